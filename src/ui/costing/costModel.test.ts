@@ -1,0 +1,453 @@
+import { describe, expect, it } from 'vitest';
+import { defaultMachines } from '../library/machineCatalogue';
+import { defaultTools } from '../library/toolCatalogue';
+import {
+  computePartCost,
+  computePartsWithCost,
+  costWarning,
+  deliveryWarning,
+  fmtTRY,
+  lowMarginWarning,
+  quoteTotals,
+  secondaryBaseCategory,
+  secondaryOptionsList,
+  type CostContext,
+} from './costModel';
+import type { DraftPart, PartCostResult, SecondarySelections } from './draftTypes';
+
+function selections(checked: Partial<Record<keyof SecondarySelections, number>> = {}): SecondarySelections {
+  const result = {} as SecondarySelections;
+  for (const { id } of secondaryOptionsList) {
+    result[id] = { checked: id in checked, cost: checked[id] ?? 0, note: '' };
+  }
+  return result;
+}
+
+// The worked example: 100 pieces, one position (600 ₺/h machine, 240 ₺/h
+// operator, 5 min cycle, 60 min setup), 2.5 kg at 42 ₺/kg with 5 % scrap, a
+// 10 USD tool lasting 100 pieces with 5 % wear, one 12 ₺ secondary operation,
+// 5 ₺ QC, 4 ₺ packing, overheads of 42,000 ₺ a month, margin 20 %.
+function examplePart(patch: Partial<DraftPart> = {}): DraftPart {
+  return {
+    id: '1',
+    partName: 'Flanş',
+    materialId: 'mat-1',
+    customMaterialName: '',
+    customMaterialPrice: 0,
+    toolId: 'tool-1',
+    batchSize: 100,
+    materialWeight: 2.5,
+    scrapRate: 5,
+    qcCost: 5,
+    packCost: 4,
+    operations: [{ id: '1-op1', machineId: 'mac-1', operatorId: 'op-1', cycleTime: 5, setupTime: 60 }],
+    secondarySelections: selections({ kaplama: 12 }),
+    ...patch,
+  };
+}
+
+const exampleSettings = {
+  monthlyWater: 5_000,
+  monthlyHeating: 12_000,
+  otherOverhead: 25_000,
+  monthlyRent: 80_000,
+  usdRate: 0,
+  eurRate: 0,
+};
+
+function exampleContext(patch: Partial<CostContext> = {}): CostContext {
+  return {
+    profitMargin: 20,
+    machines: [{ id: 'mac-1', hourlyRate: 600 }],
+    operators: [{ id: 'op-1', hourlyRate: 240 }],
+    materials: [{ id: 'mat-1', name: 'Çelik C45', unitPrice: 42 }],
+    tools: [
+      { id: 'tool-1', unitPrice: 10, currency: 'USD', lifeSpan: 100, wearMargin: 5 },
+      { id: 'tool-eur', unitPrice: 10, currency: 'EUR', lifeSpan: 100, wearMargin: 5 },
+      { id: 'tool-try', unitPrice: 10, currency: 'TRY', lifeSpan: 100, wearMargin: 5 },
+      { id: 'tool-gbp', unitPrice: 10, currency: 'GBP', lifeSpan: 100, wearMargin: 5 },
+      { id: 'tool-life0', unitPrice: 10, currency: 'USD', lifeSpan: 0, wearMargin: 5 },
+      { id: 'tool-nolife', unitPrice: 10, currency: 'USD', wearMargin: 5 },
+      { id: 'tool-negative-life', unitPrice: 10, currency: 'USD', lifeSpan: -5, wearMargin: 5 },
+    ],
+    settings: exampleSettings,
+    ...patch,
+  };
+}
+
+function expectCost(result: PartCostResult, expected: Partial<PartCostResult>) {
+  for (const [field, value] of Object.entries(expected)) {
+    const actual = result[field as keyof PartCostResult];
+    if (typeof value === 'number') expect(actual, field).toBeCloseTo(value, 9);
+    else expect(actual, field).toEqual(value);
+  }
+}
+
+// Per-piece figures of the worked example, used where a case changes only one of them.
+const ex = {
+  machine: 56,
+  operator: 6.4,
+  material: 110.25,
+  tool: 3.5175,
+  secondary: 12,
+  qcPack: 9,
+  overhead: (42_000 / 15_600) * 5.6,
+};
+const exTotal = ex.machine + ex.operator + ex.material + ex.tool + ex.secondary + ex.qcPack + ex.overhead;
+
+describe('computePartCost: the worked example', () => {
+  const result = computePartCost(examplePart(), exampleContext());
+  const totals = quoteTotals([result], 20);
+
+  it.each([
+    ['machineCostPerPart', result.machineCostPerPart, '56,00 ₺'],
+    ['operatorCostPerPart', result.operatorCostPerPart, '6,40 ₺'],
+    ['overheadAmount', result.overheadAmount, '15,08 ₺'],
+    ['materialCostPerPart', result.materialCostPerPart, '110,25 ₺'],
+    ['toolCostPerPart', result.toolCostPerPart, '3,52 ₺'],
+    ['totalCost', result.totalCost, '212,24 ₺'],
+    ['targetPrice', result.targetPrice, '254,69 ₺'],
+    ['batchTotal', result.batchTotal, '25.469,33 ₺'],
+    ['vatAmount', totals.vatAmount, '5.093,87 ₺'],
+    ['grandTotal', totals.grandTotal, '30.563,20 ₺'],
+  ])('%s shows as %s', (_, value, shown) => {
+    expect(fmtTRY(value)).toBe(shown);
+  });
+
+  it('keeps the figures unrounded', () => {
+    expectCost(result, {
+      overheadAmount: 15.076923076923077,
+      toolCostPerPart: 3.5175,
+      totalCost: 212.24442307692308,
+      targetPrice: 254.6933076923077,
+      batchTotal: 25469.33076923077,
+      batchSize: 100,
+      materialName: 'Çelik C45',
+      qcCost: 5,
+      packCost: 4,
+    });
+    expect(totals.quoteSubtotal).toBe(result.batchTotal);
+  });
+});
+
+describe('computePartCost: edge cases', () => {
+  // machine and operator cost of the example's position for a batch of one
+  const singlePiece = { machineCostPerPart: 10 * 65, operatorCostPerPart: 4 * 61 };
+  type Case = [string, Partial<DraftPart>, Partial<CostContext>, Partial<PartCostResult>];
+  const batchOfOne = (batchSize: DraftPart['batchSize']): Case => [
+    `batch size ${JSON.stringify(batchSize)} costs as 1`,
+    { batchSize },
+    {},
+    { batchSize: 1, ...singlePiece },
+  ];
+  const withTool = (toolId: string) => ({ toolId });
+
+  it.each<Case>([
+    batchOfOne(0),
+    batchOfOne(''),
+    batchOfOne(0.5),
+    batchOfOne(-3),
+    [
+      'batch size 2.5 is used in the setup share',
+      { batchSize: 2.5 },
+      {},
+      { batchSize: 2.5, machineCostPerPart: 10 * (5 + 24), operatorCostPerPart: 4 * (1 + 24) },
+    ],
+    [
+      'no positions: no machine, operator or overhead cost',
+      { operations: [] },
+      {},
+      {
+        machineCostPerPart: 0,
+        operatorCostPerPart: 0,
+        overheadAmount: 0,
+        totalCost: ex.material + ex.tool + ex.secondary + ex.qcPack,
+      },
+    ],
+    [
+      'overhead follows machine time over several positions',
+      {
+        operations: [
+          { id: 'a', machineId: 'mac-1', operatorId: 'op-1', cycleTime: 5, setupTime: 60 },
+          { id: 'b', machineId: 'nowhere', operatorId: 'nowhere', cycleTime: 2, setupTime: '' },
+        ],
+      },
+      {},
+      { machineCostPerPart: 56, operatorCostPerPart: 6.4, overheadAmount: (42_000 / 15_600) * 7.6 },
+    ],
+    ['absent settings: no overhead, fallback rate', {}, { settings: null }, { overheadAmount: 0, toolCostPerPart: 3.5175 }],
+    [
+      'overheads 0: rent changes nothing',
+      {},
+      { settings: { ...exampleSettings, monthlyWater: 0, monthlyHeating: 0, otherOverhead: 0, monthlyRent: 1e9 } as never },
+      { overheadAmount: 0 },
+    ],
+    ['USD with a rate of 40', {}, { settings: { ...exampleSettings, usdRate: 40 } }, { toolCostPerPart: 4.2 }],
+    ['EUR without a rate uses 36.2', withTool('tool-eur'), {}, { toolCostPerPart: 3.801 }],
+    ['EUR with a rate of 50', withTool('tool-eur'), { settings: { ...exampleSettings, eurRate: 50 } }, { toolCostPerPart: 5.25 }],
+    ['TRY is taken as lira', withTool('tool-try'), {}, { toolCostPerPart: 0.105 }],
+    ['an unknown currency is taken as lira', withTool('tool-gbp'), {}, { toolCostPerPart: 0.105 }],
+    ['tool life 0 charges the whole price to each piece', withTool('tool-life0'), {}, { toolCostPerPart: 351.75 }],
+    ['a missing tool life charges the whole price', withTool('tool-nolife'), {}, { toolCostPerPart: 351.75 }],
+    ['a negative tool life charges nothing', withTool('tool-negative-life'), {}, { toolCostPerPart: 0 }],
+    ['an unknown tool costs nothing', withTool('gone'), {}, { toolCostPerPart: 0 }],
+    ['no tool costs nothing', withTool(''), {}, { toolCostPerPart: 0 }],
+    ['an unknown material costs nothing and has no name', { materialId: 'gone' }, {}, { materialCostPerPart: 0, materialName: '' }],
+    [
+      'a custom material without a name',
+      { materialId: '__custom__', customMaterialPrice: 50 },
+      {},
+      { materialCostPerPart: 131.25, materialName: 'Özel Malzeme' },
+    ],
+    [
+      'a named custom material',
+      { materialId: '__custom__', customMaterialName: 'Kestamid', customMaterialPrice: '' },
+      {},
+      { materialCostPerPart: 0, materialName: 'Kestamid' },
+    ],
+    ['the custom fields count only with the custom material', { customMaterialName: 'X', customMaterialPrice: 999 }, {}, { materialCostPerPart: ex.material, materialName: 'Çelik C45' }],
+    [
+      'an unchecked secondary operation adds nothing, whatever its cost',
+      { secondarySelections: { ...selections(), polisaj: { checked: false, cost: 99, note: 'x' } } },
+      {},
+      { secondaryLines: [], totalCost: exTotal - ex.secondary },
+    ],
+    ['margin 0 sells at cost', {}, { profitMargin: 0 }, { targetPrice: exTotal }],
+    ['a blank margin reads as 0', {}, { profitMargin: '' }, { targetPrice: exTotal }],
+    ['a negative margin sells below cost', {}, { profitMargin: -10 }, { targetPrice: exTotal * 0.9 }],
+    [
+      'negative weight and times pass through',
+      {
+        materialWeight: -2.5,
+        operations: [{ id: 'a', machineId: 'mac-1', operatorId: 'op-1', cycleTime: -5, setupTime: 0 }],
+      },
+      {},
+      { materialCostPerPart: -ex.material, machineCostPerPart: -50, operatorCostPerPart: -4 },
+    ],
+  ])('%s', (_, partPatch, ctxPatch, expected) => {
+    expectCost(computePartCost(examplePart(partPatch), exampleContext(ctxPatch)), expected);
+  });
+});
+
+describe('computePartCost: looking records up', () => {
+  const builtInOnly: CostContext = { profitMargin: 20, settings: null };
+
+  it('falls back to the built-in records when the shop has none', () => {
+    const part = examplePart({
+      materialId: 'def-24',
+      toolId: defaultTools[0]!.id,
+      operations: [{ id: 'a', machineId: defaultMachines[0]!.id, operatorId: 'def-op-1', cycleTime: 6, setupTime: 0 }],
+    });
+    expectCost(computePartCost(part, builtInOnly), {
+      machineCostPerPart: 1044.55 / 10,
+      operatorCostPerPart: (169 / 60) * 1.2,
+      materialCostPerPart: 2.5 * 1200 * 1.05,
+      materialName: 'Titanyum Ti6Al4V (Grade 5)',
+      toolCostPerPart: ((9.5 * 33.5) / 50) * 1.1,
+    });
+  });
+
+  it('finds a built-in material even when the shop has materials of its own', () => {
+    expectCost(computePartCost(examplePart({ materialId: 'def-24' }), exampleContext()), {
+      materialName: 'Titanyum Ti6Al4V (Grade 5)',
+      materialCostPerPart: 3150,
+    });
+  });
+
+  it('prefers the shop record to a built-in one with the same id', () => {
+    const ctx = exampleContext({ materials: [{ id: 'def-1', name: 'Atölye C45', unitPrice: 50 }] });
+    expectCost(computePartCost(examplePart({ materialId: 'def-1' }), ctx), {
+      materialName: 'Atölye C45',
+      materialCostPerPart: 131.25,
+    });
+  });
+
+  it('costs a position whose machine and operator are gone at 0 but still charges overhead', () => {
+    const part = examplePart({
+      operations: [{ id: 'a', machineId: 'gone', operatorId: '', cycleTime: 5, setupTime: 60 }],
+    });
+    expectCost(computePartCost(part, exampleContext()), {
+      machineCostPerPart: 0,
+      operatorCostPerPart: 0,
+      overheadAmount: ex.overhead,
+    });
+  });
+});
+
+describe('computePartCost: secondary operations', () => {
+  it('lists the checked ones in list order with full labels, costs and notes', () => {
+    const part = examplePart({
+      secondarySelections: {
+        ...selections(),
+        markalama: { checked: true, cost: 1.5, note: 'Lazer logo' },
+        kaplama: { checked: true, cost: 12, note: 'Eloksal' },
+        isil: { checked: false, cost: 30, note: 'unused' },
+      },
+    });
+    const result = computePartCost(part, exampleContext());
+    expect(result.secondaryLines).toEqual([
+      { id: 'kaplama', label: 'Kaplama (galvaniz / krom / eloksal)', cost: 12, note: 'Eloksal' },
+      { id: 'markalama', label: 'Markalama / lazer gravür', cost: 1.5, note: 'Lazer logo' },
+    ]);
+    expect(result.totalCost).toBeCloseTo(exTotal + 1.5, 9);
+  });
+
+  it.each([
+    ['Kaplama (galvaniz / krom / eloksal)', 'Kaplama'],
+    ['Isıl işlem (sertleştirme / tavlama)', 'Isıl işlem'],
+    ['Taşlama (hassas tolerans)', 'Taşlama'],
+    ['Polisaj', 'Polisaj'],
+    ['Kaynak / montaj', 'Kaynak / montaj'],
+    ['  Boya (toz) (yaş)', 'Boya'],
+  ])('base category of %j is %j', (label, category) => {
+    expect(secondaryBaseCategory(label)).toBe(category);
+  });
+});
+
+describe('computePartCost never fails', () => {
+  it('reads a stale or half-typed draft as zeros', () => {
+    const broken = {
+      id: 'x',
+      batchSize: 'abc',
+      materialWeight: '2',
+      scrapRate: null,
+      qcCost: undefined,
+      packCost: Number.NaN,
+      materialId: '__custom__',
+      customMaterialPrice: ' 10 ',
+      operations: [{ id: 'a' }, null, 7],
+      secondarySelections: { kaplama: { checked: true } },
+    } as unknown as DraftPart;
+    const result = computePartCost(broken, { profitMargin: 'abc' });
+    expectCost(result, {
+      batchSize: 1,
+      machineCostPerPart: 0,
+      materialCostPerPart: 20,
+      materialName: 'Özel Malzeme',
+      toolCostPerPart: 0,
+      secondaryLines: [{ id: 'kaplama', label: 'Kaplama (galvaniz / krom / eloksal)', cost: 0, note: '' }],
+      qcCost: 0,
+      packCost: 0,
+      totalCost: 20,
+      targetPrice: 20,
+    });
+  });
+
+  it('copes with a part that lacks its lists', () => {
+    for (const bare of [{ id: 'x' }, { id: 'y', operations: {}, secondarySelections: null }]) {
+      expect(computePartCost(bare as unknown as DraftPart, { profitMargin: 20 }).totalCost).toBe(0);
+    }
+  });
+});
+
+describe('quoteTotals', () => {
+  const a = computePartCost(examplePart(), exampleContext());
+  const b = computePartCost(examplePart({ batchSize: 10 }), exampleContext());
+
+  it.each([
+    ['no parts', [], 20, { quoteSubtotal: 0, vatRate: 20, vatAmount: 0, grandTotal: 0 }],
+    [
+      'two parts at 20 %',
+      [a, b],
+      20,
+      { quoteSubtotal: a.batchTotal + b.batchTotal, vatAmount: (a.batchTotal + b.batchTotal) * 0.2 },
+    ],
+    ['a blank VAT rate', [a], '', { vatRate: 0, vatAmount: 0, grandTotal: a.batchTotal }],
+    ['a fractional VAT rate', [a], 1.5, { vatAmount: a.batchTotal * 0.015, grandTotal: a.batchTotal * 1.015 }],
+  ] as const)('%s', (_, costs, vatRate, expected) => {
+    const totals = quoteTotals(costs, vatRate);
+    for (const [field, value] of Object.entries(expected)) {
+      expect(totals[field as keyof typeof totals], field).toBeCloseTo(value, 9);
+    }
+    expect(totals.grandTotal).toBeCloseTo(totals.quoteSubtotal + totals.vatAmount, 9);
+  });
+
+  it('prices a list of parts in order at one margin', () => {
+    const parts = [examplePart({ id: 'p1' }), examplePart({ id: 'p2', batchSize: 10 })];
+    const priced = computePartsWithCost(parts, exampleContext());
+    expect(priced.map((p) => [p.id, p.partName, p.cost.batchTotal])).toEqual([
+      ['p1', 'Flanş', a.batchTotal],
+      ['p2', 'Flanş', b.batchTotal],
+    ]);
+  });
+});
+
+describe('warnings', () => {
+  it.each([
+    [0, ''],
+    [10, ''],
+    [-5, ''],
+    ['', ''],
+    [5, '(%5)'],
+    [7.5, '(%7.5)'],
+    [9.99, '(%9.99)'],
+    [0.1, '(%0.1)'],
+  ])('low margin at %j', (margin, mark) => {
+    const text = lowMarginWarning(margin);
+    if (mark === '') expect(text).toBe('');
+    else
+      expect(text).toBe(
+        `Kâr marjı düşük görünüyor ${mark}. Sabit giderlerde küçük bir sapma bile zarara dönüşebilir.`,
+      );
+  });
+
+  const loss = 'Satış fiyatı maliyeti karşılamıyor. Bu parça mevcut haliyle zarar riski taşıyor.';
+  it.each<[string, Partial<CostContext>, Partial<DraftPart>, string]>([
+    ['margin 0', { profitMargin: 0 }, {}, loss],
+    ['margin -50', { profitMargin: -50 }, {}, loss],
+    ['margin 5', { profitMargin: 5 }, {}, ''],
+    ['margin below -100 (price not positive)', { profitMargin: -150 }, {}, ''],
+    ['a part that costs nothing', { profitMargin: 0 }, { operations: [], materialWeight: 0, toolId: '', qcCost: 0, packCost: 0, secondarySelections: selections() }, ''],
+  ])('cost warning with %s', (_, ctxPatch, partPatch, text) => {
+    expect(costWarning(computePartCost(examplePart(partPatch), exampleContext(ctxPatch)))).toBe(text);
+  });
+
+  it('gives no cost warning without a part in the editor', () => {
+    expect(costWarning(null)).toBe('');
+    expect(costWarning(undefined)).toBe('');
+  });
+
+  const past = 'Seçilen teslim tarihi geçmişte kalmış.';
+  const near = 'Teslim tarihi çok yakın olabilir, üretim kapasitenizi kontrol edin.';
+  const midday = Date.UTC(2025, 4, 10, 10, 30);
+  const midnight = Date.UTC(2025, 4, 10);
+  it.each([
+    ['no date', '', midday, ''],
+    ['yesterday', '2025-05-09', midday, past],
+    ['earlier today', '2025-05-10', midday, near],
+    ['today at midnight', '2025-05-10', midnight, near],
+    ['tomorrow', '2025-05-11', midday, near],
+    ['in 2 days', '2025-05-12', midday, near],
+    ['in 3 days', '2025-05-13', midday, ''],
+    ['in 3 days, at midnight', '2025-05-13', midnight, ''],
+    ['a year ago', '2024-05-10', midday, past],
+    ['text that is not a date', 'yakında', midday, ''],
+  ])('delivery %s', (_, date, now, text) => {
+    expect(deliveryWarning(date, now)).toBe(text);
+    expect(deliveryWarning(date, new Date(now))).toBe(text);
+  });
+});
+
+describe('fmtTRY', () => {
+  it.each([
+    [1234.5, '1.234,50 ₺'],
+    [0, '0,00 ₺'],
+    [1000, '1.000,00 ₺'],
+    [-1500, '-1.500,00 ₺'],
+    [999, '999,00 ₺'],
+    [1234567.891, '1.234.567,89 ₺'],
+    [0.125, '0,13 ₺'],
+    [-0.125, '-0,13 ₺'],
+    [1.005, '1,01 ₺'],
+    [999.995, '1.000,00 ₺'],
+    [-0.004, '0,00 ₺'],
+    [1e21, '1.000.000.000.000.000.000.000,00 ₺'],
+    [undefined, '0,00 ₺'],
+    [null, '0,00 ₺'],
+    [Number.NaN, '0,00 ₺'],
+    ['', '0,00 ₺'],
+    ['abc', '0,00 ₺'],
+  ])('%j → %j', (value, text) => {
+    expect(fmtTRY(value)).toBe(text);
+  });
+});

@@ -1,0 +1,275 @@
+import { defaultMachines } from '../library/machineCatalogue';
+import { defaultMaterials } from '../library/materialCatalogue';
+import { defaultOperators } from '../library/operatorCatalogue';
+import { roundToCents } from '../library/rates';
+import { defaultTools } from '../library/toolCatalogue';
+import type {
+  DraftPart,
+  DraftPartWithCost,
+  PartCostResult,
+  QuoteTotals,
+  SecondaryLine,
+} from './draftTypes';
+
+// The record shapes the model reads. Stored rows and built-in records both fit
+// them; fields are optional because a row may come from an older database or
+// a stored draft may refer to something that is gone.
+
+export interface RatedRecord {
+  id: string;
+  /** ₺ per hour */
+  hourlyRate?: number | null;
+}
+
+export interface PricedMaterial {
+  id: string;
+  name?: string | null;
+  /** ₺ per kg */
+  unitPrice?: number | null;
+}
+
+export interface PricedTool {
+  id: string;
+  /** price of one tool, in `currency` */
+  unitPrice?: number | null;
+  currency?: string | null;
+  /** pieces per tool */
+  lifeSpan?: number | null;
+  /** percent */
+  wearMargin?: number | null;
+}
+
+export interface CostSettings {
+  /** ₺ per month */
+  monthlyWater?: number | null;
+  monthlyHeating?: number | null;
+  otherOverhead?: number | null;
+  /** ₺ per unit of currency; 0 means not set */
+  usdRate?: number | null;
+  eurRate?: number | null;
+}
+
+/** Everything a part is priced against besides the part itself. */
+export interface CostContext {
+  /** percent markup on cost, common to all parts of a quote */
+  profitMargin: unknown;
+  /** the shop's own records, looked up before the built-in ones */
+  machines?: readonly RatedRecord[];
+  operators?: readonly RatedRecord[];
+  materials?: readonly PricedMaterial[];
+  tools?: readonly PricedTool[];
+  settings?: CostSettings | null;
+}
+
+export const secondaryOptionsList = [
+  { id: 'kaplama', label: 'Kaplama (galvaniz / krom / eloksal)' },
+  { id: 'isil', label: 'Isıl işlem (sertleştirme / tavlama)' },
+  { id: 'taslama', label: 'Taşlama (hassas tolerans)' },
+  { id: 'kumlama', label: 'Kumlama / bilyeli işlem' },
+  { id: 'polisaj', label: 'Polisaj' },
+  { id: 'kaynak', label: 'Kaynak / montaj' },
+  { id: 'markalama', label: 'Markalama / lazer gravür' },
+] as const satisfies readonly { id: string; label: string }[];
+
+export type SecondaryOptionId = (typeof secondaryOptionsList)[number]['id'];
+
+export const CUSTOM_MATERIAL_ID = '__custom__';
+export const CUSTOM_MATERIAL_DEFAULT_NAME = 'Özel Malzeme';
+
+/** 26 days × 10 hours × 60 minutes: the month the facility overheads are spread over. */
+export const assumedMonthlyCapacityMinutes = 26 * 10 * 60;
+/** Share of the cycle time the operator is charged for; setup is charged in full. */
+export const operatorAttentionRate = 0.2;
+/** ₺ per unit, used while the settings hold no exchange rate. */
+export const fallbackUsdRate = 33.5;
+export const fallbackEurRate = 36.2;
+
+/** Reads a form value as a number: blank, non-numeric and non-finite values read as 0. */
+export function readNumber(value: unknown): number {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The part of a secondary option's label that is shown to customers and stored. */
+export function secondaryBaseCategory(label: string): string {
+  const bracket = label.indexOf('(');
+  return (bracket === -1 ? label : label.slice(0, bracket)).trim();
+}
+
+function findById<T extends { id: string }>(
+  id: unknown,
+  shopRecords: readonly T[] | undefined,
+  builtIn: readonly T[],
+): T | undefined {
+  if (typeof id !== 'string') return undefined;
+  return shopRecords?.find((r) => r.id === id) ?? builtIn.find((r) => r.id === id);
+}
+
+function exchangeRate(currency: unknown, settings: CostSettings | null | undefined): number {
+  if (currency === 'USD') return readNumber(settings?.usdRate) || fallbackUsdRate;
+  if (currency === 'EUR') return readNumber(settings?.eurRate) || fallbackEurRate;
+  return 1;
+}
+
+/**
+ * Prices one draft part: per-piece costs, selling price at the margin and the
+ * batch total. Pure and total: blanks read as 0, records that are not found
+ * contribute nothing, and nothing is rounded.
+ */
+export function computePartCost(part: DraftPart, ctx: CostContext): PartCostResult {
+  const { settings } = ctx;
+  const batchSize = Math.max(1, readNumber(part.batchSize));
+
+  const monthlyOverhead =
+    readNumber(settings?.monthlyWater) +
+    readNumber(settings?.monthlyHeating) +
+    readNumber(settings?.otherOverhead);
+  const overheadPerMinute = monthlyOverhead / assumedMonthlyCapacityMinutes;
+
+  let machineCostPerPart = 0;
+  let operatorCostPerPart = 0;
+  let overheadAmount = 0;
+  // a draft restored from storage may be stale or damaged: read what is there
+  const positions = Array.isArray(part.operations) ? part.operations : [];
+  for (const position of positions) {
+    if (typeof position !== 'object' || position === null) continue;
+    const machineRate = readNumber(findById(position.machineId, ctx.machines, defaultMachines)?.hourlyRate);
+    const operatorRate = readNumber(findById(position.operatorId, ctx.operators, defaultOperators)?.hourlyRate);
+    const cycle = readNumber(position.cycleTime);
+    const setupShare = readNumber(position.setupTime) / batchSize;
+    const machineMinutes = cycle + setupShare;
+    const operatorMinutes = cycle * operatorAttentionRate + setupShare;
+    machineCostPerPart += (machineRate / 60) * machineMinutes;
+    operatorCostPerPart += (operatorRate / 60) * operatorMinutes;
+    overheadAmount += overheadPerMinute * machineMinutes;
+  }
+
+  let materialName = '';
+  let pricePerKg = 0;
+  if (part.materialId === CUSTOM_MATERIAL_ID) {
+    const customName = part.customMaterialName;
+    materialName = typeof customName === 'string' && customName !== '' ? customName : CUSTOM_MATERIAL_DEFAULT_NAME;
+    pricePerKg = readNumber(part.customMaterialPrice);
+  } else {
+    const material = findById(part.materialId, ctx.materials, defaultMaterials);
+    materialName = typeof material?.name === 'string' ? material.name : '';
+    pricePerKg = readNumber(material?.unitPrice);
+  }
+  const materialCostPerPart =
+    readNumber(part.materialWeight) * pricePerKg * (1 + readNumber(part.scrapRate) / 100);
+
+  const tool = findById(part.toolId, ctx.tools, defaultTools);
+  const toolPrice = readNumber(tool?.unitPrice) * exchangeRate(tool?.currency ?? 'TRY', settings);
+  const toolLife = readNumber(tool?.lifeSpan) || 1;
+  const wearMargin = readNumber(tool?.wearMargin);
+  const toolCostPerPart = toolLife > 0 ? (toolPrice / toolLife) * (1 + wearMargin / 100) : 0;
+
+  const secondaryLines: SecondaryLine[] = [];
+  for (const option of secondaryOptionsList) {
+    const selection = part.secondarySelections?.[option.id];
+    if (selection?.checked !== true) continue;
+    secondaryLines.push({
+      id: option.id,
+      label: option.label,
+      cost: readNumber(selection.cost),
+      note: typeof selection.note === 'string' ? selection.note : '',
+    });
+  }
+  const secondaryTotal = secondaryLines.reduce((sum, line) => sum + line.cost, 0);
+
+  const qcCost = readNumber(part.qcCost);
+  const packCost = readNumber(part.packCost);
+  const totalCost =
+    machineCostPerPart +
+    operatorCostPerPart +
+    materialCostPerPart +
+    toolCostPerPart +
+    secondaryTotal +
+    qcCost +
+    packCost +
+    overheadAmount;
+  const targetPrice = totalCost * (1 + readNumber(ctx.profitMargin) / 100);
+
+  return {
+    machineCostPerPart,
+    operatorCostPerPart,
+    materialCostPerPart,
+    toolCostPerPart,
+    secondaryLines,
+    qcCost,
+    packCost,
+    overheadAmount,
+    totalCost,
+    targetPrice,
+    batchTotal: targetPrice * batchSize,
+    batchSize,
+    materialName,
+  };
+}
+
+/** Each part in list order with its cost result, all at the context's margin. */
+export function computePartsWithCost(parts: readonly DraftPart[], ctx: CostContext): DraftPartWithCost[] {
+  return parts.map((part) => ({ ...part, cost: computePartCost(part, ctx) }));
+}
+
+/** Subtotal, VAT and grand total over the parts' batch totals. */
+export function quoteTotals(
+  partCosts: readonly Pick<PartCostResult, 'batchTotal'>[],
+  vatRate: unknown,
+): QuoteTotals {
+  const quoteSubtotal = partCosts.reduce((sum, cost) => sum + cost.batchTotal, 0);
+  const rate = readNumber(vatRate);
+  const vatAmount = (quoteSubtotal * rate) / 100;
+  return { quoteSubtotal, vatRate: rate, vatAmount, grandTotal: quoteSubtotal + vatAmount };
+}
+
+export function lowMarginWarning(profitMargin: unknown): string {
+  const margin = readNumber(profitMargin);
+  if (!(margin > 0 && margin < 10)) return '';
+  return `Kâr marjı düşük görünüyor (%${margin}). Sabit giderlerde küçük bir sapma bile zarara dönüşebilir.`;
+}
+
+/** Raised for the part in the editor when its price does not cover its cost. */
+export function costWarning(editingCost: PartCostResult | null | undefined): string {
+  if (!editingCost || !(editingCost.targetPrice > 0)) return '';
+  if (editingCost.targetPrice > editingCost.totalCost) return '';
+  return 'Satış fiyatı maliyeti karşılamıyor. Bu parça mevcut haliyle zarar riski taşıyor.';
+}
+
+const msPerDay = 86_400_000;
+
+/**
+ * Warns about a delivery date in the past or less than three days ahead.
+ * The date (YYYY-MM-DD) stands for 00:00 UTC of that day; the days left are
+ * rounded up, so a date earlier today still counts as "near".
+ */
+export function deliveryWarning(deliveryDate: string | null | undefined, now: Date | number): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(deliveryDate ?? '');
+  if (!match) return '';
+  const deliveryInstant = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  const days = Math.ceil((deliveryInstant - Number(now)) / msPerDay);
+  if (Number.isNaN(days)) return '';
+  if (days < 0) return 'Seçilen teslim tarihi geçmişte kalmış.';
+  if (days <= 2) return 'Teslim tarihi çok yakın olabilir, üretim kapasitenizi kontrol edin.';
+  return '';
+}
+
+/**
+ * A money amount in the tr-TR form with two decimals and the lira sign:
+ * 1234.5 → "1.234,50 ₺", -1500 → "-1.500,00 ₺". Absent, blank and
+ * non-numeric values show as "0,00 ₺"; an amount that rounds to zero never
+ * shows a minus sign.
+ */
+export function fmtTRY(value: unknown): string {
+  const rounded = roundToCents(readNumber(value));
+  const abs = Math.abs(rounded);
+  const units = Math.trunc(abs);
+  const cents = Math.round((abs - units) * 100);
+  const whole = BigInt(units).toString().replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return `${rounded < 0 ? '-' : ''}${whole},${String(cents).padStart(2, '0')} ₺`;
+}
