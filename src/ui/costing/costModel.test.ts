@@ -175,7 +175,12 @@ describe('computePartCost: edge cases', () => {
       {},
       { machineCostPerPart: 56, operatorCostPerPart: 6.4, overheadAmount: (42_000 / 15_600) * 7.6 },
     ],
-    ['absent settings: no overhead, fallback rate', {}, { settings: null }, { overheadAmount: 0, toolCostPerPart: 3.5175 }],
+    [
+      'absent settings: no overhead, fallback rate',
+      {},
+      { settings: null },
+      { overheadAmount: 0, toolCostPerPart: 3.5175 },
+    ],
     [
       'overheads 0: rent changes nothing',
       {},
@@ -184,7 +189,12 @@ describe('computePartCost: edge cases', () => {
     ],
     ['USD with a rate of 40', {}, { settings: { ...exampleSettings, usdRate: 40 } }, { toolCostPerPart: 4.2 }],
     ['EUR without a rate uses 36.2', withTool('tool-eur'), {}, { toolCostPerPart: 3.801 }],
-    ['EUR with a rate of 50', withTool('tool-eur'), { settings: { ...exampleSettings, eurRate: 50 } }, { toolCostPerPart: 5.25 }],
+    [
+      'EUR with a rate of 50',
+      withTool('tool-eur'),
+      { settings: { ...exampleSettings, eurRate: 50 } },
+      { toolCostPerPart: 5.25 },
+    ],
     ['TRY is taken as lira', withTool('tool-try'), {}, { toolCostPerPart: 0.105 }],
     ['an unknown currency is taken as lira', withTool('tool-gbp'), {}, { toolCostPerPart: 0.105 }],
     ['tool life 0 charges the whole price to each piece', withTool('tool-life0'), {}, { toolCostPerPart: 351.75 }],
@@ -192,7 +202,12 @@ describe('computePartCost: edge cases', () => {
     ['a negative tool life charges nothing', withTool('tool-negative-life'), {}, { toolCostPerPart: 0 }],
     ['an unknown tool costs nothing', withTool('gone'), {}, { toolCostPerPart: 0 }],
     ['no tool costs nothing', withTool(''), {}, { toolCostPerPart: 0 }],
-    ['an unknown material costs nothing and has no name', { materialId: 'gone' }, {}, { materialCostPerPart: 0, materialName: '' }],
+    [
+      'an unknown material costs nothing and has no name',
+      { materialId: 'gone' },
+      {},
+      { materialCostPerPart: 0, materialName: '' },
+    ],
     [
       'a custom material without a name',
       { materialId: '__custom__', customMaterialPrice: 50 },
@@ -205,7 +220,12 @@ describe('computePartCost: edge cases', () => {
       {},
       { materialCostPerPart: 0, materialName: 'Kestamid' },
     ],
-    ['the custom fields count only with the custom material', { customMaterialName: 'X', customMaterialPrice: 999 }, {}, { materialCostPerPart: ex.material, materialName: 'Çelik C45' }],
+    [
+      'the custom fields count only with the custom material',
+      { customMaterialName: 'X', customMaterialPrice: 999 },
+      {},
+      { materialCostPerPart: ex.material, materialName: 'Çelik C45' },
+    ],
     [
       'an unchecked secondary operation adds nothing, whatever its cost',
       { secondarySelections: { ...selections(), polisaj: { checked: false, cost: 99, note: 'x' } } },
@@ -271,6 +291,50 @@ describe('computePartCost: looking records up', () => {
       operatorCostPerPart: 0,
       overheadAmount: ex.overhead,
     });
+  });
+});
+
+describe('computePartsWithCost', () => {
+  it('finds the same records as pricing each part alone', () => {
+    const ctx = exampleContext({
+      materials: [
+        { id: 'mat-1', name: 'Çelik C45', unitPrice: 42 },
+        { id: 'def-1', name: 'Atölye C45', unitPrice: 50 },
+        { id: 'dup', name: 'first', unitPrice: 1 },
+        { id: 'dup', name: 'second', unitPrice: 2 },
+      ],
+    });
+    const position = (machineId: string, operatorId: string) => ({
+      id: machineId,
+      machineId,
+      operatorId,
+      cycleTime: 3,
+      setupTime: 30,
+    });
+    const parts = [
+      examplePart({ id: 'shop' }),
+      examplePart({
+        id: 'builtin',
+        materialId: 'def-24',
+        toolId: defaultTools[5]!.id,
+        operations: [position(defaultMachines[3]!.id, 'def-op-6')],
+      }),
+      examplePart({ id: 'shadowed', materialId: 'def-1' }),
+      examplePart({ id: 'duplicate', materialId: 'dup' }),
+      examplePart({ id: 'unknown', materialId: 'gone', toolId: 'gone', operations: [position('gone', 'gone')] }),
+      examplePart({ id: 'custom', materialId: '__custom__' }),
+    ];
+    const priced = computePartsWithCost(parts, ctx);
+    expect(priced.map((p) => p.id)).toEqual(parts.map((p) => p.id));
+    expect(priced.map((p) => p.cost)).toEqual(parts.map((part) => computePartCost(part, ctx)));
+    expect(priced.map((p) => p.cost.materialName)).toEqual([
+      'Çelik C45',
+      'Titanyum Ti6Al4V (Grade 5)',
+      'Atölye C45',
+      'first',
+      '',
+      'Özel Malzeme',
+    ]);
   });
 });
 
@@ -361,15 +425,6 @@ describe('quoteTotals', () => {
     }
     expect(totals.grandTotal).toBeCloseTo(totals.quoteSubtotal + totals.vatAmount, 9);
   });
-
-  it('prices a list of parts in order at one margin', () => {
-    const parts = [examplePart({ id: 'p1' }), examplePart({ id: 'p2', batchSize: 10 })];
-    const priced = computePartsWithCost(parts, exampleContext());
-    expect(priced.map((p) => [p.id, p.partName, p.cost.batchTotal])).toEqual([
-      ['p1', 'Flanş', a.batchTotal],
-      ['p2', 'Flanş', b.batchTotal],
-    ]);
-  });
 });
 
 describe('warnings', () => {
@@ -397,7 +452,12 @@ describe('warnings', () => {
     ['margin -50', { profitMargin: -50 }, {}, loss],
     ['margin 5', { profitMargin: 5 }, {}, ''],
     ['margin below -100 (price not positive)', { profitMargin: -150 }, {}, ''],
-    ['a part that costs nothing', { profitMargin: 0 }, { operations: [], materialWeight: 0, toolId: '', qcCost: 0, packCost: 0, secondarySelections: selections() }, ''],
+    [
+      'a part that costs nothing',
+      { profitMargin: 0 },
+      { operations: [], materialWeight: 0, toolId: '', qcCost: 0, packCost: 0, secondarySelections: selections() },
+      '',
+    ],
   ])('cost warning with %s', (_, ctxPatch, partPatch, text) => {
     expect(costWarning(computePartCost(examplePart(partPatch), exampleContext(ctxPatch)))).toBe(text);
   });

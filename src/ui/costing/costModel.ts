@@ -101,13 +101,61 @@ export function secondaryBaseCategory(label: string): string {
   return (bracket === -1 ? label : label.slice(0, bracket)).trim();
 }
 
-function findById<T extends { id: string }>(
-  id: unknown,
-  shopRecords: readonly T[] | undefined,
-  builtIn: readonly T[],
-): T | undefined {
-  if (typeof id !== 'string') return undefined;
-  return shopRecords?.find((r) => r.id === id) ?? builtIn.find((r) => r.id === id);
+type Lookup<T> = (id: unknown) => T | undefined;
+
+interface Lookups {
+  machine: Lookup<RatedRecord>;
+  operator: Lookup<RatedRecord>;
+  material: Lookup<PricedMaterial>;
+  tool: Lookup<PricedTool>;
+}
+
+function findIn<T extends { id: string }>(records: readonly T[] | undefined, id: string): T | undefined {
+  if (!records) return undefined;
+  for (const record of records) if (record.id === id) return record;
+  return undefined;
+}
+
+/** Shop records first, then built-in ones; a plain search, cheapest for one part. */
+function scanningLookups(ctx: CostContext): Lookups {
+  const scan =
+    <T extends { id: string }>(shop: readonly T[] | undefined, builtIn: readonly T[]): Lookup<T> =>
+    (id) =>
+      typeof id === 'string' ? (findIn(shop, id) ?? findIn(builtIn, id)) : undefined;
+  return {
+    machine: scan<RatedRecord>(ctx.machines, defaultMachines),
+    operator: scan<RatedRecord>(ctx.operators, defaultOperators),
+    material: scan<PricedMaterial>(ctx.materials, defaultMaterials),
+    tool: scan<PricedTool>(ctx.tools, defaultTools),
+  };
+}
+
+function indexById<T extends { id: string }>(records: readonly T[] | undefined): Map<string, T> {
+  const index = new Map<string, T>();
+  // the first record with an id wins, as in a plain search
+  for (const record of records ?? []) if (!index.has(record.id)) index.set(record.id, record);
+  return index;
+}
+
+const builtInIndex = {
+  machine: indexById<RatedRecord>(defaultMachines),
+  operator: indexById<RatedRecord>(defaultOperators),
+  material: indexById<PricedMaterial>(defaultMaterials),
+  tool: indexById<PricedTool>(defaultTools),
+};
+
+/** The same look-ups through indexes built once, for pricing many parts. */
+function indexedLookups(ctx: CostContext): Lookups {
+  const indexed = <T extends { id: string }>(shop: readonly T[] | undefined, builtIn: Map<string, T>): Lookup<T> => {
+    const shopIndex = indexById(shop);
+    return (id) => (typeof id === 'string' ? (shopIndex.get(id) ?? builtIn.get(id)) : undefined);
+  };
+  return {
+    machine: indexed(ctx.machines, builtInIndex.machine),
+    operator: indexed(ctx.operators, builtInIndex.operator),
+    material: indexed(ctx.materials, builtInIndex.material),
+    tool: indexed(ctx.tools, builtInIndex.tool),
+  };
 }
 
 function exchangeRate(currency: unknown, settings: CostSettings | null | undefined): number {
@@ -119,9 +167,14 @@ function exchangeRate(currency: unknown, settings: CostSettings | null | undefin
 /**
  * Prices one draft part: per-piece costs, selling price at the margin and the
  * batch total. Pure and total: blanks read as 0, records that are not found
- * contribute nothing, and nothing is rounded.
+ * contribute nothing, and nothing is rounded. To price a whole list use
+ * `computePartsWithCost`, which indexes the record lists once for all parts.
  */
 export function computePartCost(part: DraftPart, ctx: CostContext): PartCostResult {
+  return priceWith(part, ctx, scanningLookups(ctx));
+}
+
+function priceWith(part: DraftPart, ctx: CostContext, find: Lookups): PartCostResult {
   const { settings } = ctx;
   const batchSize = Math.max(1, readNumber(part.batchSize));
 
@@ -138,8 +191,8 @@ export function computePartCost(part: DraftPart, ctx: CostContext): PartCostResu
   const positions = Array.isArray(part.operations) ? part.operations : [];
   for (const position of positions) {
     if (typeof position !== 'object' || position === null) continue;
-    const machineRate = readNumber(findById(position.machineId, ctx.machines, defaultMachines)?.hourlyRate);
-    const operatorRate = readNumber(findById(position.operatorId, ctx.operators, defaultOperators)?.hourlyRate);
+    const machineRate = readNumber(find.machine(position.machineId)?.hourlyRate);
+    const operatorRate = readNumber(find.operator(position.operatorId)?.hourlyRate);
     const cycle = readNumber(position.cycleTime);
     const setupShare = readNumber(position.setupTime) / batchSize;
     const machineMinutes = cycle + setupShare;
@@ -156,14 +209,14 @@ export function computePartCost(part: DraftPart, ctx: CostContext): PartCostResu
     materialName = typeof customName === 'string' && customName !== '' ? customName : CUSTOM_MATERIAL_DEFAULT_NAME;
     pricePerKg = readNumber(part.customMaterialPrice);
   } else {
-    const material = findById(part.materialId, ctx.materials, defaultMaterials);
+    const material = find.material(part.materialId);
     materialName = typeof material?.name === 'string' ? material.name : '';
     pricePerKg = readNumber(material?.unitPrice);
   }
   const materialCostPerPart =
     readNumber(part.materialWeight) * pricePerKg * (1 + readNumber(part.scrapRate) / 100);
 
-  const tool = findById(part.toolId, ctx.tools, defaultTools);
+  const tool = find.tool(part.toolId);
   const toolPrice = readNumber(tool?.unitPrice) * exchangeRate(tool?.currency ?? 'TRY', settings);
   const toolLife = readNumber(tool?.lifeSpan) || 1;
   const wearMargin = readNumber(tool?.wearMargin);
@@ -214,7 +267,8 @@ export function computePartCost(part: DraftPart, ctx: CostContext): PartCostResu
 
 /** Each part in list order with its cost result, all at the context's margin. */
 export function computePartsWithCost(parts: readonly DraftPart[], ctx: CostContext): DraftPartWithCost[] {
-  return parts.map((part) => ({ ...part, cost: computePartCost(part, ctx) }));
+  const find = indexedLookups(ctx);
+  return parts.map((part) => ({ ...part, cost: priceWith(part, ctx, find) }));
 }
 
 /** Subtotal, VAT and grand total over the parts' batch totals. */
