@@ -1,0 +1,60 @@
+// Requests of the platform layer itself (file dialogs, the UI's key-value storage, opening a web
+// address): not part of `api`, but carried and validated the same way.
+
+export interface FolderEntry {
+  name: string;
+  kind: 'folder' | 'file';
+}
+
+export interface FolderListing {
+  /** Absolute path of the listed folder. */
+  path: string;
+  /** The folder above, or null at the top. */
+  parent: string | null;
+  entries: FolderEntry[];
+  /** Quick places: Home, Desktop, Documents, Downloads (those that exist). */
+  places: { label: string; path: string }[];
+  /** The path separator of the host's system. */
+  separator: string;
+}
+
+export interface PathInfo {
+  /** The path made absolute (relative paths are taken from the home folder). */
+  path: string;
+  kind: 'file' | 'folder' | 'none';
+  /** For kind 'none': whether the folder that would hold it exists. */
+  parentExists: boolean;
+}
+
+export interface AppInfo {
+  version: string;
+  /** Base address of the exchange-rate service, ending in "/". */
+  ratesUrl: string;
+}
+
+export interface PlatformApi {
+  listFolder(path: string | null): Promise<FolderListing>;
+  statPath(path: string): Promise<PathInfo>;
+  openExternal(url: string): Promise<boolean>;
+  loadStorage(): Promise<Record<string, string>>;
+  setStorageItem(key: string, value: string | null): Promise<void>;
+  appInfo(): Promise<AppInfo>;
+}
+
+export const platformRequestNames = {
+  listFolder: 'platform:list-folder',
+  statPath: 'platform:stat-path',
+  openExternal: 'platform:open-external',
+  loadStorage: 'platform:load-storage',
+  setStorageItem: 'platform:set-storage-item',
+  appInfo: 'platform:app-info',
+} as const satisfies { [K in keyof PlatformApi]: string };
+
+/** What the host asks the page to show in place of a native file dialog. */
+export interface FileDialogRequest {
+  mode: 'save' | 'open';
+  title: string;
+  /** Proposed file name (save dialogs). */
+  defaultName?: string;
+  filter: { name: string; extensions: string[] };
+}

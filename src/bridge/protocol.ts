@@ -1,0 +1,16 @@
+// The frames of the WebSocket bridge.
+import type { FileDialogRequest } from './platform.js';
+
+export const BRIDGE_PATH = '/bridge';
+
+/** Page → host. */
+export type ClientFrame =
+  | { kind: 'call'; id: number; name: string; args: unknown[] }
+  | { kind: 'message'; name: string }
+  | { kind: 'dialog-answer'; id: number; path: string | null };
+
+/** Host → page. */
+export type HostFrame =
+  | { kind: 'result'; id: number; ok: true; value: unknown }
+  | { kind: 'result'; id: number; ok: false; message: string }
+  | { kind: 'dialog'; id: number; request: FileDialogRequest };

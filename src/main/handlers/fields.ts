@@ -1,0 +1,23 @@
+// The type rules of the writing handlers: a number column takes only a number (a cleared form
+// field arrives as empty text and is refused), a whole-number column only a whole number, a text
+// column only text; a column that may not be empty refuses an empty value.
+import { z } from 'zod';
+
+export const text = z.string();
+export const real = z.number().finite();
+export const whole = z.number().int();
+export const datetime = z.date().refine((d) => !Number.isNaN(d.getTime()), 'Geçersiz tarih');
+
+/** A column that may be left out (it then takes its column default) but not set empty. */
+export const optional = <T extends z.ZodType>(type: T) => type.optional();
+/** A column that may hold no value. */
+export const nullable = <T extends z.ZodType>(type: T) => type.nullish();
+
+/** A field the handler fills with `fallback` when it is absent or empty (null). */
+export const withDefault = <T extends z.ZodType>(type: T, fallback: z.output<T>) =>
+  type.nullish().transform((value) => (value ?? fallback) as z.output<T>);
+
+/** Drops keys whose value is undefined, so that an update leaves those columns as stored. */
+export function definedOnly<T extends Record<string, unknown>>(record: T): Partial<T> {
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Partial<T>;
+}

@@ -1,0 +1,28 @@
+// Every request handler of the host, keyed by request name.
+import { requestNames } from '../../bridge/catalogue.js';
+import { platformRequestNames } from '../../bridge/platform.js';
+import type { DatabaseClient } from '../database.js';
+import type { UiStorage } from '../platform/uiStorage.js';
+import type { Handlers, HandlerSpec } from '../registry.js';
+import type { HandlerTable } from '../platform/bridgeServer.js';
+import { fileHandlers } from './files.js';
+import { masterDataHandlers } from './masterData.js';
+import { platformHandlers } from './platform.js';
+import { quoteHandlers } from './quotes.js';
+
+export function apiHandlers(client: DatabaseClient): Handlers {
+  return { ...masterDataHandlers(client), ...quoteHandlers(client), ...fileHandlers(client) };
+}
+
+export function handlerTable(client: DatabaseClient, storage: UiStorage): HandlerTable {
+  const table = new Map<string, HandlerSpec<(...args: never[]) => unknown>>();
+  const api = apiHandlers(client);
+  for (const [operation, name] of Object.entries(requestNames)) {
+    table.set(name, api[operation as keyof Handlers] as unknown as HandlerSpec<(...args: never[]) => unknown>);
+  }
+  const platform = platformHandlers(storage);
+  for (const [operation, name] of Object.entries(platformRequestNames)) {
+    table.set(name, platform[operation as keyof typeof platform] as unknown as HandlerSpec<(...args: never[]) => unknown>);
+  }
+  return table;
+}

@@ -1,0 +1,40 @@
+// Handlers of the platform layer: folder listings for the file dialog, the UI's storage,
+// opening web addresses, and what the page needs to know about the application.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { z } from 'zod';
+import { listFolder, statPath } from '../platform/folders.js';
+import { appRoot } from '../platform/paths.js';
+import type { UiStorage } from '../platform/uiStorage.js';
+import { openExternal } from '../platform/window.js';
+import { args, noArgs, type PlatformHandlers } from '../registry.js';
+
+export const DEFAULT_RATES_URL = 'https://cdn.jsdelivr.net/npm/@fawazahmed0/currency-api@latest/v1/';
+
+export function appVersion(): string {
+  return (JSON.parse(readFileSync(join(appRoot, 'package.json'), 'utf8')) as { version: string }).version;
+}
+
+/** The exchange-rate service's base address (VANTREL_RATES_URL), always ending in "/". */
+export function ratesUrl(env: NodeJS.ProcessEnv = process.env): string {
+  const base = env.VANTREL_RATES_URL || DEFAULT_RATES_URL;
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+const pathArg = z.string().min(1).max(4096);
+
+export function platformHandlers(storage: UiStorage): PlatformHandlers {
+  const info = { version: appVersion(), ratesUrl: ratesUrl() };
+  return {
+    listFolder: { args: args(pathArg.nullable()), run: (_ctx, path) => listFolder(path) },
+    statPath: { args: args(pathArg), run: (_ctx, path) => statPath(path) },
+    openExternal: { args: args(z.string().max(4096)), run: (_ctx, url) => openExternal(url) },
+    loadStorage: { args: noArgs, run: () => storage.all() },
+    setStorageItem: {
+      args: args(z.string().min(1).max(200), z.string().nullable()),
+      failureLine: 'Taslak kaydedilirken hata:',
+      run: (_ctx, key, value) => storage.set(key, value),
+    },
+    appInfo: { args: noArgs, run: () => info },
+  };
+}

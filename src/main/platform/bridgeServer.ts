@@ -1,0 +1,81 @@
+// The host's side of the bridge: reads call frames from a page's WebSocket, runs the named
+// handler and answers; shows file dialogs in that page when a handler asks for one.
+import type { WebSocket } from 'ws';
+import { z } from 'zod';
+import { decode, encode } from '../../bridge/codec.js';
+import type { FileDialogRequest } from '../../bridge/platform.js';
+import type { HostFrame } from '../../bridge/protocol.js';
+import { dispatch, type HandlerSpec, type RequestContext } from '../registry.js';
+
+const clientFrame = z.discriminatedUnion('kind', [
+  z.object({ kind: z.literal('call'), id: z.number().int().nonnegative(), name: z.string().max(100), args: z.array(z.unknown()) }),
+  z.object({ kind: z.literal('message'), name: z.string().max(100) }),
+  z.object({ kind: z.literal('dialog-answer'), id: z.number().int(), path: z.string().max(4096).nullable() }),
+]);
+
+export type HandlerTable = ReadonlyMap<string, HandlerSpec<(...args: never[]) => unknown>>;
+
+export interface BridgeHooks {
+  /** One-way messages such as "ping". */
+  onMessage(name: string): void;
+}
+
+export function serveBridgeConnection(socket: WebSocket, handlers: HandlerTable, hooks: BridgeHooks): void {
+  const dialogs = new Map<number, (path: string | null) => void>();
+  let nextDialogId = 1;
+
+  const send = (frame: HostFrame) => {
+    if (socket.readyState === socket.OPEN) socket.send(encode(frame));
+  };
+
+  const context: RequestContext = {
+    showFileDialog: (request: FileDialogRequest) =>
+      new Promise((resolve) => {
+        if (socket.readyState !== socket.OPEN) return resolve(null);
+        const id = nextDialogId++;
+        dialogs.set(id, resolve);
+        send({ kind: 'dialog', id, request });
+      }),
+  };
+
+  socket.on('close', () => {
+    for (const resolve of dialogs.values()) resolve(null);
+    dialogs.clear();
+  });
+
+  socket.on('message', async (data, isBinary) => {
+    let frame: z.infer<typeof clientFrame>;
+    try {
+      if (isBinary) throw new Error('binary frame');
+      frame = clientFrame.parse(decode(data.toString()));
+    } catch {
+      send({ kind: 'result', id: -1, ok: false, message: 'Geçersiz köprü mesajı.' });
+      return;
+    }
+    switch (frame.kind) {
+      case 'message':
+        hooks.onMessage(frame.name);
+        return;
+      case 'dialog-answer': {
+        const resolve = dialogs.get(frame.id);
+        dialogs.delete(frame.id);
+        resolve?.(frame.path);
+        return;
+      }
+      case 'call': {
+        const spec = handlers.get(frame.name);
+        if (!spec) {
+          send({ kind: 'result', id: frame.id, ok: false, message: `Bilinmeyen istek: ${frame.name.slice(0, 100)}` });
+          return;
+        }
+        try {
+          const value = await dispatch(spec, context, frame.args);
+          send({ kind: 'result', id: frame.id, ok: true, value: value ?? null });
+        } catch (error) {
+          send({ kind: 'result', id: frame.id, ok: false, message: (error as Error).message });
+        }
+        return;
+      }
+    }
+  });
+}

@@ -1,0 +1,163 @@
+// The loopback HTTP server: the built UI, the start-code exchange, the control endpoint of a
+// second start, and the /bridge WebSocket. Every request passes the SessionGuard first.
+import { createReadStream, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { extname, join, resolve, sep } from 'node:path';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { BRIDGE_PATH } from '../../bridge/protocol.js';
+import { safeEqual, type SessionGuard } from './security.js';
+
+/** Large enough for a 2 MB logo as a data URL inside a settings record. */
+export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.json': 'application/json',
+  '.map': 'application/json',
+};
+
+export interface ServerOptions {
+  guard: SessionGuard;
+  /** The built UI folder (ignored when `devMiddleware` is given). */
+  uiDir: string;
+  /** The application icon, served as /icon.png (the window takes it as its icon). */
+  iconPath: string;
+  /** Origins the page may fetch from besides its own (the exchange-rate service). */
+  connectOrigins: string[];
+  /** Token of the control endpoint used by a second start of the application. */
+  controlToken: string;
+  onControlOpen(): string;
+  onBridgeConnection(socket: WebSocket): void;
+  /** Development: the Vite dev server's middleware in place of the built files. */
+  devMiddleware?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+}
+
+function refuse(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' });
+  res.end(text);
+}
+
+function contentSecurityPolicy(port: number, connectOrigins: string[], dev: boolean): string {
+  const sockets = [`ws://127.0.0.1:${port}`, `ws://localhost:${port}`];
+  return [
+    "default-src 'self'",
+    dev ? "script-src 'self' 'unsafe-inline'" : "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    `connect-src 'self' ${[...sockets, ...connectOrigins].join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+export function createAppServer(options: ServerOptions): { server: Server; sockets: WebSocketServer } {
+  const { guard } = options;
+  const dev = options.devMiddleware !== undefined;
+  const root = resolve(options.uiDir);
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+
+  const uiFile = (urlPath: string): string | null => {
+    let relative: string;
+    try {
+      relative = urlPath === '/' ? 'index.html' : decodeURIComponent(urlPath.slice(1));
+    } catch {
+      return null;
+    }
+    const file = resolve(join(root, relative));
+    return file.startsWith(root + sep) ? file : null;
+  };
+
+  const serveFile = (file: string | null, res: ServerResponse) => {
+    if (!file) return refuse(res, 404, 'Bulunamadı');
+    let size: number;
+    try {
+      const stat = statSync(file);
+      if (!stat.isFile()) return refuse(res, 404, 'Bulunamadı');
+      size = stat.size;
+    } catch {
+      return refuse(res, 404, 'Bulunamadı');
+    }
+    const headers: Record<string, string | number> = {
+      'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+      'Content-Length': size,
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'no-cache',
+      'Cross-Origin-Resource-Policy': 'same-origin',
+    };
+    if (file.endsWith('.html')) {
+      headers['Content-Security-Policy'] = contentSecurityPolicy(guard.port, options.connectOrigins, dev);
+      headers['Referrer-Policy'] = 'no-referrer';
+    }
+    res.writeHead(200, headers);
+    createReadStream(file).pipe(res);
+  };
+
+  const server = createServer((req, res) => {
+    const refusal = guard.checkHeaders(req, false);
+    if (refusal) return refuse(res, refusal.status, 'Erişim reddedildi');
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+
+    if (url.pathname === '/control/open') {
+      const token = req.headers['x-vantrel-control'];
+      if (req.method !== 'POST' || typeof token !== 'string' || !safeEqual(token, options.controlToken)) {
+        return refuse(res, 403, 'Erişim reddedildi');
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ url: options.onControlOpen() }));
+      return;
+    }
+
+    if (req.method !== 'GET' && req.method !== 'HEAD') return refuse(res, 405, 'İzin verilmeyen yöntem');
+
+    if (url.pathname === '/start') {
+      const code = url.searchParams.get('code') ?? '';
+      if (!guard.redeem(code)) {
+        if (guard.hasSession(req)) {
+          res.writeHead(302, { Location: '/' });
+          res.end();
+          return;
+        }
+        return refuse(res, 403, 'Bu başlangıç adresi geçersiz veya daha önce kullanılmış.');
+      }
+      res.writeHead(302, { Location: '/', 'Set-Cookie': guard.sessionCookie(), 'Cache-Control': 'no-store' });
+      res.end();
+      return;
+    }
+
+    if (!guard.hasSession(req)) return refuse(res, 403, 'Erişim reddedildi');
+    if (url.pathname === '/icon.png') return serveFile(options.iconPath, res);
+    if (options.devMiddleware) {
+      return options.devMiddleware(req, res, () => refuse(res, 404, 'Bulunamadı'));
+    }
+    serveFile(uiFile(url.pathname), res);
+  });
+
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname !== BRIDGE_PATH) {
+      // Vite's own hot-reload socket in development; nothing else upgrades.
+      if (dev && guard.checkHeaders(req, true) === null && guard.hasSession(req)) return;
+      socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      socket.destroy();
+      return;
+    }
+    if (guard.checkHeaders(req, true) !== null || !guard.hasSession(req)) {
+      socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      socket.destroy();
+      return;
+    }
+    sockets.handleUpgrade(req, socket, head, (ws) => options.onBridgeConnection(ws));
+  });
+
+  return { server, sockets };
+}

@@ -1,0 +1,44 @@
+// The UI's key-value storage, kept in one JSON file in the data folder. Every change is written
+// to a temporary file and renamed over the old one, so the file is always whole.
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+
+const MAX_KEY_LENGTH = 200;
+const MAX_TOTAL_LENGTH = 16 * 1024 * 1024;
+
+export class UiStorage {
+  #items: Record<string, string>;
+
+  constructor(readonly path: string) {
+    this.#items = UiStorage.#read(path);
+  }
+
+  static #read(path: string): Record<string, string> {
+    if (!existsSync(path)) return {};
+    try {
+      const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+      const items: Record<string, string> = Object.create(null);
+      for (const [key, value] of Object.entries(parsed)) if (typeof value === 'string') items[key] = value;
+      return items;
+    } catch {
+      return {};
+    }
+  }
+
+  all(): Record<string, string> {
+    return { ...this.#items };
+  }
+
+  set(key: string, value: string | null): void {
+    if (key.length === 0 || key.length > MAX_KEY_LENGTH) throw new Error('Geçersiz anahtar.');
+    const next: Record<string, string> = Object.assign(Object.create(null), this.#items);
+    if (value === null) delete next[key];
+    else next[key] = value;
+    const text = JSON.stringify(next);
+    if (text.length > MAX_TOTAL_LENGTH) throw new Error('Kayıt alanı dolu.');
+    const temporary = `${this.path}.${process.pid}.tmp`;
+    writeFileSync(temporary, text, 'utf8');
+    renameSync(temporary, this.path);
+    this.#items = next;
+  }
+}

@@ -1,0 +1,64 @@
+// Handler definitions: each request validates its arguments, runs, and on failure writes its one
+// line to standard error and answers as its failure rule says (reject, or a fallback value).
+import { z } from 'zod';
+import type { Api } from '../bridge/catalogue.js';
+import type { PlatformApi, FileDialogRequest } from '../bridge/platform.js';
+
+z.config(z.locales.tr());
+
+/** What a handler may ask of the page that sent the request. */
+export interface RequestContext {
+  /** Shows a file dialog in the requesting page; null when cancelled or no page can show it. */
+  showFileDialog(request: FileDialogRequest): Promise<string | null>;
+}
+
+type AnyFn = (...args: never[]) => unknown;
+
+export interface HandlerSpec<F extends AnyFn> {
+  /** The argument list; extra trailing arguments are ignored. */
+  args: z.ZodType<unknown[]>;
+  /** The fixed text written to standard error, before the error, when the request fails. */
+  failureLine?: string;
+  /** Without it the request rejects with the error's message. */
+  fallback?: (error: unknown) => Awaited<ReturnType<F>>;
+  run(ctx: RequestContext, ...args: Parameters<F>): ReturnType<F> | Awaited<ReturnType<F>>;
+}
+
+export type Handlers = { [K in keyof Api]: HandlerSpec<Api[K]> };
+export type PlatformHandlers = { [K in keyof PlatformApi]: HandlerSpec<PlatformApi[K]> };
+
+export function errorMessage(error: unknown): string {
+  if (error instanceof z.ZodError) {
+    return (
+      'Geçersiz veri: ' +
+      error.issues.map((issue) => (issue.path.length ? `${issue.path.join('.')}: ` : '') + issue.message).join('; ')
+    );
+  }
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+export function logFailure(line: string, error: unknown): void {
+  process.stderr.write(`${line} ${errorMessage(error).replace(/\s*\n\s*/g, ' ')}\n`);
+}
+
+/** Runs one request through its handler with the failure rules above. */
+export async function dispatch(
+  spec: HandlerSpec<AnyFn>,
+  ctx: RequestContext,
+  rawArgs: unknown[],
+): Promise<unknown> {
+  try {
+    const args = spec.args.parse(rawArgs) as never[];
+    return await spec.run(ctx, ...args);
+  } catch (error) {
+    if (spec.failureLine) logFailure(spec.failureLine, error);
+    if (spec.fallback) return spec.fallback(error);
+    throw new Error(errorMessage(error));
+  }
+}
+
+/** Argument lists. */
+export const noArgs = z.array(z.unknown());
+export const idArg = z.string().min(1).max(200);
+export const args = <T extends [z.ZodType, ...z.ZodType[]]>(...items: T) => z.tuple(items).rest(z.unknown());

@@ -1,0 +1,38 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { connectBridge } from '../bridge/client';
+import { FileDialogHost } from './components/FileDialog';
+import { MainLayout } from './MainLayout';
+import { installBridge } from './platform/bridge';
+import { routeNewWindowsToBrowser } from './platform/externalLinks';
+import { loadStorage } from './platform/storage';
+import './styles.css';
+
+declare global {
+  interface Window {
+    api?: import('../bridge/catalogue').Api;
+  }
+}
+
+async function start(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    const bridge = await connectBridge();
+    installBridge(bridge);
+    window.api = bridge.api;
+  } catch (error) {
+    console.error('Bağlam köprüsü oluşturulurken hata:', error);
+    root.render(<p className="p-8 text-red-700">Uygulama sunucusuna bağlanılamadı.</p>);
+    return;
+  }
+  routeNewWindowsToBrowser();
+  await loadStorage();
+  root.render(
+    <StrictMode>
+      <MainLayout />
+      <FileDialogHost />
+    </StrictMode>,
+  );
+}
+
+void start();

@@ -1,0 +1,104 @@
+// Starts the real host for a test: its own temporary data folder, a free port, no window.
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+
+const hostEntry = join(import.meta.dirname, '..', '..', '..', 'dist', 'main', 'index.js');
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export interface RunningHost {
+  process: ChildProcessWithoutNullStreams;
+  dataDir: string;
+  port: number;
+  origin: string;
+  /** The start address printed by the host (its code works once). */
+  startUrl: string;
+  stdout(): string;
+  stderr(): string;
+  /** A further start address, asked of the host as a second start would. */
+  newStartUrl(): Promise<string>;
+  /** Opens the UI in a page: exchanges a start code for the session cookie. */
+  open(page: Page): Promise<void>;
+  stop(signal?: NodeJS.Signals): Promise<number | null>;
+}
+
+export async function startHost(options: { dataDir?: string; env?: NodeJS.ProcessEnv } = {}): Promise<RunningHost> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'vantrel-e2e-'));
+  const port = await freePort();
+  const child = spawn(process.execPath, [hostEntry], {
+    env: {
+      ...process.env,
+      VANTREL_DATA_DIR: dataDir,
+      VANTREL_PORT: String(port),
+      VANTREL_NO_WINDOW: '1',
+      ...options.env,
+    },
+  });
+  let out = '';
+  let err = '';
+  child.stdout.on('data', (chunk) => (out += chunk));
+  child.stderr.on('data', (chunk) => (err += chunk));
+
+  const startUrl = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`host did not start:\n${out}\n${err}`)), 15_000);
+    const check = () => {
+      const match = /http:\/\/127\.0\.0\.1:\d+\/\S+/.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[0]);
+      }
+    };
+    child.stdout.on('data', check);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`host exited with ${code}:\n${out}\n${err}`));
+    });
+  });
+
+  let firstCodeUsed = false;
+  const host: RunningHost = {
+    process: child,
+    dataDir,
+    port,
+    origin: `http://127.0.0.1:${port}`,
+    startUrl,
+    stdout: () => out,
+    stderr: () => err,
+    async newStartUrl() {
+      const lock = JSON.parse(readFileSync(join(dataDir, 'host.lock'), 'utf8')) as { token: string };
+      const response = await fetch(`http://127.0.0.1:${port}/control/open`, {
+        method: 'POST',
+        headers: { 'X-Vantrel-Control': lock.token },
+      });
+      return ((await response.json()) as { url: string }).url;
+    },
+    async open(page) {
+      const url = firstCodeUsed ? await host.newStartUrl() : startUrl;
+      firstCodeUsed = true;
+      await page.goto(url);
+      await page.waitForFunction(() => window.api !== undefined);
+    },
+    stop(signal = 'SIGTERM') {
+      return new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve(child.exitCode);
+        child.once('exit', (code) => resolve(code));
+        child.kill(signal);
+      });
+    },
+  };
+  return host;
+}
