@@ -8,12 +8,6 @@ import { routeNewWindowsToBrowser } from './platform/externalLinks';
 import { loadStorage } from './platform/storage';
 import './styles.css';
 
-declare global {
-  interface Window {
-    api?: import('../bridge/catalogue').Api;
-  }
-}
-
 async function start(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   try {

@@ -78,7 +78,7 @@ export function quietBrowserFlags(): string[] {
     '--disable-component-update',
     '--disable-sync',
     '--disable-quic',
-    '--disable-features=Translate,MediaRouter',
+    '--disable-features=Translate,TranslateUI,MediaRouter',
   ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags;
@@ -92,6 +92,7 @@ export function launchAppWindow(browser: string, url: string, profileDir: string
       `--window-size=${WINDOW_WIDTH},${WINDOW_HEIGHT}`,
       `--user-data-dir=${profileDir}`,
       '--class=vantrel-cnc-maliyet',
+      '--lang=tr-TR',
       ...quietBrowserFlags(),
     ],
     { stdio: 'ignore' },

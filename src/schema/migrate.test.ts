@@ -1,0 +1,240 @@
+import { readFileSync, statSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { getTableConfig } from 'drizzle-orm/sqlite-core';
+import { describe, expect, it } from 'vitest';
+import { tempDatabase } from '../test-support/tempDb.js';
+import { latestVersion, migrate, NewerSchemaError, schemaVersion } from './migrate.js';
+import { allTables } from './tables.js';
+
+const NOW = "strftime('%Y-%m-%dT%H:%M:%fZ', 'now')";
+
+/** name type notnull default [pk] — one line per column, in table order. */
+const expectedColumns: Record<string, string[]> = {
+  Settings: [
+    'id INTEGER 1 1 pk', 'companyName TEXT 1 -', 'address TEXT 0 -', 'phone TEXT 0 -', 'email TEXT 0 -',
+    'taxOffice TEXT 0 -', 'taxNumber TEXT 0 -', 'logoUrl TEXT 0 -', "currency TEXT 1 '₺'",
+    'defaultMargin REAL 1 20.0', 'quoteConditions TEXT 0 -', "quotePrefix TEXT 1 'TKL-'", 'quoteCounter INTEGER 1 1',
+    'usdRate REAL 1 0.0', 'eurRate REAL 1 0.0', 'monthlyRent REAL 1 0.0', 'monthlyWater REAL 1 0.0',
+    'monthlyHeating REAL 1 0.0', 'otherOverhead REAL 1 0.0', 'tradeRegistryNo TEXT 0 -', 'website TEXT 0 -',
+  ],
+  BankAccount: [
+    'id TEXT 1 - pk', 'bankName TEXT 1 -', 'branchName TEXT 0 -', 'accountNumber TEXT 0 -', 'iban TEXT 1 -',
+    'accountName TEXT 0 -', 'swiftCode TEXT 0 -', "currency TEXT 1 'TRY'", `createdAt DATETIME 1 ${NOW}`,
+    'updatedAt DATETIME 1 -',
+  ],
+  Machine: [
+    'id TEXT 1 - pk', 'name TEXT 1 -', 'purchasePrice REAL 1 0', 'economicLife INTEGER 1 10', 'annualHours INTEGER 1 2000',
+    'interestRate REAL 1 0', 'electricityKw REAL 1 0', 'electricityPrice REAL 1 0', 'footprintSqm REAL 1 0',
+    'rentPricePerSqm REAL 1 0', 'maintenanceBudget REAL 1 0', 'insuranceRate REAL 1 0', 'utilization REAL 1 85.0',
+    'shiftCount INTEGER 1 1', 'hourlyRate REAL 1 0.0', `createdAt DATETIME 1 ${NOW}`, 'updatedAt DATETIME 1 -',
+  ],
+  Operator: [
+    'id TEXT 1 - pk', 'name TEXT 1 -', 'monthlySalary REAL 1 0', 'sgkCost REAL 1 0', 'foodCost REAL 1 0',
+    'fringeBenefits REAL 1 0', 'monthlyHours REAL 1 180', 'efficiency REAL 1 100', 'hourlyRate REAL 1 0.0',
+    `createdAt DATETIME 1 ${NOW}`, 'updatedAt DATETIME 1 -',
+  ],
+  Material: [
+    'id TEXT 1 - pk', 'name TEXT 1 -', 'density REAL 1 -', 'unitPrice REAL 1 -', 'scrapRate REAL 1 0',
+    `createdAt DATETIME 1 ${NOW}`, 'updatedAt DATETIME 1 -',
+  ],
+  Tool: [
+    'id TEXT 1 - pk', 'name TEXT 1 -', "toolType TEXT 1 'Diğer Sarf'", 'unitPrice REAL 1 -', "currency TEXT 1 'TRY'",
+    'lifeSpan INTEGER 1 -', 'wearMargin REAL 1 5.0', `createdAt DATETIME 1 ${NOW}`, 'updatedAt DATETIME 1 -',
+  ],
+  Quote: [
+    'id TEXT 1 - pk', 'quoteNo TEXT 1 -', 'revisionNo INTEGER 1 0', 'customerName TEXT 1 -', 'leadTime TEXT 0 -',
+    'deliveryDate DATETIME 0 -', `date DATETIME 1 ${NOW}`, 'validUntil DATETIME 1 -', 'conditions TEXT 0 -',
+    'offerNotes TEXT 0 -', 'discountRate REAL 1 0.0', 'vatRate REAL 1 20.0', 'totalAmount REAL 1 -', "status TEXT 1 'DRAFT'",
+  ],
+  Part: [
+    'id TEXT 1 - pk', 'name TEXT 1 -', 'drawingNo TEXT 0 -', 'quantity INTEGER 1 1', 'materialId TEXT 0 -',
+    'materialName TEXT 0 -', 'grossWeight REAL 1 -', 'materialCost REAL 1 -', 'laborCost REAL 1 0.0',
+    'machineCost REAL 1 0.0', 'toolCost REAL 1 0.0', 'scrapRate REAL 1 0.0', 'overheadAmount REAL 1 0.0',
+    'qcPackaging REAL 1 0.0', 'margin REAL 1 20.0', 'unitCost REAL 1 0.0', 'unitPrice REAL 1 0.0', 'quoteId TEXT 0 -',
+  ],
+  Operation: [
+    'id TEXT 1 - pk', 'partId TEXT 1 -', 'type TEXT 1 -', 'machineId TEXT 1 -', 'operatorId TEXT 1 -',
+    'setupTime REAL 1 -', 'toolChangeTime REAL 1 -', 'machiningTime REAL 1 -', 'calculatedCost REAL 1 0.0',
+  ],
+  SecondaryOperation: ['id TEXT 1 - pk', 'partId TEXT 1 -', 'name TEXT 1 -', 'costPerPart REAL 1 -'],
+};
+
+/** constraint: from → table.to on update / on delete */
+const expectedForeignKeys: Record<string, string[]> = {
+  Part: ['Part_materialId_fkey: materialId → Material.id CASCADE/SET NULL', 'Part_quoteId_fkey: quoteId → Quote.id CASCADE/SET NULL'],
+  Operation: [
+    'Operation_partId_fkey: partId → Part.id CASCADE/CASCADE',
+    'Operation_machineId_fkey: machineId → Machine.id CASCADE/RESTRICT',
+    'Operation_operatorId_fkey: operatorId → Operator.id CASCADE/RESTRICT',
+  ],
+  SecondaryOperation: ['SecondaryOperation_partId_fkey: partId → Part.id CASCADE/CASCADE'],
+};
+
+type ColumnInfo = { name: string; type: string; notnull: number; dflt_value: string | null; pk: number };
+type ForeignKeyInfo = { from: string; table: string; to: string; on_update: string; on_delete: string };
+
+function describeColumns(db: Database.Database, table: string): string[] {
+  return (db.pragma(`table_info("${table}")`) as ColumnInfo[]).map((c) => {
+    const fallback = c.dflt_value === null ? '-' : c.dflt_value.replace(/^\((.*)\)$/, '$1');
+    return `${c.name} ${c.type} ${c.notnull} ${fallback}${c.pk ? ' pk' : ''}`;
+  });
+}
+
+function describeForeignKeys(db: Database.Database, table: string): string[] {
+  const sql = (db.prepare('SELECT sql FROM sqlite_master WHERE name = ?').get(table) as { sql: string }).sql;
+  const names = [...sql.matchAll(/CONSTRAINT "(\w+)" FOREIGN KEY \("(\w+)"\)/g)].map((m) => [m[2], m[1]]);
+  const nameOf = new Map(names as [string, string][]);
+  return (db.pragma(`foreign_key_list("${table}")`) as ForeignKeyInfo[])
+    .map((fk) => `${nameOf.get(fk.from)}: ${fk.from} → ${fk.table}.${fk.to} ${fk.on_update}/${fk.on_delete}`)
+    .sort();
+}
+
+function userTables(db: Database.Database): string[] {
+  return (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[]).map((r) => r.name);
+}
+
+describe('the final schema', () => {
+  const { sqlite } = tempDatabase();
+
+  it('has exactly the tables, columns, types, defaults and keys', () => {
+    expect(userTables(sqlite)).toEqual(Object.keys(expectedColumns).sort());
+    for (const [table, columns] of Object.entries(expectedColumns)) {
+      expect(describeColumns(sqlite, table), table).toEqual(columns);
+      expect(describeForeignKeys(sqlite, table), table).toEqual((expectedForeignKeys[table] ?? []).slice().sort());
+    }
+  });
+
+  it('declares one unique index besides the primary keys', () => {
+    const indexes = sqlite
+      .prepare("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL")
+      .all();
+    expect(indexes).toEqual([{ name: 'Quote_quoteNo_key', tbl_name: 'Quote' }]);
+    const list = sqlite.pragma('index_list("Quote")') as { name: string; unique: number }[];
+    expect(list.find((i) => i.name === 'Quote_quoteNo_key')?.unique).toBe(1);
+  });
+
+  it('matches the typed table definitions column for column', () => {
+    for (const [name, table] of Object.entries(allTables)) {
+      const config = getTableConfig(table);
+      const columns = (sqlite.pragma(`table_info("${name}")`) as ColumnInfo[]).map((c) => `${c.name} ${c.notnull}`);
+      expect(config.columns.map((c) => `${c.name} ${c.notNull ? 1 : 0}`), name).toEqual(columns);
+    }
+  });
+
+  it('records its step in the file and refuses a newer file', () => {
+    expect(schemaVersion(sqlite)).toBe(latestVersion);
+    const { sqlite: newer } = tempDatabase();
+    newer.pragma(`user_version = ${latestVersion + 1}`);
+    expect(() => migrate(newer)).toThrow(NewerSchemaError);
+  });
+
+  it('leaves a file already at the final schema unwritten', () => {
+    const { path, sqlite: db } = tempDatabase();
+    db.close();
+    const before = readFileSync(path);
+    const mtime = statSync(path).mtimeMs;
+    const again = new Database(path);
+    migrate(again);
+    again.close();
+    expect(readFileSync(path).equals(before)).toBe(true);
+    expect(statSync(path).mtimeMs).toBe(mtime);
+  });
+});
+
+describe('relations of the final schema', () => {
+  const now = '2026-01-05T10:00:00.000Z';
+  const setup = () => {
+    const { sqlite } = tempDatabase();
+    sqlite.prepare("INSERT INTO Material (id, name, density, unitPrice, updatedAt) VALUES ('m1', 'St37', 7.85, 42, ?)").run(now);
+    sqlite.prepare("INSERT INTO Quote (id, quoteNo, customerName, validUntil, totalAmount) VALUES ('q1', 'TKL-1', 'ABC', ?, 100)").run(now);
+    sqlite
+      .prepare("INSERT INTO Part (id, name, materialId, materialName, grossWeight, materialCost, quoteId) VALUES ('p1', 'Flanş', 'm1', 'St37', 2.5, 110, 'q1')")
+      .run();
+    sqlite.prepare("INSERT INTO SecondaryOperation (id, partId, name, costPerPart) VALUES ('s1', 'p1', 'Kaplama', 12)").run();
+    return sqlite;
+  };
+
+  it('refuses a second quote with the same number', () => {
+    const sqlite = setup();
+    expect(() =>
+      sqlite.prepare("INSERT INTO Quote (id, quoteNo, customerName, validUntil, totalAmount) VALUES ('q2', 'TKL-1', 'X', ?, 1)").run(now),
+    ).toThrow(/UNIQUE constraint failed: Quote.quoteNo/);
+  });
+
+  it('keeps the parts and their secondary operations of a deleted quote, without a quote', () => {
+    const sqlite = setup();
+    sqlite.prepare("DELETE FROM Quote WHERE id = 'q1'").run();
+    expect(sqlite.prepare("SELECT quoteId FROM Part WHERE id = 'p1'").get()).toEqual({ quoteId: null });
+    expect(sqlite.prepare('SELECT COUNT(*) AS n FROM SecondaryOperation').get()).toEqual({ n: 1 });
+  });
+
+  it('clears the material reference of parts when the material is deleted, keeping the name', () => {
+    const sqlite = setup();
+    sqlite.prepare("DELETE FROM Material WHERE id = 'm1'").run();
+    expect(sqlite.prepare("SELECT materialId, materialName FROM Part WHERE id = 'p1'").get()).toEqual({
+      materialId: null,
+      materialName: 'St37',
+    });
+  });
+
+  it('refuses a part naming a material that does not exist', () => {
+    const sqlite = setup();
+    expect(() =>
+      sqlite.prepare("INSERT INTO Part (id, name, materialId, grossWeight, materialCost) VALUES ('p2', 'X', 'yok', 1, 1)").run(),
+    ).toThrow(/FOREIGN KEY constraint failed/);
+  });
+});
+
+describe('the second step on a first-step database', () => {
+  it('keeps every quote, part and settings value and gives the new columns their defaults', () => {
+    const { sqlite } = tempDatabase(1);
+    sqlite
+      .prepare(
+        "INSERT INTO Settings (id, companyName, address, phone, email, taxOffice, taxNumber, logoUrl, currency, defaultMargin, quoteConditions, quotePrefix, quoteCounter, usdRate, eurRate) VALUES (1, 'Eski Firma', 'Adres', '0232', 'a@b.c', 'Konak', '123', 'data:image/png;base64,AA', 'TRY', 25, 'Şartlar', 'ESK-', 41, 32.5, 35.1)",
+      )
+      .run();
+    sqlite.prepare("INSERT INTO Material (id, name, density, unitPrice, updatedAt) VALUES ('m1', 'St37', 7.85, 42, '2025-01-01T00:00:00.000Z')").run();
+    sqlite
+      .prepare(
+        "INSERT INTO Quote (id, quoteNo, customerName, date, validUntil, conditions, discountRate, vatRate, totalAmount, status) VALUES ('q1', 'ESK-40', 'Müşteri', '2025-02-01T09:00:00.000Z', '2025-02-16T00:00:00.000Z', 'Peşin', 5, 18, 1234.5, 'SENT')",
+      )
+      .run();
+    sqlite
+      .prepare(
+        "INSERT INTO Part (id, name, drawingNo, quantity, materialId, grossWeight, materialCost, laborCost, scrapRate, overheadAmount, qcPackaging, margin, unitCost, unitPrice, quoteId) VALUES ('p1', 'Mil', 'D-1', 7, 'm1', 1.5, 66, 12, 5, 3, 9, 15, 90, 103.5, 'q1')",
+      )
+      .run();
+    sqlite.prepare("INSERT INTO SecondaryOperation (id, partId, name, costPerPart) VALUES ('s1', 'p1', 'Isıl işlem', 8)").run();
+
+    const before = {
+      settings: sqlite.prepare('SELECT * FROM Settings').get(),
+      quote: sqlite.prepare('SELECT * FROM Quote').get(),
+      part: sqlite.prepare('SELECT * FROM Part').get(),
+    };
+    migrate(sqlite);
+
+    expect(sqlite.prepare('SELECT * FROM Settings').get()).toEqual({
+      ...(before.settings as object),
+      monthlyRent: 0, monthlyWater: 0, monthlyHeating: 0, otherOverhead: 0, tradeRegistryNo: null, website: null,
+    });
+    expect(sqlite.prepare('SELECT * FROM Quote').get()).toEqual({
+      ...(before.quote as object),
+      revisionNo: 0, leadTime: null, deliveryDate: null, offerNotes: null,
+    });
+    expect(sqlite.prepare('SELECT * FROM Part').get()).toEqual({
+      ...(before.part as object),
+      materialName: null, machineCost: 0, toolCost: 0,
+    });
+    expect(sqlite.prepare('SELECT COUNT(*) AS n FROM SecondaryOperation').get()).toEqual({ n: 1 });
+    expect(sqlite.pragma('foreign_key_check')).toEqual([]);
+    expect(schemaVersion(sqlite)).toBe(2);
+  });
+
+  it('recognises a first-step file that never recorded its step', () => {
+    const { sqlite } = tempDatabase(1);
+    sqlite.pragma('user_version = 0');
+    expect(schemaVersion(sqlite)).toBe(1);
+    migrate(sqlite);
+    expect(describeColumns(sqlite, 'Quote')).toEqual(expectedColumns.Quote);
+  });
+});

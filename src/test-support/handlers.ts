@@ -1,0 +1,42 @@
+// Calls host handlers as the bridge does (argument check, failure line, fallback), against a
+// real database file, and collects what they write to standard error.
+import { vi } from 'vitest';
+import type { Api } from '../bridge/catalogue.js';
+import { DatabaseClient } from '../main/database.js';
+import { apiHandlers } from '../main/handlers/index.js';
+import { dispatch, type HandlerSpec, type RequestContext } from '../main/registry.js';
+import { tempDatabase } from './tempDb.js';
+
+export interface HandlerHarness {
+  client: DatabaseClient;
+  call<K extends keyof Api>(operation: K, ...args: unknown[]): Promise<Awaited<ReturnType<Api[K]>>>;
+  /** Lines written to standard error since the harness was made. */
+  errors: string[];
+}
+
+const cancelAll: RequestContext = { showFileDialog: async () => null };
+
+export function handlerHarness(options: { step?: number; ctx?: RequestContext } = {}): HandlerHarness {
+  const { path, sqlite } = tempDatabase(options.step);
+  sqlite.close();
+  const client = new DatabaseClient(path);
+  client.connect();
+  const handlers = apiHandlers(client);
+  const errors: string[] = [];
+  return {
+    client,
+    errors,
+    async call(operation, ...args) {
+      const spy = vi.spyOn(process.stderr, 'write').mockImplementation((chunk: string | Uint8Array) => {
+        errors.push(String(chunk).trimEnd());
+        return true;
+      });
+      try {
+        const spec = handlers[operation] as unknown as HandlerSpec<(...a: never[]) => unknown>;
+        return (await dispatch(spec, options.ctx ?? cancelAll, args)) as never;
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  };
+}
