@@ -1,0 +1,48 @@
+// The frame's menu: three groups of modules in their order, each with the screen it shows.
+// A module without a screen shows the "Yapım Aşamasında" panel.
+import type { ReactNode } from 'react';
+
+/** What the frame hands to a screen; only the dashboard uses it. */
+export interface FrameLinks {
+  /** Opens the costing workspace ("parca_hesabi"). */
+  onNavigateToCost: () => void;
+}
+
+export interface ModuleEntry {
+  id: string;
+  label: string;
+  group: string;
+  /** Creates the module's screen, e.g. `() => <MakineYonetimi />`; null: not built yet. */
+  screen: ((links: FrameLinks) => ReactNode) | null;
+}
+
+export const FIRST_MODULE = 'ana_sayfa';
+export const COSTING_MODULE = 'parca_hesabi';
+
+export const modules: readonly ModuleEntry[] = [
+  { id: 'ana_sayfa', label: 'Ana Sayfa (Özet)', group: 'TEKLİF & HESAPLAMA', screen: null },
+  { id: 'parca_hesabi', label: 'Maliyet Hesaplama', group: 'TEKLİF & HESAPLAMA', screen: null },
+  { id: 'teklifler', label: 'Teklif Yönetimi', group: 'TEKLİF & HESAPLAMA', screen: null },
+  { id: 'makineler', label: 'Makine Yönetimi', group: 'VERİ KÜTÜPHANESİ', screen: null },
+  { id: 'malzemeler', label: 'Malzeme Kütüphanesi', group: 'VERİ KÜTÜPHANESİ', screen: null },
+  { id: 'iscilik', label: 'İşçilik Maliyetleri', group: 'VERİ KÜTÜPHANESİ', screen: null },
+  { id: 'takim', label: 'Takım (Insert) Kütüphanesi', group: 'VERİ KÜTÜPHANESİ', screen: null },
+  { id: 'veri_yonetimi', label: 'Yedekleme & Veri', group: 'SİSTEM & AYARLAR', screen: null },
+  { id: 'ayarlar', label: 'Firma Ayarları', group: 'SİSTEM & AYARLAR', screen: null },
+  { id: 'hakkinda', label: 'Yazılım Hakkında', group: 'SİSTEM & AYARLAR', screen: null },
+];
+
+/** The menu groups in order, each with its modules in order. */
+export function menuGroups(entries: readonly ModuleEntry[] = modules): { title: string; items: ModuleEntry[] }[] {
+  const groups: { title: string; items: ModuleEntry[] }[] = [];
+  for (const entry of entries) {
+    const group = groups.find((g) => g.title === entry.group);
+    if (group) group.items.push(entry);
+    else groups.push({ title: entry.group, items: [entry] });
+  }
+  return groups;
+}
+
+export function findModule(id: string, entries: readonly ModuleEntry[] = modules): ModuleEntry | undefined {
+  return entries.find((entry) => entry.id === id);
+}

@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+import { FramePage, menu } from './pages/frame';
+import { startHost, type RunningHost } from './support/host';
+
+let host: RunningHost;
+let frame: FramePage;
+
+test.beforeEach(async ({ page }) => {
+  host = await startHost();
+  await host.open(page);
+  frame = new FramePage(page);
+});
+
+test.afterEach(async () => {
+  await host.stop();
+});
+
+test('after start the sidebar shows the title, the three groups with their ten entries, and the dashboard highlighted', async () => {
+  await expect(frame.logo).toBeVisible();
+  await expect(frame.title).toBeVisible();
+  expect(await frame.menuAsShown()).toEqual(menu.map((g) => ({ group: g.group, items: [...g.items] })));
+  await expect(frame.active).toHaveAccessibleName('Ana Sayfa (Özet)');
+  await expect(frame.placeholder('ana_sayfa')).toBeVisible();
+});
+
+test('choosing an entry highlights it alone and shows its module; an entry already active changes nothing', async () => {
+  await frame.open('Firma Ayarları');
+  await expect(frame.active).toHaveCount(1);
+  await expect(frame.placeholder('ayarlar')).toBeVisible();
+  await frame.open('Yedekleme & Veri');
+  await expect(frame.placeholder('veri_yonetimi')).toBeVisible();
+  await expect(frame.content.getByRole('heading', { name: 'Yapım Aşamasında' })).toBeVisible();
+
+  await frame.entry('Yedekleme & Veri').click();
+  await expect(frame.active).toHaveAccessibleName('Yedekleme & Veri');
+  await expect(frame.placeholder('veri_yonetimi')).toBeVisible();
+});
+
+test('at the window size 900×670 every entry can be reached and nothing spills sideways', async ({ page }) => {
+  await page.setViewportSize({ width: 900, height: 670 });
+  for (const label of menu.flatMap((g) => g.items)) {
+    await frame.entry(label).scrollIntoViewIfNeeded();
+    await expect(frame.entry(label)).toBeInViewport();
+  }
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+  const [navBox, contentBox] = [await frame.nav.boundingBox(), await frame.content.boundingBox()];
+  expect(navBox!.x + navBox!.width).toBeLessThanOrEqual(contentBox!.x);
+  expect(contentBox!.width).toBeGreaterThan(600);
+});

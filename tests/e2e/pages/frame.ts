@@ -1,0 +1,51 @@
+// Page model of the application frame: the sidebar menu and the content area.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const menu = [
+  { group: 'TEKLİF & HESAPLAMA', items: ['Ana Sayfa (Özet)', 'Maliyet Hesaplama', 'Teklif Yönetimi'] },
+  { group: 'VERİ KÜTÜPHANESİ', items: ['Makine Yönetimi', 'Malzeme Kütüphanesi', 'İşçilik Maliyetleri', 'Takım (Insert) Kütüphanesi'] },
+  { group: 'SİSTEM & AYARLAR', items: ['Yedekleme & Veri', 'Firma Ayarları', 'Yazılım Hakkında'] },
+] as const;
+
+export class FramePage {
+  readonly nav: Locator;
+  readonly content: Locator;
+  readonly logo: Locator;
+  readonly title: Locator;
+
+  constructor(readonly page: Page) {
+    this.nav = page.getByRole('navigation', { name: 'Modüller' });
+    this.content = page.getByRole('main');
+    this.logo = page.getByRole('img', { name: 'Vantrel Logo' });
+    this.title = page.getByRole('heading', { name: 'VANTREL CNC', level: 1 });
+  }
+
+  entry(label: string): Locator {
+    return this.nav.getByRole('button', { name: label, exact: true });
+  }
+
+  /** The highlighted menu entry. */
+  get active(): Locator {
+    return this.nav.locator('[aria-current="page"]');
+  }
+
+  async open(label: string): Promise<void> {
+    await this.entry(label).click();
+    await expect(this.active).toHaveAccessibleName(label);
+  }
+
+  /** The "Yapım Aşamasında" panel shown for a module without a screen. */
+  placeholder(moduleId: string): Locator {
+    return this.content.getByText(`Bu modül (${moduleId}) henüz sisteme entegre edilmedi.`);
+  }
+
+  /** The group titles and entry labels as the sidebar shows them, in order. */
+  async menuAsShown(): Promise<{ group: string; items: string[] }[]> {
+    return this.nav.evaluate((nav) =>
+      [...nav.children].map((group) => ({
+        group: group.querySelector('h2')?.textContent ?? '',
+        items: [...group.querySelectorAll('button')].map((b) => b.textContent?.replace('•', '').trim() ?? ''),
+      })),
+    );
+  }
+}
