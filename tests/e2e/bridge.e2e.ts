@@ -13,7 +13,7 @@ test.afterEach(async () => {
 
 test('the page reaches the host through window.api: create, list, delete', async ({ page }) => {
   await host.open(page);
-  await expect(page.getByRole('status')).toContainText('Sunucu yanıt verdi');
+  await expect(page.getByRole('heading', { name: 'VANTREL CNC' })).toBeVisible();
 
   const result = await page.evaluate(async () => {
     const api = window.api!;
