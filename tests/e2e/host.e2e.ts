@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test } from '@playwright/test';
 import { WebSocket } from 'ws';
-import { freePort, startHost } from './support/host';
+import { startHost } from './support/host';
 
 const hostEntry = join(import.meta.dirname, '..', '..', 'dist', 'main', 'index.js');
 
@@ -50,7 +50,7 @@ test('SIGTERM ends the host cleanly: database closed, lock released', async () =
 test('a second start on the same data folder hands over to the running host and exits', async ({ page }) => {
   const host = await startHost();
   const second = spawnSync(process.execPath, [hostEntry], {
-    env: { ...process.env, VANTREL_DATA_DIR: host.dataDir, VANTREL_PORT: String(await freePort()), VANTREL_NO_WINDOW: '1' },
+    env: { ...process.env, VANTREL_DATA_DIR: host.dataDir, VANTREL_PORT: '0', VANTREL_NO_WINDOW: '1' },
     encoding: 'utf8',
     timeout: 15_000,
   });
@@ -68,7 +68,7 @@ test('under a display the application opens its own 900×670 window, and closing
   test.skip(!hasXvfb, 'xvfb-run and xdotool are needed');
   const dataDir = (await import('node:fs')).mkdtempSync('/tmp/vantrel-window-');
   const host = spawn('xvfb-run', ['-a', '-s', '-screen 0 1280x800x24', 'sh', '-c', `node ${hostEntry} & HOST=$!; W=$(xdotool search --sync --name 'Vantrel CNC' | head -1); sleep 1; xdotool getwindowgeometry $W; xdotool windowactivate --sync $W 2>/dev/null; xdotool key --window $W ctrl+w; wait $HOST; echo "host-exit=$?"`], {
-    env: { ...process.env, VANTREL_DATA_DIR: dataDir, VANTREL_PORT: String(await freePort()), VANTREL_NO_WINDOW: '' },
+    env: { ...process.env, VANTREL_DATA_DIR: dataDir, VANTREL_PORT: '0', VANTREL_NO_WINDOW: '' },
   });
   let out = '';
   host.stdout.on('data', (chunk) => (out += chunk));

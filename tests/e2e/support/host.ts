@@ -38,12 +38,11 @@ export interface RunningHost {
 
 export async function startHost(options: { dataDir?: string; env?: NodeJS.ProcessEnv } = {}): Promise<RunningHost> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'vantrel-e2e-'));
-  const port = await freePort();
   const child = spawn(process.execPath, [hostEntry], {
     env: {
       ...process.env,
       VANTREL_DATA_DIR: dataDir,
-      VANTREL_PORT: String(port),
+      VANTREL_PORT: '0',
       VANTREL_NO_WINDOW: '1',
       ...options.env,
     },
@@ -69,6 +68,7 @@ export async function startHost(options: { dataDir?: string; env?: NodeJS.Proces
     });
   });
 
+  const port = Number(new URL(startUrl).port);
   let firstCodeUsed = false;
   const host: RunningHost = {
     process: child,
