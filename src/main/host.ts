@@ -146,7 +146,7 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
       openInDefaultBrowser(url);
       return url;
     }
-    const child = launchAppWindow(browser, url, join(folder, 'browser-profile'));
+    const child = launchAppWindow(browser, url, join(folder, 'browser-profile'), dev);
     const startedAt = Date.now();
     // A further window joins the running browser process and ends at once; only the first one
     // decides the host's life.

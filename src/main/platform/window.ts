@@ -84,7 +84,7 @@ export function quietBrowserFlags(): string[] {
   return flags;
 }
 
-export function launchAppWindow(browser: string, url: string, profileDir: string): ChildProcess {
+export function launchAppWindow(browser: string, url: string, profileDir: string, dev = false): ChildProcess {
   const child = spawn(
     browser,
     [
@@ -94,6 +94,7 @@ export function launchAppWindow(browser: string, url: string, profileDir: string
       '--class=vantrel-cnc-maliyet',
       '--lang=tr-TR',
       ...quietBrowserFlags(),
+      ...(dev ? ['--auto-open-devtools-for-tabs'] : []),
     ],
     { stdio: 'ignore' },
   );
