@@ -1,0 +1,134 @@
+// "get-quotes" over a large archive (10,000 quotes × 5 parts × 10 secondary operations) against
+// one hand-written better-sqlite3 read that builds the same nested result, measured side by side.
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type Database from 'better-sqlite3';
+import { DatabaseClient } from '../src/main/database';
+import { quoteHandlers } from '../src/main/handlers/quotes';
+import { dispatch, type HandlerSpec } from '../src/main/registry';
+
+const QUOTES = 10_000;
+const PARTS_PER_QUOTE = 5;
+const SECONDARIES_PER_PART = 10;
+const MATERIALS = 50;
+const RUNS = 7;
+const TARGET_RATIO = 1.5;
+
+function seed(sqlite: Database.Database): void {
+  const now = new Date().toISOString();
+  const materialIds = Array.from({ length: MATERIALS }, () => randomUUID());
+  const insertMaterial = sqlite.prepare(
+    'INSERT INTO Material (id, name, density, unitPrice, scrapRate, createdAt, updatedAt) VALUES (?, ?, 7.85, 40, 5, ?, ?)',
+  );
+  const insertQuote = sqlite.prepare(
+    'INSERT INTO Quote (id, quoteNo, revisionNo, customerName, leadTime, deliveryDate, date, validUntil, conditions, ' +
+      'offerNotes, discountRate, vatRate, totalAmount, status) VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, 5, 20, ?, ?)',
+  );
+  const insertPart = sqlite.prepare(
+    'INSERT INTO Part (id, name, quantity, materialId, materialName, grossWeight, materialCost, laborCost, machineCost, ' +
+      'toolCost, scrapRate, overheadAmount, qcPackaging, margin, unitCost, unitPrice, quoteId) ' +
+      'VALUES (?, ?, ?, ?, ?, 1.5, 60, 30, 80, 12, 5, 7, 4, 20, 193, 231.6, ?)',
+  );
+  const insertSecondary = sqlite.prepare('INSERT INTO SecondaryOperation (id, partId, name, costPerPart) VALUES (?, ?, ?, ?)');
+  sqlite.transaction(() => {
+    materialIds.forEach((id, i) => insertMaterial.run(id, `Malzeme ${i}`, now, now));
+    const start = Date.UTC(2020, 0, 1);
+    for (let q = 0; q < QUOTES; q++) {
+      const quoteId = randomUUID();
+      const date = new Date(start + q * 3_600_000 * 7).toISOString();
+      insertQuote.run(
+        quoteId, `TKL-${q + 1}`, `Müşteri ${q % 300}`, '20 iş günü', q % 3 ? date : null, date, date,
+        'Ödeme: %50 peşin', 'Kapsam notları', 1000 + q, q % 4 ? 'DRAFT' : 'ACCEPTED',
+      );
+      for (let p = 0; p < PARTS_PER_QUOTE; p++) {
+        const partId = randomUUID();
+        const materialId = p === 4 ? null : materialIds[(q + p) % MATERIALS]!;
+        insertPart.run(partId, `Parça ${p + 1}`, 10 + p, materialId, materialId ? null : 'Kestamid', quoteId);
+        for (let s = 0; s < SECONDARIES_PER_PART; s++) insertSecondary.run(randomUUID(), partId, `İşlem ${s + 1}`, 2.5 + s);
+      }
+    }
+  })();
+}
+
+type Row = Record<string, unknown>;
+
+/** The baseline: a plain hand-written read of the same nested result, rows completed in place. */
+function handWrittenRead(sqlite: Database.Database): Row[] {
+  const toDate = (value: unknown) => new Date(value as string);
+  const materials = new Map<string, Row>();
+  for (const m of sqlite.prepare('SELECT * FROM Material').all() as Row[]) {
+    m.createdAt = toDate(m.createdAt);
+    m.updatedAt = toDate(m.updatedAt);
+    materials.set(m.id as string, m);
+  }
+  const quotes = sqlite.prepare('SELECT * FROM Quote ORDER BY date DESC, rowid DESC').all() as Row[];
+  const byQuote = new Map<string, Row[]>();
+  for (const q of quotes) {
+    q.date = toDate(q.date);
+    q.validUntil = toDate(q.validUntil);
+    if (q.deliveryDate !== null) q.deliveryDate = toDate(q.deliveryDate);
+    const parts: Row[] = [];
+    q.parts = parts;
+    byQuote.set(q.id as string, parts);
+  }
+  const byPart = new Map<string, Row[]>();
+  for (const p of sqlite.prepare('SELECT * FROM Part WHERE quoteId IS NOT NULL ORDER BY rowid').all() as Row[]) {
+    const secondaries: Row[] = [];
+    p.secondaries = secondaries;
+    p.material = p.materialId === null ? null : (materials.get(p.materialId as string) ?? null);
+    byQuote.get(p.quoteId as string)?.push(p);
+    byPart.set(p.id as string, secondaries);
+  }
+  for (const s of sqlite.prepare('SELECT * FROM SecondaryOperation ORDER BY rowid').all() as Row[]) {
+    byPart.get(s.partId as string)?.push(s);
+  }
+  return quotes;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+export async function benchQuotes(): Promise<string[]> {
+  const folder = mkdtempSync(join(tmpdir(), 'vantrel-bench-quotes-'));
+  const client = new DatabaseClient(join(folder, 'data.db'));
+  try {
+    client.connect();
+    seed(client.sqlite);
+    const getQuotes = quoteHandlers(client).getQuotes as unknown as HandlerSpec<(...args: never[]) => unknown>;
+    const ctx = { showFileDialog: async () => null };
+
+    const handlerTimes: number[] = [];
+    const baselineTimes: number[] = [];
+    let handlerCount = 0;
+    let baselineCount = 0;
+    for (let run = 0; run < RUNS + 1; run++) {
+      let start = performance.now();
+      const listed = (await dispatch(getQuotes, ctx, [])) as { parts: { secondaries: unknown[] }[] }[];
+      const handlerMs = performance.now() - start;
+      start = performance.now();
+      const baseline = handWrittenRead(client.sqlite) as unknown as typeof listed;
+      const baselineMs = performance.now() - start;
+      if (run === 0) {
+        handlerCount = listed.reduce((n, q) => n + q.parts.reduce((m, p) => m + 1 + p.secondaries.length, 1), 0);
+        baselineCount = baseline.reduce((n, q) => n + q.parts.reduce((m, p) => m + 1 + p.secondaries.length, 1), 0);
+        continue; // warm-up
+      }
+      handlerTimes.push(handlerMs);
+      baselineTimes.push(baselineMs);
+    }
+    const handler = median(handlerTimes);
+    const baseline = median(baselineTimes);
+    const ratio = handler / baseline;
+    return [
+      `get-quotes: ${QUOTES} quotes × ${PARTS_PER_QUOTE} parts × ${SECONDARIES_PER_PART} secondaries (${handlerCount} records; baseline ${baselineCount}), median of ${RUNS}`,
+      `  handler ${handler.toFixed(1)} ms, hand-written read ${baseline.toFixed(1)} ms: ${ratio.toFixed(2)}× (target ≤ ${TARGET_RATIO}×: ${ratio <= TARGET_RATIO ? 'ok' : 'OVER TARGET'})`,
+    ];
+  } finally {
+    client.disconnect();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}

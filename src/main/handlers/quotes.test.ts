@@ -1,0 +1,339 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { QuotePayload } from '../../bridge/catalogue.js';
+import { call, tempDatabase, type TempDatabase } from '../testing/tempDatabase.js';
+import { masterDataHandlers } from './masterData.js';
+import { readDate, readReal, readWhole } from './quotePayload.js';
+import { MISSING_MATERIAL_MESSAGE, quoteHandlers } from './quotes.js';
+
+let temp: TempDatabase;
+let handlers: ReturnType<typeof quoteHandlers>;
+let stderr: string[];
+
+beforeEach(() => {
+  temp = tempDatabase();
+  handlers = quoteHandlers(temp.client);
+  stderr = [];
+  vi.spyOn(process.stderr, 'write').mockImplementation((chunk) => {
+    stderr.push(String(chunk));
+    return true;
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  temp.remove();
+});
+
+const payload = (overrides: Partial<QuotePayload> = {}): QuotePayload => ({
+  quoteNo: 'TKL-1',
+  customerName: 'Acar Makina',
+  validUntil: '2025-04-30',
+  totalAmount: 1200,
+  ...overrides,
+});
+
+const sql = <T>(query: string, ...params: unknown[]) => temp.client.sqlite.prepare(query).all(...params) as T[];
+const count = (table: string) => (sql<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`)[0]!).n;
+const counter = () => sql<{ quoteCounter: number }>('SELECT quoteCounter FROM Settings WHERE id = 1')[0]?.quoteCounter;
+const addSettingsRow = (columns = '', values = '') =>
+  temp.client.sqlite.exec(`INSERT INTO Settings (id, companyName${columns}) VALUES (1, 'Firma'${values})`);
+const addMaterial = async () =>
+  call(masterDataHandlers(temp.client).saveMaterial, { name: 'C45', density: 7.85, unitPrice: 40 });
+const rejection = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'fulfilled',
+    (error: Error) => error.message,
+  );
+
+describe('reading the payload', () => {
+  it.each([
+    [12.5, 12.5, 12],
+    ['3 adet', 3, 3],
+    ['12.7', 12.7, 12],
+    [' -1.5e2 mm', -150, -150],
+    ['.5', 0.5, 0],
+    [0, 0, 0],
+    ['abc', null, null],
+    ['', null, null],
+    [null, null, null],
+    [undefined, null, null],
+    [true, null, null],
+  ])('%j reads as real %j and whole %j', (value, real, whole) => {
+    expect(readReal(value)).toBe(real);
+    expect(readWhole(value)).toBe(whole);
+  });
+
+  it('reads ISO dates, a bare day as 00:00 UTC, and refuses anything else', () => {
+    expect(readDate('2025-03-01', 'd').toISOString()).toBe('2025-03-01T00:00:00.000Z');
+    expect(readDate('2025-03-01T10:15:00+03:00', 'd').toISOString()).toBe('2025-03-01T07:15:00.000Z');
+    expect(readDate(new Date('2025-03-01T00:00:00Z'), 'd').toISOString()).toBe('2025-03-01T00:00:00.000Z');
+    for (const bad of ['2025-02-30', '01.03.2025', 'yarın', '', '2025-03-01T25:00Z', 20250301]) {
+      expect(() => readDate(bad, 'd')).toThrow();
+    }
+  });
+});
+
+describe('save-quote', () => {
+  it('stores the header and parts with the fallbacks of each field', async () => {
+    const material = await addMaterial();
+    const created = await call(
+      handlers.saveQuote,
+      payload({
+        revisionNo: '2',
+        vatRate: 0,
+        leadTime: '',
+        deliveryDate: '2025-05-15',
+        conditions: '',
+        parts: [
+          {
+            name: 'Flanş',
+            materialId: material.id,
+            quantity: '3 adet',
+            margin: 0,
+            grossWeight: '1.25',
+            secondaries: [{ name: 'Eloksal', costPerPart: '4.5' }, { name: 'Isıl işlem' }],
+          },
+          { name: 'Mil', materialId: '', materialName: 'Kestamid', quantity: 0, unitPrice: 'x' },
+        ],
+      }),
+    );
+    expect(created).toMatchObject({
+      quoteNo: 'TKL-1',
+      revisionNo: 2,
+      vatRate: 0,
+      discountRate: 0,
+      leadTime: '',
+      conditions: null,
+      offerNotes: null,
+      status: 'DRAFT',
+    });
+    expect(created).not.toHaveProperty('parts');
+    expect(created.deliveryDate?.toISOString()).toBe('2025-05-15T00:00:00.000Z');
+    expect(created.validUntil.toISOString()).toBe('2025-04-30T00:00:00.000Z');
+    expect(Math.abs(created.date.getTime() - Date.now())).toBeLessThan(5000);
+
+    const [listed] = await call(handlers.getQuotes);
+    const [flange, shaft] = listed!.parts;
+    expect(flange).toMatchObject({ quantity: 3, margin: 0, grossWeight: 1.25, materialCost: 0, quoteId: created.id });
+    expect(flange!.material).toMatchObject({ id: material.id, name: 'C45' });
+    expect(flange!.material!.createdAt).toBeInstanceOf(Date);
+    expect(flange!.secondaries.map((s) => [s.name, s.costPerPart])).toEqual([
+      ['Eloksal', 4.5],
+      ['Isıl işlem', 0],
+    ]);
+    expect(shaft).toMatchObject({ quantity: 1, margin: 20, unitPrice: 0, materialId: null, materialName: 'Kestamid' });
+    expect(shaft!.material).toBeNull();
+    expect(shaft!.secondaries).toEqual([]);
+  });
+
+  it('stores a quote without parts when the list is absent or empty, and a VAT rate of 20 when none is given', async () => {
+    await call(handlers.saveQuote, payload({ quoteNo: 'A' }));
+    await call(handlers.saveQuote, payload({ quoteNo: 'B', parts: [], vatRate: 'yok', status: 'SENT' }));
+    const quotes = await call(handlers.getQuotes);
+    expect(quotes.map((q) => [q.quoteNo, q.parts.length, q.vatRate, q.status]).sort()).toEqual([
+      ['A', 0, 20, 'DRAFT'],
+      ['B', 0, 20, 'SENT'],
+    ]);
+  });
+
+  it.each([
+    ['a missing validUntil', { validUntil: undefined }, 'validUntil'],
+    ['an unparsable validUntil', { validUntil: '31/04/2025' }, 'validUntil'],
+    ['a deliveryDate that is not a date', { deliveryDate: 'yarın' }, 'deliveryDate'],
+    ['a missing quoteNo', { quoteNo: undefined }, 'quoteNo'],
+    ['a missing customerName', { customerName: null }, 'customerName'],
+    ['no total amount', { totalAmount: 'tutar' }, 'totalAmount'],
+    ['a secondary without a name', { parts: [{ name: 'P', secondaries: [{ costPerPart: 3 }] }] }, 'name'],
+  ])('rejects %s, stores nothing and writes its line', async (_case, overrides, field) => {
+    addSettingsRow();
+    const message = await rejection(call(handlers.saveQuote, payload(overrides)));
+    expect(message).toContain(field);
+    expect(count('Quote') + count('Part') + count('SecondaryOperation')).toBe(0);
+    expect(counter()).toBe(1);
+    expect(stderr.join('')).toMatch(/^Teklif kaydedilirken hata: .+\n$/);
+  });
+
+  it('rejects a part with an unknown material with the library message and stores nothing of the quote', async () => {
+    addSettingsRow();
+    const message = await rejection(
+      call(
+        handlers.saveQuote,
+        payload({
+          parts: [
+            { name: 'İyi parça', secondaries: [{ name: 'Boya', costPerPart: 2 }] },
+            { name: 'Kötü parça', materialId: 'silinmis-malzeme' },
+          ],
+        }),
+      ),
+    );
+    expect(message).toBe(MISSING_MATERIAL_MESSAGE);
+    expect(count('Quote') + count('Part') + count('SecondaryOperation')).toBe(0);
+    expect(counter()).toBe(1);
+    expect(stderr.join('')).toContain('Teklif kaydedilirken hata: FOREIGN KEY constraint failed');
+  });
+
+  it('without a settings row proposes TR-1001 before and after a save, and refuses the number twice', async () => {
+    expect(await call(handlers.getNextQuoteNo)).toBe('TR-1001');
+    await call(handlers.saveQuote, payload({ quoteNo: 'TR-1001' }));
+    expect(await call(handlers.getNextQuoteNo)).toBe('TR-1001');
+    const message = await rejection(call(handlers.saveQuote, payload({ quoteNo: 'TR-1001', customerName: 'Başka' })));
+    expect(message).toBe('"TR-1001" numaralı teklif zaten kayıtlı. Lütfen farklı bir Teklif No girin.');
+    expect(message).toContain('zaten kayıtlı');
+    expect(count('Quote')).toBe(1);
+    expect(count('Settings')).toBe(0);
+  });
+
+  it('raises the counter of a settings row after each save, whatever number the quote carries', async () => {
+    addSettingsRow(', quoteCounter', ', 41');
+    expect(await call(handlers.getNextQuoteNo)).toBe('TKL-41');
+    await call(handlers.saveQuote, payload({ quoteNo: 'ELLE-YAZILDI-7' }));
+    expect(await call(handlers.getNextQuoteNo)).toBe('TKL-42');
+  });
+
+  it('proposes TKL-1 for a new settings row, and falls back for an empty prefix or a zero counter', async () => {
+    await call(masterDataHandlers(temp.client).saveSettings, { companyName: 'Yeni Firma' });
+    expect(await call(handlers.getNextQuoteNo)).toBe('TKL-1');
+    temp.client.sqlite.exec("UPDATE Settings SET quotePrefix = '', quoteCounter = 0");
+    expect(await call(handlers.getNextQuoteNo)).toBe('TR-1001');
+  });
+
+  it('20 overlapping saves with distinct numbers store 20 quotes and raise the counter by 20', async () => {
+    addSettingsRow(', quoteCounter', ', 100');
+    const numbers = Array.from({ length: 20 }, (_, i) => `TKL-${100 + i}`);
+    await Promise.all(
+      numbers.map((quoteNo) => call(handlers.saveQuote, payload({ quoteNo, parts: [{ name: 'P', secondaries: [{ name: 'S' }] }] }))),
+    );
+    expect(count('Quote')).toBe(20);
+    expect(count('Part')).toBe(20);
+    expect(counter()).toBe(120);
+  });
+});
+
+describe('get-next-quote-no and get-quotes on failure', () => {
+  it('fall back to "TR-" with the time and to an empty list, each writing its line', async () => {
+    temp.client.sqlite.exec('DROP TABLE Settings; DROP TABLE SecondaryOperation');
+    const before = Date.now();
+    const proposal = await call(handlers.getNextQuoteNo);
+    expect(proposal).toMatch(/^TR-\d+$/);
+    expect(Number(proposal.slice(3))).toBeGreaterThanOrEqual(before);
+    expect(await call(handlers.getQuotes)).toEqual([]);
+    expect(stderr.join('')).toMatch(/Sıradaki teklif no hesaplanırken hata: .*Settings/);
+    expect(stderr.join('')).toMatch(/Teklifler getirilirken hata: .*SecondaryOperation/);
+  });
+});
+
+describe('get-quotes', () => {
+  it('lists quotes newest date first', async () => {
+    await call(handlers.saveQuote, payload({ quoteNo: 'ESKI', date: '2024-01-10T09:00:00Z' }));
+    await call(handlers.saveQuote, payload({ quoteNo: 'YENI', date: '2025-06-01T09:00:00Z' }));
+    await call(handlers.saveQuote, payload({ quoteNo: 'ORTA', date: '2024-12-31' }));
+    const quotes = await call(handlers.getQuotes);
+    expect(quotes.map((q) => q.quoteNo)).toEqual(['YENI', 'ORTA', 'ESKI']);
+    expect(quotes[1]!.date).toEqual(new Date('2024-12-31T00:00:00Z'));
+  });
+});
+
+describe('update-quote', () => {
+  async function storedQuote() {
+    const created = await call(
+      handlers.saveQuote,
+      payload({
+        status: 'SENT',
+        date: '2025-01-05T08:00:00Z',
+        leadTime: '20 iş günü',
+        parts: [
+          { name: 'Flanş', quantity: 5, materialCost: 12, unitPrice: 50, secondaries: [{ name: 'Boya', costPerPart: 3 }] },
+          { name: 'Mil', quantity: 2, unitPrice: 80 },
+        ],
+      }),
+    );
+    const [listed] = await call(handlers.getQuotes);
+    return { id: created.id, parts: listed!.parts };
+  }
+
+  it('changes the header and the listed parts, and leaves status, date and the other columns as stored', async () => {
+    const { id, parts } = await storedQuote();
+    const updated = await call(handlers.updateQuote, id, {
+      quoteNo: 'TKL-1',
+      customerName: 'Acar Makina A.Ş.',
+      status: 'ACCEPTED',
+      date: '2030-01-01',
+      validUntil: '2025-05-31',
+      totalAmount: '1500',
+      parts: [
+        { id: parts[0]!.id, name: 'Flanş Rev.1', quantity: '7 adet', unitPrice: 55, materialCost: 999 },
+        { name: 'Yeni parça, kimliksiz' },
+      ],
+    });
+    expect(updated).toMatchObject({
+      quoteNo: 'TKL-1',
+      customerName: 'Acar Makina A.Ş.',
+      status: 'SENT',
+      leadTime: '20 iş günü',
+      vatRate: 20,
+      totalAmount: 1500,
+      deliveryDate: null,
+    });
+    expect(updated.date).toEqual(new Date('2025-01-05T08:00:00Z'));
+    expect(updated.validUntil).toEqual(new Date('2025-05-31T00:00:00Z'));
+    expect(updated.parts).toHaveLength(2);
+    expect(updated.parts[0]).toMatchObject({ name: 'Flanş Rev.1', quantity: 7, unitPrice: 55, materialCost: 12 });
+    expect(updated.parts[0]!.secondaries).toHaveLength(1);
+    expect(updated.parts[1]).toEqual(parts[1]);
+    expect(count('Part')).toBe(2);
+  });
+
+  it('rejects a number that another quote carries, and accepts its own number', async () => {
+    const { id } = await storedQuote();
+    await call(handlers.saveQuote, payload({ quoteNo: 'TKL-2' }));
+    const message = await rejection(call(handlers.updateQuote, id, payload({ quoteNo: 'TKL-2' })));
+    expect(message).toBe('"TKL-2" numaralı başka bir teklif zaten kayıtlı.');
+    expect(stderr.join('')).toContain('Teklif güncellenirken hata: UNIQUE constraint failed: Quote.quoteNo');
+    await expect(call(handlers.updateQuote, id, payload({ quoteNo: 'TKL-1', customerName: 'Aynı no' }))).resolves.toMatchObject({
+      customerName: 'Aynı no',
+    });
+  });
+
+  it.each([
+    ['a part id that no longer exists', (parts: { id: string }[]) => ({ parts: [{ id: parts[0]!.id, name: 'Değişti' }, { id: 'yok' }] })],
+    ['a bad date', (parts: { id: string }[]) => ({ validUntil: 'sonra', parts: [{ id: parts[0]!.id, name: 'Değişti' }] })],
+    ['a duplicate number', (parts: { id: string }[]) => ({ quoteNo: 'TKL-2', parts: [{ id: parts[0]!.id, name: 'Değişti' }] })],
+  ])('changes nothing when it fails on %s', async (_case, make) => {
+    const { id, parts } = await storedQuote();
+    await call(handlers.saveQuote, payload({ quoteNo: 'TKL-2' }));
+    const snapshot = () => [sql('SELECT * FROM Quote ORDER BY id'), sql('SELECT * FROM Part ORDER BY id')];
+    const before = snapshot();
+    const message = await rejection(call(handlers.updateQuote, id, payload({ customerName: 'Değişti', ...make(parts) })));
+    expect(message).not.toBe('fulfilled');
+    expect(snapshot()).toEqual(before);
+  });
+
+  it('rejects an unknown quote id and a part of another quote', async () => {
+    const { parts } = await storedQuote();
+    const other = await call(handlers.saveQuote, payload({ quoteNo: 'TKL-9' }));
+    expect(await rejection(call(handlers.updateQuote, 'yok', payload()))).toContain('Teklif bulunamadı');
+    expect(await rejection(call(handlers.updateQuote, other.id, payload({ quoteNo: 'TKL-9', parts: [{ id: parts[0]!.id, name: 'X' }] })))).toContain(
+      'parça bulunamadı',
+    );
+  });
+});
+
+describe('update-quote-status and delete-quote', () => {
+  it('store any status text, and a deleted quote leaves its parts and secondaries without a quote', async () => {
+    const created = await call(handlers.saveQuote, payload({ parts: [{ name: 'P', secondaries: [{ name: 'S' }] }] }));
+    expect(await call(handlers.updateQuoteStatus, created.id, 'ACCEPTED')).toMatchObject({ status: 'ACCEPTED' });
+    const deleted = await call(handlers.deleteQuote, created.id);
+    expect(deleted).toMatchObject({ id: created.id, status: 'ACCEPTED' });
+    expect(deleted.date).toBeInstanceOf(Date);
+    expect(await call(handlers.getQuotes)).toEqual([]);
+    expect(sql('SELECT quoteId FROM Part')).toEqual([{ quoteId: null }]);
+    expect(count('SecondaryOperation')).toBe(1);
+  });
+
+  it('reject an id that names no quote, each with its line', async () => {
+    expect(await rejection(call(handlers.updateQuoteStatus, 'yok', 'ACCEPTED'))).toContain('Kayıt bulunamadı');
+    expect(await rejection(call(handlers.deleteQuote, 'yok'))).toContain('Kayıt bulunamadı');
+    expect(stderr.join('')).toContain('Teklif durumu güncellenirken hata: Kayıt bulunamadı');
+    expect(stderr.join('')).toContain('Teklif silinirken hata: Kayıt bulunamadı');
+  });
+});
