@@ -1,27 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { QuotePayload } from '../../bridge/catalogue.js';
-import { call, tempDatabase, type TempDatabase } from '../testing/tempDatabase.js';
-import { masterDataHandlers } from './masterData.js';
+import { handlerHarness, type HandlerHarness } from '../../test-support/handlers.js';
 import { readDate, readReal, readWhole } from './quotePayload.js';
-import { MISSING_MATERIAL_MESSAGE, quoteHandlers } from './quotes.js';
+import { MISSING_MATERIAL_MESSAGE } from './quotes.js';
 
-let temp: TempDatabase;
-let handlers: ReturnType<typeof quoteHandlers>;
-let stderr: string[];
+let h: HandlerHarness;
 
 beforeEach(() => {
-  temp = tempDatabase();
-  handlers = quoteHandlers(temp.client);
-  stderr = [];
-  vi.spyOn(process.stderr, 'write').mockImplementation((chunk) => {
-    stderr.push(String(chunk));
-    return true;
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  temp.remove();
+  h = handlerHarness();
 });
 
 const payload = (overrides: Partial<QuotePayload> = {}): QuotePayload => ({
@@ -32,13 +18,13 @@ const payload = (overrides: Partial<QuotePayload> = {}): QuotePayload => ({
   ...overrides,
 });
 
-const sql = <T>(query: string, ...params: unknown[]) => temp.client.sqlite.prepare(query).all(...params) as T[];
+const sql = <T>(query: string, ...params: unknown[]) => h.client.sqlite.prepare(query).all(...params) as T[];
 const count = (table: string) => (sql<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`)[0]!).n;
 const counter = () => sql<{ quoteCounter: number }>('SELECT quoteCounter FROM Settings WHERE id = 1')[0]?.quoteCounter;
 const addSettingsRow = (columns = '', values = '') =>
-  temp.client.sqlite.exec(`INSERT INTO Settings (id, companyName${columns}) VALUES (1, 'Firma'${values})`);
+  h.client.sqlite.exec(`INSERT INTO Settings (id, companyName${columns}) VALUES (1, 'Firma'${values})`);
 const addMaterial = async () =>
-  call(masterDataHandlers(temp.client).saveMaterial, { name: 'C45', density: 7.85, unitPrice: 40 });
+  h.call('saveMaterial', { name: 'C45', density: 7.85, unitPrice: 40 });
 const rejection = (promise: Promise<unknown>) =>
   promise.then(
     () => 'fulfilled',
@@ -76,8 +62,8 @@ describe('reading the payload', () => {
 describe('save-quote', () => {
   it('stores the header and parts with the fallbacks of each field', async () => {
     const material = await addMaterial();
-    const created = await call(
-      handlers.saveQuote,
+    const created = await h.call(
+      'saveQuote',
       payload({
         revisionNo: '2',
         vatRate: 0,
@@ -112,7 +98,7 @@ describe('save-quote', () => {
     expect(created.validUntil.toISOString()).toBe('2025-04-30T00:00:00.000Z');
     expect(Math.abs(created.date.getTime() - Date.now())).toBeLessThan(5000);
 
-    const [listed] = await call(handlers.getQuotes);
+    const [listed] = await h.call('getQuotes');
     const [flange, shaft] = listed!.parts;
     expect(flange).toMatchObject({ quantity: 3, margin: 0, grossWeight: 1.25, materialCost: 0, quoteId: created.id });
     expect(flange!.material).toMatchObject({ id: material.id, name: 'C45' });
@@ -127,9 +113,9 @@ describe('save-quote', () => {
   });
 
   it('stores a quote without parts when the list is absent or empty, and a VAT rate of 20 when none is given', async () => {
-    await call(handlers.saveQuote, payload({ quoteNo: 'A' }));
-    await call(handlers.saveQuote, payload({ quoteNo: 'B', parts: [], vatRate: 'yok', status: 'SENT' }));
-    const quotes = await call(handlers.getQuotes);
+    await h.call('saveQuote', payload({ quoteNo: 'A' }));
+    await h.call('saveQuote', payload({ quoteNo: 'B', parts: [], vatRate: 'yok', status: 'SENT' }));
+    const quotes = await h.call('getQuotes');
     expect(quotes.map((q) => [q.quoteNo, q.parts.length, q.vatRate, q.status]).sort()).toEqual([
       ['A', 0, 20, 'DRAFT'],
       ['B', 0, 20, 'SENT'],
@@ -146,18 +132,18 @@ describe('save-quote', () => {
     ['a secondary without a name', { parts: [{ name: 'P', secondaries: [{ costPerPart: 3 }] }] }, 'name'],
   ])('rejects %s, stores nothing and writes its line', async (_case, overrides, field) => {
     addSettingsRow();
-    const message = await rejection(call(handlers.saveQuote, payload(overrides)));
+    const message = await rejection(h.call('saveQuote', payload(overrides)));
     expect(message).toContain(field);
     expect(count('Quote') + count('Part') + count('SecondaryOperation')).toBe(0);
     expect(counter()).toBe(1);
-    expect(stderr.join('')).toMatch(/^Teklif kaydedilirken hata: .+\n$/);
+    expect(h.errors).toEqual([expect.stringMatching(/^Teklif kaydedilirken hata: .+$/)]);
   });
 
   it('rejects a part with an unknown material with the library message and stores nothing of the quote', async () => {
     addSettingsRow();
     const message = await rejection(
-      call(
-        handlers.saveQuote,
+      h.call(
+        'saveQuote',
         payload({
           parts: [
             { name: 'İyi parça', secondaries: [{ name: 'Boya', costPerPart: 2 }] },
@@ -169,14 +155,14 @@ describe('save-quote', () => {
     expect(message).toBe(MISSING_MATERIAL_MESSAGE);
     expect(count('Quote') + count('Part') + count('SecondaryOperation')).toBe(0);
     expect(counter()).toBe(1);
-    expect(stderr.join('')).toContain('Teklif kaydedilirken hata: FOREIGN KEY constraint failed');
+    expect(h.errors.join('\n')).toContain('Teklif kaydedilirken hata: FOREIGN KEY constraint failed');
   });
 
   it('without a settings row proposes TR-1001 before and after a save, and refuses the number twice', async () => {
-    expect(await call(handlers.getNextQuoteNo)).toBe('TR-1001');
-    await call(handlers.saveQuote, payload({ quoteNo: 'TR-1001' }));
-    expect(await call(handlers.getNextQuoteNo)).toBe('TR-1001');
-    const message = await rejection(call(handlers.saveQuote, payload({ quoteNo: 'TR-1001', customerName: 'Başka' })));
+    expect(await h.call('getNextQuoteNo')).toBe('TR-1001');
+    await h.call('saveQuote', payload({ quoteNo: 'TR-1001' }));
+    expect(await h.call('getNextQuoteNo')).toBe('TR-1001');
+    const message = await rejection(h.call('saveQuote', payload({ quoteNo: 'TR-1001', customerName: 'Başka' })));
     expect(message).toBe('"TR-1001" numaralı teklif zaten kayıtlı. Lütfen farklı bir Teklif No girin.');
     expect(message).toContain('zaten kayıtlı');
     expect(count('Quote')).toBe(1);
@@ -185,23 +171,23 @@ describe('save-quote', () => {
 
   it('raises the counter of a settings row after each save, whatever number the quote carries', async () => {
     addSettingsRow(', quoteCounter', ', 41');
-    expect(await call(handlers.getNextQuoteNo)).toBe('TKL-41');
-    await call(handlers.saveQuote, payload({ quoteNo: 'ELLE-YAZILDI-7' }));
-    expect(await call(handlers.getNextQuoteNo)).toBe('TKL-42');
+    expect(await h.call('getNextQuoteNo')).toBe('TKL-41');
+    await h.call('saveQuote', payload({ quoteNo: 'ELLE-YAZILDI-7' }));
+    expect(await h.call('getNextQuoteNo')).toBe('TKL-42');
   });
 
   it('proposes TKL-1 for a new settings row, and falls back for an empty prefix or a zero counter', async () => {
-    await call(masterDataHandlers(temp.client).saveSettings, { companyName: 'Yeni Firma' });
-    expect(await call(handlers.getNextQuoteNo)).toBe('TKL-1');
-    temp.client.sqlite.exec("UPDATE Settings SET quotePrefix = '', quoteCounter = 0");
-    expect(await call(handlers.getNextQuoteNo)).toBe('TR-1001');
+    await h.call('saveSettings', { companyName: 'Yeni Firma' });
+    expect(await h.call('getNextQuoteNo')).toBe('TKL-1');
+    h.client.sqlite.exec("UPDATE Settings SET quotePrefix = '', quoteCounter = 0");
+    expect(await h.call('getNextQuoteNo')).toBe('TR-1001');
   });
 
   it('20 overlapping saves with distinct numbers store 20 quotes and raise the counter by 20', async () => {
     addSettingsRow(', quoteCounter', ', 100');
     const numbers = Array.from({ length: 20 }, (_, i) => `TKL-${100 + i}`);
     await Promise.all(
-      numbers.map((quoteNo) => call(handlers.saveQuote, payload({ quoteNo, parts: [{ name: 'P', secondaries: [{ name: 'S' }] }] }))),
+      numbers.map((quoteNo) => h.call('saveQuote', payload({ quoteNo, parts: [{ name: 'P', secondaries: [{ name: 'S' }] }] }))),
     );
     expect(count('Quote')).toBe(20);
     expect(count('Part')).toBe(20);
@@ -211,23 +197,23 @@ describe('save-quote', () => {
 
 describe('get-next-quote-no and get-quotes on failure', () => {
   it('fall back to "TR-" with the time and to an empty list, each writing its line', async () => {
-    temp.client.sqlite.exec('DROP TABLE Settings; DROP TABLE SecondaryOperation');
+    h.client.sqlite.exec('DROP TABLE Settings; DROP TABLE SecondaryOperation');
     const before = Date.now();
-    const proposal = await call(handlers.getNextQuoteNo);
+    const proposal = await h.call('getNextQuoteNo');
     expect(proposal).toMatch(/^TR-\d+$/);
     expect(Number(proposal.slice(3))).toBeGreaterThanOrEqual(before);
-    expect(await call(handlers.getQuotes)).toEqual([]);
-    expect(stderr.join('')).toMatch(/Sıradaki teklif no hesaplanırken hata: .*Settings/);
-    expect(stderr.join('')).toMatch(/Teklifler getirilirken hata: .*SecondaryOperation/);
+    expect(await h.call('getQuotes')).toEqual([]);
+    expect(h.errors.join('\n')).toMatch(/Sıradaki teklif no hesaplanırken hata: .*Settings/);
+    expect(h.errors.join('\n')).toMatch(/Teklifler getirilirken hata: .*SecondaryOperation/);
   });
 });
 
 describe('get-quotes', () => {
   it('lists quotes newest date first', async () => {
-    await call(handlers.saveQuote, payload({ quoteNo: 'ESKI', date: '2024-01-10T09:00:00Z' }));
-    await call(handlers.saveQuote, payload({ quoteNo: 'YENI', date: '2025-06-01T09:00:00Z' }));
-    await call(handlers.saveQuote, payload({ quoteNo: 'ORTA', date: '2024-12-31' }));
-    const quotes = await call(handlers.getQuotes);
+    await h.call('saveQuote', payload({ quoteNo: 'ESKI', date: '2024-01-10T09:00:00Z' }));
+    await h.call('saveQuote', payload({ quoteNo: 'YENI', date: '2025-06-01T09:00:00Z' }));
+    await h.call('saveQuote', payload({ quoteNo: 'ORTA', date: '2024-12-31' }));
+    const quotes = await h.call('getQuotes');
     expect(quotes.map((q) => q.quoteNo)).toEqual(['YENI', 'ORTA', 'ESKI']);
     expect(quotes[1]!.date).toEqual(new Date('2024-12-31T00:00:00Z'));
   });
@@ -235,8 +221,8 @@ describe('get-quotes', () => {
 
 describe('update-quote', () => {
   async function storedQuote() {
-    const created = await call(
-      handlers.saveQuote,
+    const created = await h.call(
+      'saveQuote',
       payload({
         status: 'SENT',
         date: '2025-01-05T08:00:00Z',
@@ -247,13 +233,13 @@ describe('update-quote', () => {
         ],
       }),
     );
-    const [listed] = await call(handlers.getQuotes);
+    const [listed] = await h.call('getQuotes');
     return { id: created.id, parts: listed!.parts };
   }
 
   it('changes the header and the listed parts, and leaves status, date and the other columns as stored', async () => {
     const { id, parts } = await storedQuote();
-    const updated = await call(handlers.updateQuote, id, {
+    const updated = await h.call('updateQuote', id, {
       quoteNo: 'TKL-1',
       customerName: 'Acar Makina A.Ş.',
       status: 'ACCEPTED',
@@ -285,11 +271,11 @@ describe('update-quote', () => {
 
   it('rejects a number that another quote carries, and accepts its own number', async () => {
     const { id } = await storedQuote();
-    await call(handlers.saveQuote, payload({ quoteNo: 'TKL-2' }));
-    const message = await rejection(call(handlers.updateQuote, id, payload({ quoteNo: 'TKL-2' })));
+    await h.call('saveQuote', payload({ quoteNo: 'TKL-2' }));
+    const message = await rejection(h.call('updateQuote', id, payload({ quoteNo: 'TKL-2' })));
     expect(message).toBe('"TKL-2" numaralı başka bir teklif zaten kayıtlı.');
-    expect(stderr.join('')).toContain('Teklif güncellenirken hata: UNIQUE constraint failed: Quote.quoteNo');
-    await expect(call(handlers.updateQuote, id, payload({ quoteNo: 'TKL-1', customerName: 'Aynı no' }))).resolves.toMatchObject({
+    expect(h.errors.join('\n')).toContain('Teklif güncellenirken hata: UNIQUE constraint failed: Quote.quoteNo');
+    await expect(h.call('updateQuote', id, payload({ quoteNo: 'TKL-1', customerName: 'Aynı no' }))).resolves.toMatchObject({
       customerName: 'Aynı no',
     });
   });
@@ -300,19 +286,19 @@ describe('update-quote', () => {
     ['a duplicate number', (parts: { id: string }[]) => ({ quoteNo: 'TKL-2', parts: [{ id: parts[0]!.id, name: 'Değişti' }] })],
   ])('changes nothing when it fails on %s', async (_case, make) => {
     const { id, parts } = await storedQuote();
-    await call(handlers.saveQuote, payload({ quoteNo: 'TKL-2' }));
+    await h.call('saveQuote', payload({ quoteNo: 'TKL-2' }));
     const snapshot = () => [sql('SELECT * FROM Quote ORDER BY id'), sql('SELECT * FROM Part ORDER BY id')];
     const before = snapshot();
-    const message = await rejection(call(handlers.updateQuote, id, payload({ customerName: 'Değişti', ...make(parts) })));
+    const message = await rejection(h.call('updateQuote', id, payload({ customerName: 'Değişti', ...make(parts) })));
     expect(message).not.toBe('fulfilled');
     expect(snapshot()).toEqual(before);
   });
 
   it('rejects an unknown quote id and a part of another quote', async () => {
     const { parts } = await storedQuote();
-    const other = await call(handlers.saveQuote, payload({ quoteNo: 'TKL-9' }));
-    expect(await rejection(call(handlers.updateQuote, 'yok', payload()))).toContain('Teklif bulunamadı');
-    expect(await rejection(call(handlers.updateQuote, other.id, payload({ quoteNo: 'TKL-9', parts: [{ id: parts[0]!.id, name: 'X' }] })))).toContain(
+    const other = await h.call('saveQuote', payload({ quoteNo: 'TKL-9' }));
+    expect(await rejection(h.call('updateQuote', 'yok', payload()))).toContain('Teklif bulunamadı');
+    expect(await rejection(h.call('updateQuote', other.id, payload({ quoteNo: 'TKL-9', parts: [{ id: parts[0]!.id, name: 'X' }] })))).toContain(
       'parça bulunamadı',
     );
   });
@@ -320,20 +306,20 @@ describe('update-quote', () => {
 
 describe('update-quote-status and delete-quote', () => {
   it('store any status text, and a deleted quote leaves its parts and secondaries without a quote', async () => {
-    const created = await call(handlers.saveQuote, payload({ parts: [{ name: 'P', secondaries: [{ name: 'S' }] }] }));
-    expect(await call(handlers.updateQuoteStatus, created.id, 'ACCEPTED')).toMatchObject({ status: 'ACCEPTED' });
-    const deleted = await call(handlers.deleteQuote, created.id);
+    const created = await h.call('saveQuote', payload({ parts: [{ name: 'P', secondaries: [{ name: 'S' }] }] }));
+    expect(await h.call('updateQuoteStatus', created.id, 'ACCEPTED')).toMatchObject({ status: 'ACCEPTED' });
+    const deleted = await h.call('deleteQuote', created.id);
     expect(deleted).toMatchObject({ id: created.id, status: 'ACCEPTED' });
     expect(deleted.date).toBeInstanceOf(Date);
-    expect(await call(handlers.getQuotes)).toEqual([]);
+    expect(await h.call('getQuotes')).toEqual([]);
     expect(sql('SELECT quoteId FROM Part')).toEqual([{ quoteId: null }]);
     expect(count('SecondaryOperation')).toBe(1);
   });
 
   it('reject an id that names no quote, each with its line', async () => {
-    expect(await rejection(call(handlers.updateQuoteStatus, 'yok', 'ACCEPTED'))).toContain('Kayıt bulunamadı');
-    expect(await rejection(call(handlers.deleteQuote, 'yok'))).toContain('Kayıt bulunamadı');
-    expect(stderr.join('')).toContain('Teklif durumu güncellenirken hata: Kayıt bulunamadı');
-    expect(stderr.join('')).toContain('Teklif silinirken hata: Kayıt bulunamadı');
+    expect(await rejection(h.call('updateQuoteStatus', 'yok', 'ACCEPTED'))).toContain('Kayıt bulunamadı');
+    expect(await rejection(h.call('deleteQuote', 'yok'))).toContain('Kayıt bulunamadı');
+    expect(h.errors.join('\n')).toContain('Teklif durumu güncellenirken hata: Kayıt bulunamadı');
+    expect(h.errors.join('\n')).toContain('Teklif silinirken hata: Kayıt bulunamadı');
   });
 });
