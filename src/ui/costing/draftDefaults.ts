@@ -1,0 +1,115 @@
+// The values a new quote header, a new part and a new position start with.
+import { defaultMachines } from '../library/machineCatalogue';
+import { defaultMaterials } from '../library/materialCatalogue';
+import { defaultOperators } from '../library/operatorCatalogue';
+import { defaultTools } from '../library/toolCatalogue';
+import { secondaryOptionsList } from './costModel';
+import type { DraftPart, DraftPosition, NumericField, SecondarySelections } from './draftTypes';
+
+/** The quote header of the workspace (`formData`). Dates are YYYY-MM-DD texts or empty. */
+export interface QuoteHeader {
+  quoteNo: string;
+  revisionNo: NumericField;
+  customerName: string;
+  leadTime: string;
+  deliveryDate: string;
+  validUntil: string;
+  /** percent, common to all parts */
+  profitMargin: NumericField;
+  /** percent */
+  vatRate: NumericField;
+  offerNotes: string;
+  conditions: string;
+}
+
+export type HeaderField = keyof QuoteHeader;
+export const numericHeaderFields = ['revisionNo', 'profitMargin', 'vatRate'] as const satisfies readonly HeaderField[];
+
+/** The shop's records a new part and position take their first choices from (newest first). */
+export interface ChoiceLists {
+  machines: readonly { id: string }[];
+  operators: readonly { id: string }[];
+  materials: readonly { id: string }[];
+  tools: readonly { id: string }[];
+}
+
+/** How long a new quote stays valid. */
+export const validityMs = 15 * 86_400_000;
+
+/** The UTC calendar date of an instant, as YYYY-MM-DD. */
+export function utcDateText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+export function createQuoteHeader(now: number): QuoteHeader {
+  return {
+    quoteNo: '',
+    revisionNo: 0,
+    customerName: '',
+    leadTime: '',
+    deliveryDate: '',
+    validUntil: utcDateText(now + validityMs),
+    profitMargin: 20,
+    vatRate: 20,
+    offerNotes: '',
+    conditions: '',
+  };
+}
+
+function firstId(shop: readonly { id: string }[], builtIn: readonly { id: string }[]): string {
+  return shop[0]?.id ?? builtIn[0]?.id ?? '';
+}
+
+export function blankSecondarySelections(): SecondarySelections {
+  const selections = {} as SecondarySelections;
+  for (const { id } of secondaryOptionsList) selections[id] = { checked: false, cost: 0, note: '' };
+  return selections;
+}
+
+export function createPosition(lists: ChoiceLists, id: string): DraftPosition {
+  return {
+    id,
+    machineId: firstId(lists.machines, defaultMachines),
+    operatorId: firstId(lists.operators, defaultOperators),
+    cycleTime: '',
+    setupTime: 60,
+  };
+}
+
+/** A new part with the first shop record of each list, else the first built-in one. */
+export function createBlankPart(lists: ChoiceLists, id: string): DraftPart {
+  return {
+    id,
+    partName: '',
+    materialId: firstId(lists.materials, defaultMaterials),
+    customMaterialName: '',
+    customMaterialPrice: 0,
+    toolId: firstId(lists.tools, defaultTools),
+    batchSize: 100,
+    materialWeight: 2.5,
+    scrapRate: 5,
+    qcCost: 5,
+    packCost: 4,
+    operations: [createPosition(lists, `${id}-op1`)],
+    secondarySelections: blankSecondarySelections(),
+  };
+}
+
+/**
+ * An identity made from the current time in milliseconds, moved on by a millisecond while
+ * it is already taken, so two things made within one millisecond never share it.
+ */
+export function timeId(now: number, taken: Iterable<string>): string {
+  const used = new Set(taken);
+  let ms = Math.trunc(now);
+  while (used.has(String(ms))) ms += 1;
+  return String(ms);
+}
+
+/** The numeric-field rule: an emptied field is held as blank, anything else as its number. */
+export function toNumericField(value: unknown): NumericField {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : '';
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  const n = Number(value.trim());
+  return Number.isFinite(n) ? n : '';
+}

@@ -1,0 +1,88 @@
+// The costing workspace's state in a screen: the reducer's state, the figures worked out from
+// it, the stored draft kept up to date, and the actions bound to the host's requests.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNotification } from '../components/Notification';
+import { api } from '../platform/bridge';
+import { getItem, removeItem, setItem } from '../platform/storage';
+import type { SecondaryOptionId } from './costModel';
+import type { HeaderField } from './draftDefaults';
+import { readDraft, writeDraft } from './draftStorage';
+import type { DraftPart } from './draftTypes';
+import * as actions from './workspaceActions';
+import { workspaceFigures } from './workspaceDerived';
+import {
+  initialWorkspace,
+  workspaceReducer,
+  type PartField,
+  type PositionField,
+  type WorkspaceAction,
+  type WorkspaceState,
+} from './workspaceReducer';
+
+const defaultStorage = { getItem, setItem, removeItem };
+
+export function useWorkspace(options: { now?: () => number } = {}) {
+  // the clock is taken once, for the life of the screen
+  const [now] = useState(() => options.now ?? Date.now);
+  const { notification, showNotification } = useNotification();
+  const [state, setState] = useState<WorkspaceState>(() => initialWorkspace(readDraft(defaultStorage, now())));
+
+  // The store the actions run on: every change goes through the reducer at once, so an action
+  // that reads the state after an await sees every change made before it.
+  const current = useRef(state);
+  const dispatch = useCallback((action: WorkspaceAction) => {
+    current.current = workspaceReducer(current.current, action);
+    setState(current.current);
+  }, []);
+
+  const deps = useMemo<actions.WorkspaceDeps>(
+    () => ({
+      api,
+      storage: defaultStorage,
+      now,
+      log: (text, error) => console.error(text, error),
+      notify: (message, type) => showNotification(message, type),
+    }),
+    [now, showNotification],
+  );
+  const store = useMemo<actions.WorkspaceStore>(() => ({ getState: () => current.current, dispatch }), [dispatch]);
+
+  useEffect(() => {
+    void actions.fetchAllData(store, deps);
+  }, [store, deps]);
+
+  // the draft is written on every change of the header or the list, and once at start
+  useEffect(() => {
+    writeDraft(defaultStorage, { formData: state.formData, parts: state.parts });
+  }, [state.formData, state.parts]);
+
+  const figures = workspaceFigures(state, now());
+
+  const handlers = useMemo(
+    () => ({
+      handleInputChange: (field: HeaderField, value: unknown) => dispatch({ type: 'inputChange', field, value }),
+      handleAddNewPart: () => dispatch({ type: 'addNewPart', now: now() }),
+      handleEditPart: (part: DraftPart) => dispatch({ type: 'editPart', part }),
+      updateEditingPart: (field: PartField, value: unknown) => dispatch({ type: 'updateEditingPart', field, value }),
+      handleEditingOpChange: (opId: string, field: PositionField, value: unknown) =>
+        dispatch({ type: 'editingOpChange', opId, field, value }),
+      addEditingOperation: () => dispatch({ type: 'addEditingOperation', now: now() }),
+      removeEditingOperation: (opId: string) => dispatch({ type: 'removeEditingOperation', opId }),
+      toggleEditingSecondary: (optionId: SecondaryOptionId) => dispatch({ type: 'toggleEditingSecondary', optionId }),
+      setEditingSecondaryCost: (optionId: SecondaryOptionId, value: unknown) =>
+        dispatch({ type: 'setEditingSecondaryCost', optionId, value }),
+      setEditingSecondaryNote: (optionId: SecondaryOptionId, value: string) =>
+        dispatch({ type: 'setEditingSecondaryNote', optionId, value }),
+      handleSavePartDraft: () => dispatch({ type: 'savePartDraft' }),
+      handleCancelEditPart: () => dispatch({ type: 'cancelEditPart' }),
+      handleDeletePart: (partId: string) => dispatch({ type: 'deletePart', partId }),
+      confirmDeletePart: () => actions.confirmDeletePart(store, deps),
+      cancelDeletePart: () => dispatch({ type: 'cancelDeletePart' }),
+      handlePreviewPDF: () => actions.handlePreviewPDF(store, deps),
+      handleFinalSave: () => actions.handleFinalSave(store, deps),
+    }),
+    [now, dispatch, store, deps],
+  );
+
+  return { state, figures, notification, ...handlers };
+}

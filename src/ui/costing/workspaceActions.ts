@@ -1,0 +1,145 @@
+// The workspace actions that talk to the host: the start-up load, the PDF preview, the final
+// save and the deletion's notification. They read and change the state only through a store
+// (getState/dispatch), so the whole road runs in tests without a browser.
+import type { Api } from '../../bridge/catalogue';
+import { generateHtmlTemplate } from './documentInput';
+import { clearDraft, type DraftStore } from './draftStorage';
+import { buildQuotePayload } from './quotePayload';
+import { generateQuotePdfHtml } from './quoteDocument';
+import {
+  finalSaveError,
+  messages,
+  previewError,
+  type WorkspaceAction,
+  type WorkspaceState,
+} from './workspaceReducer';
+
+export type WorkspaceApi = Pick<
+  Api,
+  | 'getMachines'
+  | 'getMaterials'
+  | 'getOperators'
+  | 'getTools'
+  | 'getSettings'
+  | 'getNextQuoteNo'
+  | 'getBankAccounts'
+  | 'generatePDF'
+  | 'saveQuote'
+>;
+
+export interface WorkspaceDeps {
+  api: WorkspaceApi;
+  storage: DraftStore;
+  /** the current time in milliseconds */
+  now: () => number;
+  /** the diagnostic log: a fixed text ending in a colon, then the failure */
+  log: (text: string, error: unknown) => void;
+  notify: (message: string, type: 'success' | 'error') => void;
+}
+
+export interface WorkspaceStore {
+  getState(): WorkspaceState;
+  dispatch(action: WorkspaceAction): void;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message;
+  }
+  return '';
+}
+
+/** Loads the shop's records, the settings, the bank accounts and the next quote number together. */
+export async function fetchAllData(store: WorkspaceStore, deps: WorkspaceDeps): Promise<void> {
+  const { api } = deps;
+  store.dispatch({ type: 'loadStarted' });
+  try {
+    const [machines, materials, operators, tools, sysSettings, nextQuoteNo, bankAccounts] = await Promise.all([
+      api.getMachines(),
+      api.getMaterials(),
+      api.getOperators(),
+      api.getTools(),
+      api.getSettings(),
+      api.getNextQuoteNo(),
+      api.getBankAccounts(),
+    ]);
+    store.dispatch({
+      type: 'loadSucceeded',
+      data: {
+        machines: Array.isArray(machines) ? machines : [],
+        materials: Array.isArray(materials) ? materials : [],
+        operators: Array.isArray(operators) ? operators : [],
+        tools: Array.isArray(tools) ? tools : [],
+        sysSettings: sysSettings ?? null,
+        nextQuoteNo: typeof nextQuoteNo === 'string' ? nextQuoteNo : null,
+        bankAccounts: Array.isArray(bankAccounts) ? bankAccounts : [],
+      },
+    });
+  } catch (error) {
+    deps.log('Veriler çekilirken hata:', error);
+    store.dispatch({ type: 'loadFailed' });
+  }
+}
+
+export async function handlePreviewPDF(store: WorkspaceStore, deps: WorkspaceDeps): Promise<void> {
+  store.dispatch({ type: 'setFormError', message: '' });
+  const state = store.getState();
+  const invalid = previewError(state);
+  if (invalid) {
+    store.dispatch({ type: 'setFormError', message: invalid });
+    return;
+  }
+  try {
+    const html = generateQuotePdfHtml(generateHtmlTemplate(state, deps.now()));
+    const result = await deps.api.generatePDF(html);
+    if (!result?.success) store.dispatch({ type: 'setFormError', message: messages.previewFailed });
+  } catch (error) {
+    deps.log('PDF Hatası:', error);
+    store.dispatch({ type: 'setFormError', message: messages.previewError });
+  }
+}
+
+export async function handleFinalSave(store: WorkspaceStore, deps: WorkspaceDeps): Promise<void> {
+  store.dispatch({ type: 'setFormError', message: '' });
+  const state = store.getState();
+  const invalid = finalSaveError(state);
+  if (invalid) {
+    store.dispatch({ type: 'setFormError', message: invalid });
+    return;
+  }
+  try {
+    await deps.api.saveQuote(buildQuotePayload(state, deps.now()));
+  } catch (error) {
+    deps.log('API İletişim Hatası:', error);
+    const message = messageOf(error);
+    store.dispatch({ type: 'setFormError', message: message || messages.saveSystemError });
+    if (message.includes('zaten kayıtlı')) {
+      try {
+        const next = await deps.api.getNextQuoteNo();
+        if (typeof next === 'string' && next !== '') store.dispatch({ type: 'replaceQuoteNo', quoteNo: next });
+      } catch (nextError) {
+        deps.log('Yeni teklif no alınırken hata:', nextError);
+      }
+    }
+    return;
+  }
+  // the quote is stored: from here on nothing may report the save as failed
+  clearDraft(deps.storage);
+  let next: string | null = null;
+  try {
+    const proposed = await deps.api.getNextQuoteNo();
+    next = typeof proposed === 'string' ? proposed : null;
+  } catch (error) {
+    deps.log('Yeni teklif no alınırken hata:', error);
+  }
+  store.dispatch({ type: 'finalSaveSucceeded', nextQuoteNo: next, now: deps.now() });
+  deps.notify(messages.quoteSaved, 'success');
+}
+
+export function confirmDeletePart(store: WorkspaceStore, deps: Pick<WorkspaceDeps, 'notify'>): void {
+  if (store.getState().partToDelete === null) return;
+  store.dispatch({ type: 'confirmDeletePart' });
+  deps.notify(messages.partDeleted, 'success');
+}

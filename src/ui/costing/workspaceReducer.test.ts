@@ -1,0 +1,573 @@
+import { describe, expect, it } from 'vitest';
+import type { Api, QuotePayload } from '../../bridge/catalogue';
+import type { BankAccount, Machine, Material, Operator, Settings, Tool } from '../../schema/records';
+import { defaultMachines } from '../library/machineCatalogue';
+import { defaultMaterials } from '../library/materialCatalogue';
+import { defaultOperators } from '../library/operatorCatalogue';
+import { defaultTools } from '../library/toolCatalogue';
+import { CUSTOM_MATERIAL_ID } from './costModel';
+import { createBlankPart, createQuoteHeader } from './draftDefaults';
+import { FORM_DATA_KEY, PARTS_KEY, readDraft, writeDraft } from './draftStorage';
+import type { DraftPart } from './draftTypes';
+import { buildQuotePayload } from './quotePayload';
+import { confirmDeletePart, fetchAllData, handleFinalSave, handlePreviewPDF, type WorkspaceDeps } from './workspaceActions';
+import { workspaceFigures } from './workspaceDerived';
+import { initialWorkspace, messages, workspaceReducer, type WorkspaceAction, type WorkspaceState } from './workspaceReducer';
+
+const NOW = Date.UTC(2025, 2, 10, 9, 30); // 2025-03-10T09:30Z
+
+// The shop records of the worked example: 600 ₺/h machine, 240 ₺/h operator, 42 ₺/kg material,
+// a 10 USD tool lasting 100 pieces with 5 % wear; overheads of 42 000 ₺ a month.
+const machine = { id: 'm-1', name: 'Doosan Lynx', hourlyRate: 600 } as Machine;
+const operator = { id: 'o-1', name: 'Usta', hourlyRate: 240 } as Operator;
+const material = { id: 'mat-1', name: 'C45 Kendi Stoğumuz', unitPrice: 42 } as Material;
+const tool = { id: 't-1', name: 'CNMG', unitPrice: 10, currency: 'USD', lifeSpan: 100, wearMargin: 5 } as Tool;
+const settings = { id: 1, monthlyWater: 5000, monthlyHeating: 12000, otherOverhead: 25000, usdRate: 0, eurRate: 0 } as Settings;
+const bank = { id: 'b-1', bankName: 'Ziraat', currency: 'TRY', iban: 'TR01' } as BankAccount;
+
+function loaded(state: WorkspaceState): WorkspaceState {
+  return workspaceReducer(state, {
+    type: 'loadSucceeded',
+    data: {
+      machines: [machine],
+      materials: [material],
+      operators: [operator],
+      tools: [tool],
+      sysSettings: settings,
+      nextQuoteNo: 'TKL-41',
+      bankAccounts: [bank],
+    },
+  });
+}
+
+function run(state: WorkspaceState, ...steps: WorkspaceAction[]): WorkspaceState {
+  return steps.reduce(workspaceReducer, state);
+}
+
+function fresh(): WorkspaceState {
+  return initialWorkspace({ formData: createQuoteHeader(NOW), parts: [] });
+}
+
+/** The worked example as a part of the loaded shop records, with one 12 ₺ secondary operation. */
+function examplePart(id = '1', patch: Partial<DraftPart> = {}): DraftPart {
+  const part = createBlankPart({ machines: [machine], operators: [operator], materials: [material], tools: [tool] }, id);
+  part.operations[0]!.cycleTime = 5;
+  part.secondarySelections.kaplama = { checked: true, cost: 12, note: 'Eloksal' };
+  return { ...part, partName: 'Flanş', ...patch };
+}
+
+/** A workspace with the records loaded, a customer and the given parts. */
+function ready(parts: DraftPart[] = [examplePart()]): WorkspaceState {
+  const state = loaded(fresh());
+  return { ...state, parts, formData: { ...state.formData, customerName: 'ABC Makine' } };
+}
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  const calls: string[] = [];
+  return {
+    items,
+    calls,
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => {
+      calls.push(`set ${key}`);
+      items.set(key, value);
+    },
+    removeItem: (key: string) => {
+      calls.push(`remove ${key}`);
+      items.delete(key);
+    },
+  };
+}
+
+type FakeApi = WorkspaceDeps['api'];
+
+function harness(state: WorkspaceState, api: Partial<FakeApi> = {}) {
+  let current = state;
+  const logs: string[] = [];
+  const notes: string[] = [];
+  const sent: { saveQuote: QuotePayload[]; generatePDF: string[] } = { saveQuote: [], generatePDF: [] };
+  const storage = memoryStorage({ [PARTS_KEY]: '[]', [FORM_DATA_KEY]: '{}' });
+  const base: FakeApi = {
+    getMachines: async () => [machine],
+    getMaterials: async () => [material],
+    getOperators: async () => [operator],
+    getTools: async () => [tool],
+    getSettings: async () => settings,
+    getNextQuoteNo: async () => 'TKL-42',
+    getBankAccounts: async () => [bank],
+    generatePDF: async (html) => {
+      sent.generatePDF.push(html);
+      return { success: true, filePath: '/tmp/x.pdf' };
+    },
+    saveQuote: async (payload) => {
+      sent.saveQuote.push(payload);
+      return {} as Awaited<ReturnType<Api['saveQuote']>>;
+    },
+  };
+  const store = {
+    getState: () => current,
+    dispatch: (action: WorkspaceAction) => {
+      current = workspaceReducer(current, action);
+    },
+  };
+  const deps: WorkspaceDeps = {
+    api: { ...base, ...api },
+    storage,
+    now: () => NOW,
+    log: (text, error) => logs.push(`${text} ${error instanceof Error ? error.message : String(error)}`),
+    notify: (message, type) => notes.push(`${type}: ${message}`),
+  };
+  return { store, deps, logs, notes, sent, storage, state: () => current };
+}
+
+describe('new header and new part', () => {
+  it('start from the defaults, the first shop record else the first built-in one', () => {
+    expect(createQuoteHeader(NOW)).toEqual({
+      quoteNo: '',
+      revisionNo: 0,
+      customerName: '',
+      leadTime: '',
+      deliveryDate: '',
+      validUntil: '2025-03-25',
+      profitMargin: 20,
+      vatRate: 20,
+      offerNotes: '',
+      conditions: '',
+    });
+
+    const builtIn = run(fresh(), { type: 'loadFailed' }, { type: 'addNewPart', now: NOW }).editingPart!;
+    expect(builtIn).toMatchObject({
+      id: String(NOW),
+      partName: '',
+      materialId: defaultMaterials[0].id,
+      toolId: defaultTools[0]!.id,
+      customMaterialPrice: 0,
+      batchSize: 100,
+      materialWeight: 2.5,
+      scrapRate: 5,
+      qcCost: 5,
+      packCost: 4,
+    });
+    expect(builtIn.operations).toEqual([
+      { id: `${NOW}-op1`, machineId: defaultMachines[0]!.id, operatorId: defaultOperators[0].id, cycleTime: '', setupTime: 60 },
+    ]);
+    expect(Object.values(builtIn.secondarySelections).every((s) => !s.checked && s.cost === 0 && s.note === '')).toBe(true);
+
+    const shop = run(loaded(fresh()), { type: 'addNewPart', now: NOW }, { type: 'addEditingOperation', now: NOW + 5 }).editingPart!;
+    expect([shop.materialId, shop.toolId]).toEqual(['mat-1', 't-1']);
+    expect(shop.operations.map((op) => [op.id, op.machineId, op.operatorId])).toEqual([
+      [`${NOW}-op1`, 'm-1', 'o-1'],
+      [String(NOW + 5), 'm-1', 'o-1'],
+    ]);
+  });
+
+  it('never gives two listed parts one id, even within one millisecond', () => {
+    const state = run(
+      ready([examplePart(String(NOW))]),
+      { type: 'addNewPart', now: NOW },
+      { type: 'savePartDraft' },
+      { type: 'addNewPart', now: NOW },
+      { type: 'savePartDraft' },
+    );
+    expect(state.parts.map((p) => p.id)).toEqual([String(NOW), String(NOW + 1), String(NOW + 2)]);
+  });
+});
+
+describe('editing', () => {
+  it('holds an emptied numeric field as blank and any other input as its number', () => {
+    let state = run(
+      ready(),
+      { type: 'inputChange', field: 'profitMargin', value: '' },
+      { type: 'inputChange', field: 'vatRate', value: '18.5' },
+      { type: 'inputChange', field: 'revisionNo', value: 2 },
+      { type: 'inputChange', field: 'customerName', value: ' A&B <C> ' },
+      { type: 'addNewPart', now: NOW },
+      { type: 'updateEditingPart', field: 'batchSize', value: '' },
+      { type: 'updateEditingPart', field: 'materialWeight', value: '-1.5' },
+      { type: 'updateEditingPart', field: 'partName', value: 'Mil' },
+    );
+    expect(state.formData).toMatchObject({ profitMargin: '', vatRate: 18.5, revisionNo: 2, customerName: ' A&B <C> ' });
+    expect(state.editingPart).toMatchObject({ batchSize: '', materialWeight: -1.5, partName: 'Mil' });
+
+    const opId = state.editingPart!.operations[0]!.id;
+    state = run(
+      state,
+      { type: 'editingOpChange', opId, field: 'cycleTime', value: '4.5' },
+      { type: 'editingOpChange', opId, field: 'setupTime', value: '' },
+      { type: 'editingOpChange', opId, field: 'machineId', value: 'def-mac-x' },
+    );
+    expect(state.editingPart!.operations[0]).toMatchObject({ cycleTime: 4.5, setupTime: '', machineId: 'def-mac-x' });
+  });
+
+  it('keeps a secondary operation\'s cost and note while it is unchecked, and an emptied cost is 0', () => {
+    const on = run(
+      ready(),
+      { type: 'addNewPart', now: NOW },
+      { type: 'toggleEditingSecondary', optionId: 'polisaj' },
+      { type: 'setEditingSecondaryCost', optionId: 'polisaj', value: '7' },
+      { type: 'setEditingSecondaryNote', optionId: 'polisaj', value: 'Ayna' },
+    );
+    const off = run(on, { type: 'toggleEditingSecondary', optionId: 'polisaj' });
+    expect(off.editingPart!.secondarySelections.polisaj).toEqual({ checked: false, cost: 7, note: 'Ayna' });
+    const costOf = (state: WorkspaceState) => workspaceFigures(state, NOW).editingCost!.totalCost;
+    expect(costOf(on) - costOf(off)).toBeCloseTo(7, 10);
+    expect(run(on, { type: 'setEditingSecondaryCost', optionId: 'polisaj', value: '' }).editingPart!.secondarySelections.polisaj.cost).toBe(0);
+  });
+
+  it('removes a position but never the last one', () => {
+    const two = run(ready(), { type: 'addNewPart', now: NOW }, { type: 'addEditingOperation', now: NOW + 1 });
+    const [first, second] = two.editingPart!.operations;
+    const one = run(two, { type: 'removeEditingOperation', opId: first!.id });
+    expect(one.editingPart!.operations.map((op) => op.id)).toEqual([second!.id]);
+    expect(run(one, { type: 'removeEditingOperation', opId: second!.id }).editingPart!.operations).toHaveLength(1);
+  });
+
+  it('edits a copy: cancelling leaves the listed part as it was', () => {
+    const listed = examplePart('p1');
+    const state = run(
+      ready([listed]),
+      { type: 'editPart', part: listed },
+      { type: 'updateEditingPart', field: 'partName', value: 'Değişti' },
+      { type: 'toggleEditingSecondary', optionId: 'kaplama' },
+    );
+    expect(state.parts[0]).toBe(listed);
+    expect(listed.secondarySelections.kaplama.checked).toBe(true);
+    const cancelled = run(state, { type: 'cancelEditPart' });
+    expect(cancelled.parts).toEqual([listed]);
+    expect(cancelled.editingPart).toBeNull();
+  });
+});
+
+describe('saving the open part', () => {
+  it.each<[string, Partial<DraftPart>, string]>([
+    ['custom material without a name', { materialId: CUSTOM_MATERIAL_ID, customMaterialName: ' ' }, messages.customMaterialName],
+    ['no material', { materialId: '' }, messages.noMaterial],
+  ])('refuses %s and keeps the part open', (_name, patch, message) => {
+    const state = run(ready([]), { type: 'addNewPart', now: NOW });
+    const refused = run(
+      state,
+      ...Object.entries(patch).map(([field, value]) => ({ type: 'updateEditingPart', field, value }) as WorkspaceAction),
+      { type: 'savePartDraft' },
+    );
+    expect(refused.formError).toBe(message);
+    expect(refused.editingPart).not.toBeNull();
+    expect(refused.parts).toEqual([]);
+    // opening another action clears the error
+    expect(run(refused, { type: 'cancelEditPart' }).formError).toBe('');
+  });
+
+  it('replaces a listed part in place, appends a new one, and accepts any other field as it is', () => {
+    const a = examplePart('a');
+    const b = examplePart('b', { partName: 'B' });
+    const edited = run(
+      ready([a, b]),
+      { type: 'setFormError', message: 'eski hata' },
+      { type: 'editPart', part: a },
+      { type: 'updateEditingPart', field: 'partName', value: 'A2' },
+      { type: 'updateEditingPart', field: 'batchSize', value: '0' },
+      { type: 'savePartDraft' },
+    );
+    expect(edited.parts.map((p) => [p.id, p.partName, p.batchSize])).toEqual([
+      ['a', 'A2', 0],
+      ['b', 'B', 100],
+    ]);
+    expect(edited.formError).toBe('');
+    expect(edited.editingPart).toBeNull();
+
+    const appended = run(edited, { type: 'addNewPart', now: NOW }, { type: 'updateEditingPart', field: 'materialId', value: CUSTOM_MATERIAL_ID }, { type: 'updateEditingPart', field: 'customMaterialName', value: 'Inconel 718' }, { type: 'savePartDraft' });
+    expect(appended.parts.map((p) => p.id)).toEqual(['a', 'b', String(NOW)]);
+  });
+});
+
+describe('deleting a part', () => {
+  it('waits for confirmation; cancelling changes nothing', async () => {
+    const h = harness(ready([examplePart('a'), examplePart('b')]));
+    h.store.dispatch({ type: 'deletePart', partId: 'a' });
+    expect(h.state().partToDelete).toBe('a');
+    h.store.dispatch({ type: 'cancelDeletePart' });
+    expect(h.state().parts.map((p) => p.id)).toEqual(['a', 'b']);
+    expect(h.state().partToDelete).toBeNull();
+
+    h.store.dispatch({ type: 'deletePart', partId: 'a' });
+    confirmDeletePart(h.store, h.deps);
+    expect(h.state().parts.map((p) => p.id)).toEqual(['b']);
+    expect(h.state().partToDelete).toBeNull();
+    expect(h.notes).toEqual(['success: Parça başarıyla silindi.']);
+  });
+});
+
+describe('start-up', () => {
+  it('takes over the records and keeps a restored quote number', async () => {
+    const h = harness(initialWorkspace({ formData: { ...createQuoteHeader(NOW), quoteNo: 'TKL-9' }, parts: [] }));
+    await fetchAllData(h.store, h.deps);
+    expect(h.state()).toMatchObject({ loading: false, machines: [machine], sysSettings: settings, bankAccounts: [bank] });
+    expect(h.state().formData.quoteNo).toBe('TKL-9');
+
+    const empty = harness(fresh(), { getSettings: async () => null, getBankAccounts: async () => null as unknown as BankAccount[] });
+    await fetchAllData(empty.store, empty.deps);
+    expect(empty.state()).toMatchObject({ sysSettings: null, bankAccounts: [] });
+    expect(empty.state().formData.quoteNo).toBe('TKL-42');
+  });
+
+  it('takes nothing when any request fails and logs the failure', async () => {
+    const h = harness(fresh(), { getTools: async () => Promise.reject(new Error('bağlantı koptu')) });
+    expect(h.state().loading).toBe(true);
+    await fetchAllData(h.store, h.deps);
+    expect(h.state()).toMatchObject({ loading: false, machines: [], materials: [], sysSettings: null, bankAccounts: [] });
+    expect(h.state().formData.quoteNo).toBe('');
+    expect(h.logs).toEqual(['Veriler çekilirken hata: bağlantı koptu']);
+  });
+});
+
+describe('the stored draft', () => {
+  const header = { ...createQuoteHeader(NOW), quoteNo: 'TKL-5', customerName: 'Müşteri', profitMargin: '' as const };
+
+  it('survives a round trip, the part list written first', () => {
+    const storage = memoryStorage();
+    const parts = [examplePart('a')];
+    writeDraft(storage, { formData: header, parts });
+    expect(storage.calls).toEqual([`set ${PARTS_KEY}`, `set ${FORM_DATA_KEY}`]);
+    expect(JSON.parse(storage.items.get(FORM_DATA_KEY)!).profitMargin).toBe('');
+    expect(readDraft(storage, NOW)).toEqual({ formData: header, parts });
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['missing keys', {}],
+    ['text that is not JSON', { [FORM_DATA_KEY]: '{"quoteNo":', [PARTS_KEY]: 'undefined' }],
+    ['JSON of another shape', { [FORM_DATA_KEY]: '["TKL-1"]', [PARTS_KEY]: '{"0":{"id":"a"}}' }],
+    ['JSON null', { [FORM_DATA_KEY]: 'null', [PARTS_KEY]: 'null' }],
+    ['a list of things that are not parts', { [FORM_DATA_KEY]: '"x"', [PARTS_KEY]: '[1, "a", null, [], {"partName":"no id"}]' }],
+  ])('%s open a clean workspace', (_name, stored) => {
+    expect(readDraft(memoryStorage(stored), NOW)).toEqual({ formData: createQuoteHeader(NOW), parts: [] });
+  });
+
+  it('repairs damaged fields of a stored part and header one by one', () => {
+    const stored = memoryStorage({
+      [FORM_DATA_KEY]: JSON.stringify({ quoteNo: 7, customerName: 'Ayşe', vatRate: 'abc', profitMargin: '12', extra: 1 }),
+      [PARTS_KEY]: JSON.stringify([
+        {
+          id: 'a',
+          partName: 'Mil',
+          batchSize: '50',
+          materialWeight: null,
+          operations: [{ id: 'a-op1', machineId: 'm-1', cycleTime: 3 }, 'bozuk'],
+          secondarySelections: { kaplama: { checked: 'yes', cost: 4 }, polisaj: { checked: true, cost: '', note: 5 } },
+        },
+        { id: 'a', partName: 'aynı id' },
+      ]),
+    });
+    const draft = readDraft(stored, NOW);
+    expect(draft.formData).toEqual({ ...createQuoteHeader(NOW), customerName: 'Ayşe', vatRate: '', profitMargin: 12 });
+    expect(draft.parts.map((p) => p.id)).toEqual(['a', 'a-2']);
+    const [part] = draft.parts;
+    expect(part).toMatchObject({ partName: 'Mil', batchSize: 50, materialWeight: '', materialId: '', qcCost: '' });
+    expect(part!.operations).toEqual([{ id: 'a-op1', machineId: 'm-1', operatorId: '', cycleTime: 3, setupTime: '' }]);
+    expect(part!.secondarySelections.kaplama).toEqual({ checked: false, cost: 4, note: '' });
+    expect(part!.secondarySelections.polisaj).toEqual({ checked: true, cost: 0, note: '' });
+    // a repaired draft prices without failing
+    const figures = workspaceFigures({ ...loaded(fresh()), parts: draft.parts }, NOW);
+    expect(Number.isFinite(figures.quoteTotals.grandTotal)).toBe(true);
+  });
+});
+
+describe('PDF preview', () => {
+  it.each<[string, (s: WorkspaceState) => WorkspaceState, string]>([
+    ['no customer', (s) => ({ ...s, formData: { ...s.formData, customerName: '  ' }, parts: [] }), messages.previewCustomer],
+    ['no parts', (s) => ({ ...s, parts: [] }), messages.previewNoParts],
+  ])('with %s shows its message and sends nothing', async (_name, change, message) => {
+    const h = harness(change(ready()));
+    await handlePreviewPDF(h.store, h.deps);
+    expect(h.state().formError).toBe(message);
+    expect(h.sent.generatePDF).toEqual([]);
+  });
+
+  it('sends the listed parts only, with no quote number needed', async () => {
+    const base = ready([examplePart('a', { partName: 'Listelenen' })]);
+    const h = harness(run({ ...base, formData: { ...base.formData, quoteNo: '' } }, { type: 'addNewPart', now: NOW }, { type: 'updateEditingPart', field: 'partName', value: 'Açık Parça' }));
+    h.store.dispatch({ type: 'setFormError', message: 'eski' });
+    await handlePreviewPDF(h.store, h.deps);
+    expect(h.state().formError).toBe('');
+    expect(h.sent.generatePDF).toHaveLength(1);
+    const html = h.sent.generatePDF[0]!;
+    expect(html).toContain('Listelenen');
+    expect(html).not.toContain('Açık Parça');
+    expect(html).toContain('30.563,20 ₺');
+  });
+
+  it('reports a cancelled dialog and a failed request with their texts', async () => {
+    const cancelled = harness(ready(), { generatePDF: async () => ({ success: false, message: 'İşlem kullanıcı tarafından iptal edildi.' }) });
+    await handlePreviewPDF(cancelled.store, cancelled.deps);
+    expect(cancelled.state().formError).toBe('PDF oluşturma iptal edildi veya başarısız oldu.');
+
+    const failed = harness(ready(), { generatePDF: async () => Promise.reject(new Error('köprü kapalı')) });
+    await handlePreviewPDF(failed.store, failed.deps);
+    expect(failed.state().formError).toBe('PDF oluşturulurken bir hata meydana geldi.');
+    expect(failed.logs).toEqual(['PDF Hatası: köprü kapalı']);
+  });
+});
+
+describe('final save', () => {
+  it.each<[string, Partial<WorkspaceState['formData']>, DraftPart[], string]>([
+    ['no customer (checked first)', { customerName: '', quoteNo: '' }, [], messages.saveCustomer],
+    ['no quote number', { quoteNo: ' ' }, [], messages.saveQuoteNo],
+    ['no parts', {}, [], messages.saveNoParts],
+  ])('with %s shows its message and sends nothing', async (_name, header, parts, message) => {
+    const base = ready(parts);
+    const h = harness({ ...base, formData: { ...base.formData, ...header } });
+    await handleFinalSave(h.store, h.deps);
+    expect(h.state().formError).toBe(message);
+    expect(h.sent.saveQuote).toEqual([]);
+  });
+
+  it('maps the draft to the quote payload', () => {
+    const builtIn = examplePart('b', { partName: '', materialId: defaultMaterials[1].id, batchSize: 0 });
+    const custom = examplePart('c', { materialId: CUSTOM_MATERIAL_ID, customMaterialName: 'Inconel 718', customMaterialPrice: 900 });
+    const state = ready([examplePart('a'), builtIn, custom]);
+    const payload = buildQuotePayload(
+      { ...state, formData: { ...state.formData, revisionNo: '', deliveryDate: '2025-04-01', validUntil: '2025-03-25', leadTime: '' } },
+      NOW,
+    );
+    const figures = workspaceFigures(state, NOW);
+    expect(payload).toMatchObject({
+      quoteNo: 'TKL-41',
+      revisionNo: 0,
+      customerName: 'ABC Makine',
+      leadTime: '',
+      deliveryDate: '2025-04-01',
+      totalAmount: figures.quoteTotals.grandTotal,
+      vatRate: 20,
+      status: 'DRAFT',
+      date: '2025-03-10T09:30:00.000Z',
+      validUntil: '2025-03-25T00:00:00.000Z',
+      discountRate: 0,
+    });
+    const [a, b, c] = payload.parts!;
+    // the worked example, one piece of it
+    expect(a).toMatchObject({ name: 'Flanş', materialId: 'mat-1', materialName: 'C45 Kendi Stoğumuz', grossWeight: 2.5, scrapRate: 5, margin: 20, quantity: 100 });
+    expect(a!.machineCost).toBeCloseTo(56, 10);
+    expect(a!.laborCost).toBeCloseTo(6.4, 10);
+    expect(a!.materialCost).toBeCloseTo(110.25, 10);
+    expect(a!.toolCost).toBeCloseTo(3.5175, 10);
+    expect(a!.overheadAmount).toBeCloseTo(15.0769, 4);
+    expect(a!.qcPackaging).toBe(9);
+    expect(a!.unitCost).toBeCloseTo(212.2444, 4);
+    expect(a!.unitPrice).toBeCloseTo(254.6933, 4);
+    expect(a!.secondaries).toEqual([{ name: 'Kaplama: Eloksal', costPerPart: 12 }]);
+    // a nameless part goes under the customer's name; built-in and custom materials by name only
+    expect(b).toMatchObject({ name: 'ABC Makine', materialId: null, materialName: defaultMaterials[1].name, quantity: 0 });
+    expect(c).toMatchObject({ materialId: null, materialName: 'Inconel 718' });
+    expect(Object.keys(a!)).not.toContain('operations');
+  });
+
+  it('sends blank margin and VAT as the 0 the figures were worked out with', () => {
+    const state = ready();
+    const payload = buildQuotePayload({ ...state, formData: { ...state.formData, profitMargin: '', vatRate: '', validUntil: '', deliveryDate: '' } }, NOW);
+    expect(payload.vatRate).toBe(0);
+    expect(payload.parts![0]!.margin).toBe(0);
+    expect(payload.deliveryDate).toBeNull();
+    expect(payload.validUntil).toBe('2025-03-25T09:30:00.000Z');
+    expect(payload.totalAmount).toBeCloseTo(212.2444 * 100, 2);
+  });
+
+  it('after success clears the draft, takes the next number and keeps lead time, margin and VAT', async () => {
+    const base = run(ready([examplePart('a')]), { type: 'addNewPart', now: NOW });
+    const h = harness({
+      ...base,
+      formData: {
+        ...base.formData,
+        revisionNo: 3,
+        leadTime: '10 gün',
+        deliveryDate: '2025-04-01',
+        validUntil: '2025-05-01',
+        profitMargin: 30,
+        vatRate: 10,
+        offerNotes: 'not',
+        conditions: 'şart',
+      },
+    });
+    await handleFinalSave(h.store, h.deps);
+    expect(h.sent.saveQuote).toHaveLength(1);
+    expect(h.sent.saveQuote[0]!.parts).toHaveLength(1);
+    expect(h.storage.calls).toEqual([`remove ${PARTS_KEY}`, `remove ${FORM_DATA_KEY}`]);
+    expect(h.state().formData).toEqual({
+      quoteNo: 'TKL-42',
+      revisionNo: 0,
+      customerName: '',
+      leadTime: '10 gün',
+      deliveryDate: '',
+      validUntil: '2025-03-25',
+      profitMargin: 30,
+      vatRate: 10,
+      offerNotes: '',
+      conditions: '',
+    });
+    expect(h.state().parts).toEqual([]);
+    expect(h.state().editingPart).toBeNull();
+    expect(h.notes).toEqual(['success: Teklif başarıyla sisteme kaydedildi!']);
+  });
+
+  it('on a duplicate number shows the host\'s message, keeps the draft and takes a fresh number', async () => {
+    const duplicate = '"TKL-41" numaralı teklif zaten kayıtlı. Lütfen farklı bir Teklif No girin.';
+    const h = harness(ready(), { saveQuote: async () => Promise.reject(new Error(duplicate)) });
+    await handleFinalSave(h.store, h.deps);
+    expect(h.state().formError).toBe(duplicate);
+    expect(h.state().formData.quoteNo).toBe('TKL-42');
+    expect(h.state().parts).toHaveLength(1);
+    expect(h.storage.calls).toEqual([]);
+    expect(h.logs).toEqual([`API İletişim Hatası: ${duplicate}`]);
+    expect(h.notes).toEqual([]);
+  });
+
+  it.each<[string, Partial<FakeApi>, string, string, string[]]>([
+    [
+      'a duplicate whose fresh number cannot be had',
+      { saveQuote: async () => Promise.reject(new Error('"X" numaralı teklif zaten kayıtlı.')), getNextQuoteNo: async () => Promise.reject(new Error('yok')) },
+      '"X" numaralı teklif zaten kayıtlı.',
+      'TKL-41',
+      ['API İletişim Hatası: "X" numaralı teklif zaten kayıtlı.', 'Yeni teklif no alınırken hata: yok'],
+    ],
+    [
+      'a failure without a message',
+      { saveQuote: async () => Promise.reject({}) },
+      messages.saveSystemError,
+      'TKL-41',
+      ['API İletişim Hatası: [object Object]'],
+    ],
+    [
+      'another failure',
+      { saveQuote: async () => Promise.reject(new Error('Seçilen malzeme/makine/operatör kütüphanede bulunamadı.')) },
+      'Seçilen malzeme/makine/operatör kütüphanede bulunamadı.',
+      'TKL-41',
+      ['API İletişim Hatası: Seçilen malzeme/makine/operatör kütüphanede bulunamadı.'],
+    ],
+  ])('on %s leaves the draft as it was', async (_name, api, error, quoteNo, logs) => {
+    const h = harness(ready(), api);
+    await handleFinalSave(h.store, h.deps);
+    expect(h.state().formError).toBe(error);
+    expect(h.state().formData.quoteNo).toBe(quoteNo);
+    expect(h.state().parts).toHaveLength(1);
+    expect(h.logs).toEqual(logs);
+  });
+
+  it('counts a stored quote as saved even when the next number cannot be had', async () => {
+    const h = harness(ready(), { getNextQuoteNo: async () => Promise.reject(new Error('kapalı')) });
+    await handleFinalSave(h.store, h.deps);
+    expect(h.state().formError).toBe('');
+    expect(h.state().parts).toEqual([]);
+    expect(h.state().formData.quoteNo).toBe('');
+    expect(h.notes).toEqual(['success: Teklif başarıyla sisteme kaydedildi!']);
+  });
+});
+
+describe('figures', () => {
+  it('count listed parts only and price the worked example', () => {
+    const state = run(ready(), { type: 'addNewPart', now: NOW });
+    const figures = workspaceFigures(state, NOW);
+    expect(figures.partsWithCost).toHaveLength(1);
+    expect(figures.quoteTotals.quoteSubtotal).toBeCloseTo(25469.3308, 3);
+    expect(figures.quoteTotals.vatAmount).toBeCloseTo(5093.866, 3);
+    expect(figures.editingCost).not.toBeNull();
+    expect(workspaceFigures(ready(), NOW).editingCost).toBeNull();
+  });
+});

@@ -1,0 +1,263 @@
+// The costing workspace's state and every change to it, as a pure reducer. Requests, storage
+// and timers live in useWorkspace; what arrives from them comes back here as an action.
+import type { BankAccount, Machine, Material, Operator, Settings, Tool } from '../../schema/records';
+import { CUSTOM_MATERIAL_ID } from './costModel';
+import {
+  createBlankPart,
+  createPosition,
+  createQuoteHeader,
+  numericHeaderFields,
+  timeId,
+  toNumericField,
+  utcDateText,
+  validityMs,
+  type HeaderField,
+  type QuoteHeader,
+} from './draftDefaults';
+import type { StoredDraft } from './draftStorage';
+import type { DraftPart, DraftPosition } from './draftTypes';
+import type { SecondaryOptionId } from './costModel';
+
+export interface WorkspaceState {
+  formData: QuoteHeader;
+  parts: DraftPart[];
+  /** the part open in the editor: a new part or a copy of a listed one */
+  editingPart: DraftPart | null;
+  /** id of the part whose deletion awaits confirmation */
+  partToDelete: string | null;
+  machines: Machine[];
+  materials: Material[];
+  operators: Operator[];
+  tools: Tool[];
+  sysSettings: Settings | null;
+  bankAccounts: BankAccount[];
+  loading: boolean;
+  formError: string;
+}
+
+/** What the start-up load brings. */
+export interface LoadedData {
+  machines: Machine[];
+  materials: Material[];
+  operators: Operator[];
+  tools: Tool[];
+  sysSettings: Settings | null;
+  nextQuoteNo: string | null;
+  bankAccounts: BankAccount[] | null;
+}
+
+export type PartField = Exclude<keyof DraftPart, 'id' | 'operations' | 'secondarySelections'>;
+export type PositionField = Exclude<keyof DraftPosition, 'id'>;
+
+export type WorkspaceAction =
+  | { type: 'inputChange'; field: HeaderField; value: unknown }
+  | { type: 'addNewPart'; now: number }
+  | { type: 'editPart'; part: DraftPart }
+  | { type: 'updateEditingPart'; field: PartField; value: unknown }
+  | { type: 'editingOpChange'; opId: string; field: PositionField; value: unknown }
+  | { type: 'addEditingOperation'; now: number }
+  | { type: 'removeEditingOperation'; opId: string }
+  | { type: 'toggleEditingSecondary'; optionId: SecondaryOptionId }
+  | { type: 'setEditingSecondaryCost'; optionId: SecondaryOptionId; value: unknown }
+  | { type: 'setEditingSecondaryNote'; optionId: SecondaryOptionId; value: string }
+  | { type: 'savePartDraft' }
+  | { type: 'cancelEditPart' }
+  | { type: 'deletePart'; partId: string }
+  | { type: 'confirmDeletePart' }
+  | { type: 'cancelDeletePart' }
+  | { type: 'loadStarted' }
+  | { type: 'loadSucceeded'; data: LoadedData }
+  | { type: 'loadFailed' }
+  | { type: 'setFormError'; message: string }
+  | { type: 'finalSaveSucceeded'; nextQuoteNo: string | null; now: number }
+  | { type: 'replaceQuoteNo'; quoteNo: string };
+
+export const messages = {
+  customMaterialName: 'Özel malzeme için bir isim girin.',
+  noMaterial: 'Lütfen bir malzeme seçin.',
+  previewCustomer: 'Lütfen PDF oluşturmak için bir Müşteri / Proje Adı girin.',
+  previewNoParts: 'PDF oluşturmak için en az bir parça eklemelisiniz.',
+  previewFailed: 'PDF oluşturma iptal edildi veya başarısız oldu.',
+  previewError: 'PDF oluşturulurken bir hata meydana geldi.',
+  saveCustomer: 'Lütfen teklifi kaydetmek için bir Müşteri / Proje Adı girin.',
+  saveQuoteNo: 'Lütfen bir Teklif No girin.',
+  saveNoParts: 'Lütfen "Parçayı Kaydet" butonuna basarak en az bir parça ekleyin.',
+  saveSystemError: 'İşlem sırasında sistemsel bir hata meydana geldi.',
+  partDeleted: 'Parça başarıyla silindi.',
+  quoteSaved: 'Teklif başarıyla sisteme kaydedildi!',
+} as const;
+
+export function initialWorkspace(draft: StoredDraft): WorkspaceState {
+  return {
+    formData: draft.formData,
+    parts: draft.parts,
+    editingPart: null,
+    partToDelete: null,
+    machines: [],
+    materials: [],
+    operators: [],
+    tools: [],
+    sysSettings: null,
+    bankAccounts: [],
+    loading: true,
+    formError: '',
+  };
+}
+
+const isBlank = (text: string) => text.trim() === '';
+
+/** The first failing check of the PDF preview, or '' when it may go ahead. */
+export function previewError(state: WorkspaceState): string {
+  if (isBlank(state.formData.customerName)) return messages.previewCustomer;
+  if (state.parts.length === 0) return messages.previewNoParts;
+  return '';
+}
+
+/** The first failing check of the final save, or '' when it may go ahead. */
+export function finalSaveError(state: WorkspaceState): string {
+  if (isBlank(state.formData.customerName)) return messages.saveCustomer;
+  if (isBlank(state.formData.quoteNo)) return messages.saveQuoteNo;
+  if (state.parts.length === 0) return messages.saveNoParts;
+  return '';
+}
+
+/** The check of "Parçayı Kaydet", or '' when the open part may go into the list. */
+export function partDraftError(part: DraftPart): string {
+  if (part.materialId === CUSTOM_MATERIAL_ID && isBlank(part.customMaterialName)) return messages.customMaterialName;
+  if (part.materialId === '') return messages.noMaterial;
+  return '';
+}
+
+const numericPartFields = new Set<PartField>([
+  'batchSize',
+  'materialWeight',
+  'scrapRate',
+  'qcCost',
+  'packCost',
+  'customMaterialPrice',
+]);
+const numericHeader = new Set<HeaderField>(numericHeaderFields);
+
+const asText = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+
+function editing(state: WorkspaceState, change: (part: DraftPart) => DraftPart): WorkspaceState {
+  return state.editingPart ? { ...state, editingPart: change(state.editingPart) } : state;
+}
+
+function withSelection(
+  part: DraftPart,
+  optionId: SecondaryOptionId,
+  change: (selection: DraftPart['secondarySelections'][SecondaryOptionId]) => Partial<DraftPart['secondarySelections'][SecondaryOptionId]>,
+): DraftPart {
+  const current = part.secondarySelections[optionId] ?? { checked: false, cost: 0, note: '' };
+  return { ...part, secondarySelections: { ...part.secondarySelections, [optionId]: { ...current, ...change(current) } } };
+}
+
+function deepCopy(part: DraftPart): DraftPart {
+  return structuredClone(part);
+}
+
+export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction): WorkspaceState {
+  switch (action.type) {
+    case 'inputChange': {
+      const value = numericHeader.has(action.field) ? toNumericField(action.value) : asText(action.value);
+      return { ...state, formData: { ...state.formData, [action.field]: value } };
+    }
+    case 'addNewPart': {
+      if (state.editingPart) return state;
+      const id = timeId(action.now, state.parts.map((part) => part.id));
+      return { ...state, formError: '', editingPart: createBlankPart(state, id) };
+    }
+    case 'editPart':
+      if (state.editingPart) return state;
+      return { ...state, formError: '', editingPart: deepCopy(action.part) };
+    case 'updateEditingPart':
+      return editing(state, (part) => ({
+        ...part,
+        [action.field]: numericPartFields.has(action.field) ? toNumericField(action.value) : asText(action.value),
+      }));
+    case 'editingOpChange': {
+      const numeric = action.field === 'cycleTime' || action.field === 'setupTime';
+      const value = numeric ? toNumericField(action.value) : asText(action.value);
+      return editing(state, (part) => ({
+        ...part,
+        operations: part.operations.map((op) => (op.id === action.opId ? { ...op, [action.field]: value } : op)),
+      }));
+    }
+    case 'addEditingOperation':
+      return editing(state, (part) => ({
+        ...part,
+        operations: [...part.operations, createPosition(state, timeId(action.now, part.operations.map((op) => op.id)))],
+      }));
+    case 'removeEditingOperation':
+      return editing(state, (part) =>
+        // the editor never leaves a part without a position
+        part.operations.length <= 1 ? part : { ...part, operations: part.operations.filter((op) => op.id !== action.opId) },
+      );
+    case 'toggleEditingSecondary':
+      return editing(state, (part) => withSelection(part, action.optionId, (s) => ({ checked: !s.checked })));
+    case 'setEditingSecondaryCost': {
+      const cost = toNumericField(action.value);
+      return editing(state, (part) => withSelection(part, action.optionId, () => ({ cost: cost === '' ? 0 : cost })));
+    }
+    case 'setEditingSecondaryNote':
+      return editing(state, (part) => withSelection(part, action.optionId, () => ({ note: action.value })));
+    case 'savePartDraft': {
+      const part = state.editingPart;
+      if (!part) return state;
+      const error = partDraftError(part);
+      if (error) return { ...state, formError: error };
+      const index = state.parts.findIndex((listed) => listed.id === part.id);
+      const parts = index === -1 ? [...state.parts, part] : state.parts.map((listed, i) => (i === index ? part : listed));
+      return { ...state, parts, editingPart: null, formError: '' };
+    }
+    case 'cancelEditPart':
+      return { ...state, editingPart: null, formError: '' };
+    case 'deletePart':
+      return { ...state, partToDelete: action.partId };
+    case 'confirmDeletePart':
+      return { ...state, parts: state.parts.filter((part) => part.id !== state.partToDelete), partToDelete: null };
+    case 'cancelDeletePart':
+      return { ...state, partToDelete: null };
+    case 'loadStarted':
+      return { ...state, loading: true };
+    case 'loadSucceeded': {
+      const { data } = action;
+      const quoteNo = state.formData.quoteNo !== '' ? state.formData.quoteNo : (data.nextQuoteNo ?? '');
+      return {
+        ...state,
+        machines: data.machines,
+        materials: data.materials,
+        operators: data.operators,
+        tools: data.tools,
+        sysSettings: data.sysSettings ?? null,
+        bankAccounts: data.bankAccounts ?? [],
+        formData: { ...state.formData, quoteNo },
+        loading: false,
+      };
+    }
+    case 'loadFailed':
+      return { ...state, loading: false };
+    case 'setFormError':
+      return { ...state, formError: action.message };
+    case 'finalSaveSucceeded': {
+      const fresh = createQuoteHeader(action.now);
+      return {
+        ...state,
+        formData: {
+          ...fresh,
+          quoteNo: action.nextQuoteNo ?? '',
+          validUntil: utcDateText(action.now + validityMs),
+          // carried over to the next quote
+          leadTime: state.formData.leadTime,
+          profitMargin: state.formData.profitMargin,
+          vatRate: state.formData.vatRate,
+        },
+        parts: [],
+        editingPart: null,
+      };
+    }
+    case 'replaceQuoteNo':
+      return action.quoteNo === '' ? state : { ...state, formData: { ...state.formData, quoteNo: action.quoteNo } };
+  }
+}
