@@ -1,0 +1,198 @@
+import { copyFileSync, readdirSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import Database from 'better-sqlite3';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FileDialogRequest } from '../../bridge/platform.js';
+import { handlerHarness, type HandlerHarness } from '../../test-support/handlers.js';
+import { tempDatabase, tempFolder } from '../../test-support/tempDb.js';
+import type { RequestContext } from '../registry.js';
+
+/** Dialogs answer with the queued paths in turn; an empty queue cancels. */
+const answers: (string | null)[] = [];
+const asked: FileDialogRequest[] = [];
+const ctx: RequestContext = {
+  showFileDialog: async (request) => {
+    asked.push(request);
+    return answers.shift() ?? null;
+  },
+};
+
+let h: HandlerHarness;
+let folder: string;
+let live: string;
+
+beforeEach(() => {
+  answers.length = 0;
+  asked.length = 0;
+  h = handlerHarness({ ctx });
+  folder = tempFolder();
+  live = h.client.path;
+});
+
+const quote = (quoteNo: string) => ({ quoteNo, customerName: 'Acar Makina', validUntil: '2025-04-30', totalAmount: 100 });
+const quoteNumbers = async () => (await h.call('getQuotes')).map((q) => q.quoteNo).sort();
+const liveFolderFiles = () => readdirSync(dirname(live)).sort();
+
+async function backupTo(path: string) {
+  answers.push(path);
+  return h.call('backupDatabase');
+}
+
+function integrity(path: string): string {
+  const db = new Database(path, { readonly: true, fileMustExist: true });
+  try {
+    return db.pragma('integrity_check', { simple: true }) as string;
+  } finally {
+    db.close();
+  }
+}
+
+describe('backup-database', () => {
+  it('asks with its title, name and filter; a cancel writes nothing', async () => {
+    const result = await h.call('backupDatabase');
+    expect(result).toEqual({ success: false, message: 'İşlem kullanıcı tarafından iptal edildi.' });
+    expect(asked[0]).toEqual({
+      mode: 'save',
+      title: 'Sistemi Yedekle',
+      defaultName: expect.stringMatching(/^Vantrel_Yedek_\d{13}\.db$/),
+      filter: { name: 'Veritabanı Dosyası', extensions: ['db'] },
+    });
+    expect(readdirSync(folder)).toEqual([]);
+  });
+
+  it('writes a complete copy that passes the integrity check, replacing an existing file, even while quotes are saved', async () => {
+    await h.call('saveQuote', quote('TKL-1'));
+    const target = join(folder, 'yedek.db');
+    writeFileSync(target, 'eski dosya');
+    answers.push(target);
+    const running = h.call('backupDatabase');
+    const saving = Promise.all([2, 3, 4].map((n) => h.call('saveQuote', quote(`TKL-${n}`))));
+    expect(await running).toEqual({ success: true });
+    await saving;
+    expect(integrity(target)).toBe('ok');
+    const copy = new Database(target, { readonly: true });
+    expect((copy.prepare('SELECT quoteNo FROM Quote').all() as { quoteNo: string }[]).map((q) => q.quoteNo)).toContain('TKL-1');
+    copy.close();
+    expect(readdirSync(folder)).toEqual(['yedek.db']);
+  });
+
+  it.each([
+    ['into a folder that does not exist', () => join(folder, 'yok', 'yedek.db')],
+    ['over the live database file', () => live],
+  ])('fails %s with its message and line, leaving no temporary file', async (_case, target) => {
+    const before = readFileSync(live);
+    expect(await backupTo(target())).toEqual({ success: false, message: 'Veritabanı kopyalanırken hata oluştu.' });
+    expect(h.errors).toEqual([expect.stringMatching(/^Yedekleme hatası: .+/)]);
+    expect(readFileSync(live).equals(before)).toBe(true);
+    expect(liveFolderFiles()).toEqual(['data.db']);
+    expect(readdirSync(folder)).toEqual([]);
+  });
+});
+
+describe('restore-database', () => {
+  it('asks with its title and filter; a cancel leaves the database connected and untouched', async () => {
+    await h.call('saveQuote', quote('TKL-1'));
+    const before = readFileSync(live);
+    expect(await h.call('restoreDatabase')).toEqual({ success: false, message: 'İşlem iptal edildi.' });
+    expect(asked[0]).toEqual({ mode: 'open', title: 'Yedekten Dön', filter: { name: 'Veritabanı Dosyası', extensions: ['db'] } });
+    expect(h.client.connected).toBe(true);
+    expect(readFileSync(live).equals(before)).toBe(true);
+  });
+
+  it('brings back the backed-up data for the next request, and keeps the replaced file beside the live one', async () => {
+    await h.call('saveQuote', quote('TKL-1'));
+    const backup = join(folder, 'yedek.db');
+    await backupTo(backup);
+    await h.call('saveQuote', quote('TKL-2'));
+    const replaced = readFileSync(live);
+
+    answers.push(backup);
+    expect(await h.call('restoreDatabase')).toEqual({ success: true });
+    expect(await quoteNumbers()).toEqual(['TKL-1']);
+    const kept = liveFolderFiles().filter((file) => file !== 'data.db');
+    expect(kept).toEqual([expect.stringMatching(/^data\.geri-yukleme-oncesi\.\d{4}-\d{2}-\d{2}_[\d-]+\.db$/)]);
+    expect(readFileSync(join(dirname(live), kept[0]!)).equals(replaced)).toBe(true);
+    expect(await h.call('saveQuote', quote('TKL-3'))).toMatchObject({ quoteNo: 'TKL-3' });
+  });
+
+  it('takes a backup from the first schema step and brings it to the final schema', async () => {
+    const old = tempDatabase(1);
+    old.sqlite.exec(`
+      INSERT INTO Settings (id, companyName, quoteCounter) VALUES (1, 'Eski Firma', 7);
+      INSERT INTO Material (id, name, density, unitPrice, updatedAt) VALUES ('m1', 'C45', 7.85, 40, '2023-01-01T00:00:00.000Z');
+      INSERT INTO Quote (id, quoteNo, customerName, date, validUntil, totalAmount)
+        VALUES ('q1', 'ESKI-1', 'Eski Müşteri', '2023-02-01T00:00:00.000Z', '2023-03-01T00:00:00.000Z', 500);
+      INSERT INTO Part (id, name, materialId, grossWeight, materialCost, quoteId) VALUES ('p1', 'Mil', 'm1', 2, 80, 'q1');
+      INSERT INTO SecondaryOperation (id, partId, name, costPerPart) VALUES ('s1', 'p1', 'Boya', 3);
+    `);
+    old.sqlite.close();
+
+    answers.push(old.path);
+    expect(await h.call('restoreDatabase')).toEqual({ success: true });
+    const [restored] = await h.call('getQuotes');
+    expect(restored).toMatchObject({ quoteNo: 'ESKI-1', revisionNo: 0, leadTime: null, offerNotes: null });
+    expect(restored!.parts[0]).toMatchObject({ name: 'Mil', machineCost: 0, toolCost: 0, materialName: null });
+    expect(restored!.parts[0]!.material?.name).toBe('C45');
+    expect(restored!.parts[0]!.secondaries[0]?.name).toBe('Boya');
+    expect(await h.call('getNextQuoteNo')).toBe('TKL-7');
+    expect(await h.call('getBankAccounts')).toEqual([]);
+    // The chosen file itself is never written.
+    expect(new Database(old.path, { readonly: true }).pragma('user_version', { simple: true })).toBe(1);
+  });
+
+  const validBackup = async () => {
+    for (let i = 0; i < 40; i++) await h.call('saveQuote', { ...quote(`Q-${i}`), offerNotes: 'x'.repeat(2000) });
+    const backup = join(folder, 'gecerli.db');
+    await backupTo(backup);
+    return backup;
+  };
+
+  it.each([
+    ['a text file', () => {
+      const path = join(folder, 'notlar.db');
+      writeFileSync(path, 'Bu bir veritabanı değil.\n'.repeat(50));
+      return path;
+    }],
+    ['an empty file', () => {
+      const path = join(folder, 'bos.db');
+      writeFileSync(path, '');
+      return path;
+    }],
+    ['a truncated copy', async () => {
+      const path = join(folder, 'kesik.db');
+      copyFileSync(await validBackup(), path);
+      truncateSync(path, 4096 * 3);
+      return path;
+    }],
+    ['an SQLite file of another application', () => {
+      const path = join(folder, 'baska.db');
+      const other = new Database(path);
+      other.exec('CREATE TABLE Notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO Notes (text) VALUES (1)');
+      other.close();
+      return path;
+    }],
+    ['a database of a newer version', async () => {
+      const path = join(folder, 'yeni.db');
+      copyFileSync(await validBackup(), path);
+      const newer = new Database(path);
+      newer.pragma('user_version = 99');
+      newer.close();
+      return path;
+    }],
+    ['a file that does not exist', () => join(folder, 'yok.db')],
+  ])('refuses %s and leaves the live database untouched and connected', async (_case, makeFile) => {
+    await h.call('saveQuote', quote('CANLI-1'));
+    const chosen = await makeFile();
+    const before = readFileSync(live);
+    const filesBefore = liveFolderFiles();
+    h.errors.length = 0;
+
+    answers.push(chosen);
+    expect(await h.call('restoreDatabase')).toEqual({ success: false, message: 'Veritabanı geri yüklenirken hata oluştu.' });
+    expect(h.errors).toEqual([expect.stringMatching(/^Geri yükleme hatası: .+/)]);
+    expect(readFileSync(live).equals(before)).toBe(true);
+    expect(liveFolderFiles()).toEqual(filesBefore);
+    expect(h.client.connected).toBe(true);
+    expect(await quoteNumbers()).toContain('CANLI-1');
+  });
+});

@@ -1,0 +1,213 @@
+// Backup and restore of the database file. A backup is SQLite's online backup into a temporary
+// file beside the target, renamed into place when complete. A restore checks a copy of the chosen
+// file (and brings an older schema up to date on that copy) before anything is replaced, keeps the
+// replaced file beside the live one, and swaps the checked copy in with one rename.
+import { closeSync, copyFileSync, existsSync, fsyncSync, linkSync, openSync, readSync, fstatSync, realpathSync, renameSync, rmSync } from 'node:fs';
+import { basename, dirname, extname, join, resolve } from 'node:path';
+import Database from 'better-sqlite3';
+import { getTableColumns } from 'drizzle-orm';
+import type { DatabaseClient } from '../database.js';
+import { latestVersion, migrate, NewerSchemaError, schemaVersion } from '../../schema/migrate.js';
+import { allTables } from '../../schema/tables.js';
+
+/** Why a chosen file was not taken as a database of this application. */
+export class DatabaseFileError extends Error {}
+
+const HEADER = Buffer.from('SQLite format 3\0', 'latin1');
+const HEADER_LENGTH = 100;
+
+function removeQuietly(path: string): void {
+  for (const file of [path, `${path}-journal`, `${path}-wal`, `${path}-shm`]) rmSync(file, { force: true });
+}
+
+function fsyncPath(path: string, mode: 'r' | 'r+' = 'r+'): void {
+  try {
+    const fd = openSync(path, mode);
+    try {
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+  } catch {
+    // Folders cannot be opened for syncing on every system; the rename stays atomic regardless.
+  }
+}
+
+function samePath(a: string, b: string): boolean {
+  const real = (path: string) => {
+    try {
+      return realpathSync(path);
+    } catch {
+      return resolve(path);
+    }
+  };
+  return real(a) === real(b);
+}
+
+/**
+ * Refuses a file that is not an SQLite database, and one that is shorter than its header says
+ * (a truncated copy), before SQLite opens it.
+ */
+export function checkHeader(path: string): void {
+  const fd = openSync(path, 'r');
+  try {
+    const size = fstatSync(fd).size;
+    const header = Buffer.alloc(HEADER_LENGTH);
+    const read = size >= HEADER_LENGTH ? readSync(fd, header, 0, HEADER_LENGTH, 0) : 0;
+    if (read < HEADER_LENGTH || !header.subarray(0, HEADER.length).equals(HEADER)) {
+      throw new DatabaseFileError('Seçilen dosya bir SQLite veritabanı değil.');
+    }
+    const rawPageSize = header.readUInt16BE(16);
+    const pageSize = rawPageSize === 1 ? 65536 : rawPageSize;
+    if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0) {
+      throw new DatabaseFileError('Seçilen dosyanın başlığı bozuk.');
+    }
+    const changeCounter = header.readUInt32BE(24);
+    const pageCount = header.readUInt32BE(28);
+    const countIsValid = header.readUInt32BE(92) === changeCounter;
+    if (size % pageSize !== 0 || (countIsValid && pageCount > 0 && size < pageCount * pageSize)) {
+      throw new DatabaseFileError('Seçilen dosya eksik: kesilmiş bir kopya olabilir.');
+    }
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** The tables and columns of the final schema that the file lacks. */
+function missingSchema(db: Database.Database): string[] {
+  const missing: string[] = [];
+  for (const [name, table] of Object.entries(allTables)) {
+    const present = new Set(
+      (db.prepare('SELECT name FROM pragma_table_info(?)').all(name) as { name: string }[]).map((c) => c.name),
+    );
+    if (present.size === 0) {
+      missing.push(name);
+      continue;
+    }
+    for (const column of Object.values(getTableColumns(table))) {
+      if (!present.has(column.name)) missing.push(`${name}.${column.name}`);
+    }
+  }
+  return missing;
+}
+
+/**
+ * Checks a database file in place and brings it to the final schema: it must open, pass
+ * integrity and foreign-key checks, be at a schema step this version knows, and hold every table
+ * and column of the schema. Only ever called on a copy.
+ */
+export function checkAndUpgrade(path: string): void {
+  checkHeader(path);
+  let db: Database.Database;
+  try {
+    db = new Database(path, { fileMustExist: true });
+  } catch (error) {
+    throw new DatabaseFileError(`Seçilen dosya açılamadı: ${(error as Error).message}`);
+  }
+  try {
+    let integrity: string[];
+    try {
+      integrity = (db.pragma('integrity_check') as { integrity_check: string }[]).map((row) => row.integrity_check);
+    } catch (error) {
+      throw new DatabaseFileError(`Seçilen dosya okunamadı: ${(error as Error).message}`);
+    }
+    if (integrity.length !== 1 || integrity[0] !== 'ok') {
+      throw new DatabaseFileError(`Seçilen dosyanın bütünlük denetimi başarısız: ${integrity.slice(0, 3).join('; ')}`);
+    }
+    if ((db.pragma('foreign_key_check') as unknown[]).length > 0) {
+      throw new DatabaseFileError('Seçilen dosyada kopuk kayıt bağlantıları var.');
+    }
+    const version = schemaVersion(db);
+    if (version > latestVersion) throw new DatabaseFileError(new NewerSchemaError(version).message);
+    if (version === 0) throw new DatabaseFileError('Seçilen dosya bu uygulamanın bir yedeği değil.');
+    if (version < latestVersion) {
+      db.pragma('foreign_keys = ON');
+      migrate(db);
+    }
+    const missing = missingSchema(db);
+    if (missing.length > 0) {
+      throw new DatabaseFileError(`Seçilen dosyada beklenen tablolar eksik: ${missing.slice(0, 5).join(', ')}`);
+    }
+  } finally {
+    db.close();
+  }
+}
+
+/** Where the file that a restore replaces is kept: beside it, with the time of the restore. */
+export function keptCopyPath(livePath: string, when: Date): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  const stamp =
+    `${when.getFullYear()}-${pad(when.getMonth() + 1)}-${pad(when.getDate())}_` +
+    `${pad(when.getHours())}-${pad(when.getMinutes())}-${pad(when.getSeconds())}-${pad(when.getMilliseconds(), 3)}`;
+  const extension = extname(livePath);
+  return join(dirname(livePath), `${basename(livePath, extension)}.geri-yukleme-oncesi.${stamp}${extension}`);
+}
+
+function temporaryBeside(path: string, label: string): string {
+  return join(dirname(path), `.${basename(path)}.${label}-${process.pid}-${Date.now()}.tmp`);
+}
+
+/** Writes a complete, consistent copy of the live database to `target`, replacing what is there. */
+export async function backupDatabaseFile(client: DatabaseClient, target: string): Promise<void> {
+  if (samePath(target, client.path)) {
+    throw new Error('Yedek, kullanılan veritabanı dosyasının üzerine yazılamaz.');
+  }
+  const temporary = temporaryBeside(target, 'yedek');
+  try {
+    await client.sqlite.backup(temporary);
+    fsyncPath(temporary);
+    renameSync(temporary, target);
+    fsyncPath(dirname(target), 'r');
+  } catch (error) {
+    removeQuietly(temporary);
+    throw error;
+  }
+}
+
+/**
+ * Replaces the live database with the chosen file once a copy of it has passed the checks, and
+ * reconnects. Returns the path where the replaced file is kept. When anything fails, the live
+ * file is as it was and the client connected.
+ */
+export function restoreDatabaseFile(client: DatabaseClient, chosen: string, now = new Date()): string {
+  const live = client.path;
+  const checked = temporaryBeside(live, 'geri-yukleme');
+  try {
+    copyFileSync(chosen, checked);
+    checkAndUpgrade(checked);
+    fsyncPath(checked);
+  } catch (error) {
+    removeQuietly(checked);
+    throw error;
+  }
+
+  // From here to the reconnection everything is synchronous: no request runs in between.
+  const kept = keptCopyPath(live, now);
+  client.disconnect();
+  try {
+    if (existsSync(live)) {
+      try {
+        linkSync(live, kept);
+      } catch {
+        copyFileSync(live, kept);
+      }
+    }
+    renameSync(checked, live);
+    fsyncPath(dirname(live), 'r');
+  } catch (error) {
+    removeQuietly(checked);
+    client.connect();
+    throw error;
+  }
+  try {
+    client.connect();
+  } catch (error) {
+    // Put the previous file back so the host keeps working on the data it had.
+    const back = temporaryBeside(live, 'geri-al');
+    copyFileSync(kept, back);
+    renameSync(back, live);
+    client.connect();
+    throw error;
+  }
+  return kept;
+}
