@@ -1,6 +1,7 @@
 // The frame's menu: three groups of modules in their order, each with the screen it shows.
 // A module without a screen shows the "Yapım Aşamasında" panel.
 import type { ReactNode } from 'react';
+import { MakineYonetimi } from './library/MakineYonetimi';
 
 /** What the frame hands to a screen; only the dashboard uses it. */
 export interface FrameLinks {
@@ -23,7 +24,7 @@ export const modules: readonly ModuleEntry[] = [
   { id: 'ana_sayfa', label: 'Ana Sayfa (Özet)', group: 'TEKLİF & HESAPLAMA', screen: null },
   { id: 'parca_hesabi', label: 'Maliyet Hesaplama', group: 'TEKLİF & HESAPLAMA', screen: null },
   { id: 'teklifler', label: 'Teklif Yönetimi', group: 'TEKLİF & HESAPLAMA', screen: null },
-  { id: 'makineler', label: 'Makine Yönetimi', group: 'VERİ KÜTÜPHANESİ', screen: null },
+  { id: 'makineler', label: 'Makine Yönetimi', group: 'VERİ KÜTÜPHANESİ', screen: () => <MakineYonetimi /> },
   { id: 'malzemeler', label: 'Malzeme Kütüphanesi', group: 'VERİ KÜTÜPHANESİ', screen: null },
   { id: 'iscilik', label: 'İşçilik Maliyetleri', group: 'VERİ KÜTÜPHANESİ', screen: null },
   { id: 'takim', label: 'Takım (Insert) Kütüphanesi', group: 'VERİ KÜTÜPHANESİ', screen: null },

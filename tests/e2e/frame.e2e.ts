@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { FramePage, menu } from './pages/frame';
+import { MachinesPage } from './pages/machines';
 import { startHost, type RunningHost } from './support/host';
 
 let host: RunningHost;
@@ -47,4 +48,21 @@ test('at the window size 900×670 every entry can be reached and nothing spills 
   const [navBox, contentBox] = [await frame.nav.boundingBox(), await frame.content.boundingBox()];
   expect(navBox!.x + navBox!.width).toBeLessThanOrEqual(contentBox!.x);
   expect(contentBox!.width).toBeGreaterThan(600);
+});
+
+test('leaving a screen discards its half-filled form; coming back shows it empty, choosing it again while shown keeps it', async ({ page }) => {
+  const machines = new MachinesPage(page);
+  await frame.open('Makine Yönetimi');
+  await machines.name.fill('Yarım Kalan Makine');
+  await machines.field('Satın Alma Fiyatı (₺)').fill('1500000');
+
+  await frame.entry('Makine Yönetimi').click();
+  await expect(machines.name).toHaveValue('Yarım Kalan Makine');
+
+  await frame.open('İşçilik Maliyetleri');
+  await expect(machines.name).toHaveCount(0);
+  await frame.open('Makine Yönetimi');
+  await expect(machines.name).toHaveValue('');
+  await expect(machines.field('Satın Alma Fiyatı (₺)')).toHaveValue('');
+  await expect(machines.rate).toHaveText('₺0,00');
 });

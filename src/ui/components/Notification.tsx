@@ -55,7 +55,7 @@ export function Notification({ notification }: { notification: NotificationState
   return (
     <div
       role={success ? 'status' : 'alert'}
-      data-kind={notification.type}
+      data-notification={notification.type}
       className={`fixed left-1/2 top-4 z-[100] flex max-w-[min(32rem,calc(100vw-2rem))] -translate-x-1/2 items-center gap-2 rounded-lg px-5 py-3 text-sm font-medium text-white shadow-lg ${
         success ? 'bg-emerald-600' : 'bg-red-600'
       }`}

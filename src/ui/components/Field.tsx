@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+
+/** Class names shared by the form controls of the screens. */
+export const inputClass =
+  'mt-1 block w-full min-w-0 rounded-lg border border-slate-300 bg-white px-3 py-2 text-sm text-slate-800 shadow-sm placeholder:text-slate-400 focus:border-orange-500 focus:outline-none focus:ring-2 focus:ring-orange-500/30';
+export const primaryButtonClass =
+  'inline-flex items-center justify-center rounded-lg bg-orange-500 px-4 py-2 text-sm font-semibold text-white shadow-sm hover:bg-orange-600 disabled:cursor-not-allowed disabled:opacity-60';
+export const secondaryButtonClass =
+  'inline-flex items-center justify-center rounded-lg border border-slate-300 bg-white px-4 py-2 text-sm font-medium text-slate-700 hover:bg-slate-50 disabled:cursor-not-allowed disabled:opacity-60';
+export const panelClass = 'rounded-xl border border-slate-200 bg-white p-5 shadow-sm';
+
+export interface FieldProps {
+  label: ReactNode;
+  /** The control (input, select, NumberInput); the label wraps it, so it is named by the label. */
+  children: ReactNode;
+  className?: string;
+}
+
+/** A label over its control. */
+export function Field({ label, children, className = '' }: FieldProps) {
+  return (
+    <label className={`flex flex-col justify-end text-xs font-medium text-slate-600 ${className}`}>
+      <span>{label}</span>
+      {children}
+    </label>
+  );
+}
+
+/** A screen's heading block: title, one explanatory line and optional actions on the right. */
+export function ScreenHeader({ title, subtitle, actions }: { title: string; subtitle: string; actions?: ReactNode }) {
+  return (
+    <header className="mb-6 flex flex-wrap items-start justify-between gap-4">
+      <div className="min-w-0">
+        <h2 className="text-2xl font-bold text-slate-800">{title}</h2>
+        <p className="mt-1 text-sm text-slate-500">{subtitle}</p>
+      </div>
+      {actions && <div className="flex shrink-0 gap-2">{actions}</div>}
+    </header>
+  );
+}

@@ -1,0 +1,225 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Machine } from '../../schema/records';
+import { TrashIcon } from '../components/ConfirmDialog';
+import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
+import { Notification, useNotification } from '../components/Notification';
+import { NumberInput } from '../components/NumberInput';
+import { RunningButton, useRunning } from '../components/RunningButton';
+import { systemConfirm } from '../components/systemDialogs';
+import { api } from '../platform/bridge';
+import { formatTrAmount } from './format';
+import { formFromTemplate, freshMachineForm, machineTemplateGroups, withLiveRate, type MachineCostField, type RateComponents } from './machineForm';
+
+const templateGroups = machineTemplateGroups();
+
+const costFields: { field: MachineCostField; label: string }[] = [
+  { field: 'purchasePrice', label: 'Satın Alma Fiyatı (₺)' },
+  { field: 'economicLife', label: 'Ekonomik Ömür (Yıl)' },
+  { field: 'annualHours', label: 'Yıllık Çalışma (Saat, nominal)' },
+  { field: 'utilization', label: 'Verim Faktörü (%)' },
+  { field: 'interestRate', label: 'Finansman / Faiz Oranı (Yıllık %)' },
+  { field: 'insuranceRate', label: 'Sigorta Oranı (Yıllık %)' },
+  { field: 'maintenanceBudget', label: 'Yıllık Bakım Bütçesi (₺)' },
+  { field: 'electricityKw', label: 'Güç Tüketimi (kW)' },
+  { field: 'electricityPrice', label: 'Elektrik Fiyatı (₺/kWh)' },
+  { field: 'footprintSqm', label: 'Kapladığı Alan (m²)' },
+  { field: 'rentPricePerSqm', label: 'Aylık Kira (₺/m²)' },
+];
+
+const componentLabels: { key: keyof RateComponents; label: string }[] = [
+  { key: 'amortisman', label: 'Amortisman' },
+  { key: 'finans', label: 'Finans' },
+  { key: 'enerji', label: 'Enerji' },
+  { key: 'alan', label: 'Alan/Kira' },
+  { key: 'bakim', label: 'Bakım' },
+  { key: 'sigorta', label: 'Sigorta' },
+];
+
+/** Machine management: the stored machines, and the form with its live hourly rate. */
+export function MakineYonetimi() {
+  const [machines, setMachines] = useState<Machine[]>([]);
+  const [{ form, components }, setFormState] = useState(freshMachineForm);
+  const [template, setTemplate] = useState('');
+  const [deletingId, setDeletingId] = useState<string | null>(null);
+  const { notification, showNotification } = useNotification();
+  const saving = useRunning();
+  const loads = useRef(0);
+
+  const loadMachines = useCallback(async () => {
+    const load = ++loads.current;
+    try {
+      const list = await api.getMachines();
+      if (list && load === loads.current) setMachines(list);
+    } catch (error) {
+      console.error('Makineler çekilirken hata:', error);
+    }
+  }, []);
+
+  useEffect(() => {
+    void loadMachines();
+  }, [loadMachines]);
+
+  const resetForm = () => {
+    setFormState(freshMachineForm());
+    setTemplate('');
+  };
+
+  const chooseTemplate = (value: string) => {
+    setTemplate(value);
+    const applied = formFromTemplate(value);
+    if (applied) setFormState(applied);
+  };
+
+  const setCost = (field: MachineCostField, value: number) => {
+    setFormState((current) => withLiveRate({ ...current.form, [field]: value }));
+  };
+
+  const save = () =>
+    saving.run(async () => {
+      if (!form.name) {
+        showNotification('Lütfen makine adı giriniz.', 'error');
+        return;
+      }
+      try {
+        await api.saveMachine({ ...form });
+      } catch (error) {
+        console.error('Makine kaydedilirken hata:', error);
+        showNotification('Makine kaydedilemedi.', 'error');
+        return;
+      }
+      void loadMachines();
+      resetForm();
+      showNotification('Makine başarıyla kaydedildi.', 'success');
+    });
+
+  const remove = async (machine: Machine) => {
+    if (!systemConfirm('Bu makineyi silmek istediğinize emin misiniz?')) return;
+    setDeletingId(machine.id);
+    try {
+      await api.deleteMachine(machine.id);
+      void loadMachines();
+      showNotification('Makine silindi.', 'success');
+    } catch (error) {
+      console.error('Makine silinirken hata:', error);
+      showNotification('Makine silinemedi.', 'error');
+    } finally {
+      setDeletingId(null);
+    }
+  };
+
+  return (
+    <div className="p-6 lg:p-8">
+      <Notification notification={notification} />
+      <ScreenHeader title="Makine Yönetimi" subtitle="Hazır bir marka/model seçerek başlayın ya da kendi makine verilerinizi girin." />
+
+      <div className="grid grid-cols-[14rem_minmax(0,1fr)] items-start gap-5 xl:grid-cols-[minmax(16rem,1fr)_minmax(0,2fr)] xl:gap-6">
+        <section aria-labelledby="machine-list-title" className={`${panelClass} min-w-0 p-4`}>
+          <h3 id="machine-list-title" className="mb-3 text-sm font-bold text-slate-700">
+            Kayıtlı Makineler
+          </h3>
+          <ul aria-labelledby="machine-list-title" className="space-y-2">
+            {machines.map((machine) => (
+              <li key={machine.id} className="group flex items-start gap-2 rounded-lg border border-slate-200 p-3 hover:border-orange-300 hover:bg-orange-50/40">
+                <div className="min-w-0 flex-1">
+                  <div className="break-words text-sm font-semibold text-slate-800">{machine.name}</div>
+                  <div className="mt-0.5 text-xs font-medium text-orange-600">₺{formatTrAmount(machine.hourlyRate)} / Saat</div>
+                </div>
+                <button
+                  type="button"
+                  title="Makineyi Sil"
+                  aria-label="Makineyi Sil"
+                  disabled={deletingId === machine.id}
+                  onClick={() => void remove(machine)}
+                  className="shrink-0 rounded-md p-1.5 text-slate-400 opacity-0 transition-opacity hover:bg-red-50 hover:text-red-600 focus:opacity-100 group-hover:opacity-100 disabled:opacity-50"
+                >
+                  <TrashIcon className="h-4 w-4" />
+                </button>
+              </li>
+            ))}
+          </ul>
+        </section>
+
+        <section aria-labelledby="machine-form-title" className={`${panelClass} min-w-0`}>
+          <h3 id="machine-form-title" className="mb-4 text-sm font-bold text-slate-700">
+            Makine Parametreleri
+          </h3>
+          <form
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void save();
+            }}
+          >
+            <Field
+              label={
+                <>
+                  Hazır Şablondan Başla <span className="font-normal text-slate-400">(opsiyonel)</span>
+                </>
+              }
+              className="mb-4 rounded-lg border border-orange-200 bg-orange-50/60 p-3"
+            >
+              <select value={template} onChange={(event) => chooseTemplate(event.target.value)} className={inputClass}>
+                <option value="">— Kendi verilerimi gireceğim —</option>
+                {templateGroups.map((group) => (
+                  <optgroup key={group.label} label={group.label}>
+                    {group.entries.map((entry) => (
+                      <option key={entry.value} value={entry.value}>
+                        {entry.text}
+                      </option>
+                    ))}
+                  </optgroup>
+                ))}
+              </select>
+            </Field>
+
+            <div className="grid grid-cols-2 gap-x-4 gap-y-3">
+              <Field label="Makine Adı / Tanımı" className="col-span-2">
+                <input
+                  type="text"
+                  value={form.name}
+                  placeholder="Örn: 3 Eksen CNC Dik İşlem"
+                  onChange={(event) => {
+                    const name = event.target.value;
+                    setFormState((current) => ({ ...current, form: { ...current.form, name } }));
+                  }}
+                  className={inputClass}
+                />
+              </Field>
+              {costFields.map(({ field, label }) => (
+                <Field key={field} label={label}>
+                  <NumberInput value={form[field]} onValueChange={(value) => setCost(field, value)} className={inputClass} />
+                </Field>
+              ))}
+            </div>
+
+            <div className="mt-5 rounded-lg bg-slate-50 p-4">
+              <dl className="grid grid-cols-3 gap-3">
+                {componentLabels.map(({ key, label }) => (
+                  <div key={key} className="min-w-0">
+                    <dt className="text-xs text-slate-500">{label}</dt>
+                    <dd className="break-words text-sm font-semibold text-slate-700">₺{formatTrAmount(components[key])}</dd>
+                  </div>
+                ))}
+              </dl>
+              <div className="mt-3 flex flex-wrap items-baseline justify-between gap-2 border-t border-slate-200 pt-3">
+                <span className="text-sm font-semibold text-slate-700">Hesaplanan Saatlik Maliyet:</span>
+                <output aria-label="Hesaplanan Saatlik Maliyet" className="text-xl font-bold text-orange-600">
+                  ₺{formatTrAmount(form.hourlyRate)}
+                </output>
+              </div>
+            </div>
+
+            <div className="mt-5 flex justify-end gap-3">
+              <button type="button" onClick={resetForm} className={secondaryButtonClass}>
+                Temizle
+              </button>
+              <RunningButton type="submit" running={saving.running} className={primaryButtonClass}>
+                Kaydet ve Hesapla
+              </RunningButton>
+            </div>
+          </form>
+        </section>
+      </div>
+    </div>
+  );
+}

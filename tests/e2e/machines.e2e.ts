@@ -1,0 +1,153 @@
+import { expect, test } from '@playwright/test';
+import { FramePage } from './pages/frame';
+import { MachinesPage } from './pages/machines';
+import { failWrites, storedRows } from './support/dbFaults';
+import { startHost, type RunningHost } from './support/host';
+
+let host: RunningHost;
+let screen: MachinesPage;
+
+const haasSt10 = 'Haas — ST-10 (6" Ayna, Giriş Seviye CNC Torna)';
+
+test.beforeEach(async ({ page }) => {
+  host = await startHost();
+  await host.open(page);
+  await new FramePage(page).open('Makine Yönetimi');
+  screen = new MachinesPage(page);
+  await screen.expectLoaded();
+});
+
+test.afterEach(async () => {
+  await host.stop();
+});
+
+test('the Haas ST-10 template fills the form, shows ₺1.044,55, and is saved and listed with that rate', async () => {
+  await expect(screen.rate).toHaveText('₺0,00');
+  const groups = await screen.template.locator('optgroup').evaluateAll((gs) =>
+    gs.map((g) => [g.getAttribute('label'), g.querySelectorAll('option').length]),
+  );
+  expect(groups).toEqual([['Torna', 17], ['Freze', 20]]);
+
+  await screen.chooseTemplate(haasSt10);
+  await expect(screen.name).toHaveValue('Haas ST-10 (6" Ayna, Giriş Seviye CNC Torna)');
+  await expect(screen.field('Finansman / Faiz Oranı (Yıllık %)')).toHaveValue('35');
+  await expect(screen.field('Sigorta Oranı (Yıllık %)')).toHaveValue('1.2');
+  await expect(screen.field('Verim Faktörü (%)')).toHaveValue('80');
+  await expect(screen.rate).toHaveText('₺1.044,55');
+  await expect(screen.component('Enerji')).toHaveText('₺41,60');
+
+  await screen.saveButton.click();
+  await screen.notification.expect('Makine başarıyla kaydedildi.', 'success');
+  await expect(screen.rows).toHaveCount(1);
+  await expect(screen.rows.first()).toContainText('Haas ST-10 (6" Ayna, Giriş Seviye CNC Torna)');
+  await expect(screen.rows.first()).toContainText('₺1.044,55 / Saat');
+  await expect(screen.name).toHaveValue('');
+  await expect(screen.template).toHaveValue('');
+  await expect(screen.rate).toHaveText('₺0,00');
+
+  const [stored] = storedRows<Record<string, number | string>>(host.dataDir, 'Machine');
+  expect(stored).toMatchObject({ hourlyRate: 1044.55, interestRate: 35, insuranceRate: 1.2, utilization: 80, shiftCount: 1, economicLife: 10 });
+});
+
+test('a name is required; an all-zero form saves a rate of 0, and the same name twice makes two machines', async () => {
+  await screen.saveButton.click();
+  await screen.notification.expect('Lütfen makine adı giriniz.', 'error');
+  expect(storedRows(host.dataDir, 'Machine')).toHaveLength(0);
+
+  await screen.name.fill('Eski Torna');
+  await screen.saveButton.click();
+  await screen.notification.expect('Makine başarıyla kaydedildi.', 'success');
+  await screen.name.fill('Eski Torna');
+  await screen.saveButton.click();
+  await expect(screen.rows).toHaveCount(2);
+  await expect(screen.rows.nth(1)).toContainText('₺0,00 / Saat');
+  expect(storedRows<{ name: string; hourlyRate: number }>(host.dataDir, 'Machine').map((m) => [m.name, m.hourlyRate])).toEqual([
+    ['Eski Torna', 0],
+    ['Eski Torna', 0],
+  ]);
+});
+
+test('number fields: letters give 0 and an empty field, the rate follows every change, "Temizle" empties the form', async ({ page }) => {
+  await screen.chooseTemplate(haasSt10);
+  const price = screen.field('Satın Alma Fiyatı (₺)');
+  await price.fill('');
+  await price.pressSequentially('abc');
+  await price.blur();
+  await expect(price).toHaveValue('');
+  await expect(screen.component('Amortisman')).toHaveText('₺0,00');
+  await expect(screen.rate).not.toHaveText('₺1.044,55');
+
+  // a value in the middle of being typed is kept as typed; 0 shows empty once the field is left
+  const kw = screen.field('Güç Tüketimi (kW)');
+  await kw.fill('0');
+  await expect(kw).toHaveValue('0');
+  await kw.press('Tab');
+  await expect(kw).toHaveValue('');
+  await kw.fill('0.5');
+  await expect(screen.component('Enerji')).toHaveText('₺1,60');
+
+  await screen.field('Yıllık Bakım Bütçesi (₺)').fill('-72000');
+  await expect(screen.component('Bakım')).toHaveText(/^₺-/);
+
+  await screen.clearButton.click();
+  await expect(screen.template).toHaveValue('');
+  await expect(screen.name).toHaveValue('');
+  await expect(screen.field('Ekonomik Ömür (Yıl)')).toHaveValue('10');
+  await expect(screen.field('Yıllık Çalışma (Saat, nominal)')).toHaveValue('2000');
+  await expect(screen.field('Verim Faktörü (%)')).toHaveValue('85');
+  await expect(kw).toHaveValue('');
+  await expect(screen.rate).toHaveText('₺0,00');
+  await expect(page.locator('dd')).toHaveText(Array(6).fill('₺0,00'));
+});
+
+test('a machine the store refuses (a fractional economic life) shows "Makine kaydedilemedi." and keeps the form', async () => {
+  await screen.chooseTemplate(haasSt10);
+  await screen.field('Ekonomik Ömür (Yıl)').fill('7.5');
+  const rate = await screen.rate.textContent();
+  await screen.saveButton.click();
+  await screen.notification.expect('Makine kaydedilemedi.', 'error');
+  await expect(screen.name).toHaveValue('Haas ST-10 (6" Ayna, Giriş Seviye CNC Torna)');
+  await expect(screen.field('Ekonomik Ömür (Yıl)')).toHaveValue('7.5');
+  await expect(screen.rate).toHaveText(rate!);
+  await expect(screen.rows).toHaveCount(0);
+  expect(host.stderr()).toContain('Makine kaydedilirken hata oluştu:');
+});
+
+test('deleting asks first: cancelling keeps the machine, and a refused delete says "Makine silinemedi."', async () => {
+  await screen.name.fill('Silinecek Freze');
+  await screen.saveButton.click();
+  await expect(screen.rows).toHaveCount(1);
+
+  expect(await screen.delete('Silinecek Freze', false)).toBe('Bu makineyi silmek istediğinize emin misiniz?');
+  await expect(screen.rows).toHaveCount(1);
+
+  failWrites(host.dataDir, 'Machine', 'DELETE');
+  await screen.delete('Silinecek Freze');
+  await screen.notification.expect('Makine silinemedi.', 'error');
+  await expect(screen.rows).toHaveCount(1);
+});
+
+test('deleting the only machine leaves the list empty and says "Makine silindi."', async () => {
+  await screen.name.fill('Tek Makine');
+  await screen.saveButton.click();
+  await expect(screen.rows).toHaveCount(1);
+  await screen.delete('Tek Makine');
+  await screen.notification.expect('Makine silindi.', 'success');
+  await expect(screen.rows).toHaveCount(0);
+  await expect(screen.list).toHaveText('');
+  expect(storedRows(host.dataDir, 'Machine')).toHaveLength(0);
+});
+
+test('a notification hides 3 s after it is shown; a newer one keeps its own 3 s', async ({ page }) => {
+  await page.clock.install();
+  await screen.saveButton.click();
+  await screen.notification.expect('Lütfen makine adı giriniz.', 'error');
+  await page.clock.runFor(2000);
+  await screen.name.fill('Zamanlı');
+  await screen.saveButton.click();
+  await screen.notification.expect('Makine başarıyla kaydedildi.', 'success');
+  await page.clock.runFor(1500);
+  await expect(screen.notification.banner).toHaveText(/Makine başarıyla kaydedildi\./);
+  await page.clock.runFor(1600);
+  await expect(screen.notification.banner).toHaveCount(0);
+});

@@ -1,0 +1,61 @@
+// Page model of the machine management screen.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { NotificationBanner } from './notification';
+
+export class MachinesPage {
+  readonly heading: Locator;
+  readonly template: Locator;
+  readonly name: Locator;
+  readonly rate: Locator;
+  readonly list: Locator;
+  readonly rows: Locator;
+  readonly saveButton: Locator;
+  readonly clearButton: Locator;
+  readonly notification: NotificationBanner;
+
+  constructor(readonly page: Page) {
+    this.heading = page.getByRole('heading', { name: 'Makine Yönetimi', level: 2 });
+    this.template = page.getByLabel('Hazır Şablondan Başla');
+    this.name = page.getByLabel('Makine Adı / Tanımı');
+    this.rate = page.getByRole('status', { name: 'Hesaplanan Saatlik Maliyet' });
+    this.list = page.getByRole('list', { name: 'Kayıtlı Makineler' });
+    this.rows = this.list.getByRole('listitem');
+    this.saveButton = page.getByRole('button', { name: 'Kaydet ve Hesapla' });
+    this.clearButton = page.getByRole('button', { name: 'Temizle' });
+    this.notification = new NotificationBanner(page);
+  }
+
+  field(label: string): Locator {
+    return this.page.getByLabel(label, { exact: true });
+  }
+
+  /** The shown amount of a breakdown component ("Amortisman", "Alan/Kira", ...). */
+  component(label: string): Locator {
+    return this.page.locator(`dt:text-is("${label}") + dd`);
+  }
+
+  async chooseTemplate(text: string): Promise<void> {
+    await this.template.selectOption({ label: text });
+  }
+
+  row(name: string): Locator {
+    return this.rows.filter({ hasText: name });
+  }
+
+  /** Deletes a listed machine, answering the system confirmation with `accept`. */
+  async delete(name: string, accept = true): Promise<string> {
+    const question = new Promise<string>((resolve) =>
+      this.page.once('dialog', (dialog) => {
+        resolve(dialog.message());
+        void (accept ? dialog.accept() : dialog.dismiss());
+      }),
+    );
+    await this.row(name).hover();
+    await this.row(name).getByRole('button', { name: 'Makineyi Sil' }).click();
+    return question;
+  }
+
+  async expectLoaded(): Promise<void> {
+    await expect(this.heading).toBeVisible();
+  }
+}
