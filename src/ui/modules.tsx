@@ -2,6 +2,7 @@
 // A module without a screen shows the "Yapım Aşamasında" panel.
 import type { ReactNode } from 'react';
 import { MakineYonetimi } from './library/MakineYonetimi';
+import { MalzemeKutuphanesi } from './library/MalzemeKutuphanesi';
 
 /** What the frame hands to a screen; only the dashboard uses it. */
 export interface FrameLinks {
@@ -25,7 +26,7 @@ export const modules: readonly ModuleEntry[] = [
   { id: 'parca_hesabi', label: 'Maliyet Hesaplama', group: 'TEKLİF & HESAPLAMA', screen: null },
   { id: 'teklifler', label: 'Teklif Yönetimi', group: 'TEKLİF & HESAPLAMA', screen: null },
   { id: 'makineler', label: 'Makine Yönetimi', group: 'VERİ KÜTÜPHANESİ', screen: () => <MakineYonetimi /> },
-  { id: 'malzemeler', label: 'Malzeme Kütüphanesi', group: 'VERİ KÜTÜPHANESİ', screen: null },
+  { id: 'malzemeler', label: 'Malzeme Kütüphanesi', group: 'VERİ KÜTÜPHANESİ', screen: () => <MalzemeKutuphanesi /> },
   { id: 'iscilik', label: 'İşçilik Maliyetleri', group: 'VERİ KÜTÜPHANESİ', screen: null },
   { id: 'takim', label: 'Takım (Insert) Kütüphanesi', group: 'VERİ KÜTÜPHANESİ', screen: null },
   { id: 'veri_yonetimi', label: 'Yedekleme & Veri', group: 'SİSTEM & AYARLAR', screen: null },

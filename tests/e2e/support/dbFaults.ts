@@ -29,3 +29,13 @@ export function storedRows<T = Record<string, unknown>>(dataDir: string, table: 
     db.close();
   }
 }
+
+/** Takes a table out of reach (renames it), so that every read of it fails. */
+export function hideTable(dataDir: string, table: string): void {
+  const db = open(dataDir);
+  try {
+    db.exec(`ALTER TABLE "${table}" RENAME TO "${table}_hidden"`);
+  } finally {
+    db.close();
+  }
+}

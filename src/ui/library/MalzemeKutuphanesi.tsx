@@ -1,0 +1,266 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ConfirmDialog, TrashIcon } from '../components/ConfirmDialog';
+import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader } from '../components/Field';
+import { Notification, useNotification } from '../components/Notification';
+import { NumberInput } from '../components/NumberInput';
+import { RunningButton, useRunning } from '../components/RunningButton';
+import { api } from '../platform/bridge';
+import { formatFixed } from './format';
+import { calculateCost, emptyDimensions, type Dimensions, type Geometry } from './materialCalculator';
+import { emptyMaterialForm, isBuiltInMaterialId, libraryMaterials, type LibraryMaterial, type MaterialForm } from './materialLibrary';
+
+const dimensionFields: Record<Geometry, { field: keyof Dimensions; label: string }[]> = {
+  rectangular: [
+    { field: 'width', label: 'Genişlik (X)' },
+    { field: 'length', label: 'Uzunluk (Y)' },
+    { field: 'height', label: 'Kalınlık (Z)' },
+  ],
+  cylindrical: [
+    { field: 'diameter', label: 'Çap (Ø)' },
+    { field: 'length', label: 'Uzunluk (L)' },
+  ],
+};
+
+const geometryButtons: { geometry: Geometry; label: string }[] = [
+  { geometry: 'rectangular', label: 'Dikdörtgen Prizma' },
+  { geometry: 'cylindrical', label: 'Silindir' },
+];
+
+/** Material library: built-in and stored materials, the add form and the stock-weight calculator. */
+export function MalzemeKutuphanesi() {
+  const [materials, setMaterials] = useState<LibraryMaterial[]>([]);
+  const [form, setForm] = useState<MaterialForm>({ ...emptyMaterialForm });
+  const [selected, setSelected] = useState<LibraryMaterial | null>(null);
+  const [geometry, setGeometry] = useState<Geometry>('rectangular');
+  const [dimensions, setDimensions] = useState<Dimensions>({ ...emptyDimensions });
+  const [toDelete, setToDelete] = useState<string | null>(null);
+  const { notification, showNotification } = useNotification();
+  const saving = useRunning();
+  const deleting = useRunning();
+  const loads = useRef(0);
+
+  const loadMaterials = useCallback(async () => {
+    const load = ++loads.current;
+    let stored = null;
+    try {
+      stored = await api.getMaterials();
+    } catch (error) {
+      console.error('Malzemeler çekilirken hata:', error);
+    }
+    if (load === loads.current) setMaterials(libraryMaterials(stored));
+  }, []);
+
+  useEffect(() => {
+    void loadMaterials();
+  }, [loadMaterials]);
+
+  const add = () =>
+    saving.run(async () => {
+      if (!form.name) {
+        showNotification('Lütfen malzeme adı giriniz.', 'error');
+        return;
+      }
+      try {
+        await api.saveMaterial({ name: form.name, density: form.density, unitPrice: form.unitPrice, scrapRate: form.scrapRate });
+      } catch (error) {
+        console.error('Malzeme kaydedilirken hata:', error);
+        showNotification('Malzeme kaydedilirken hata oluştu.', 'error');
+        return;
+      }
+      void loadMaterials();
+      setForm({ ...emptyMaterialForm });
+      showNotification('Malzeme başarıyla eklendi.', 'success');
+    });
+
+  const askDelete = (id: string) => {
+    if (isBuiltInMaterialId(id)) {
+      showNotification('Sistem varsayılan malzemeleri silinemez.', 'error');
+      return;
+    }
+    setToDelete(id);
+  };
+
+  const confirmDelete = (id: string) =>
+    deleting.run(async () => {
+      try {
+        await api.deleteMaterial(id);
+        setSelected((current) => (current?.id === id ? null : current));
+        void loadMaterials();
+        showNotification('Malzeme başarıyla silindi.', 'success');
+      } catch (error) {
+        console.error('Malzeme silinirken hata:', error);
+        showNotification('Malzeme silinirken hata oluştu.', 'error');
+      } finally {
+        setToDelete(null);
+      }
+    });
+
+  const result = calculateCost(selected, geometry, dimensions);
+
+  return (
+    <div className="p-6 lg:p-8">
+      <Notification notification={notification} />
+      <ScreenHeader
+        title="Malzeme Yönetimi ve Analiz"
+        subtitle="Hammadde kütüphanenizi yönetin ve milimetrik teorik ağırlık simülasyonları gerçekleştirin."
+      />
+
+      <div className="grid grid-cols-[15rem_minmax(0,1fr)] items-start gap-5 xl:grid-cols-[minmax(18rem,1fr)_minmax(0,2fr)] xl:gap-6">
+        <section aria-labelledby="material-list-title" className={`${panelClass} min-w-0 p-4`}>
+          <h3 id="material-list-title" className="text-sm font-bold text-slate-700">
+            Kayıtlı Malzemeler
+          </h3>
+          <p className="mb-3 mt-0.5 text-xs text-slate-500">Simülasyon için listeden malzeme seçin</p>
+          <ul aria-labelledby="material-list-title" className="max-h-[calc(100vh-14rem)] space-y-1.5 overflow-y-auto pr-1">
+            {materials.map((material) => {
+              const active = selected?.id === material.id;
+              return (
+                <li
+                  key={material.id}
+                  className={`group flex items-start gap-1 rounded-lg border transition-colors ${
+                    active ? 'border-orange-400 bg-orange-50' : 'border-slate-200 hover:border-orange-300 hover:bg-slate-50'
+                  }`}
+                >
+                  <button
+                    type="button"
+                    aria-pressed={active}
+                    onClick={() => setSelected(material)}
+                    className="min-w-0 flex-1 px-3 py-1.5 text-left"
+                  >
+                    <span className="break-words text-sm font-semibold text-slate-800">{material.name}</span>
+                    {material.builtIn && (
+                      <span className="ml-1.5 inline-block rounded bg-slate-200 px-1.5 py-px align-middle text-[10px] font-bold tracking-wide text-slate-600">
+                        SİSTEM
+                      </span>
+                    )}
+                    <span className="mt-0.5 block text-xs text-slate-500">₺{material.unitPrice} / kg</span>
+                  </button>
+                  {!material.builtIn && (
+                    <button
+                      type="button"
+                      onClick={() => askDelete(material.id)}
+                      className="m-1.5 shrink-0 rounded-md px-2 py-1 text-xs font-semibold text-red-600 opacity-0 transition-opacity hover:bg-red-50 focus:opacity-100 group-hover:opacity-100"
+                    >
+                      Sil
+                    </button>
+                  )}
+                </li>
+              );
+            })}
+          </ul>
+        </section>
+
+        <div className="min-w-0 space-y-5 xl:space-y-6">
+          <section aria-labelledby="material-form-title" className={panelClass}>
+            <h3 id="material-form-title" className="mb-4 text-sm font-bold text-slate-700">
+              Yeni Malzeme Ekle
+            </h3>
+            <form
+              noValidate
+              onSubmit={(event) => {
+                event.preventDefault();
+                void add();
+              }}
+            >
+              <div className="grid grid-cols-2 gap-x-4 gap-y-3 xl:grid-cols-[minmax(0,2fr)_repeat(3,minmax(0,1fr))]">
+                <Field label="Malzeme Adı" className="col-span-2 xl:col-span-1">
+                  <input
+                    type="text"
+                    value={form.name}
+                    placeholder="Örn: Titanyum Gr5"
+                    onChange={(event) => setForm({ ...form, name: event.target.value })}
+                    className={inputClass}
+                  />
+                </Field>
+                <Field label="Yoğunluk (g/cm³)">
+                  <NumberInput value={form.density} onValueChange={(density) => setForm((f) => ({ ...f, density }))} className={inputClass} />
+                </Field>
+                <Field label="Birim Fiyat (₺/kg)">
+                  <NumberInput value={form.unitPrice} onValueChange={(unitPrice) => setForm((f) => ({ ...f, unitPrice }))} className={inputClass} />
+                </Field>
+                <Field label="Fire (%)">
+                  <NumberInput value={form.scrapRate} onValueChange={(scrapRate) => setForm((f) => ({ ...f, scrapRate }))} className={inputClass} />
+                </Field>
+              </div>
+              <div className="mt-4 flex justify-end">
+                <RunningButton type="submit" running={saving.running} className={primaryButtonClass}>
+                  Kütüphaneye Ekle
+                </RunningButton>
+              </div>
+            </form>
+          </section>
+
+          <section aria-label="Maliyet Simülasyonu" className={panelClass}>
+            {!selected ? (
+              <p className="py-8 text-center text-sm text-slate-500">Simülasyon yapmak için sol taraftaki listeden bir malzeme seçin.</p>
+            ) : (
+              <>
+                <h3 className="break-words text-base font-bold text-slate-800">Maliyet Simülasyonu: {selected.name}</h3>
+                <div role="group" aria-label="Geometri" className="mt-3 inline-flex rounded-lg border border-slate-300 p-0.5">
+                  {geometryButtons.map((button) => (
+                    <button
+                      key={button.geometry}
+                      type="button"
+                      aria-pressed={geometry === button.geometry}
+                      onClick={() => setGeometry(button.geometry)}
+                      className={`rounded-md px-3 py-1.5 text-sm font-medium ${
+                        geometry === button.geometry ? 'bg-orange-500 text-white shadow-sm' : 'text-slate-600 hover:bg-slate-100'
+                      }`}
+                    >
+                      {button.label}
+                    </button>
+                  ))}
+                </div>
+
+                <div className="mt-4 grid grid-cols-1 gap-5 xl:grid-cols-2">
+                  <div>
+                    <h4 className="mb-2 text-xs font-bold tracking-wide text-slate-500">Kütük Ölçüleri (mm)</h4>
+                    <div className="grid grid-cols-3 gap-3">
+                      {dimensionFields[geometry].map(({ field, label }) => (
+                        <Field key={field} label={label}>
+                          <NumberInput
+                            value={dimensions[field]}
+                            onValueChange={(value) => setDimensions((d) => ({ ...d, [field]: value }))}
+                            className={inputClass}
+                          />
+                        </Field>
+                      ))}
+                    </div>
+                  </div>
+                  <dl aria-label="Sonuçlar" className="space-y-2 rounded-lg bg-slate-50 p-4 text-sm">
+                    <ResultRow label="Hacim:" value={`${formatFixed(result.volume, 2)} cm³`} />
+                    <ResultRow label="Net Ağırlık:" value={`${formatFixed(result.netWeight, 3)} kg`} />
+                    <ResultRow label={`Brüt Ağırlık (+%${selected.scrapRate || 0} Fire):`} value={`${formatFixed(result.grossWeight, 3)} kg`} />
+                    <div className="border-t border-slate-200 pt-2">
+                      <ResultRow label="Tahmini Maliyet:" value={`₺${formatFixed(result.cost, 2)}`} strong />
+                    </div>
+                  </dl>
+                </div>
+              </>
+            )}
+          </section>
+        </div>
+      </div>
+
+      {toDelete && (
+        <ConfirmDialog
+          title="Malzemeyi Sil"
+          message="Bu malzemeyi kütüphaneden silmek istediğinize emin misiniz? Bu işlem geri alınamaz."
+          icon={<TrashIcon className="h-10 w-10 rounded-full bg-red-100 p-2 text-red-600" />}
+          busy={deleting.running}
+          onCancel={() => setToDelete(null)}
+          onConfirm={() => void confirmDelete(toDelete)}
+        />
+      )}
+    </div>
+  );
+}
+
+function ResultRow({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <div className="flex flex-wrap items-baseline justify-between gap-x-3">
+      <dt className="text-slate-600">{label}</dt>
+      <dd className={strong ? 'text-lg font-bold text-orange-600' : 'font-semibold text-slate-800'}>{value}</dd>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+// Page model of the material library and its stock-weight calculator.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { NotificationBanner } from './notification';
+
+export class MaterialsPage {
+  readonly heading: Locator;
+  readonly list: Locator;
+  readonly rows: Locator;
+  readonly name: Locator;
+  readonly density: Locator;
+  readonly unitPrice: Locator;
+  readonly scrapRate: Locator;
+  readonly addButton: Locator;
+  readonly calculator: Locator;
+  readonly deleteDialog: Locator;
+  readonly notification: NotificationBanner;
+
+  constructor(readonly page: Page) {
+    this.heading = page.getByRole('heading', { name: 'Malzeme Yönetimi ve Analiz', level: 2 });
+    this.list = page.getByRole('list', { name: 'Kayıtlı Malzemeler' });
+    this.rows = this.list.getByRole('listitem');
+    this.name = page.getByLabel('Malzeme Adı');
+    this.density = page.getByLabel('Yoğunluk (g/cm³)');
+    this.unitPrice = page.getByLabel('Birim Fiyat (₺/kg)');
+    this.scrapRate = page.getByLabel('Fire (%)');
+    this.addButton = page.getByRole('button', { name: 'Kütüphaneye Ekle' });
+    this.calculator = page.getByRole('region', { name: 'Maliyet Simülasyonu' });
+    this.deleteDialog = page.getByRole('dialog', { name: 'Malzemeyi Sil' });
+    this.notification = new NotificationBanner(page);
+  }
+
+  row(name: string): Locator {
+    return this.rows.filter({ hasText: name });
+  }
+
+  /** Makes a listed material the calculator's material. */
+  async select(name: string): Promise<void> {
+    await this.row(name).getByRole('button', { name }).click();
+    await expect(this.calculator.getByRole('heading', { name: `Maliyet Simülasyonu: ${name}` })).toBeVisible();
+  }
+
+  async add(material: { name: string; density: string; unitPrice: string; scrapRate?: string }): Promise<void> {
+    await this.name.fill(material.name);
+    await this.density.fill(material.density);
+    await this.unitPrice.fill(material.unitPrice);
+    if (material.scrapRate !== undefined) await this.scrapRate.fill(material.scrapRate);
+    await this.addButton.click();
+  }
+
+  async geometry(label: 'Dikdörtgen Prizma' | 'Silindir'): Promise<void> {
+    await this.calculator.getByRole('button', { name: label }).click();
+  }
+
+  dimension(label: string): Locator {
+    return this.calculator.getByLabel(label, { exact: true });
+  }
+
+  /** The calculator's results as label → shown value. */
+  async results(): Promise<Record<string, string>> {
+    return this.calculator.getByRole('definition').evaluateAll((values) =>
+      Object.fromEntries(values.map((dd) => [dd.previousElementSibling?.textContent ?? '', dd.textContent ?? ''])),
+    );
+  }
+
+  async startDelete(name: string): Promise<void> {
+    await this.row(name).hover();
+    await this.row(name).getByRole('button', { name: 'Sil', exact: true }).click();
+  }
+}
