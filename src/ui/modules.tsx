@@ -1,6 +1,7 @@
 // The frame's menu: three groups of modules in their order, each with the screen it shows.
 // A module without a screen shows the "Yapım Aşamasında" panel.
 import type { ReactNode } from 'react';
+import { MaliyetHesaplama } from './costing/MaliyetHesaplama';
 import { MakineYonetimi } from './library/MakineYonetimi';
 import { MalzemeKutuphanesi } from './library/MalzemeKutuphanesi';
 
@@ -23,7 +24,7 @@ export const COSTING_MODULE = 'parca_hesabi';
 
 export const modules: readonly ModuleEntry[] = [
   { id: 'ana_sayfa', label: 'Ana Sayfa (Özet)', group: 'TEKLİF & HESAPLAMA', screen: null },
-  { id: 'parca_hesabi', label: 'Maliyet Hesaplama', group: 'TEKLİF & HESAPLAMA', screen: null },
+  { id: 'parca_hesabi', label: 'Maliyet Hesaplama', group: 'TEKLİF & HESAPLAMA', screen: () => <MaliyetHesaplama /> },
   { id: 'teklifler', label: 'Teklif Yönetimi', group: 'TEKLİF & HESAPLAMA', screen: null },
   { id: 'makineler', label: 'Makine Yönetimi', group: 'VERİ KÜTÜPHANESİ', screen: () => <MakineYonetimi /> },
   { id: 'malzemeler', label: 'Malzeme Kütüphanesi', group: 'VERİ KÜTÜPHANESİ', screen: () => <MalzemeKutuphanesi /> },

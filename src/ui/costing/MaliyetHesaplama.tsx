@@ -1,0 +1,299 @@
+import { ConfirmDialog, TrashIcon } from '../components/ConfirmDialog';
+import { Notification } from '../components/Notification';
+import { fmtTRY } from './costModel';
+import { DraftNumberInput } from './DraftNumberInput';
+import type { HeaderField } from './draftDefaults';
+import { inputClass, labelClass, sectionClass, sectionTitleClass } from './formStyles';
+import { PartCostPanel } from './PartCostPanel';
+import { PartEditor } from './PartEditor';
+import { useWorkspace } from './useWorkspace';
+
+type Workspace = ReturnType<typeof useWorkspace>;
+
+function TextField({ id, label, value, onChange, placeholder, type = 'text' }: { id: string; label: string; value: string; onChange: (value: string) => void; placeholder?: string; type?: 'text' | 'date' }) {
+  return (
+    <div>
+      <label htmlFor={id} className={labelClass}>
+        {label}
+      </label>
+      <input id={id} type={type} value={value} onChange={(event) => onChange(event.target.value)} placeholder={placeholder} className={inputClass} />
+    </div>
+  );
+}
+
+function HeaderSection({ ws }: { ws: Workspace }) {
+  const { formData } = ws.state;
+  const set = (field: HeaderField) => (value: unknown) => ws.handleInputChange(field, value);
+  return (
+    <section className={sectionClass} aria-labelledby="teklif-bilgileri">
+      <h3 id="teklif-bilgileri" className={`${sectionTitleClass} mb-4`}>
+        Teklif Bilgileri
+      </h3>
+      <div className="grid grid-cols-1 gap-4 @lg:grid-cols-2">
+        <div>
+          <label htmlFor="ws-quoteNo" className={labelClass}>
+            Teklif No
+          </label>
+          <div className="flex gap-2">
+            <input id="ws-quoteNo" value={formData.quoteNo} onChange={(e) => set('quoteNo')(e.target.value)} placeholder="TKL-1" className={`${inputClass} min-w-0 flex-1`} />
+            <div title="Revizyon No" className="flex shrink-0 items-center rounded-lg border border-slate-300 bg-slate-50 pl-2.5 shadow-sm focus-within:border-orange-500 focus-within:ring-2 focus-within:ring-orange-200">
+              <label htmlFor="ws-revisionNo" className="text-xs font-semibold text-slate-500">
+                <span className="sr-only">Revizyon No</span>
+                <span aria-hidden="true">Rev.</span>
+              </label>
+              <DraftNumberInput
+                id="ws-revisionNo"
+                min={0}
+                step={1}
+                value={formData.revisionNo === '' ? 0 : formData.revisionNo}
+                onValueChange={set('revisionNo')}
+                className="w-12 bg-transparent px-1.5 py-2 text-sm font-semibold text-slate-800 outline-none"
+              />
+            </div>
+          </div>
+        </div>
+        <TextField id="ws-customerName" label="Müşteri / Proje Adı" value={formData.customerName} onChange={set('customerName')} placeholder="Örn: ABC Makine A.Ş." />
+        <TextField id="ws-leadTime" label="Termin Süresi" value={formData.leadTime} onChange={set('leadTime')} placeholder="Örn: Siparişe müteakip 15 iş günü" />
+        <div>
+          <TextField id="ws-deliveryDate" type="date" label="Teslim Tarihi (Tahmini)" value={formData.deliveryDate} onChange={set('deliveryDate')} />
+          {ws.figures.deliveryWarning && <p className="mt-1 text-xs font-medium text-amber-600">⚠ {ws.figures.deliveryWarning}</p>}
+        </div>
+        <TextField id="ws-validUntil" type="date" label="Geçerlilik Tarihi" value={formData.validUntil} onChange={set('validUntil')} />
+      </div>
+    </section>
+  );
+}
+
+function PartsSection({ ws }: { ws: Workspace }) {
+  const { state, figures } = ws;
+  const editing = state.editingPart;
+  return (
+    <section className={sectionClass} aria-labelledby="parcalar">
+      <div className="mb-4 flex items-center justify-between gap-3">
+        <h3 id="parcalar" className={sectionTitleClass}>
+          Parçalar ({state.parts.length})
+        </h3>
+        {!editing && (
+          <button type="button" onClick={ws.handleAddNewPart} className="rounded-lg bg-orange-500 px-3.5 py-2 text-sm font-semibold text-white shadow-sm hover:bg-orange-600">
+            + Yeni Parça Ekle
+          </button>
+        )}
+      </div>
+      {editing ? (
+        <PartEditor
+          part={editing}
+          cost={figures.editingCost}
+          machines={state.machines}
+          operators={state.operators}
+          materials={state.materials}
+          tools={state.tools}
+          onChange={ws.updateEditingPart}
+          onPositionChange={ws.handleEditingOpChange}
+          onAddPosition={ws.addEditingOperation}
+          onRemovePosition={ws.removeEditingOperation}
+          onToggleSecondary={ws.toggleEditingSecondary}
+          onSecondaryCost={ws.setEditingSecondaryCost}
+          onSecondaryNote={ws.setEditingSecondaryNote}
+          onSave={ws.handleSavePartDraft}
+          onCancel={ws.handleCancelEditPart}
+        />
+      ) : state.parts.length === 0 ? (
+        <p className="rounded-lg border-2 border-dashed border-slate-300 px-4 py-8 text-center text-sm text-slate-500">
+          Henüz parça eklenmedi. Başlamak için "+ Yeni Parça Ekle" butonuna tıklayın.
+        </p>
+      ) : (
+        <div>
+          <ul className="divide-y divide-slate-100 rounded-lg border border-slate-200" aria-label="Parça Listesi">
+            {figures.partsWithCost.map((part, index) => (
+              <li key={part.id} className="flex items-center justify-between gap-3 px-3.5 py-3">
+                <div className="min-w-0 flex-1">
+                  <p className="break-words font-bold text-slate-800">{part.partName || `Parça ${index + 1}`}</p>
+                  <p className="break-words text-xs text-slate-500">
+                    {part.cost.materialName || 'Malzeme seçilmedi'} • {part.batchSize} adet • Birim: {fmtTRY(part.cost.targetPrice)}
+                  </p>
+                </div>
+                <div className="flex shrink-0 items-center gap-3">
+                  <span className="whitespace-nowrap font-bold tabular-nums text-emerald-600">{fmtTRY(part.cost.batchTotal)}</span>
+                  <button type="button" onClick={() => ws.handleEditPart(part)} className="text-sm font-semibold text-orange-600 hover:underline">
+                    Düzenle
+                  </button>
+                  <button type="button" onClick={() => ws.handleDeletePart(part.id)} className="text-sm font-semibold text-red-600 hover:underline">
+                    Sil
+                  </button>
+                </div>
+              </li>
+            ))}
+          </ul>
+          <div className="mt-3 flex justify-between gap-3 px-3.5 text-sm">
+            <span className="font-semibold text-slate-600">Parçaların Ara Toplamı</span>
+            <span className="whitespace-nowrap font-bold tabular-nums text-slate-800">{fmtTRY(figures.quoteTotals.quoteSubtotal)}</span>
+          </div>
+        </div>
+      )}
+    </section>
+  );
+}
+
+function PricingAndNotes({ ws }: { ws: Workspace }) {
+  const { formData } = ws.state;
+  const set = (field: HeaderField) => (value: unknown) => ws.handleInputChange(field, value);
+  return (
+    <>
+      <section className={sectionClass} aria-labelledby="fiyatlandirma">
+        <h3 id="fiyatlandirma" className={`${sectionTitleClass} mb-4`}>
+          Fiyatlandırma (Tüm Parçalara Ortak)
+        </h3>
+        <div className="grid grid-cols-2 gap-4">
+          <div>
+            <label htmlFor="ws-profitMargin" className={labelClass}>
+              Hedef Kâr Marjı (%)
+            </label>
+            <DraftNumberInput id="ws-profitMargin" value={formData.profitMargin} onValueChange={set('profitMargin')} className={inputClass} />
+          </div>
+          <div>
+            <label htmlFor="ws-vatRate" className={labelClass}>
+              KDV Oranı (%)
+            </label>
+            <DraftNumberInput id="ws-vatRate" min={0} max={100} value={formData.vatRate} onValueChange={set('vatRate')} className={inputClass} />
+          </div>
+        </div>
+      </section>
+      <section className={`${sectionClass} space-y-4`}>
+        <div>
+          <label htmlFor="ws-offerNotes" className={labelClass}>
+            Teklif Notları ve Kapsam (Müşteriye İletilecek)
+          </label>
+          <textarea
+            id="ws-offerNotes"
+            rows={3}
+            value={formData.offerNotes}
+            onChange={(e) => set('offerNotes')(e.target.value)}
+            placeholder="Örn: Termin süresi sipariş onayından itibaren başlar. Fiyatlara nakliye dahildir..."
+            className={`${inputClass} resize-y`}
+          />
+        </div>
+        <div>
+          <label htmlFor="ws-conditions" className={labelClass}>
+            Genel Şartlar ve Koşullar (PDF'te ayrı kutuda gösterilir)
+          </label>
+          <textarea
+            id="ws-conditions"
+            rows={3}
+            value={formData.conditions}
+            onChange={(e) => set('conditions')(e.target.value)}
+            placeholder="Örn: Ödeme koşulları %50 peşin, %50 teslimde. Fiyatlar 15 gün geçerlidir..."
+            className={`${inputClass} resize-y`}
+          />
+        </div>
+      </section>
+    </>
+  );
+}
+
+function Summary({ ws }: { ws: Workspace }) {
+  const { quoteTotals: totals, lowMarginWarning } = ws.figures;
+  const row = 'flex items-center justify-between gap-3 py-1.5 text-sm';
+  return (
+    <section aria-labelledby="teklif-ozeti" className="rounded-xl border border-slate-200 bg-white p-3.5 shadow-sm lg:p-4">
+      <h3 id="teklif-ozeti" className={`${sectionTitleClass} mb-2`}>
+        Teklif Özeti
+      </h3>
+      {lowMarginWarning && <p className="mb-2 rounded-md bg-amber-50 px-2.5 py-2 text-xs font-medium text-amber-700">⚠ {lowMarginWarning}</p>}
+      <dl>
+        <div className={row}>
+          <dt className="text-slate-600">Parça Sayısı</dt>
+          <dd className="font-semibold tabular-nums">{ws.state.parts.length}</dd>
+        </div>
+        <div className={row}>
+          <dt className="text-slate-600">Ara Toplam (KDV Hariç)</dt>
+          <dd className="whitespace-nowrap font-semibold tabular-nums" data-testid="quote-subtotal">
+            {fmtTRY(totals.quoteSubtotal)}
+          </dd>
+        </div>
+        <div className={row}>
+          <dt className="text-slate-600">KDV Tutarı (%{totals.vatRate})</dt>
+          <dd className="whitespace-nowrap font-semibold tabular-nums" data-testid="quote-vat">
+            {fmtTRY(totals.vatAmount)}
+          </dd>
+        </div>
+        <div className="mt-2 flex flex-wrap items-baseline justify-between gap-x-3 border-t border-dashed border-slate-300 pt-3">
+          <dt className="text-sm font-bold text-slate-800">Genel Toplam</dt>
+          <dd className="whitespace-nowrap text-xl font-extrabold tabular-nums text-slate-900" data-testid="quote-grand-total">
+            {fmtTRY(totals.grandTotal)}
+          </dd>
+        </div>
+      </dl>
+    </section>
+  );
+}
+
+/** The costing workspace: a quote drafted part by part, priced live, printed and saved. */
+export function MaliyetHesaplama() {
+  const ws = useWorkspace();
+  const { state, figures } = ws;
+
+  if (state.loading) {
+    return <div className="flex h-full items-center justify-center p-8 text-slate-500">Hesaplama motoru hazırlanıyor...</div>;
+  }
+
+  return (
+    <div className="flex h-full min-h-0 flex-col">
+      <header className="shrink-0 px-4 pb-3 pt-4 lg:px-6 lg:pt-5">
+        <h2 className="text-xl font-bold text-slate-800 lg:text-2xl">Maliyet Hesaplama ve Teklif</h2>
+        <p className="mt-0.5 text-sm text-slate-500">Bir teklif altında birden fazla parça ekleyin, hepsi tek PDF'te birleşir.</p>
+      </header>
+
+      <div className="grid min-h-0 flex-1 grid-cols-[minmax(0,1fr)_16.5rem] gap-3 px-4 pb-4 lg:grid-cols-3 lg:gap-5 lg:px-6 lg:pb-5">
+        <div className="@container min-h-0 space-y-4 overflow-y-auto pr-1 lg:col-span-2" data-testid="workspace-forms">
+          <HeaderSection ws={ws} />
+          <PartsSection ws={ws} />
+          <PricingAndNotes ws={ws} />
+        </div>
+
+        <aside className="min-h-0 space-y-4 overflow-y-auto pr-1" aria-label="Teklif Rakamları">
+          {state.editingPart && figures.editingCost && (
+            <PartCostPanel partName={state.editingPart.partName} cost={figures.editingCost} warning={figures.costWarning} />
+          )}
+          <Summary ws={ws} />
+          {state.formError && (
+            <p role="alert" className="rounded-lg border border-red-200 bg-red-50 px-3 py-2.5 text-sm font-medium text-red-700">
+              {state.formError}
+            </p>
+          )}
+          <div className="space-y-2.5">
+            <button
+              type="button"
+              onClick={() => void ws.handlePreviewPDF()}
+              className="w-full rounded-lg border border-slate-300 bg-white px-4 py-2.5 text-sm font-semibold text-slate-700 shadow-sm hover:bg-slate-50"
+            >
+              Sadece PDF Olarak İndir (Taslak)
+            </button>
+            <button
+              type="button"
+              onClick={() => void ws.handleFinalSave()}
+              className="w-full rounded-lg bg-emerald-600 px-4 py-3.5 text-base font-bold text-white shadow hover:bg-emerald-700"
+            >
+              Sistemi Güncelle ve Kaydet
+            </button>
+          </div>
+        </aside>
+      </div>
+
+      <Notification notification={ws.notification} />
+      {state.partToDelete !== null && (
+        <ConfirmDialog
+          title="Parçayı Sil"
+          icon={
+            <span className="flex h-12 w-12 items-center justify-center rounded-full bg-red-100 text-red-600">
+              <TrashIcon />
+            </span>
+          }
+          message="Bu parçayı tekliften silmek istediğinize emin misiniz? İşlem geri alınamaz."
+          confirmLabel="Evet, Sil"
+          onConfirm={ws.confirmDeletePart}
+          onCancel={ws.cancelDeletePart}
+        />
+      )}
+    </div>
+  );
+}
