@@ -256,7 +256,7 @@ export function MaliyetHesaplama() {
           )}
           <Summary ws={ws} />
           {state.formError && (
-            <p role="alert" className="rounded-lg border border-red-200 bg-red-50 px-3 py-2.5 text-sm font-medium text-red-700">
+            <p role="alert" data-testid="form-error" className="rounded-lg border border-red-200 bg-red-50 px-3 py-2.5 text-sm font-medium text-red-700">
               {state.formError}
             </p>
           )}

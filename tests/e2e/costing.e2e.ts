@@ -1,0 +1,203 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { CostingPage } from './pages/costing';
+import { startHost, type RunningHost } from './support/host';
+
+let host: RunningHost;
+
+test.afterEach(async () => {
+  await host?.stop();
+});
+
+/** The shop of the worked example: overheads of 42 000 ₺ a month and one record of each kind. */
+async function createWorkedExampleShop(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const api = window.api!;
+    await api.saveSettings({ companyName: 'Özkan Hassas İşleme', monthlyWater: 5000, monthlyHeating: 12000, otherOverhead: 25000 });
+    await api.saveMachine({ name: 'Test Torna', hourlyRate: 600 });
+    await api.createOperator({ name: 'Test Operatör', hourlyRate: 240 });
+    await api.saveMaterial({ name: 'Test C45', density: 7.85, unitPrice: 42 });
+    await api.createTool({ name: 'Test Insert', unitPrice: 10, currency: 'USD', lifeSpan: 100, wearMargin: 5 });
+  });
+}
+
+/** Enters the worked example through the editor; the shop's records are the first choices. */
+async function enterWorkedExample(screen: CostingPage, name = 'Flanş'): Promise<void> {
+  await screen.addPart.click();
+  await screen.partName.fill(name);
+  await expect(screen.field('Kullanılacak Makine')).toHaveValue(/.+/);
+  await expect(screen.field('Kullanılacak Makine').locator('option:checked')).toHaveText('Test Torna - 600 ₺/saat');
+  await expect(screen.field('Operatör / İşçilik').locator('option:checked')).toHaveText('Test Operatör - 240 ₺/saat');
+  await expect(screen.field('Hammadde').locator('option:checked')).toHaveText('Test C45 - 42 ₺/kg');
+  await expect(screen.field('Ana Kesici Takım').locator('option:checked')).toHaveText('Test Insert');
+  await screen.field('Çevrim Sür. (Dk)').fill('5');
+  await screen.field('Ayar/Setup (Dk)').fill('60');
+  await screen.field('Üretim Adedi (Parti Büyüklüğü)').fill('100');
+  await screen.field('Brüt Ağırlık (KG)').fill('2.5');
+  await screen.field('Fire Oranı (%)').fill('5');
+  await screen.field('Kalite Kontrol (₺/parça)').fill('5');
+  await screen.field('Ambalaj / Sevkiyat (₺/parça)').fill('4');
+  await expect(screen.secondaryCost('Kaplama')).toBeDisabled();
+  await screen.secondary('Kaplama (galvaniz / krom / eloksal)').check();
+  await screen.secondaryCost('Kaplama').fill('12');
+  await screen.secondaryNote('Kaplama').fill('Eloksal');
+}
+
+test.describe('with the shop of the worked example', () => {
+  let screen: CostingPage;
+
+  test.beforeEach(async ({ page }) => {
+    host = await startHost();
+    await host.open(page);
+    await createWorkedExampleShop(page);
+    screen = new CostingPage(page);
+    await screen.open();
+  });
+
+  test('the worked example entered through the editor prices as the model says, on every keystroke', async () => {
+    await expect(screen.quoteNo).toHaveValue('TKL-1');
+    await enterWorkedExample(screen);
+    expect(await screen.partFigures()).toEqual({ netCost: '212,24 ₺', unitPrice: '254,69 ₺', partTotal: '25.469,33 ₺' });
+    await expect(screen.costPanel).toContainText('Parça Toplamı (100 adet)');
+    await expect(screen.costPanel).toContainText('↳ Kaplama');
+    await expect(screen.field('Genel Gider (Su/Isı/Diğer)')).toHaveValue('15,08 ₺ (otomatik)');
+
+    // a new part that is not yet in the list does not count
+    await expect(screen.partsHeading).toHaveText('Parçalar (0)');
+    expect((await screen.totals()).grandTotal).toBe('0,00 ₺');
+
+    await screen.savePart();
+    await expect(screen.partsHeading).toHaveText('Parçalar (1)');
+    await expect(screen.row('Flanş')).toContainText('Test C45 • 100 adet • Birim: 254,69 ₺');
+    await expect(screen.row('Flanş')).toContainText('25.469,33 ₺');
+    await expect(screen.page.getByText('KDV Tutarı (%20)')).toBeVisible();
+    expect(await screen.totals()).toEqual({ subtotal: '25.469,33 ₺', vat: '5.093,87 ₺', grandTotal: '30.563,20 ₺' });
+
+    // the figures follow the header at once: a margin of 0 turns the open part's price red
+    await screen.vatRate.fill('');
+    await expect(screen.page.getByText('KDV Tutarı (%0)')).toBeVisible();
+    expect((await screen.totals()).grandTotal).toBe('25.469,33 ₺');
+    await screen.row('Flanş').getByRole('button', { name: 'Düzenle' }).click();
+    await screen.profitMargin.fill('0');
+    await expect(screen.costPanel).toContainText('⚠ Satış fiyatı maliyeti karşılamıyor.');
+    await expect(screen.costPanel.locator('[data-warning="true"]')).toHaveCount(1);
+    await screen.profitMargin.fill('5');
+    await expect(screen.page.getByText('⚠ Kâr marjı düşük görünüyor (%5).', { exact: false })).toBeVisible();
+  });
+
+  test('the final save stores the quote, clears the workspace and proposes the next number; a taken number gets a fresh one', async ({ page }) => {
+    await screen.finalSave.click();
+    await expect(screen.formError).toHaveText('Lütfen teklifi kaydetmek için bir Müşteri / Proje Adı girin.');
+    await screen.customerName.fill('ABC Makine <A&Ş> "Test"');
+    await screen.finalSave.click();
+    await expect(screen.formError).toHaveText('Lütfen "Parçayı Kaydet" butonuna basarak en az bir parça ekleyin.');
+
+    await enterWorkedExample(screen, '');
+    await screen.savePart();
+    await expect(screen.formError).toHaveCount(0);
+    await expect(screen.row('Parça 1')).toBeVisible();
+    await screen.leadTime.fill('15 iş günü');
+    await screen.offerNotes.fill('Nakliye dahildir.');
+    await screen.finalSave.click();
+
+    await screen.notification.expect('Teklif başarıyla sisteme kaydedildi!', 'success');
+    await expect(screen.quoteNo).toHaveValue('TKL-2');
+    await expect(screen.partsHeading).toHaveText('Parçalar (0)');
+    await expect(screen.customerName).toHaveValue('');
+    await expect(screen.offerNotes).toHaveValue('');
+    await expect(screen.leadTime).toHaveValue('15 iş günü');
+
+    const quotes = await page.evaluate(() => window.api!.getQuotes());
+    expect(quotes).toHaveLength(1);
+    const [quote] = quotes;
+    expect(quote).toMatchObject({ quoteNo: 'TKL-1', customerName: 'ABC Makine <A&Ş> "Test"', status: 'DRAFT', vatRate: 20, leadTime: '15 iş günü' });
+    expect(quote!.totalAmount).toBeCloseTo(30563.197, 2);
+    expect(quote!.parts).toHaveLength(1);
+    expect(quote!.parts[0]).toMatchObject({ name: 'ABC Makine <A&Ş> "Test"', materialName: 'Test C45', quantity: 100, margin: 20 });
+    expect(quote!.parts[0]!.material?.name).toBe('Test C45');
+    expect(quote!.parts[0]!.unitPrice).toBeCloseTo(254.6933, 3);
+    expect(quote!.parts[0]!.secondaries.map((s) => [s.name, s.costPerPart])).toEqual([['Kaplama: Eloksal', 12]]);
+
+    // saving again under the number already taken: the host's message, and a free number
+    await screen.customerName.fill('İkinci Müşteri');
+    await enterWorkedExample(screen, 'Mil');
+    await screen.savePart();
+    await screen.quoteNo.fill('TKL-1');
+    await screen.finalSave.click();
+    await expect(screen.formError).toHaveText('"TKL-1" numaralı teklif zaten kayıtlı. Lütfen farklı bir Teklif No girin.');
+    await expect(screen.quoteNo).toHaveValue('TKL-2');
+    await expect(screen.partsHeading).toHaveText('Parçalar (1)');
+    await screen.finalSave.click();
+    await screen.notification.expect('Teklif başarıyla sisteme kaydedildi!', 'success');
+    await expect(screen.quoteNo).toHaveValue('TKL-3');
+  });
+});
+
+test('a part is deleted only after confirmation', async ({ page }) => {
+  host = await startHost();
+  await host.open(page);
+  const screen = new CostingPage(page);
+  await screen.open();
+  for (const name of ['Birinci', 'İkinci']) {
+    await screen.addPart.click();
+    await screen.partName.fill(name);
+    await screen.savePart();
+  }
+  await screen.row('Birinci').getByRole('button', { name: 'Sil' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Parçayı Sil' });
+  await expect(dialog).toContainText('Bu parçayı tekliften silmek istediğinize emin misiniz? İşlem geri alınamaz.');
+  await dialog.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(screen.partRows).toHaveCount(2);
+  await screen.row('Birinci').getByRole('button', { name: 'Sil' }).click();
+  await dialog.getByRole('button', { name: 'Evet, Sil' }).click();
+  await screen.notification.expect('Parça başarıyla silindi.', 'success');
+  await expect(screen.partRows).toHaveCount(1);
+  await expect(screen.partRows).toContainText('İkinci');
+});
+
+test('a restart of the host keeps the unsaved draft and its quote number', async ({ page }) => {
+  host = await startHost();
+  await host.open(page);
+  let screen = new CostingPage(page);
+  await screen.open();
+  // an empty database: only the built-in records, the first one of each chosen
+  await screen.addPart.click();
+  await expect(screen.field('Kullanılacak Makine').locator('optgroup')).toHaveCount(1);
+  await expect(screen.field('Hammadde').locator('optgroup')).toHaveCount(2);
+  await screen.partName.fill('Kalıcı Parça');
+  await screen.field('Hammadde').selectOption('__custom__');
+  await screen.savePart();
+  await expect(screen.formError).toHaveText('Özel malzeme için bir isim girin.');
+  await expect(screen.costPanel).toContainText('Özel Malzeme');
+  await screen.field('Malzeme Adı').fill('Inconel 718');
+  await screen.field('Birim Fiyat (₺/kg)').fill('900');
+  await screen.savePart();
+  await screen.quoteNo.fill('TKL-77');
+  await screen.revisionNo.fill('2');
+  await screen.customerName.fill('Kalıcı Müşteri');
+  await screen.conditions.fill('Satır 1\nSatır 2');
+
+  const storageFile = join(host.dataDir, 'ui-storage.json');
+  await expect
+    .poll(() => {
+      try {
+        return readFileSync(storageFile, 'utf8');
+      } catch {
+        return '';
+      }
+    })
+    .toContain('Satır 1\\\\nSatır 2');
+  const dataDir = host.dataDir;
+  await host.stop();
+
+  host = await startHost({ dataDir });
+  await host.open(page);
+  screen = new CostingPage(page);
+  await screen.open();
+  await expect(screen.quoteNo).toHaveValue('TKL-77');
+  await expect(screen.revisionNo).toHaveValue('2');
+  await expect(screen.customerName).toHaveValue('Kalıcı Müşteri');
+  await expect(screen.conditions).toHaveValue('Satır 1\nSatır 2');
+  await expect(screen.row('Kalıcı Parça')).toContainText('Inconel 718');
+});

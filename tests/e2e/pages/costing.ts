@@ -1,0 +1,108 @@
+// Page model of the costing workspace: the quote header, the part list, the part editor with
+// its cost panel, the summary and the two actions.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { FramePage } from './frame';
+import { NotificationBanner } from './notification';
+
+export class CostingPage {
+  readonly heading: Locator;
+  readonly quoteNo: Locator;
+  readonly revisionNo: Locator;
+  readonly customerName: Locator;
+  readonly leadTime: Locator;
+  readonly deliveryDate: Locator;
+  readonly validUntil: Locator;
+  readonly profitMargin: Locator;
+  readonly vatRate: Locator;
+  readonly offerNotes: Locator;
+  readonly conditions: Locator;
+  readonly partsHeading: Locator;
+  readonly addPart: Locator;
+  readonly partRows: Locator;
+  readonly editor: Locator;
+  readonly costPanel: Locator;
+  readonly formError: Locator;
+  readonly previewPdf: Locator;
+  readonly finalSave: Locator;
+  readonly notification: NotificationBanner;
+
+  constructor(readonly page: Page) {
+    this.heading = page.getByRole('heading', { name: 'Maliyet Hesaplama ve Teklif' });
+    this.quoteNo = page.getByLabel('Teklif No', { exact: true });
+    this.revisionNo = page.getByLabel('Revizyon No');
+    this.customerName = page.getByLabel('Müşteri / Proje Adı');
+    this.leadTime = page.getByLabel('Termin Süresi');
+    this.deliveryDate = page.getByLabel('Teslim Tarihi (Tahmini)');
+    this.validUntil = page.getByLabel('Geçerlilik Tarihi');
+    this.profitMargin = page.getByLabel('Hedef Kâr Marjı (%)');
+    this.vatRate = page.getByLabel('KDV Oranı (%)');
+    this.offerNotes = page.getByLabel('Teklif Notları ve Kapsam (Müşteriye İletilecek)');
+    this.conditions = page.getByLabel("Genel Şartlar ve Koşullar (PDF'te ayrı kutuda gösterilir)");
+    this.partsHeading = page.getByRole('heading', { name: /^Parçalar \(\d+\)$/ });
+    this.addPart = page.getByRole('button', { name: '+ Yeni Parça Ekle' });
+    this.partRows = page.getByRole('list', { name: 'Parça Listesi' }).getByRole('listitem');
+    this.editor = page.getByRole('group', { name: 'Parça Düzenleyici' });
+    this.costPanel = page.getByRole('region', { name: 'Parça Maliyeti' });
+    this.formError = page.getByTestId('form-error');
+    this.previewPdf = page.getByRole('button', { name: 'Sadece PDF Olarak İndir (Taslak)' });
+    this.finalSave = page.getByRole('button', { name: 'Sistemi Güncelle ve Kaydet' });
+    this.notification = new NotificationBanner(page);
+  }
+
+  /** Opens the workspace from the menu and waits for the start-up load. */
+  async open(): Promise<void> {
+    await new FramePage(this.page).open('Maliyet Hesaplama');
+    await expect(this.heading).toBeVisible();
+  }
+
+  /** A field of the open part's editor, by its label (the n-th one for repeated position fields). */
+  field(label: string, nth = 0): Locator {
+    return this.editor.getByLabel(label, { exact: true }).nth(nth);
+  }
+
+  get partName(): Locator {
+    return this.editor.getByLabel('Parça Adı');
+  }
+
+  secondary(label: string): Locator {
+    return this.editor.getByRole('checkbox', { name: label });
+  }
+
+  secondaryCost(category: string): Locator {
+    return this.editor.getByLabel(`${category} maliyeti (₺/parça)`);
+  }
+
+  secondaryNote(category: string): Locator {
+    return this.editor.getByLabel(`${category} işlem detayı`);
+  }
+
+  async savePart(): Promise<void> {
+    await this.editor.getByRole('button', { name: 'Parçayı Kaydet' }).click();
+  }
+
+  async cancelPart(): Promise<void> {
+    await this.editor.getByRole('button', { name: 'Vazgeç' }).click();
+  }
+
+  /** The cost panel's three figures. */
+  async partFigures(): Promise<{ netCost: string; unitPrice: string; partTotal: string }> {
+    return {
+      netCost: (await this.costPanel.getByTestId('net-cost').textContent()) ?? '',
+      unitPrice: (await this.costPanel.getByTestId('unit-price').textContent()) ?? '',
+      partTotal: (await this.costPanel.getByTestId('part-total').textContent()) ?? '',
+    };
+  }
+
+  /** The summary's figures. */
+  async totals(): Promise<{ subtotal: string; vat: string; grandTotal: string }> {
+    return {
+      subtotal: (await this.page.getByTestId('quote-subtotal').textContent()) ?? '',
+      vat: (await this.page.getByTestId('quote-vat').textContent()) ?? '',
+      grandTotal: (await this.page.getByTestId('quote-grand-total').textContent()) ?? '',
+    };
+  }
+
+  row(name: string): Locator {
+    return this.partRows.filter({ hasText: name });
+  }
+}
