@@ -2,6 +2,7 @@
 // A module without a screen shows the "Yapım Aşamasında" panel.
 import type { ReactNode } from 'react';
 import { MaliyetHesaplama } from './costing/MaliyetHesaplama';
+import { IscilikMaliyetleri } from './library/IscilikMaliyetleri';
 import { MakineYonetimi } from './library/MakineYonetimi';
 import { MalzemeKutuphanesi } from './library/MalzemeKutuphanesi';
 
@@ -28,7 +29,7 @@ export const modules: readonly ModuleEntry[] = [
   { id: 'teklifler', label: 'Teklif Yönetimi', group: 'TEKLİF & HESAPLAMA', screen: null },
   { id: 'makineler', label: 'Makine Yönetimi', group: 'VERİ KÜTÜPHANESİ', screen: () => <MakineYonetimi /> },
   { id: 'malzemeler', label: 'Malzeme Kütüphanesi', group: 'VERİ KÜTÜPHANESİ', screen: () => <MalzemeKutuphanesi /> },
-  { id: 'iscilik', label: 'İşçilik Maliyetleri', group: 'VERİ KÜTÜPHANESİ', screen: null },
+  { id: 'iscilik', label: 'İşçilik Maliyetleri', group: 'VERİ KÜTÜPHANESİ', screen: () => <IscilikMaliyetleri /> },
   { id: 'takim', label: 'Takım (Insert) Kütüphanesi', group: 'VERİ KÜTÜPHANESİ', screen: null },
   { id: 'veri_yonetimi', label: 'Yedekleme & Veri', group: 'SİSTEM & AYARLAR', screen: null },
   { id: 'ayarlar', label: 'Firma Ayarları', group: 'SİSTEM & AYARLAR', screen: null },

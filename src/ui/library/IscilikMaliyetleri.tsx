@@ -1,0 +1,236 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Operator } from '../../schema/records';
+import { ConfirmDialog, TrashIcon } from '../components/ConfirmDialog';
+import { Field, inputClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
+import { Modal } from '../components/Modal';
+import { Notification, useNotification } from '../components/Notification';
+import { NumberInput } from '../components/NumberInput';
+import { RunningButton, useRunning } from '../components/RunningButton';
+import { api } from '../platform/bridge';
+import { formatTrAmount } from './format';
+import { efficiencyBar, freshOperatorForm, monthlyTotal, withOperatorRate, type OperatorForm, type OperatorNumberField } from './operatorForm';
+
+const numberFields: { field: OperatorNumberField; label: string; whole?: boolean }[] = [
+  { field: 'monthlySalary', label: 'Aylık Maaş (₺)' },
+  { field: 'sgkCost', label: 'Aylık SGK İşveren Payı (₺)' },
+  { field: 'foodCost', label: 'Yemek (₺)' },
+  { field: 'fringeBenefits', label: 'Yan Haklar (₺)' },
+  { field: 'monthlyHours', label: 'Aylık Çalışma (Saat)' },
+  { field: 'efficiency', label: 'Verimlilik (%)', whole: true },
+];
+
+const headCell = 'px-4 py-3 text-left text-xs font-semibold tracking-wide text-slate-500';
+const cell = 'px-4 py-3 align-middle';
+
+/** Labour costs: the stored operator roles, the new-role dialog with its live rate, deletion. */
+export function IscilikMaliyetleri() {
+  const [operators, setOperators] = useState<Operator[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [formOpen, setFormOpen] = useState(false);
+  const [form, setForm] = useState<OperatorForm>(freshOperatorForm);
+  const [toDelete, setToDelete] = useState<string | null>(null);
+  const { notification, showNotification } = useNotification();
+  const saving = useRunning();
+  const deleting = useRunning();
+  const loads = useRef(0);
+
+  const loadOperators = useCallback(async () => {
+    const load = ++loads.current;
+    setLoading(true);
+    try {
+      const list = await api.getOperators();
+      if (load === loads.current) setOperators(list ?? []);
+    } catch (error) {
+      console.error('Operatörler çekilirken hata:', error);
+      showNotification('Veriler yüklenirken hata oluştu.', 'error');
+    } finally {
+      if (load === loads.current) setLoading(false);
+    }
+  }, [showNotification]);
+
+  useEffect(() => {
+    void loadOperators();
+  }, [loadOperators]);
+
+  const openForm = () => {
+    setForm(freshOperatorForm());
+    setFormOpen(true);
+  };
+
+  const save = () =>
+    saving.run(async () => {
+      try {
+        await api.createOperator({ ...form });
+      } catch (error) {
+        console.error('Operatör kaydedilirken hata:', error);
+        showNotification('Personel kaydedilemedi.', 'error');
+        return;
+      }
+      setFormOpen(false);
+      setForm(freshOperatorForm());
+      void loadOperators();
+      showNotification('Personel başarıyla eklendi.', 'success');
+    });
+
+  const confirmDelete = (id: string) =>
+    deleting.run(async () => {
+      try {
+        await api.deleteOperator(id);
+        void loadOperators();
+        showNotification('Personel başarıyla silindi.', 'success');
+      } catch (error) {
+        console.error('Operatör silinirken hata:', error);
+        showNotification('Personel silinemedi.', 'error');
+      } finally {
+        setToDelete(null);
+      }
+    });
+
+  if (loading) {
+    return (
+      <div className="p-8 text-sm text-slate-500">
+        <Notification notification={notification} />
+        Veriler yükleniyor...
+      </div>
+    );
+  }
+
+  return (
+    <div className="p-6 lg:p-8">
+      <Notification notification={notification} />
+      <ScreenHeader
+        title="İşçilik ve Operatör Maliyetleri"
+        subtitle="Maaş, SGK, yemek ve yan hakları girin — saatlik maliyet otomatik hesaplanır."
+        actions={
+          <button type="button" onClick={openForm} className={primaryButtonClass}>
+            + Yeni Personel / Rol Ekle
+          </button>
+        }
+      />
+
+      <div className="overflow-x-auto rounded-xl border border-slate-200 bg-white shadow-sm">
+        <table className="w-full text-sm">
+          <thead className="border-b border-slate-200 bg-slate-50">
+            <tr>
+              <th className={headCell}>Unvan / Rol</th>
+              <th className={headCell}>Aylık Toplam Maliyet</th>
+              <th className={headCell}>Aylık Saat</th>
+              <th className={headCell}>Verimlilik (%)</th>
+              <th className={headCell}>Hesaplanan Saatlik</th>
+              <th className={`${headCell} text-right`}>İşlemler</th>
+            </tr>
+          </thead>
+          <tbody className="divide-y divide-slate-100">
+            {operators.length === 0 ? (
+              <tr>
+                <td colSpan={6} className="px-4 py-10 text-center text-slate-500">
+                  Henüz personel eklenmemiş.
+                </td>
+              </tr>
+            ) : (
+              operators.map((operator) => {
+                const bar = efficiencyBar(operator.efficiency);
+                return (
+                  <tr key={operator.id} className="hover:bg-slate-50">
+                    <td className={`${cell} min-w-[9rem] break-words font-semibold text-slate-800`}>{operator.name}</td>
+                    <td className={`${cell} whitespace-nowrap`}>₺{formatTrAmount(monthlyTotal(operator))}</td>
+                    <td className={`${cell} whitespace-nowrap`}>{operator.monthlyHours} sa</td>
+                    <td className={`${cell} whitespace-nowrap`}>
+                      <div className="flex items-center gap-2">
+                        <div
+                          role="meter"
+                          aria-label="Verimlilik"
+                          aria-valuemin={0}
+                          aria-valuemax={100}
+                          aria-valuenow={bar.fill}
+                          className="h-2 w-14 overflow-hidden rounded-full bg-slate-200"
+                        >
+                          <div
+                            data-tone={bar.tone}
+                            className={`h-full rounded-full ${bar.tone === 'green' ? 'bg-emerald-500' : 'bg-amber-400'}`}
+                            style={{ width: `${bar.fill}%` }}
+                          />
+                        </div>
+                        <span>%{operator.efficiency}</span>
+                      </div>
+                    </td>
+                    <td className={`${cell} whitespace-nowrap font-bold text-orange-600`}>₺{formatTrAmount(operator.hourlyRate)}</td>
+                    <td className={`${cell} text-right`}>
+                      <button
+                        type="button"
+                        onClick={() => setToDelete(operator.id)}
+                        className="rounded-md px-2.5 py-1 text-xs font-semibold text-red-600 hover:bg-red-50"
+                      >
+                        Sil
+                      </button>
+                    </td>
+                  </tr>
+                );
+              })
+            )}
+          </tbody>
+        </table>
+      </div>
+
+      {formOpen && (
+        <Modal title="Yeni Personel Ekle" widthClass="max-w-lg">
+          <form
+            onSubmit={(event) => {
+              event.preventDefault();
+              void save();
+            }}
+          >
+            <div className="grid grid-cols-2 gap-x-4 gap-y-3">
+              <Field label="Unvan / Rol" className="col-span-2">
+                <input
+                  type="text"
+                  required
+                  value={form.name}
+                  placeholder="Örn: CAM Programcısı"
+                  onChange={(event) => setForm({ ...form, name: event.target.value })}
+                  className={inputClass}
+                />
+              </Field>
+              {numberFields.map(({ field, label, whole }) => (
+                <Field key={field} label={label}>
+                  <NumberInput
+                    required
+                    value={form[field]}
+                    onValueChange={(value) => setForm((current) => withOperatorRate({ ...current, [field]: value }))}
+                    {...(whole ? { min: 1, max: 100, step: 1 } : {})}
+                    className={inputClass}
+                  />
+                </Field>
+              ))}
+            </div>
+            <div className="mt-5 flex flex-wrap items-baseline justify-between gap-2 rounded-lg bg-orange-50 px-4 py-3">
+              <span className="text-sm font-semibold text-slate-700">Hesaplanan Saatlik Maliyet:</span>
+              <output aria-label="Hesaplanan Saatlik Maliyet" className="text-xl font-bold text-orange-600">
+                ₺{formatTrAmount(form.hourlyRate)}
+              </output>
+            </div>
+            <div className="mt-5 flex justify-end gap-3">
+              <button type="button" onClick={() => setFormOpen(false)} className={secondaryButtonClass}>
+                İptal
+              </button>
+              <RunningButton type="submit" running={saving.running} className={primaryButtonClass}>
+                Kaydet
+              </RunningButton>
+            </div>
+          </form>
+        </Modal>
+      )}
+
+      {toDelete && (
+        <ConfirmDialog
+          title="Personeli Sil"
+          message="Bu personeli silmek istediğinize emin misiniz? Bu işlem geri alınamaz."
+          icon={<TrashIcon className="h-10 w-10 rounded-full bg-red-100 p-2 text-red-600" />}
+          busy={deleting.running}
+          onCancel={() => setToDelete(null)}
+          onConfirm={() => void confirmDelete(toDelete)}
+        />
+      )}
+    </div>
+  );
+}
