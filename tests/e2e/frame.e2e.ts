@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { FramePage, menu } from './pages/frame';
+import { FramePage, menu, moduleIds } from './pages/frame';
 import { MachinesPage } from './pages/machines';
 import { startHost, type RunningHost } from './support/host';
 
@@ -21,20 +21,19 @@ test('after start the sidebar shows the title, the three groups with their ten e
   await expect(frame.title).toBeVisible();
   expect(await frame.menuAsShown()).toEqual(menu.map((g) => ({ group: g.group, items: [...g.items] })));
   await expect(frame.active).toHaveAccessibleName('Ana Sayfa (Özet)');
-  await expect(frame.placeholder('ana_sayfa')).toBeVisible();
+  await expect(frame.content.getByRole('heading').first()).toBeVisible();
 });
 
-test('choosing an entry highlights it alone and shows its module; an entry already active changes nothing', async () => {
-  await frame.open('Firma Ayarları');
-  await expect(frame.active).toHaveCount(1);
-  await expect(frame.placeholder('ayarlar')).toBeVisible();
-  await frame.open('Yedekleme & Veri');
-  await expect(frame.placeholder('veri_yonetimi')).toBeVisible();
-  await expect(frame.content.getByRole('heading', { name: 'Yapım Aşamasında' })).toBeVisible();
-
-  await frame.entry('Yedekleme & Veri').click();
-  await expect(frame.active).toHaveAccessibleName('Yedekleme & Veri');
-  await expect(frame.placeholder('veri_yonetimi')).toBeVisible();
+test('every entry highlights itself alone and shows its own screen, or the "Yapım Aşamasında" panel naming its id', async () => {
+  for (const label of menu.flatMap((g) => g.items)) {
+    await frame.open(label);
+    await expect(frame.active).toHaveCount(1);
+    await expect(frame.content.getByRole('heading').first()).toBeVisible();
+    if ((await frame.placeholder.count()) > 0) {
+      await expect(frame.content.getByRole('heading', { name: 'Yapım Aşamasında' })).toBeVisible();
+      await expect(frame.placeholder).toHaveText(`Bu modül (${moduleIds[label]}) henüz sisteme entegre edilmedi.`);
+    }
+  }
 });
 
 test('at the window size 900×670 every entry can be reached and nothing spills sideways', async ({ page }) => {

@@ -7,6 +7,19 @@ export const menu = [
   { group: 'SİSTEM & AYARLAR', items: ['Yedekleme & Veri', 'Firma Ayarları', 'Yazılım Hakkında'] },
 ] as const;
 
+export const moduleIds: Record<string, string> = {
+  'Ana Sayfa (Özet)': 'ana_sayfa',
+  'Maliyet Hesaplama': 'parca_hesabi',
+  'Teklif Yönetimi': 'teklifler',
+  'Makine Yönetimi': 'makineler',
+  'Malzeme Kütüphanesi': 'malzemeler',
+  'İşçilik Maliyetleri': 'iscilik',
+  'Takım (Insert) Kütüphanesi': 'takim',
+  'Yedekleme & Veri': 'veri_yonetimi',
+  'Firma Ayarları': 'ayarlar',
+  'Yazılım Hakkında': 'hakkinda',
+};
+
 export class FramePage {
   readonly nav: Locator;
   readonly content: Locator;
@@ -34,9 +47,9 @@ export class FramePage {
     await expect(this.active).toHaveAccessibleName(label);
   }
 
-  /** The "Yapım Aşamasında" panel shown for a module without a screen. */
-  placeholder(moduleId: string): Locator {
-    return this.content.getByText(`Bu modül (${moduleId}) henüz sisteme entegre edilmedi.`);
+  /** The "Yapım Aşamasında" panel's text, shown for a module without a screen. */
+  get placeholder(): Locator {
+    return this.content.getByText(/^Bu modül \(.*\) henüz sisteme entegre edilmedi\.$/);
   }
 
   /** The group titles and entry labels as the sidebar shows them, in order. */
