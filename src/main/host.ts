@@ -8,6 +8,7 @@ import { handlerTable } from './handlers/index.js';
 import { ratesUrl } from './handlers/platform.js';
 import { serveBridgeConnection } from './platform/bridgeServer.js';
 import { createAppServer } from './platform/httpServer.js';
+import { PdfRenderer } from './platform/pdfRenderer.js';
 import { acquireLock, askRunningHost, releaseLock, updateLock } from './platform/instanceLock.js';
 import { appRoot, dataDir, iconPath, resolveDbPath, uiDir } from './platform/paths.js';
 import { randomToken, SessionGuard } from './platform/security.js';
@@ -72,7 +73,8 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
     throw error;
   }
   const storage = new UiStorage(join(folder, dev ? 'ui-storage.dev.json' : 'ui-storage.json'));
-  const handlers = handlerTable(client, storage);
+  const renderer = new PdfRenderer(env);
+  const handlers = handlerTable(client, storage, renderer);
 
   const guard = new SessionGuard();
   let windowProcess: ChildProcess | null = null;
@@ -115,7 +117,7 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
       client.disconnect();
     } finally {
       releaseLock(lockPath);
-      process.exit(code);
+      void renderer.close().finally(() => process.exit(code));
     }
   };
 
@@ -193,4 +195,6 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
 
   const url = openWindow();
   if (noWindow) process.stdout.write(`Vantrel CNC hazır: ${url}\n`);
+  // The PDF renderer starts now, in the background, so the first export does not wait for it.
+  renderer.warmUp();
 }

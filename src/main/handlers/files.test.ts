@@ -1,11 +1,18 @@
+import { execFileSync } from 'node:child_process';
 import { copyFileSync, readdirSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FileResult } from '../../bridge/catalogue.js';
 import type { FileDialogRequest } from '../../bridge/platform.js';
 import { handlerHarness, type HandlerHarness } from '../../test-support/handlers.js';
 import { tempDatabase, tempFolder } from '../../test-support/tempDb.js';
-import type { RequestContext } from '../registry.js';
+import type { DatabaseClient } from '../database.js';
+import { PdfRenderer } from '../platform/pdfRenderer.js';
+import { dispatch, type HandlerSpec, type RequestContext } from '../registry.js';
+import { fileHandlers } from './files.js';
 
 /** Dialogs answer with the queued paths in turn; an empty queue cancels. */
 const answers: (string | null)[] = [];
@@ -194,5 +201,106 @@ describe('restore-database', () => {
     expect(liveFolderFiles()).toEqual(filesBefore);
     expect(h.client.connected).toBe(true);
     expect(await quoteNumbers()).toContain('CANLI-1');
+  });
+});
+
+describe('generate-pdf', () => {
+  const renderer = new PdfRenderer();
+  let temp: string;
+  let savedTmp: string | undefined;
+  const exportPdf = (html: string, context: RequestContext = ctx) =>
+    dispatch(
+      fileHandlers(null as unknown as DatabaseClient, renderer).generatePDF as unknown as HandlerSpec<(...a: never[]) => unknown>,
+      context,
+      [html],
+    ) as Promise<FileResult>;
+  const tempDocuments = () => readdirSync(temp).filter((file) => /^quote_temp_\d+\.html$/.test(file));
+
+  beforeAll(() => renderer.warmUp());
+  afterAll(() => renderer.close());
+  beforeEach(() => {
+    // The system temporary folder of this process, for the duration of a test.
+    temp = tempFolder();
+    savedTmp = process.env.TMPDIR;
+    process.env.TMPDIR = temp;
+  });
+  afterEach(() => {
+    if (savedTmp === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = savedTmp;
+  });
+
+  it('renders a one-page A4 PDF, asks where to save it, and removes the temporary document', async () => {
+    const target = join(folder, 'teklif.pdf');
+    writeFileSync(target, 'eski');
+    answers.push(target);
+    const result = await exportPdf('<!doctype html><meta charset="utf-8"><h1>Fiyat Teklifi</h1><p>Müşteri: Çağrı Şenöz İnşaat</p>');
+    expect(result).toEqual({ success: true, filePath: target });
+    expect(asked[0]).toEqual({
+      mode: 'save',
+      title: 'Teklifi PDF Olarak Kaydet',
+      defaultName: expect.stringMatching(/^Teklif_\d{13}\.pdf$/),
+      filter: { name: 'PDF Dosyası', extensions: ['pdf'] },
+    });
+    const info = execFileSync('pdfinfo', [target], { encoding: 'utf8' });
+    expect(info).toMatch(/^Pages:\s+1$/m);
+    expect(info).toMatch(/^Page size:\s+59\d\.\d+ x 84\d\.\d+ pts \(A4\)/m);
+    expect(execFileSync('pdftotext', [target, '-'], { encoding: 'utf8' })).toContain('Müşteri: Çağrı Şenöz İnşaat');
+    expect(tempDocuments()).toEqual([]);
+    expect(readdirSync(folder)).toEqual(['teklif.pdf']);
+  });
+
+  it('runs no script and loads only the document and its images', async () => {
+    const hits: string[] = [];
+    const server = createServer((req, res) => {
+      hits.push(req.url ?? '');
+      res.end(req.url === '/logo.svg' ? '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>' : '');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      const target = join(folder, 'guvenli.pdf');
+      answers.push(target);
+      const html =
+        `<!doctype html><meta charset="utf-8"><link rel="stylesheet" href="${base}/style.css">` +
+        `<p id="name">Müşteri: &lt;script&gt;alert(1)&lt;/script&gt;</p><img src="${base}/logo.svg">` +
+        `<iframe src="${base}/frame.html"></iframe><img src="file:///etc/hostname">` +
+        `<script>document.getElementById('name').textContent = 'BETIK CALISTI';</script>`;
+      expect(await exportPdf(html)).toEqual({ success: true, filePath: target });
+      const text = execFileSync('pdftotext', [target, '-'], { encoding: 'utf8' });
+      expect(text).toContain('Müşteri: <script>alert(1)</script>');
+      expect(text).not.toContain('BETIK CALISTI');
+      expect(hits).toEqual(['/logo.svg']);
+    } finally {
+      server.close();
+    }
+  });
+
+  it('answers a cancel with its message, having removed the temporary document', async () => {
+    expect(await exportPdf('<p>İptal edilecek</p>')).toEqual({ success: false, message: 'İşlem kullanıcı tarafından iptal edildi.' });
+    expect(tempDocuments()).toEqual([]);
+  });
+
+  it('names what to install when no Chromium is found, writing its line', async () => {
+    const missing = new PdfRenderer({ VANTREL_BROWSER: join(folder, 'chromium-yok') });
+    const errors: string[] = [];
+    const spy = vi.spyOn(process.stderr, 'write').mockImplementation((chunk) => {
+      errors.push(String(chunk));
+      return true;
+    });
+    let result: FileResult;
+    try {
+      result = (await dispatch(
+        fileHandlers(null as unknown as DatabaseClient, missing).generatePDF as unknown as HandlerSpec<(...a: never[]) => unknown>,
+        ctx,
+        ['<p>x</p>'],
+      )) as FileResult;
+    } finally {
+      spy.mockRestore();
+    }
+    expect(result.success).toBe(false);
+    expect(result.error).toContain('apt-get install chromium');
+    expect(errors.join('')).toMatch(/^PDF oluşturulurken hata: PDF oluşturmak için Chromium bulunamadı/);
+    expect(asked).toEqual([]);
+    expect(tempDocuments()).toEqual([]);
   });
 });

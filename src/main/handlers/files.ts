@@ -3,9 +3,14 @@
 import type { FileResult } from '../../bridge/catalogue.js';
 import type { FileDialogRequest } from '../../bridge/platform.js';
 import type { DatabaseClient } from '../database.js';
+import { rmSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
+import { z } from 'zod';
 import { backupDatabaseFile, restoreDatabaseFile } from '../platform/databaseFile.js';
+import { writeFileReplacing, writeTempDocument } from '../platform/exportFiles.js';
 import { absolutePath } from '../platform/folders.js';
-import { noArgs, type Handlers } from '../registry.js';
+import type { PdfRenderer } from '../platform/pdfRenderer.js';
+import { args, errorMessage, noArgs, type Handlers } from '../registry.js';
 
 type FileHandlers = Pick<Handlers, 'generatePDF' | 'backupDatabase' | 'restoreDatabase'>;
 
@@ -22,13 +27,46 @@ export function backupDialog(now = Date.now()): FileDialogRequest {
 
 export const restoreDialog: FileDialogRequest = { mode: 'open', title: 'Yedekten Dön', filter: databaseFilter };
 
-const notReady = () => {
-  throw new Error('Bu işlem henüz hazır değil.');
-};
-
-export function fileHandlers(client: DatabaseClient): FileHandlers {
+export function pdfDialog(now = Date.now()): FileDialogRequest {
   return {
-    generatePDF: { args: noArgs, run: notReady },
+    mode: 'save',
+    title: 'Teklifi PDF Olarak Kaydet',
+    defaultName: `Teklif_${now}.pdf`,
+    filter: { name: 'PDF Dosyası', extensions: ['pdf'] },
+  };
+}
+
+/** The first line of an error: browser errors carry a call log after it. */
+function shortMessage(error: unknown): string {
+  return errorMessage(error).split('\n')[0]!.trim();
+}
+
+export function fileHandlers(client: DatabaseClient, renderer: PdfRenderer): FileHandlers {
+  return {
+    generatePDF: {
+      args: args(z.string()),
+      failureLine: 'PDF oluşturulurken hata:',
+      fallback: (error): FileResult => ({ success: false, error: shortMessage(error) }),
+      // The document is rendered before the dialog opens; its context is closed and the
+      // temporary file removed on every path before the answer goes back.
+      run: async (ctx, html) => {
+        const temporary = writeTempDocument(html);
+        let closed: Promise<void> = Promise.resolve();
+        try {
+          const rendered = await renderer.render(pathToFileURL(temporary).href);
+          closed = rendered.closed;
+          rmSync(temporary, { force: true });
+          const chosen = await ctx.showFileDialog(pdfDialog());
+          if (!chosen) return { success: false, message: CANCELLED_MESSAGE };
+          const target = absolutePath(chosen);
+          writeFileReplacing(target, rendered.pdf);
+          return { success: true, filePath: target };
+        } finally {
+          await closed;
+          rmSync(temporary, { force: true });
+        }
+      },
+    },
 
     backupDatabase: {
       args: noArgs,

@@ -2,6 +2,7 @@
 import { requestNames } from '../../bridge/catalogue.js';
 import { platformRequestNames } from '../../bridge/platform.js';
 import type { DatabaseClient } from '../database.js';
+import { PdfRenderer } from '../platform/pdfRenderer.js';
 import type { UiStorage } from '../platform/uiStorage.js';
 import type { Handlers, HandlerSpec } from '../registry.js';
 import type { HandlerTable } from '../platform/bridgeServer.js';
@@ -10,13 +11,14 @@ import { masterDataHandlers } from './masterData.js';
 import { platformHandlers } from './platform.js';
 import { quoteHandlers } from './quotes.js';
 
-export function apiHandlers(client: DatabaseClient): Handlers {
-  return { ...masterDataHandlers(client), ...quoteHandlers(client), ...fileHandlers(client) };
+/** The renderer is the host's warm one; without it a renderer is started on the first export. */
+export function apiHandlers(client: DatabaseClient, renderer: PdfRenderer = new PdfRenderer()): Handlers {
+  return { ...masterDataHandlers(client), ...quoteHandlers(client), ...fileHandlers(client, renderer) };
 }
 
-export function handlerTable(client: DatabaseClient, storage: UiStorage): HandlerTable {
+export function handlerTable(client: DatabaseClient, storage: UiStorage, renderer: PdfRenderer): HandlerTable {
   const table = new Map<string, HandlerSpec<(...args: never[]) => unknown>>();
-  const api = apiHandlers(client);
+  const api = apiHandlers(client, renderer);
   for (const [operation, name] of Object.entries(requestNames)) {
     table.set(name, api[operation as keyof Handlers] as unknown as HandlerSpec<(...args: never[]) => unknown>);
   }

@@ -1,0 +1,50 @@
+// Files of the PDF export: the temporary HTML document and the written PDF.
+import { randomBytes } from 'node:crypto';
+import { closeSync, fsyncSync, openSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import { tempDir } from './paths.js';
+
+/**
+ * Writes the HTML to "quote_temp_{milliseconds}.html" in the system's temporary folder. The file
+ * is created new (never through an existing file or link); two exports in the same millisecond
+ * take the next free number.
+ */
+export function writeTempDocument(html: string, now = Date.now(), folder = tempDir()): string {
+  for (let ms = now; ; ms++) {
+    const path = join(folder, `quote_temp_${ms}.html`);
+    let fd: number;
+    try {
+      fd = openSync(path, 'wx', 0o600);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST') continue;
+      throw error;
+    }
+    try {
+      writeFileSync(fd, html, 'utf8');
+    } catch (error) {
+      closeSync(fd);
+      rmSync(path, { force: true });
+      throw error;
+    }
+    closeSync(fd);
+    return path;
+  }
+}
+
+/** Writes the bytes to `target` through a temporary file beside it, replacing what is there. */
+export function writeFileReplacing(target: string, bytes: Uint8Array): void {
+  const temporary = join(dirname(target), `.${basename(target)}.${randomBytes(4).toString('hex')}.tmp`);
+  try {
+    const fd = openSync(temporary, 'wx', 0o644);
+    try {
+      writeFileSync(fd, bytes);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    renameSync(temporary, target);
+  } catch (error) {
+    rmSync(temporary, { force: true });
+    throw error;
+  }
+}
