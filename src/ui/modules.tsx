@@ -5,6 +5,7 @@ import { MaliyetHesaplama } from './costing/MaliyetHesaplama';
 import { IscilikMaliyetleri } from './library/IscilikMaliyetleri';
 import { MakineYonetimi } from './library/MakineYonetimi';
 import { MalzemeKutuphanesi } from './library/MalzemeKutuphanesi';
+import { TakimKutuphanesi } from './library/TakimKutuphanesi';
 
 /** What the frame hands to a screen; only the dashboard uses it. */
 export interface FrameLinks {
@@ -30,7 +31,7 @@ export const modules: readonly ModuleEntry[] = [
   { id: 'makineler', label: 'Makine Yönetimi', group: 'VERİ KÜTÜPHANESİ', screen: () => <MakineYonetimi /> },
   { id: 'malzemeler', label: 'Malzeme Kütüphanesi', group: 'VERİ KÜTÜPHANESİ', screen: () => <MalzemeKutuphanesi /> },
   { id: 'iscilik', label: 'İşçilik Maliyetleri', group: 'VERİ KÜTÜPHANESİ', screen: () => <IscilikMaliyetleri /> },
-  { id: 'takim', label: 'Takım (Insert) Kütüphanesi', group: 'VERİ KÜTÜPHANESİ', screen: null },
+  { id: 'takim', label: 'Takım (Insert) Kütüphanesi', group: 'VERİ KÜTÜPHANESİ', screen: () => <TakimKutuphanesi /> },
   { id: 'veri_yonetimi', label: 'Yedekleme & Veri', group: 'SİSTEM & AYARLAR', screen: null },
   { id: 'ayarlar', label: 'Firma Ayarları', group: 'SİSTEM & AYARLAR', screen: null },
   { id: 'hakkinda', label: 'Yazılım Hakkında', group: 'SİSTEM & AYARLAR', screen: null },

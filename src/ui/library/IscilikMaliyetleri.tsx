@@ -19,8 +19,8 @@ const numberFields: { field: OperatorNumberField; label: string; whole?: boolean
   { field: 'efficiency', label: 'Verimlilik (%)', whole: true },
 ];
 
-const headCell = 'px-4 py-3 text-left text-xs font-semibold tracking-wide text-slate-500';
-const cell = 'px-4 py-3 align-middle';
+const headCell = 'px-3 py-3 lg:px-4 text-left text-xs font-semibold tracking-wide text-slate-500';
+const cell = 'px-3 py-3 align-middle lg:px-4';
 
 /** Labour costs: the stored operator roles, the new-role dialog with its live rate, deletion. */
 export function IscilikMaliyetleri() {
@@ -96,7 +96,7 @@ export function IscilikMaliyetleri() {
   }
 
   return (
-    <div className="p-6 lg:p-8">
+    <div className="p-5 lg:p-8">
       <Notification notification={notification} />
       <ScreenHeader
         title="İşçilik ve Operatör Maliyetleri"

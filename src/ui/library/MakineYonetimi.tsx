@@ -108,7 +108,7 @@ export function MakineYonetimi() {
   };
 
   return (
-    <div className="p-6 lg:p-8">
+    <div className="p-5 lg:p-8">
       <Notification notification={notification} />
       <ScreenHeader title="Makine Yönetimi" subtitle="Hazır bir marka/model seçerek başlayın ya da kendi makine verilerinizi girin." />
 

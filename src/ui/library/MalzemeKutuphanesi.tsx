@@ -98,7 +98,7 @@ export function MalzemeKutuphanesi() {
   const result = calculateCost(selected, geometry, dimensions);
 
   return (
-    <div className="p-6 lg:p-8">
+    <div className="p-5 lg:p-8">
       <Notification notification={notification} />
       <ScreenHeader
         title="Malzeme Yönetimi ve Analiz"

@@ -1,0 +1,287 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Tool } from '../../schema/records';
+import { ConfirmDialog, TrashIcon } from '../components/ConfirmDialog';
+import { Field, inputClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
+import { Modal } from '../components/Modal';
+import { Notification, useNotification } from '../components/Notification';
+import { RunningButton, useRunning } from '../components/RunningButton';
+import { api } from '../platform/bridge';
+import {
+  currencies,
+  emptyForm,
+  formatCostPerUnit,
+  formFromToolTemplate,
+  groupedTemplates,
+  readNumericInput,
+  toolRecordFromForm,
+  toolTypes,
+  type ToolForm,
+} from './toolForm';
+
+const templateGroups = groupedTemplates();
+
+const headCell = 'px-2 py-3 lg:px-3 text-left text-xs font-semibold tracking-wide text-slate-500';
+const cell = 'px-2 py-3 align-middle lg:px-3';
+
+/** Tool library: the shop's cutting tools with their cost per use, the add dialog, deletion. */
+export function TakimKutuphanesi() {
+  const [tools, setTools] = useState<Tool[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [isModalOpen, setIsModalOpen] = useState(false);
+  const [formData, setFormData] = useState<ToolForm>({ ...emptyForm });
+  const [selectedTemplate, setSelectedTemplate] = useState('');
+  const [toolToDelete, setToolToDelete] = useState<string | null>(null);
+  const { notification, showNotification } = useNotification();
+  const saving = useRunning();
+  const deleting = useRunning();
+  const loads = useRef(0);
+
+  const fetchTools = useCallback(async () => {
+    const load = ++loads.current;
+    setLoading(true);
+    try {
+      const list = await api.getTools();
+      if (load === loads.current) setTools(list ?? []);
+    } catch (error) {
+      console.error('Takım verileri çekilirken hata:', error);
+      showNotification('Veriler yüklenirken bir hata oluştu.', 'error');
+    } finally {
+      if (load === loads.current) setLoading(false);
+    }
+  }, [showNotification]);
+
+  useEffect(() => {
+    void fetchTools();
+  }, [fetchTools]);
+
+  const openNewToolForm = () => {
+    setFormData({ ...emptyForm });
+    setSelectedTemplate('');
+    setIsModalOpen(true);
+  };
+
+  const handleTemplateSelect = (value: string) => {
+    setSelectedTemplate(value);
+    const filled = formFromToolTemplate(value);
+    if (filled) setFormData(filled);
+  };
+
+  const handleSaveTool = () =>
+    saving.run(async () => {
+      try {
+        await api.createTool(toolRecordFromForm(formData));
+      } catch (error) {
+        console.error('Takım kaydedilirken hata:', error);
+        showNotification('Takım kaydedilirken hata oluştu.', 'error');
+        return;
+      }
+      setIsModalOpen(false);
+      void fetchTools();
+      showNotification('Takım başarıyla eklendi.', 'success');
+    });
+
+  const confirmDelete = (id: string) =>
+    deleting.run(async () => {
+      try {
+        await api.deleteTool(id);
+        void fetchTools();
+        showNotification('Takım başarıyla silindi.', 'success');
+      } catch (error) {
+        console.error('Takım silinirken hata:', error);
+        showNotification('Takım silinirken hata oluştu.', 'error');
+      } finally {
+        setToolToDelete(null);
+      }
+    });
+
+  const set = (patch: Partial<ToolForm>) => setFormData((current) => ({ ...current, ...patch }));
+  const heldTypeIsExtra = !(toolTypes as readonly string[]).includes(formData.toolType);
+
+  if (loading) {
+    return (
+      <div className="p-8 text-sm text-slate-500">
+        <Notification notification={notification} />
+        Veriler yükleniyor...
+      </div>
+    );
+  }
+
+  return (
+    <div className="p-5 lg:p-8">
+      <Notification notification={notification} />
+      <ScreenHeader
+        title="Takım (Insert) Kütüphanesi"
+        subtitle="Kesici takım maliyetlerini, döviz cinsi ve ömür parametrelerini yönetin."
+        actions={
+          <button type="button" onClick={openNewToolForm} className={primaryButtonClass}>
+            + Yeni Takım Ekle
+          </button>
+        }
+      />
+
+      <div className="overflow-x-auto rounded-xl border border-slate-200 bg-white shadow-sm">
+        <table className="w-full text-sm">
+          <thead className="border-b border-slate-200 bg-slate-50">
+            <tr>
+              <th className={headCell}>Takım Kodu / Adı</th>
+              <th className={headCell}>Tipi</th>
+              <th className={headCell}>Birim Fiyat</th>
+              <th className={headCell}>Beklenen Ömür (Dk/Adet)</th>
+              <th className={headCell}>Aşınma Payı</th>
+              <th className={headCell}>Birim Başına Maliyet</th>
+              <th className={`${headCell} text-right`}>İşlemler</th>
+            </tr>
+          </thead>
+          <tbody className="divide-y divide-slate-100">
+            {tools.length === 0 ? (
+              <tr>
+                <td colSpan={7} className="px-4 py-10 text-center text-slate-500">
+                  Kütüphanede henüz takım bulunmuyor.
+                </td>
+              </tr>
+            ) : (
+              tools.map((tool) => (
+                <tr key={tool.id} className="hover:bg-slate-50">
+                  <td className={`${cell} min-w-[9rem] break-words font-semibold text-slate-800`}>{tool.name}</td>
+                  <td className={`${cell} text-slate-600`}>{tool.toolType}</td>
+                  <td className={`${cell} whitespace-nowrap`}>
+                    {String(tool.unitPrice)} {tool.currency}
+                  </td>
+                  <td className={cell}>{tool.lifeSpan}</td>
+                  <td className={cell}>%{tool.wearMargin}</td>
+                  <td className={`${cell} whitespace-nowrap font-bold text-orange-600`}>{formatCostPerUnit(tool)}</td>
+                  <td className={`${cell} text-right`}>
+                    <button
+                      type="button"
+                      onClick={() => setToolToDelete(tool.id)}
+                      className="rounded-md px-2.5 py-1 text-xs font-semibold text-red-600 hover:bg-red-50"
+                    >
+                      Sil
+                    </button>
+                  </td>
+                </tr>
+              ))
+            )}
+          </tbody>
+        </table>
+      </div>
+
+      {isModalOpen && (
+        <Modal title="Yeni Takım / Sarf Ekle" widthClass="max-w-lg">
+          <form
+            onSubmit={(event) => {
+              event.preventDefault();
+              void handleSaveTool();
+            }}
+          >
+            <Field
+              label={
+                <>
+                  Hazır Şablondan Başla <span className="font-normal text-slate-400">(opsiyonel)</span>
+                </>
+              }
+              className="mb-4 rounded-lg border border-orange-200 bg-orange-50/60 p-3"
+            >
+              <select value={selectedTemplate} onChange={(event) => handleTemplateSelect(event.target.value)} className={inputClass}>
+                <option value="">— Kendi verilerimi gireceğim —</option>
+                {templateGroups.map((group) => (
+                  <optgroup key={group.toolType} label={group.toolType}>
+                    {group.entries.map((entry) => (
+                      <option key={entry.value} value={entry.value}>
+                        {entry.text}
+                      </option>
+                    ))}
+                  </optgroup>
+                ))}
+              </select>
+            </Field>
+
+            <div className="grid grid-cols-2 gap-x-4 gap-y-3">
+              <Field label="Takım Kodu veya Adı" className="col-span-2">
+                <input
+                  type="text"
+                  required
+                  value={formData.name}
+                  placeholder="Örn: CNMG 120408"
+                  onChange={(event) => set({ name: event.target.value })}
+                  className={inputClass}
+                />
+              </Field>
+              <Field label="Takım Tipi" className="col-span-2">
+                <select value={formData.toolType} onChange={(event) => set({ toolType: event.target.value })} className={inputClass}>
+                  {toolTypes.map((type) => (
+                    <option key={type} value={type}>
+                      {type}
+                    </option>
+                  ))}
+                  {heldTypeIsExtra && <option value={formData.toolType}>{formData.toolType}</option>}
+                </select>
+              </Field>
+              <Field label="Birim Fiyat">
+                <input
+                  type="number"
+                  required
+                  step={0.01}
+                  value={formData.unitPrice}
+                  onChange={(event) => set({ unitPrice: readNumericInput(event.target.value) })}
+                  className={inputClass}
+                />
+              </Field>
+              <Field label="Para Birimi">
+                <select value={formData.currency} onChange={(event) => set({ currency: event.target.value })} className={inputClass}>
+                  {currencies.map((currency) => (
+                    <option key={currency.value} value={currency.value}>
+                      {currency.text}
+                    </option>
+                  ))}
+                </select>
+              </Field>
+              <Field label="Tahmini Ömür (Dk/Adet)">
+                <input
+                  type="number"
+                  required
+                  step="any"
+                  value={formData.lifeSpan}
+                  placeholder="Örn: 45"
+                  onChange={(event) => set({ lifeSpan: readNumericInput(event.target.value) })}
+                  className={inputClass}
+                />
+              </Field>
+              <Field label="Aşınma Payı (%)">
+                <input
+                  type="number"
+                  required
+                  step="any"
+                  value={formData.wearMargin}
+                  placeholder="Örn: 10"
+                  onChange={(event) => set({ wearMargin: readNumericInput(event.target.value) })}
+                  className={inputClass}
+                />
+              </Field>
+            </div>
+
+            <div className="mt-6 flex justify-end gap-3">
+              <button type="button" onClick={() => setIsModalOpen(false)} className={secondaryButtonClass}>
+                İptal
+              </button>
+              <RunningButton type="submit" running={saving.running} className={primaryButtonClass}>
+                Kütüphaneye Ekle
+              </RunningButton>
+            </div>
+          </form>
+        </Modal>
+      )}
+
+      {toolToDelete && (
+        <ConfirmDialog
+          title="Takımı Sil"
+          message="Bu kesici takımı silmek istediğinize emin misiniz? Bu işlem geri alınamaz."
+          icon={<TrashIcon className="h-10 w-10 rounded-full bg-red-100 p-2 text-red-600" />}
+          busy={deleting.running}
+          onCancel={() => setToolToDelete(null)}
+          onConfirm={() => void confirmDelete(toolToDelete)}
+        />
+      )}
+    </div>
+  );
+}

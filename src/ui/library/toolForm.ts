@@ -1,0 +1,115 @@
+// State of the tool library screen: the add form, the grouped template list and the cost per use.
+import type { ToolInput } from '../../bridge/catalogue';
+import type { NumericField } from '../costing/draftTypes';
+import { formatFixed } from './format';
+import { toolTemplates, type ToolTemplate } from './toolCatalogue';
+
+export interface ToolForm {
+  name: string;
+  /** one of `toolTypes`, or a catalogue type taken from a template ("Solid Karbür Freze") */
+  toolType: string;
+  unitPrice: NumericField;
+  currency: string;
+  lifeSpan: NumericField;
+  wearMargin: NumericField;
+}
+
+export const emptyForm: Readonly<ToolForm> = {
+  name: '',
+  toolType: 'Freze Ucu (Insert)',
+  unitPrice: '',
+  currency: 'USD',
+  lifeSpan: '',
+  wearMargin: 5,
+};
+
+/** The types the form offers; the catalogue's sixth type reaches a tool only through a template. */
+export const toolTypes = ['Freze Ucu (Insert)', 'Torna Ucu (Insert)', 'Matkap Ucu', 'Kılavuz', 'Diğer Sarf'] as const;
+
+export const currencies = [
+  { value: 'USD', text: 'USD ($)' },
+  { value: 'EUR', text: 'EUR (€)' },
+  { value: 'TRY', text: 'TRY (₺)' },
+] as const satisfies readonly { value: string; text: string }[];
+
+/** What a number input of the form holds: the typed number, or '' while it is empty. */
+export function readNumericInput(text: string): NumericField {
+  if (text === '') return '';
+  const value = Number(text);
+  return Number.isFinite(value) ? value : '';
+}
+
+const TEMPLATE_SEPARATOR = '|||';
+
+export function toolTemplateValue(template: Pick<ToolTemplate, 'brand' | 'code'>): string {
+  return `${template.brand}${TEMPLATE_SEPARATOR}${template.code}`;
+}
+
+export interface ToolTemplateGroup {
+  toolType: string;
+  entries: { value: string; text: string }[];
+}
+
+/** One group per tool type, in the order the types first occur; entries in catalogue order. */
+export function groupedTemplates(templates: readonly ToolTemplate[] = toolTemplates): ToolTemplateGroup[] {
+  const groups: ToolTemplateGroup[] = [];
+  for (const template of templates) {
+    let group = groups.find((g) => g.toolType === template.toolType);
+    if (!group) groups.push((group = { toolType: template.toolType, entries: [] }));
+    group.entries.push({ value: toolTemplateValue(template), text: `${template.brand} — ${template.code}` });
+  }
+  return groups;
+}
+
+/** The form a template choice gives; null for the empty choice or a value naming no entry. */
+export function formFromToolTemplate(value: string, templates: readonly ToolTemplate[] = toolTemplates): ToolForm | null {
+  const at = value.indexOf(TEMPLATE_SEPARATOR);
+  if (!value || at < 0) return null;
+  const brand = value.slice(0, at);
+  const code = value.slice(at + TEMPLATE_SEPARATOR.length);
+  const entry = templates.find((t) => t.brand === brand && t.code === code);
+  if (!entry) return null;
+  return {
+    name: `${entry.brand} ${entry.code}`,
+    toolType: entry.toolType,
+    unitPrice: entry.unitPrice,
+    currency: entry.currency,
+    lifeSpan: entry.lifeSpan,
+    wearMargin: entry.wearMargin,
+  };
+}
+
+function toNumber(value: NumericField | string): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The record sent with `createTool`: the three numbers converted, 0 when not a number. */
+export function toolRecordFromForm(form: ToolForm): ToolInput {
+  return {
+    name: form.name,
+    toolType: form.toolType,
+    unitPrice: toNumber(form.unitPrice),
+    currency: form.currency,
+    lifeSpan: toNumber(form.lifeSpan),
+    wearMargin: toNumber(form.wearMargin),
+  };
+}
+
+export interface CostedTool {
+  unitPrice: number;
+  lifeSpan: number;
+  wearMargin?: number | null;
+  currency: string;
+}
+
+/** Price per unit of life plus the wear margin, in the tool's own currency. */
+export function costPerUnit(tool: CostedTool): number {
+  const base = tool.lifeSpan > 0 ? tool.unitPrice / tool.lifeSpan : 0;
+  return base * (1 + (tool.wearMargin ?? 0) / 100);
+}
+
+/** "0.2090 USD": four decimals, a point, the currency code. */
+export function formatCostPerUnit(tool: CostedTool): string {
+  return `${formatFixed(costPerUnit(tool), 4)} ${tool.currency}`;
+}

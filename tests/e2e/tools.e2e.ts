@@ -1,0 +1,172 @@
+import { expect, test } from '@playwright/test';
+import { FramePage } from './pages/frame';
+import { ToolsPage } from './pages/tools';
+import { failWrites, storedRows } from './support/dbFaults';
+import { startHost, type RunningHost } from './support/host';
+
+let host: RunningHost;
+let screen: ToolsPage;
+
+const sandvik = 'Sandvik Coromant — CNMG 120408-PM 4315';
+
+test.beforeEach(async ({ page }) => {
+  host = await startHost();
+  await host.open(page);
+  await new FramePage(page).open('Takım (Insert) Kütüphanesi');
+  screen = new ToolsPage(page);
+  await screen.expectLoaded();
+});
+
+test.afterEach(async () => {
+  await host.stop();
+});
+
+interface StoredTool {
+  name: string;
+  toolType: string;
+  unitPrice: number;
+  currency: string;
+  lifeSpan: number;
+  wearMargin: number;
+}
+
+test('the Sandvik CNMG template fills the form and, saved, shows a cost per use of 0.2090 USD', async () => {
+  await expect(screen.rows).toHaveText(['Kütüphanede henüz takım bulunmuyor.']);
+  await screen.newButton.click();
+  await expect(screen.toolType).toHaveValue('Freze Ucu (Insert)');
+  await expect(screen.currency).toHaveValue('USD');
+  await expect(screen.wearMargin).toHaveValue('5');
+  const groups = await screen.template.locator('optgroup').evaluateAll((gs) => gs.map((g) => g.getAttribute('label')));
+  expect(groups).toEqual(['Torna Ucu (Insert)', 'Freze Ucu (Insert)', 'Solid Karbür Freze', 'Matkap Ucu', 'Kılavuz', 'Diğer Sarf']);
+
+  await screen.chooseTemplate(sandvik);
+  await expect(screen.name).toHaveValue('Sandvik Coromant CNMG 120408-PM 4315');
+  await expect(screen.toolType).toHaveValue('Torna Ucu (Insert)');
+  await expect(screen.unitPrice).toHaveValue('9.5');
+  await expect(screen.currency).toHaveValue('USD');
+  await expect(screen.lifeSpan).toHaveValue('50');
+  await expect(screen.wearMargin).toHaveValue('10');
+
+  // going back to the empty choice keeps what the template filled in
+  await screen.template.selectOption('');
+  await expect(screen.name).toHaveValue('Sandvik Coromant CNMG 120408-PM 4315');
+
+  await screen.addButton.click();
+  await screen.notification.expect('Takım başarıyla eklendi.', 'success');
+  await expect(screen.dialog).toHaveCount(0);
+  expect(await screen.cells(screen.rows.first())).toEqual([
+    'Sandvik Coromant CNMG 120408-PM 4315',
+    'Torna Ucu (Insert)',
+    '9.5 USD',
+    '50',
+    '%10',
+    '0.2090 USD',
+    'Sil',
+  ]);
+  expect(storedRows<StoredTool>(host.dataDir, 'Tool')[0]).toMatchObject({ toolType: 'Torna Ucu (Insert)', unitPrice: 9.5, currency: 'USD', lifeSpan: 50, wearMargin: 10 });
+});
+
+test('a "Solid Karbür Freze" template keeps its type until another is picked; a wear margin of 0 and a life of 0 are stored as 0', async () => {
+  await screen.newButton.click();
+  const solid = await screen.template.locator('optgroup[label="Solid Karbür Freze"] option').first().textContent();
+  await screen.chooseTemplate(solid!);
+  await expect(screen.toolType).toHaveValue('Solid Karbür Freze');
+  await screen.wearMargin.fill('0');
+  await screen.addButton.click();
+  await expect(screen.rows).toHaveCount(1);
+
+  await screen.newButton.click();
+  await screen.chooseTemplate(solid!);
+  await screen.toolType.selectOption('Matkap Ucu');
+  await expect(screen.toolType.locator('option')).toHaveText(['Freze Ucu (Insert)', 'Torna Ucu (Insert)', 'Matkap Ucu', 'Kılavuz', 'Diğer Sarf']);
+  await screen.name.fill('Ömürsüz Matkap');
+  await screen.lifeSpan.fill('0');
+  await screen.currency.selectOption('EUR');
+  await screen.addButton.click();
+  await expect(screen.rows).toHaveCount(2);
+  await expect(screen.row('Ömürsüz Matkap')).toContainText('0.0000 EUR');
+
+  expect(storedRows<StoredTool>(host.dataDir, 'Tool').map((t) => [t.toolType, t.wearMargin, t.lifeSpan, t.currency])).toEqual([
+    ['Matkap Ucu', 15, 0, 'EUR'],
+    ['Solid Karbür Freze', 0, expect.any(Number), 'USD'],
+  ]);
+});
+
+test('empty required fields are marked by the browser and nothing is sent; a fractional life is refused by the store', async () => {
+  await screen.newButton.click();
+  await screen.addButton.click();
+  expect(await screen.name.evaluate((input: HTMLInputElement) => input.validationMessage)).not.toBe('');
+  await screen.name.fill('Kesirli Ömür');
+  await screen.unitPrice.fill('12');
+  await screen.wearMargin.fill('');
+  await screen.lifeSpan.fill('7.5');
+  await screen.addButton.click();
+  expect(await screen.wearMargin.evaluate((input: HTMLInputElement) => input.validationMessage)).not.toBe('');
+  expect(storedRows(host.dataDir, 'Tool')).toHaveLength(0);
+
+  await screen.wearMargin.fill('10');
+  await screen.addButton.click();
+  await screen.notification.expect('Takım kaydedilirken hata oluştu.', 'error');
+  await expect(screen.dialog).toBeVisible();
+  await expect(screen.name).toHaveValue('Kesirli Ömür');
+  await expect(screen.lifeSpan).toHaveValue('7.5');
+  expect(host.stderr()).toContain('Takım kaydedilirken hata:');
+});
+
+test('reopening the dialog after a failed or cancelled add shows the initial form with the empty template choice', async () => {
+  failWrites(host.dataDir, 'Tool', 'INSERT');
+  await screen.newButton.click();
+  await screen.chooseTemplate(sandvik);
+  await screen.addButton.click();
+  await screen.notification.expect('Takım kaydedilirken hata oluştu.', 'error');
+  await screen.dialog.getByRole('button', { name: 'İptal' }).click();
+  await expect(screen.dialog).toHaveCount(0);
+
+  await screen.newButton.click();
+  await expect(screen.template).toHaveValue('');
+  await expect(screen.name).toHaveValue('');
+  await expect(screen.toolType).toHaveValue('Freze Ucu (Insert)');
+  await expect(screen.unitPrice).toHaveValue('');
+  await expect(screen.lifeSpan).toHaveValue('');
+  await expect(screen.wearMargin).toHaveValue('5');
+});
+
+test('deleting asks in the dialog: "Vazgeç" keeps the tool, and a refused delete says so and keeps it', async () => {
+  await screen.newButton.click();
+  await screen.chooseTemplate(sandvik);
+  await screen.addButton.click();
+  await expect(screen.rows).toHaveCount(1);
+
+  await screen.rows.first().getByRole('button', { name: 'Sil' }).click();
+  await expect(screen.deleteDialog).toContainText('Bu kesici takımı silmek istediğinize emin misiniz? Bu işlem geri alınamaz.');
+  await screen.deleteDialog.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(screen.deleteDialog).toHaveCount(0);
+
+  failWrites(host.dataDir, 'Tool', 'DELETE');
+  await screen.rows.first().getByRole('button', { name: 'Sil' }).click();
+  await screen.deleteDialog.getByRole('button', { name: 'Evet, Sil' }).click();
+  await screen.notification.expect('Takım silinirken hata oluştu.', 'error');
+  await expect(screen.deleteDialog).toHaveCount(0);
+  await expect(screen.rows).toHaveCount(1);
+});
+
+test('deleting the last tool leaves "Kütüphanede henüz takım bulunmuyor."', async () => {
+  await screen.newButton.click();
+  await screen.chooseTemplate(sandvik);
+  await screen.addButton.click();
+  await expect(screen.rows).toHaveCount(1);
+  await screen.rows.first().getByRole('button', { name: 'Sil' }).click();
+  await screen.deleteDialog.getByRole('button', { name: 'Evet, Sil' }).click();
+  await screen.notification.expect('Takım başarıyla silindi.', 'success');
+  await expect(screen.rows).toHaveText(['Kütüphanede henüz takım bulunmuyor.']);
+  expect(storedRows(host.dataDir, 'Tool')).toHaveLength(0);
+});
+
+test('a double click on "Kütüphaneye Ekle" adds the tool once', async () => {
+  await screen.newButton.click();
+  await screen.chooseTemplate(sandvik);
+  await screen.addButton.dblclick();
+  await screen.notification.expect('Takım başarıyla eklendi.', 'success');
+  await expect(screen.rows).toHaveCount(1);
+  expect(storedRows(host.dataDir, 'Tool')).toHaveLength(1);
+});
