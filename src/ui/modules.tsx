@@ -6,6 +6,9 @@ import { IscilikMaliyetleri } from './library/IscilikMaliyetleri';
 import { MakineYonetimi } from './library/MakineYonetimi';
 import { MalzemeKutuphanesi } from './library/MalzemeKutuphanesi';
 import { TakimKutuphanesi } from './library/TakimKutuphanesi';
+import { FirmaAyarlari } from './FirmaAyarlari';
+import { Hakkinda } from './Hakkinda';
+import { Yedekleme } from './Yedekleme';
 
 /** What the frame hands to a screen; only the dashboard uses it. */
 export interface FrameLinks {
@@ -32,9 +35,9 @@ export const modules: readonly ModuleEntry[] = [
   { id: 'malzemeler', label: 'Malzeme Kütüphanesi', group: 'VERİ KÜTÜPHANESİ', screen: () => <MalzemeKutuphanesi /> },
   { id: 'iscilik', label: 'İşçilik Maliyetleri', group: 'VERİ KÜTÜPHANESİ', screen: () => <IscilikMaliyetleri /> },
   { id: 'takim', label: 'Takım (Insert) Kütüphanesi', group: 'VERİ KÜTÜPHANESİ', screen: () => <TakimKutuphanesi /> },
-  { id: 'veri_yonetimi', label: 'Yedekleme & Veri', group: 'SİSTEM & AYARLAR', screen: null },
-  { id: 'ayarlar', label: 'Firma Ayarları', group: 'SİSTEM & AYARLAR', screen: null },
-  { id: 'hakkinda', label: 'Yazılım Hakkında', group: 'SİSTEM & AYARLAR', screen: null },
+  { id: 'veri_yonetimi', label: 'Yedekleme & Veri', group: 'SİSTEM & AYARLAR', screen: () => <Yedekleme /> },
+  { id: 'ayarlar', label: 'Firma Ayarları', group: 'SİSTEM & AYARLAR', screen: () => <FirmaAyarlari /> },
+  { id: 'hakkinda', label: 'Yazılım Hakkında', group: 'SİSTEM & AYARLAR', screen: () => <Hakkinda /> },
 ];
 
 /** The menu groups in order, each with its modules in order. */

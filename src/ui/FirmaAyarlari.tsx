@@ -1,0 +1,286 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { BankAccount } from '../schema/records';
+import { ConfirmDialog, TrashIcon } from './components/ConfirmDialog';
+import { RunningButton, useRunning } from './components/RunningButton';
+import { api, platform } from './platform/bridge';
+import { BankAccounts } from './settings/BankAccounts';
+import { emptyBankForm, newBankInput, newBankProblem, type NewBankForm } from './settings/bankAccountForm';
+import { AmountField, Card, SelectField, TextAreaField, TextField, primaryButtonClass, secondaryButtonClass } from './settings/controls';
+import { fetchExchangeRates } from './settings/exchangeRates';
+import { applyLocationTemplate, findLocationTemplate, locationTemplates, templateLoadedMessage } from './settings/locationTemplates';
+import { LogoFields } from './settings/LogoFields';
+import { logoFileProblem, readLogoAsDataUrl } from './settings/logoFile';
+import { MessageBanner, noMessage, type MessageKind, type ScreenMessage } from './settings/MessageBanner';
+import {
+  editSettings,
+  initialSettings,
+  needsRateFetch,
+  settingsFromRow,
+  systemCurrencies,
+  type SettingsField,
+  type SettingsForm,
+  type SettingsNumberField,
+  type SettingsTextField,
+} from './settings/settingsForm';
+
+/**
+ * Company settings: identity, logo, exchange rates and monthly overheads, stored together by the
+ * save button; and the bank accounts, each added or deleted at once.
+ */
+export function FirmaAyarlari() {
+  const [settings, setSettings] = useState<SettingsForm>(initialSettings);
+  const [bankAccounts, setBankAccounts] = useState<BankAccount[]>([]);
+  const [newBank, setNewBank] = useState<NewBankForm>(emptyBankForm);
+  const [bankToDelete, setBankToDelete] = useState<string | null>(null);
+  const [message, setMessage] = useState<ScreenMessage>(noMessage);
+  const [loading, setLoading] = useState(true);
+  const [template, setTemplate] = useState('');
+  const saving = useRunning();
+  const { running: fetchingRates, run: runRateFetch } = useRunning();
+  const adding = useRunning();
+  const deleting = useRunning();
+
+  const say = useCallback((text: string, type: MessageKind) => setMessage({ text, type }), []);
+  const clearMessage = useCallback(() => setMessage((current) => (current.text ? noMessage : current)), []);
+
+  const autoFetchRates = useCallback(
+    () =>
+      runRateFetch(async () => {
+        say('Güncel kurlar çekiliyor...', 'info');
+        try {
+          const { ratesUrl } = await platform.appInfo();
+          const fetched = await fetchExchangeRates(ratesUrl);
+          setSettings((current) => ({ ...current, ...fetched }));
+          say('Güncel kurlar otomatik olarak çekildi. Kaydetmeyi unutmayın.', 'success');
+        } catch (error) {
+          console.error('Kurlar çekilirken hata:', error);
+          say('Kurlar çekilemedi. İnternet bağlantınızı kontrol edip manuel girebilirsiniz.', 'error');
+        }
+      }),
+    [runRateFetch, say],
+  );
+
+  // A ref, not state: the opening load runs once even when React mounts the screen twice in
+  // development.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    const fetchSettings = async () => {
+      try {
+        const row = await api.getSettings();
+        const accounts = await api.getBankAccounts();
+        setBankAccounts(accounts ?? []);
+        if (row) setSettings(settingsFromRow(row));
+        if (needsRateFetch(row)) await autoFetchRates();
+      } catch (error) {
+        console.error('Ayarlar yüklenirken hata:', error);
+        say('Veriler yüklenirken bir hata oluştu.', 'error');
+      } finally {
+        setLoading(false);
+      }
+    };
+    void fetchSettings();
+  }, [autoFetchRates, say]);
+
+  const handleInputChange = (field: SettingsField, typed: string) => {
+    setSettings((current) => editSettings(current, field, typed));
+    clearMessage();
+  };
+
+  const handleTemplateSelect = (id: string) => {
+    const chosen = findLocationTemplate(id);
+    if (!chosen) return;
+    setTemplate(id);
+    setSettings((current) => applyLocationTemplate(current, chosen));
+    say(templateLoadedMessage(chosen), 'info');
+  };
+
+  const handleLogoUpload = async (file: File | undefined) => {
+    if (!file) return;
+    const problem = logoFileProblem(file);
+    if (problem) {
+      say(problem, 'error');
+      return;
+    }
+    try {
+      handleInputChange('logoUrl', await readLogoAsDataUrl(file));
+    } catch (error) {
+      console.error('Logo okunurken hata:', error);
+      say('Logo dosyası okunamadı.', 'error');
+    }
+  };
+
+  const handleSave = () =>
+    saving.run(async () => {
+      setMessage(noMessage);
+      try {
+        await api.saveSettings(settings);
+        say('Firma ayarları, kurlar ve giderler başarıyla kaydedildi.', 'success');
+      } catch (error) {
+        console.error('Ayarlar kaydedilirken hata:', error);
+        say('Ayarlar kaydedilirken bir hata oluştu.', 'error');
+      }
+    });
+
+  const handleAddBank = () => {
+    const problem = newBankProblem(newBank);
+    if (problem) {
+      say(problem, 'error');
+      return;
+    }
+    void adding.run(async () => {
+      try {
+        await api.saveBankAccount(newBankInput(newBank));
+        setBankAccounts((await api.getBankAccounts()) ?? []);
+        setNewBank(emptyBankForm);
+        say('Banka hesabı eklendi.', 'success');
+      } catch (error) {
+        console.error('Banka hesabı eklenirken hata:', error);
+        say('Banka eklenirken hata oluştu.', 'error');
+      }
+    });
+  };
+
+  const confirmDeleteBank = () => {
+    const id = bankToDelete;
+    if (!id) return;
+    void deleting.run(async () => {
+      try {
+        await api.deleteBankAccount(id);
+        setBankAccounts((current) => current.filter((account) => account.id !== id));
+        say('Banka hesabı silindi.', 'success');
+      } catch (error) {
+        console.error('Banka hesabı silinirken hata:', error);
+        say('Banka silinirken hata oluştu.', 'error');
+      } finally {
+        setBankToDelete(null);
+      }
+    });
+  };
+
+  if (loading) {
+    return <p className="p-8 text-sm text-slate-500">Ayarlar yükleniyor...</p>;
+  }
+
+  const text = (field: SettingsTextField) => ({
+    value: settings[field],
+    onChange: (event: { target: { value: string } }) => handleInputChange(field, event.target.value),
+  });
+  const amount = (field: SettingsNumberField) => ({
+    value: settings[field],
+    onTextChange: (typed: string) => handleInputChange(field, typed),
+  });
+
+  return (
+    <div className="mx-auto max-w-5xl px-6 pt-6 lg:px-8 lg:pt-8">
+      <header className="mb-6 flex flex-wrap items-start justify-between gap-4">
+        <div className="min-w-0 flex-1">
+          <h2 className="text-2xl font-bold text-slate-800">Firma Ayarları ve Kurlar</h2>
+          <p className="mt-1 max-w-2xl text-sm text-slate-500">
+            Kurumsal kimlik bilgilerinizi, döviz kurlarını ve aylık sabit giderlerinizi buradan yönetebilirsiniz.
+          </p>
+        </div>
+        <RunningButton running={fetchingRates} runningLabel="Kurlar Çekiliyor..." onClick={() => void autoFetchRates()} className={secondaryButtonClass}>
+          Güncel Kurları (TCMB) Çek
+        </RunningButton>
+      </header>
+
+      <div className="space-y-6">
+        <MessageBanner message={message} />
+
+        <div className="grid items-start gap-6 lg:grid-cols-5">
+          <Card title="Döviz Kurları" className="lg:col-span-2">
+            <div className="grid grid-cols-2 gap-4">
+              <AmountField label="Dolar Kuru (USD/TRY)" step={0.01} min={0} {...amount('usdRate')} />
+              <AmountField label="Euro Kuru (EUR/TRY)" step={0.01} min={0} {...amount('eurRate')} />
+            </div>
+          </Card>
+
+          <Card
+            title="Aylık Fabrika Sabit Giderleri (Overhead)"
+            subtitle="Bu değerler maliyet hesabı sırasında üretim süresine oranlanacaktır."
+            className="lg:col-span-3"
+          >
+            <SelectField label="Lokasyon Şablonu" value={template} onChange={(event) => handleTemplateSelect(event.target.value)}>
+              <option value="">-- Lokasyon Şablonu Seç --</option>
+              {locationTemplates.map((preset) => (
+                <option key={preset.id} value={preset.id}>
+                  {preset.label}
+                </option>
+              ))}
+            </SelectField>
+            <div className="mt-4 grid grid-cols-2 gap-4">
+              <AmountField label="Aylık Kira (₺)" step={100} min={0} {...amount('monthlyRent')} />
+              <AmountField label="Aylık Su Gideri (₺)" step={50} min={0} {...amount('monthlyWater')} />
+              <AmountField label="Aylık Isıtma/Doğalgaz (₺)" step={50} min={0} {...amount('monthlyHeating')} />
+              <AmountField label="Diğer Genel Giderler (₺)" step={100} min={0} {...amount('otherOverhead')} />
+            </div>
+          </Card>
+        </div>
+
+        <Card title="Firma Bilgileri">
+          <div className="grid gap-4 sm:grid-cols-2">
+            <TextField
+              label="Firma Ünvanı"
+              className="sm:col-span-2"
+              placeholder="Örn: Vantrel Mühendislik Makine San. ve Tic. Ltd. Şti."
+              {...text('companyName')}
+            />
+            <LogoFields
+              logoUrl={settings.logoUrl}
+              onLogoUrlChange={(typed) => handleInputChange('logoUrl', typed)}
+              onFilePicked={(file) => void handleLogoUpload(file)}
+              onRemove={() => handleInputChange('logoUrl', '')}
+            />
+            <TextAreaField label="Açık Adres" className="sm:col-span-2" rows={3} {...text('address')} />
+            <TextField label="Telefon Numarası" type="tel" {...text('phone')} />
+            <TextField label="E-posta Adresi" type="email" {...text('email')} />
+            <TextField label="Vergi Dairesi" {...text('taxOffice')} />
+            <TextField label="Vergi Numarası" {...text('taxNumber')} />
+            <SelectField label="Sistem Para Birimi" {...text('currency')}>
+              {systemCurrencies.map((currency) => (
+                <option key={currency.value} value={currency.value}>
+                  {currency.label}
+                </option>
+              ))}
+            </SelectField>
+            <TextField label="Ticaret Sicil No / Mersis No" placeholder="Örn: 0123456789012345" {...text('tradeRegistryNo')} />
+            <TextField label="Web Sitesi" className="sm:col-span-2" placeholder="Örn: www.ornekfirma.com.tr" {...text('website')} />
+          </div>
+        </Card>
+
+        <BankAccounts
+          accounts={bankAccounts}
+          newBank={newBank}
+          adding={adding.running}
+          onNewBankChange={(field, typed) => {
+            setNewBank((current) => ({ ...current, [field]: typed }));
+            clearMessage();
+          }}
+          onAdd={handleAddBank}
+          onDelete={(account) => setBankToDelete(account.id)}
+        />
+      </div>
+
+      <div className="sticky bottom-0 z-10 -mx-6 mt-6 border-t border-slate-200 bg-slate-100/90 px-6 py-3 backdrop-blur lg:-mx-8 lg:px-8">
+        <div className="flex justify-end">
+          <RunningButton running={saving.running} onClick={() => void handleSave()} className={`${primaryButtonClass} px-6 py-2.5`}>
+            Tüm Ayarları Kaydet
+          </RunningButton>
+        </div>
+      </div>
+
+      {bankToDelete && (
+        <ConfirmDialog
+          title="Hesabı Sil"
+          icon={<TrashIcon className="h-10 w-10 text-red-500" />}
+          message="Bu banka hesabını silmek istediğinize emin misiniz? PDF tekliflerinde artık görünmeyecektir."
+          busy={deleting.running}
+          onConfirm={confirmDeleteBank}
+          onCancel={() => setBankToDelete(null)}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { Modal } from './components/Modal';
+import { Notification, useNotification } from './components/Notification';
+import { RunningButton, useRunning } from './components/RunningButton';
+import { api } from './platform/bridge';
+
+/** Backup of the whole database file to a file of the user's choice, and restore from one. */
+export function Yedekleme() {
+  const { notification, showNotification } = useNotification();
+  const { running: loading, run } = useRunning();
+  const [showRestoreModal, setShowRestoreModal] = useState(false);
+
+  const handleBackup = () =>
+    run(async () => {
+      try {
+        const result = await api.backupDatabase();
+        if (result.success) showNotification('Sistem yedeği başarıyla alındı.', 'success');
+        else showNotification(result.message || 'Yedekleme başarısız oldu.', 'error');
+      } catch (error) {
+        console.error('Yedekleme sırasında hata:', error);
+        showNotification('Yedekleme sırasında bir hata oluştu.', 'error');
+      }
+    });
+
+  const confirmRestore = () => {
+    setShowRestoreModal(false);
+    void run(async () => {
+      try {
+        const result = await api.restoreDatabase();
+        if (result.success) showNotification('Yedek başarıyla geri yüklendi. Lütfen programı yeniden başlatın.', 'success');
+        else showNotification(result.message || 'Geri yükleme işlemi iptal edildi veya başarısız oldu.', 'error');
+      } catch (error) {
+        console.error('Geri yükleme sırasında hata:', error);
+        showNotification('Geri yükleme sırasında bir hata oluştu.', 'error');
+      }
+    });
+  };
+
+  return (
+    <div className="mx-auto max-w-4xl p-6 lg:p-8">
+      <Notification notification={notification} />
+      <header className="mb-6">
+        <h2 className="text-2xl font-bold text-slate-800">Yedekleme &amp; Veri Yönetimi</h2>
+        <p className="mt-1 text-sm text-slate-500">Veritabanı güvenliği ve dışa/içe aktarma işlemleri.</p>
+      </header>
+
+      <section className="rounded-xl border border-slate-200 bg-white p-6 shadow-sm">
+        <div className="flex flex-wrap gap-4">
+          <RunningButton
+            running={loading}
+            runningLabel="İşlem Yapılıyor..."
+            onClick={() => void handleBackup()}
+            className="inline-flex min-w-56 flex-1 items-center justify-center gap-2.5 rounded-lg bg-emerald-600 px-5 py-3.5 text-sm font-semibold text-white shadow-sm hover:bg-emerald-700 disabled:cursor-not-allowed disabled:opacity-60"
+          >
+            <DatabaseIcon direction="out" />
+            Sistemi Yedekle (.db)
+          </RunningButton>
+          <button
+            type="button"
+            disabled={loading}
+            onClick={() => setShowRestoreModal(true)}
+            className="inline-flex min-w-56 flex-1 items-center justify-center gap-2.5 rounded-lg border border-amber-300 bg-amber-50 px-5 py-3.5 text-sm font-semibold text-amber-800 shadow-sm hover:bg-amber-100 disabled:cursor-not-allowed disabled:opacity-60"
+          >
+            <DatabaseIcon direction="in" />
+            Yedekten Dön
+          </button>
+        </div>
+      </section>
+
+      {showRestoreModal && (
+        <Modal
+          title="Yedekten Dön"
+          widthClass="max-w-sm"
+          onEscape={loading ? undefined : () => setShowRestoreModal(false)}
+          icon={
+            <span aria-hidden="true" className="flex h-12 w-12 items-center justify-center rounded-full border-2 border-amber-500 text-2xl font-bold text-amber-500">
+              !
+            </span>
+          }
+        >
+          <p className="text-center text-sm text-slate-600">Mevcut verilerinizin üzerine yazılacaktır. Bu işlemi onaylıyor musunuz?</p>
+          <div className="mt-6 flex justify-end gap-3">
+            <button
+              type="button"
+              disabled={loading}
+              onClick={() => setShowRestoreModal(false)}
+              className="rounded-lg border border-slate-300 px-4 py-2 text-sm font-medium text-slate-700 hover:bg-slate-50 disabled:opacity-50"
+            >
+              İptal
+            </button>
+            <button
+              type="button"
+              disabled={loading}
+              onClick={confirmRestore}
+              className="rounded-lg bg-amber-600 px-4 py-2 text-sm font-semibold text-white hover:bg-amber-700 disabled:opacity-60"
+            >
+              Evet, Geri Yükle
+            </button>
+          </div>
+        </Modal>
+      )}
+    </div>
+  );
+}
+
+function DatabaseIcon({ direction }: { direction: 'in' | 'out' }) {
+  return (
+    <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" className="h-5 w-5 shrink-0">
+      <ellipse cx="10" cy="5" rx="7" ry="3" />
+      <path d="M3 5v10c0 1.66 3.13 3 7 3M17 5v5" />
+      <path d="M3 10c0 1.66 3.13 3 7 3" />
+      {direction === 'out' ? <path d="M19 14v7M16 18l3 3 3-3" /> : <path d="M19 21v-7M16 17l3-3 3 3" />}
+    </svg>
+  );
+}

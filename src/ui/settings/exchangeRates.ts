@@ -1,0 +1,51 @@
+// The exchange-rate service: one JSON document per base currency under a base address,
+// "currencies/usd.json" → { "usd": { "try": 32.1, … } }, "currencies/eur.json" → { "eur": { … } }.
+
+export interface ExchangeRates {
+  usdRate: number;
+  eurRate: number;
+}
+
+/** How long one document may take, answer and body together. */
+export const RATE_TIMEOUT_MS = 8000;
+
+export class RateServiceError extends Error {}
+
+export function roundRate(value: number): number {
+  return Math.round((value + Number.EPSILON) * 100) / 100;
+}
+
+/** The lira rate of `currency` in a parsed document; throws when the document lacks it. */
+export function liraRate(document: unknown, currency: 'usd' | 'eur'): number {
+  const rates = isObject(document) ? document[currency] : undefined;
+  const rate = isObject(rates) ? rates['try'] : undefined;
+  if (typeof rate !== 'number' || !Number.isFinite(rate) || rate <= 0) {
+    throw new RateServiceError(`"${currency}.try" kuru belgede yok.`);
+  }
+  return roundRate(rate);
+}
+
+export interface FetchRatesOptions {
+  fetch?: typeof fetch;
+  timeoutMs?: number;
+}
+
+/**
+ * Fetches both documents at once and reads the lira rates of the dollar and the euro, rounded to
+ * two decimals. Rejects when either request fails, times out, or answers something that is not
+ * such a document. The HTTP status is not looked at: a document is taken as it comes.
+ */
+export async function fetchExchangeRates(baseUrl: string, options: FetchRatesOptions = {}): Promise<ExchangeRates> {
+  const get = options.fetch ?? fetch;
+  const timeoutMs = options.timeoutMs ?? RATE_TIMEOUT_MS;
+  const document = async (currency: 'usd' | 'eur') => {
+    const response = await get(new URL(`currencies/${currency}.json`, baseUrl), { signal: AbortSignal.timeout(timeoutMs) });
+    return liraRate(await response.json(), currency);
+  };
+  const [usdRate, eurRate] = await Promise.all([document('usd'), document('eur')]);
+  return { usdRate, eurRate };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import type { Settings } from '../../schema/records';
+import { applyLocationTemplate, findLocationTemplate, locationTemplates } from './locationTemplates';
+import { editSettings, initialSettings, needsRateFetch, settingsFromRow } from './settingsForm';
+
+const row: Settings = {
+  id: 1,
+  companyName: 'Acme',
+  address: null,
+  phone: '0232',
+  email: null,
+  taxOffice: null,
+  taxNumber: null,
+  logoUrl: null,
+  currency: 'TRY',
+  defaultMargin: 25,
+  quoteConditions: 'Peşin',
+  quotePrefix: 'TKL-',
+  quoteCounter: 7,
+  usdRate: 32.5,
+  eurRate: 35.1,
+  monthlyRent: 0,
+  monthlyWater: 1200,
+  monthlyHeating: 0,
+  otherOverhead: 0,
+  tradeRegistryNo: null,
+  website: null,
+};
+
+describe('settings form', () => {
+  it('keeps every column of a loaded row and shows missing texts as empty', () => {
+    const form = settingsFromRow(row);
+    expect(form).toMatchObject({ id: 1, quoteCounter: 7, quoteConditions: 'Peşin', defaultMargin: 25, usdRate: 32.5, monthlyWater: 1200 });
+    expect([form.tradeRegistryNo, form.website, form.address, form.logoUrl]).toEqual(['', '', '', '']);
+    expect([form.monthlyRent, form.monthlyHeating, form.otherOverhead]).toEqual([0, 0, 0]);
+  });
+
+  it('stores an emptied number field as empty text, a typed one as a number, other fields as typed', () => {
+    let form = editSettings(initialSettings, 'usdRate', '');
+    expect(form.usdRate).toBe('');
+    form = editSettings(form, 'usdRate', '33.45');
+    expect(form.usdRate).toBe(33.45);
+    form = editSettings(form, 'taxNumber', '0012');
+    expect(form.taxNumber).toBe('0012');
+    expect(initialSettings.usdRate).toBe(0);
+  });
+
+  it.each([
+    [null, true],
+    [{ ...row, usdRate: 0 }, true],
+    [row, false],
+  ])('fetches rates at opening for %#', (stored, expected) => {
+    expect(needsRateFetch(stored)).toBe(expected);
+  });
+
+  it('a location preset replaces the four overheads and nothing else', () => {
+    const small = findLocationTemplate('kucuk_atolye')!;
+    const form = applyLocationTemplate({ ...settingsFromRow(row), monthlyRent: '' }, small);
+    expect([form.monthlyRent, form.monthlyWater, form.monthlyHeating, form.otherOverhead]).toEqual([40000, 1000, 3000, 5000]);
+    expect(form.usdRate).toBe(32.5);
+    expect(locationTemplates.map((t) => t.label)).toEqual(['İzmir Merkez Fabrika', 'Manisa OSB Ek Atölye', 'Küçük Ölçekli Fason Atölyesi']);
+    expect(findLocationTemplate('')).toBeUndefined();
+  });
+});

@@ -1,0 +1,87 @@
+// The settings record as the company settings screen edits it, and the rules for loading and
+// editing it. Number fields hold '' while the user has emptied them; the host refuses such a
+// record on save, so an emptied field is never stored as 0 by accident.
+import type { Settings } from '../../schema/records';
+
+export const numberFields = ['usdRate', 'eurRate', 'monthlyRent', 'monthlyWater', 'monthlyHeating', 'otherOverhead'] as const;
+export type SettingsNumberField = (typeof numberFields)[number];
+
+export const textFields = [
+  'companyName',
+  'logoUrl',
+  'address',
+  'phone',
+  'email',
+  'taxOffice',
+  'taxNumber',
+  'tradeRegistryNo',
+  'website',
+  'currency',
+] as const;
+export type SettingsTextField = (typeof textFields)[number];
+
+export type SettingsField = SettingsNumberField | SettingsTextField;
+
+/** What the screen edits: the shown fields, plus every other column of a loaded row. */
+export type SettingsForm = { [K in SettingsNumberField]: number | '' } & { [K in SettingsTextField]: string } & Partial<
+    Omit<Settings, SettingsField>
+  >;
+
+export const initialSettings: SettingsForm = {
+  companyName: '',
+  logoUrl: '',
+  address: '',
+  phone: '',
+  email: '',
+  taxOffice: '',
+  taxNumber: '',
+  tradeRegistryNo: '',
+  website: '',
+  currency: 'TRY',
+  usdRate: 0,
+  eurRate: 0,
+  monthlyRent: 0,
+  monthlyWater: 0,
+  monthlyHeating: 0,
+  otherOverhead: 0,
+};
+
+export const systemCurrencies = [
+  { value: 'TRY', label: 'Türk Lirası (₺)' },
+  { value: 'USD', label: 'Amerikan Doları ($)' },
+  { value: 'EUR', label: 'Euro (€)' },
+] as const satisfies readonly { value: string; label: string }[];
+
+export function isNumberField(field: SettingsField): field is SettingsNumberField {
+  return (numberFields as readonly string[]).includes(field);
+}
+
+/** The value a field holds after the user typed `typed` into it. */
+export function fieldValue(field: SettingsField, typed: string): number | string {
+  if (!isNumberField(field)) return typed;
+  return typed === '' ? '' : Number(typed);
+}
+
+export function editSettings(settings: SettingsForm, field: SettingsField, typed: string): SettingsForm {
+  return { ...settings, [field]: fieldValue(field, typed) };
+}
+
+/**
+ * The form for a stored row: every column of the row, with empty overheads shown as 0 and
+ * empty texts as ''. Columns that may be null in the database are shown as empty texts.
+ */
+export function settingsFromRow(row: Settings): SettingsForm {
+  const form: SettingsForm = { ...initialSettings, ...row } as SettingsForm;
+  for (const field of textFields) {
+    if (form[field] === null || form[field] === undefined) form[field] = '';
+  }
+  for (const field of ['monthlyRent', 'monthlyWater', 'monthlyHeating', 'otherOverhead'] as const) {
+    if (!form[field]) form[field] = 0;
+  }
+  return form;
+}
+
+/** The screen fetches the rates at opening when there is no row or its USD rate is empty or 0. */
+export function needsRateFetch(row: Settings | null | undefined): boolean {
+  return !row || !row.usdRate;
+}

@@ -1,0 +1,235 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { SettingsPage } from './pages/settings';
+import { startHost, type RunningHost } from './support/host';
+import { startRateService, type RateService } from './support/rateService';
+
+let rates: RateService;
+let host: RunningHost;
+let screen: SettingsPage;
+
+const FETCHED = 'Güncel kurlar otomatik olarak çekildi. Kaydetmeyi unutmayın.';
+const FETCH_FAILED = 'Kurlar çekilemedi. İnternet bağlantınızı kontrol edip manuel girebilirsiniz.';
+const SAVED = 'Firma ayarları, kurlar ve giderler başarıyla kaydedildi.';
+
+// 1×1 transparent PNG
+const smallPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+
+function stored<T>(sql: string): T | undefined {
+  const db = new Database(join(host.dataDir, 'data.db'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).get() as T | undefined;
+  } finally {
+    db.close();
+  }
+}
+
+const storedSettings = () => stored<Record<string, unknown>>('SELECT * FROM Settings WHERE id = 1');
+
+/** Stores a settings row through the host, as an earlier session of the screen would have. */
+async function storeSettings(values: Record<string, unknown>): Promise<void> {
+  await screen.page.evaluate((record) => window.api!.saveSettings(record).then(() => undefined), values);
+}
+
+test.beforeEach(async ({ page }) => {
+  rates = await startRateService({ usd: 32.4567, eur: 35.0123 });
+  host = await startHost({ env: { VANTREL_RATES_URL: rates.url } });
+  await host.open(page);
+  screen = new SettingsPage(page);
+});
+
+test.afterEach(async () => {
+  await host.stop();
+  await rates.close();
+});
+
+test('without settings the screen fetches the rates at opening; the first save creates the row, and a stored rate stops the fetch', async () => {
+  await screen.open();
+  expect(rates.requests.sort()).toEqual(['/v1/currencies/eur.json', '/v1/currencies/usd.json']);
+  await screen.expectMessage(FETCHED, 'success');
+  await expect(screen.usdRate).toHaveValue('32.46');
+  await expect(screen.eurRate).toHaveValue('35.01');
+  await expect(screen.companyName).toHaveValue('');
+  await expect(screen.field('Sistem Para Birimi')).toHaveValue('TRY');
+  expect(storedSettings()).toBeUndefined();
+
+  await screen.save();
+  await screen.expectMessage(SAVED, 'success');
+  expect(storedSettings()).toMatchObject({ companyName: 'Varsayılan Firma', usdRate: 32.46, eurRate: 35.01, currency: 'TRY', monthlyRent: 0 });
+
+  // a stored rate: no fetch, no banner
+  rates.requests.length = 0;
+  await screen.frame.open('Yazılım Hakkında');
+  await screen.open();
+  await expect(screen.usdRate).toHaveValue('32.46');
+  await expect(screen.companyName).toHaveValue('Varsayılan Firma');
+  await expect(screen.banner).toHaveCount(0);
+  expect(rates.requests).toEqual([]);
+
+  // a stored USD rate of 0 is fetched again at every opening
+  await screen.usdRate.fill('0');
+  await screen.save();
+  await screen.frame.open('Yazılım Hakkında');
+  await screen.open();
+  await screen.expectMessage(FETCHED, 'success');
+  expect(rates.requests).toHaveLength(2);
+  await expect(screen.usdRate).toHaveValue('32.46');
+});
+
+test('a rate service that is down, answers HTML or lacks the rates gives the error text and keeps the rates', async () => {
+  await storeSettings({ companyName: 'Acme', usdRate: 30.5, eurRate: 33.25 });
+  await screen.open();
+  expect(rates.requests).toEqual([]);
+  for (const mode of ['down', 'html', 'missing'] as const) {
+    rates.mode = mode;
+    await screen.fetchRatesButton.click();
+    await screen.expectMessage(FETCH_FAILED, 'error');
+    await expect(screen.usdRate).toHaveValue('30.5');
+    await expect(screen.eurRate).toHaveValue('33.25');
+    await expect(screen.fetchRatesButton).toBeEnabled();
+  }
+
+  rates.mode = 'serve';
+  rates.rates = { usd: 33.999, eur: 36.004 };
+  await screen.fetchRatesButton.click();
+  await screen.expectMessage(FETCHED, 'success');
+  await expect(screen.usdRate).toHaveValue('34');
+  await expect(screen.eurRate).toHaveValue('36');
+  // fetched rates reach the database only with the save button
+  expect(storedSettings()).toMatchObject({ usdRate: 30.5, eurRate: 33.25 });
+});
+
+test('a service that does not answer: the button runs, then gives up with the error text and can be used again', async () => {
+  await storeSettings({ companyName: 'Acme', usdRate: 30.5, eurRate: 33.25 });
+  await screen.open();
+  rates.mode = 'slow';
+  await screen.fetchRatesButton.click();
+  await expect(screen.ratesRunningButton).toBeDisabled();
+  await screen.expectMessage('Güncel kurlar çekiliyor...', 'info');
+  await screen.expectMessage(FETCH_FAILED, 'error');
+  await expect(screen.fetchRatesButton).toBeEnabled({ timeout: 1000 });
+  await expect(screen.usdRate).toHaveValue('30.5');
+});
+
+test('a cleared number field saved gives the error text and stores nothing; an edit clears the banner', async () => {
+  await storeSettings({ companyName: 'Acme', usdRate: 30.5, eurRate: 33.25, monthlyRent: 1000 });
+  await screen.open();
+  await screen.companyName.fill('Acme Makine');
+  await screen.usdRate.fill('');
+  await screen.save();
+  await screen.expectMessage('Ayarlar kaydedilirken bir hata oluştu.', 'error');
+  expect(storedSettings()).toMatchObject({ companyName: 'Acme', usdRate: 30.5 });
+
+  await screen.usdRate.fill('31.75');
+  await expect(screen.banner).toHaveCount(0);
+  await screen.save();
+  await screen.expectMessage(SAVED, 'success');
+  expect(storedSettings()).toMatchObject({ companyName: 'Acme Makine', usdRate: 31.75, monthlyRent: 1000 });
+});
+
+test('the preset "Küçük Ölçekli Fason Atölyesi" fills the four overheads, stored only by the save button', async () => {
+  await storeSettings({ companyName: 'Acme', usdRate: 30.5, eurRate: 33.25, monthlyRent: 123 });
+  await screen.open();
+  await expect(screen.template.getByRole('option')).toHaveText([
+    '-- Lokasyon Şablonu Seç --',
+    'İzmir Merkez Fabrika',
+    'Manisa OSB Ek Atölye',
+    'Küçük Ölçekli Fason Atölyesi',
+  ]);
+  await screen.template.selectOption({ label: 'Küçük Ölçekli Fason Atölyesi' });
+  await screen.expectMessage('Küçük Ölçekli Fason Atölyesi şablonu değerleri başarıyla yüklendi.', 'info');
+  await expect(screen.template).toHaveValue('kucuk_atolye');
+  await expect(screen.monthlyRent).toHaveValue('40000');
+  await expect(screen.monthlyWater).toHaveValue('1000');
+  await expect(screen.monthlyHeating).toHaveValue('3000');
+  await expect(screen.otherOverhead).toHaveValue('5000');
+  expect(storedSettings()).toMatchObject({ monthlyRent: 123, monthlyWater: 0 });
+
+  await screen.save();
+  expect(storedSettings()).toMatchObject({ monthlyRent: 40000, monthlyWater: 1000, monthlyHeating: 3000, otherOverhead: 5000 });
+});
+
+test('a picked small PNG becomes a data URL with both previews; a 3 MB picture is refused, one of exactly 2 MB stored; "Kaldır" empties the logo', async () => {
+  await storeSettings({ companyName: 'Acme', usdRate: 30.5, eurRate: 33.25 });
+  await screen.open();
+  await expect(screen.logoPreviews).toHaveCount(0);
+
+  await screen.logoFile.setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: smallPng });
+  const dataUrl = `data:image/png;base64,${smallPng.toString('base64')}`;
+  await expect(screen.logoUrl).toHaveValue(dataUrl);
+  await expect(screen.logoPreviews).toHaveCount(2);
+  for (const preview of await screen.logoPreviews.all()) {
+    await expect(preview).toBeVisible();
+    expect(await preview.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+  }
+
+  await screen.logoFile.setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.alloc(3 * 1024 * 1024, 1) });
+  await screen.expectMessage('Logo dosyası 2MB boyutundan küçük olmalıdır.', 'error');
+  await expect(screen.logoUrl).toHaveValue(dataUrl);
+
+  // exactly 2 MB is accepted, and goes through the bridge when saved
+  const largest = Buffer.concat([smallPng, Buffer.alloc(2 * 1024 * 1024 - smallPng.length)]);
+  await screen.logoFile.setInputFiles({ name: 'largest.png', mimeType: 'image/png', buffer: largest });
+  const largestUrl = `data:image/png;base64,${largest.toString('base64')}`;
+  await expect(screen.logoUrl).toHaveValue(largestUrl);
+  await expect(screen.banner).toHaveCount(0);
+  await screen.save();
+  await screen.expectMessage(SAVED, 'success');
+  expect(storedSettings()!.logoUrl === largestUrl).toBe(true);
+
+  await screen.removeLogoByHover();
+  await expect(screen.logoUrl).toHaveValue('');
+  await expect(screen.logoPreviews).toHaveCount(0);
+  await screen.save();
+  expect(storedSettings()).toMatchObject({ logoUrl: '' });
+});
+
+test('bank accounts: an account without an IBAN is refused, one with a name and IBAN is listed last, deletion takes effect at once', async () => {
+  await storeSettings({ companyName: 'Acme', usdRate: 30.5, eurRate: 33.25 });
+  await screen.page.evaluate(() =>
+    window.api!.saveBankAccount({ bankName: 'Ziraat Bankası', branchName: '', accountNumber: '', iban: 'TR11 0001', accountName: '', swiftCode: '', currency: 'TRY' }),
+  );
+  await screen.open();
+  await expect(screen.bankEntries).toHaveCount(1);
+
+  await screen.addBank({ bankName: 'Garanti BBVA', accountName: 'Acme Ltd.' });
+  await screen.expectMessage('Banka adı ve IBAN zorunludur.', 'error');
+  await expect(screen.bankEntries).toHaveCount(1);
+  expect(stored<{ n: number }>('SELECT count(*) AS n FROM BankAccount')!.n).toBe(1);
+
+  await screen.addBank({ branchName: 'Merkez / 1024', currency: 'EUR', iban: 'TR22 0062 0000' });
+  await screen.expectMessage('Banka hesabı eklendi.', 'success');
+  await expect(screen.bankEntries).toHaveCount(2);
+  await expect(screen.bankEntries.last()).toContainText('Garanti BBVA - Merkez / 1024');
+  await expect(screen.bankEntries.last()).toContainText('TR22 0062 0000');
+  await expect(screen.bankEntries.last()).toContainText('Alıcı: Acme Ltd.');
+  await expect(screen.bankEntries.first()).not.toContainText('Alıcı:');
+  await expect(screen.newBank.getByLabel('Banka Adı')).toHaveValue('');
+  await expect(screen.newBank.getByLabel('Para Birimi')).toHaveValue('TRY');
+  expect(stored('SELECT bankName, branchName, accountNumber, swiftCode, currency FROM BankAccount WHERE iban = \'TR22 0062 0000\'')).toEqual({
+    bankName: 'Garanti BBVA',
+    branchName: 'Merkez / 1024',
+    accountNumber: '',
+    swiftCode: '',
+    currency: 'EUR',
+  });
+
+  await screen.bankEntry('TR11 0001').getByRole('button', { name: 'Sil' }).click();
+  await expect(screen.deleteDialog).toContainText('Bu banka hesabını silmek istediğinize emin misiniz? PDF tekliflerinde artık görünmeyecektir.');
+  await screen.deleteDialog.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(screen.deleteDialog).toHaveCount(0);
+  await expect(screen.bankEntries).toHaveCount(2);
+
+  await screen.bankEntry('TR11 0001').getByRole('button', { name: 'Sil' }).click();
+  await screen.deleteDialog.getByRole('button', { name: 'Evet, Sil' }).click();
+  await expect(screen.deleteDialog).toHaveCount(0);
+  await screen.expectMessage('Banka hesabı silindi.', 'success');
+  await expect(screen.bankEntries).toHaveCount(1);
+  expect(stored<{ n: number }>('SELECT count(*) AS n FROM BankAccount')!.n).toBe(1);
+
+  await screen.bankEntry('TR22 0062 0000').getByRole('button', { name: 'Sil' }).click();
+  await screen.deleteDialog.getByRole('button', { name: 'Evet, Sil' }).click();
+  await expect(screen.bankList).toHaveCount(0);
+  expect(stored<{ n: number }>('SELECT count(*) AS n FROM BankAccount')!.n).toBe(0);
+});
