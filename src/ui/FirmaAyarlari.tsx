@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BankAccount } from '../schema/records';
 import { ConfirmDialog, TrashIcon } from './components/ConfirmDialog';
+import { ScreenHeader, primaryButtonClass, secondaryButtonClass } from './components/Field';
 import { RunningButton, useRunning } from './components/RunningButton';
 import { api, platform } from './platform/bridge';
 import { BankAccounts } from './settings/BankAccounts';
 import { emptyBankForm, newBankInput, newBankProblem, type NewBankForm } from './settings/bankAccountForm';
-import { AmountField, Card, SelectField, TextAreaField, TextField, primaryButtonClass, secondaryButtonClass } from './settings/controls';
+import { AmountField, Card, SelectField, TextAreaField, TextField } from './settings/controls';
 import { fetchExchangeRates } from './settings/exchangeRates';
 import { applyLocationTemplate, findLocationTemplate, locationTemplates, templateLoadedMessage } from './settings/locationTemplates';
 import { LogoFields } from './settings/LogoFields';
@@ -174,17 +175,15 @@ export function FirmaAyarlari() {
 
   return (
     <div className="mx-auto max-w-5xl px-6 pt-6 lg:px-8 lg:pt-8">
-      <header className="mb-6 flex flex-wrap items-start justify-between gap-4">
-        <div className="min-w-0 flex-1">
-          <h2 className="text-2xl font-bold text-slate-800">Firma Ayarları ve Kurlar</h2>
-          <p className="mt-1 max-w-2xl text-sm text-slate-500">
-            Kurumsal kimlik bilgilerinizi, döviz kurlarını ve aylık sabit giderlerinizi buradan yönetebilirsiniz.
-          </p>
-        </div>
-        <RunningButton running={fetchingRates} runningLabel="Kurlar Çekiliyor..." onClick={() => void autoFetchRates()} className={secondaryButtonClass}>
-          Güncel Kurları (TCMB) Çek
-        </RunningButton>
-      </header>
+      <ScreenHeader
+        title="Firma Ayarları ve Kurlar"
+        subtitle="Kurumsal kimlik bilgilerinizi, döviz kurlarını ve aylık sabit giderlerinizi buradan yönetebilirsiniz."
+        actions={
+          <RunningButton running={fetchingRates} runningLabel="Kurlar Çekiliyor..." onClick={() => void autoFetchRates()} className={secondaryButtonClass}>
+            Güncel Kurları (TCMB) Çek
+          </RunningButton>
+        }
+      />
 
       <div className="space-y-6">
         <MessageBanner message={message} />

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ScreenHeader } from './components/Field';
 import { Modal } from './components/Modal';
 import { Notification, useNotification } from './components/Notification';
 import { RunningButton, useRunning } from './components/RunningButton';
@@ -39,10 +40,7 @@ export function Yedekleme() {
   return (
     <div className="mx-auto max-w-4xl p-6 lg:p-8">
       <Notification notification={notification} />
-      <header className="mb-6">
-        <h2 className="text-2xl font-bold text-slate-800">Yedekleme &amp; Veri Yönetimi</h2>
-        <p className="mt-1 text-sm text-slate-500">Veritabanı güvenliği ve dışa/içe aktarma işlemleri.</p>
-      </header>
+      <ScreenHeader title="Yedekleme & Veri Yönetimi" subtitle="Veritabanı güvenliği ve dışa/içe aktarma işlemleri." />
 
       <section className="rounded-xl border border-slate-200 bg-white p-6 shadow-sm">
         <div className="flex flex-wrap gap-4">

@@ -51,7 +51,7 @@ test('without settings the screen fetches the rates at opening; the first save c
   await expect(screen.usdRate).toHaveValue('32.46');
   await expect(screen.eurRate).toHaveValue('35.01');
   await expect(screen.companyName).toHaveValue('');
-  await expect(screen.field('Sistem Para Birimi')).toHaveValue('TRY');
+  await expect(screen.chooser('Sistem Para Birimi')).toHaveValue('TRY');
   expect(storedSettings()).toBeUndefined();
 
   await screen.save();

@@ -4,7 +4,8 @@ import type { BankAccount } from '../../schema/records';
 import { RunningButton } from '../components/RunningButton';
 import { TrashIcon } from '../components/ConfirmDialog';
 import { bankCurrencies, bankTitle, type NewBankForm } from './bankAccountForm';
-import { Card, SelectField, TextField, primaryButtonClass } from './controls';
+import { primaryButtonClass } from '../components/Field';
+import { Card, SelectField, TextField } from './controls';
 
 export interface BankAccountsProps {
   accounts: BankAccount[];

@@ -1,7 +1,8 @@
 // The logo fields of the settings screen: the text field (a web address, a path or the picked
 // picture as a data URL) with a small preview, and the file chooser with a larger preview.
 import { useId, useState, type ChangeEvent } from 'react';
-import { TextField, labelClass } from './controls';
+import { Field } from '../components/Field';
+import { TextField } from './controls';
 import { logoAccept } from './logoFile';
 
 export interface LogoFieldsProps {
@@ -12,7 +13,6 @@ export interface LogoFieldsProps {
 }
 
 export function LogoFields({ logoUrl, onLogoUrlChange, onFilePicked, onRemove }: LogoFieldsProps) {
-  const fileId = useId();
   const hintId = useId();
   const pick = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
@@ -39,39 +39,32 @@ export function LogoFields({ logoUrl, onLogoUrlChange, onFilePicked, onRemove }:
         )}
       </div>
 
-      <div className="sm:col-span-2">
-        <label htmlFor={fileId} className={labelClass}>
-          Firma Logosu (Dosya Seçin)
-        </label>
-        <div className="mt-1 flex flex-wrap items-start gap-4">
-          <div className="min-w-0 flex-1">
-            <input
-              id={fileId}
-              type="file"
-              accept={logoAccept}
-              aria-describedby={hintId}
-              onChange={pick}
-              className="block w-full text-sm text-slate-600 file:mr-3 file:cursor-pointer file:rounded-lg file:border-0 file:bg-slate-800 file:px-4 file:py-2 file:text-sm file:font-semibold file:text-white hover:file:bg-slate-700"
-            />
-            <p id={hintId} className="mt-2 text-xs text-slate-500">
-              Önerilen: Şeffaf arka planlı PNG veya SVG (Maks. 2MB)
-            </p>
-          </div>
-          {logoUrl && (
-            <div className="group relative flex h-28 w-48 shrink-0 items-center justify-center overflow-hidden rounded-lg border border-dashed border-slate-300 bg-slate-50 p-2">
-              <LogoPreview key={logoUrl} src={logoUrl} className="max-h-full max-w-full object-contain" />
-              <div className="absolute inset-0 flex items-center justify-center bg-slate-900/50 opacity-0 transition-opacity group-hover:opacity-100 group-focus-within:opacity-100">
-                <button
-                  type="button"
-                  onClick={onRemove}
-                  className="rounded-md bg-red-600 px-3 py-1.5 text-xs font-semibold text-white shadow hover:bg-red-700"
-                >
-                  Kaldır
-                </button>
-              </div>
-            </div>
-          )}
+      <div className="flex flex-wrap items-start gap-4 sm:col-span-2">
+        <div className="min-w-0 flex-1">
+          <Field label="Firma Logosu (Dosya Seçin)">
+            {/* the browser's own chooser button speaks the browser's language; this one is ours */}
+            <input type="file" accept={logoAccept} aria-describedby={hintId} onChange={pick} className="peer sr-only" />
+            <span className="mt-1 inline-flex w-fit cursor-pointer items-center gap-2 rounded-lg bg-slate-800 px-4 py-2 text-sm font-semibold text-white shadow-sm hover:bg-slate-700 peer-focus-visible:ring-2 peer-focus-visible:ring-orange-500/60">
+              <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" className="h-4 w-4">
+                <path d="M12 16V4M7 9l5-5 5 5M4 20h16" />
+              </svg>
+              Dosya Seç
+            </span>
+          </Field>
+          <p id={hintId} className="mt-2 text-xs text-slate-500">
+            Önerilen: Şeffaf arka planlı PNG veya SVG (Maks. 2MB)
+          </p>
         </div>
+        {logoUrl && (
+          <div className="group relative flex h-28 w-48 shrink-0 items-center justify-center overflow-hidden rounded-lg border border-dashed border-slate-300 bg-slate-50 p-2">
+            <LogoPreview key={logoUrl} src={logoUrl} className="max-h-full max-w-full object-contain" />
+            <div className="absolute inset-0 flex items-center justify-center bg-slate-900/50 opacity-0 transition-opacity group-hover:opacity-100 group-focus-within:opacity-100">
+              <button type="button" onClick={onRemove} className="rounded-md bg-red-600 px-3 py-1.5 text-xs font-semibold text-white shadow hover:bg-red-700">
+                Kaldır
+              </button>
+            </div>
+          </div>
+        )}
       </div>
     </>
   );

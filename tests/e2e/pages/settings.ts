@@ -41,7 +41,7 @@ export class SettingsPage {
     this.saveButton = main.getByRole('button', { name: 'Tüm Ayarları Kaydet' });
     this.usdRate = main.getByLabel('Dolar Kuru (USD/TRY)');
     this.eurRate = main.getByLabel('Euro Kuru (EUR/TRY)');
-    this.template = main.getByRole('combobox', { name: 'Lokasyon Şablonu' });
+    this.template = this.chooser('Lokasyon Şablonu');
     this.monthlyRent = main.getByLabel('Aylık Kira (₺)');
     this.monthlyWater = main.getByLabel('Aylık Su Gideri (₺)');
     this.monthlyHeating = main.getByLabel('Aylık Isıtma/Doğalgaz (₺)');
@@ -57,8 +57,9 @@ export class SettingsPage {
     this.deleteDialog = page.getByRole('dialog', { name: 'Hesabı Sil' });
   }
 
-  field(label: string): Locator {
-    return this.main.getByLabel(label, { exact: true });
+  /** A chooser; its accessible name is its label followed by the chosen entry. */
+  chooser(label: string): Locator {
+    return this.main.getByRole('combobox', { name: new RegExp(`^${label}`) });
   }
 
   /** Opens the screen from the menu and waits until its first load has ended. */
