@@ -9,6 +9,8 @@ import { TakimKutuphanesi } from './library/TakimKutuphanesi';
 import { FirmaAyarlari } from './FirmaAyarlari';
 import { Hakkinda } from './Hakkinda';
 import { Yedekleme } from './Yedekleme';
+import { AnaSayfa } from './quotes/AnaSayfa';
+import { TeklifYonetimi } from './quotes/TeklifYonetimi';
 
 /** What the frame hands to a screen; only the dashboard uses it. */
 export interface FrameLinks {
@@ -28,9 +30,9 @@ export const FIRST_MODULE = 'ana_sayfa';
 export const COSTING_MODULE = 'parca_hesabi';
 
 export const modules: readonly ModuleEntry[] = [
-  { id: 'ana_sayfa', label: 'Ana Sayfa (Özet)', group: 'TEKLİF & HESAPLAMA', screen: null },
+  { id: 'ana_sayfa', label: 'Ana Sayfa (Özet)', group: 'TEKLİF & HESAPLAMA', screen: (links) => <AnaSayfa onNavigateToCost={links.onNavigateToCost} /> },
   { id: 'parca_hesabi', label: 'Maliyet Hesaplama', group: 'TEKLİF & HESAPLAMA', screen: () => <MaliyetHesaplama /> },
-  { id: 'teklifler', label: 'Teklif Yönetimi', group: 'TEKLİF & HESAPLAMA', screen: null },
+  { id: 'teklifler', label: 'Teklif Yönetimi', group: 'TEKLİF & HESAPLAMA', screen: () => <TeklifYonetimi /> },
   { id: 'makineler', label: 'Makine Yönetimi', group: 'VERİ KÜTÜPHANESİ', screen: () => <MakineYonetimi /> },
   { id: 'malzemeler', label: 'Malzeme Kütüphanesi', group: 'VERİ KÜTÜPHANESİ', screen: () => <MalzemeKutuphanesi /> },
   { id: 'iscilik', label: 'İşçilik Maliyetleri', group: 'VERİ KÜTÜPHANESİ', screen: () => <IscilikMaliyetleri /> },

@@ -1,0 +1,271 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { QuoteWithParts } from '../../schema/records';
+import { primaryButtonClass, ScreenHeader } from '../components/Field';
+import { systemAlert } from '../components/systemDialogs';
+import { api } from '../platform/bridge';
+import { CostDonut } from './CostDonut';
+import {
+  customerListValue,
+  dashboardCalculations,
+  emptyTableText,
+  filteredQuotes,
+  tableSummary,
+  toggledStatus,
+  uniqueCustomers,
+  UNNAMED_CUSTOMER,
+  type FirmRank,
+} from './dashboardFigures';
+import { fmtTableAmount, fmtWholeLira, formatShortDate } from './quoteFormats';
+import { ACCEPTED, amount } from './storedQuote';
+import { WindowedRows } from './WindowedRows';
+
+const ROW_HEIGHT = 52;
+// compact below 1280 px, where the window opens at 900 px
+const cell = 'px-2 first:pl-4 last:pr-4 xl:px-4 xl:first:pl-5 xl:last:pr-5';
+const COLUMNS = 5;
+const cardClass = 'rounded-xl border border-slate-200 bg-white shadow-sm';
+const filterControl =
+  'block rounded-lg border border-slate-300 bg-white px-3 py-2 text-sm text-slate-800 shadow-sm placeholder:text-slate-400 focus:border-orange-500 focus:outline-none focus:ring-2 focus:ring-orange-500/30';
+
+export interface AnaSayfaProps {
+  /** Opens the costing workspace. */
+  onNavigateToCost?: () => void;
+}
+
+function Card({ title, value, highlight = false }: { title: string; value: string; highlight?: boolean }) {
+  return (
+    <section
+      aria-label={title}
+      className={`min-w-0 rounded-xl border p-4 shadow-sm ${highlight ? 'border-green-200 bg-green-50' : 'border-slate-200 bg-white'}`}
+    >
+      <h3 className={`text-xs font-semibold uppercase tracking-wide ${highlight ? 'text-green-700' : 'text-slate-500'}`}>{title}</h3>
+      <p className={`mt-2 truncate text-2xl font-bold ${highlight ? 'text-green-700' : 'text-slate-800'}`}>{value}</p>
+    </section>
+  );
+}
+
+const FirmRanking = memo(function FirmRanking({ firms, onPick }: { firms: readonly FirmRank[]; onPick: (name: string) => void }) {
+  if (firms.length === 0) {
+    return <p className="flex flex-1 items-center justify-center text-sm text-slate-400">Henüz onaylanmış ciro bulunmuyor.</p>;
+  }
+  return (
+    <ol className="-mx-2 min-h-0 flex-1 space-y-1 overflow-y-auto px-2">
+      {firms.map((firm, index) => (
+        <li key={firm.name}>
+          <button
+            type="button"
+            title="Bu müşteriye göre alttaki tabloyu filtrele"
+            onClick={() => onPick(firm.name)}
+            className="flex w-full items-center gap-3 rounded-lg px-2 py-2 text-left hover:bg-orange-50"
+          >
+            <span className="flex h-7 w-7 shrink-0 items-center justify-center rounded-full bg-slate-100 text-xs font-bold text-slate-600">
+              {index + 1}
+            </span>
+            <span className="min-w-0 flex-1">
+              <span className="block truncate text-sm font-bold text-slate-800">{firm.name}</span>
+              <span className="block text-xs text-slate-500">{firm.quoteCount} Proje Onaylandı</span>
+            </span>
+            <span className="shrink-0 text-sm font-semibold text-green-700">{fmtWholeLira(firm.totalAmount)}</span>
+          </button>
+        </li>
+      ))}
+    </ol>
+  );
+});
+
+const QuoteRow = memo(function QuoteRow({ quote, onToggle }: { quote: QuoteWithParts; onToggle: (quote: QuoteWithParts) => void }) {
+  const on = quote.status === ACCEPTED;
+  return (
+    <tr style={{ height: ROW_HEIGHT }} className="border-t border-slate-100 hover:bg-slate-50/70">
+      <td className={`${cell} truncate font-mono text-sm font-semibold text-slate-800`}>{quote.quoteNo}</td>
+      <td className={`${cell} truncate text-sm text-slate-700`} title={quote.customerName || UNNAMED_CUSTOMER}>
+        {quote.customerName || UNNAMED_CUSTOMER}
+      </td>
+      <td className={`${cell} truncate text-sm text-slate-600`}>{formatShortDate(quote.date)}</td>
+      <td className={`${cell} truncate text-right text-sm font-semibold text-slate-800`}>{fmtTableAmount(amount(quote.totalAmount))}</td>
+      <td className={cell}>
+        <button
+          type="button"
+          role="switch"
+          aria-checked={on}
+          onClick={() => onToggle(quote)}
+          className="mx-auto flex items-center gap-2"
+        >
+          <span aria-hidden="true" className={`relative h-5 w-9 shrink-0 rounded-full transition-colors ${on ? 'bg-green-500' : 'bg-slate-300'}`}>
+            <span className={`absolute top-0.5 h-4 w-4 rounded-full bg-white shadow transition-all ${on ? 'left-[1.125rem]' : 'left-0.5'}`} />
+          </span>
+          <span className={`w-16 text-left text-xs font-bold ${on ? 'text-green-600' : 'text-slate-400'}`}>{on ? 'ONAYLI' : 'BEKLİYOR'}</span>
+        </button>
+      </td>
+    </tr>
+  );
+});
+
+/** The dashboard: totals of open and won quotes, the accepted cost split, the best customers and every quote. */
+export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
+  const [quotes, setQuotes] = useState<QuoteWithParts[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [customerFilter, setCustomerFilter] = useState('');
+
+  const fetchQuotes = useCallback(async () => {
+    setLoading(true);
+    try {
+      const result = await api.getQuotes();
+      setQuotes(Array.isArray(result) ? result : []);
+    } catch (error) {
+      console.error('Teklifler çekilirken hata:', error);
+      setQuotes([]);
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void fetchQuotes();
+  }, [fetchQuotes]);
+
+  const handleToggleStatus = useRef(async (quote: QuoteWithParts) => {
+    const status = toggledStatus(quote.status);
+    try {
+      await api.updateQuoteStatus(quote.id, status);
+    } catch (error) {
+      console.error('Durum güncellenirken hata:', error);
+      systemAlert('Durum güncellenemedi.');
+      return;
+    }
+    setQuotes((current) => current.map((q) => (q.id === quote.id ? { ...q, status } : q)));
+  }).current;
+
+  const calculations = useMemo(() => dashboardCalculations(quotes), [quotes]);
+  const customers = useMemo(() => uniqueCustomers(quotes), [quotes]);
+  const customerOptions = useMemo(
+    () =>
+      customers.map((name) => (
+        <option key={name} value={name}>
+          {name}
+        </option>
+      )),
+    [customers],
+  );
+  const rows = useMemo(() => filteredQuotes(quotes, customerFilter), [quotes, customerFilter]);
+
+  if (loading) {
+    return <p className="p-8 text-sm font-medium text-slate-500">Veriler analiz ediliyor...</p>;
+  }
+
+  const { approved, pieData, firms, totalApprovedRevenue, totalPendingRevenue } = calculations;
+  return (
+    <div className="space-y-6 p-6 lg:p-8">
+      <ScreenHeader
+        title="Yönetim Paneli & Analiz"
+        subtitle="Teklif durumları, ciro hedefleri ve proje maliyet dağılımları."
+        actions={
+          <button type="button" onClick={() => onNavigateToCost?.()} className={`${primaryButtonClass} gap-1.5`}>
+            <span aria-hidden="true" className="text-base leading-none">
+              +
+            </span>
+            Yeni Teklif Oluştur
+          </button>
+        }
+      />
+
+      <div className="grid grid-cols-2 gap-4 xl:grid-cols-4">
+        <Card title="Tüm Teklifler" value={`${quotes.length} Adet`} />
+        <Card title="Onaylanan Projeler" value={`${approved.length} Adet`} />
+        <Card title="Bekleyen Potansiyel Ciro" value={fmtWholeLira(totalPendingRevenue)} />
+        <Card title="Gerçekleşen Ciro (Onaylı)" value={fmtWholeLira(totalApprovedRevenue)} highlight />
+      </div>
+
+      <div className="grid h-[400px] grid-cols-2 gap-4">
+        <section aria-labelledby="cost-split-title" className={`${cardClass} flex min-w-0 flex-col p-5`}>
+          <h3 id="cost-split-title" className="text-sm font-bold text-slate-800">
+            Onaylanan Maliyet Dağılımı
+          </h3>
+          <p className="mt-0.5 text-xs text-slate-500">Onaylı tekliflerdeki toplam gider kalemlerinin oransal analizi.</p>
+          {pieData.length > 0 ? (
+            <div className="min-h-0 flex-1">
+              <CostDonut slices={pieData} />
+            </div>
+          ) : (
+            <p className="flex flex-1 items-center justify-center text-center text-sm text-slate-400">Analiz için onaylanmış proje bulunmuyor.</p>
+          )}
+        </section>
+        <section aria-labelledby="ranking-title" className={`${cardClass} flex min-w-0 flex-col p-5`}>
+          <h3 id="ranking-title" className="mb-3 text-sm font-bold text-slate-800">
+            En İyi Müşteriler (Onaylı Ciro)
+          </h3>
+          <FirmRanking firms={firms} onPick={setCustomerFilter} />
+        </section>
+      </div>
+
+      <section aria-labelledby="quote-table-title" className={cardClass}>
+        <div className="flex flex-wrap items-end justify-between gap-3 border-b border-slate-100 p-5">
+          <div className="min-w-0">
+            <h3 id="quote-table-title" className="text-sm font-bold text-slate-800">
+              Tüm Teklifler & Onay Durumu
+            </h3>
+            <p className="mt-0.5 truncate text-xs text-slate-500">{tableSummary(customerFilter, rows.length, quotes.length)}</p>
+          </div>
+          <div className="flex flex-wrap items-center gap-2">
+            <label className="min-w-0">
+              <span className="sr-only">Müşteri Ara</span>
+              <input
+                type="search"
+                value={customerFilter}
+                placeholder="Müşteri adına göre ara..."
+                onChange={(event) => setCustomerFilter(event.target.value)}
+                className={`${filterControl} w-52`}
+              />
+            </label>
+            <label className="min-w-0">
+              <span className="sr-only">Müşteri Listesi</span>
+              <select
+                value={customerListValue(customerFilter, customers)}
+                onChange={(event) => setCustomerFilter(event.target.value)}
+                className={`${filterControl} w-48`}
+              >
+                <option value="">Tüm Müşteriler</option>
+                {customerOptions}
+              </select>
+            </label>
+            {customerFilter !== '' && (
+              <button type="button" onClick={() => setCustomerFilter('')} className="px-1 text-sm font-medium text-orange-600 hover:underline">
+                Filtreyi Temizle
+              </button>
+            )}
+          </div>
+        </div>
+        {rows.length === 0 ? (
+          <p className="px-5 py-10 text-center text-sm text-slate-500">{emptyTableText(customerFilter)}</p>
+        ) : (
+          <div className="overflow-hidden rounded-b-xl">
+            <table className="w-full table-fixed">
+              <colgroup>
+                <col className="w-[6.5rem] xl:w-[9rem]" />
+                <col />
+                <col className="w-[6.5rem] xl:w-[8rem]" />
+                <col className="w-[8.5rem] xl:w-[11rem]" />
+                <col className="w-[9.5rem] xl:w-[12rem]" />
+              </colgroup>
+              <thead className="bg-slate-50">
+                <tr className="text-xs font-semibold uppercase tracking-wide text-slate-500">
+                  <th className={`${cell} py-3 text-left`}>Teklif No</th>
+                  <th className={`${cell} py-3 text-left`}>Müşteri</th>
+                  <th className={`${cell} py-3 text-left`}>Tarih</th>
+                  <th className={`${cell} py-3 text-right`}>Tutar (KDV Dahil)</th>
+                  <th className={`${cell} py-3 text-center`}>Durum (Müşteri Onayı)</th>
+                </tr>
+              </thead>
+              <WindowedRows
+                items={rows}
+                rowHeight={ROW_HEIGHT}
+                columns={COLUMNS}
+                renderRow={(quote) => <QuoteRow key={quote.id} quote={quote} onToggle={handleToggleStatus} />}
+              />
+            </table>
+          </div>
+        )}
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import type { ReactNode } from 'react';
+import { fmtTRY } from '../costing/costModel';
+import { DraftNumberInput } from '../costing/DraftNumberInput';
+import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
+import { RunningButton } from '../components/RunningButton';
+import { editingTotals, lineTotal, type EditingPart, type EditingQuote, type HeaderField, type PartField } from './editingQuote';
+
+export interface QuoteEditFormProps {
+  record: EditingQuote;
+  saving: boolean;
+  error: string;
+  onField: (field: HeaderField, text: string) => void;
+  onPartField: (partId: string, field: PartField, text: string) => void;
+  onCancel: () => void;
+  onSave: () => void;
+}
+
+const textArea = `${inputClass} resize-y`;
+const FORM_ID = 'quote-edit-form';
+
+function PartBlock({ part, index, onPartField }: { part: EditingPart; index: number; onPartField: QuoteEditFormProps['onPartField'] }) {
+  const text = (field: 'name' | 'materialName') => (
+    <input type="text" value={part[field]} onChange={(event) => onPartField(part.id, field, event.target.value)} className={inputClass} />
+  );
+  const number = (field: Exclude<PartField, 'name' | 'materialName'>, extra: { min?: number; step?: number | 'any' } = {}) => (
+    <DraftNumberInput value={part[field]} onValueChange={(value) => onPartField(part.id, field, value)} className={inputClass} {...extra} />
+  );
+  return (
+    <li aria-label={`Parça ${index + 1}`} className="rounded-lg border border-slate-200 bg-slate-50/60 p-4">
+      <div className="grid grid-cols-6 gap-3 lg:grid-cols-[minmax(0,2fr)_minmax(0,1.5fr)_repeat(3,minmax(0,1fr))]">
+        <Field label="Parça Adı" className="col-span-3 lg:col-span-1">{text('name')}</Field>
+        <Field label="Malzeme" className="col-span-3 lg:col-span-1">{text('materialName')}</Field>
+        <Field label="Miktar" className="col-span-2 lg:col-span-1">{number('quantity', { min: 1, step: 1 })}</Field>
+        <Field label="Birim Maliyet" className="col-span-2 lg:col-span-1">{number('unitCost')}</Field>
+        <Field label="Birim Satış" className="col-span-2 lg:col-span-1">{number('unitPrice')}</Field>
+      </div>
+      <div className="mt-3 grid grid-cols-3 items-end gap-3 lg:grid-cols-[repeat(2,minmax(0,1fr))_minmax(0,3fr)]">
+        <Field label="Brüt Ağırlık (KG)">{number('grossWeight', { step: 0.1 })}</Field>
+        <Field label="Fire Oranı (%)">{number('scrapRate')}</Field>
+        <p className="pb-2 text-right text-sm text-slate-600">
+          Satır Toplamı: <span className="font-bold text-slate-800">{fmtTRY(lineTotal(part))}</span>
+        </p>
+      </div>
+    </li>
+  );
+}
+
+function TotalLine({ label, value, strong = false }: { label: ReactNode; value: number; strong?: boolean }) {
+  return (
+    <div className={`flex items-baseline justify-between gap-4 ${strong ? 'mt-2 border-t border-slate-300 pt-2 text-base font-bold text-slate-900' : 'text-sm text-slate-600'}`}>
+      <dt>{label}</dt>
+      <dd className={strong ? 'text-orange-600' : 'font-semibold text-slate-800'}>{fmtTRY(value)}</dd>
+    </div>
+  );
+}
+
+/** Edit mode of the archive: the quote's header, its part lines, notes and live totals. */
+export function QuoteEditForm({ record, saving, error, onField, onPartField, onCancel, onSave }: QuoteEditFormProps) {
+  const totals = editingTotals(record);
+  const text = (field: Exclude<HeaderField, 'vatRate' | 'discountRate' | 'revisionNo'>, type: 'text' | 'date' = 'text', extraClass = '') => (
+    <input type={type} value={record[field]} onChange={(event) => onField(field, event.target.value)} className={`${inputClass} ${extraClass}`} />
+  );
+  const number = (field: 'vatRate' | 'discountRate') => (
+    <DraftNumberInput value={record[field]} onValueChange={(value) => onField(field, value)} className={inputClass} />
+  );
+
+  return (
+    <div className="p-6 lg:p-8">
+      <ScreenHeader
+        title="Teklifi Düzenle"
+        subtitle="Teklif ve parça özet bilgilerini güncelleyebilirsiniz. Çevrim süresi / makine / operatör gibi detaylar burada saklanmadığı için yeniden hesaplanamaz; bunlar için parçayı Maliyet Hesaplama'da yeniden oluşturun."
+        actions={
+          <>
+            <button type="button" onClick={onCancel} className={secondaryButtonClass}>
+              İptal
+            </button>
+            <RunningButton type="submit" form={FORM_ID} running={saving} className={primaryButtonClass}>
+              Değişiklikleri Kaydet
+            </RunningButton>
+          </>
+        }
+      />
+      {error && (
+        <p role="alert" className="-mt-3 mb-5 rounded-lg border border-red-200 bg-red-50 px-4 py-2.5 text-sm font-medium text-red-700">
+          {error}
+        </p>
+      )}
+      <form
+        id={FORM_ID}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSave();
+        }}
+        className="space-y-5"
+      >
+        <section aria-label="Teklif Bilgileri" className={panelClass}>
+          <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+            <Field label="Teklif No">{text('quoteNo', 'text', 'font-mono')}</Field>
+            <Field label="Müşteri / Proje Adı" className="lg:col-span-3">{text('customerName')}</Field>
+            <Field label="Termin Süresi">{text('leadTime')}</Field>
+            <Field label="Teslim Tarihi (Tahmini)">{text('deliveryDate', 'date')}</Field>
+            <Field label="Geçerlilik Tarihi">{text('validUntil', 'date')}</Field>
+            <div className="grid grid-cols-2 gap-4">
+              <Field label="KDV (%)">{number('vatRate')}</Field>
+              <Field label="İndirim (%)">{number('discountRate')}</Field>
+            </div>
+          </div>
+        </section>
+
+        <section aria-labelledby="edit-parts-title" className={panelClass}>
+          <h3 id="edit-parts-title" className="mb-3 text-sm font-bold text-slate-700">
+            Parçalar
+          </h3>
+          {record.parts.length > 0 && (
+            <ol className="space-y-3">
+              {record.parts.map((part, index) => (
+                <PartBlock key={part.id || index} part={part} index={index} onPartField={onPartField} />
+              ))}
+            </ol>
+          )}
+        </section>
+
+        <section aria-label="Notlar ve Toplamlar" className="grid gap-5 lg:grid-cols-[minmax(0,1fr)_20rem]">
+          <div className={`${panelClass} space-y-4`}>
+            <Field label="Teklif Notları ve Kapsam">
+              <textarea rows={3} value={record.offerNotes} onChange={(event) => onField('offerNotes', event.target.value)} className={textArea} />
+            </Field>
+            <Field label="Genel Şartlar ve Koşullar">
+              <textarea rows={3} value={record.conditions} onChange={(event) => onField('conditions', event.target.value)} className={textArea} />
+            </Field>
+          </div>
+          <dl aria-label="Toplamlar" className={`${panelClass} self-start`}>
+            <TotalLine label="Ara Toplam" value={totals.subtotal} />
+            <TotalLine label={`KDV (%${record.vatRate === '' ? 0 : record.vatRate})`} value={totals.vatAmount} />
+            <TotalLine label="Genel Toplam" value={totals.grandTotal} strong />
+          </dl>
+        </section>
+      </form>
+    </div>
+  );
+}

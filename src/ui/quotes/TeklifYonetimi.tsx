@@ -1,0 +1,280 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import type { BankAccount, QuoteWithParts, Settings } from '../../schema/records';
+import { fmtTRY } from '../costing/costModel';
+import { generateQuotePdfHtml } from '../costing/quoteDocument';
+import { primaryButtonClass, ScreenHeader } from '../components/Field';
+import { useRunning } from '../components/RunningButton';
+import { systemAlert, systemConfirm } from '../components/systemDialogs';
+import { api } from '../platform/bridge';
+import {
+  editingError,
+  editingQuoteFrom,
+  updateEditingField,
+  updateEditingPartField,
+  updateFailureMessage,
+  updatePayload,
+  type EditingQuote,
+  type HeaderField,
+  type PartField,
+} from './editingQuote';
+import { QuoteEditForm } from './QuoteEditForm';
+import { formatLongDate } from './quoteFormats';
+import { getStatusBadge } from './quoteStatus';
+import { ACCEPTED, amount, partsOf } from './storedQuote';
+import { storedQuoteDocumentInput } from './storedQuoteDocument';
+import { WindowedRows } from './WindowedRows';
+
+const ROW_HEIGHT = 64;
+const COLUMNS = 6;
+
+interface RowActions {
+  onEdit: (quote: QuoteWithParts) => void;
+  onAccept: (id: string) => void;
+  onPrint: (quote: QuoteWithParts) => void;
+  onDelete: (id: string) => void;
+}
+
+const cardClass = 'rounded-xl border border-slate-200 bg-white shadow-sm';
+const rowButton = 'rounded-md border px-1 py-0.5 text-[11px] font-semibold transition-colors xl:px-2 xl:py-1 xl:text-xs';
+// Compact below 1280 px (the window opens at 900 px), roomy above: the customer column takes
+// what the fixed columns leave.
+const cell = 'px-1.5 first:pl-3 last:pr-3 xl:px-4 xl:first:pl-5 xl:last:pr-5';
+
+const ArchiveRow = memo(function ArchiveRow({ quote, actions }: { quote: QuoteWithParts; actions: RowActions }) {
+  const badge = getStatusBadge(quote.status);
+  const discount = amount(quote.discountRate);
+  const total = fmtTRY(quote.totalAmount);
+  return (
+    <tr style={{ height: ROW_HEIGHT }} className="border-t border-slate-100 hover:bg-slate-50/70">
+      <td className={`${cell} truncate font-mono text-sm font-semibold text-slate-800`} title={quote.quoteNo}>
+        {quote.quoteNo}
+      </td>
+      <td className={cell}>
+        <div className="truncate text-sm text-slate-700">{formatLongDate(quote.date)}</div>
+        <div className="truncate text-[11px] text-slate-400 xl:text-xs">Son: {formatLongDate(quote.validUntil)}</div>
+      </td>
+      <td className={cell}>
+        <div className="line-clamp-2 break-words text-sm font-medium leading-tight text-slate-800" title={quote.customerName}>
+          {quote.customerName}
+        </div>
+        <div className="truncate text-xs text-slate-400">{partsOf(quote).length} Parça</div>
+      </td>
+      <td className={cell}>
+        <span title={badge.text} className={`inline-block max-w-full truncate rounded-full px-1.5 py-0.5 align-middle text-[11px] font-semibold xl:px-2.5 xl:text-xs ${badge.colour}`}>
+          {badge.text}
+        </span>
+      </td>
+      <td className={`${cell} text-right`}>
+        <div className="truncate text-sm font-bold text-slate-800" title={total}>
+          {total}
+        </div>
+        {discount > 0 && <div className="truncate text-xs font-medium text-red-600">%{discount} İnd.</div>}
+      </td>
+      <td className={cell}>
+        <div className="grid grid-cols-2 gap-1 xl:flex xl:justify-end xl:gap-1.5">
+          <button type="button" title="Teklifi Düzenle" onClick={() => actions.onEdit(quote)} className={`${rowButton} border-slate-200 text-slate-700 hover:bg-slate-100`}>
+            Düzenle
+          </button>
+          {quote.status !== ACCEPTED ? (
+            <button type="button" title="Teklifi Onayla" onClick={() => actions.onAccept(quote.id)} className={`${rowButton} border-green-200 text-green-700 hover:bg-green-50`}>
+              Onayla
+            </button>
+          ) : (
+            // keeps PDF and Sil in their places in the two-by-two layout
+            <span aria-hidden="true" className="xl:hidden" />
+          )}
+          <button type="button" title="PDF Çıktısı Al" onClick={() => actions.onPrint(quote)} className={`${rowButton} border-blue-200 text-blue-700 hover:bg-blue-50`}>
+            PDF
+          </button>
+          <button type="button" onClick={() => actions.onDelete(quote.id)} className={`${rowButton} border-red-200 text-red-600 hover:bg-red-50`}>
+            Sil
+          </button>
+        </div>
+      </td>
+    </tr>
+  );
+});
+
+function ArchiveTable({ quotes, actions }: { quotes: readonly QuoteWithParts[]; actions: RowActions }) {
+  const head = `${cell} py-3 text-left text-xs font-semibold uppercase tracking-wide text-slate-500`;
+  return (
+    <div className={`${cardClass} overflow-hidden`}>
+      <table className="w-full table-fixed">
+        <colgroup>
+          <col className="w-[5.5rem] xl:w-[7rem]" />
+          <col className="w-[8.5rem] xl:w-[10.5rem]" />
+          <col />
+          <col className="w-[5.5rem] xl:w-[8rem]" />
+          <col className="w-[6.25rem] xl:w-[8rem]" />
+          <col className="w-[8rem] xl:w-[15rem]" />
+        </colgroup>
+        <thead className="bg-slate-50">
+          <tr>
+            <th className={head}>Teklif No</th>
+            <th className={head}>Tarih</th>
+            <th className={head}>Müşteri</th>
+            <th className={head}>Durum</th>
+            <th className={`${head} text-right`}>Net Tutar</th>
+            <th className={`${head} text-right`}>İşlemler</th>
+          </tr>
+        </thead>
+        <WindowedRows
+          items={quotes}
+          rowHeight={ROW_HEIGHT}
+          columns={COLUMNS}
+          renderRow={(quote) => <ArchiveRow key={quote.id} quote={quote} actions={actions} />}
+        />
+      </table>
+    </div>
+  );
+}
+
+/** The archive of saved quotes: list, accept, re-print, delete, and edit mode for one quote. */
+export function TeklifYonetimi() {
+  const [quotes, setQuotes] = useState<QuoteWithParts[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [sysSettings, setSysSettings] = useState<Settings | null>(null);
+  const [bankAccounts, setBankAccounts] = useState<BankAccount[]>([]);
+  const [editingQuote, setEditingQuote] = useState<EditingQuote | null>(null);
+  const [editError, setEditError] = useState('');
+  const saving = useRunning();
+  const loads = useRef(0);
+  // the row buttons read the company data at the moment of the click
+  const company = useRef({ sysSettings, bankAccounts });
+  company.current = { sysSettings, bankAccounts };
+
+  const fetchQuotes = useCallback(async () => {
+    const load = ++loads.current;
+    setLoading(true);
+    try {
+      const list = await api.getQuotes();
+      if (load === loads.current && Array.isArray(list)) setQuotes(list);
+    } catch (error) {
+      console.error('Teklifler yüklenirken hata:', error);
+    } finally {
+      if (load === loads.current) setLoading(false);
+    }
+  }, []);
+
+  const fetchCompanyContext = useCallback(async () => {
+    try {
+      const [settings, accounts] = await Promise.all([api.getSettings(), api.getBankAccounts()]);
+      setSysSettings(settings ?? null);
+      setBankAccounts(accounts ?? []);
+    } catch (error) {
+      console.error('Firma bilgileri yüklenirken hata:', error);
+    }
+  }, []);
+
+  useEffect(() => {
+    void fetchQuotes();
+    void fetchCompanyContext();
+  }, [fetchQuotes, fetchCompanyContext]);
+
+  const actions = useRef<RowActions>({
+    onEdit: (quote) => {
+      setEditError('');
+      setEditingQuote(editingQuoteFrom(quote));
+    },
+    onAccept: async (id) => {
+      try {
+        await api.updateQuoteStatus(id, ACCEPTED);
+      } catch (error) {
+        console.error('Statü güncellenirken hata:', error);
+        systemAlert('Statü güncellenirken bir hata oluştu.');
+        return;
+      }
+      void fetchQuotes();
+    },
+    onPrint: async (quote) => {
+      try {
+        const { sysSettings: settings, bankAccounts: accounts } = company.current;
+        const html = generateQuotePdfHtml(storedQuoteDocumentInput(quote, settings, accounts));
+        const result = await api.generatePDF(html);
+        if (!result?.success) console.warn('PDF oluşturma iptal edildi.', result?.message ?? result?.error ?? '');
+      } catch (error) {
+        console.error('PDF İndirme Hatası:', error);
+        systemAlert('Sistem PDF oluştururken bir hata ile karşılaştı.');
+      }
+    },
+    onDelete: async (id) => {
+      if (!systemConfirm('Bu teklifi kalıcı olarak silmek istediğinize emin misiniz?')) return;
+      try {
+        await api.deleteQuote(id);
+      } catch (error) {
+        console.error('Silme hatası:', error);
+        return;
+      }
+      void fetchQuotes();
+    },
+  }).current;
+
+  const handleCancelEdit = () => {
+    setEditingQuote(null);
+    setEditError('');
+  };
+
+  const handleSaveEdit = async () => {
+    if (!editingQuote) return;
+    setEditError('');
+    const invalid = editingError(editingQuote);
+    if (invalid) {
+      setEditError(invalid);
+      return;
+    }
+    await saving.run(async () => {
+      try {
+        await api.updateQuote(editingQuote.id, updatePayload(editingQuote));
+      } catch (error) {
+        console.error('Teklif güncellenirken hata:', error);
+        setEditError(updateFailureMessage(error));
+        return;
+      }
+      setEditingQuote(null);
+      await fetchQuotes();
+    });
+  };
+
+  if (loading) {
+    return <p className="p-8 text-sm font-medium text-slate-500">Teklif arşivi yükleniyor...</p>;
+  }
+
+  if (editingQuote) {
+    return (
+      <QuoteEditForm
+        record={editingQuote}
+        saving={saving.running}
+        error={editError}
+        onField={(field: HeaderField, text) => setEditingQuote((current) => current && updateEditingField(current, field, text))}
+        onPartField={(partId, field: PartField, text) =>
+          setEditingQuote((current) => current && updateEditingPartField(current, partId, field, text))
+        }
+        onCancel={handleCancelEdit}
+        onSave={() => void handleSaveEdit()}
+      />
+    );
+  }
+
+  return (
+    <div className="p-6 lg:p-8">
+      <ScreenHeader
+        title="Teklif Arşivi"
+        subtitle="İş geliştirme süreçlerinizdeki tüm fiyatlandırma geçmişi ve durum takibi."
+        actions={
+          <button
+            type="button"
+            onClick={() => systemAlert('Yeni teklif oluşturma paneli maliyet hesabı üzerinden yapılmalıdır.')}
+            className={primaryButtonClass}
+          >
+            + Yeni Teklif
+          </button>
+        }
+      />
+      {quotes.length === 0 ? (
+        <p className={`${cardClass} px-5 py-12 text-center text-sm text-slate-500`}>Sistemde kayıtlı teklif bulunamadı.</p>
+      ) : (
+        <ArchiveTable quotes={quotes} actions={actions} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import {
+  COLORS,
+  customerListValue,
+  dashboardCalculations,
+  emptyTableText,
+  filteredQuotes,
+  tableSummary,
+  toggledStatus,
+  uniqueCustomers,
+} from './dashboardFigures';
+import { fmtTableAmount, fmtWholeLira, formatShortDate } from './quoteFormats';
+import type { StoredPart, StoredQuote } from './storedQuote';
+
+const quote = (fields: StoredQuote): StoredQuote => ({ id: String(fields.quoteNo), parts: [], ...fields });
+
+describe('cards: accepted and pending quotes', () => {
+  it('counts every status other than ACCEPTED as pending, with missing amounts as 0', () => {
+    const quotes = [
+      quote({ quoteNo: 'A', status: 'ACCEPTED', totalAmount: 1000 }),
+      quote({ quoteNo: 'B', status: 'DRAFT', totalAmount: 10 }),
+      quote({ quoteNo: 'C', status: 'SENT', totalAmount: 20 }),
+      quote({ quoteNo: 'D', status: 'REJECTED', totalAmount: 40 }),
+      quote({ quoteNo: 'E', status: 'ON_HOLD', totalAmount: 80 }),
+      quote({ quoteNo: 'F', status: null, totalAmount: null }),
+      quote({ quoteNo: 'G', status: 'ACCEPTED' }),
+      quote({ quoteNo: 'H', status: 'accepted', totalAmount: 160 }),
+    ];
+    const figures = dashboardCalculations(quotes);
+    expect(figures.approved.map((q) => q.quoteNo)).toEqual(['A', 'G']);
+    expect(figures.pending.map((q) => q.quoteNo)).toEqual(['B', 'C', 'D', 'E', 'F', 'H']);
+    expect(figures.totalApprovedRevenue).toBe(1000);
+    expect(figures.totalPendingRevenue).toBe(310);
+  });
+
+  it('gives zeros and empty lists for an empty archive', () => {
+    expect(dashboardCalculations([])).toEqual({
+      approved: [],
+      pending: [],
+      totalApprovedRevenue: 0,
+      totalPendingRevenue: 0,
+      pieData: [],
+      firms: [],
+    });
+  });
+});
+
+describe('cost split of accepted work', () => {
+  const part = (fields: StoredPart): StoredPart => ({ secondaries: [], ...fields });
+
+  it('multiplies by the quantity, a missing or zero quantity counting as one piece', () => {
+    const { pieData } = dashboardCalculations([
+      quote({
+        quoteNo: 'A',
+        status: 'ACCEPTED',
+        parts: [
+          part({ quantity: 3, materialCost: 10, secondaries: [{ name: 'Kaplama', costPerPart: 2 }] }),
+          part({ quantity: 0, materialCost: 5, laborCost: 1, machineCost: 2, toolCost: 3, qcPackaging: 4, overheadAmount: 6 }),
+          part({ materialCost: 1, secondaries: [{ name: 'Isıl İşlem' }, { name: 'Taşlama', costPerPart: 0.5 }] }),
+        ],
+      }),
+      // pending quotes take no part in the split
+      quote({ quoteNo: 'B', status: 'DRAFT', parts: [part({ quantity: 100, materialCost: 100 })] }),
+    ]);
+    expect(pieData.map(({ name, value }) => [name, value])).toEqual([
+      ['Hammadde', 30 + 5 + 1],
+      ['İşçilik', 1],
+      ['Makine', 2],
+      ['Takım/Sarf', 3],
+      ['İkincil İşlemler', 6 + 0.5],
+      ['Kalite/Ambalaj', 4],
+      ['Genel Gider', 6],
+    ]);
+    expect(pieData.map((slice) => slice.color)).toEqual([...COLORS]);
+  });
+
+  it('drops categories that are not above 0 and moves the colours up', () => {
+    const { pieData } = dashboardCalculations([
+      quote({
+        quoteNo: 'A',
+        status: 'ACCEPTED',
+        parts: [part({ quantity: 2, materialCost: 0, laborCost: 5, machineCost: -3, overheadAmount: 1 })],
+      }),
+    ]);
+    expect(pieData).toEqual([
+      { name: 'İşçilik', value: 10, color: '#3b82f6' },
+      { name: 'Genel Gider', value: 2, color: '#f59e0b' },
+    ]);
+  });
+
+  it('has no slices for accepted quotes whose parts carry no cost figures, while cards and ranking count them', () => {
+    const figures = dashboardCalculations([
+      quote({ quoteNo: 'A', status: 'ACCEPTED', customerName: 'Acme', totalAmount: 50, parts: [part({ name: 'Mil' })] }),
+      quote({ quoteNo: 'B', status: 'ACCEPTED', customerName: 'Acme', totalAmount: 25, parts: null }),
+    ]);
+    expect(figures.pieData).toEqual([]);
+    expect(figures.approved).toHaveLength(2);
+    expect(figures.firms).toEqual([{ name: 'Acme', quoteCount: 2, totalAmount: 75 }]);
+  });
+});
+
+describe('customer ranking', () => {
+  it('sorts by accepted amount and keeps ties in first-appearance order', () => {
+    const { firms } = dashboardCalculations([
+      quote({ quoteNo: '6', status: 'ACCEPTED', customerName: 'Beta', totalAmount: 300 }),
+      quote({ quoteNo: '5', status: 'DRAFT', customerName: 'Zeta', totalAmount: 9000 }),
+      quote({ quoteNo: '4', status: 'ACCEPTED', customerName: 'Gamma', totalAmount: 500 }),
+      quote({ quoteNo: '3', status: 'ACCEPTED', customerName: 'Alpha', totalAmount: 100 }),
+      quote({ quoteNo: '2', status: 'ACCEPTED', customerName: 'Alpha', totalAmount: 200 }),
+      quote({ quoteNo: '1', status: 'ACCEPTED', customerName: '', totalAmount: 1 }),
+    ]);
+    expect(firms).toEqual([
+      { name: 'Gamma', quoteCount: 1, totalAmount: 500 },
+      { name: 'Beta', quoteCount: 1, totalAmount: 300 },
+      { name: 'Alpha', quoteCount: 2, totalAmount: 300 },
+      { name: 'Belirtilmemiş', quoteCount: 1, totalAmount: 1 },
+    ]);
+  });
+});
+
+describe('table filter and customer list', () => {
+  const quotes = [
+    quote({ quoteNo: '1', customerName: 'ACME Makina' }),
+    quote({ quoteNo: '2', customerName: 'Demir Döküm' }),
+    quote({ quoteNo: '3', customerName: 'Kılıç Kalıp' }),
+    quote({ quoteNo: '4', customerName: null }),
+    quote({ quoteNo: '5', customerName: 'acme ltd' }),
+  ];
+  const numbers = (filter: string) => filteredQuotes(quotes, filter).map((q) => q.quoteNo);
+
+  it.each([
+    ['', ['1', '2', '3', '4', '5']],
+    ['   ', ['1', '2', '3', '4', '5']],
+    ['acme', ['1', '5']],
+    ['  ACME ', ['1', '5']],
+    // locale-independent lower-casing: a capital I becomes a dotted i, never the dotless ı
+    ['I', ['1', '2']],
+    ['Belirtilmemiş', []],
+  ])('filter %j selects %j', (filter, expected) => {
+    expect(numbers(filter)).toEqual(expected);
+  });
+
+  it('names the filter as typed in the summary line, spaces included', () => {
+    expect(tableSummary('   ', 5, 5)).toBe('"   " için 5 sonuç gösteriliyor');
+    expect(tableSummary('acme', 2, 5)).toBe('"acme" için 2 sonuç gösteriliyor');
+    expect(tableSummary('', 5, 5)).toBe('5 teklif listeleniyor');
+    expect(emptyTableText('xyz')).toBe('"xyz" müşterisine ait teklif bulunamadı.');
+    expect(emptyTableText('')).toBe('Gösterilecek teklif kaydı bulunamadı.');
+  });
+
+  it('lists distinct untrimmed names in Turkish order, without blank ones', () => {
+    const customers = uniqueCustomers([
+      ...['Zeta', 'Çelik', 'Cam', 'Ihlamur', 'İnci', 'ılık', 'Öz', 'Ob', 'Cam', ' Cam', '', '   '].map((customerName, i) =>
+        quote({ quoteNo: String(i), customerName }),
+      ),
+      quote({ quoteNo: 'x' }),
+    ]);
+    expect(customers).toEqual([' Cam', 'Cam', 'Çelik', 'Ihlamur', 'ılık', 'İnci', 'Ob', 'Öz', 'Zeta']);
+    expect(customerListValue('Cam', customers)).toBe('Cam');
+    expect(customerListValue('ca', customers)).toBe('');
+  });
+});
+
+describe('status switch', () => {
+  it.each([
+    ['ACCEPTED', 'DRAFT'],
+    ['REJECTED', 'ACCEPTED'],
+    ['SENT', 'ACCEPTED'],
+    ['DRAFT', 'ACCEPTED'],
+    [null, 'ACCEPTED'],
+  ])('%s becomes %s', (from, to) => {
+    expect(toggledStatus(from)).toBe(to);
+  });
+});
+
+describe('dashboard formats', () => {
+  it.each([
+    [1234.5, '1.235 ₺', '1.234,5 ₺'],
+    [0, '0 ₺', '0 ₺'],
+    [0.12345, '0 ₺', '0,123 ₺'],
+    [-0.2, '0 ₺', '-0,2 ₺'],
+    [1_250_000, '1.250.000 ₺', '1.250.000 ₺'],
+    [Number.NaN, '0 ₺', '0 ₺'],
+  ])('%s shows as %j (whole lira) and %j (table)', (value, whole, table) => {
+    expect(fmtWholeLira(value)).toBe(whole);
+    expect(fmtTableAmount(value)).toBe(table);
+  });
+
+  it('shows dates as DD.MM.YYYY in local time, and "-" when there is none', () => {
+    expect(formatShortDate(new Date(2026, 6, 9, 23, 30))).toBe('09.07.2026');
+    expect(formatShortDate(null)).toBe('-');
+    expect(formatShortDate(new Date(Number.NaN))).toBe('-');
+    expect(formatShortDate('kein Datum')).toBe('-');
+  });
+});

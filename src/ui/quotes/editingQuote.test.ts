@@ -1,0 +1,177 @@
+import { describe, expect, it } from 'vitest';
+import {
+  editingError,
+  editingQuoteFrom,
+  editingTotals,
+  lineTotal,
+  updateEditingField,
+  updateEditingPartField,
+  updateFailureMessage,
+  updatePayload,
+  type EditingQuote,
+} from './editingQuote';
+import { getStatusBadge } from './quoteStatus';
+import { formatLongDate } from './quoteFormats';
+import type { StoredQuote } from './storedQuote';
+
+const stored: StoredQuote = {
+  id: 'q1',
+  quoteNo: 'TKL-41',
+  revisionNo: 2,
+  customerName: 'Acme Makina',
+  leadTime: '15 iş günü',
+  deliveryDate: new Date('2026-06-15T00:00:00.000Z'),
+  validUntil: new Date('2026-07-29T00:00:00.000Z'),
+  date: new Date('2025-03-01T09:30:00.000Z'),
+  vatRate: 18,
+  discountRate: 5,
+  offerNotes: 'Notlar',
+  conditions: 'Şartlar',
+  totalAmount: 99_999,
+  status: 'SENT',
+  parts: [
+    { id: 'p1', name: 'Flanş', materialName: 'C45', grossWeight: 1.2, scrapRate: 5, quantity: 10, unitCost: 80, unitPrice: 100, materialCost: 40 },
+    { id: 'p2', name: 'Mil', materialName: null, grossWeight: 0.4, scrapRate: 0, quantity: 3, unitCost: 20, unitPrice: 25.5 },
+  ],
+};
+
+describe('the editing record of a stored quote', () => {
+  it('copies the header and the summary figures, dates as their UTC calendar day', () => {
+    const record = editingQuoteFrom(stored);
+    expect(record).toEqual({
+      id: 'q1',
+      quoteNo: 'TKL-41',
+      revisionNo: 2,
+      customerName: 'Acme Makina',
+      leadTime: '15 iş günü',
+      deliveryDate: '2026-06-15',
+      validUntil: '2026-07-29',
+      vatRate: 18,
+      discountRate: 5,
+      offerNotes: 'Notlar',
+      conditions: 'Şartlar',
+      date: new Date('2025-03-01T09:30:00.000Z'),
+      parts: [
+        { id: 'p1', name: 'Flanş', materialName: 'C45', grossWeight: 1.2, scrapRate: 5, quantity: 10, unitCost: 80, unitPrice: 100 },
+        { id: 'p2', name: 'Mil', materialName: '', grossWeight: 0.4, scrapRate: 0, quantity: 3, unitCost: 20, unitPrice: 25.5 },
+      ],
+    });
+  });
+
+  it('fills absent fields with their defaults', () => {
+    const record = editingQuoteFrom({ id: 'q2', deliveryDate: null, validUntil: new Date(Number.NaN), parts: [{ id: 'p' }] });
+    expect(record).toMatchObject({
+      quoteNo: '',
+      revisionNo: 0,
+      customerName: '',
+      leadTime: '',
+      deliveryDate: '',
+      validUntil: '',
+      vatRate: 20,
+      discountRate: 0,
+      offerNotes: '',
+      conditions: '',
+      date: null,
+      parts: [{ id: 'p', name: '', materialName: '', grossWeight: 0, scrapRate: 0, quantity: 1, unitCost: 0, unitPrice: 0 }],
+    });
+    expect(editingQuoteFrom({ id: 'q3' }).parts).toEqual([]);
+  });
+});
+
+describe('field changes and totals', () => {
+  const record = editingQuoteFrom(stored);
+
+  it('holds numbers for the number fields, the empty text when cleared, and every other text as typed', () => {
+    let edited = updateEditingField(record, 'vatRate', '');
+    edited = updateEditingField(edited, 'discountRate', '7.5');
+    edited = updateEditingField(edited, 'customerName', '  ');
+    edited = updateEditingPartField(edited, 'p2', 'quantity', '');
+    edited = updateEditingPartField(edited, 'p2', 'unitPrice', '-4');
+    edited = updateEditingPartField(edited, 'p1', 'name', 'Flanş (yeni)');
+    expect(edited.vatRate).toBe('');
+    expect(edited.discountRate).toBe(7.5);
+    expect(edited.customerName).toBe('  ');
+    expect(edited.parts[0]).toMatchObject({ name: 'Flanş (yeni)', quantity: 10 });
+    expect(edited.parts[1]).toMatchObject({ quantity: '', unitPrice: -4 });
+    expect(record.parts[1]!.quantity).toBe(3);
+  });
+
+  it('sums unit price × quantity, adds VAT at the held rate and ignores the discount', () => {
+    expect(editingTotals(record)).toEqual({ subtotal: 1076.5, vatAmount: 193.77, grandTotal: 1270.27 });
+    const cleared = updateEditingField(updateEditingPartField(record, 'p1', 'quantity', ''), 'vatRate', '');
+    expect(lineTotal(cleared.parts[0]!)).toBe(0);
+    expect(editingTotals(cleared)).toEqual({ subtotal: 76.5, vatAmount: 0, grandTotal: 76.5 });
+    expect(editingTotals({ parts: [], vatRate: 20 })).toEqual({ subtotal: 0, vatAmount: 0, grandTotal: 0 });
+  });
+});
+
+describe('saving an edit', () => {
+  const record = editingQuoteFrom(stored);
+
+  it.each([
+    [{ customerName: '', quoteNo: '' }, 'Müşteri / Proje Adı boş bırakılamaz.'],
+    [{ customerName: 'Acme', quoteNo: '' }, 'Teklif No boş bırakılamaz.'],
+    [{ customerName: '   ', quoteNo: ' ' }, ''],
+  ])('checks %j before sending: %j', (fields, message) => {
+    expect(editingError({ ...record, ...fields })).toBe(message);
+  });
+
+  it('sends the held values, without date or status, with the grand total as the total amount', () => {
+    const payload = updatePayload(record);
+    expect(payload).toEqual({
+      quoteNo: 'TKL-41',
+      revisionNo: 2,
+      customerName: 'Acme Makina',
+      leadTime: '15 iş günü',
+      deliveryDate: '2026-06-15',
+      validUntil: '2026-07-29',
+      offerNotes: 'Notlar',
+      conditions: 'Şartlar',
+      discountRate: 5,
+      vatRate: 18,
+      totalAmount: 1270.27,
+      parts: [
+        { id: 'p1', name: 'Flanş', materialName: 'C45', grossWeight: 1.2, scrapRate: 5, quantity: 10, unitCost: 80, unitPrice: 100 },
+        { id: 'p2', name: 'Mil', materialName: '', grossWeight: 0.4, scrapRate: 0, quantity: 3, unitCost: 20, unitPrice: 25.5 },
+      ],
+    });
+  });
+
+  it('sends cleared header numbers as 0, no delivery date as none, and cleared part numbers as the empty text', () => {
+    let edited: EditingQuote = { ...record, deliveryDate: '', validUntil: '' };
+    for (const field of ['revisionNo', 'vatRate', 'discountRate'] as const) edited = updateEditingField(edited, field, '');
+    edited = updateEditingPartField(edited, 'p1', 'quantity', '');
+    const payload = updatePayload(edited);
+    expect(payload).toMatchObject({ revisionNo: 0, vatRate: 0, discountRate: 0, deliveryDate: null, validUntil: '', totalAmount: 76.5 });
+    expect(payload.parts![0]!.quantity).toBe('');
+  });
+
+  it('shows the host message of a failed update, or a general one without it', () => {
+    expect(updateFailureMessage(new Error('"TKL-7" numaralı başka bir teklif zaten kayıtlı.'))).toBe(
+      '"TKL-7" numaralı başka bir teklif zaten kayıtlı.',
+    );
+    expect(updateFailureMessage(new Error(''))).toBe('Teklif güncellenirken sistemsel bir hata oluştu.');
+    expect(updateFailureMessage(undefined)).toBe('Teklif güncellenirken sistemsel bir hata oluştu.');
+  });
+});
+
+describe('archive list texts', () => {
+  it.each([
+    ['DRAFT', 'Taslak', 'bg-slate-100'],
+    ['SENT', 'Gönderildi', 'bg-blue-100'],
+    ['ACCEPTED', 'Kabul Edildi', 'bg-green-100'],
+    ['REJECTED', 'Reddedildi', 'bg-red-100'],
+    ['BEKLEMEDE', 'BEKLEMEDE', 'bg-slate-100'],
+    ['constructor', 'constructor', 'bg-slate-100'],
+  ])('status %s shows "%s"', (status, text, colour) => {
+    const badge = getStatusBadge(status);
+    expect(badge.text).toBe(text);
+    expect(badge.colour).toContain(colour);
+  });
+
+  it('shows dates as the tr-TR long date in local time', () => {
+    expect(formatLongDate(new Date(2026, 6, 29, 12))).toBe('29 Temmuz 2026');
+    expect(formatLongDate(new Date(2025, 0, 5))).toBe('5 Ocak 2025');
+    expect(formatLongDate(undefined)).toBe('-');
+  });
+});

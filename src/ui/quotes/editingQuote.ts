@@ -1,0 +1,151 @@
+// The archive's editing record: a copy of one stored quote's header and the summary figures of
+// its parts, the field updates with the number rule, the live totals, the checks before saving
+// and the payload of "update-quote". The cost breakdown, drawing number, material link and
+// secondary operations of the parts are not part of it, so an edit leaves them as stored.
+import type { QuotePayload } from '../../bridge/catalogue';
+import { readNumber } from '../costing/costModel';
+import { toNumericField } from '../costing/draftDefaults';
+import type { NumericField } from '../costing/draftTypes';
+import { calendarDay, dateOf, numberOr, partsOf, textOf, type StoredQuote } from './storedQuote';
+
+/** A number field's value: a number, or '' while the user has cleared the input. */
+export type EditNumber = NumericField;
+
+export interface EditingPart {
+  id: string;
+  name: string;
+  materialName: string;
+  grossWeight: EditNumber;
+  scrapRate: EditNumber;
+  quantity: EditNumber;
+  unitCost: EditNumber;
+  unitPrice: EditNumber;
+}
+
+export interface EditingQuote {
+  id: string;
+  quoteNo: string;
+  /** not shown in the form; sent back unchanged */
+  revisionNo: EditNumber;
+  customerName: string;
+  leadTime: string;
+  /** YYYY-MM-DD or '' */
+  deliveryDate: string;
+  /** YYYY-MM-DD or '' */
+  validUntil: string;
+  vatRate: EditNumber;
+  discountRate: EditNumber;
+  offerNotes: string;
+  conditions: string;
+  /** held but never sent: an edit does not change the quote's date */
+  date: Date | null;
+  parts: EditingPart[];
+}
+
+export const headerNumberFields = ['revisionNo', 'vatRate', 'discountRate'] as const;
+export const partNumberFields = ['grossWeight', 'scrapRate', 'quantity', 'unitCost', 'unitPrice'] as const;
+
+export type HeaderField = Exclude<keyof EditingQuote, 'id' | 'date' | 'parts'>;
+export type PartField = Exclude<keyof EditingPart, 'id'>;
+
+export interface EditingTotals {
+  subtotal: number;
+  vatAmount: number;
+  grandTotal: number;
+}
+
+export const MISSING_CUSTOMER = 'Müşteri / Proje Adı boş bırakılamaz.';
+export const MISSING_QUOTE_NO = 'Teklif No boş bırakılamaz.';
+export const UPDATE_FAILED = 'Teklif güncellenirken sistemsel bir hata oluştu.';
+
+/** The editing record of a stored quote (what "Düzenle" opens). */
+export function editingQuoteFrom(quote: StoredQuote): EditingQuote {
+  return {
+    id: textOf(quote.id),
+    quoteNo: textOf(quote.quoteNo),
+    revisionNo: numberOr(quote.revisionNo, 0),
+    customerName: textOf(quote.customerName),
+    leadTime: textOf(quote.leadTime),
+    deliveryDate: calendarDay(quote.deliveryDate),
+    validUntil: calendarDay(quote.validUntil),
+    vatRate: numberOr(quote.vatRate, 20),
+    discountRate: numberOr(quote.discountRate, 0),
+    offerNotes: textOf(quote.offerNotes),
+    conditions: textOf(quote.conditions),
+    date: dateOf(quote.date),
+    parts: partsOf(quote).map((part) => ({
+      id: textOf(part.id),
+      name: textOf(part.name),
+      materialName: textOf(part.materialName),
+      grossWeight: numberOr(part.grossWeight, 0),
+      scrapRate: numberOr(part.scrapRate, 0),
+      quantity: numberOr(part.quantity, 1),
+      unitCost: numberOr(part.unitCost, 0),
+      unitPrice: numberOr(part.unitPrice, 0),
+    })),
+  };
+}
+
+const isHeaderNumber = (field: string): boolean => (headerNumberFields as readonly string[]).includes(field);
+const isPartNumber = (field: string): boolean => (partNumberFields as readonly string[]).includes(field);
+
+export function updateEditingField(record: EditingQuote, field: HeaderField, text: string): EditingQuote {
+  return { ...record, [field]: isHeaderNumber(field) ? toNumericField(text) : text };
+}
+
+export function updateEditingPartField(record: EditingQuote, partId: string, field: PartField, text: string): EditingQuote {
+  const value = isPartNumber(field) ? toNumericField(text) : text;
+  return { ...record, parts: record.parts.map((part) => (part.id === partId ? { ...part, [field]: value } : part)) };
+}
+
+/** unitPrice × quantity, a cleared or non-numeric value counting as 0. */
+export function lineTotal(part: Pick<EditingPart, 'unitPrice' | 'quantity'>): number {
+  return readNumber(part.unitPrice) * readNumber(part.quantity);
+}
+
+/** Subtotal, VAT and grand total of the record; the discount takes no part in them. */
+export function editingTotals(record: Pick<EditingQuote, 'parts' | 'vatRate'>): EditingTotals {
+  const subtotal = record.parts.reduce((sum, part) => sum + lineTotal(part), 0);
+  const vatAmount = (subtotal * readNumber(record.vatRate)) / 100;
+  return { subtotal, vatAmount, grandTotal: subtotal + vatAmount };
+}
+
+/** The message that stops a save, or '' when the record may be sent. Nothing is trimmed. */
+export function editingError(record: Pick<EditingQuote, 'customerName' | 'quoteNo'>): string {
+  if (record.customerName === '') return MISSING_CUSTOMER;
+  if (record.quoteNo === '') return MISSING_QUOTE_NO;
+  return '';
+}
+
+/** The payload of "update-quote"; the date and the status are not sent, so neither changes. */
+export function updatePayload(record: EditingQuote): QuotePayload {
+  return {
+    quoteNo: record.quoteNo,
+    revisionNo: record.revisionNo === '' ? 0 : record.revisionNo,
+    customerName: record.customerName,
+    leadTime: record.leadTime,
+    deliveryDate: record.deliveryDate === '' ? null : record.deliveryDate,
+    validUntil: record.validUntil,
+    offerNotes: record.offerNotes,
+    conditions: record.conditions,
+    discountRate: record.discountRate === '' ? 0 : record.discountRate,
+    vatRate: record.vatRate === '' ? 0 : record.vatRate,
+    totalAmount: editingTotals(record).grandTotal,
+    parts: record.parts.map((part) => ({
+      id: part.id,
+      name: part.name,
+      materialName: part.materialName,
+      grossWeight: part.grossWeight,
+      scrapRate: part.scrapRate,
+      quantity: part.quantity,
+      unitCost: part.unitCost,
+      unitPrice: part.unitPrice,
+    })),
+  };
+}
+
+/** The text of a failed update for the error box. */
+export function updateFailureMessage(error: unknown): string {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return message || UPDATE_FAILED;
+}

@@ -1,0 +1,55 @@
+// Stored quotes as the archive and the dashboard receive them from "get-quotes". Every field is
+// read defensively: a quote written by an older version or by hand may lack amounts, a part may
+// lack its quantity or cost fields, and a date may be missing or unreadable.
+import type { PartWithRelations, QuoteWithParts, SecondaryOperation } from '../../schema/records';
+import { readNumber } from '../costing/costModel';
+
+type Loose<T> = { [K in keyof T]?: T[K] | null };
+
+export type StoredSecondary = Loose<SecondaryOperation>;
+export type StoredPart = Loose<Omit<PartWithRelations, 'secondaries' | 'material'>> & {
+  secondaries?: readonly StoredSecondary[] | null;
+};
+export type StoredQuote = Loose<Omit<QuoteWithParts, 'parts' | 'date' | 'validUntil' | 'deliveryDate'>> & {
+  date?: Date | string | null;
+  validUntil?: Date | string | null;
+  deliveryDate?: Date | string | null;
+  parts?: readonly StoredPart[] | null;
+};
+
+export const ACCEPTED = 'ACCEPTED';
+export const DRAFT = 'DRAFT';
+
+/** A stored amount taken as a number; absent and non-numeric values count as 0. */
+export function amount(value: unknown): number {
+  return readNumber(value);
+}
+
+/** A number as stored, or the fallback when the field holds no usable number. */
+export function numberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function partsOf(quote: StoredQuote): readonly StoredPart[] {
+  return Array.isArray(quote.parts) ? quote.parts : [];
+}
+
+export function secondariesOf(part: StoredPart): readonly StoredSecondary[] {
+  return Array.isArray(part.secondaries) ? part.secondaries : [];
+}
+
+/** A stored date-time as a valid Date, or null. */
+export function dateOf(value: unknown): Date | null {
+  if (value === null || value === undefined || value === '') return null;
+  const date = value instanceof Date ? value : typeof value === 'string' || typeof value === 'number' ? new Date(value) : null;
+  return date && !Number.isNaN(date.getTime()) ? date : null;
+}
+
+/** The calendar day of a stored date as YYYY-MM-DD (its UTC day), or '' when there is none. */
+export function calendarDay(value: unknown): string {
+  return dateOf(value)?.toISOString().slice(0, 10) ?? '';
+}

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { generateQuotePdfHtml } from '../costing/quoteDocument';
+import { storedQuoteDocumentInput } from './storedQuoteDocument';
+import type { StoredQuote } from './storedQuote';
+
+const stored: StoredQuote = {
+  id: 'q1',
+  quoteNo: 'TKL-41',
+  revisionNo: 1,
+  customerName: 'Acme',
+  leadTime: '2 hafta',
+  deliveryDate: null,
+  validUntil: new Date('2026-07-29T00:00:00.000Z'),
+  date: new Date('2025-03-01T09:30:00.000Z'),
+  vatRate: 20,
+  discountRate: 10,
+  totalAmount: 1, // stale on purpose: the document works the totals out again
+  offerNotes: null,
+  conditions: 'Peşin',
+  parts: [
+    {
+      id: 'p1',
+      name: 'Flanş',
+      materialName: 'C45',
+      grossWeight: 1.5,
+      quantity: 4,
+      unitPrice: 250,
+      secondaries: [
+        { name: 'Kaplama: Eloksal (krom)', costPerPart: 12 },
+        { name: 'Isıl İşlem', costPerPart: null },
+      ],
+    },
+    { id: 'p2', name: 'Mil', materialName: null, grossWeight: null, quantity: null, unitPrice: 30, secondaries: null },
+  ],
+};
+
+describe('re-printing a stored quote', () => {
+  it('takes the stored header and date and works the totals out from the stored parts', () => {
+    const settings = { companyName: 'Usta Talaş' };
+    const banks = [{ bankName: 'Banka', iban: 'TR00', currency: 'TRY' }];
+    const input = storedQuoteDocumentInput(stored, settings, banks);
+    expect(input).toMatchObject({
+      quoteNo: 'TKL-41',
+      revisionNo: 1,
+      customerName: 'Acme',
+      date: new Date('2025-03-01T09:30:00.000Z'),
+      validUntil: new Date('2026-07-29T00:00:00.000Z'),
+      sysSettings: settings,
+      bankAccounts: banks,
+      quoteTotals: { quoteSubtotal: 1000, vatRate: 20, vatAmount: 200, grandTotal: 1200 },
+    });
+    expect(input.parts).toEqual([
+      {
+        partName: 'Flanş',
+        materialName: 'C45',
+        materialWeight: 1.5,
+        batchSize: 4,
+        targetPrice: 250,
+        batchTotal: 1000,
+        secondaryLines: [
+          { label: 'Kaplama: Eloksal (krom)', cost: 12 },
+          { label: 'Isıl İşlem', cost: 0 },
+        ],
+      },
+      { partName: 'Mil', materialName: '', materialWeight: '', batchSize: 0, targetPrice: 30, batchTotal: 0, secondaryLines: [] },
+    ]);
+  });
+
+  it('prints the stored date and the stored secondary names up to their parenthesis', () => {
+    const html = generateQuotePdfHtml(storedQuoteDocumentInput(stored, null, []), new Date('2030-01-01T12:00:00Z'));
+    expect(html).toContain('01.03.2025');
+    expect(html).not.toContain('01.01.2030');
+    expect(html).toContain('Kaplama: Eloksal');
+    expect(html).not.toContain('krom');
+    expect(html).toContain('1.200,00 ₺');
+  });
+
+  it('gives zero totals and no item rows for a quote without parts or VAT rate', () => {
+    const input = storedQuoteDocumentInput({ id: 'q', quoteNo: 'X', parts: null, vatRate: null }, undefined, []);
+    expect(input.parts).toEqual([]);
+    expect(input.sysSettings).toBeNull();
+    expect(input.quoteTotals).toEqual({ quoteSubtotal: 0, vatRate: 0, vatAmount: 0, grandTotal: 0 });
+  });
+});
