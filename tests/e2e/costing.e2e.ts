@@ -1,7 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { CostingPage } from './pages/costing';
+import { FileDialogPage } from './pages/fileDialog';
 import { startHost, type RunningHost } from './support/host';
 
 let host: RunningHost;
@@ -84,6 +87,55 @@ test.describe('with the shop of the worked example', () => {
     await expect(screen.costPanel.locator('[data-warning="true"]')).toHaveCount(1);
     await screen.profitMargin.fill('5');
     await expect(screen.page.getByText('⚠ Kâr marjı düşük görünüyor (%5).', { exact: false })).toBeVisible();
+  });
+
+  test('the PDF preview goes through the save dialog and prints the listed parts and the totals', async () => {
+    await enterWorkedExample(screen);
+    await screen.savePart();
+    await screen.previewPdf.click();
+    await expect(screen.formError).toHaveText('Lütfen PDF oluşturmak için bir Müşteri / Proje Adı girin.');
+    await screen.customerName.fill('ABC Makine <A&Ş>');
+    await screen.offerNotes.fill('Fiyatlara nakliye dahildir.\nÇizimler müşteriden.');
+
+    // a part open in the editor is not in the document
+    await screen.addPart.click();
+    await screen.partName.fill('Kaydedilmemiş Parça');
+    await screen.previewPdf.click();
+    const save = new FileDialogPage(screen.page, 'Teklifi PDF Olarak Kaydet');
+    await expect(save.nameField).toHaveValue(/^Teklif_\d{13}\.pdf$/);
+    await save.cancel();
+    await expect(screen.formError).toHaveText('PDF oluşturma iptal edildi veya başarısız oldu.');
+
+    const target = join(mkdtempSync(join(tmpdir(), 'vantrel-pdf-')), 'teklif.pdf');
+    await screen.previewPdf.click();
+    await expect(screen.formError).toHaveCount(0);
+    await save.saveAs(target);
+    await expect.poll(() => execFileSync('pdfinfo', [target], { encoding: 'utf8' })).toMatch(/Page size:\s+595\.\d+ x 842\.\d+ pts \(A4\)/);
+    await expect(screen.formError).toHaveCount(0);
+    const text = execFileSync('pdftotext', ['-layout', target, '-'], { encoding: 'utf8' });
+    for (const expected of [
+      'FİYAT TEKLİFİ',
+      'TKL-1',
+      'ABC Makine <A&Ş>',
+      'FLANŞ',
+      'Malzeme: Test C45',
+      'Kaplama — Eloksal',
+      '100 Adet',
+      '254,69 ₺',
+      '25.469,33 ₺',
+      'KDV (%20):',
+      '5.093,87 ₺',
+      '30.563,20 ₺',
+    ]) {
+      expect(text).toContain(expected);
+    }
+    // the notes keep their line break
+    expect(text).toMatch(/Fiyatlara nakliye dahildir\.\n\s*Çizimler müşteriden\./);
+    expect(text).not.toMatch(/KAYDEDİLMEMİŞ|Kaydedilmemiş/);
+    // the embedded font, bold included
+    const fonts = execFileSync('pdffonts', [target], { encoding: 'utf8' });
+    expect(fonts).toMatch(/Inter-Regular/);
+    expect(fonts).toMatch(/Inter-Bold/);
   });
 
   test('the final save stores the quote, clears the workspace and proposes the next number; a taken number gets a fresh one', async ({ page }) => {
