@@ -107,14 +107,15 @@ describe('generateQuotePdfHtml', () => {
       parts: [
         { partName: 'A', materialName: '', materialWeight: 3, batchSize: 2.5, targetPrice: 1, batchTotal: 2.5 },
         { partName: '', materialName: 'Pirinç', materialWeight: '', batchSize: 1, targetPrice: 0, batchTotal: 0 },
+        { partName: 'C', materialName: 'Çelik', materialWeight: 0.4 + 3 * 0.3, batchSize: 1250, targetPrice: 0, batchTotal: 0 },
       ],
       quoteTotals: { quoteSubtotal: 2.5, vatRate: 18.5, vatAmount: 0.4625, grandTotal: 2.9625 },
     });
     expect(all('.meta')).toEqual(['Teklif No: -', 'Tarih: 06.05.2025']);
     expect(all('.info-value')).toEqual(['Belirtilmedi', 'Belirtilmedi', 'Belirtilmedi', 'Belirtilmedi']);
     // a part without a material has no material line, weight or not
-    expect(all('.col-desc')).toEqual(['A', 'Parça 2 Malzeme: Pirinç • Brüt Ağırlık: 0 kg']);
-    expect(all('table.items tbody td.num')[0]).toBe('2.5 Adet');
+    expect(all('.col-desc')).toEqual(['A', 'Parça 2 Malzeme: Pirinç • Brüt Ağırlık: 0 kg', 'C Malzeme: Çelik • Brüt Ağırlık: 1.3 kg']);
+    expect(all('table.items tbody td.num').filter((_, i) => i % 3 === 0)).toEqual(['2.5 Adet', '1 Adet', '1250 Adet']);
     expect(text('table.totals tr:nth-child(2)')).toBe('KDV (%18.5): 0,46 ₺');
   });
 

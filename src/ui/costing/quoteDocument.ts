@@ -98,10 +98,13 @@ function isSet(value: unknown): boolean {
   return text(value).trim() !== '';
 }
 
-/** A quantity, weight or rate in its shortest form: 100, 2.5, 18.5, no grouping. */
+/**
+ * A quantity, weight or rate in its shortest form: 100, 2.5, 18.5, no grouping. Binary noise of
+ * a computed value (1.2999999999999998) is cut at 12 significant digits, so it prints as 1.3.
+ */
 function plainNumber(value: unknown): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(n) ? String(n) : '0';
+  return Number.isFinite(n) ? String(Number(n.toPrecision(12))) : '0';
 }
 
 /**
