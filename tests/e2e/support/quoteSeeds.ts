@@ -1,8 +1,10 @@
 // Stored quotes for the archive and dashboard tests, saved through the page's own bridge as the
 // costing workspace would save them.
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 import type { QuotePartPayload, QuotePayload } from '../../../src/bridge/catalogue';
-import type { Quote } from '../../../src/schema/records';
+import type { Quote, QuoteWithParts } from '../../../src/schema/records';
 
 /** A part with a full cost breakdown; `unitPrice` × `quantity` is its line total. */
 export function partPayload(fields: QuotePartPayload = {}): QuotePartPayload {
@@ -53,4 +55,20 @@ export async function seedQuotes(page: Page, quotes: QuotePayload[]): Promise<Qu
     for (const payload of payloads) saved.push(await window.api!.saveQuote(payload));
     return saved;
   }, quotes);
+}
+
+/** The stored quotes as the host lists them, by quote number. */
+export async function storedQuotes(page: Page): Promise<Map<string, QuoteWithParts>> {
+  const quotes = await page.evaluate(() => window.api!.getQuotes());
+  return new Map(quotes.map((quote) => [quote.quoteNo, quote]));
+}
+
+/** Makes every later change of a stored quote's columns fail, as a failing disk would. */
+export function failQuoteUpdates(dataDir: string): void {
+  const db = new Database(join(dataDir, 'data.db'), { fileMustExist: true });
+  try {
+    db.exec(`CREATE TRIGGER "fail_UPDATE_Quote" BEFORE UPDATE ON "Quote" BEGIN SELECT RAISE(ABORT, 'test: UPDATE refused'); END;`);
+  } finally {
+    db.close();
+  }
 }

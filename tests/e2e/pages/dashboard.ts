@@ -1,0 +1,60 @@
+// Page model of the dashboard ("Ana Sayfa (Özet)").
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export class DashboardPage {
+  readonly heading: Locator;
+  readonly newQuoteButton: Locator;
+  readonly costPanel: Locator;
+  readonly legend: Locator;
+  readonly rankingPanel: Locator;
+  readonly ranking: Locator;
+  readonly tablePanel: Locator;
+  readonly summary: Locator;
+  readonly search: Locator;
+  readonly customerList: Locator;
+  readonly clearFilter: Locator;
+  readonly rows: Locator;
+
+  constructor(readonly page: Page) {
+    const main = page.getByRole('main');
+    this.heading = main.getByRole('heading', { name: 'Yönetim Paneli & Analiz', level: 2 });
+    this.newQuoteButton = main.getByRole('button', { name: 'Yeni Teklif Oluştur' });
+    this.costPanel = main.getByRole('region', { name: 'Onaylanan Maliyet Dağılımı' });
+    this.legend = this.costPanel.locator('.recharts-legend-item-text');
+    this.rankingPanel = main.getByRole('region', { name: 'En İyi Müşteriler (Onaylı Ciro)' });
+    this.ranking = this.rankingPanel.getByRole('button');
+    this.tablePanel = main.getByRole('region', { name: 'Tüm Teklifler & Onay Durumu' });
+    this.summary = this.tablePanel.getByRole('paragraph').first();
+    this.search = this.tablePanel.getByPlaceholder('Müşteri adına göre ara...');
+    this.customerList = this.tablePanel.getByRole('combobox');
+    this.clearFilter = this.tablePanel.getByRole('button', { name: 'Filtreyi Temizle' });
+    this.rows = this.tablePanel.locator('tbody tr:not([aria-hidden])');
+  }
+
+  async expectLoaded(): Promise<void> {
+    await expect(this.heading).toBeVisible();
+  }
+
+  /** The value of one of the four cards. */
+  card(title: string): Locator {
+    return this.page.getByRole('main').getByRole('region', { name: title, exact: true }).getByRole('paragraph');
+  }
+
+  row(quoteNo: string): Locator {
+    return this.rows.filter({ has: this.page.getByRole('cell', { name: quoteNo, exact: true }) });
+  }
+
+  switchOf(quoteNo: string): Locator {
+    return this.row(quoteNo).getByRole('switch');
+  }
+
+  /** The quote numbers in the table, in order. */
+  async listedNumbers(): Promise<string[]> {
+    return this.rows.locator('td:first-child').allInnerTexts();
+  }
+
+  /** The ranking as shown: one text per row ("1 Beta 2 Proje Onaylandı 300 ₺"). */
+  async rankingAsShown(): Promise<string[]> {
+    return (await this.ranking.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+  }
+}

@@ -1,0 +1,69 @@
+// Page model of the quote archive ("Teklif Yönetimi"): the list and the edit mode.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export class QuoteArchivePage {
+  readonly heading: Locator;
+  readonly loadingText: Locator;
+  readonly newQuoteButton: Locator;
+  readonly emptyText: Locator;
+  readonly table: Locator;
+  readonly rows: Locator;
+
+  // edit mode
+  readonly editHeading: Locator;
+  readonly saveButton: Locator;
+  readonly cancelButton: Locator;
+  readonly editError: Locator;
+  readonly partBlocks: Locator;
+
+  constructor(readonly page: Page) {
+    const main = page.getByRole('main');
+    this.heading = main.getByRole('heading', { name: 'Teklif Arşivi', level: 2 });
+    this.loadingText = main.getByText('Teklif arşivi yükleniyor...');
+    this.newQuoteButton = main.getByRole('button', { name: '+ Yeni Teklif' });
+    this.emptyText = main.getByText('Sistemde kayıtlı teklif bulunamadı.');
+    this.table = main.getByRole('table');
+    this.rows = this.table.locator('tbody tr:not([aria-hidden])');
+    this.editHeading = main.getByRole('heading', { name: 'Teklifi Düzenle', level: 2 });
+    this.saveButton = main.getByRole('button', { name: /^(Değişiklikleri Kaydet|Kaydediliyor\.\.\.)$/ });
+    this.cancelButton = main.getByRole('button', { name: 'İptal', exact: true });
+    this.editError = main.getByRole('alert');
+    this.partBlocks = main.getByRole('listitem', { name: /^Parça \d+$/ });
+  }
+
+  async expectLoaded(): Promise<void> {
+    await expect(this.heading).toBeVisible();
+  }
+
+  row(quoteNo: string): Locator {
+    return this.rows.filter({ has: this.page.getByRole('cell', { name: quoteNo, exact: true }) });
+  }
+
+  /** The quote numbers in the order listed. */
+  async listedNumbers(): Promise<string[]> {
+    return this.rows.locator('td:first-child').allInnerTexts();
+  }
+
+  button(quoteNo: string, name: 'Düzenle' | 'Onayla' | 'PDF' | 'Sil'): Locator {
+    return this.row(quoteNo).getByRole('button', { name, exact: true });
+  }
+
+  /** A header field of edit mode, by its label. */
+  field(label: string): Locator {
+    return this.page.getByRole('main').getByLabel(label, { exact: true });
+  }
+
+  /** A field of the n-th part block (from 0), by its label. */
+  partField(index: number, label: string): Locator {
+    return this.partBlocks.nth(index).getByLabel(label, { exact: true });
+  }
+
+  lineTotal(index: number): Locator {
+    return this.partBlocks.nth(index).getByText(/^Satır Toplamı:/);
+  }
+
+  /** The value shown beside a totals label ("Ara Toplam", "Genel Toplam", "KDV (%20)"). */
+  total(label: string): Locator {
+    return this.page.getByRole('main').getByRole('term').filter({ hasText: label }).locator('xpath=following-sibling::dd');
+  }
+}

@@ -1,0 +1,241 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { DashboardPage } from './pages/dashboard';
+import { FileDialogPage } from './pages/fileDialog';
+import { FramePage } from './pages/frame';
+import { QuoteArchivePage } from './pages/quotes';
+import { startHost, type RunningHost } from './support/host';
+import { failQuoteUpdates, partPayload, quotePayload, seedQuotes, storedQuotes } from './support/quoteSeeds';
+
+let host: RunningHost;
+let frame: FramePage;
+let archive: QuoteArchivePage;
+
+test.beforeEach(async ({ page }) => {
+  host = await startHost();
+  await host.open(page);
+  frame = new FramePage(page);
+  archive = new QuoteArchivePage(page);
+});
+
+test.afterEach(async () => {
+  await host.stop();
+});
+
+async function openArchive(): Promise<void> {
+  await frame.open('Teklif Yönetimi');
+  await archive.expectLoaded();
+}
+
+/** Answers every blocking box with OK (or Cancel) and keeps the messages shown. */
+function answerDialogs(page: Page, accept: () => boolean = () => true): string[] {
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void (accept() ? dialog.accept() : dialog.dismiss());
+  });
+  return messages;
+}
+
+test('the list shows every stored quote newest first; accepting one marks it there and on the dashboard', async ({ page }) => {
+  await seedQuotes(page, [
+    quotePayload({ quoteNo: 'TKL-101', customerName: 'Acme Makina', status: 'DRAFT', date: '2026-03-02T09:00:00Z', totalAmount: 2160 }),
+    quotePayload({ quoteNo: 'TKL-102', customerName: 'Beta Kalıp', status: 'SENT', date: '2026-03-05T09:00:00Z', discountRate: 5, totalAmount: 500 }),
+    quotePayload({ quoteNo: 'TKL-103', customerName: 'Çelik Döküm', status: 'ACCEPTED', date: '2026-03-01T09:00:00Z', totalAmount: 1000, parts: [] }),
+    quotePayload({ quoteNo: 'TKL-104', customerName: 'Demir', status: 'BEKLEMEDE', date: '2026-02-20T09:00:00Z' }),
+  ]);
+  await openArchive();
+
+  expect(await archive.listedNumbers()).toEqual(['TKL-102', 'TKL-101', 'TKL-103', 'TKL-104']);
+  expect(await archive.row('TKL-102').locator('td').allInnerTexts()).toEqual([
+    'TKL-102',
+    '5 Mart 2026\nSon: 29 Temmuz 2026',
+    'Beta Kalıp\n1 Parça',
+    'Gönderildi',
+    '500,00 ₺\n%5 İnd.',
+    'Düzenle\nOnayla\nPDF\nSil',
+  ]);
+  await expect(archive.row('TKL-103')).toContainText('0 Parça');
+  await expect(archive.row('TKL-103')).toContainText('Kabul Edildi');
+  await expect(archive.row('TKL-103')).not.toContainText('İnd.');
+  await expect(archive.button('TKL-103', 'Onayla')).toHaveCount(0);
+  await expect(archive.row('TKL-104')).toContainText('BEKLEMEDE');
+  await expect(archive.button('TKL-104', 'Onayla')).toHaveAttribute('title', 'Teklifi Onayla');
+  await expect(archive.button('TKL-101', 'Düzenle')).toHaveAttribute('title', 'Teklifi Düzenle');
+  await expect(archive.button('TKL-101', 'PDF')).toHaveAttribute('title', 'PDF Çıktısı Al');
+
+  await archive.button('TKL-101', 'Onayla').click();
+  await expect(archive.row('TKL-101')).toContainText('Kabul Edildi');
+  await expect(archive.button('TKL-101', 'Onayla')).toHaveCount(0);
+  expect((await storedQuotes(page)).get('TKL-101')!.status).toBe('ACCEPTED');
+
+  await frame.open('Ana Sayfa (Özet)');
+  const dashboard = new DashboardPage(page);
+  await expect(dashboard.card('Onaylanan Projeler')).toHaveText('2 Adet');
+  await expect(dashboard.card('Gerçekleşen Ciro (Onaylı)')).toHaveText('3.160 ₺');
+  await expect(dashboard.switchOf('TKL-101')).toHaveAttribute('aria-checked', 'true');
+  expect(await dashboard.rankingAsShown()).toEqual(['1 Acme Makina 1 Proje Onaylandı 2.160 ₺', '2 Çelik Döküm 1 Proje Onaylandı 1.000 ₺']);
+});
+
+test('"+ Yeni Teklif" only shows its message; a failed accept shows its message and leaves the list as it was', async ({ page }) => {
+  await seedQuotes(page, [quotePayload({ quoteNo: 'TKL-1', status: 'DRAFT' })]);
+  await openArchive();
+  const messages = answerDialogs(page);
+
+  await archive.newQuoteButton.click();
+  await expect.poll(() => messages).toEqual(['Yeni teklif oluşturma paneli maliyet hesabı üzerinden yapılmalıdır.']);
+  await expect(frame.active).toHaveAccessibleName('Teklif Yönetimi');
+  await expect(archive.heading).toBeVisible();
+
+  failQuoteUpdates(host.dataDir);
+  await archive.button('TKL-1', 'Onayla').click();
+  await expect.poll(() => messages).toContain('Statü güncellenirken bir hata oluştu.');
+  await expect(archive.row('TKL-1')).toContainText('Taslak');
+  await expect(archive.button('TKL-1', 'Onayla')).toBeVisible();
+  expect(host.stderr()).toContain('Teklif durumu güncellenirken hata:');
+});
+
+test('an edit keeps its values and edit mode when the number belongs to another quote, and saves the corrected one', async ({ page }) => {
+  await seedQuotes(page, [
+    quotePayload({ quoteNo: 'TKL-201', date: '2026-03-01T09:00:00Z' }),
+    quotePayload({
+      quoteNo: 'TKL-202',
+      customerName: 'Beta Kalıp',
+      status: 'SENT',
+      date: '2026-03-02T09:00:00Z',
+      deliveryDate: '',
+      validUntil: '2026-07-29',
+      discountRate: 5,
+      parts: [partPayload({ name: 'Flanş', quantity: 10, unitPrice: 180 }), partPayload({ name: 'Mil', quantity: 3, unitPrice: 25.5 })],
+    }),
+  ]);
+  await openArchive();
+  await archive.button('TKL-202', 'Düzenle').click();
+  await expect(archive.editHeading).toBeVisible();
+  await expect(archive.field('Teklif No')).toHaveValue('TKL-202');
+  await expect(archive.field('Geçerlilik Tarihi')).toHaveValue('2026-07-29');
+  await expect(archive.field('Teslim Tarihi (Tahmini)')).toHaveValue('');
+  await expect(archive.field('KDV (%)')).toHaveValue('20');
+  await expect(archive.field('İndirim (%)')).toHaveValue('5');
+  await expect(archive.partBlocks).toHaveCount(2);
+  await expect(archive.lineTotal(0)).toHaveText('Satır Toplamı: 1.800,00 ₺');
+  await expect(archive.total('Genel Toplam')).toHaveText('2.251,80 ₺');
+
+  // validation comes before any request
+  await archive.field('Müşteri / Proje Adı').fill('');
+  await archive.saveButton.click();
+  await expect(archive.editError).toHaveText('Müşteri / Proje Adı boş bırakılamaz.');
+  await archive.field('Müşteri / Proje Adı').fill('Beta Kalıp Yeni');
+  await archive.field('Teklif No').fill('');
+  await archive.saveButton.click();
+  await expect(archive.editError).toHaveText('Teklif No boş bırakılamaz.');
+
+  // the totals follow every keystroke; the discount takes no part in them
+  await archive.partField(0, 'Miktar').fill('');
+  await expect(archive.lineTotal(0)).toHaveText('Satır Toplamı: 0,00 ₺');
+  await archive.partField(0, 'Miktar').fill('4');
+  await archive.field('KDV (%)').fill('');
+  await expect(archive.total('KDV (%0)')).toHaveText('0,00 ₺');
+  await archive.field('KDV (%)').fill('10');
+  await expect(archive.total('Ara Toplam')).toHaveText('796,50 ₺');
+  await expect(archive.total('KDV (%10)')).toHaveText('79,65 ₺');
+  await expect(archive.total('Genel Toplam')).toHaveText('876,15 ₺');
+
+  await archive.field('Teklif No').fill('TKL-201');
+  await archive.saveButton.click();
+  await expect(archive.editError).toHaveText('"TKL-201" numaralı başka bir teklif zaten kayıtlı.');
+  await expect(archive.editHeading).toBeVisible();
+  await expect(archive.field('Teklif No')).toHaveValue('TKL-201');
+  await expect(archive.field('Müşteri / Proje Adı')).toHaveValue('Beta Kalıp Yeni');
+  await expect(archive.partField(0, 'Miktar')).toHaveValue('4');
+  await expect(archive.saveButton).toHaveText('Değişiklikleri Kaydet');
+
+  await archive.field('Teklif No').fill('TKL-202-R1');
+  await archive.saveButton.click();
+  await archive.expectLoaded();
+  expect(await archive.listedNumbers()).toEqual(['TKL-202-R1', 'TKL-201']);
+  await expect(archive.row('TKL-202-R1')).toContainText('Beta Kalıp Yeni');
+  await expect(archive.row('TKL-202-R1')).toContainText('876,15 ₺');
+
+  const stored = (await storedQuotes(page)).get('TKL-202-R1')!;
+  expect(stored).toMatchObject({ status: 'SENT', vatRate: 10, discountRate: 5, totalAmount: 876.15, deliveryDate: null });
+  expect(stored.date.toISOString()).toBe('2026-03-02T09:00:00.000Z');
+  expect(stored.validUntil.toISOString()).toBe('2026-07-29T00:00:00.000Z');
+  expect(stored.parts.map((p) => [p.name, p.quantity, p.unitPrice, p.materialCost])).toEqual([
+    ['Flanş', 4, 180, 40],
+    ['Mil', 3, 25.5, 40],
+  ]);
+});
+
+test('cancelling an edit sends nothing and shows the list again', async ({ page }) => {
+  await seedQuotes(page, [quotePayload({ quoteNo: 'TKL-301', customerName: 'Acme Makina' })]);
+  await openArchive();
+  await archive.button('TKL-301', 'Düzenle').click();
+  await archive.field('Müşteri / Proje Adı').fill('Başka');
+  await archive.cancelButton.click();
+  await archive.expectLoaded();
+  await expect(archive.row('TKL-301')).toContainText('Acme Makina');
+  expect((await storedQuotes(page)).get('TKL-301')!.customerName).toBe('Acme Makina');
+});
+
+test('a re-printed quote carries its stored date and totals worked out again from its stored parts', async ({ page }) => {
+  await seedQuotes(page, [
+    quotePayload({
+      quoteNo: 'TKL-401',
+      customerName: 'Acme Makina',
+      date: '2025-03-01T09:30:00Z',
+      validUntil: '2025-03-31',
+      vatRate: 20,
+      discountRate: 10,
+      totalAmount: 1, // out of date on purpose
+      parts: [
+        partPayload({ name: 'Flanş', quantity: 4, unitPrice: 250, secondaries: [{ name: 'Kaplama: Eloksal (krom)', costPerPart: 12 }] }),
+        partPayload({ name: 'Mil', quantity: 2, unitPrice: 30.5 }),
+      ],
+    }),
+  ]);
+  await openArchive();
+  const messages = answerDialogs(page);
+
+  await archive.button('TKL-401', 'PDF').click();
+  await new FileDialogPage(page, 'Teklifi PDF Olarak Kaydet').cancel();
+  await expect(archive.row('TKL-401')).toBeVisible();
+
+  const target = join(mkdtempSync(join(tmpdir(), 'vantrel-e2e-pdf-')), 'teklif.pdf');
+  await archive.button('TKL-401', 'PDF').click();
+  await new FileDialogPage(page, 'Teklifi PDF Olarak Kaydet').saveAs(target);
+  await expect.poll(() => existsSync(target)).toBe(true);
+  const text = execFileSync('pdftotext', ['-layout', target, '-'], { encoding: 'utf8' });
+  expect(text).toContain('TKL-401');
+  expect(text).toMatch(/Tarih:\s+01\.03\.2025/);
+  expect(text).toMatch(/Ara Toplam:\s+1\.061,00 ₺/);
+  expect(text).toMatch(/KDV \(%20\):\s+212,20 ₺/);
+  expect(text).toMatch(/GENEL TOPLAM:\s+1\.273,20 ₺/);
+  expect(text).toContain('Kaplama: Eloksal');
+  expect(text).not.toContain('krom');
+  expect(messages).toEqual([]);
+});
+
+test('a quote is deleted only after the confirmation is answered with OK', async ({ page }) => {
+  await seedQuotes(page, [quotePayload({ quoteNo: 'TKL-501' }), quotePayload({ quoteNo: 'TKL-502', date: '2026-01-01T00:00:00Z' })]);
+  await openArchive();
+  let confirm = false;
+  const messages = answerDialogs(page, () => confirm);
+
+  await archive.button('TKL-501', 'Sil').click();
+  await expect.poll(() => messages).toEqual(['Bu teklifi kalıcı olarak silmek istediğinize emin misiniz?']);
+  await expect(archive.row('TKL-501')).toBeVisible();
+  expect([...(await storedQuotes(page)).keys()]).toEqual(['TKL-501', 'TKL-502']);
+
+  confirm = true;
+  await archive.button('TKL-501', 'Sil').click();
+  await expect(archive.row('TKL-501')).toHaveCount(0);
+  expect(await archive.listedNumbers()).toEqual(['TKL-502']);
+  expect([...(await storedQuotes(page)).keys()]).toEqual(['TKL-502']);
+
+  await archive.button('TKL-502', 'Sil').click();
+  await expect(archive.emptyText).toBeVisible();
+});
