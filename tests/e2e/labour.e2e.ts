@@ -53,6 +53,11 @@ test('efficiency 89 shows a yellow bar, and every save reloads the list behind t
   await screen.newButton.click();
   await screen.fill({ ...turner, name: 'Frezeci', efficiency: '89' });
   await page.evaluate(() => {
+    // Hold the reload's answer back a moment, so that the loading text is on screen long enough
+    // to be seen however fast the host answers.
+    const api = window.api!;
+    const getOperators = api.getOperators.bind(api);
+    api.getOperators = () => new Promise((resolve) => setTimeout(() => resolve(getOperators()), 300));
     const seen = (window as unknown as { loadingSeen: boolean[] }).loadingSeen = [] as boolean[];
     new MutationObserver(() => {
       if (document.body.textContent?.includes('Veriler yükleniyor...')) seen.push(true);
