@@ -22,6 +22,12 @@ export interface HandlerSpec<F extends AnyFn> {
   /** Without it the request rejects with the error's message. */
   fallback?: (error: unknown) => Awaited<ReturnType<F>>;
   run(ctx: RequestContext, ...args: Parameters<F>): ReturnType<F> | Awaited<ReturnType<F>>;
+  /**
+   * For a large read whose answer changes only with the stored data: a stamp of that data, which
+   * changes with every write. While it stays the same, the bridge sends the answer it encoded the
+   * last time instead of running the request again.
+   */
+  dataStamp?: () => unknown;
 }
 
 export type Handlers = { [K in keyof Api]: HandlerSpec<Api[K]> };
@@ -42,20 +48,27 @@ export function logFailure(line: string, error: unknown): void {
   process.stderr.write(`${line} ${errorMessage(error).replace(/\s*\n\s*/g, ' ')}\n`);
 }
 
-/** Runs one request through its handler with the failure rules above. */
-export async function dispatch(
-  spec: HandlerSpec<AnyFn>,
-  ctx: RequestContext,
-  rawArgs: unknown[],
-): Promise<unknown> {
+export interface Outcome {
+  value: unknown;
+  /** false when the handler failed and its fallback value answers instead */
+  answered: boolean;
+}
+
+/** Runs one request through its handler with the failure rules above, telling whether it answered. */
+export async function dispatchOutcome(spec: HandlerSpec<AnyFn>, ctx: RequestContext, rawArgs: unknown[]): Promise<Outcome> {
   try {
     const args = spec.args.parse(rawArgs) as never[];
-    return await spec.run(ctx, ...args);
+    return { value: await spec.run(ctx, ...args), answered: true };
   } catch (error) {
     if (spec.failureLine) logFailure(spec.failureLine, error);
-    if (spec.fallback) return spec.fallback(error);
+    if (spec.fallback) return { value: spec.fallback(error), answered: false };
     throw new Error(errorMessage(error));
   }
+}
+
+/** Runs one request through its handler with the failure rules above. */
+export async function dispatch(spec: HandlerSpec<AnyFn>, ctx: RequestContext, rawArgs: unknown[]): Promise<unknown> {
+  return (await dispatchOutcome(spec, ctx, rawArgs)).value;
 }
 
 /** Argument lists. */

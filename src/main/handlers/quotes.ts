@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { part, quote, secondaryOperation, settings } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database.js';
 import { args, idArg, logFailure, noArgs, type Handlers } from '../registry.js';
+import { databaseStamp } from './dataStamp.js';
 import { definedOnly } from './fields.js';
 import { RecordNotFoundError } from './masterData.js';
 import { readNewQuote, readQuoteUpdate } from './quotePayload.js';
@@ -65,6 +66,8 @@ export function quoteHandlers(client: DatabaseClient): QuoteHandlers {
       failureLine: 'Teklifler getirilirken hata:',
       fallback: () => [],
       run: () => readAllQuotes(client.sqlite),
+      // the nested list of a large archive is costly to build: the bridge keeps it until a write
+      dataStamp: () => databaseStamp(client),
     },
 
     saveQuote: {

@@ -5,7 +5,8 @@ import { z } from 'zod';
 import { decode, encode } from '../../bridge/codec.js';
 import type { FileDialogRequest } from '../../bridge/platform.js';
 import type { HostFrame } from '../../bridge/protocol.js';
-import { dispatch, type HandlerSpec, type RequestContext } from '../registry.js';
+import type { HandlerSpec, RequestContext } from '../registry.js';
+import { AnswerCache } from './answerCache.js';
 
 const clientFrame = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('call'), id: z.number().int().nonnegative(), name: z.string().max(100), args: z.array(z.unknown()) }),
@@ -20,13 +21,22 @@ export interface BridgeHooks {
   onMessage(name: string): void;
 }
 
+/** Shared by every connection: a reopened window is answered from the same kept texts. */
+const answers = new AnswerCache();
+
+/** The result frame around an already encoded value (the same text as encoding the whole frame). */
+export function resultFrameText(id: number, encodedValue: string): string {
+  return `{"kind":"result","id":${id},"ok":true,"value":${encodedValue}}`;
+}
+
 export function serveBridgeConnection(socket: WebSocket, handlers: HandlerTable, hooks: BridgeHooks): void {
   const dialogs = new Map<number, (path: string | null) => void>();
   let nextDialogId = 1;
 
-  const send = (frame: HostFrame) => {
-    if (socket.readyState === socket.OPEN) socket.send(encode(frame));
+  const sendText = (text: string) => {
+    if (socket.readyState === socket.OPEN) socket.send(text);
   };
+  const send = (frame: HostFrame) => sendText(encode(frame));
 
   const context: RequestContext = {
     showFileDialog: (request: FileDialogRequest) =>
@@ -69,8 +79,7 @@ export function serveBridgeConnection(socket: WebSocket, handlers: HandlerTable,
           return;
         }
         try {
-          const value = await dispatch(spec, context, frame.args);
-          send({ kind: 'result', id: frame.id, ok: true, value: value ?? null });
+          sendText(resultFrameText(frame.id, await answers.answer(spec, context, frame.args)));
         } catch (error) {
           send({ kind: 'result', id: frame.id, ok: false, message: (error as Error).message });
         }

@@ -1,0 +1,55 @@
+// Encoded answers of the large reads, kept until the data they were made from changes. Listing
+// every quote with its parts costs the host most of a second to read and encode over a large
+// archive; the screens that show it ask again each time they open, mostly with nothing written
+// in between.
+import { encode } from '../../bridge/codec.js';
+import { dispatchOutcome, type HandlerSpec, type RequestContext } from '../registry.js';
+
+type Spec = HandlerSpec<(...args: never[]) => unknown>;
+
+interface Kept {
+  args: string;
+  stamp: unknown;
+  text: string;
+}
+
+function sameStamp(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+  return Object.is(a, b);
+}
+
+/** The request's data stamp; undefined when it has none or it cannot be read now. */
+function stampOf(spec: Spec): unknown {
+  if (!spec.dataStamp) return undefined;
+  try {
+    return spec.dataStamp();
+  } catch {
+    return undefined;
+  }
+}
+
+export class AnswerCache {
+  readonly #kept = new WeakMap<Spec, Kept>();
+
+  /**
+   * Runs the request as `dispatch` does and answers with the encoded value. A request with a
+   * data stamp is answered from the kept text while its arguments and its stamp are the same
+   * as when the text was made. Only a handler's own answer is kept (never a fallback standing in
+   * for a failure), and only when no write changed the data while it was being made.
+   */
+  async answer(spec: Spec, ctx: RequestContext, args: unknown[]): Promise<string> {
+    const stamp = stampOf(spec);
+    const argsText = stamp === undefined ? '' : encode(args);
+    if (stamp !== undefined) {
+      const kept = this.#kept.get(spec);
+      if (kept && kept.args === argsText && sameStamp(kept.stamp, stamp)) return kept.text;
+    }
+    const { value, answered } = await dispatchOutcome(spec, ctx, args);
+    const text = encode(value ?? null);
+    if (stamp !== undefined) {
+      if (answered && sameStamp(stampOf(spec), stamp)) this.#kept.set(spec, { args: argsText, stamp, text });
+      else this.#kept.delete(spec);
+    }
+    return text;
+  }
+}
