@@ -176,8 +176,8 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
         <Card title="Gerçekleşen Ciro (Onaylı)" value={fmtWholeLira(totalApprovedRevenue)} highlight />
       </div>
 
-      <div className="grid h-[400px] grid-cols-2 gap-4">
-        <section aria-labelledby="cost-split-title" className={`${cardClass} flex min-w-0 flex-col p-5`}>
+      <div className="grid grid-cols-2 gap-4">
+        <section aria-labelledby="cost-split-title" className={`${cardClass} flex h-[400px] min-w-0 flex-col p-5`}>
           <h3 id="cost-split-title" className="text-sm font-bold text-slate-800">
             Onaylanan Maliyet Dağılımı
           </h3>
@@ -190,7 +190,7 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
             <p className="flex flex-1 items-center justify-center text-center text-sm text-slate-400">Analiz için onaylanmış proje bulunmuyor.</p>
           )}
         </section>
-        <section aria-labelledby="ranking-title" className={`${cardClass} flex min-w-0 flex-col p-5`}>
+        <section aria-labelledby="ranking-title" className={`${cardClass} flex h-[400px] min-w-0 flex-col p-5`}>
           <h3 id="ranking-title" className="mb-3 text-sm font-bold text-slate-800">
             En İyi Müşteriler (Onaylı Ciro)
           </h3>

@@ -46,7 +46,7 @@ const ArchiveRow = memo(function ArchiveRow({ quote, actions }: { quote: QuoteWi
   const total = fmtTRY(quote.totalAmount);
   return (
     <tr style={{ height: ROW_HEIGHT }} className="border-t border-slate-100 hover:bg-slate-50/70">
-      <td className={`${cell} truncate font-mono text-sm font-semibold text-slate-800`} title={quote.quoteNo}>
+      <td className={`${cell} truncate font-mono text-[13px] font-semibold text-slate-800 xl:text-sm`} title={quote.quoteNo}>
         {quote.quoteNo}
       </td>
       <td className={cell}>
@@ -65,7 +65,7 @@ const ArchiveRow = memo(function ArchiveRow({ quote, actions }: { quote: QuoteWi
         </span>
       </td>
       <td className={`${cell} text-right`}>
-        <div className="truncate text-sm font-bold text-slate-800" title={total}>
+        <div className="truncate text-[13px] font-bold text-slate-800 xl:text-sm" title={total}>
           {total}
         </div>
         {discount > 0 && <div className="truncate text-xs font-medium text-red-600">%{discount} İnd.</div>}
@@ -101,7 +101,7 @@ function ArchiveTable({ quotes, actions }: { quotes: readonly QuoteWithParts[]; 
     <div className={`${cardClass} overflow-hidden`}>
       <table className="w-full table-fixed">
         <colgroup>
-          <col className="w-[5.5rem] xl:w-[7rem]" />
+          <col className="w-[5.75rem] xl:w-[7.5rem]" />
           <col className="w-[8.5rem] xl:w-[10.5rem]" />
           <col />
           <col className="w-[5.5rem] xl:w-[8rem]" />
