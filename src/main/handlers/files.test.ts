@@ -187,6 +187,11 @@ describe('restore-database', () => {
       return path;
     }],
     ['a file that does not exist', () => join(folder, 'yok.db')],
+    ['a named pipe that nobody writes to', () => {
+      const path = join(folder, 'boru.db');
+      execFileSync('mkfifo', [path]);
+      return path;
+    }],
   ])('refuses %s and leaves the live database untouched and connected', async (_case, makeFile) => {
     await h.call('saveQuote', quote('CANLI-1'));
     const chosen = await makeFile();

@@ -2,7 +2,7 @@
 // file beside the target, renamed into place when complete. A restore checks a copy of the chosen
 // file (and brings an older schema up to date on that copy) before anything is replaced, keeps the
 // replaced file beside the live one, and swaps the checked copy in with one rename.
-import { closeSync, copyFileSync, existsSync, fsyncSync, linkSync, openSync, readSync, fstatSync, realpathSync, renameSync, rmSync } from 'node:fs';
+import { closeSync, copyFileSync, existsSync, fsyncSync, linkSync, openSync, readSync, fstatSync, realpathSync, renameSync, rmSync, statSync } from 'node:fs';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { getTableColumns } from 'drizzle-orm';
@@ -171,6 +171,8 @@ export async function backupDatabaseFile(client: DatabaseClient, target: string)
  */
 export function restoreDatabaseFile(client: DatabaseClient, chosen: string, now = new Date()): string {
   const live = client.path;
+  // A pipe or a device would block the copy, or never end it.
+  if (!statSync(chosen).isFile()) throw new DatabaseFileError('Seçilen yol bir dosya değil.');
   const checked = temporaryBeside(live, 'geri-yukleme');
   try {
     copyFileSync(chosen, checked);
