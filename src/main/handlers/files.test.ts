@@ -187,6 +187,18 @@ describe('restore-database', () => {
       return path;
     }],
     ['a file that does not exist', () => join(folder, 'yok.db')],
+    ['a copy of a WAL-mode database made without its -wal file', async () => {
+      const source = join(folder, 'wal-kaynak.db');
+      copyFileSync(await validBackup(), source);
+      const db = new Database(source);
+      db.pragma('journal_mode = WAL');
+      db.pragma('wal_autocheckpoint = 0');
+      db.exec("INSERT INTO Material (id, name, density, unitPrice, updatedAt) VALUES ('w', 'WAL', 7, 1, '2025-01-01')");
+      const path = join(folder, 'wal-eksik.db');
+      copyFileSync(source, path);
+      db.close();
+      return path;
+    }],
     ['a named pipe that nobody writes to', () => {
       const path = join(folder, 'boru.db');
       execFileSync('mkfifo', [path]);

@@ -45,8 +45,8 @@ function samePath(a: string, b: string): boolean {
 }
 
 /**
- * Refuses a file that is not an SQLite database, and one that is shorter than its header says
- * (a truncated copy), before SQLite opens it.
+ * Refuses a file that is not an SQLite database, one in WAL mode, and one that is shorter than
+ * its header says (a truncated copy), before SQLite opens it.
  */
 export function checkHeader(path: string): void {
   const fd = openSync(path, 'r');
@@ -61,6 +61,11 @@ export function checkHeader(path: string): void {
     const pageSize = rawPageSize === 1 ? 65536 : rawPageSize;
     if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0) {
       throw new DatabaseFileError('Seçilen dosyanın başlığı bozuk.');
+    }
+    // Bytes 18 and 19 are 2 in WAL mode: the file alone may lack transactions that were only in
+    // its -wal file, and a live file in WAL mode would pick up a stale -wal left beside it.
+    if (header[18] !== 1 || header[19] !== 1) {
+      throw new DatabaseFileError('Seçilen dosya WAL kipinde kaydedilmiş; -wal dosyası olmadan eksik olabilir.');
     }
     const changeCounter = header.readUInt32BE(24);
     const pageCount = header.readUInt32BE(28);
