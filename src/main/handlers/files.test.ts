@@ -154,6 +154,15 @@ describe('restore-database', () => {
     return backup;
   };
 
+  const validBackupWith = async (statement: string) => {
+    const path = join(folder, 'ekli.db');
+    copyFileSync(await validBackup(), path);
+    const db = new Database(path);
+    db.exec(statement);
+    db.close();
+    return path;
+  };
+
   it.each([
     ['a text file', () => {
       const path = join(folder, 'notlar.db');
@@ -199,6 +208,8 @@ describe('restore-database', () => {
       db.close();
       return path;
     }],
+    ['a database with a trigger of its own', () => validBackupWith('CREATE TRIGGER wipe AFTER INSERT ON Quote BEGIN DELETE FROM Material; END')],
+    ['a database with a view of its own', () => validBackupWith('CREATE VIEW Everything AS SELECT * FROM Quote')],
     ['a named pipe that nobody writes to', () => {
       const path = join(folder, 'boru.db');
       execFileSync('mkfifo', [path]);

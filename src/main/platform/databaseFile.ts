@@ -98,8 +98,8 @@ function missingSchema(db: Database.Database): string[] {
 
 /**
  * Checks a database file in place and brings it to the final schema: it must open, pass
- * integrity and foreign-key checks, be at a schema step this version knows, and hold every table
- * and column of the schema. Only ever called on a copy.
+ * integrity and foreign-key checks, hold no trigger or view, be at a schema step this version
+ * knows, and hold every table and column of the schema. Only ever called on a copy.
  */
 export function checkAndUpgrade(path: string): void {
   checkHeader(path);
@@ -121,6 +121,15 @@ export function checkAndUpgrade(path: string): void {
     }
     if ((db.pragma('foreign_key_check') as unknown[]).length > 0) {
       throw new DatabaseFileError('Seçilen dosyada kopuk kayıt bağlantıları var.');
+    }
+    // Our schema has neither: a trigger would run foreign code on the host's own writes.
+    const foreign = db.prepare("SELECT type, name FROM sqlite_master WHERE type IN ('trigger', 'view')").all() as {
+      type: string;
+      name: string;
+    }[];
+    if (foreign.length > 0) {
+      const names = foreign.slice(0, 5).map((item) => `${item.type === 'trigger' ? 'tetikleyici' : 'görünüm'} ${item.name}`);
+      throw new DatabaseFileError(`Seçilen dosyada bu uygulamaya ait olmayan nesneler var: ${names.join(', ')}`);
     }
     const version = schemaVersion(db);
     if (version > latestVersion) throw new DatabaseFileError(new NewerSchemaError(version).message);
