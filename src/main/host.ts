@@ -7,6 +7,7 @@ import { DatabaseClient } from './database.js';
 import { handlerTable } from './handlers/index.js';
 import { ratesUrl } from './handlers/platform.js';
 import { serveBridgeConnection } from './platform/bridgeServer.js';
+import { removeLeftoverTemporaries } from './platform/databaseFile.js';
 import { createAppServer } from './platform/httpServer.js';
 import { PdfRenderer } from './platform/pdfRenderer.js';
 import { acquireLock, askRunningHost, releaseLock, updateLock } from './platform/instanceLock.js';
@@ -65,6 +66,7 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
     throw new Error(`VANTREL_PORT geçersiz: ${env.VANTREL_PORT}`);
   }
 
+  removeLeftoverTemporaries(dbPath);
   const client = new DatabaseClient(dbPath);
   try {
     client.connect();

@@ -2,7 +2,23 @@
 // file beside the target, renamed into place when complete. A restore checks a copy of the chosen
 // file (and brings an older schema up to date on that copy) before anything is replaced, keeps the
 // replaced file beside the live one, and swaps the checked copy in with one rename.
-import { closeSync, copyFileSync, existsSync, fsyncSync, linkSync, openSync, readSync, fstatSync, realpathSync, renameSync, rmSync, statSync } from 'node:fs';
+import {
+  appendFileSync,
+  closeSync,
+  copyFileSync,
+  existsSync,
+  fstatSync,
+  fsyncSync,
+  linkSync,
+  openSync,
+  readFileSync,
+  readSync,
+  realpathSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { getTableColumns } from 'drizzle-orm';
@@ -157,8 +173,52 @@ export function keptCopyPath(livePath: string, when: Date): string {
   return join(dirname(livePath), `${basename(livePath, extension)}.geri-yukleme-oncesi.${stamp}${extension}`);
 }
 
+const TEMPORARY_NAME = /^\..+\.(yedek|geri-yukleme|geri-al)-\d+-\d+\.tmp$/;
+
 function temporaryBeside(path: string, label: string): string {
   return join(dirname(path), `.${basename(path)}.${label}-${process.pid}-${Date.now()}.tmp`);
+}
+
+/**
+ * The temporary files of backups and restores in progress are listed beside the live database,
+ * so that the start after a killed host removes what it left: a restore's copy is as large as
+ * the database, and a backup's lies hidden in the user's folder.
+ */
+function temporariesList(live: string): string {
+  return join(dirname(live), `.${basename(live)}.gecici-dosyalar`);
+}
+
+function listedTemporaries(live: string): string[] {
+  try {
+    return readFileSync(temporariesList(live), 'utf8').split('\n').filter((line) => line !== '');
+  } catch {
+    return [];
+  }
+}
+
+/** A new temporary path beside `path`, listed before the file exists. */
+function listedTemporary(live: string, path: string, label: string): string {
+  const temporary = temporaryBeside(path, label);
+  appendFileSync(temporariesList(live), `${temporary}\n`);
+  return temporary;
+}
+
+function unlistTemporary(live: string, temporary: string): void {
+  const rest = listedTemporaries(live).filter((path) => path !== temporary);
+  if (rest.length === 0) rmSync(temporariesList(live), { force: true });
+  else writeFileSync(temporariesList(live), rest.map((path) => `${path}\n`).join(''));
+}
+
+/**
+ * Removes the temporary files that a killed host left behind. Called at start-up with the data
+ * folder's lock held, so no other host is writing them; only names of this module's own making
+ * are removed.
+ */
+export function removeLeftoverTemporaries(live: string): void {
+  for (const path of listedTemporaries(live)) {
+    if (TEMPORARY_NAME.test(basename(path))) removeQuietly(path);
+  }
+  rmSync(temporariesList(live), { force: true });
 }
 
 /** Writes a complete, consistent copy of the live database to `target`, replacing what is there. */
@@ -166,7 +226,7 @@ export async function backupDatabaseFile(client: DatabaseClient, target: string)
   if (samePath(target, client.path)) {
     throw new Error('Yedek, kullanılan veritabanı dosyasının üzerine yazılamaz.');
   }
-  const temporary = temporaryBeside(target, 'yedek');
+  const temporary = listedTemporary(client.path, target, 'yedek');
   try {
     await client.sqlite.backup(temporary);
     fsyncPath(temporary);
@@ -175,6 +235,8 @@ export async function backupDatabaseFile(client: DatabaseClient, target: string)
   } catch (error) {
     removeQuietly(temporary);
     throw error;
+  } finally {
+    unlistTemporary(client.path, temporary);
   }
 }
 
@@ -187,13 +249,14 @@ export function restoreDatabaseFile(client: DatabaseClient, chosen: string, now 
   const live = client.path;
   // A pipe or a device would block the copy, or never end it.
   if (!statSync(chosen).isFile()) throw new DatabaseFileError('Seçilen yol bir dosya değil.');
-  const checked = temporaryBeside(live, 'geri-yukleme');
+  const checked = listedTemporary(live, live, 'geri-yukleme');
   try {
     copyFileSync(chosen, checked);
     checkAndUpgrade(checked);
     fsyncPath(checked);
   } catch (error) {
     removeQuietly(checked);
+    unlistTemporary(live, checked);
     throw error;
   }
 
@@ -214,14 +277,17 @@ export function restoreDatabaseFile(client: DatabaseClient, chosen: string, now 
     removeQuietly(checked);
     client.connect();
     throw error;
+  } finally {
+    unlistTemporary(live, checked);
   }
   try {
     client.connect();
   } catch (error) {
     // Put the previous file back so the host keeps working on the data it had.
-    const back = temporaryBeside(live, 'geri-al');
+    const back = listedTemporary(live, live, 'geri-al');
     copyFileSync(kept, back);
     renameSync(back, live);
+    unlistTemporary(live, back);
     client.connect();
     throw error;
   }
