@@ -93,3 +93,27 @@ test('a foreign Origin or Host is refused before any handler runs', async ({ pag
   expect(await attempt({ Origin: host.origin, Cookie: cookie, Host: `localhost.evil.test:${host.port}` })).toBe('403');
   expect(await attempt({ Origin: host.origin, Cookie: cookie })).toBe('open');
 });
+
+test('a frame over the size limit closes only its own socket, with one failure line and no uncaught error', async () => {
+  const started = await fetch(host.startUrl, { redirect: 'manual' });
+  const cookie = started.headers.get('set-cookie')!.split(';')[0]!;
+  const { WebSocket } = await import('ws');
+  const connect = () =>
+    new Promise<InstanceType<typeof WebSocket>>((resolve, reject) => {
+      const socket = new WebSocket(`ws://127.0.0.1:${host.port}/bridge`, { headers: { Origin: host.origin, Cookie: cookie } });
+      socket.once('open', () => resolve(socket));
+      socket.once('error', reject);
+    });
+  const socket = await connect();
+  const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+  socket.send(JSON.stringify({ kind: 'call', id: 1, name: 'get-quotes', args: ['x'.repeat(5 * 1024 * 1024)] }));
+  expect(await closed).toBe(1009);
+
+  const again = await connect();
+  const answer = new Promise<string>((resolve) => again.once('message', (data) => resolve(String(data))));
+  again.send(JSON.stringify({ kind: 'call', id: 2, name: 'get-next-quote-no', args: [] }));
+  expect(JSON.parse(await answer)).toMatchObject({ kind: 'result', id: 2, ok: true });
+  again.close();
+  expect(host.stderr()).toContain('Köprü bağlantısı kapatıldı: Max payload size exceeded');
+  expect(host.stderr()).not.toContain('Beklenmeyen hata');
+});

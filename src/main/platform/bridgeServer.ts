@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { decode, encode } from '../../bridge/codec.js';
 import type { FileDialogRequest } from '../../bridge/platform.js';
 import type { HostFrame } from '../../bridge/protocol.js';
-import type { HandlerSpec, RequestContext } from '../registry.js';
+import { logFailure, type HandlerSpec, type RequestContext } from '../registry.js';
 import { AnswerCache } from './answerCache.js';
 
 const clientFrame = z.discriminatedUnion('kind', [
@@ -47,6 +47,10 @@ export function serveBridgeConnection(socket: WebSocket, handlers: HandlerTable,
         send({ kind: 'dialog', id, request });
       }),
   };
+
+  // A frame over the size limit or a broken connection: ws closes the socket itself; without a
+  // listener the error would escape as an uncaught exception.
+  socket.on('error', (error) => logFailure('Köprü bağlantısı kapatıldı:', error));
 
   socket.on('close', () => {
     for (const resolve of dialogs.values()) resolve(null);
