@@ -45,6 +45,11 @@ function validCalendarDay(year: number, month: number, day: number): boolean {
   return probe.getUTCFullYear() === year && probe.getUTCMonth() === month - 1 && probe.getUTCDate() === day;
 }
 
+/** A refused text as a message quotes it: a long one is cut, so no error line carries a whole payload. */
+function quoted(text: string): string {
+  return `"${text.length > 40 ? `${text.slice(0, 40)}…` : text}"`;
+}
+
 /**
  * A date from ISO 8601 text or a Date value. "2025-03-01" is 00:00 UTC of that day; a date-time
  * without an offset is read as ISO 8601 reads it, in local time. Anything else is refused.
@@ -59,14 +64,14 @@ export function readDate(value: unknown, field: string): Date {
   const day = ISO_DATE.exec(text);
   if (day) {
     const [year, month, date] = [Number(day[1]), Number(day[2]), Number(day[3])];
-    if (!validCalendarDay(year, month, date)) throw new PayloadError(`${field}: geçersiz tarih "${value}".`);
+    if (!validCalendarDay(year, month, date)) throw new PayloadError(`${field}: geçersiz tarih ${quoted(value)}.`);
     return new Date(Date.UTC(year, month - 1, date));
   }
   const dateTime = ISO_DATE_TIME.exec(text);
   const parsed = dateTime ? new Date(text.replace(' ', 'T')) : null;
   if (!dateTime || !parsed || Number.isNaN(parsed.getTime()) ||
       !validCalendarDay(Number(dateTime[1]), Number(dateTime[2]), Number(dateTime[3]))) {
-    throw new PayloadError(`${field}: geçersiz tarih "${value}".`);
+    throw new PayloadError(`${field}: geçersiz tarih ${quoted(value)}.`);
   }
   return parsed;
 }

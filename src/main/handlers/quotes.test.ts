@@ -56,6 +56,9 @@ describe('reading the payload', () => {
     for (const bad of ['2025-02-30', '01.03.2025', 'yarın', '', '2025-03-01T25:00Z', 20250301]) {
       expect(() => readDate(bad, 'd')).toThrow();
     }
+    expect(() => readDate('2025-02-30', 'd')).toThrow('d: geçersiz tarih "2025-02-30".');
+    // A refused text is quoted in part: the message never carries the whole payload.
+    expect(() => readDate('yarın '.repeat(100_000), 'd')).toThrow(/^d: geçersiz tarih "(yarın ){6}yarı…"\.$/);
   });
 });
 
