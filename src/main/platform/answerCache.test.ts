@@ -113,4 +113,11 @@ describe('kept answers of "get-quotes"', () => {
     const value = [{ date: new Date('2026-03-02T09:30:00Z'), n: 1 }];
     expect(resultFrameText(7, encode(value))).toBe(encode({ kind: 'result', id: 7, ok: true, value }));
   });
+
+  it('answers arguments nested too deep to encode as a key like any others: they are ignored', async () => {
+    await ask('saveQuote', quote('TKL-1'));
+    let deep: unknown[] = [];
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    expect((await ask('getQuotes', deep)).map((q) => q.quoteNo)).toEqual(['TKL-1']);
+  });
 });

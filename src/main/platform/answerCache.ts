@@ -38,8 +38,14 @@ export class AnswerCache {
    * for a failure), and only when no write changed the data while it was being made.
    */
   async answer(spec: Spec, ctx: RequestContext, args: unknown[]): Promise<string> {
-    const stamp = stampOf(spec);
-    const argsText = stamp === undefined ? '' : encode(args);
+    let stamp = stampOf(spec);
+    let argsText = '';
+    try {
+      if (stamp !== undefined) argsText = encode(args);
+    } catch {
+      // Arguments nested too deep to encode as a key: answered without the kept text.
+      stamp = undefined;
+    }
     if (stamp !== undefined) {
       const kept = this.#kept.get(spec);
       if (kept && kept.args === argsText && sameStamp(kept.stamp, stamp)) return kept.text;
