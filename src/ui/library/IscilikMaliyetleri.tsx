@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLatestLoad } from '../components/useLatestLoad';
+import { useState } from 'react';
 import type { Operator } from '../../schema/records';
 import { ConfirmDialog, TrashIcon } from '../components/ConfirmDialog';
 import { Field, inputClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
@@ -32,25 +33,19 @@ export function IscilikMaliyetleri() {
   const { notification, showNotification } = useNotification();
   const saving = useRunning();
   const deleting = useRunning();
-  const loads = useRef(0);
 
-  const loadOperators = useCallback(async () => {
-    const load = ++loads.current;
+  const loadOperators = useLatestLoad(async (isLatest) => {
     setLoading(true);
     try {
       const list = await api.getOperators();
-      if (load === loads.current) setOperators(list ?? []);
+      if (isLatest()) setOperators(list ?? []);
     } catch (error) {
       console.error('Operatörler çekilirken hata:', error);
       showNotification('Veriler yüklenirken hata oluştu.', 'error');
     } finally {
-      if (load === loads.current) setLoading(false);
+      if (isLatest()) setLoading(false);
     }
-  }, [showNotification]);
-
-  useEffect(() => {
-    void loadOperators();
-  }, [loadOperators]);
+  });
 
   const openForm = () => {
     setForm(freshOperatorForm());

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLatestLoad } from '../components/useLatestLoad';
+import { useState } from 'react';
 import type { Machine } from '../../schema/records';
 import { TrashIcon } from '../components/ConfirmDialog';
 import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
@@ -43,21 +44,15 @@ export function MakineYonetimi() {
   const [deletingId, setDeletingId] = useState<string | null>(null);
   const { notification, showNotification } = useNotification();
   const saving = useRunning();
-  const loads = useRef(0);
 
-  const loadMachines = useCallback(async () => {
-    const load = ++loads.current;
+  const loadMachines = useLatestLoad(async (isLatest) => {
     try {
       const list = await api.getMachines();
-      if (list && load === loads.current) setMachines(list);
+      if (list && isLatest()) setMachines(list);
     } catch (error) {
       console.error('Makineler çekilirken hata:', error);
     }
-  }, []);
-
-  useEffect(() => {
-    void loadMachines();
-  }, [loadMachines]);
+  });
 
   const resetForm = () => {
     setFormState(freshMachineForm());

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLatestLoad } from '../components/useLatestLoad';
+import { useState } from 'react';
 import { ConfirmDialog, TrashIcon } from '../components/ConfirmDialog';
 import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader } from '../components/Field';
 import { Notification, useNotification } from '../components/Notification';
@@ -37,22 +38,16 @@ export function MalzemeKutuphanesi() {
   const { notification, showNotification } = useNotification();
   const saving = useRunning();
   const deleting = useRunning();
-  const loads = useRef(0);
 
-  const loadMaterials = useCallback(async () => {
-    const load = ++loads.current;
+  const loadMaterials = useLatestLoad(async (isLatest) => {
     let stored = null;
     try {
       stored = await api.getMaterials();
     } catch (error) {
       console.error('Malzemeler çekilirken hata:', error);
     }
-    if (load === loads.current) setMaterials(libraryMaterials(stored));
-  }, []);
-
-  useEffect(() => {
-    void loadMaterials();
-  }, [loadMaterials]);
+    if (isLatest()) setMaterials(libraryMaterials(stored));
+  });
 
   const add = () =>
     saving.run(async () => {

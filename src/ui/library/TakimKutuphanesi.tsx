@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLatestLoad } from '../components/useLatestLoad';
+import { useState } from 'react';
 import type { Tool } from '../../schema/records';
 import { ConfirmDialog, TrashIcon } from '../components/ConfirmDialog';
 import { Field, inputClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
@@ -34,25 +35,19 @@ export function TakimKutuphanesi() {
   const { notification, showNotification } = useNotification();
   const saving = useRunning();
   const deleting = useRunning();
-  const loads = useRef(0);
 
-  const fetchTools = useCallback(async () => {
-    const load = ++loads.current;
+  const fetchTools = useLatestLoad(async (isLatest) => {
     setLoading(true);
     try {
       const list = await api.getTools();
-      if (load === loads.current) setTools(list ?? []);
+      if (isLatest()) setTools(list ?? []);
     } catch (error) {
       console.error('Takım verileri çekilirken hata:', error);
       showNotification('Veriler yüklenirken bir hata oluştu.', 'error');
     } finally {
-      if (load === loads.current) setLoading(false);
+      if (isLatest()) setLoading(false);
     }
-  }, [showNotification]);
-
-  useEffect(() => {
-    void fetchTools();
-  }, [fetchTools]);
+  });
 
   const openNewToolForm = () => {
     setFormData({ ...emptyForm });
