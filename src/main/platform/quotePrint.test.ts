@@ -124,6 +124,18 @@ describe('the printed quotation', () => {
     expect(order).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
   });
 
+  it('wraps a long unbroken quote number beside a long unbroken company name instead of pushing the amounts off the page', async () => {
+    const quoteNo = `TKL2026${'ACARMAKINA'.repeat(5)}REV3`;
+    const companyName = 'ACARMAKINASANAYI'.repeat(4);
+    const input = quote(2);
+    const printed = await print({ ...input, quoteNo, sysSettings: { ...input.sysSettings, companyName } });
+    const text = poppler('pdftotext', '-raw', printed.path, '-').replace(/\s+/g, '');
+    expect(text).toContain('TOPLAMTUTAR');
+    expect(text).toContain('GENELTOPLAM:2.425,67₺');
+    expect(text).toContain(quoteNo);
+    expect(text).toContain(companyName);
+  });
+
   it('keeps a one-page quote under 150 KB', async () => {
     const short = await print(quote(2));
     expect(poppler('pdfinfo', short.path)).toMatch(/^Pages:\s+1$/m);

@@ -294,11 +294,11 @@ body { font-family: '${documentFontFamily}', 'Helvetica Neue', Arial, sans-serif
 .layout > thead > tr > td, .layout > tbody > tr > td { padding: 0; vertical-align: top; }
 .page-head { display: flex; justify-content: space-between; align-items: flex-start; gap: 8mm; padding-top: 1mm;
   padding-bottom: 4mm; margin-bottom: 6mm; border-bottom: 2.5px solid ${accent}; }
-.brand { max-width: 60%; }
+.brand { max-width: 60%; overflow-wrap: anywhere; }
 .logo { display: block; max-height: 50px; max-width: 100%; width: auto; height: auto; object-fit: contain; margin-bottom: 2mm; }
 .company-name { font-size: 17pt; font-weight: 700; color: ${accent}; line-height: 1.3; margin-bottom: 1.5mm; }
 .contact { font-size: 7.5pt; color: ${muted}; line-height: 1.5; }
-.title-box { background: ${shade}; border-radius: 3px; padding: 3.5mm 5mm; text-align: right; min-width: 62mm; }
+.title-box { background: ${shade}; border-radius: 3px; padding: 3.5mm 5mm; text-align: right; min-width: 62mm; overflow-wrap: anywhere; }
 .doc-title { font-size: 14pt; font-weight: 700; letter-spacing: 0.08em; color: ${accent}; margin-bottom: 1.5mm; }
 .meta { font-size: 8.5pt; }
 .meta-label { color: ${muted}; }
