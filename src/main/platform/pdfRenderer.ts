@@ -8,6 +8,9 @@ import { findBrowser, quietBrowserFlags } from './window.js';
 
 /** How long images may take to arrive before the page is printed without them. */
 const LOAD_TIMEOUT_MS = 15_000;
+/** How long the browser may take to start: a program at the browser path that never answers
+ * must not hold an export for minutes. */
+const LAUNCH_TIMEOUT_MS = 20_000;
 /** How long printing may take. */
 const PRINT_TIMEOUT_MS = 30_000;
 const CLOSE_TIMEOUT_MS = 3_000;
@@ -80,6 +83,7 @@ export class PdfRenderer {
       executablePath,
       headless: true,
       args: quietBrowserFlags(),
+      timeout: LAUNCH_TIMEOUT_MS,
       // The host decides when the browser ends (its shutdown closes it).
       handleSIGINT: false,
       handleSIGTERM: false,
