@@ -61,6 +61,7 @@ export class PdfRenderer {
   #browser: Promise<Browser> | null = null;
   #spare: Promise<Sheet> | null = null;
   #closing = false;
+  readonly #startFailures = new WeakSet<Error>();
 
   constructor(private readonly env: NodeJS.ProcessEnv = process.env) {}
 
@@ -97,6 +98,9 @@ export class PdfRenderer {
       }
     };
     launching.then((browser) => browser.on('disconnected', forget), forget);
+    launching.catch((error: unknown) => {
+      if (error instanceof Error) this.#startFailures.add(error);
+    });
     return launching;
   }
 
@@ -134,7 +138,10 @@ export class PdfRenderer {
       try {
         const sheet = await spare;
         if (!sheet.page.isClosed()) return sheet;
-      } catch {
+      } catch (error) {
+        // A browser that could not start will not start a moment later either: say why now
+        // rather than wait for a second start to fail.
+        if (error instanceof ChromiumNotFoundError || (error instanceof Error && this.#startFailures.has(error))) throw error;
         // A browser that died takes its prepared context with it; start again below.
       }
     }
