@@ -3,7 +3,9 @@
 // HARDENING_SEED changes the seed of every script; the default seed repeats the same run.
 import { bridgeFuzz } from './bridgeFuzz.js';
 import { crashSafety } from './crash.js';
+import { hostileContent } from './hostileContent.js';
 import { loopbackAttacks } from './loopback.js';
+import { rendererFaults } from './rendererFaults.js';
 import { badRestoreFiles } from './restoreFiles.js';
 import { runSeed } from './support/prng.js';
 
@@ -12,6 +14,8 @@ const scripts: [string, () => Promise<string[]>][] = [
   ['restore-files', badRestoreFiles],
   ['fuzz', bridgeFuzz],
   ['loopback', loopbackAttacks],
+  ['hostile-content', hostileContent],
+  ['renderer-faults', rendererFaults],
 ];
 
 const only = process.argv.slice(2);
