@@ -407,6 +407,14 @@ export function buildFixture(path: string, quotes: number, label: string, r: Rng
 const quoteNumbers = (path: string) =>
   readOnly(path, (db) => (db.prepare('SELECT quoteNo FROM Quote ORDER BY quoteNo').all() as { quoteNo: string }[]).map((q) => q.quoteNo).join('|'));
 
+/**
+ * A moment within a file request that took `duration` when nothing interrupted it: mostly in its
+ * second part, where the file is written and swapped, and now and then after it has finished.
+ */
+function killMoment(duration: number, r: Rng): number {
+  return Math.round(duration * (0.3 + 1.1 * r.next()));
+}
+
 /** Runs one file request, answering its dialog with `path`, and how long it took. */
 async function timedFileRequest(session: Session, name: string, path: string): Promise<number> {
   session.bridge.onDialog = () => path;
@@ -435,7 +443,7 @@ async function backupKills(f: Findings, r: Rng): Promise<string[]> {
     const target = join(targetDir, `Vantrel_Yedek_${index}.db`);
     session.bridge.onDialog = () => target;
     const request = session.bridge.call('backup-database');
-    await sleep(r.int(0, Math.ceil(duration * 1.2)));
+    await sleep(killMoment(duration, r));
     await killHost(session.host);
     await request;
     const failuresBefore = f.failures.length;
@@ -488,7 +496,7 @@ async function restoreKills(f: Findings, r: Rng): Promise<string[]> {
     session = await startSession(dataDir, HOST_ENV);
     session.bridge.onDialog = () => backup;
     const request = session.bridge.call('restore-database');
-    await sleep(r.int(0, Math.ceil(duration * 1.2)));
+    await sleep(killMoment(duration, r));
     await killHost(session.host);
     await request;
     const failuresBefore = f.failures.length;
