@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { rng, runSeed } from './support/prng.js';
 import { closeQuoteDocument, loadQuoteDocument } from './support/quoteDocument.js';
-import { Findings, startSession, stopSession, tempDataDir, type Session } from './support/host.js';
+import { Findings, killHost, startSession, stopSession, tempDataDir, type Session } from './support/host.js';
 
 /** Export limits: a render that fails must say so within these. */
 const FAILED_RENDER_LIMIT_MS = 10_000;
@@ -199,6 +199,17 @@ export async function rendererFaults(): Promise<string[]> {
   const stray = await leftAfter([...seenBrowsers]);
   f.check(stray.length === 0, `browser processes left after the host ended: ${stray.map((pid) => `${pid} ${seenArgs.get(pid)}`).join(' | ')}`);
 
+  // A host killed outright takes its warm browser with it (the browser ends with its pipe).
+  const doomedDir = tempDataDir('renderer-kill');
+  const doomed = await startSession(doomedDir);
+  const warmed = await exportPdf(doomed, simple, join(out, 'doomed.pdf'));
+  exports++;
+  const doomedBrowsers = browsersOf(doomed).map((p) => p.pid);
+  f.check(warmed.result?.success === true && doomedBrowsers.length > 0, `the host to be killed: ${JSON.stringify(warmed.result)}`);
+  await killHost(doomed.host);
+  const orphans = await leftAfter(doomedBrowsers);
+  f.check(orphans.length === 0, `browser processes left after the host was killed: ${orphans.join(', ')}`);
+
   // 3. A browser path that leads nowhere, to a program that fails at once, and to one that hangs.
   const tools = tempDataDir('renderer-tools');
   const failing = join(tools, 'failing-browser');
@@ -214,7 +225,8 @@ export async function rendererFaults(): Promise<string[]> {
   ];
   const pathFigures: string[] = [];
   for (const [label, browser, limit] of paths) {
-    const broken = await startSession(tempDataDir('renderer-path'), { VANTREL_BROWSER: browser });
+    const brokenDir = tempDataDir('renderer-path');
+    const broken = await startSession(brokenDir, { VANTREL_BROWSER: browser });
     const first = await exportPdf(broken, simple, join(out, `path-${n++}.pdf`), limit + 60_000);
     // A second export tries to start the browser again (the program that never answers is
     // tried once: its limit is the time that costs).
@@ -229,6 +241,7 @@ export async function rendererFaults(): Promise<string[]> {
     await stopSession(broken);
     const left = await leftAfter(children.map((p) => p.pid));
     f.check(left.length === 0, `${label}: processes left after the host ended: ${left.join(', ')}`);
+    rmSync(brokenDir, { recursive: true, force: true });
   }
 
   images.server.close();
@@ -236,10 +249,12 @@ export async function rendererFaults(): Promise<string[]> {
   rmSync(out, { recursive: true, force: true });
   rmSync(tools, { recursive: true, force: true });
   rmSync(dataDir, { recursive: true, force: true });
+  rmSync(doomedDir, { recursive: true, force: true });
   if (process.env.HARDENING_VERBOSE) console.log([...errors]);
   return f.finish([
     `renders killed: ${KILLS} (${killedMid} mid-render; ${answeredInTime} answered with a clear error in time; next export succeeded ${recovered}/${KILLS}); ` +
-      `hanging image: ${hanging.result?.success ? 'printed without it' : 'error'} after ${hanging.ms} ms; browser processes left: ${stray.length}`,
+      `hanging image: ${hanging.result?.success ? 'printed without it' : 'error'} after ${hanging.ms} ms; ` +
+      `browser processes left: ${stray.length} after the host ended, ${orphans.length} after it was killed`,
     `broken browser paths: ${pathFigures.join('; ')}; ${exports} exports in all`,
   ]);
 }

@@ -3,7 +3,7 @@
 // on its data), and a backup from the first schema step is taken and brought up to date.
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
@@ -272,6 +272,8 @@ export async function badRestoreFiles(): Promise<string[]> {
   f.check(sha1(old) === oldHash, 'the chosen first-step file was written');
 
   await stopSession(session);
+  rmSync(dataDir, { recursive: true, force: true });
+  rmSync(folder, { recursive: true, force: true });
   return f.finish([`bad restore files refused: ${refused}/${table.length}, live file byte-identical each time; first-step backup taken and upgraded: ${restored.ok ? 'yes' : 'no'}`]);
 }
 
