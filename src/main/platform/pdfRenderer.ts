@@ -3,7 +3,9 @@
 // disabled and no bridge, in which only the document itself and its images may load. The context
 // for the next document is made in the background (at start-up, and after each print while the
 // save dialog is open), so an export costs little more than loading and printing the page.
-import { chromium, errors, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
+// playwright-core is loaded on the first launch, in the background after start-up, so that it
+// does not delay the window.
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { findBrowser, quietBrowserFlags } from './window.js';
 
 /** How long images may take to arrive before the page is printed without them. */
@@ -80,7 +82,7 @@ export class PdfRenderer {
     if (this.#browser) return this.#browser;
     const executablePath = findBrowser(this.env);
     if (!executablePath) return Promise.reject(new ChromiumNotFoundError());
-    const launching = chromium.launch({
+    const launching = import('playwright-core').then(({ chromium }) => chromium.launch({
       executablePath,
       headless: true,
       args: quietBrowserFlags(),
@@ -89,7 +91,7 @@ export class PdfRenderer {
       handleSIGINT: false,
       handleSIGTERM: false,
       handleSIGHUP: false,
-    });
+    }));
     this.#browser = launching;
     const forget = () => {
       if (this.#browser === launching) {
@@ -164,7 +166,7 @@ export class PdfRenderer {
         await sheet.page.goto(documentUrl, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
       } catch (error) {
         // Images that never arrive must not stop the quote from printing.
-        if (!(error instanceof errors.TimeoutError) || sheet.page.url() !== documentUrl) throw error;
+        if ((error as Error).name !== 'TimeoutError' || sheet.page.url() !== documentUrl) throw error;
       }
       const pdf = await withTimeout(
         sheet.page.pdf({
