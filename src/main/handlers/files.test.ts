@@ -210,6 +210,12 @@ describe('restore-database', () => {
     }],
     ['a database with a trigger of its own', () => validBackupWith('CREATE TRIGGER wipe AFTER INSERT ON Quote BEGIN DELETE FROM Material; END')],
     ['a database with a view of its own', () => validBackupWith('CREATE VIEW Everything AS SELECT * FROM Quote')],
+    ['a database without the unique index on quote numbers', () => validBackupWith('DROP INDEX Quote_quoteNo_key')],
+    ['a database whose secondary operations lost their foreign key', () =>
+      validBackupWith(
+        'CREATE TABLE S2 (id TEXT NOT NULL PRIMARY KEY, partId TEXT NOT NULL, name TEXT NOT NULL, costPerPart REAL NOT NULL); ' +
+          'INSERT INTO S2 SELECT * FROM SecondaryOperation; DROP TABLE SecondaryOperation; ALTER TABLE S2 RENAME TO SecondaryOperation',
+      )],
     ['a named pipe that nobody writes to', () => {
       const path = join(folder, 'boru.db');
       execFileSync('mkfifo', [path]);
