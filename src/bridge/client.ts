@@ -5,6 +5,13 @@ import { decode, encode } from './codec.js';
 import { platformRequestNames, type FileDialogRequest, type PlatformApi } from './platform.js';
 import { BRIDGE_PATH, type ClientFrame, type HostFrame } from './protocol.js';
 
+interface Waiter {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+  /** The items of the slice frames received so far for a long list. */
+  received?: unknown[];
+}
+
 export type DialogHandler = (request: FileDialogRequest) => Promise<string | null>;
 
 export interface Bridge {
@@ -28,7 +35,7 @@ function buildApi<T>(names: Record<string, string>, call: (name: string, args: u
 export function connectBridge(location: Location = window.location): Promise<Bridge> {
   const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
   const socket = new WebSocket(`${scheme}//${location.host}${BRIDGE_PATH}`);
-  const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  const pending = new Map<number, Waiter>();
   let nextId = 1;
   let dialogHandler: DialogHandler | null = null;
 
@@ -47,12 +54,18 @@ export function connectBridge(location: Location = window.location): Promise<Bri
 
   socket.addEventListener('message', (event) => {
     const frame = decode(String(event.data)) as HostFrame;
-    if (frame.kind === 'result') {
+    if (frame.kind === 'slice') {
+      const waiter = pending.get(frame.id);
+      if (!waiter) return;
+      const received = (waiter.received ??= []);
+      for (const item of frame.value) received.push(item);
+    } else if (frame.kind === 'result') {
       const waiter = pending.get(frame.id);
       if (!waiter) return;
       pending.delete(frame.id);
-      if (frame.ok) waiter.resolve(frame.value);
-      else waiter.reject(new Error(frame.message));
+      if (!frame.ok) waiter.reject(new Error(frame.message));
+      else if (waiter.received) waiter.resolve(waiter.received.concat(frame.value));
+      else waiter.resolve(frame.value);
     } else if (frame.kind === 'dialog') {
       const answer = dialogHandler ? dialogHandler(frame.request) : Promise.resolve(null);
       answer

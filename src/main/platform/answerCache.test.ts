@@ -2,13 +2,13 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Api } from '../../bridge/catalogue.js';
-import { decode, encode } from '../../bridge/codec.js';
+import { decode, encode, encodeSlices } from '../../bridge/codec.js';
 import { tempDatabase, tempFolder } from '../../test-support/tempDb.js';
 import { DatabaseClient } from '../database.js';
 import { apiHandlers } from '../handlers/index.js';
 import type { Handlers, HandlerSpec, RequestContext } from '../registry.js';
 import { AnswerCache } from './answerCache.js';
-import { resultFrameText } from './bridgeServer.js';
+import { answerFrameTexts, resultFrameText } from './bridgeServer.js';
 
 type Spec = HandlerSpec<(...args: never[]) => unknown>;
 
@@ -36,7 +36,9 @@ afterEach(() => {
 });
 
 async function ask<K extends keyof Api>(operation: K, ...args: unknown[]): Promise<Awaited<ReturnType<Api[K]>>> {
-  return decode(await cache.answer(handlers[operation] as unknown as Spec, ctx, args)) as never;
+  const texts = await cache.answer(handlers[operation] as unknown as Spec, ctx, args);
+  const values = texts.map((text) => decode(text));
+  return (values.length === 1 ? values[0] : values.flat()) as never;
 }
 
 const numbers = async () => (await ask('getQuotes')).map((q) => `${q.quoteNo}:${q.status}:${q.parts.length}`);
@@ -53,7 +55,7 @@ describe('kept answers of "get-quotes"', () => {
     await ask('getNextQuoteNo');
     await numbers();
     expect(reads).toHaveBeenCalledTimes(1);
-    expect(second).toBe(encode(await handlers.getQuotes.run(ctx)));
+    expect(second).toEqual(encodeSlices(await handlers.getQuotes.run(ctx)));
   });
 
   it('reads again after every kind of write through the host', async () => {
@@ -104,7 +106,7 @@ describe('kept answers of "get-quotes"', () => {
     expect(await numbers()).toEqual(['TKL-1:DRAFT:1']);
   });
 
-  it('keeps nothing for requests without a data stamp, and frames a kept text like any other answer', async () => {
+  it('keeps nothing for requests without a data stamp, and frames kept texts like any other answer', async () => {
     const proposals = vi.spyOn(handlers.getNextQuoteNo, 'run');
     await ask('getNextQuoteNo');
     await ask('getNextQuoteNo');
@@ -112,6 +114,12 @@ describe('kept answers of "get-quotes"', () => {
 
     const value = [{ date: new Date('2026-03-02T09:30:00Z'), n: 1 }];
     expect(resultFrameText(7, encode(value))).toBe(encode({ kind: 'result', id: 7, ok: true, value }));
+    const sliced = answerFrameTexts(7, [encode(value), encode([]), encode(value)]);
+    expect(sliced.map((text) => decode(text))).toStrictEqual([
+      { kind: 'slice', id: 7, value },
+      { kind: 'slice', id: 7, value: [] },
+      { kind: 'result', id: 7, ok: true, value },
+    ]);
   });
 
   it('answers arguments nested too deep to encode as a key like any others: they are ignored', async () => {

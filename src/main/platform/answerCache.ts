@@ -2,7 +2,7 @@
 // every quote with its parts costs the host most of a second to read and encode over a large
 // archive; the screens that show it ask again each time they open, mostly with nothing written
 // in between.
-import { encode } from '../../bridge/codec.js';
+import { encode, encodeSlices } from '../../bridge/codec.js';
 import { dispatchOutcome, type HandlerSpec, type RequestContext } from '../registry.js';
 
 type Spec = HandlerSpec<(...args: never[]) => unknown>;
@@ -10,7 +10,7 @@ type Spec = HandlerSpec<(...args: never[]) => unknown>;
 interface Kept {
   args: string;
   stamp: unknown;
-  text: string;
+  texts: string[];
 }
 
 function sameStamp(a: unknown, b: unknown): boolean {
@@ -32,12 +32,13 @@ export class AnswerCache {
   readonly #kept = new WeakMap<Spec, Kept>();
 
   /**
-   * Runs the request as `dispatch` does and answers with the encoded value. A request with a
-   * data stamp is answered from the kept text while its arguments and its stamp are the same
-   * as when the text was made. Only a handler's own answer is kept (never a fallback standing in
-   * for a failure), and only when no write changed the data while it was being made.
+   * Runs the request as `dispatch` does and answers with the encoded value, a long list in
+   * slices (`encodeSlices`). A request with a data stamp is answered from the kept texts while
+   * its arguments and its stamp are the same as when the texts were made. Only a handler's own
+   * answer is kept (never a fallback standing in for a failure), and only when no write changed
+   * the data while it was being made.
    */
-  async answer(spec: Spec, ctx: RequestContext, args: unknown[]): Promise<string> {
+  async answer(spec: Spec, ctx: RequestContext, args: unknown[]): Promise<string[]> {
     let stamp = stampOf(spec);
     let argsText = '';
     try {
@@ -48,14 +49,14 @@ export class AnswerCache {
     }
     if (stamp !== undefined) {
       const kept = this.#kept.get(spec);
-      if (kept && kept.args === argsText && sameStamp(kept.stamp, stamp)) return kept.text;
+      if (kept && kept.args === argsText && sameStamp(kept.stamp, stamp)) return kept.texts;
     }
     const { value, answered } = await dispatchOutcome(spec, ctx, args);
-    const text = encode(value ?? null);
+    const texts = encodeSlices(value ?? null);
     if (stamp !== undefined) {
-      if (answered && sameStamp(stampOf(spec), stamp)) this.#kept.set(spec, { args: argsText, stamp, text });
+      if (answered && sameStamp(stampOf(spec), stamp)) this.#kept.set(spec, { args: argsText, stamp, texts });
       else this.#kept.delete(spec);
     }
-    return text;
+    return texts;
   }
 }

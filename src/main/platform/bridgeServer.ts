@@ -29,6 +29,14 @@ export function resultFrameText(id: number, encodedValue: string): string {
   return `{"kind":"result","id":${id},"ok":true,"value":${encodedValue}}`;
 }
 
+/** The frames of an answer encoded in slices: a slice frame for each but the last, then the result. */
+export function answerFrameTexts(id: number, encodedSlices: readonly string[]): string[] {
+  const last = encodedSlices.length - 1;
+  return encodedSlices.map((slice, i) =>
+    i < last ? `{"kind":"slice","id":${id},"value":${slice}}` : resultFrameText(id, slice),
+  );
+}
+
 export function serveBridgeConnection(socket: WebSocket, handlers: HandlerTable, hooks: BridgeHooks): void {
   const dialogs = new Map<number, (path: string | null) => void>();
   let nextDialogId = 1;
@@ -83,7 +91,8 @@ export function serveBridgeConnection(socket: WebSocket, handlers: HandlerTable,
           return;
         }
         try {
-          sendText(resultFrameText(frame.id, await answers.answer(spec, context, frame.args)));
+          const slices = await answers.answer(spec, context, frame.args);
+          for (const text of answerFrameTexts(frame.id, slices)) sendText(text);
         } catch (error) {
           send({ kind: 'result', id: frame.id, ok: false, message: (error as Error).message });
         }

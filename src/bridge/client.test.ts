@@ -1,0 +1,70 @@
+// The page's bridge client against the host's side of the bridge over a real WebSocket.
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket, WebSocketServer } from 'ws';
+import { serveBridgeConnection, type HandlerTable } from '../main/platform/bridgeServer.js';
+import { noArgs, type HandlerSpec } from '../main/registry.js';
+import { requestNames } from './catalogue.js';
+import { connectBridge, type Bridge } from './client.js';
+import { SLICE_CHARS } from './codec.js';
+
+type Spec = HandlerSpec<(...args: never[]) => unknown>;
+
+/** Enough quotes-like records to need several slices. */
+const longList = Array.from({ length: Math.ceil((SLICE_CHARS * 4) / 150) }, (_, i) => ({
+  id: `q-${i}`,
+  customerName: `Müşteri ${i % 40}`,
+  date: new Date(Date.UTC(2024, 0, 1) + i * 3_600_000),
+  parts: [{ name: 'Parça', quantity: i, secondaries: [{ name: 'Isıl İşlem', costPerPart: 1.25 }] }],
+}));
+
+const handlers: HandlerTable = new Map<string, Spec>([
+  [requestNames.getQuotes, { args: noArgs, run: () => longList }],
+  [requestNames.getMachines, { args: noArgs, run: () => [{ id: 'm1', name: 'Torna', createdAt: new Date(0) }] }],
+  [requestNames.deleteQuote, { args: noArgs, run: () => Promise.reject(new Error('Teklif bulunamadı (id: x).')) }],
+]);
+
+let server: WebSocketServer;
+let framesSent: number;
+let bridge: Bridge;
+
+beforeEach(async () => {
+  framesSent = 0;
+  server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  server.on('connection', (socket) => {
+    const send = socket.send.bind(socket);
+    socket.send = ((...args: Parameters<typeof send>) => {
+      framesSent++;
+      return send(...args);
+    }) as typeof socket.send;
+    serveBridgeConnection(socket, handlers, { onMessage: () => {} });
+  });
+  await new Promise((resolve) => server.once('listening', resolve));
+  vi.stubGlobal('WebSocket', WebSocket);
+  const { port } = server.address() as AddressInfo;
+  bridge = await connectBridge({ protocol: 'http:', host: `127.0.0.1:${port}` } as Location);
+});
+
+afterEach(async () => {
+  vi.unstubAllGlobals();
+  for (const client of server.clients) client.terminate();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+describe('the bridge client', () => {
+  it('puts a long list sent in slices back together, beside other answers in flight', async () => {
+    const [quotes, machines, again] = await Promise.all([bridge.api.getQuotes(), bridge.api.getMachines(), bridge.api.getQuotes()]);
+    expect(framesSent).toBeGreaterThan(2 * 4);
+    expect(quotes).toStrictEqual(longList);
+    expect(again).toStrictEqual(longList);
+    expect(machines).toStrictEqual([{ id: 'm1', name: 'Torna', createdAt: new Date(0) }]);
+  });
+
+  it("rejects with the host's message, and rejects what is pending when the connection ends", async () => {
+    await expect(bridge.api.deleteQuote('x')).rejects.toThrow('Teklif bulunamadı (id: x).');
+    const pending = bridge.api.getQuotes();
+    for (const client of server.clients) client.terminate();
+    await expect(pending).rejects.toThrow('Uygulama sunucusuyla bağlantı kesildi.');
+    await expect(bridge.api.getMachines()).rejects.toThrow('Uygulama sunucusuyla bağlantı kesildi.');
+  });
+});
