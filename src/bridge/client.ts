@@ -3,7 +3,7 @@
 import { requestNames, type Api } from './catalogue.js';
 import { decode, encode } from './codec.js';
 import { platformRequestNames, type FileDialogRequest, type PlatformApi } from './platform.js';
-import { BRIDGE_PATH, type ClientFrame, type HostFrame } from './protocol.js';
+import { BRIDGE_PATH, type ClientFrame, type HostFrame, type SliceFrame } from './protocol.js';
 
 interface Waiter {
   resolve(value: unknown): void;
@@ -53,7 +53,7 @@ export function connectBridge(location: Location = window.location): Promise<Bri
     });
 
   socket.addEventListener('message', (event) => {
-    const frame = decode(String(event.data)) as HostFrame;
+    const frame = decode(String(event.data)) as HostFrame | SliceFrame;
     if (frame.kind === 'slice') {
       const waiter = pending.get(frame.id);
       if (!waiter) return;

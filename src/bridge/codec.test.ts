@@ -26,6 +26,7 @@ const roundTrips: [string, unknown][] = [
   ['null', null],
   ['numbers JSON has no text for', [0, -0, 1.5, -2e-308, Number.MAX_VALUE, Number.NaN, Infinity, -Infinity]],
   ['strings with any characters', ['', 'ğüşiöçĞÜŞİÖÇ', '"quoted" \\ back\nline\ttab', '\u0000\u001f\u2028', '\ud800 lone', '😀', '{"$d":1}']],
+  ['a long text', 'Müşteri Parça İşlem ğ😀\ud800 '.repeat(5_000)],
   ['booleans and nested lists', [true, false, [], [[]], [1, [2, [3, null]]]]],
   ['dates: valid, epoch, far, invalid', [day('2026-01-05T10:00:00.000Z'), new Date(0), new Date(8.64e15), new Date(-8.64e15), new Date(Number.NaN)]],
   ['a record', { at: day('2026-01-05T10:00:00.000Z'), list: [{ d: new Date(0) }], n: 1.5, s: 'ğüşiöç', none: null }],
@@ -48,9 +49,7 @@ const roundTrips: [string, unknown][] = [
 
 describe('the bridge codec', () => {
   it.each(roundTrips)('gives back exactly what was sent: %s', (_what, value) => {
-    const text = encode(value);
-    expect(text).toMatch(/^[\x20-\x7e]*$/);
-    const back = decode(text);
+    const back = decode(encode(value));
     expect(back).toStrictEqual(value);
     expect(decode(encode(back))).toStrictEqual(value);
   });
@@ -78,6 +77,12 @@ describe('the bridge codec', () => {
       }
       expect(({} as Picked).polluted).toBeUndefined();
     }
+  });
+
+  it('writes a long text in ASCII only', () => {
+    const value = { notes: ['Isıl İşlem, Kaplama: Eloksal. '.repeat(3_000), '😀\ud800'], at: new Date(0) };
+    expect(encode(value)).toMatch(/^[\x20-\x7e]*$/);
+    expect(decode(encode(value))).toStrictEqual(value);
   });
 
   it('reads plain JSON as itself, and writes plain values as plain JSON', () => {

@@ -190,11 +190,15 @@ function escapeChar(char: string): string {
   return escaped;
 }
 
+/** From this length on, the text is written in ASCII only. */
+const ASCII_FROM = 64 * 1024;
+
 export function encode(value: unknown): string {
-  // Characters beyond ASCII are written as \u escapes: the browser takes in a text frame of
-  // ASCII only several times faster (over a large answer, a second saved), and its JSON.parse
-  // reads the one-byte string it makes of it faster too.
-  return JSON.stringify(wire(value) ?? null).replace(/[\u0080-\uffff]/g, escapeChar);
+  const text = JSON.stringify(wire(value) ?? null);
+  // A long text has its characters beyond ASCII written as \u escapes: the browser takes in a
+  // text frame of ASCII only several times faster (over the largest answer, a second saved),
+  // and its JSON.parse reads the one-byte string it makes of it faster too.
+  return text.length < ASCII_FROM ? text : text.replace(/[\u0080-\uffff]/g, escapeChar);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -9,12 +9,14 @@ export type ClientFrame =
   | { kind: 'message'; name: string }
   | { kind: 'dialog-answer'; id: number; path: string | null };
 
-/**
- * Host → page. A long list may come as slice frames, each with the next items of the list, and
- * then the result frame with the last items: the answer is all of them in order.
- */
+/** Host → page. */
 export type HostFrame =
-  | { kind: 'slice'; id: number; value: unknown[] }
   | { kind: 'result'; id: number; ok: true; value: unknown }
   | { kind: 'result'; id: number; ok: false; message: string }
   | { kind: 'dialog'; id: number; request: FileDialogRequest };
+
+/**
+ * Host → page, for an answer that is a long list: slice frames, each with the next items of the
+ * list, then the result frame with the last items. The answer is all of them in order.
+ */
+export type SliceFrame = { kind: 'slice'; id: number; value: unknown[] };
