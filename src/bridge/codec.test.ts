@@ -119,16 +119,16 @@ describe('slices of long lists', () => {
   const quotes = Array.from({ length: 400 }, (_, i) => quote(i + 1));
 
   it('cuts a long list into slices of about the size asked, which read back to the list in order', () => {
-    const texts = encodeSlices(quotes, 5_000);
+    const texts = [...encodeSlices(quotes, 5_000)];
     expect(texts.length).toBeGreaterThan(10);
     for (const text of texts.slice(1)) expect(text.length).toBeLessThan(10_000);
     expect(texts.flatMap((text) => decode(text) as unknown[])).toStrictEqual(quotes);
   });
 
   it('keeps a short list, and anything that is no list, in one text', () => {
-    expect(encodeSlices(quotes, 10_000_000)).toEqual([encode(quotes)]);
-    expect(encodeSlices(quotes.slice(0, 3), 10)).toEqual([encode(quotes.slice(0, 3))]);
-    expect(encodeSlices({ quotes }, 10)).toEqual([encode({ quotes })]);
-    expect(encodeSlices([], 10)).toEqual(['[]']);
+    expect([...encodeSlices(quotes, 10_000_000)]).toEqual([encode(quotes)]);
+    expect([...encodeSlices(quotes.slice(0, 3), 10)]).toEqual([encode(quotes.slice(0, 3))]);
+    expect([...encodeSlices({ quotes }, 10)]).toEqual([encode({ quotes })]);
+    expect([...encodeSlices([], 10)]).toEqual(['[]']);
   });
 });

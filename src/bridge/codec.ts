@@ -337,21 +337,21 @@ export const SLICE_CHARS = 250_000;
 
 /**
  * A long list as the texts of consecutive slices of it, each one a list encoded on its own, so
- * the other side can read one slice while the next is still on its way. Anything else, and a
- * list that fits one slice, is one text.
+ * the other side can read one slice while the next is still on its way; each text is made when
+ * it is asked for. Anything else, and a list that fits one slice, is one text.
  */
-export function encodeSlices(value: unknown, sliceChars = SLICE_CHARS): string[] {
+export function* encodeSlices(value: unknown, sliceChars = SLICE_CHARS): Generator<string, void, undefined> {
   const first = 32;
-  if (!Array.isArray(value) || value.length <= first) return [encode(value)];
-  const texts = [encode(value.slice(0, first))];
-  let chars = texts[0]!.length;
-  if ((chars / first) * value.length <= sliceChars) return [encode(value)];
+  if (!Array.isArray(value) || value.length <= first) return yield encode(value);
+  const head = encode(value.slice(0, first));
+  if ((head.length / first) * value.length <= sliceChars) return yield encode(value);
+  yield head;
+  let chars = head.length;
   for (let start = first; start < value.length; ) {
     const size = Math.max(1, Math.round(sliceChars / (chars / start)));
     const text = encode(value.slice(start, start + size));
-    texts.push(text);
     chars += text.length;
     start += size;
+    yield text;
   }
-  return texts;
 }

@@ -8,7 +8,7 @@ import { DatabaseClient } from '../database.js';
 import { apiHandlers } from '../handlers/index.js';
 import type { Handlers, HandlerSpec, RequestContext } from '../registry.js';
 import { AnswerCache } from './answerCache.js';
-import { answerFrameTexts, resultFrameText } from './bridgeServer.js';
+import { answerFrameText, resultFrameText } from './bridgeServer.js';
 
 type Spec = HandlerSpec<(...args: never[]) => unknown>;
 
@@ -35,9 +35,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The texts the cache sends for one request, checked to end with the one marked last. */
+async function answerTexts(spec: Spec, args: unknown[] = []): Promise<string[]> {
+  const sent: [string, boolean][] = [];
+  await cache.answer(spec, ctx, args, (text, last) => sent.push([text, last]));
+  expect(sent.map(([, last]) => last)).toEqual(sent.map((_, i) => i === sent.length - 1));
+  return sent.map(([text]) => text);
+}
+
 async function ask<K extends keyof Api>(operation: K, ...args: unknown[]): Promise<Awaited<ReturnType<Api[K]>>> {
-  const texts = await cache.answer(handlers[operation] as unknown as Spec, ctx, args);
-  const values = texts.map((text) => decode(text));
+  const values = (await answerTexts(handlers[operation] as unknown as Spec, args)).map((text) => decode(text));
   return (values.length === 1 ? values[0] : values.flat()) as never;
 }
 
@@ -47,15 +54,15 @@ const quote = (quoteNo: string) => ({ quoteNo, customerName: 'Acme', validUntil:
 describe('kept answers of "get-quotes"', () => {
   it('answers again from the kept text, the same as a fresh read, while nothing is written', async () => {
     await ask('saveQuote', quote('TKL-1'));
-    const first = await cache.answer(handlers.getQuotes as unknown as Spec, ctx, []);
-    const second = await cache.answer(handlers.getQuotes as unknown as Spec, ctx, []);
-    expect(second).toBe(first);
+    const first = await answerTexts(handlers.getQuotes as unknown as Spec);
+    const second = await answerTexts(handlers.getQuotes as unknown as Spec);
+    expect(second).toEqual(first);
     // master-data reads and the next-number proposal write nothing
     await ask('getMaterials');
     await ask('getNextQuoteNo');
     await numbers();
     expect(reads).toHaveBeenCalledTimes(1);
-    expect(second).toEqual(encodeSlices(await handlers.getQuotes.run(ctx)));
+    expect(second).toEqual([...encodeSlices(await handlers.getQuotes.run(ctx))]);
   });
 
   it('reads again after every kind of write through the host', async () => {
@@ -114,7 +121,7 @@ describe('kept answers of "get-quotes"', () => {
 
     const value = [{ date: new Date('2026-03-02T09:30:00Z'), n: 1 }];
     expect(resultFrameText(7, encode(value))).toBe(encode({ kind: 'result', id: 7, ok: true, value }));
-    const sliced = answerFrameTexts(7, [encode(value), encode([]), encode(value)]);
+    const sliced = [answerFrameText(7, encode(value), false), answerFrameText(7, encode([]), false), answerFrameText(7, encode(value), true)];
     expect(sliced.map((text) => decode(text))).toStrictEqual([
       { kind: 'slice', id: 7, value },
       { kind: 'slice', id: 7, value: [] },

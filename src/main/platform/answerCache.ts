@@ -7,6 +7,9 @@ import { dispatchOutcome, type HandlerSpec, type RequestContext } from '../regis
 
 type Spec = HandlerSpec<(...args: never[]) => unknown>;
 
+/** Sends one encoded text of an answer; `last` marks the text that completes it. */
+export type SendText = (text: string, last: boolean) => void;
+
 interface Kept {
   args: string;
   stamp: unknown;
@@ -28,17 +31,39 @@ function stampOf(spec: Spec): unknown {
   }
 }
 
+function sendAll(texts: readonly string[], send: SendText): void {
+  texts.forEach((text, i) => send(text, i === texts.length - 1));
+}
+
+/**
+ * Sends the slices of a value as they are encoded, each one given to the socket before the next
+ * is made: over a large answer the page is reading the first slices while the host still
+ * encodes the last ones.
+ */
+async function sendSlices(value: unknown, send: SendText): Promise<string[]> {
+  const texts: string[] = [];
+  for (const text of encodeSlices(value)) {
+    if (texts.length > 0) {
+      send(texts[texts.length - 1]!, false);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    texts.push(text);
+  }
+  send(texts[texts.length - 1]!, true);
+  return texts;
+}
+
 export class AnswerCache {
   readonly #kept = new WeakMap<Spec, Kept>();
 
   /**
-   * Runs the request as `dispatch` does and answers with the encoded value, a long list in
-   * slices (`encodeSlices`). A request with a data stamp is answered from the kept texts while
+   * Runs the request as `dispatch` does and sends the encoded value, a long list in slices
+   * (`encodeSlices`). A request with a data stamp is answered from the kept texts while
    * its arguments and its stamp are the same as when the texts were made. Only a handler's own
    * answer is kept (never a fallback standing in for a failure), and only when no write changed
    * the data while it was being made.
    */
-  async answer(spec: Spec, ctx: RequestContext, args: unknown[]): Promise<string[]> {
+  async answer(spec: Spec, ctx: RequestContext, args: unknown[], send: SendText): Promise<void> {
     let stamp = stampOf(spec);
     let argsText = '';
     try {
@@ -49,14 +74,13 @@ export class AnswerCache {
     }
     if (stamp !== undefined) {
       const kept = this.#kept.get(spec);
-      if (kept && kept.args === argsText && sameStamp(kept.stamp, stamp)) return kept.texts;
+      if (kept && kept.args === argsText && sameStamp(kept.stamp, stamp)) return sendAll(kept.texts, send);
     }
     const { value, answered } = await dispatchOutcome(spec, ctx, args);
-    const texts = encodeSlices(value ?? null);
+    const texts = await sendSlices(value ?? null, send);
     if (stamp !== undefined) {
       if (answered && sameStamp(stampOf(spec), stamp)) this.#kept.set(spec, { args: argsText, stamp, texts });
       else this.#kept.delete(spec);
     }
-    return texts;
   }
 }

@@ -29,12 +29,9 @@ export function resultFrameText(id: number, encodedValue: string): string {
   return `{"kind":"result","id":${id},"ok":true,"value":${encodedValue}}`;
 }
 
-/** The frames of an answer encoded in slices: a slice frame for each but the last, then the result. */
-export function answerFrameTexts(id: number, encodedSlices: readonly string[]): string[] {
-  const last = encodedSlices.length - 1;
-  return encodedSlices.map((slice, i) =>
-    i < last ? `{"kind":"slice","id":${id},"value":${slice}}` : resultFrameText(id, slice),
-  );
+/** A frame of an answer encoded in slices: a slice frame for each but the last, then the result. */
+export function answerFrameText(id: number, encodedSlice: string, last: boolean): string {
+  return last ? resultFrameText(id, encodedSlice) : `{"kind":"slice","id":${id},"value":${encodedSlice}}`;
 }
 
 export function serveBridgeConnection(socket: WebSocket, handlers: HandlerTable, hooks: BridgeHooks): void {
@@ -91,8 +88,7 @@ export function serveBridgeConnection(socket: WebSocket, handlers: HandlerTable,
           return;
         }
         try {
-          const slices = await answers.answer(spec, context, frame.args);
-          for (const text of answerFrameTexts(frame.id, slices)) sendText(text);
+          await answers.answer(spec, context, frame.args, (text, last) => sendText(answerFrameText(frame.id, text, last)));
         } catch (error) {
           send({ kind: 'result', id: frame.id, ok: false, message: (error as Error).message });
         }
