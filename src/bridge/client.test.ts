@@ -6,7 +6,7 @@ import { serveBridgeConnection, type HandlerTable } from '../main/platform/bridg
 import { noArgs, type HandlerSpec } from '../main/registry.js';
 import { requestNames } from './catalogue.js';
 import { connectBridge, type Bridge } from './client.js';
-import { SLICE_CHARS } from './codec.js';
+import { SLICE_CHARS, decode } from './codec.js';
 
 type Spec = HandlerSpec<(...args: never[]) => unknown>;
 
@@ -58,6 +58,18 @@ describe('the bridge client', () => {
     expect(quotes).toStrictEqual(longList);
     expect(again).toStrictEqual(longList);
     expect(machines).toStrictEqual([{ id: 'm1', name: 'Torna', createdAt: new Date(0) }]);
+  });
+
+  it('answers a caller that does not ask for slices in one frame, the whole list in it', async () => {
+    const { port } = server.address() as AddressInfo;
+    const raw = new WebSocket(`ws://127.0.0.1:${port}`);
+    await new Promise((resolve) => raw.once('open', resolve));
+    const frames: unknown[] = [];
+    raw.on('message', (data) => frames.push(decode(String(data))));
+    raw.send(JSON.stringify({ kind: 'call', id: 3, name: requestNames.getQuotes, args: [] }));
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    expect(frames[0]).toStrictEqual({ kind: 'result', id: 3, ok: true, value: longList });
+    raw.close();
   });
 
   it("rejects with the host's message, and rejects what is pending when the connection ends", async () => {

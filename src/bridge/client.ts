@@ -49,7 +49,7 @@ export function connectBridge(location: Location = window.location): Promise<Bri
       }
       const id = nextId++;
       pending.set(id, { resolve, reject });
-      post({ kind: 'call', id, name, args });
+      post({ kind: 'call', id, name, args, slices: true });
     });
 
   socket.addEventListener('message', (event) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decode, encode, encodeSlices } from './codec.js';
+import { decode, encode, encodeSlices, joinSlices } from './codec.js';
 
 const day = (iso: string) => new Date(iso);
 /** An object with an own "__proto__" field, as JSON.parse makes one. */
@@ -38,7 +38,7 @@ const roundTrips: [string, unknown][] = [
   ['empty records and lists of them', [{}, {}, { l: [{}, {}] }, { l: [{}] }]],
   ['one record in a list', [{ a: new Date(5) }]],
   ['lists of records with nulls in them', [{ l: [{ a: 1 }, null] }, { l: [{ a: 2 }] }]],
-  ['objects that look like the encoding', [{ $d: 5 }, { $n: 'NaN' }, { $t: [[['a'], [0]], 1] }, { $o: { $d: 1 } }, { $date: '2026-01-01' }]],
+  ['objects that look like the encoding', [{ $d: 5 }, { $n: 'NaN' }, { $t: [[['a'], [0]], 1] }, { $o: { $d: 1 } }, { $c: [[1]] }, { $date: '2026-01-01' }]],
   ['records whose fields look like the encoding', [{ $d: 1, $t: [] }, { $d: 2, $t: [{ $o: 3 }] }]],
   ['a record of one look-alike field in each row', [{ $d: 1 }, { $d: 2 }]],
   ['records with numbers JSON has no text for', [{ x: Number.NaN, y: -0 }, { x: Infinity, y: 0 }]],
@@ -109,6 +109,8 @@ describe('the bridge codec', () => {
     ['a date that is no number', '{"$d":"2026-01-01"}'],
     ['a number tag of an ordinary number', '{"$n":"5"}'],
     ['an escaped object of two fields', '{"$o":{"a":1,"b":2}}'],
+    ['joined slices that are no list', '{"$c":5}'],
+    ['a joined slice that is no list', '{"$c":[[1],{"a":1}]}'],
     ['text that is no JSON', 'not the protocol'],
   ])('refuses a malformed value: %s', (_what, text) => {
     expect(() => decode(text)).toThrow();
@@ -123,6 +125,11 @@ describe('slices of long lists', () => {
     expect(texts.length).toBeGreaterThan(10);
     for (const text of texts.slice(1)) expect(text.length).toBeLessThan(10_000);
     expect(texts.flatMap((text) => decode(text) as unknown[])).toStrictEqual(quotes);
+  });
+
+  it('joins the slices into one text of the whole list, for a reader that takes one text only', () => {
+    expect(decode(joinSlices([...encodeSlices(quotes, 5_000)]))).toStrictEqual(quotes);
+    expect(joinSlices([encode(quotes)])).toBe(encode(quotes));
   });
 
   it('keeps a short list, and anything that is no list, in one text', () => {

@@ -9,9 +9,10 @@
 // it was sent. As in JSON, undefined and functions are left out of objects and become null in
 // lists; objects are read by their own enumerable keys.
 
-const Tag = { Date: '$d', Number: '$n', Table: '$t', Object: '$o' } as const;
+const Tag = { Date: '$d', Number: '$n', Table: '$t', Object: '$o', Joined: '$c' } as const;
 
-const isTag = (key: string) => key === Tag.Date || key === Tag.Number || key === Tag.Table || key === Tag.Object;
+const isTag = (key: string) =>
+  key === Tag.Date || key === Tag.Number || key === Tag.Table || key === Tag.Object || key === Tag.Joined;
 
 /** How one field is written in the rows of a table (and on the wire, in the table's heading). */
 type Column =
@@ -294,6 +295,16 @@ function tagged(tag: string, content: unknown): unknown {
     case Tag.Table:
       if (!Array.isArray(content) || content.length === 0) throw new MalformedError('table');
       return readRows(layout(content[0]), content, 1);
+    case Tag.Joined: {
+      if (!Array.isArray(content)) throw new MalformedError('slices');
+      const joined: unknown[] = [];
+      for (const slice of content) {
+        const items = typeof slice === 'object' && slice !== null ? revive(slice) : slice;
+        if (!Array.isArray(items)) throw new MalformedError('slice');
+        for (const item of items) joined.push(item);
+      }
+      return joined;
+    }
     default: {
       if (!isRecord(content) || Object.keys(content).length !== 1) throw new MalformedError('object');
       return reviveFields(content);
@@ -331,6 +342,11 @@ export function decode(text: string): unknown {
 
 // ---------------------------------------------------------------------------------------------
 // Slices
+
+/** One text of the list whose slices `encodeSlices` made, for a reader that takes one text only. */
+export function joinSlices(texts: readonly string[]): string {
+  return texts.length === 1 ? texts[0]! : `{"${Tag.Joined}":[${texts.join(',')}]}`;
+}
 
 /** About how many characters one slice of a long list takes. */
 export const SLICE_CHARS = 250_000;

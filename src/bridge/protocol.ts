@@ -3,9 +3,12 @@ import type { FileDialogRequest } from './platform.js';
 
 export const BRIDGE_PATH = '/bridge';
 
-/** Page → host. */
+/**
+ * Page → host. A call with `slices` may be answered in slice frames (`SliceFrame`); without it,
+ * every answer comes in one result frame.
+ */
 export type ClientFrame =
-  | { kind: 'call'; id: number; name: string; args: unknown[] }
+  | { kind: 'call'; id: number; name: string; args: unknown[]; slices?: boolean }
   | { kind: 'message'; name: string }
   | { kind: 'dialog-answer'; id: number; path: string | null };
 

@@ -2,14 +2,20 @@
 // handler and answers; shows file dialogs in that page when a handler asks for one.
 import type { WebSocket } from 'ws';
 import { z } from 'zod';
-import { decode, encode } from '../../bridge/codec.js';
+import { decode, encode, joinSlices } from '../../bridge/codec.js';
 import type { FileDialogRequest } from '../../bridge/platform.js';
 import type { HostFrame } from '../../bridge/protocol.js';
 import { logFailure, type HandlerSpec, type RequestContext } from '../registry.js';
 import { AnswerCache } from './answerCache.js';
 
 const clientFrame = z.discriminatedUnion('kind', [
-  z.object({ kind: z.literal('call'), id: z.number().int().nonnegative(), name: z.string().max(100), args: z.array(z.unknown()) }),
+  z.object({
+    kind: z.literal('call'),
+    id: z.number().int().nonnegative(),
+    name: z.string().max(100),
+    args: z.array(z.unknown()),
+    slices: z.boolean().optional(),
+  }),
   z.object({ kind: z.literal('message'), name: z.string().max(100) }),
   z.object({ kind: z.literal('dialog-answer'), id: z.number().int(), path: z.string().max(4096).nullable() }),
 ]);
@@ -88,7 +94,14 @@ export function serveBridgeConnection(socket: WebSocket, handlers: HandlerTable,
           return;
         }
         try {
-          await answers.answer(spec, context, frame.args, (text, last) => sendText(answerFrameText(frame.id, text, last)));
+          const { id } = frame;
+          if (frame.slices) {
+            await answers.answer(spec, context, frame.args, (text, last) => sendText(answerFrameText(id, text, last)));
+          } else {
+            const texts: string[] = [];
+            await answers.answer(spec, context, frame.args, (text) => texts.push(text));
+            sendText(resultFrameText(id, joinSlices(texts)));
+          }
         } catch (error) {
           send({ kind: 'result', id: frame.id, ok: false, message: (error as Error).message });
         }
