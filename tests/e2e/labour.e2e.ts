@@ -64,6 +64,8 @@ test('efficiency 89 shows a yellow bar, and every save reloads the list behind t
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
   });
   await screen.save();
+  // The empty table has a placeholder row of its own: wait for the saved role itself.
+  await expect(screen.row('Frezeci')).toBeVisible();
   await expect(screen.rows).toHaveCount(1);
   expect(await page.evaluate(() => (window as unknown as { loadingSeen: boolean[] }).loadingSeen.length)).toBeGreaterThan(0);
   await expect(screen.row('Frezeci').locator('[data-tone]')).toHaveAttribute('data-tone', 'yellow');
