@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core';
 import { fileHandlers } from '../src/main/handlers/files';
 import { PdfRenderer } from '../src/main/platform/pdfRenderer';
 import { findBrowser, quietBrowserFlags } from '../src/main/platform/window';
-import { dispatch, type HandlerSpec, type RequestContext } from '../src/main/registry';
+import { dispatch, type HandlerDefinition, type RequestContext } from '../src/main/registry';
 import type { DatabaseClient } from '../src/main/database';
 
 const ROWS = 20;
@@ -70,14 +70,14 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function exporter(renderer: PdfRenderer, folder: string) {
-  const spec = fileHandlers(null as unknown as DatabaseClient, renderer).generatePDF as unknown as HandlerSpec<
+  const definition = fileHandlers(null as unknown as DatabaseClient, renderer).generatePDF as unknown as HandlerDefinition<
     (...args: never[]) => unknown
   >;
   let n = 0;
   const ctx: RequestContext = { showFileDialog: async () => join(folder, `teklif-${n++}.pdf`) };
   return async (html: string) => {
     const start = performance.now();
-    const result = (await dispatch(spec, ctx, [html])) as { success: boolean; error?: string };
+    const result = (await dispatch(definition, ctx, [html])) as { success: boolean; error?: string };
     const ms = performance.now() - start;
     if (!result.success) throw new Error(`export failed: ${result.error}`);
     return ms;

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type Database from 'better-sqlite3';
 import { DatabaseClient } from '../src/main/database';
 import { quoteHandlers } from '../src/main/handlers/quotes';
-import { dispatch, type HandlerSpec } from '../src/main/registry';
+import { dispatch, type HandlerDefinition } from '../src/main/registry';
 
 const QUOTES = 10_000;
 const PARTS_PER_QUOTE = 5;
@@ -98,7 +98,7 @@ export async function benchQuotes(): Promise<string[]> {
   try {
     client.connect();
     seed(client.sqlite);
-    const getQuotes = quoteHandlers(client).getQuotes as unknown as HandlerSpec<(...args: never[]) => unknown>;
+    const getQuotes = quoteHandlers(client).getQuotes as unknown as HandlerDefinition<(...args: never[]) => unknown>;
     const ctx = { showFileDialog: async () => null };
 
     const handlerTimes: number[] = [];

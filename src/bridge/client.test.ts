@@ -3,12 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
 import { serveBridgeConnection, type HandlerTable } from '../main/platform/bridgeServer.js';
-import { noArgs, type HandlerSpec } from '../main/registry.js';
+import { noArgs, type HandlerDefinition } from '../main/registry.js';
 import { requestNames } from './catalogue.js';
 import { connectBridge, type Bridge } from './client.js';
 import { SLICE_CHARS, decode } from './codec.js';
 
-type Spec = HandlerSpec<(...args: never[]) => unknown>;
+type Definition = HandlerDefinition<(...args: never[]) => unknown>;
 
 /** Enough quotes-like records to need several slices. */
 const longList = Array.from({ length: Math.ceil((SLICE_CHARS * 4) / 150) }, (_, i) => ({
@@ -18,7 +18,7 @@ const longList = Array.from({ length: Math.ceil((SLICE_CHARS * 4) / 150) }, (_, 
   parts: [{ name: 'Parça', quantity: i, secondaries: [{ name: 'Isıl İşlem', costPerPart: 1.25 }] }],
 }));
 
-const handlers: HandlerTable = new Map<string, Spec>([
+const handlers: HandlerTable = new Map<string, Definition>([
   [requestNames.getQuotes, { args: noArgs, run: () => longList }],
   [requestNames.getMachines, { args: noArgs, run: () => [{ id: 'm1', name: 'Torna', createdAt: new Date(0) }] }],
   [requestNames.deleteQuote, { args: noArgs, run: () => Promise.reject(new Error('Teklif bulunamadı (id: x).')) }],

@@ -14,7 +14,7 @@ export interface RequestContext {
 
 type AnyFn = (...args: never[]) => unknown;
 
-export interface HandlerSpec<F extends AnyFn> {
+export interface HandlerDefinition<F extends AnyFn> {
   /** The argument list; extra trailing arguments are ignored. */
   args: z.ZodType<unknown[]>;
   /** The fixed text written to standard error, before the error, when the request fails. */
@@ -30,8 +30,8 @@ export interface HandlerSpec<F extends AnyFn> {
   dataStamp?: () => unknown;
 }
 
-export type Handlers = { [K in keyof Api]: HandlerSpec<Api[K]> };
-export type PlatformHandlers = { [K in keyof PlatformApi]: HandlerSpec<PlatformApi[K]> };
+export type Handlers = { [K in keyof Api]: HandlerDefinition<Api[K]> };
+export type PlatformHandlers = { [K in keyof PlatformApi]: HandlerDefinition<PlatformApi[K]> };
 
 export function errorMessage(error: unknown): string {
   if (error instanceof z.ZodError) {
@@ -55,20 +55,20 @@ export interface Outcome {
 }
 
 /** Runs one request through its handler with the failure rules above, telling whether it answered. */
-export async function dispatchOutcome(spec: HandlerSpec<AnyFn>, ctx: RequestContext, rawArgs: unknown[]): Promise<Outcome> {
+export async function dispatchOutcome(definition: HandlerDefinition<AnyFn>, ctx: RequestContext, rawArgs: unknown[]): Promise<Outcome> {
   try {
-    const args = spec.args.parse(rawArgs) as never[];
-    return { value: await spec.run(ctx, ...args), answered: true };
+    const args = definition.args.parse(rawArgs) as never[];
+    return { value: await definition.run(ctx, ...args), answered: true };
   } catch (error) {
-    if (spec.failureLine) logFailure(spec.failureLine, error);
-    if (spec.fallback) return { value: spec.fallback(error), answered: false };
+    if (definition.failureLine) logFailure(definition.failureLine, error);
+    if (definition.fallback) return { value: definition.fallback(error), answered: false };
     throw new Error(errorMessage(error));
   }
 }
 
 /** Runs one request through its handler with the failure rules above. */
-export async function dispatch(spec: HandlerSpec<AnyFn>, ctx: RequestContext, rawArgs: unknown[]): Promise<unknown> {
-  return (await dispatchOutcome(spec, ctx, rawArgs)).value;
+export async function dispatch(definition: HandlerDefinition<AnyFn>, ctx: RequestContext, rawArgs: unknown[]): Promise<unknown> {
+  return (await dispatchOutcome(definition, ctx, rawArgs)).value;
 }
 
 /** Argument lists. */

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import type { Api } from '../bridge/catalogue.js';
 import { DatabaseClient } from '../main/database.js';
 import { apiHandlers } from '../main/handlers/index.js';
-import { dispatch, type HandlerSpec, type RequestContext } from '../main/registry.js';
+import { dispatch, type HandlerDefinition, type RequestContext } from '../main/registry.js';
 import { tempDatabase } from './tempDb.js';
 
 export interface HandlerHarness {
@@ -32,8 +32,8 @@ export function handlerHarness(options: { step?: number; ctx?: RequestContext } 
         return true;
       });
       try {
-        const spec = handlers[operation] as unknown as HandlerSpec<(...a: never[]) => unknown>;
-        return (await dispatch(spec, options.ctx ?? cancelAll, args)) as never;
+        const definition = handlers[operation] as unknown as HandlerDefinition<(...a: never[]) => unknown>;
+        return (await dispatch(definition, options.ctx ?? cancelAll, args)) as never;
       } finally {
         spy.mockRestore();
       }

@@ -11,7 +11,7 @@ import { handlerHarness, type HandlerHarness } from '../../test-support/handlers
 import { tempDatabase, tempFolder } from '../../test-support/tempDb.js';
 import type { DatabaseClient } from '../database.js';
 import { PdfRenderer } from '../platform/pdfRenderer.js';
-import { dispatch, type HandlerSpec, type RequestContext } from '../registry.js';
+import { dispatch, type HandlerDefinition, type RequestContext } from '../registry.js';
 import { fileHandlers } from './files.js';
 
 /** Dialogs answer with the queued paths in turn; an empty queue cancels. */
@@ -244,7 +244,7 @@ describe('generate-pdf', () => {
   let savedTmp: string | undefined;
   const exportPdf = (html: string, context: RequestContext = ctx) =>
     dispatch(
-      fileHandlers(null as unknown as DatabaseClient, renderer).generatePDF as unknown as HandlerSpec<(...a: never[]) => unknown>,
+      fileHandlers(null as unknown as DatabaseClient, renderer).generatePDF as unknown as HandlerDefinition<(...a: never[]) => unknown>,
       context,
       [html],
     ) as Promise<FileResult>;
@@ -324,7 +324,7 @@ describe('generate-pdf', () => {
     let result: FileResult;
     try {
       result = (await dispatch(
-        fileHandlers(null as unknown as DatabaseClient, missing).generatePDF as unknown as HandlerSpec<(...a: never[]) => unknown>,
+        fileHandlers(null as unknown as DatabaseClient, missing).generatePDF as unknown as HandlerDefinition<(...a: never[]) => unknown>,
         ctx,
         ['<p>x</p>'],
       )) as FileResult;

@@ -4,7 +4,7 @@ import { platformRequestNames } from '../../bridge/platform.js';
 import type { DatabaseClient } from '../database.js';
 import { PdfRenderer } from '../platform/pdfRenderer.js';
 import type { UiStorage } from '../platform/uiStorage.js';
-import type { Handlers, HandlerSpec } from '../registry.js';
+import type { Handlers, HandlerDefinition } from '../registry.js';
 import type { HandlerTable } from '../platform/bridgeServer.js';
 import { fileHandlers } from './files.js';
 import { masterDataHandlers } from './masterData.js';
@@ -17,14 +17,14 @@ export function apiHandlers(client: DatabaseClient, renderer: PdfRenderer = new 
 }
 
 export function handlerTable(client: DatabaseClient, storage: UiStorage, renderer: PdfRenderer): HandlerTable {
-  const table = new Map<string, HandlerSpec<(...args: never[]) => unknown>>();
+  const table = new Map<string, HandlerDefinition<(...args: never[]) => unknown>>();
   const api = apiHandlers(client, renderer);
   for (const [operation, name] of Object.entries(requestNames)) {
-    table.set(name, api[operation as keyof Handlers] as unknown as HandlerSpec<(...args: never[]) => unknown>);
+    table.set(name, api[operation as keyof Handlers] as unknown as HandlerDefinition<(...args: never[]) => unknown>);
   }
   const platform = platformHandlers(storage);
   for (const [operation, name] of Object.entries(platformRequestNames)) {
-    table.set(name, platform[operation as keyof typeof platform] as unknown as HandlerSpec<(...args: never[]) => unknown>);
+    table.set(name, platform[operation as keyof typeof platform] as unknown as HandlerDefinition<(...args: never[]) => unknown>);
   }
   return table;
 }

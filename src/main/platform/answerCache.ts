@@ -3,9 +3,9 @@
 // archive; the screens that show it ask again each time they open, mostly with nothing written
 // in between.
 import { encode, encodeSlices } from '../../bridge/codec.js';
-import { dispatchOutcome, type HandlerSpec, type RequestContext } from '../registry.js';
+import { dispatchOutcome, type HandlerDefinition, type RequestContext } from '../registry.js';
 
-type Spec = HandlerSpec<(...args: never[]) => unknown>;
+type Definition = HandlerDefinition<(...args: never[]) => unknown>;
 
 /** Sends one encoded text of an answer; `last` marks the text that completes it. */
 export type SendText = (text: string, last: boolean) => void;
@@ -22,10 +22,10 @@ function sameStamp(a: unknown, b: unknown): boolean {
 }
 
 /** The request's data stamp; undefined when it has none or it cannot be read now. */
-function stampOf(spec: Spec): unknown {
-  if (!spec.dataStamp) return undefined;
+function stampOf(definition: Definition): unknown {
+  if (!definition.dataStamp) return undefined;
   try {
-    return spec.dataStamp();
+    return definition.dataStamp();
   } catch {
     return undefined;
   }
@@ -54,7 +54,7 @@ async function sendSlices(value: unknown, send: SendText): Promise<string[]> {
 }
 
 export class AnswerCache {
-  readonly #kept = new WeakMap<Spec, Kept>();
+  readonly #kept = new WeakMap<Definition, Kept>();
 
   /**
    * Runs the request as `dispatch` does and sends the encoded value, a long list in slices
@@ -63,8 +63,8 @@ export class AnswerCache {
    * answer is kept (never a fallback standing in for a failure), and only when no write changed
    * the data while it was being made.
    */
-  async answer(spec: Spec, ctx: RequestContext, args: unknown[], send: SendText): Promise<void> {
-    let stamp = stampOf(spec);
+  async answer(definition: Definition, ctx: RequestContext, args: unknown[], send: SendText): Promise<void> {
+    let stamp = stampOf(definition);
     let argsText = '';
     try {
       if (stamp !== undefined) argsText = encode(args);
@@ -73,14 +73,14 @@ export class AnswerCache {
       stamp = undefined;
     }
     if (stamp !== undefined) {
-      const kept = this.#kept.get(spec);
+      const kept = this.#kept.get(definition);
       if (kept && kept.args === argsText && sameStamp(kept.stamp, stamp)) return sendAll(kept.texts, send);
     }
-    const { value, answered } = await dispatchOutcome(spec, ctx, args);
+    const { value, answered } = await dispatchOutcome(definition, ctx, args);
     const texts = await sendSlices(value ?? null, send);
     if (stamp !== undefined) {
-      if (answered && sameStamp(stampOf(spec), stamp)) this.#kept.set(spec, { args: argsText, stamp, texts });
-      else this.#kept.delete(spec);
+      if (answered && sameStamp(stampOf(definition), stamp)) this.#kept.set(definition, { args: argsText, stamp, texts });
+      else this.#kept.delete(definition);
     }
   }
 }
