@@ -8,6 +8,7 @@ import { NumberInput } from '../components/NumberInput';
 import { RunningButton, useRunning } from '../components/RunningButton';
 import { systemConfirm } from '../components/systemDialogs';
 import { api } from '../platform/bridge';
+import { TemplateChooser } from './TemplateChooser';
 import { formatTrAmount } from './format';
 import { formFromTemplate, freshMachineForm, machineTemplateGroups, withLiveRate, type MachineCostField, type RateComponents } from './machineForm';
 
@@ -145,27 +146,7 @@ export function MakineYonetimi() {
               void save();
             }}
           >
-            <Field
-              label={
-                <>
-                  Hazır Şablondan Başla <span className="font-normal text-slate-400">(opsiyonel)</span>
-                </>
-              }
-              className="mb-4 rounded-lg border border-orange-200 bg-orange-50/60 p-3"
-            >
-              <select value={template} onChange={(event) => chooseTemplate(event.target.value)} className={inputClass}>
-                <option value="">— Kendi verilerimi gireceğim —</option>
-                {templateGroups.map((group) => (
-                  <optgroup key={group.label} label={group.label}>
-                    {group.entries.map((entry) => (
-                      <option key={entry.value} value={entry.value}>
-                        {entry.text}
-                      </option>
-                    ))}
-                  </optgroup>
-                ))}
-              </select>
-            </Field>
+            <TemplateChooser value={template} groups={templateGroups} onChoose={chooseTemplate} />
 
             <div className="grid grid-cols-2 gap-x-4 gap-y-3">
               <Field label="Makine Adı / Tanımı" className="col-span-2">

@@ -7,6 +7,7 @@ import { Modal } from '../components/Modal';
 import { Notification, useNotification } from '../components/Notification';
 import { RunningButton, useRunning } from '../components/RunningButton';
 import { api } from '../platform/bridge';
+import { TemplateChooser } from './TemplateChooser';
 import {
   currencies,
   emptyForm,
@@ -19,7 +20,7 @@ import {
   type ToolForm,
 } from './toolForm';
 
-const templateGroups = groupedTemplates();
+const templateGroups = groupedTemplates().map((group) => ({ label: group.toolType, entries: group.entries }));
 
 const headCell = 'px-2 py-3 lg:px-3 text-left text-xs font-semibold tracking-wide text-slate-500';
 const cell = 'px-2 py-3 align-middle lg:px-3';
@@ -169,27 +170,7 @@ export function TakimKutuphanesi() {
               void handleSaveTool();
             }}
           >
-            <Field
-              label={
-                <>
-                  Hazır Şablondan Başla <span className="font-normal text-slate-400">(opsiyonel)</span>
-                </>
-              }
-              className="mb-4 rounded-lg border border-orange-200 bg-orange-50/60 p-3"
-            >
-              <select value={selectedTemplate} onChange={(event) => handleTemplateSelect(event.target.value)} className={inputClass}>
-                <option value="">— Kendi verilerimi gireceğim —</option>
-                {templateGroups.map((group) => (
-                  <optgroup key={group.toolType} label={group.toolType}>
-                    {group.entries.map((entry) => (
-                      <option key={entry.value} value={entry.value}>
-                        {entry.text}
-                      </option>
-                    ))}
-                  </optgroup>
-                ))}
-              </select>
-            </Field>
+            <TemplateChooser value={selectedTemplate} groups={templateGroups} onChoose={handleTemplateSelect} />
 
             <div className="grid grid-cols-2 gap-x-4 gap-y-3">
               <Field label="Takım Kodu veya Adı" className="col-span-2">
