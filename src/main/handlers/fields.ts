@@ -17,6 +17,10 @@ export const nullable = <T extends z.ZodType>(type: T) => type.nullish();
 export const withDefault = <T extends z.ZodType>(type: T, fallback: z.output<T>) =>
   type.nullish().transform((value) => (value ?? fallback) as z.output<T>);
 
+/** As `withDefault`, and the empty text (a cleared form field) also takes the fallback. */
+export const withDefaultWhenEmpty = <T extends z.ZodType>(type: T, fallback: z.output<T>) =>
+  z.preprocess((value) => (value === '' ? undefined : value), withDefault(type, fallback));
+
 /** Drops keys whose value is undefined, so that an update leaves those columns as stored. */
 export function definedOnly<T extends Record<string, unknown>>(record: T): Partial<T> {
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Partial<T>;

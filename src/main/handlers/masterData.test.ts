@@ -24,12 +24,15 @@ describe('writing handlers: field mapping and handler defaults', () => {
     expect(saved).not.toHaveProperty('unknownField');
   });
 
-  it('keeps a tool wear margin of 0 and gives an absent one 5', async () => {
+  it('keeps a tool wear margin of 0 and gives an absent or empty one 5', async () => {
     const h = handlerHarness();
     const tool = { name: 'CNMG 120408', toolType: 'Torna Kesici Uç', unitPrice: 6.5, currency: 'USD', lifeSpan: 30 };
     expect((await h.call('createTool', { ...tool, wearMargin: 0 })).wearMargin).toBe(0);
     expect((await h.call('createTool', tool)).wearMargin).toBe(5);
     expect((await h.call('createTool', { ...tool, wearMargin: null })).wearMargin).toBe(5);
+    expect((await h.call('createTool', { ...tool, wearMargin: '' })).wearMargin).toBe(5);
+    // any other text in the number column is still refused
+    await expect(h.call('createTool', { ...tool, wearMargin: ' ' })).rejects.toThrow(/Geçersiz veri/);
   });
 
   it('gives absent columns their column defaults', async () => {

@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { bankAccount, machine, material, operator, settings, tool } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database.js';
 import { args, idArg, noArgs, type Handlers } from '../registry.js';
-import { datetime, definedOnly, nullable, optional, real, text, whole, withDefault } from './fields.js';
+import { datetime, definedOnly, nullable, optional, real, text, whole, withDefault, withDefaultWhenEmpty } from './fields.js';
 
 type MasterDataHandlers = Pick<
   Handlers,
@@ -61,7 +61,8 @@ const toolFields = z.object({
   unitPrice: real,
   currency: optional(text),
   lifeSpan: whole,
-  wearMargin: withDefault(real, 5),
+  // the one number field where an emptied form field means "the default", not a type error
+  wearMargin: withDefaultWhenEmpty(real, 5),
 });
 
 /** The fields "save-settings" writes; everything else in the record is ignored. */
