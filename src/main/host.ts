@@ -10,7 +10,7 @@ import { serveBridgeConnection } from './platform/bridgeServer.js';
 import { removeLeftoverTemporaries } from './platform/databaseFile.js';
 import { createAppServer } from './platform/httpServer.js';
 import { PdfRenderer } from './platform/pdfRenderer.js';
-import { acquireLock, askRunningHost, releaseLock, updateLock } from './platform/instanceLock.js';
+import { acquireLock, releaseLock } from './platform/instanceLock.js';
 import { appRoot, dataDir, iconPath, resolveDbPath, uiDir } from './platform/paths.js';
 import { randomToken, SessionGuard } from './platform/security.js';
 import { UiStorage } from './platform/uiStorage.js';
@@ -49,31 +49,15 @@ type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) 
 export async function startHost({ dev, env }: HostOptions): Promise<void> {
   const folder = dataDir(env);
   const dbPath = resolveDbPath({ dev, dataFolder: folder });
-  const lockPath = join(dirname(dbPath), 'host.lock');
   const controlToken = randomToken();
   const noWindow = env.VANTREL_NO_WINDOW === '1';
 
-  const lock = acquireLock(lockPath, { pid: process.pid, port: 0, token: controlToken });
-  if (!lock.acquired) {
-    const url = await askRunningHost(lock.holder);
-    if (noWindow) process.stdout.write(`Vantrel CNC zaten çalışıyor: ${url}\n`);
-    return;
-  }
-
   const requestedPort = env.VANTREL_PORT ? Number(env.VANTREL_PORT) : DEFAULT_PORT;
   if (!Number.isInteger(requestedPort) || requestedPort < 0 || requestedPort > 65535) {
-    releaseLock(lockPath);
     throw new Error(`VANTREL_PORT geçersiz: ${env.VANTREL_PORT}`);
   }
 
-  removeLeftoverTemporaries(dbPath);
   const client = new DatabaseClient(dbPath);
-  try {
-    client.connect();
-  } catch (error) {
-    releaseLock(lockPath);
-    throw error;
-  }
   const storage = new UiStorage(join(folder, dev ? 'ui-storage.dev.json' : 'ui-storage.json'));
   const renderer = new PdfRenderer(env);
   const handlers = handlerTable(client, storage, renderer);
@@ -85,6 +69,8 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
   let watchIdle = false;
   let stopping = false;
   let devMiddleware: Middleware | undefined;
+  let devServer: { close(): Promise<void> } | undefined;
+  let heldLock: string | null = null;
 
   const { server, sockets } = createAppServer({
     guard,
@@ -118,7 +104,7 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
     try {
       client.disconnect();
     } finally {
-      releaseLock(lockPath);
+      if (heldLock) releaseLock(heldLock, controlToken);
       void renderer.close().finally(() => process.exit(code));
     }
   };
@@ -176,21 +162,39 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
       appType: 'spa',
     });
     devMiddleware = vite.middlewares;
+    devServer = vite;
   }
 
+  // The server listens before the lock is taken, so that the lock names a port on which this
+  // host answers; nobody can reach it before then (no start code exists, and the control token is
+  // only in the lock).
   let port: number;
   try {
     port = await listen(server, requestedPort);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || env.VANTREL_PORT) {
-      client.disconnect();
-      releaseLock(lockPath);
-      throw error;
-    }
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || env.VANTREL_PORT) throw error;
     port = await listen(server, 0);
   }
   guard.port = port;
-  updateLock(lockPath, { pid: process.pid, port, token: controlToken });
+
+  const lock = await acquireLock(dirname(dbPath), { pid: process.pid, port, token: controlToken });
+  if (!lock.acquired) {
+    server.close();
+    await devServer?.close();
+    if (noWindow) process.stdout.write(`Vantrel CNC zaten çalışıyor: ${lock.url}\n`);
+    return;
+  }
+  // From here to the window everything runs without a pause, so a control request that a later
+  // start sends at once is answered by a host that is ready.
+  heldLock = lock.path;
+  removeLeftoverTemporaries(dbPath);
+  try {
+    client.connect();
+  } catch (error) {
+    server.close();
+    releaseLock(lock.path, controlToken);
+    throw error;
+  }
 
   process.on('SIGINT', () => shutdown(0));
   process.on('SIGTERM', () => shutdown(0));

@@ -1,6 +1,14 @@
-// One host per data folder: the first host holds a lock file naming its process, port and a
-// control token; a second start finds it and asks that host to open a window instead.
-import { linkSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+// One host per data folder. A host holds the folder with a lock file "host-<n>.lock" that names
+// its process, its port and a control token; the file with the highest n is the lock. A lock
+// counts as held only while its holder answers the control request with that token: a process
+// id proves nothing after a crash (ids are reused, and a killed process may not be reaped yet).
+//
+// A lock whose holder does not answer is stale. It is never removed to make room: the next start
+// creates the next number with an exclusive link, so of several starts that found the same stale
+// lock exactly one takes it, and the others find that one and ask it for a window.
+import { randomBytes } from 'node:crypto';
+import { linkSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export interface LockInfo {
   pid: number;
@@ -8,13 +16,32 @@ export interface LockInfo {
   token: string;
 }
 
-function isAlive(pid: number): boolean {
+/** How long a holder may take to answer before its lock is taken as stale. */
+export const ANSWER_TIMEOUT_MS = 2000;
+
+const LOCK_NAME = /^host-(\d+)\.lock$/;
+const TEMPORARY_NAME = /^\.host-\d+-[0-9a-f]+\.tmp$/;
+/** A start that was killed while it waited for an answer leaves its temporary file behind. */
+const LEFTOVER_AGE_MS = 60_000;
+
+interface LockFile {
+  generation: number;
+  path: string;
+}
+
+/** The lock files of the folder, the current one first. */
+function lockFiles(folder: string): LockFile[] {
+  let names: string[];
   try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
+    names = readdirSync(folder);
+  } catch {
+    return [];
   }
+  return names
+    .map((name) => ({ name, match: LOCK_NAME.exec(name) }))
+    .filter((entry) => entry.match !== null)
+    .map(({ name, match }) => ({ generation: Number(match![1]), path: join(folder, name) }))
+    .sort((a, b) => b.generation - a.generation);
 }
 
 function readLock(path: string): LockInfo | null {
@@ -27,49 +54,78 @@ function readLock(path: string): LockInfo | null {
 }
 
 /**
- * Takes the lock, or returns the running host that holds it. A lock left behind by a process
- * that no longer runs is taken over.
+ * Asks the holder of a lock for a window; its start address when it answered with its token in
+ * time, else null (nothing listens there, or something else does, or it is hung).
  */
-export function acquireLock(path: string, info: LockInfo): { acquired: true } | { acquired: false; holder: LockInfo } {
-  const temporary = `${path}.${process.pid}.tmp`;
+export async function askHolder(holder: LockInfo | null, timeoutMs = ANSWER_TIMEOUT_MS): Promise<string | null> {
+  if (!holder || !Number.isInteger(holder.port) || holder.port <= 0 || holder.port > 65535) return null;
+  const origin = `http://127.0.0.1:${holder.port}`;
+  try {
+    const response = await fetch(`${origin}/control/open`, {
+      method: 'POST',
+      headers: { 'X-Vantrel-Control': holder.token },
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+    if (!response.ok) return null;
+    const { url } = (await response.json()) as { url?: unknown };
+    return typeof url === 'string' && url.startsWith(`${origin}/`) ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+function removeLeftovers(folder: string): void {
+  for (const name of readdirSync(folder)) {
+    if (!TEMPORARY_NAME.test(name)) continue;
+    const path = join(folder, name);
+    try {
+      if (Date.now() - statSync(path).mtimeMs > LEFTOVER_AGE_MS) rmSync(path, { force: true });
+    } catch {
+      // gone already
+    }
+  }
+}
+
+export type LockResult = { acquired: true; path: string } | { acquired: false; url: string };
+
+/**
+ * Takes the folder's lock for a host that already listens at `info.port`, or, when a running
+ * host holds it, returns that host's start address. The caller's server must answer the control
+ * request from the moment this resolves with `acquired`, as a later start may ask at once.
+ */
+export async function acquireLock(folder: string, info: LockInfo, ask = askHolder): Promise<LockResult> {
+  const temporary = join(folder, `.host-${process.pid}-${randomBytes(4).toString('hex')}.tmp`);
   writeFileSync(temporary, JSON.stringify(info), { mode: 0o600 });
   try {
-    for (let attempt = 0; attempt < 3; attempt++) {
-      try {
-        linkSync(temporary, path);
-        return { acquired: true };
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    for (let attempt = 0; attempt < 20; attempt++) {
+      const current = lockFiles(folder)[0];
+      if (current) {
+        const url = await ask(readLock(current.path));
+        if (url) return { acquired: false, url };
       }
-      const holder = readLock(path);
-      if (holder && holder.pid !== process.pid && isAlive(holder.pid)) return { acquired: false, holder };
-      rmSync(path, { force: true });
+      const generation = (current?.generation ?? 0) + 1;
+      const path = join(folder, `host-${generation}.lock`);
+      try {
+        // the lock appears whole, and only if no other start made this number first
+        linkSync(temporary, path);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'EEXIST') continue;
+        throw error;
+      }
+      // Every lower number belongs to a holder that did not answer.
+      for (const older of lockFiles(folder)) {
+        if (older.generation < generation) rmSync(older.path, { force: true });
+      }
+      removeLeftovers(folder);
+      return { acquired: true, path };
     }
-    throw new Error(`Kilit dosyası alınamadı: ${path}`);
+    throw new Error(`Kilit dosyası alınamadı: ${folder}`);
   } finally {
     rmSync(temporary, { force: true });
   }
 }
 
-/** Rewrites a lock this process holds (the port becomes known after the lock is taken). */
-export function updateLock(path: string, info: LockInfo): void {
-  const temporary = `${path}.${process.pid}.tmp`;
-  writeFileSync(temporary, JSON.stringify(info), { mode: 0o600 });
-  renameSync(temporary, path);
-}
-
-export function releaseLock(path: string): void {
-  const holder = readLock(path);
-  if (holder?.pid === process.pid) rmSync(path, { force: true });
-}
-
-/** Asks the running host for a window; returns its start address. */
-export async function askRunningHost(holder: LockInfo): Promise<string> {
-  const response = await fetch(`http://127.0.0.1:${holder.port}/control/open`, {
-    method: 'POST',
-    headers: { 'X-Vantrel-Control': holder.token },
-    signal: AbortSignal.timeout(5000),
-  });
-  if (!response.ok) throw new Error(`Çalışan uygulama yanıt vermedi (${response.status}).`);
-  return ((await response.json()) as { url: string }).url;
+/** Removes the lock this host holds; a lock that another start has since taken is left alone. */
+export function releaseLock(path: string, token: string): void {
+  if (readLock(path)?.token === token) rmSync(path, { force: true });
 }

@@ -1,6 +1,6 @@
 // Starts the real host for a test: its own temporary data folder, a free port, no window.
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,6 +20,16 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** The lock a host holds on a data folder: the "host-<n>.lock" file with the highest n. */
+export function currentLock(dataDir: string): { path: string; pid: number; port: number; token: string } | null {
+  const [name] = readdirSync(dataDir)
+    .filter((file) => /^host-\d+\.lock$/.test(file))
+    .sort((a, b) => Number(b.slice(5, -5)) - Number(a.slice(5, -5)));
+  if (!name) return null;
+  const path = join(dataDir, name);
+  return { path, ...(JSON.parse(readFileSync(path, 'utf8')) as { pid: number; port: number; token: string }) };
+}
+
 export interface RunningHost {
   process: ChildProcessWithoutNullStreams;
   dataDir: string;
@@ -36,9 +46,17 @@ export interface RunningHost {
   stop(signal?: NodeJS.Signals): Promise<number | null>;
 }
 
-export async function startHost(options: { dataDir?: string; env?: NodeJS.ProcessEnv } = {}): Promise<RunningHost> {
+export interface HostStartOptions {
+  dataDir?: string;
+  env?: NodeJS.ProcessEnv;
+  /** In a process group of its own, so that the whole group can be killed as a crash would. */
+  detached?: boolean;
+}
+
+export async function startHost(options: HostStartOptions = {}): Promise<RunningHost> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'vantrel-e2e-'));
   const child = spawn(process.execPath, [hostEntry], {
+    detached: options.detached ?? false,
     env: {
       ...process.env,
       VANTREL_DATA_DIR: dataDir,
@@ -79,7 +97,7 @@ export async function startHost(options: { dataDir?: string; env?: NodeJS.Proces
     stdout: () => out,
     stderr: () => err,
     async newStartUrl() {
-      const lock = JSON.parse(readFileSync(join(dataDir, 'host.lock'), 'utf8')) as { token: string };
+      const lock = currentLock(dataDir)!;
       const response = await fetch(`http://127.0.0.1:${port}/control/open`, {
         method: 'POST',
         headers: { 'X-Vantrel-Control': lock.token },
