@@ -32,6 +32,11 @@ export interface AppInfo {
   ratesUrl: string;
 }
 
+/** Whether the host can open its database file. */
+export interface DatabaseState {
+  open: boolean;
+}
+
 export interface PlatformApi {
   listFolder(path: string | null): Promise<FolderListing>;
   statPath(path: string): Promise<PathInfo>;
@@ -39,6 +44,7 @@ export interface PlatformApi {
   loadStorage(): Promise<Record<string, string>>;
   setStorageItem(key: string, value: string | null): Promise<void>;
   appInfo(): Promise<AppInfo>;
+  databaseState(): Promise<DatabaseState>;
 }
 
 export const platformRequestNames = {
@@ -48,6 +54,7 @@ export const platformRequestNames = {
   loadStorage: 'platform:load-storage',
   setStorageItem: 'platform:set-storage-item',
   appInfo: 'platform:app-info',
+  databaseState: 'platform:database-state',
 } as const satisfies { [K in keyof PlatformApi]: string };
 
 /** What the host asks the page to show in place of a native file dialog. */

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { drizzle, type BetterSQLite3Database } from 'drizzle-orm/better-sqlite3';
 import { migrate, latestVersion, schemaVersion } from '../schema/migrate.js';
 import * as tables from '../schema/tables.js';
+import { readHeader } from './platform/sqliteHeader.js';
 
 export type Db = BetterSQLite3Database<typeof tables> & { $client: Database.Database };
 
@@ -13,6 +14,28 @@ export function openDatabaseFile(path: string): Database.Database {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('busy_timeout = 5000');
   return sqlite;
+}
+
+/** The live file is not a database this client can open; it is left exactly as it is. */
+export class DamagedDatabaseError extends Error {}
+
+const damage: Record<string, string> = {
+  'not-sqlite': 'dosya bir SQLite veritabanı değil',
+  'bad-page-size': 'dosyanın başlığı bozuk',
+  truncated: 'dosya eksik, kesilmiş olabilir',
+};
+
+/** Refuses a damaged live file before SQLite opens it; a missing or empty file gets the schema. */
+function checkLiveFile(path: string): void {
+  let kind: string;
+  try {
+    kind = readHeader(path).kind;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
+    throw error;
+  }
+  const problem = damage[kind];
+  if (problem) throw new DamagedDatabaseError(`Veri dosyası açılamadı: ${problem} (${path}).`);
 }
 
 export class DatabaseClient {
@@ -25,12 +48,24 @@ export class DatabaseClient {
     return this.#sqlite !== null;
   }
 
+  /** Whether the file opens now (it is opened when it was not). */
+  opens(): boolean {
+    try {
+      this.connect();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /**
    * Opens the file. A file without our tables (no seed was found) or one from the first schema
-   * step gets the final schema; a file already at the final schema is only read.
+   * step gets the final schema; a file already at the final schema is only read. A damaged file
+   * is not opened, and every request that needs the database fails until a restore replaces it.
    */
   connect(): Db {
     if (this.#db) return this.#db;
+    checkLiveFile(this.path);
     const sqlite = openDatabaseFile(this.path);
     try {
       if (schemaVersion(sqlite) < latestVersion) migrate(sqlite);

@@ -5,6 +5,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { DatabaseClient } from './database.js';
 import { handlerTable } from './handlers/index.js';
+import { logFailure } from './registry.js';
 import { ratesUrl } from './handlers/platform.js';
 import { serveBridgeConnection } from './platform/bridgeServer.js';
 import { removeLeftoverTemporaries } from './platform/databaseFile.js';
@@ -188,12 +189,12 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
   // start sends at once is answered by a host that is ready.
   heldLock = lock.path;
   removeLeftoverTemporaries(dbPath);
+  // A file that cannot be opened does not keep the user from the window: its requests fail by
+  // their own rules, the page says why, and a restore can replace the file.
   try {
     client.connect();
   } catch (error) {
-    server.close();
-    releaseLock(lock.path, controlToken);
-    throw error;
+    logFailure('Veritabanı açılamadı:', error);
   }
 
   process.on('SIGINT', () => shutdown(0));

@@ -1,7 +1,8 @@
 import { Fragment, useState } from 'react';
 import logo from './assets/logo.svg';
 import { UnderConstruction } from './components/UnderConstruction';
-import { COSTING_MODULE, FIRST_MODULE, findModule, menuGroups, type FrameLinks } from './modules';
+import { DatabaseNotice } from './DatabaseNotice';
+import { BACKUP_MODULE, COSTING_MODULE, FIRST_MODULE, findModule, menuGroups, type FrameLinks } from './modules';
 
 const groups = menuGroups();
 
@@ -60,6 +61,7 @@ export function MainLayout() {
 
       <div className="flex min-w-0 flex-1 flex-col">
         <div aria-hidden="true" className="h-1 shrink-0 bg-gradient-to-r from-orange-500 via-orange-400 to-amber-300" />
+        <DatabaseNotice onOpenBackup={() => setActiveModule(BACKUP_MODULE)} />
         <main className="relative min-h-0 flex-1 overflow-y-auto">
           <Fragment key={activeModule}>
             {entry?.screen ? entry.screen(links) : <UnderConstruction moduleId={activeModule} />}

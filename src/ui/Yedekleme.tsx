@@ -4,6 +4,7 @@ import { Modal } from './components/Modal';
 import { Notification, useNotification } from './components/Notification';
 import { RunningButton, useRunning } from './components/RunningButton';
 import { api } from './platform/bridge';
+import { checkDatabase } from './platform/databaseState';
 
 /** Backup of the whole database file to a file of the user's choice, and restore from one. */
 export function Yedekleme() {
@@ -28,8 +29,10 @@ export function Yedekleme() {
     void run(async () => {
       try {
         const result = await api.restoreDatabase();
-        if (result.success) showNotification('Yedek başarıyla geri yüklendi. Lütfen programı yeniden başlatın.', 'success');
-        else showNotification(result.message || 'Geri yükleme işlemi iptal edildi veya başarısız oldu.', 'error');
+        if (result.success) {
+          showNotification('Yedek başarıyla geri yüklendi. Lütfen programı yeniden başlatın.', 'success');
+          void checkDatabase();
+        } else showNotification(result.message || 'Geri yükleme işlemi iptal edildi veya başarısız oldu.', 'error');
       } catch (error) {
         console.error('Geri yükleme sırasında hata:', error);
         showNotification('Geri yükleme sırasında bir hata oluştu.', 'error');

@@ -28,6 +28,7 @@ export interface ModuleEntry {
 
 export const FIRST_MODULE = 'ana_sayfa';
 export const COSTING_MODULE = 'parca_hesabi';
+export const BACKUP_MODULE = 'veri_yonetimi';
 
 export const modules: readonly ModuleEntry[] = [
   { id: 'ana_sayfa', label: 'Ana Sayfa (Özet)', group: 'TEKLİF & HESAPLAMA', screen: (links) => <AnaSayfa onNavigateToCost={links.onNavigateToCost} /> },

@@ -22,7 +22,7 @@ export function handlerTable(client: DatabaseClient, storage: UiStorage, rendere
   for (const [operation, name] of Object.entries(requestNames)) {
     table.set(name, api[operation as keyof Handlers] as unknown as HandlerDefinition<(...args: never[]) => unknown>);
   }
-  const platform = platformHandlers(storage);
+  const platform = platformHandlers(storage, client);
   for (const [operation, name] of Object.entries(platformRequestNames)) {
     table.set(name, platform[operation as keyof typeof platform] as unknown as HandlerDefinition<(...args: never[]) => unknown>);
   }

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { z } from 'zod';
+import type { DatabaseClient } from '../database.js';
 import { listFolder, statPath } from '../platform/folders.js';
 import { appRoot } from '../platform/paths.js';
 import type { UiStorage } from '../platform/uiStorage.js';
@@ -23,7 +24,7 @@ export function ratesUrl(env: NodeJS.ProcessEnv = process.env): string {
 
 const pathArg = z.string().min(1).max(4096);
 
-export function platformHandlers(storage: UiStorage): PlatformHandlers {
+export function platformHandlers(storage: UiStorage, client: DatabaseClient): PlatformHandlers {
   const info = { version: appVersion(), ratesUrl: ratesUrl() };
   return {
     listFolder: { args: args(pathArg.nullable()), run: (_ctx, path) => listFolder(path) },
@@ -36,5 +37,6 @@ export function platformHandlers(storage: UiStorage): PlatformHandlers {
       run: (_ctx, key, value) => storage.set(key, value),
     },
     appInfo: { args: noArgs, run: () => info },
+    databaseState: { args: noArgs, run: () => ({ open: client.opens() }) },
   };
 }

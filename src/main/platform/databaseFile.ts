@@ -7,12 +7,10 @@ import {
   closeSync,
   copyFileSync,
   existsSync,
-  fstatSync,
   fsyncSync,
   linkSync,
   openSync,
   readFileSync,
-  readSync,
   realpathSync,
   renameSync,
   rmSync,
@@ -25,12 +23,11 @@ import { getTableColumns } from 'drizzle-orm';
 import type { DatabaseClient } from '../database.js';
 import { latestVersion, migrate, NewerSchemaError, schemaVersion } from '../../schema/migrate.js';
 import { allTables } from '../../schema/tables.js';
+import { readHeader } from './sqliteHeader.js';
 
 /** Why a chosen file was not taken as a database of this application. */
 export class DatabaseFileError extends Error {}
 
-const HEADER = Buffer.from('SQLite format 3\0', 'latin1');
-const HEADER_LENGTH = 100;
 
 function removeQuietly(path: string): void {
   for (const file of [path, `${path}-journal`, `${path}-wal`, `${path}-shm`]) rmSync(file, { force: true });
@@ -65,32 +62,19 @@ function samePath(a: string, b: string): boolean {
  * its header says (a truncated copy), before SQLite opens it.
  */
 export function checkHeader(path: string): void {
-  const fd = openSync(path, 'r');
-  try {
-    const size = fstatSync(fd).size;
-    const header = Buffer.alloc(HEADER_LENGTH);
-    const read = size >= HEADER_LENGTH ? readSync(fd, header, 0, HEADER_LENGTH, 0) : 0;
-    if (read < HEADER_LENGTH || !header.subarray(0, HEADER.length).equals(HEADER)) {
+  const finding = readHeader(path);
+  switch (finding.kind) {
+    case 'empty':
+    case 'not-sqlite':
       throw new DatabaseFileError('Seçilen dosya bir SQLite veritabanı değil.');
-    }
-    const rawPageSize = header.readUInt16BE(16);
-    const pageSize = rawPageSize === 1 ? 65536 : rawPageSize;
-    if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0) {
+    case 'bad-page-size':
       throw new DatabaseFileError('Seçilen dosyanın başlığı bozuk.');
-    }
-    // Bytes 18 and 19 are 2 in WAL mode: the file alone may lack transactions that were only in
-    // its -wal file, and a live file in WAL mode would pick up a stale -wal left beside it.
-    if (header[18] !== 1 || header[19] !== 1) {
-      throw new DatabaseFileError('Seçilen dosya WAL kipinde kaydedilmiş; -wal dosyası olmadan eksik olabilir.');
-    }
-    const changeCounter = header.readUInt32BE(24);
-    const pageCount = header.readUInt32BE(28);
-    const countIsValid = header.readUInt32BE(92) === changeCounter;
-    if (size % pageSize !== 0 || (countIsValid && pageCount > 0 && size < pageCount * pageSize)) {
+    case 'truncated':
       throw new DatabaseFileError('Seçilen dosya eksik: kesilmiş bir kopya olabilir.');
-    }
-  } finally {
-    closeSync(fd);
+    case 'ok':
+      // The file alone may lack transactions that were only in its -wal file, and a live file in
+      // WAL mode would pick up a stale -wal left beside it.
+      if (finding.wal) throw new DatabaseFileError('Seçilen dosya WAL kipinde kaydedilmiş; -wal dosyası olmadan eksik olabilir.');
   }
 }
 

@@ -25,12 +25,15 @@ export class FramePage {
   readonly content: Locator;
   readonly logo: Locator;
   readonly title: Locator;
+  /** The notice that the data file could not be opened. */
+  readonly databaseNotice: Locator;
 
   constructor(readonly page: Page) {
     this.nav = page.getByRole('navigation', { name: 'Modüller' });
     this.content = page.getByRole('main');
     this.logo = page.getByRole('img', { name: 'Vantrel Logo' });
     this.title = page.getByRole('heading', { name: 'VANTREL CNC', level: 1 });
+    this.databaseNotice = page.getByRole('alert').filter({ has: page.getByRole('heading', { name: 'Veri dosyası açılamadı' }) });
   }
 
   entry(label: string): Locator {
