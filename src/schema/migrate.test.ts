@@ -2,6 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { getTableConfig } from 'drizzle-orm/sqlite-core';
 import { describe, expect, it } from 'vitest';
+import { ourFile } from '../test-support/schemaFiles.js';
 import { tempDatabase } from '../test-support/tempDb.js';
 import { latestVersion, migrate, NewerSchemaError, schemaVersion } from './migrate.js';
 import { allTables } from './tables.js';
@@ -187,25 +188,7 @@ describe('relations of the final schema', () => {
 
 describe('the second step on a first-step database', () => {
   it('keeps every quote, part and settings value and gives the new columns their defaults', () => {
-    const { sqlite } = tempDatabase(1);
-    sqlite
-      .prepare(
-        "INSERT INTO Settings (id, companyName, address, phone, email, taxOffice, taxNumber, logoUrl, currency, defaultMargin, quoteConditions, quotePrefix, quoteCounter, usdRate, eurRate) VALUES (1, 'Eski Firma', 'Adres', '0232', 'a@b.c', 'Konak', '123', 'data:image/png;base64,AA', 'TRY', 25, 'Şartlar', 'ESK-', 41, 32.5, 35.1)",
-      )
-      .run();
-    sqlite.prepare("INSERT INTO Material (id, name, density, unitPrice, updatedAt) VALUES ('m1', 'St37', 7.85, 42, '2025-01-01T00:00:00.000Z')").run();
-    sqlite
-      .prepare(
-        "INSERT INTO Quote (id, quoteNo, customerName, date, validUntil, conditions, discountRate, vatRate, totalAmount, status) VALUES ('q1', 'ESK-40', 'Müşteri', '2025-02-01T09:00:00.000Z', '2025-02-16T00:00:00.000Z', 'Peşin', 5, 18, 1234.5, 'SENT')",
-      )
-      .run();
-    sqlite
-      .prepare(
-        "INSERT INTO Part (id, name, drawingNo, quantity, materialId, grossWeight, materialCost, laborCost, scrapRate, overheadAmount, qcPackaging, margin, unitCost, unitPrice, quoteId) VALUES ('p1', 'Mil', 'D-1', 7, 'm1', 1.5, 66, 12, 5, 3, 9, 15, 90, 103.5, 'q1')",
-      )
-      .run();
-    sqlite.prepare("INSERT INTO SecondaryOperation (id, partId, name, costPerPart) VALUES ('s1', 'p1', 'Isıl işlem', 8)").run();
-
+    const sqlite = new Database(ourFile(1));
     const before = {
       settings: sqlite.prepare('SELECT * FROM Settings').get(),
       quote: sqlite.prepare('SELECT * FROM Quote').get(),
@@ -231,8 +214,7 @@ describe('the second step on a first-step database', () => {
   });
 
   it('recognises a first-step file that never recorded its step', () => {
-    const { sqlite } = tempDatabase(1);
-    sqlite.pragma('user_version = 0');
+    const sqlite = new Database(ourFile(1, false));
     expect(schemaVersion(sqlite)).toBe(1);
     migrate(sqlite);
     expect(describeColumns(sqlite, 'Quote')).toEqual(expectedColumns.Quote);

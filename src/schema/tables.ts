@@ -2,21 +2,18 @@
 // schema column for column; tables.test.ts compares them with a migrated database.
 import { sql } from 'drizzle-orm';
 import { customType, integer, real, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import { readStoredDate } from './storedDate.js';
 
-/** DATETIME columns hold ISO 8601 UTC text and read back as Date values. */
-const datetime = customType<{ data: Date; driverData: string }>({
-  dataType: () => 'DATETIME',
-  toDriver: (value) => value.toISOString(),
-  fromDriver: (value) => parseStoredDate(value),
-});
-
-/** Reads a stored DATETIME text; text written by SQLite's CURRENT_TIMESTAMP has no zone and is UTC. */
-export function parseStoredDate(value: string): Date {
-  const text = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/.test(value) && !/[zZ]|[+-]\d{2}:?\d{2}$/.test(value)
-    ? value.replace(' ', 'T') + 'Z'
-    : value;
-  return new Date(text);
-}
+/**
+ * DATETIME columns: written as ISO 8601 UTC text, read back from every form `readStoredDate`
+ * takes (files of other programs with this schema), and refused with a clear error otherwise.
+ */
+const datetime = (name: string) =>
+  customType<{ data: Date; driverData: string | number }>({
+    dataType: () => 'DATETIME',
+    toDriver: (value) => value.toISOString(),
+    fromDriver: (value) => readStoredDate(value, name),
+  })(name);
 
 const createdAt = () => datetime('createdAt').notNull().default(sql`(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`);
 const updatedAt = () => datetime('updatedAt').notNull();

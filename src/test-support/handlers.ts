@@ -16,9 +16,14 @@ export interface HandlerHarness {
 
 const cancelAll: RequestContext = { showFileDialog: async () => null };
 
-export function handlerHarness(options: { step?: number; ctx?: RequestContext } = {}): HandlerHarness {
-  const { path, sqlite } = tempDatabase(options.step);
-  sqlite.close();
+/** On a new file at the given schema step, or on an existing `file`. */
+export function handlerHarness(options: { step?: number; file?: string; ctx?: RequestContext } = {}): HandlerHarness {
+  let path = options.file;
+  if (path === undefined) {
+    const made = tempDatabase(options.step);
+    made.sqlite.close();
+    path = made.path;
+  }
   const client = new DatabaseClient(path);
   client.connect();
   const handlers = apiHandlers(client);

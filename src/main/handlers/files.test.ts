@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { FileResult } from '../../bridge/catalogue.js';
 import type { FileDialogRequest } from '../../bridge/platform.js';
 import { handlerHarness, type HandlerHarness } from '../../test-support/handlers.js';
+import { QUOTE_DATE, schemaFiles } from '../../test-support/schemaFiles.js';
 import { tempDatabase, tempFolder } from '../../test-support/tempDb.js';
 import type { DatabaseClient } from '../database.js';
 import { PdfRenderer } from '../platform/pdfRenderer.js';
@@ -235,6 +236,63 @@ describe('restore-database', () => {
     expect(liveFolderFiles()).toEqual(filesBefore);
     expect(h.client.connected).toBe(true);
     expect(await quoteNumbers()).toContain('CANLI-1');
+  });
+});
+
+describe('every file the host runs on: its backup restores, and so does the file itself', () => {
+  /** What the requests read from a file: every record of every list, with its dates. */
+  const contents = async (harness: HandlerHarness) => ({
+    settings: await harness.call('getSettings'),
+    materials: await harness.call('getMaterials'),
+    bankAccounts: await harness.call('getBankAccounts'),
+    quotes: await harness.call('getQuotes'),
+  });
+
+  it.each(schemaFiles.map((file) => [file.name, file] as const))('%s', async (_name, file) => {
+    const made = file.make();
+    const untouched = join(tempFolder(), 'kopya.db');
+    copyFileSync(made, untouched);
+    // the start-up opens it (and brings an older step up to date)
+    const running = handlerHarness({ file: made, ctx });
+    const read = await contents(running);
+    expect(read.quotes).toHaveLength(1);
+    expect(read.quotes[0]!.date.toISOString()).toBe(QUOTE_DATE);
+    expect(read.materials[0]!.createdAt.toISOString()).toBe('2025-01-01T00:00:00.000Z');
+    expect(read.settings?.quotePrefix).toBe('ESK-');
+
+    const backup = join(folder, 'yedek.db');
+    answers.push(backup);
+    expect(await running.call('backupDatabase')).toEqual({ success: true });
+    answers.push(backup);
+    expect(await h.call('restoreDatabase')).toEqual({ success: true });
+    expect(await contents(h)).toEqual(read);
+
+    // the file itself, as a backup another program made, is taken as well
+    const again = handlerHarness({ ctx });
+    answers.push(untouched);
+    if (file.wal) {
+      expect(await again.call('restoreDatabase')).toEqual({ success: false, message: 'Veritabanı geri yüklenirken hata oluştu.' });
+      expect(again.errors).toEqual([expect.stringContaining('WAL kipinde')]);
+      return;
+    }
+    expect(await again.call('restoreDatabase')).toEqual({ success: true });
+    expect(await contents(again)).toEqual(read);
+    expect(again.errors).toEqual([]);
+  });
+});
+
+describe('stored dates that cannot be read', () => {
+  it.each([
+    ['a text in another format', '01.02.2025'],
+    ['a day that does not exist', '2025-02-30 10:00:00'],
+    ['a fraction of a millisecond count', 1738400400000.5],
+    ['seconds since 1970', 1738400400],
+  ])('fail the list with a clear error, never a wrong date: %s', async (_case, stored) => {
+    h.client.sqlite.prepare("INSERT INTO Quote (id, quoteNo, customerName, date, validUntil, totalAmount) VALUES ('q', 'TKL-9', 'X', ?, '2025-03-01', 1)").run(stored);
+    expect(await h.call('getQuotes')).toEqual([]);
+    expect(h.errors).toEqual([expect.stringMatching(/^Teklifler getirilirken hata: Kayıtlı tarih okunamadı \(teklif TKL-9, date\): /)]);
+    h.client.sqlite.prepare("INSERT INTO Material (id, name, density, unitPrice, createdAt, updatedAt) VALUES ('m', 'C45', 7.85, 40, ?, ?)").run(stored, stored);
+    await expect(h.call('getMaterials')).rejects.toThrow(/^Kayıtlı tarih okunamadı \(createdAt\): /);
   });
 });
 

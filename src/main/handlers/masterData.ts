@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { asc, desc, eq, sql } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { z } from 'zod';
+import { instantSql } from '../../schema/storedDate.js';
 import { bankAccount, machine, material, operator, settings, tool } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database.js';
 import { args, idArg, noArgs, type Handlers } from '../registry.js';
@@ -115,7 +116,7 @@ export function masterDataHandlers(client: DatabaseClient): MasterDataHandlers {
     client.db
       .select()
       .from(table as SQLiteTable)
-      .orderBy(desc((table as unknown as typeof machine).createdAt), desc(sql`rowid`))
+      .orderBy(desc(sql.raw(instantSql('createdAt'))), desc(sql`rowid`))
       .all();
 
   const deleteById = <T extends typeof machine | typeof material | typeof operator | typeof tool | typeof bankAccount>(
@@ -263,7 +264,7 @@ export function masterDataHandlers(client: DatabaseClient): MasterDataHandlers {
       args: noArgs,
       failureLine: 'Banka hesapları getirilemedi:',
       fallback: () => [],
-      run: () => client.db.select().from(bankAccount).orderBy(asc(bankAccount.createdAt), asc(sql`rowid`)).all(),
+      run: () => client.db.select().from(bankAccount).orderBy(asc(sql.raw(instantSql('createdAt'))), asc(sql`rowid`)).all(),
     },
     saveBankAccount: {
       args: args(record),

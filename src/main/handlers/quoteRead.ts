@@ -3,7 +3,7 @@
 // and grouped in maps rather than through a relational query.
 import type Database from 'better-sqlite3';
 import type { Material, Quote, QuoteWithParts } from '../../schema/records.js';
-import { parseStoredDate } from '../../schema/tables.js';
+import { instantSql, readStoredDate } from '../../schema/storedDate.js';
 
 const QUOTE_COLUMNS =
   'id, quoteNo, revisionNo, customerName, leadTime, deliveryDate, date, validUntil, conditions, offerNotes, ' +
@@ -13,17 +13,13 @@ const PART_COLUMNS =
   'p.laborCost, p.machineCost, p.toolCost, p.scrapRate, p.overheadAmount, p.qcPackaging, p.margin, ' +
   'p.unitCost, p.unitPrice, p.quoteId';
 
-/** A stored DATETIME as a Date (text as written by this application or SQLite, or epoch ms). */
-function toDate(value: unknown): Date {
-  return typeof value === 'number' ? new Date(value) : parseStoredDate(String(value));
-}
-
 type Row = Record<string, unknown>;
 
 function quoteFromRow(row: Row): Quote {
-  row.date = toDate(row.date);
-  row.validUntil = toDate(row.validUntil);
-  if (row.deliveryDate !== null) row.deliveryDate = toDate(row.deliveryDate);
+  const where = `teklif ${String(row.quoteNo)}`;
+  row.date = readStoredDate(row.date, `${where}, date`);
+  row.validUntil = readStoredDate(row.validUntil, `${where}, validUntil`);
+  if (row.deliveryDate !== null) row.deliveryDate = readStoredDate(row.deliveryDate, `${where}, deliveryDate`);
   return row as unknown as Quote;
 }
 
@@ -33,8 +29,8 @@ function materialsById(sqlite: Database.Database): Map<string, Material> {
     .all() as Row[];
   const byId = new Map<string, Material>();
   for (const row of rows) {
-    row.createdAt = toDate(row.createdAt);
-    row.updatedAt = toDate(row.updatedAt);
+    row.createdAt = readStoredDate(row.createdAt, `malzeme ${String(row.name)}, createdAt`);
+    row.updatedAt = readStoredDate(row.updatedAt, `malzeme ${String(row.name)}, updatedAt`);
     byId.set(row.id as string, row as unknown as Material);
   }
   return byId;
@@ -66,7 +62,7 @@ function assemble(quotes: Row[], parts: Row[], secondaries: Row[], materials: Ma
 
 /** Every quote, newest date first, each with its parts, secondaries and materials. */
 export function readAllQuotes(sqlite: Database.Database): QuoteWithParts[] {
-  const quotes = sqlite.prepare(`SELECT ${QUOTE_COLUMNS} FROM Quote ORDER BY date DESC, rowid DESC`).all() as Row[];
+  const quotes = sqlite.prepare(`SELECT ${QUOTE_COLUMNS} FROM Quote ORDER BY ${instantSql('date')} DESC, rowid DESC`).all() as Row[];
   const parts = sqlite
     .prepare(`SELECT ${PART_COLUMNS} FROM Part p WHERE p.quoteId IS NOT NULL ORDER BY p.rowid`)
     .all() as Row[];

@@ -23,6 +23,7 @@ import { getTableColumns } from 'drizzle-orm';
 import type { DatabaseClient } from '../database.js';
 import { latestVersion, migrate, NewerSchemaError, schemaVersion } from '../../schema/migrate.js';
 import { allTables } from '../../schema/tables.js';
+import { schemaDifferences } from './schemaMeaning.js';
 import { readHeader } from './sqliteHeader.js';
 
 /** Why a chosen file was not taken as a database of this application. */
@@ -96,49 +97,11 @@ function missingSchema(db: Database.Database): string[] {
   return missing;
 }
 
-/** Columns, keys and indexes of every table, one line each, as SQLite itself reports them. */
-function schemaSignature(db: Database.Database): Set<string> {
-  const lines = new Set<string>();
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .all() as { name: string }[];
-  for (const { name } of tables) {
-    for (const c of db.prepare('SELECT * FROM pragma_table_info(?)').all(name) as Record<string, unknown>[]) {
-      lines.add(`${name}.${c.name} ${c.type} notnull=${c.notnull} default=${c.dflt_value} pk=${c.pk}`);
-    }
-    for (const k of db.prepare('SELECT * FROM pragma_foreign_key_list(?)').all(name) as Record<string, unknown>[]) {
-      lines.add(`${name}.${k.from} → ${k.table}.${k.to} update=${k.on_update} delete=${k.on_delete}`);
-    }
-    for (const i of db.prepare('SELECT * FROM pragma_index_list(?)').all(name) as Record<string, unknown>[]) {
-      const columns = (db.prepare('SELECT name FROM pragma_index_info(?)').all(i.name) as { name: string }[]).map((c) => c.name);
-      lines.add(`${name} index unique=${i.unique} origin=${i.origin} (${columns.join(', ')})`);
-    }
-  }
-  return lines;
-}
-
-let referenceSignature: Set<string> | null = null;
-
-/** What differs between the file's schema and the one the migration steps make. */
-function schemaDifferences(db: Database.Database): string[] {
-  if (!referenceSignature) {
-    const reference = new Database(':memory:');
-    migrate(reference);
-    referenceSignature = schemaSignature(reference);
-    reference.close();
-  }
-  const actual = schemaSignature(db);
-  const expected = referenceSignature;
-  return [
-    ...[...expected].filter((line) => !actual.has(line)).map((line) => `eksik: ${line}`),
-    ...[...actual].filter((line) => !expected.has(line)).map((line) => `fazla: ${line}`),
-  ];
-}
-
 /**
  * Checks a database file in place and brings it to the final schema: it must open, pass
  * integrity and foreign-key checks, hold no trigger or view, be at a schema step this version
- * knows, and have exactly the tables, columns, keys and indexes of the schema. Only ever called on a copy.
+ * knows, and mean exactly the tables, columns, keys and indexes of the schema (its SQL text may
+ * differ). Only ever called on a copy.
  */
 export function checkAndUpgrade(path: string): void {
   checkHeader(path);
@@ -256,6 +219,18 @@ export async function backupDatabaseFile(client: DatabaseClient, target: string)
   const temporary = listedTemporary(client.path, target, 'yedek');
   try {
     await client.sqlite.backup(temporary);
+    // A live file that another program left in WAL mode gives a copy marked for WAL, which the
+    // restore refuses (a -wal file may belong to it); the copy is complete, so it is turned back
+    // to the ordinary rollback journal.
+    const header = readHeader(temporary);
+    if (header.kind === 'ok' && header.wal) {
+      const copy = new Database(temporary, { fileMustExist: true });
+      try {
+        copy.pragma('journal_mode = DELETE');
+      } finally {
+        copy.close();
+      }
+    }
     fsyncPath(temporary);
     renameSync(temporary, target);
     fsyncPath(dirname(target), 'r');
