@@ -2,7 +2,7 @@
 // disconnected when the window closes or a restore replaces the file, and reopened on demand.
 import Database from 'better-sqlite3';
 import { drizzle, type BetterSQLite3Database } from 'drizzle-orm/better-sqlite3';
-import { migrate, latestVersion, schemaVersion } from '../schema/migrate.js';
+import { addStartingRows, migrate, latestVersion, schemaVersion } from '../schema/migrate.js';
 import * as tables from '../schema/tables.js';
 import { readHeader } from './platform/sqliteHeader.js';
 
@@ -59,8 +59,9 @@ export class DatabaseClient {
   }
 
   /**
-   * Opens the file. A file without our tables (no seed was found) or one from the first schema
-   * step gets the final schema; a file already at the final schema is only read. A damaged file
+   * Opens the file. A file without our tables (no seed was found) gets the final schema and the
+   * starting rows of a new file, one from the first schema step the final schema; a file already
+   * at the final schema is only read. A damaged file
    * is not opened, and every request that needs the database fails until a restore replaces it.
    */
   connect(): Db {
@@ -68,7 +69,10 @@ export class DatabaseClient {
     checkLiveFile(this.path);
     const sqlite = openDatabaseFile(this.path);
     try {
-      if (schemaVersion(sqlite) < latestVersion) migrate(sqlite);
+      const version = schemaVersion(sqlite);
+      if (version < latestVersion) migrate(sqlite);
+      // a file given its schema here is a new file, as a copy of the seed would be
+      if (version === 0) addStartingRows(sqlite);
     } catch (error) {
       sqlite.close();
       throw error;

@@ -80,3 +80,12 @@ export function migrate(db: BetterSqlite3.Database, target = latestVersion): num
   }
   return target;
 }
+
+/**
+ * The rows a new file starts with: the settings row, every column at its default and the company
+ * name (the one column without a default) empty, so that the quote counter counts from the first
+ * quote saved ("TKL-1", "TKL-2", …). The settings screen still opens it as a new shop's.
+ */
+export function addStartingRows(db: BetterSqlite3.Database): void {
+  db.prepare("INSERT OR IGNORE INTO Settings (id, companyName) VALUES (1, '')").run();
+}

@@ -253,3 +253,21 @@ test('a restart of the host keeps the unsaved draft and its quote number', async
   await expect(screen.conditions).toHaveValue('Satır 1\nSatır 2');
   await expect(screen.row('Kalıcı Parça')).toContainText('Inconel 718');
 });
+
+test('on a new installation the numbers count from the first quote, without the settings screen ever saved', async ({ page }) => {
+  host = await startHost();
+  await host.open(page);
+  const screen = new CostingPage(page);
+  await screen.open();
+  for (const [customer, number, next] of [['Birinci Müşteri', 'TKL-1', 'TKL-2'], ['İkinci Müşteri', 'TKL-2', 'TKL-3']]) {
+    await expect(screen.quoteNo).toHaveValue(number!);
+    await screen.customerName.fill(customer!);
+    await screen.addPart.click();
+    await screen.partName.fill('Flanş');
+    await screen.savePart();
+    await screen.finalSave.click();
+    await screen.notification.expect('Teklif başarıyla sisteme kaydedildi!', 'success');
+    await expect(screen.quoteNo).toHaveValue(next!);
+  }
+  expect(await page.evaluate(async () => (await window.api!.getQuotes()).map((q) => q.quoteNo).sort())).toEqual(['TKL-1', 'TKL-2']);
+});

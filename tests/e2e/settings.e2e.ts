@@ -44,7 +44,9 @@ test.afterEach(async () => {
   await rates.close();
 });
 
-test('without settings the screen fetches the rates at opening; the first save creates the row, and a stored rate stops the fetch', async () => {
+test('a new installation opens as a new shop (rates fetched, start values); a save stores the row, and a stored rate stops the fetch', async () => {
+  // the seed holds the settings row with its column defaults, so the quote numbers count from the start
+  expect(storedSettings()).toMatchObject({ companyName: '', currency: '₺', usdRate: 0, quotePrefix: 'TKL-', quoteCounter: 1 });
   await screen.open();
   expect(rates.requests.sort()).toEqual(['/v1/currencies/eur.json', '/v1/currencies/usd.json']);
   await screen.expectMessage(FETCHED, 'success');
@@ -52,8 +54,9 @@ test('without settings the screen fetches the rates at opening; the first save c
   await expect(screen.eurRate).toHaveValue('35.01');
   await expect(screen.companyName).toHaveValue('');
   await expect(screen.chooser('Sistem Para Birimi')).toHaveValue('TRY');
-  expect(storedSettings()).toBeUndefined();
+  await expect(screen.monthlyRent).toHaveValue('0');
 
+  await screen.companyName.fill('Varsayılan Firma');
   await screen.save();
   await screen.expectMessage(SAVED, 'success');
   expect(storedSettings()).toMatchObject({ companyName: 'Varsayılan Firma', usdRate: 32.46, eurRate: 35.01, currency: 'TRY', monthlyRent: 0 });

@@ -1,6 +1,10 @@
+import { copyFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { QuotePayload } from '../../bridge/catalogue.js';
 import { handlerHarness, type HandlerHarness } from '../../test-support/handlers.js';
+import { tempFolder } from '../../test-support/tempDb.js';
+import { seedPath } from '../platform/paths.js';
 import { readDate, readReal, readWhole } from './quotePayload.js';
 import { MISSING_MATERIAL_MESSAGE } from './quotes.js';
 
@@ -161,14 +165,17 @@ describe('save-quote', () => {
     expect(h.errors.join('\n')).toContain('Teklif kaydedilirken hata: FOREIGN KEY constraint failed');
   });
 
-  it('without a settings row proposes TR-1001 before and after a save, and refuses the number twice', async () => {
+  it('without a settings row (a file from before) proposes the first TR- number no quote carries', async () => {
     expect(await h.call('getNextQuoteNo')).toBe('TR-1001');
     await h.call('saveQuote', payload({ quoteNo: 'TR-1001' }));
-    expect(await h.call('getNextQuoteNo')).toBe('TR-1001');
+    expect(await h.call('getNextQuoteNo')).toBe('TR-1002');
+    await h.call('saveQuote', payload({ quoteNo: 'TR-1002', customerName: 'Başka' }));
+    await h.call('saveQuote', payload({ quoteNo: 'TR-1004', customerName: 'Elle' }));
+    expect(await h.call('getNextQuoteNo')).toBe('TR-1003');
     const message = await rejection(h.call('saveQuote', payload({ quoteNo: 'TR-1001', customerName: 'Başka' })));
     expect(message).toBe('"TR-1001" numaralı teklif zaten kayıtlı. Lütfen farklı bir Teklif No girin.');
-    expect(message).toContain('zaten kayıtlı');
-    expect(count('Quote')).toBe(1);
+    expect(count('Quote')).toBe(3);
+    // the file is not written for it
     expect(count('Settings')).toBe(0);
   });
 
@@ -324,5 +331,29 @@ describe('update-quote-status and delete-quote', () => {
     expect(await rejection(h.call('deleteQuote', 'yok'))).toContain('Kayıt bulunamadı');
     expect(h.errors.join('\n')).toContain('Teklif durumu güncellenirken hata: Kayıt bulunamadı');
     expect(h.errors.join('\n')).toContain('Teklif silinirken hata: Kayıt bulunamadı');
+  });
+});
+
+describe('numbering on a new installation', () => {
+  const newFiles: [string, () => string][] = [
+    ['a copy of the shipped seed', () => {
+      const path = join(tempFolder(), 'data.db');
+      copyFileSync(seedPath, path);
+      return path;
+    }],
+    ['a file that the host gives the schema (no seed was found)', () => join(tempFolder(), 'data.db')],
+  ];
+
+  it.each(newFiles)('%s proposes TKL-1 and then TKL-2 from the first save, with a settings row at its defaults', async (_name, make) => {
+    const fresh = handlerHarness({ file: make() });
+    expect(await fresh.call('getSettings')).toMatchObject({
+      id: 1, companyName: '', currency: '₺', quotePrefix: 'TKL-', quoteCounter: 1, usdRate: 0, eurRate: 0, logoUrl: null,
+    });
+    expect(await fresh.call('getNextQuoteNo')).toBe('TKL-1');
+    await fresh.call('saveQuote', payload({ quoteNo: 'TKL-1' }));
+    expect(await fresh.call('getNextQuoteNo')).toBe('TKL-2');
+    expect(await fresh.call('saveQuote', payload({ quoteNo: 'TKL-2' }))).toMatchObject({ quoteNo: 'TKL-2' });
+    expect(await fresh.call('getNextQuoteNo')).toBe('TKL-3');
+    expect(fresh.errors).toEqual([]);
   });
 });

@@ -60,6 +60,17 @@ export function quoteHandlers(client: DatabaseClient): QuoteHandlers {
   const raiseCounter = () =>
     client.sqlite.prepare('UPDATE Settings SET quoteCounter = quoteCounter + 1 WHERE id = 1').run();
 
+  /**
+   * Without a settings row no counter moves: the proposal is the first fallback number that no
+   * stored quote carries, so the second quote of such a file is not refused as a duplicate.
+   */
+  const firstFreeFallback = () => {
+    const taken = client.sqlite.prepare('SELECT 1 FROM Quote WHERE quoteNo = ?').pluck();
+    let counter = FALLBACK_COUNTER;
+    while (taken.get(`${FALLBACK_PREFIX}${counter}`) !== undefined) counter++;
+    return `${FALLBACK_PREFIX}${counter}`;
+  };
+
   return {
     getQuotes: {
       args: noArgs,
@@ -133,8 +144,9 @@ export function quoteHandlers(client: DatabaseClient): QuoteHandlers {
           .from(settings)
           .where(eq(settings.id, 1))
           .get();
-        const prefix = row?.prefix || FALLBACK_PREFIX;
-        const counter = Math.trunc(row?.counter || FALLBACK_COUNTER);
+        if (!row) return firstFreeFallback();
+        const prefix = row.prefix || FALLBACK_PREFIX;
+        const counter = Math.trunc(row.counter || FALLBACK_COUNTER);
         return `${prefix}${counter}`;
       },
     },

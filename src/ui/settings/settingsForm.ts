@@ -78,6 +78,8 @@ export function settingsFromRow(row: Settings): SettingsForm {
   for (const field of ['monthlyRent', 'monthlyWater', 'monthlyHeating', 'otherOverhead'] as const) {
     if (!form[field]) form[field] = 0;
   }
+  // the column default (the seed's row holds it) is the lira's sign; the chooser names it TRY
+  if (form.currency === '₺') form.currency = 'TRY';
   return form;
 }
 
