@@ -1,5 +1,6 @@
 // Requests of the platform layer itself (file dialogs, the UI's key-value storage, opening a web
-// address): not part of `api`, but carried and validated the same way.
+// address, the database file's state, the logo picture): not part of `api`, but carried and
+// validated the same way.
 
 export interface FolderEntry {
   name: string;
@@ -45,6 +46,11 @@ export interface PlatformApi {
   setStorageItem(key: string, value: string | null): Promise<void>;
   appInfo(): Promise<AppInfo>;
   databaseState(): Promise<DatabaseState>;
+  /**
+   * The logo that a web address or a local file path names, as a data URL of the picture, or
+   * null when it names no PNG, JPEG or SVG picture of at most 2 MB that can be reached.
+   */
+  logoImage(address: string): Promise<string | null>;
 }
 
 export const platformRequestNames = {
@@ -55,6 +61,7 @@ export const platformRequestNames = {
   setStorageItem: 'platform:set-storage-item',
   appInfo: 'platform:app-info',
   databaseState: 'platform:database-state',
+  logoImage: 'platform:logo-image',
 } as const satisfies { [K in keyof PlatformApi]: string };
 
 /** What the host asks the page to show in place of a native file dialog. */

@@ -1,10 +1,12 @@
 // Handlers of the platform layer: folder listings for the file dialog, the UI's storage,
-// opening web addresses, and what the page needs to know about the application.
+// opening web addresses, and what the page needs to know about the application, its database
+// file and its logo.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { z } from 'zod';
 import type { DatabaseClient } from '../database.js';
 import { listFolder, statPath } from '../platform/folders.js';
+import { logoDataUrl } from '../platform/logoImage.js';
 import { appRoot } from '../platform/paths.js';
 import type { UiStorage } from '../platform/uiStorage.js';
 import { openExternal } from '../platform/window.js';
@@ -38,5 +40,6 @@ export function platformHandlers(storage: UiStorage, client: DatabaseClient): Pl
     },
     appInfo: { args: noArgs, run: () => info },
     databaseState: { args: noArgs, run: () => ({ open: client.opens() }) },
+    logoImage: { args: args(z.string().max(4096)), run: (_ctx, address) => logoDataUrl(address) },
   };
 }

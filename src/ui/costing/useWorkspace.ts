@@ -2,7 +2,7 @@
 // it, the stored draft kept up to date, and the actions bound to the host's requests.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotification } from '../components/Notification';
-import { api } from '../platform/bridge';
+import { api, platform } from '../platform/bridge';
 import { getItem, removeItem, setItem } from '../platform/storage';
 import type { SecondaryOptionId } from './costModel';
 import type { HeaderField } from './draftDefaults';
@@ -42,6 +42,7 @@ export function useWorkspace(options: { now?: () => number } = {}) {
       now,
       log: (text, error) => console.error(text, error),
       notify: (message, type) => showNotification(message, type),
+      logoImage: (address) => platform.logoImage(address),
     }),
     [now, showNotification],
   );

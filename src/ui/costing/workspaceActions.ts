@@ -5,6 +5,7 @@ import type { Api } from '../../bridge/catalogue';
 import { generateHtmlTemplate } from './documentInput';
 import { clearDraft, type DraftStore } from './draftStorage';
 import { buildQuotePayload } from './quotePayload';
+import { withPrintableLogo, type LogoImage } from './printableLogo';
 import { generateQuotePdfHtml } from './quoteDocument';
 import {
   finalSaveError,
@@ -35,6 +36,8 @@ export interface WorkspaceDeps {
   /** the diagnostic log: a fixed text ending in a colon, then the failure */
   log: (text: string, error: unknown) => void;
   notify: (message: string, type: 'success' | 'error') => void;
+  /** the host's picture of a logo given as an address or a path */
+  logoImage: LogoImage;
 }
 
 export interface WorkspaceStore {
@@ -92,7 +95,7 @@ export async function handlePreviewPDF(store: WorkspaceStore, deps: WorkspaceDep
     return;
   }
   try {
-    const html = generateQuotePdfHtml(generateHtmlTemplate(state, deps.now()));
+    const html = generateQuotePdfHtml(await withPrintableLogo(generateHtmlTemplate(state, deps.now()), deps.logoImage));
     const result = await deps.api.generatePDF(html);
     if (!result?.success) store.dispatch({ type: 'setFormError', message: messages.previewFailed });
   } catch (error) {

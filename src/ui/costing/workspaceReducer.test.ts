@@ -117,6 +117,7 @@ function harness(state: WorkspaceState, api: Partial<FakeApi> = {}) {
     now: () => NOW,
     log: (text, error) => logs.push(`${text} ${error instanceof Error ? error.message : String(error)}`),
     notify: (message, type) => notes.push(`${type}: ${message}`),
+    logoImage: async () => null,
   };
   return { store, deps, logs, notes, sent, storage, state: () => current };
 }

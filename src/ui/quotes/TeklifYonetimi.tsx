@@ -1,11 +1,12 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { BankAccount, QuoteWithParts, Settings } from '../../schema/records';
 import { fmtTRY } from '../costing/costModel';
+import { withPrintableLogo } from '../costing/printableLogo';
 import { generateQuotePdfHtml } from '../costing/quoteDocument';
 import { primaryButtonClass, ScreenHeader } from '../components/Field';
 import { useRunning } from '../components/RunningButton';
 import { systemAlert, systemConfirm } from '../components/systemDialogs';
-import { api } from '../platform/bridge';
+import { api, platform } from '../platform/bridge';
 import {
   editingError,
   editingQuoteFrom,
@@ -189,7 +190,8 @@ export function TeklifYonetimi() {
     onPrint: async (quote) => {
       try {
         const { sysSettings: settings, bankAccounts: accounts } = company.current;
-        const html = generateQuotePdfHtml(storedQuoteDocumentInput(quote, settings, accounts));
+        const input = await withPrintableLogo(storedQuoteDocumentInput(quote, settings, accounts), platform.logoImage);
+        const html = generateQuotePdfHtml(input);
         const result = await api.generatePDF(html);
         if (!result?.success) console.warn('PDF oluşturma iptal edildi.', result?.message ?? result?.error ?? '');
       } catch (error) {

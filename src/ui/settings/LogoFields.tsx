@@ -4,6 +4,7 @@ import { useId, useState, type ChangeEvent } from 'react';
 import { Field } from '../components/Field';
 import { TextField } from './controls';
 import { logoAccept } from './logoFile';
+import { useLogoImage } from './useLogoImage';
 
 export interface LogoFieldsProps {
   logoUrl: string;
@@ -14,6 +15,7 @@ export interface LogoFieldsProps {
 
 export function LogoFields({ logoUrl, onLogoUrlChange, onFilePicked, onRemove }: LogoFieldsProps) {
   const hintId = useId();
+  const picture = useLogoImage(logoUrl);
   const pick = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     // cleared so that picking the same file again is seen as a change
@@ -34,7 +36,7 @@ export function LogoFields({ logoUrl, onLogoUrlChange, onFilePicked, onRemove }:
         />
         {logoUrl && (
           <div className="flex h-[38px] w-14 shrink-0 items-center justify-center overflow-hidden rounded-lg border border-slate-200 bg-white p-1">
-            <LogoPreview key={logoUrl} src={logoUrl} className="max-h-full max-w-full object-contain" />
+            <LogoPreview key={picture} src={picture} className="max-h-full max-w-full object-contain" />
           </div>
         )}
       </div>
@@ -57,7 +59,7 @@ export function LogoFields({ logoUrl, onLogoUrlChange, onFilePicked, onRemove }:
         </div>
         {logoUrl && (
           <div className="group relative flex h-28 w-48 shrink-0 items-center justify-center overflow-hidden rounded-lg border border-dashed border-slate-300 bg-slate-50 p-2">
-            <LogoPreview key={logoUrl} src={logoUrl} className="max-h-full max-w-full object-contain" />
+            <LogoPreview key={picture} src={picture} className="max-h-full max-w-full object-contain" />
             <div className="absolute inset-0 flex items-center justify-center bg-slate-900/50 opacity-0 transition-opacity group-hover:opacity-100 group-focus-within:opacity-100">
               <button type="button" onClick={onRemove} className="rounded-md bg-red-600 px-3 py-1.5 text-xs font-semibold text-white shadow hover:bg-red-700">
                 Kaldır
@@ -71,15 +73,16 @@ export function LogoFields({ logoUrl, onLogoUrlChange, onFilePicked, onRemove }:
 }
 
 /**
- * The logo picture, or a quiet placeholder when the text names nothing the page can show (a
- * local path, an address that does not answer).
+ * The logo picture, or a quiet placeholder while the host fetches it or when the text names
+ * nothing that can be shown (a path or an address without a picture behind it).
  */
-function LogoPreview({ src, className }: { src: string; className: string }) {
+function LogoPreview({ src, className }: { src: string | null | undefined; className: string }) {
   const [failed, setFailed] = useState(false);
-  if (failed) {
+  if (failed || !src) {
+    const waiting = src === undefined && !failed;
     return (
-      <span role="img" aria-label="Logo Önizleme" title="Önizleme yok" className="text-center text-[10px] leading-tight text-slate-400">
-        Önizleme yok
+      <span role="img" aria-label="Logo Önizleme" title={waiting ? 'Önizleme yükleniyor' : 'Önizleme yok'} className="text-center text-[10px] leading-tight text-slate-400">
+        {waiting ? '…' : 'Önizleme yok'}
       </span>
     );
   }
