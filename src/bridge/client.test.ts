@@ -5,8 +5,9 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { serveBridgeConnection, type HandlerTable } from '../main/platform/bridgeServer.js';
 import { noArgs, type HandlerDefinition } from '../main/registry.js';
 import { requestNames } from './catalogue.js';
-import { connectBridge, type Bridge } from './client.js';
+import { connectBridge, DISCONNECTED_MESSAGE, UNREACHABLE_MESSAGE, type Bridge } from './client.js';
 import { SLICE_CHARS, decode } from './codec.js';
+import { MAX_FRAME_BYTES } from './protocol.js';
 
 type Definition = HandlerDefinition<(...args: never[]) => unknown>;
 
@@ -22,6 +23,8 @@ const handlers: HandlerTable = new Map<string, Definition>([
   [requestNames.getQuotes, { args: noArgs, run: () => longList }],
   [requestNames.getMachines, { args: noArgs, run: () => [{ id: 'm1', name: 'Torna', createdAt: new Date(0) }] }],
   [requestNames.deleteQuote, { args: noArgs, run: () => Promise.reject(new Error('Teklif bulunamadı (id: x).')) }],
+  // a request the host is still working on
+  [requestNames.getTools, { args: noArgs, run: () => new Promise(() => {}) }],
 ]);
 
 let server: WebSocketServer;
@@ -72,11 +75,36 @@ describe('the bridge client', () => {
     raw.close();
   });
 
-  it("rejects with the host's message, and rejects what is pending when the connection ends", async () => {
+  it("rejects with the host's message", async () => {
     await expect(bridge.api.deleteQuote('x')).rejects.toThrow('Teklif bulunamadı (id: x).');
-    const pending = bridge.api.getQuotes();
+  });
+
+  it('refuses what was pending when the connection ends, connects again on its own, and answers what follows', async () => {
+    const pending = bridge.api.getTools();
+    await new Promise((resolve) => setTimeout(resolve, 50));
     for (const client of server.clients) client.terminate();
-    await expect(pending).rejects.toThrow('Uygulama sunucusuyla bağlantı kesildi.');
-    await expect(bridge.api.getMachines()).rejects.toThrow('Uygulama sunucusuyla bağlantı kesildi.');
+    await expect(pending).rejects.toThrow(DISCONNECTED_MESSAGE);
+    // sent while the connection is being made again: it waits for the new one
+    expect(await bridge.api.getMachines()).toStrictEqual([{ id: 'm1', name: 'Torna', createdAt: new Date(0) }]);
+    expect(server.clients.size).toBe(1);
+  });
+
+  it('refuses a call while the host stays away, with its own message', async () => {
+    const { port } = server.address() as AddressInfo;
+    const patient = await connectBridge({ protocol: 'http:', host: `127.0.0.1:${port}` } as Location, { reconnectWaitMs: 300 });
+    for (const client of server.clients) client.terminate();
+    await new Promise((resolve) => server.close(resolve));
+    // the page has seen its connection end
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await expect(patient.api.getMachines()).rejects.toThrow(UNREACHABLE_MESSAGE);
+    server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  });
+
+  it('refuses a call too large for the bridge before sending it, and the connection stays', async () => {
+    const framesBefore = framesSent;
+    const huge = 'x'.repeat(MAX_FRAME_BYTES);
+    await expect(bridge.api.generatePDF(huge)).rejects.toThrow(/^Gönderilecek veri çok büyük \(16 MB\); .* en fazla 16 MB gönderilebilir\.$/);
+    expect(await bridge.api.getMachines()).toHaveLength(1);
+    expect(framesSent).toBe(framesBefore + 1);
   });
 });

@@ -4,6 +4,13 @@ import type { FileDialogRequest } from './platform.js';
 export const BRIDGE_PATH = '/bridge';
 
 /**
+ * The largest frame the bridge carries, either way. The largest legitimate request, a quote
+ * document of 60 rows with long notes and a 2 MB logo (fonts embedded), is about 3.3 MB; the page
+ * refuses a larger call before sending it, and the host closes a socket that sends one.
+ */
+export const MAX_FRAME_BYTES = 16 * 1024 * 1024;
+
+/**
  * Page → host. A call with `slices` may be answered in slice frames (`SliceFrame`); without it,
  * every answer comes in one result frame.
  */

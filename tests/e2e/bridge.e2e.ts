@@ -106,7 +106,7 @@ test('a frame over the size limit closes only its own socket, with one failure l
     });
   const socket = await connect();
   const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
-  socket.send(JSON.stringify({ kind: 'call', id: 1, name: 'get-quotes', args: ['x'.repeat(5 * 1024 * 1024)] }));
+  socket.send(JSON.stringify({ kind: 'call', id: 1, name: 'get-quotes', args: ['x'.repeat(17 * 1024 * 1024)] }));
   expect(await closed).toBe(1009);
 
   const again = await connect();

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { requestNames } from '../../src/bridge/catalogue.js';
 import { platformRequestNames } from '../../src/bridge/platform.js';
+import { MAX_FRAME_BYTES } from '../../src/bridge/protocol.js';
 import { BridgeClient, type Answer } from './support/bridge.js';
 import { rng, runSeed, type Rng } from './support/prng.js';
 import { changeCounter, Findings, livePath, startSession, stopSession, tempDataDir, type Session } from './support/host.js';
@@ -252,6 +253,9 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
     'platform:set-storage-item': ['reject', () =>
       r.pick([[notText(r), 'değer'], ['', 'değer'], ['x'.repeat(201), 'değer'], ['calc_parts', r.pick([42, {}, [], true])], []])],
     'platform:app-info': ['answered', anything],
+    'platform:database-state': ['answered', anything],
+    // no file but a picture is ever read or handed over: each of these answers null
+    'platform:logo-image': ['answered', () => [r.pick(['/etc/passwd', 'file:///etc/passwd', '/dev/zero', '/proc/self/environ', '../../etc/passwd', 'javascript:alert(1)', 'ftp://127.0.0.1/', 'data:text/html,<b>x</b>', ''])]],
   };
   const allNames = [...Object.values(requestNames), ...Object.values(platformRequestNames)];
   for (const name of allNames) if (!(name in cases)) throw new Error(`no cases for ${name}`);
@@ -438,10 +442,10 @@ export async function bridgeFuzz(): Promise<string[]> {
   }
 
   // A frame larger than the bridge takes: the socket is closed with "message too big".
-  const big = `{"kind":"call","id":1,"name":"db:save-machine","args":[{"name":"${'x'.repeat(10 * 1024 * 1024)}"}]}`;
+  const big = `{"kind":"call","id":1,"name":"db:save-machine","args":[{"name":"${'x'.repeat(MAX_FRAME_BYTES + 1024 * 1024)}"}]}`;
   const tooBig = await bridge.exchange(1, big, 10_000);
   frames++;
-  if (f.check('closed' in tooBig && bridge.closed?.code === 1009, `10 MB frame: ${JSON.stringify(tooBig).slice(0, 200)} ${JSON.stringify(bridge.closed)}`)) framesRefused++;
+  if (f.check('closed' in tooBig && bridge.closed?.code === 1009, `frame over the limit: ${JSON.stringify(tooBig).slice(0, 200)} ${JSON.stringify(bridge.closed)}`)) framesRefused++;
   await reconnect();
 
   // A burst of unknown names in flight at once is answered frame by frame.
@@ -470,13 +474,16 @@ export async function bridgeFuzz(): Promise<string[]> {
   return f.finish([
     `payloads tried: ${tried} over ${perRequest.size} requests (${CASES_PER_REQUEST} each), ${rejected} answered as required ` +
       `(${refusedAsFrames} of them refused as frames), nothing written`,
-    `malformed frames: ${framesRefused}/${frames} refused (not JSON, not the protocol, binary, too deep, unknown names, 10 MB, a burst of 500)`,
+    `malformed frames: ${framesRefused}/${frames} refused (not JSON, not the protocol, binary, too deep, unknown names, over the size limit, a burst of 500)`,
   ]);
 }
 
 function checkAnswer(f: Findings, c: Case, answer: Answer, label: string): boolean {
   if (c.expect === 'answered') {
-    const opened = c.name === 'platform:open-external' && answer.ok && answer.value !== false;
+    // an address opened, or a file handed over as a picture
+    const opened =
+      (c.name === 'platform:open-external' && answer.ok && answer.value !== false) ||
+      (c.name === 'platform:logo-image' && answer.ok && answer.value !== null);
     return f.check(answer.ok && !opened, `${label}: ${answer.ok ? `opened: ${JSON.stringify(answer.value)}` : `refused (${answer.message})`}`);
   }
   if (c.expect === 'result') {

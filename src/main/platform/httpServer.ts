@@ -5,11 +5,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Duplex } from 'node:stream';
 import { extname, join, resolve, sep } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { BRIDGE_PATH } from '../../bridge/protocol.js';
+import { BRIDGE_PATH, MAX_FRAME_BYTES } from '../../bridge/protocol.js';
 import { safeEqual, type SessionGuard } from './security.js';
-
-/** Large enough for a 2 MB logo as a data URL inside a settings record. */
-export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
