@@ -61,8 +61,8 @@ export class DatabaseClient {
   /**
    * Opens the file. A file without our tables (no seed was found) gets the final schema and the
    * starting rows of a new file, one from the first schema step the final schema; a file already
-   * at the final schema is only read. A damaged file
-   * is not opened, and every request that needs the database fails until a restore replaces it.
+   * at the final schema is only read. A damaged file is not opened, and every request that needs
+   * the database fails until a restore replaces it.
    */
   connect(): Db {
     if (this.#db) return this.#db;

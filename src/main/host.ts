@@ -5,7 +5,6 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { DatabaseClient } from './database.js';
 import { handlerTable } from './handlers/index.js';
-import { logFailure } from './registry.js';
 import { ratesUrl } from './handlers/platform.js';
 import { serveBridgeConnection } from './platform/bridgeServer.js';
 import { removeLeftoverTemporaries } from './platform/databaseFile.js';
@@ -16,6 +15,7 @@ import { appRoot, dataDir, iconPath, resolveDbPath, uiDir } from './platform/pat
 import { randomToken, SessionGuard } from './platform/security.js';
 import { UiStorage } from './platform/uiStorage.js';
 import { findBrowser, hasDisplay, launchAppWindow, openExternal } from './platform/window.js';
+import { logFailure } from './registry.js';
 
 export const DEFAULT_PORT = 43117;
 /** How long the host waits for a page to come back when the default browser shows the UI. */

@@ -29,7 +29,6 @@ import { readHeader } from './sqliteHeader.js';
 /** Why a chosen file was not taken as a database of this application. */
 export class DatabaseFileError extends Error {}
 
-
 function removeQuietly(path: string): void {
   for (const file of [path, `${path}-journal`, `${path}-wal`, `${path}-shm`]) rmSync(file, { force: true });
 }
