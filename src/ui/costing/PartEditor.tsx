@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import type { Machine, Material, Operator, Tool } from '../../schema/records';
+import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
 import {
   hasChoice,
   machineChoices,
@@ -9,7 +10,6 @@ import {
   type ChoiceGroup,
 } from './choiceOptions';
 import { CUSTOM_MATERIAL_ID, fmtTRY, secondaryBaseCategory, secondaryOptionsList, type SecondaryOptionId } from './costModel';
-import { DraftNumberInput } from './DraftNumberInput';
 import type { DraftPart, PartCostResult } from './draftTypes';
 import { inputClass, labelClass } from './formStyles';
 import type { PartField, PositionField } from './workspaceReducer';
@@ -68,13 +68,13 @@ function NumberField({
   value,
   onChange,
   ...rest
-}: { id: string; label: string; value: DraftPart['batchSize']; onChange: (text: string) => void; min?: number; step?: number | string; placeholder?: string }) {
+}: { id: string; label: string; value: DraftPart['batchSize']; onChange: (value: DecimalValue) => void; min?: number; step?: number; placeholder?: string }) {
   return (
     <div>
       <label htmlFor={id} className={labelClass}>
         {label}
       </label>
-      <DraftNumberInput id={id} value={value} onValueChange={onChange} className={inputClass} {...rest} />
+      <DecimalInput id={id} value={value} onValueChange={onChange} className={inputClass} {...rest} />
     </div>
   );
 }
@@ -160,7 +160,7 @@ export function PartEditor(props: PartEditorProps) {
                 <label htmlFor={field('custom-price')} className={labelClass}>
                   Birim Fiyat (₺/kg)
                 </label>
-                <DraftNumberInput id={field('custom-price')} zeroAsEmpty value={part.customMaterialPrice} onValueChange={(v) => onChange('customMaterialPrice', v)} placeholder="0" className={inputClass} />
+                <DecimalInput id={field('custom-price')} zeroAsEmpty value={part.customMaterialPrice} onValueChange={(v) => onChange('customMaterialPrice', v)} placeholder="0" className={inputClass} />
               </div>
               <p className="text-xs text-amber-800">Bu bilgi sadece bu parçada kullanılır, malzeme kütüphanesine kaydedilmez.</p>
             </div>
@@ -222,7 +222,7 @@ export function PartEditor(props: PartEditorProps) {
                   <label htmlFor={field(`sec-cost-${option.id}`)} className="sr-only">
                     {base} maliyeti (₺/parça)
                   </label>
-                  <DraftNumberInput
+                  <DecimalInput
                     id={field(`sec-cost-${option.id}`)}
                     zeroAsEmpty
                     value={selection.cost}

@@ -1,0 +1,19 @@
+import { useContext } from 'react';
+import { createPortal } from 'react-dom';
+import { FieldHintSlot } from './Field';
+
+/**
+ * A field's hint in red under the field, read as the field's description (`aria-describedby`
+ * of the input points at `id`). Inside a `Field` it is placed under the label, so it never
+ * becomes part of the field's name; elsewhere it follows the input.
+ */
+export function FieldHint({ id, text }: { id: string; text: string }) {
+  const slot = useContext(FieldHintSlot);
+  if (!text) return null;
+  const hint = (
+    <span id={id} className="mt-1 block text-[11px] font-medium leading-snug text-red-600">
+      {text}
+    </span>
+  );
+  return slot ? createPortal(hint, slot) : hint;
+}
