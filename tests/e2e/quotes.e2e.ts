@@ -324,6 +324,8 @@ test.describe('at the window size 900×670', () => {
     await dashboard.expectLoaded();
     await expect(dashboard.row('TKL-2026-A-0000-0413')).toContainText('999.999.999,99 ₺');
     expect(await whole(dashboard.rows.locator('td:nth-child(1), td:nth-child(4)'))).toEqual([]);
+    await expect(dashboard.card('Gerçekleşen Ciro (Onaylı)')).toHaveText('1.000.000.000 ₺');
+    expect(await whole(dashboard.card('Gerçekleşen Ciro (Onaylı)'))).toEqual([]);
   });
 
   test('the layouts hold: the rate button and the add buttons beside their headings, the material form on one line beside its results', async ({ page }) => {

@@ -39,7 +39,8 @@ function Card({ title, value, highlight = false }: { title: string; value: strin
       className={`min-w-0 rounded-xl border p-4 shadow-sm ${highlight ? 'border-green-200 bg-green-50' : 'border-slate-200 bg-white'}`}
     >
       <h3 className={`text-xs font-semibold uppercase tracking-wide ${highlight ? 'text-green-700' : 'text-slate-500'}`}>{title}</h3>
-      <p className={`mt-2 truncate text-2xl font-bold ${highlight ? 'text-green-700' : 'text-slate-800'}`}>{value}</p>
+      {/* a figure is never cut: up to a thousand million lira fits, a longer one wraps */}
+      <p className={`mt-2 text-xl font-bold tabular-nums [overflow-wrap:anywhere] ${highlight ? 'text-green-700' : 'text-slate-800'}`}>{value}</p>
     </section>
   );
 }

@@ -39,7 +39,7 @@ const cardClass = 'rounded-xl border border-slate-200 bg-white shadow-sm';
 const rowButton = 'rounded-md border px-1 py-0.5 text-[11px] font-semibold transition-colors xl:px-2 xl:py-1 xl:text-xs';
 // Compact below 1280 px (the window opens at 900 px), roomy above: the customer column takes
 // what the fixed columns leave.
-const cell = 'px-1.5 first:pl-3 last:pr-3 xl:px-4 xl:first:pl-5 xl:last:pr-5';
+const cell = 'px-1.5 first:pl-3 last:pr-3 xl:px-3 xl:first:pl-5 xl:last:pr-5';
 
 const ArchiveRow = memo(function ArchiveRow({ quote, actions }: { quote: QuoteWithParts; actions: RowActions }) {
   const badge = getStatusBadge(quote.status);
@@ -102,12 +102,12 @@ function ArchiveTable({ quotes, actions }: { quotes: readonly QuoteWithParts[]; 
       <table className="w-full table-fixed">
         {/* at 900 px the amount column takes 999.999.999,99 ₺ whole and the number column 20 characters on two lines */}
         <colgroup>
-          <col className="w-[5.75rem] xl:w-[11rem]" />
-          <col className="w-[7rem] xl:w-[10.5rem]" />
+          <col className="w-[5.75rem] xl:w-[9rem]" />
+          <col className="w-[7rem] xl:w-[9.5rem]" />
           <col />
-          <col className="w-[5.75rem] xl:w-[8rem]" />
-          <col className="w-[8.5rem] xl:w-[10rem]" />
-          <col className="w-[7.5rem] xl:w-[15rem]" />
+          <col className="w-[5.75rem] xl:w-[7rem]" />
+          <col className="w-[8.5rem] xl:w-[9.5rem]" />
+          <col className="w-[7.5rem] xl:w-[14rem]" />
         </colgroup>
         <thead className="bg-slate-50">
           <tr>
