@@ -1,7 +1,7 @@
 // A day field the application controls: typed and shown as gg.aa.yyyy whatever the browser's
 // language (the browser's own date picker follows the browser's language), held as YYYY-MM-DD.
-import { FieldHint } from './FieldHint';
-import { useId, useState, type InputHTMLAttributes } from 'react';
+import { useState, type InputHTMLAttributes } from 'react';
+import { useFieldHint } from './FieldHint';
 import { DAY_HINT, DAY_PLACEHOLDER, readDay, showDay } from '../locale/calendarDate';
 
 export type DateInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type'> & {
@@ -12,7 +12,6 @@ export type DateInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value'
 };
 
 export function DateInput({ value, onValueChange, onBlur, className = '', ...rest }: DateInputProps) {
-  const hintId = useId();
   const [text, setText] = useState(() => showDay(value));
   const [seen, setSeen] = useState(value);
   const held = (typed: string) => {
@@ -24,6 +23,7 @@ export function DateInput({ value, onValueChange, onBlur, className = '', ...res
     if (held(text) !== value) setText(showDay(value));
   }
   const invalid = readDay(text).kind === 'invalid';
+  const { inputProps, hint } = useFieldHint(invalid ? DAY_HINT : '', className);
 
   return (
     <>
@@ -35,9 +35,7 @@ export function DateInput({ value, onValueChange, onBlur, className = '', ...res
         spellCheck={false}
         placeholder={DAY_PLACEHOLDER}
         value={text}
-        aria-invalid={invalid ? true : undefined}
-        aria-describedby={invalid ? hintId : undefined}
-        className={`${className} ${invalid ? 'border-red-400 ring-1 ring-red-300' : ''}`}
+        {...inputProps}
         onChange={(event) => {
           const typed = event.target.value;
           setText(typed);
@@ -50,7 +48,7 @@ export function DateInput({ value, onValueChange, onBlur, className = '', ...res
           onBlur?.(event);
         }}
       />
-      <FieldHint id={hintId} text={invalid ? DAY_HINT : ''} />
+      {hint}
     </>
   );
 }

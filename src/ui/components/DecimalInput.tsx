@@ -3,9 +3,9 @@
 // numbers with the comma, says under the field when its text is not a number, and gives the
 // form a Turkish hint for a missing or out-of-range value. The screens' own rules for blanks and
 // zeros live in the wrappers (NumberInput, DraftNumberInput).
-import { FieldHint } from './FieldHint';
-import { useId, useLayoutEffect, useRef, useState, type InputHTMLAttributes, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type InputHTMLAttributes, type KeyboardEvent } from 'react';
 import { decimalHint, formatDecimal, readDecimal } from '../locale/decimal';
+import { useFieldHint } from './FieldHint';
 
 export type DecimalValue = number | '';
 
@@ -45,7 +45,6 @@ export function DecimalInput({
   className = '',
   ...rest
 }: DecimalInputProps) {
-  const hintId = useId();
   const ref = useRef<HTMLInputElement>(null);
   const shown = (v: DecimalValue) => (v === '' || (zeroAsEmpty && v === 0) ? '' : formatDecimal(v, { decimals, grouping: false }));
   const [text, setText] = useState(() => shown(value));
@@ -69,6 +68,7 @@ export function DecimalInput({
   // stops the form (its hint appears when the form is sent)
   const typingHint = decimalHint(reading) || (reading.kind === 'number' && !missing && rule ? rule(reading.value) : '');
   const formHint = typingHint || (required && missing ? REQUIRED_HINT : '');
+  const { inputProps, hint } = useFieldHint(typingHint, className);
 
   useLayoutEffect(() => {
     ref.current?.setCustomValidity(formHint);
@@ -115,9 +115,7 @@ export function DecimalInput({
         spellCheck={false}
         value={text}
         required={required}
-        aria-invalid={typingHint ? true : undefined}
-        aria-describedby={typingHint ? hintId : undefined}
-        className={`${className} ${typingHint ? 'border-red-400 ring-1 ring-red-300' : ''}`}
+        {...inputProps}
         onChange={(event) => change(event.target.value)}
         onBlur={(event) => {
           settle();
@@ -132,7 +130,7 @@ export function DecimalInput({
           onKeyDown?.(event);
         }}
       />
-      <FieldHint id={hintId} text={typingHint} />
+      {hint}
     </>
   );
 }
