@@ -11,7 +11,7 @@ import {
 } from './choiceOptions';
 import { CUSTOM_MATERIAL_ID, fmtTRY, secondaryBaseCategory, secondaryOptionsList, type SecondaryOptionId } from './costModel';
 import type { DraftPart, PartCostResult } from './draftTypes';
-import { inputClass, labelClass } from './formStyles';
+import { fieldClass, inputClass, labelClass } from './formStyles';
 import type { PartField, PositionField } from './workspaceReducer';
 
 export interface PartEditorProps {
@@ -222,15 +222,18 @@ export function PartEditor(props: PartEditorProps) {
                   <label htmlFor={field(`sec-cost-${option.id}`)} className="sr-only">
                     {base} maliyeti (₺/parça)
                   </label>
-                  <DecimalInput
-                    id={field(`sec-cost-${option.id}`)}
-                    zeroAsEmpty
-                    value={selection.cost}
-                    disabled={!selection.checked}
-                    onValueChange={(v) => props.onSecondaryCost(option.id, v)}
-                    placeholder="₺/parça"
-                    className={`${inputClass} w-24 shrink-0 py-1.5 text-right @md:w-28`}
-                  />
+                  {/* its own box, so that a hint goes under the field and not beside it */}
+                  <div className="w-24 shrink-0 @md:w-28">
+                    <DecimalInput
+                      id={field(`sec-cost-${option.id}`)}
+                      zeroAsEmpty
+                      value={selection.cost}
+                      disabled={!selection.checked}
+                      onValueChange={(v) => props.onSecondaryCost(option.id, v)}
+                      placeholder="₺/parça"
+                      className={`${fieldClass} w-full py-1.5 text-right`}
+                    />
+                  </div>
                 </div>
                 {selection.checked && (
                   <div className="mt-2 pl-7">
