@@ -1,6 +1,7 @@
 // The host's save and open dialogs, shown inside the page: title, file name (the proposed one
-// selected), a whole typed or pasted path, folder navigation, quick places and the one file type.
-// Enter confirms, Escape cancels, and saving over an existing file asks first.
+// selected), a whole typed or pasted path, folder navigation (also a folder typed into "Konum"),
+// quick places and the one file type. Enter confirms, Escape cancels, and saving over an
+// existing file asks first.
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import type { FileDialogRequest, FolderEntry, FolderListing } from '../../bridge/platform';
 import { platform, setDialogHandler } from '../platform/bridge';
