@@ -13,7 +13,9 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     viewport: { width: 1280, height: 800 },
-    locale: 'tr-TR',
+    // the browser's own language, as on a machine without Turkish language data: the screens
+    // must read and show Turkish numbers, dates and messages themselves
+    locale: 'en-US',
     timezoneId: 'Europe/Istanbul',
     launchOptions: {
       executablePath: systemChromium(),

@@ -88,6 +88,8 @@ export interface Api {
   createTool(tool: ToolInput): Promise<Tool>;
   deleteTool(id: string): Promise<Tool>;
   getSettings(): Promise<Settings | null>;
+  /** The settings row like `getSettings`, but a failed read rejects instead of answering none. */
+  readSettings(): Promise<Settings | null>;
   saveSettings(settings: SettingsInput): Promise<Settings>;
   getBankAccounts(): Promise<BankAccount[]>;
   saveBankAccount(account: BankAccountInput): Promise<BankAccount>;
@@ -119,6 +121,7 @@ export const requestNames = {
   createTool: 'create-tool',
   deleteTool: 'delete-tool',
   getSettings: 'get-settings',
+  readSettings: 'read-settings',
   saveSettings: 'save-settings',
   getBankAccounts: 'db:get-bank-accounts',
   saveBankAccount: 'db:save-bank-account',

@@ -10,7 +10,7 @@ import { AmountField, Card, SelectField, TextAreaField, TextField } from './sett
 import { fetchExchangeRates } from './settings/exchangeRates';
 import { applyLocationTemplate, findLocationTemplate, locationTemplates, templateLoadedMessage } from './settings/locationTemplates';
 import { LogoFields } from './settings/LogoFields';
-import { logoFileProblem, readLogoAsDataUrl } from './settings/logoFile';
+import { LogoContentError, logoFileProblem, readLogoAsDataUrl } from './settings/logoFile';
 import { MessageBanner, noMessage, type MessageKind, type ScreenMessage } from './settings/MessageBanner';
 import {
   editSettings,
@@ -35,6 +35,8 @@ export function FirmaAyarlari() {
   const [bankToDelete, setBankToDelete] = useState<string | null>(null);
   const [message, setMessage] = useState<ScreenMessage>(noMessage);
   const [loading, setLoading] = useState(true);
+  // the stored settings could not be read: saving would write the start values over them
+  const [loadFailed, setLoadFailed] = useState(false);
   const [template, setTemplate] = useState('');
   const saving = useRunning();
   const { running: fetchingRates, run: runRateFetch } = useRunning();
@@ -69,13 +71,15 @@ export function FirmaAyarlari() {
     opened.current = true;
     const fetchSettings = async () => {
       try {
-        const row = await api.getSettings();
+        // a read that fails rejects here (getSettings would answer "no row" and show start values)
+        const row = await api.readSettings();
         const accounts = await api.getBankAccounts();
         setBankAccounts(accounts ?? []);
         if (row) setSettings(settingsFromRow(row));
         if (needsRateFetch(row)) await autoFetchRates();
       } catch (error) {
         console.error('Ayarlar yüklenirken hata:', error);
+        setLoadFailed(true);
         say('Veriler yüklenirken bir hata oluştu.', 'error');
       } finally {
         setLoading(false);
@@ -84,7 +88,7 @@ export function FirmaAyarlari() {
     void fetchSettings();
   }, [autoFetchRates, say]);
 
-  const handleInputChange = (field: SettingsField, typed: string) => {
+  const handleInputChange = (field: SettingsField, typed: string | number) => {
     setSettings((current) => editSettings(current, field, typed));
     clearMessage();
   };
@@ -107,6 +111,10 @@ export function FirmaAyarlari() {
     try {
       handleInputChange('logoUrl', await readLogoAsDataUrl(file));
     } catch (error) {
+      if (error instanceof LogoContentError) {
+        say(error.message, 'error');
+        return;
+      }
       console.error('Logo okunurken hata:', error);
       say('Logo dosyası okunamadı.', 'error');
     }
@@ -114,6 +122,7 @@ export function FirmaAyarlari() {
 
   const handleSave = () =>
     saving.run(async () => {
+      if (loadFailed) return;
       setMessage(noMessage);
       try {
         await api.saveSettings(settings);
@@ -170,7 +179,7 @@ export function FirmaAyarlari() {
   });
   const amount = (field: SettingsNumberField) => ({
     value: settings[field],
-    onTextChange: (typed: string) => handleInputChange(field, typed),
+    onValueChange: (typed: number | '') => handleInputChange(field, typed),
   });
 
   return (
@@ -263,8 +272,13 @@ export function FirmaAyarlari() {
       </div>
 
       <div className="sticky bottom-0 z-10 -mx-6 mt-6 border-t border-slate-200 bg-slate-100/90 px-6 py-3 backdrop-blur lg:-mx-8 lg:px-8">
-        <div className="flex justify-end">
-          <RunningButton running={saving.running} onClick={() => void handleSave()} className={`${primaryButtonClass} px-6 py-2.5`}>
+        <div className="flex items-center justify-end gap-4">
+          {loadFailed && (
+            <p className="text-sm font-medium text-red-700">
+              Kayıtlı ayarlar okunamadı; üzerlerine yazılmaması için kaydetme kapalı. Ekranı yeniden açın.
+            </p>
+          )}
+          <RunningButton running={saving.running} disabled={loadFailed} onClick={() => void handleSave()} className={`${primaryButtonClass} shrink-0 px-6 py-2.5`}>
             Tüm Ayarları Kaydet
           </RunningButton>
         </div>

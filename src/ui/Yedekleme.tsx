@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScreenHeader } from './components/Field';
-import { Modal } from './components/Modal';
+import { ConfirmDialog } from './components/ConfirmDialog';
 import { Notification, useNotification } from './components/Notification';
 import { RunningButton, useRunning } from './components/RunningButton';
 import { api } from './platform/bridge';
@@ -69,36 +69,21 @@ export function Yedekleme() {
       </section>
 
       {showRestoreModal && (
-        <Modal
+        <ConfirmDialog
           title="Yedekten Dön"
-          widthClass="max-w-sm"
-          onEscape={loading ? undefined : () => setShowRestoreModal(false)}
+          tone="warning"
           icon={
             <span aria-hidden="true" className="flex h-12 w-12 items-center justify-center rounded-full border-2 border-amber-500 text-2xl font-bold text-amber-500">
               !
             </span>
           }
-        >
-          <p className="text-center text-sm text-slate-600">Mevcut verilerinizin üzerine yazılacaktır. Bu işlemi onaylıyor musunuz?</p>
-          <div className="mt-6 flex justify-end gap-3">
-            <button
-              type="button"
-              disabled={loading}
-              onClick={() => setShowRestoreModal(false)}
-              className="rounded-lg border border-slate-300 px-4 py-2 text-sm font-medium text-slate-700 hover:bg-slate-50 disabled:opacity-50"
-            >
-              İptal
-            </button>
-            <button
-              type="button"
-              disabled={loading}
-              onClick={confirmRestore}
-              className="rounded-lg bg-amber-600 px-4 py-2 text-sm font-semibold text-white hover:bg-amber-700 disabled:opacity-60"
-            >
-              Evet, Geri Yükle
-            </button>
-          </div>
-        </Modal>
+          message="Mevcut verilerinizin üzerine yazılacaktır. Bu işlemi onaylıyor musunuz?"
+          cancelLabel="İptal"
+          confirmLabel="Evet, Geri Yükle"
+          busy={loading}
+          onCancel={() => setShowRestoreModal(false)}
+          onConfirm={confirmRestore}
+        />
       )}
     </div>
   );

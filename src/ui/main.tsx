@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { connectBridge } from '../bridge/client';
 import { FileDialogHost } from './components/FileDialog';
+import { SystemDialogHost } from './components/systemDialogs';
 import { MainLayout } from './MainLayout';
 import { installBridge } from './platform/bridge';
 import { routeNewWindowsToBrowser } from './platform/externalLinks';
@@ -25,6 +26,7 @@ async function start(): Promise<void> {
     <StrictMode>
       <MainLayout />
       <FileDialogHost />
+      <SystemDialogHost />
     </StrictMode>,
   );
 }

@@ -83,7 +83,8 @@ test('a restore asks first; "İptal" sends nothing, a cancelled dialog, a file t
   writeFileSync(junk, 'bu bir veritabanı değil');
   await screen.startRestore();
   await screen.openDialog.open(junk);
-  await screen.notification.expect('Veritabanı geri yüklenirken hata oluştu.', 'error');
+  // the restore's message, then why the file was refused
+  await screen.notification.expect('Veritabanı geri yüklenirken hata oluştu. Seçilen dosya bir SQLite veritabanı değil.', 'error');
   expect(await bankNames()).toEqual(['Ziraat Bankası', 'Garanti BBVA']);
 
   await screen.startRestore();

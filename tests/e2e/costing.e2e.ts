@@ -117,7 +117,7 @@ test.describe('with the shop of the worked example', () => {
       'FİYAT TEKLİFİ',
       'TKL-1',
       'ABC Makine <A&Ş>',
-      'FLANŞ',
+      'Flanş',
       'Malzeme: Test C45',
       'Kaplama — Eloksal',
       '100 Adet',
@@ -197,7 +197,7 @@ test('a part is deleted only after confirmation', async ({ page }) => {
     await screen.savePart();
   }
   await screen.row('Birinci').getByRole('button', { name: 'Sil' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Parçayı Sil' });
+  const dialog = page.getByRole('alertdialog', { name: 'Parçayı Sil' });
   await expect(dialog).toContainText('Bu parçayı tekliften silmek istediğinize emin misiniz? İşlem geri alınamaz.');
   await dialog.getByRole('button', { name: 'Vazgeç' }).click();
   await expect(screen.partRows).toHaveCount(2);

@@ -78,7 +78,7 @@ test('the cards, the cost split and the ranking summarise the stored quotes', as
   await expect(dashboard.ranking.first()).toHaveAttribute('title', 'Bu müşteriye göre alttaki tabloyu filtrele');
 
   expect(await dashboard.listedNumbers()).toEqual(['TKL-1', 'TKL-2', 'TKL-3', 'TKL-4']);
-  expect(await dashboard.row('TKL-3').locator('td').allInnerTexts()).toEqual(['TKL-3', 'Gamma', '06.03.2026', '1.234,5 ₺', 'BEKLİYOR']);
+  expect(await dashboard.row('TKL-3').locator('td').allInnerTexts()).toEqual(['TKL-3', 'Gamma', '06.03.2026', '1.234,50 ₺', 'BEKLİYOR']);
   await expect(dashboard.switchOf('TKL-1')).toHaveText('ONAYLI');
 });
 
@@ -107,12 +107,25 @@ test('the filter narrows the table by typed text, chosen customer or ranking cli
   expect(await dashboard.listedNumbers()).toEqual(['TKL-1', 'TKL-2', 'TKL-3', 'TKL-4']);
   await expect(dashboard.summary).toHaveText('"   " için 4 sonuç gösteriliyor');
 
+  // Turkish capitals: "İ" and "i" are the same letter, "I" and "ı" another
+  await seedQuotes(page, [
+    quotePayload({ quoteNo: 'TKL-5', customerName: 'HİDROLİK SAN.', date: '2026-03-01T09:00:00Z' }),
+    quotePayload({ quoteNo: 'TKL-6', customerName: 'İnci Akü', date: '2026-02-28T09:00:00Z' }),
+  ]);
+  await reopen();
+  for (const typed of ['HİDROLİK', 'hidrolik', 'Hidrolik']) {
+    await dashboard.search.fill(typed);
+    expect(await dashboard.listedNumbers()).toEqual(['TKL-5']);
+  }
+  await dashboard.search.fill('inci');
+  expect(await dashboard.listedNumbers()).toEqual(['TKL-6']);
+
   await dashboard.search.fill('Delta');
   await expect(dashboard.tablePanel).toContainText('"Delta" müşterisine ait teklif bulunamadı.');
   await dashboard.clearFilter.click();
   await expect(dashboard.search).toHaveValue('');
-  await expect(dashboard.summary).toHaveText('4 teklif listeleniyor');
-  expect(await dashboard.listedNumbers()).toEqual(['TKL-1', 'TKL-2', 'TKL-3', 'TKL-4']);
+  await expect(dashboard.summary).toHaveText('6 teklif listeleniyor');
+  expect(await dashboard.listedNumbers()).toEqual(['TKL-1', 'TKL-2', 'TKL-3', 'TKL-4', 'TKL-5', 'TKL-6']);
 
   await dashboard.customerList.selectOption('Beta');
   await dashboard.customerList.selectOption({ label: 'Tüm Müşteriler' });
@@ -146,13 +159,14 @@ test('a failed status change shows its message and leaves the switch as it was',
   await seedQuotes(page, [quotePayload({ quoteNo: 'TKL-9', status: 'DRAFT' })]);
   await reopen();
   failQuoteUpdates(host.dataDir);
-  const messages: string[] = [];
-  page.on('dialog', (dialog) => {
-    messages.push(dialog.message());
-    void dialog.accept();
+  page.on('dialog', () => {
+    throw new Error("the browser's own box showed");
   });
   await dashboard.switchOf('TKL-9').click();
-  await expect.poll(() => messages).toEqual(['Durum güncellenemedi.']);
+  const message = page.getByRole('alertdialog', { name: 'Hata' });
+  await expect(message).toHaveAccessibleDescription('Durum güncellenemedi.');
+  await message.getByRole('button', { name: 'Tamam' }).click();
+  await expect(message).toHaveCount(0);
   await expect(dashboard.switchOf('TKL-9')).toHaveAttribute('aria-checked', 'false');
   await expect(dashboard.card('Onaylanan Projeler')).toHaveText('0 Adet');
 });

@@ -88,7 +88,8 @@ test('restoring a file that is not a backup is refused and the data stays', asyn
 
   const restore = request(page, 'restoreDatabase');
   await new FileDialogPage(page, 'Yedekten Dön').open(junk);
-  expect(await restore).toEqual({ success: false, message: 'Veritabanı geri yüklenirken hata oluştu.' });
+  // the restore's message, then why
+  expect(await restore).toEqual({ success: false, message: 'Veritabanı geri yüklenirken hata oluştu. Seçilen dosya bir SQLite veritabanı değil.' });
   expect(await quoteNumbers(page)).toEqual(['CANLI-1']);
   expect(host.stderr()).toContain('Geri yükleme hatası:');
 });
@@ -166,4 +167,33 @@ test('the dialog navigates folders, shows only its file type, and asks before re
   await save.saveAs('eski', { replace: true });
   expect(await answer).toEqual({ success: true, filePath: join(files, 'Teklifler', 'eski.pdf') });
   expect(readFileSync(join(files, 'Teklifler', 'eski.pdf')).subarray(0, 5).toString()).toBe('%PDF-');
+});
+
+test('a folder typed into "Konum" opens with Enter; Enter there never saves, and a path that is no folder says so', async ({ page }) => {
+  mkdirSync(join(files, 'Arşiv 2026'));
+  const answer = request(page, 'generatePDF', documentHtml);
+  const save = new FileDialogPage(page, 'Teklifi PDF Olarak Kaydet');
+  const proposed = await save.nameField.inputValue();
+
+  await save.location.fill(join(files, 'Arşiv 2026'));
+  await save.location.press('Enter');
+  await expect(save.location).toHaveValue(join(files, 'Arşiv 2026'));
+  await expect(save.dialog.getByText('Bu klasörde gösterilecek öğe yok.')).toBeVisible();
+  await expect(save.dialog).toBeVisible();
+  await expect(save.nameField).toHaveValue(proposed);
+
+  // a folder name relative to the shown one
+  await save.upButton.click();
+  await save.location.fill('Arşiv 2026');
+  await save.location.press('Enter');
+  await expect(save.location).toHaveValue(join(files, 'Arşiv 2026'));
+
+  await save.location.fill(join(files, 'yok'));
+  await save.location.press('Enter');
+  await expect(save.error).toHaveText(`Klasör bulunamadı: ${join(files, 'yok')}`);
+  await expect(save.dialog).toBeVisible();
+  expect(readdirSync(join(files, 'Arşiv 2026'))).toEqual([]);
+
+  await save.saveAs(join(files, 'Arşiv 2026', 'teklif.pdf'));
+  expect(await answer).toEqual({ success: true, filePath: join(files, 'Arşiv 2026', 'teklif.pdf') });
 });

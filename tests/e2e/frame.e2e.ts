@@ -24,6 +24,14 @@ test('after start the sidebar shows the title, the three groups with their ten e
   await expect(frame.content.getByRole('heading').first()).toBeVisible();
 });
 
+test('the page is Turkish on purpose: no translation is offered, whatever the browser\'s own language (here en-US)', async ({ page }) => {
+  expect(await page.evaluate(() => navigator.language)).toBe('en-US');
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('lang', 'tr');
+  await expect(html).toHaveAttribute('translate', 'no');
+  await expect(page.locator('meta[name="google"]')).toHaveAttribute('content', 'notranslate');
+});
+
 test('every entry highlights itself alone and shows its own screen, or the "Yapım Aşamasında" panel naming its id', async () => {
   for (const label of menu.flatMap((g) => g.items)) {
     await frame.open(label);

@@ -72,12 +72,14 @@ test('efficiency 89 shows a yellow bar, and every save reloads the list behind t
   await expect(screen.row('Frezeci').getByRole('meter')).toHaveAttribute('aria-valuenow', '89');
 });
 
-test('the dialog refuses a 0 or an empty field and an efficiency outside 1–100, with the browser hint and nothing sent', async () => {
+test('the dialog refuses a 0 or an empty field and an efficiency outside 1–100, with Turkish hints and nothing sent', async () => {
+  const required = 'Lütfen bu alanı doldurun.';
+  const efficiency = 'Verimlilik 1 ile 100 arasında bir tam sayı olmalıdır.';
   await screen.newButton.click();
   await screen.fill({ ...turner, foodCost: '0' });
   await screen.save();
   await expect(screen.field('foodCost')).toHaveValue('');
-  expect(await screen.validationMessage('foodCost')).not.toBe('');
+  expect(await screen.validationMessage('foodCost')).toBe(required);
   await expect(screen.dialog).toBeVisible();
 
   // Enter in the field itself does not slip a 0 through either
@@ -86,17 +88,27 @@ test('the dialog refuses a 0 or an empty field and an efficiency outside 1–100
   await expect(screen.dialog).toBeVisible();
 
   await screen.fill({ foodCost: '3600', efficiency: '150' });
+  await expect(screen.dialog.getByText(efficiency)).toBeVisible();
   await screen.save();
-  expect(await screen.validationMessage('efficiency')).not.toBe('');
-  await screen.fill({ efficiency: '89.5' });
+  expect(await screen.validationMessage('efficiency')).toBe(efficiency);
+  await screen.fill({ efficiency: '89,5' });
   await screen.save();
-  expect(await screen.validationMessage('efficiency')).not.toBe('');
+  expect(await screen.validationMessage('efficiency')).toBe(efficiency);
   await screen.fill({ name: '', efficiency: '90' });
   await screen.save();
-  expect(await screen.validationMessage('name')).not.toBe('');
+  expect(await screen.validationMessage('name')).toBe(required);
+  expect(await screen.validationMessage('efficiency')).toBe('');
 
   await expect(screen.dialog).toBeVisible();
   expect(storedRows(host.dataDir, 'Operator')).toHaveLength(0);
+});
+
+test('a shop without fringe benefits saves a role with "Yan Haklar (₺)" left empty, and a decimal comma in the salary counts', async () => {
+  await screen.newButton.click();
+  await screen.fill({ ...turner, name: 'Yardımcı', monthlySalary: '36.000,50', fringeBenefits: '' });
+  await screen.save();
+  await screen.notification.expect('Personel başarıyla eklendi.', 'success');
+  expect(storedRows(host.dataDir, 'Operator')[0]).toMatchObject({ name: 'Yardımcı', monthlySalary: 36000.5, fringeBenefits: 0 });
 });
 
 test('"İptal" closes the dialog; opening it again shows an empty form', async () => {

@@ -31,7 +31,7 @@ test('the Haas ST-10 template fills the form, shows ₺1.044,55, and is saved an
   await screen.chooseTemplate(haasSt10);
   await expect(screen.name).toHaveValue('Haas ST-10 (6" Ayna, Giriş Seviye CNC Torna)');
   await expect(screen.field('Finansman / Faiz Oranı (Yıllık %)')).toHaveValue('35');
-  await expect(screen.field('Sigorta Oranı (Yıllık %)')).toHaveValue('1.2');
+  await expect(screen.field('Sigorta Oranı (Yıllık %)')).toHaveValue('1,2');
   await expect(screen.field('Verim Faktörü (%)')).toHaveValue('80');
   await expect(screen.rate).toHaveText('₺1.044,55');
   await expect(screen.component('Enerji')).toHaveText('₺41,60');
@@ -100,17 +100,50 @@ test('number fields: letters give 0 and an empty field, the rate follows every c
   await expect(page.locator('dd')).toHaveText(Array(6).fill('₺0,00'));
 });
 
-test('a machine the store refuses (a fractional economic life) shows "Makine kaydedilemedi." and keeps the form', async () => {
+test('a fractional economic life, which the store cannot keep, is refused at the field with the reason, and nothing is sent', async () => {
   await screen.chooseTemplate(haasSt10);
-  await screen.field('Ekonomik Ömür (Yıl)').fill('7.5');
+  const life = screen.field('Ekonomik Ömür (Yıl)');
+  await life.fill('7,5');
+  const reason = 'Ekonomik ömür (yıl) tam sayı olmalıdır; kesirli değer kaydedilemez.';
+  await expect(screen.page.getByText(reason)).toBeVisible();
+  await expect(life).toHaveAccessibleDescription(reason);
   const rate = await screen.rate.textContent();
   await screen.saveButton.click();
-  await screen.notification.expect('Makine kaydedilemedi.', 'error');
+  expect(await life.evaluate((input: HTMLInputElement) => input.validationMessage)).toBe(reason);
+  await expect(screen.notification.banner).toHaveCount(0);
   await expect(screen.name).toHaveValue('Haas ST-10 (6" Ayna, Giriş Seviye CNC Torna)');
-  await expect(screen.field('Ekonomik Ömür (Yıl)')).toHaveValue('7.5');
+  await expect(life).toHaveValue('7,5');
   await expect(screen.rate).toHaveText(rate!);
-  await expect(screen.rows).toHaveCount(0);
-  expect(host.stderr()).toContain('Makine kaydedilirken hata oluştu:');
+  expect(storedRows(host.dataDir, 'Machine')).toHaveLength(0);
+
+  await life.fill('8');
+  await expect(screen.page.getByText(reason)).toHaveCount(0);
+  await screen.saveButton.click();
+  await screen.notification.expect('Makine başarıyla kaydedildi.', 'success');
+  expect(storedRows<{ economicLife: number }>(host.dataDir, 'Machine')[0]!.economicLife).toBe(8);
+});
+
+test('number fields read a decimal comma and point alike; a text that could mean two numbers is refused, not scaled', async () => {
+  const kw = screen.field('Güç Tüketimi (kW)');
+  const price = screen.field('Elektrik Fiyatı (₺/kWh)');
+  await screen.field('Yıllık Çalışma (Saat, nominal)').fill('2.000');
+  await expect(screen.page.getByText('Belirsiz sayı', { exact: false })).toBeVisible();
+  await screen.field('Yıllık Çalışma (Saat, nominal)').fill('2000');
+  await kw.fill('12,5');
+  await price.fill('3.2');
+  await expect(screen.component('Enerji')).toHaveText('₺40,00');
+  await kw.fill('1.250,5');
+  await kw.blur();
+  await expect(kw).toHaveValue('1250,5');
+  await screen.field('Satın Alma Fiyatı (₺)').fill('1.250');
+  await screen.field('Satın Alma Fiyatı (₺)').blur();
+  // kept as typed, with its hint, until corrected: neither 1250 nor 1,25 is assumed
+  await expect(screen.field('Satın Alma Fiyatı (₺)')).toHaveValue('1.250');
+  await expect(screen.field('Satın Alma Fiyatı (₺)')).toHaveAccessibleDescription(/^Belirsiz sayı/);
+  await expect(screen.component('Amortisman')).toHaveText('₺0,00');
+  await screen.name.fill('Belirsiz Fiyatlı');
+  await screen.saveButton.click();
+  expect(storedRows(host.dataDir, 'Machine')).toHaveLength(0);
 });
 
 test('deleting asks first: cancelling keeps the machine, and a refused delete says "Makine silinemedi."', async () => {
@@ -138,16 +171,22 @@ test('deleting the only machine leaves the list empty and says "Makine silindi."
   expect(storedRows(host.dataDir, 'Machine')).toHaveLength(0);
 });
 
-test('a notification hides 3 s after it is shown; a newer one keeps its own 3 s', async ({ page }) => {
+test('a notification hides 3 s after it is shown; each one has its own timer, which hides whatever is showing', async ({ page }) => {
   await page.clock.install();
+  await screen.saveButton.click();
+  await screen.notification.expect('Lütfen makine adı giriniz.', 'error');
+  await page.clock.runFor(2900);
+  await screen.notification.expect('Lütfen makine adı giriniz.', 'error');
+  await page.clock.runFor(200);
+  await expect(screen.notification.banner).toHaveCount(0);
+
   await screen.saveButton.click();
   await screen.notification.expect('Lütfen makine adı giriniz.', 'error');
   await page.clock.runFor(2000);
   await screen.name.fill('Zamanlı');
   await screen.saveButton.click();
   await screen.notification.expect('Makine başarıyla kaydedildi.', 'success');
-  await page.clock.runFor(1500);
-  await expect(screen.notification.banner).toHaveText(/Makine başarıyla kaydedildi\./);
-  await page.clock.runFor(1600);
+  // the first message's timer runs out 3 s after it was shown and takes the newer one with it
+  await page.clock.runFor(1100);
   await expect(screen.notification.banner).toHaveCount(0);
 });

@@ -25,7 +25,7 @@ test('with no stored materials the list holds the 34 built-in rows, each "SİSTE
   await expect(screen.list.getByRole('button', { name: 'Sil', exact: true })).toHaveCount(0);
   await expect(screen.rows.first()).toContainText('Çelik C45 (Çubuk)');
   await expect(screen.rows.first()).toContainText('₺42 / kg');
-  await expect(screen.row('PEEK')).toContainText('₺2500 / kg');
+  await expect(screen.row('PEEK')).toContainText('₺2.500 / kg');
   await expect(screen.calculator).toHaveText('Simülasyon yapmak için sol taraftaki listeden bir malzeme seçin.');
 });
 
@@ -35,10 +35,10 @@ test('the calculator works out the C45 block and the aluminium bar; length is sh
   await screen.dimension('Uzunluk (Y)').fill('50');
   await screen.dimension('Kalınlık (Z)').fill('20');
   expect(await screen.results()).toEqual({
-    'Hacim:': '100.00 cm³',
-    'Net Ağırlık:': '0.785 kg',
-    'Brüt Ağırlık (+%5 Fire):': '0.824 kg',
-    'Tahmini Maliyet:': '₺34.62',
+    'Hacim:': '100,00 cm³',
+    'Net Ağırlık:': '0,785 kg',
+    'Brüt Ağırlık (+%5 Fire):': '0,824 kg',
+    'Tahmini Maliyet:': '₺34,62',
   });
 
   await screen.geometry('Silindir');
@@ -47,10 +47,10 @@ test('the calculator works out the C45 block and the aluminium bar; length is sh
   await screen.dimension('Uzunluk (L)').fill('100');
   await screen.select('Alüminyum 6061-T6');
   expect(await screen.results()).toEqual({
-    'Hacim:': '196.35 cm³',
-    'Net Ağırlık:': '0.530 kg',
-    'Brüt Ağırlık (+%10 Fire):': '0.583 kg',
-    'Tahmini Maliyet:': '₺75.81',
+    'Hacim:': '196,35 cm³',
+    'Net Ağırlık:': '0,530 kg',
+    'Brüt Ağırlık (+%10 Fire):': '0,583 kg',
+    'Tahmini Maliyet:': '₺75,81',
   });
 
   await screen.geometry('Dikdörtgen Prizma');
@@ -65,14 +65,14 @@ test('a new material is stored as typed and listed after the built-in rows, befo
   await screen.addButton.click();
   await screen.notification.expect('Lütfen malzeme adı giriniz.', 'error');
 
-  await screen.add({ name: 'Titanyum Gr2', density: '4.51', unitPrice: '950', scrapRate: '12.5' });
+  await screen.add({ name: 'Titanyum Gr2', density: '4,51', unitPrice: '950', scrapRate: '12.5' });
   await screen.notification.expect('Malzeme başarıyla eklendi.', 'success');
   await expect(screen.name).toHaveValue('');
   await expect(screen.density).toHaveValue('');
   await screen.add({ name: 'Köpük', density: '0', unitPrice: '7.5' });
   await expect(screen.rows).toHaveCount(36);
   await expect(screen.rows.nth(34)).toContainText('Köpük');
-  await expect(screen.rows.nth(34)).toContainText('₺7.5 / kg');
+  await expect(screen.rows.nth(34)).toContainText('₺7,5 / kg');
   await expect(screen.rows.nth(34)).not.toContainText('SİSTEM');
   await expect(screen.rows.nth(35)).toContainText('Titanyum Gr2');
 
@@ -86,10 +86,10 @@ test('a new material is stored as typed and listed after the built-in rows, befo
   await screen.dimension('Uzunluk (Y)').fill('100');
   await screen.dimension('Kalınlık (Z)').fill('100');
   expect(await screen.results()).toEqual({
-    'Hacim:': '1000.00 cm³',
-    'Net Ağırlık:': '0.000 kg',
-    'Brüt Ağırlık (+%0 Fire):': '0.000 kg',
-    'Tahmini Maliyet:': '₺0.00',
+    'Hacim:': '1.000,00 cm³',
+    'Net Ağırlık:': '0,000 kg',
+    'Brüt Ağırlık (+%0 Fire):': '0,000 kg',
+    'Tahmini Maliyet:': '₺0,00',
   });
 });
 

@@ -19,6 +19,7 @@ test.beforeEach(async ({ page }) => {
   await host.open(page);
   frame = new FramePage(page);
   archive = new QuoteArchivePage(page);
+  refuseBrowserDialogs(page);
 });
 
 test.afterEach(async () => {
@@ -30,14 +31,12 @@ async function openArchive(): Promise<void> {
   await archive.expectLoaded();
 }
 
-/** Answers every blocking box with OK (or Cancel) and keeps the messages shown. */
-function answerDialogs(page: Page, accept: () => boolean = () => true): string[] {
-  const messages: string[] = [];
+/** Fails the test if the browser's own alert or confirm box ever shows. */
+function refuseBrowserDialogs(page: Page): void {
   page.on('dialog', (dialog) => {
-    messages.push(dialog.message());
-    void (accept() ? dialog.accept() : dialog.dismiss());
+    void dialog.dismiss();
+    throw new Error(`the browser's own box showed: ${dialog.message()}`);
   });
-  return messages;
 }
 
 test('the list shows every stored quote newest first; accepting one marks it there and on the dashboard', async ({ page }) => {
@@ -83,16 +82,23 @@ test('the list shows every stored quote newest first; accepting one marks it the
 test('"+ Yeni Teklif" only shows its message; a failed accept shows its message and leaves the list as it was', async ({ page }) => {
   await seedQuotes(page, [quotePayload({ quoteNo: 'TKL-1', status: 'DRAFT' })]);
   await openArchive();
-  const messages = answerDialogs(page);
 
+  // the application's own message box: named, focused on "Tamam", closed by Enter
   await archive.newQuoteButton.click();
-  await expect.poll(() => messages).toEqual(['Yeni teklif oluşturma paneli maliyet hesabı üzerinden yapılmalıdır.']);
+  await expect(archive.systemDialog).toHaveAccessibleName('Bilgi');
+  await expect(archive.systemDialog).toHaveAccessibleDescription('Yeni teklif oluşturma paneli maliyet hesabı üzerinden yapılmalıdır.');
+  await expect(archive.systemDialog.getByRole('button', { name: 'Tamam' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(archive.systemDialog).toHaveCount(0);
   await expect(frame.active).toHaveAccessibleName('Teklif Yönetimi');
   await expect(archive.heading).toBeVisible();
 
   failQuoteUpdates(host.dataDir);
   await archive.button('TKL-1', 'Onayla').click();
-  await expect.poll(() => messages).toContain('Statü güncellenirken bir hata oluştu.');
+  await expect(archive.systemDialog).toHaveAccessibleName('Hata');
+  await expect(archive.systemDialog).toContainText('Statü güncellenirken bir hata oluştu.');
+  await page.keyboard.press('Escape');
+  await expect(archive.systemDialog).toHaveCount(0);
   await expect(archive.row('TKL-1')).toContainText('Taslak');
   await expect(archive.button('TKL-1', 'Onayla')).toBeVisible();
   expect(host.stderr()).toContain('Teklif durumu güncellenirken hata:');
@@ -116,7 +122,7 @@ test('an edit keeps its values and edit mode when the number belongs to another 
   await archive.button('TKL-202', 'Düzenle').click();
   await expect(archive.editHeading).toBeVisible();
   await expect(archive.field('Teklif No')).toHaveValue('TKL-202');
-  await expect(archive.field('Geçerlilik Tarihi')).toHaveValue('2026-07-29');
+  await expect(archive.field('Geçerlilik Tarihi')).toHaveValue('29.07.2026');
   await expect(archive.field('Teslim Tarihi (Tahmini)')).toHaveValue('');
   await expect(archive.field('KDV (%)')).toHaveValue('20');
   await expect(archive.field('İndirim (%)')).toHaveValue('5');
@@ -198,7 +204,6 @@ test('a re-printed quote carries its stored date and totals worked out again fro
     }),
   ]);
   await openArchive();
-  const messages = answerDialogs(page);
 
   await archive.button('TKL-401', 'PDF').click();
   await new FileDialogPage(page, 'Teklifi PDF Olarak Kaydet').cancel();
@@ -214,28 +219,155 @@ test('a re-printed quote carries its stored date and totals worked out again fro
   expect(text).toMatch(/Ara Toplam:\s+1\.061,00 ₺/);
   expect(text).toMatch(/KDV \(%20\):\s+212,20 ₺/);
   expect(text).toMatch(/GENEL TOPLAM:\s+1\.273,20 ₺/);
-  expect(text).toContain('Kaplama: Eloksal');
-  expect(text).not.toContain('krom');
-  expect(messages).toEqual([]);
+  // the stored "Kaplama: Eloksal (krom)" prints as the preview printed it: category, then the whole note
+  expect(text).toContain('Kaplama — Eloksal (krom)');
+  expect(text).toContain('Teklif 31.03.2025 tarihine kadar geçerlidir.');
+  expect(text).not.toContain('15 gündür');
+  await expect(archive.systemDialog).toHaveCount(0);
 });
 
-test('a quote is deleted only after the confirmation is answered with OK', async ({ page }) => {
+test('a quote is deleted only after the application\'s own confirmation is answered "Evet, Sil"', async ({ page }) => {
   await seedQuotes(page, [quotePayload({ quoteNo: 'TKL-501' }), quotePayload({ quoteNo: 'TKL-502', date: '2026-01-01T00:00:00Z' })]);
   await openArchive();
-  let confirm = false;
-  const messages = answerDialogs(page, () => confirm);
 
   await archive.button('TKL-501', 'Sil').click();
-  await expect.poll(() => messages).toEqual(['Bu teklifi kalıcı olarak silmek istediğinize emin misiniz?']);
+  await expect(archive.systemDialog).toHaveAccessibleName('Teklifi Sil');
+  expect(await archive.answer(false)).toBe('Bu teklifi kalıcı olarak silmek istediğinize emin misiniz?');
   await expect(archive.row('TKL-501')).toBeVisible();
   expect([...(await storedQuotes(page)).keys()]).toEqual(['TKL-501', 'TKL-502']);
 
-  confirm = true;
+  // Escape answers "Vazgeç"; Tab stays inside the dialog; Enter confirms
   await archive.button('TKL-501', 'Sil').click();
+  await page.keyboard.press('Escape');
+  await expect(archive.systemDialog).toHaveCount(0);
+  expect([...(await storedQuotes(page)).keys()]).toEqual(['TKL-501', 'TKL-502']);
+  await archive.button('TKL-501', 'Sil').click();
+  const confirmButton = archive.systemDialog.getByRole('button', { name: 'Evet, Sil' });
+  await expect(confirmButton).toBeFocused();
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    expect(await archive.systemDialog.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+  }
+  await confirmButton.focus();
+  await page.keyboard.press('Enter');
   await expect(archive.row('TKL-501')).toHaveCount(0);
   expect(await archive.listedNumbers()).toEqual(['TKL-502']);
   expect([...(await storedQuotes(page)).keys()]).toEqual(['TKL-502']);
 
   await archive.button('TKL-502', 'Sil').click();
+  await archive.answer(true);
   await expect(archive.emptyText).toBeVisible();
+});
+
+test('the edit form refuses a quantity below 1, shows unit figures with two decimals, takes days as gg.aa.yyyy, and saves only by its button', async ({ page }) => {
+  await seedQuotes(page, [
+    quotePayload({ quoteNo: 'TKL-601', parts: [partPayload({ name: 'Flanş', quantity: 12, unitCost: 271.1471583333333, unitPrice: 325.37659 })] }),
+  ]);
+  await openArchive();
+  await archive.button('TKL-601', 'Düzenle').click();
+  await expect(archive.partField(0, 'Birim Maliyet')).toHaveValue('271,15');
+  await expect(archive.partField(0, 'Birim Satış')).toHaveValue('325,38');
+
+  // Enter in a field neither saves nor leaves the form
+  await archive.field('Müşteri / Proje Adı').fill('Acme Makina Yeni');
+  await archive.field('Müşteri / Proje Adı').press('Enter');
+  await archive.partField(0, 'Miktar').press('Enter');
+  await expect(archive.editHeading).toBeVisible();
+  expect((await storedQuotes(page)).get('TKL-601')!.customerName).toBe('Acme Makina');
+
+  for (const quantity of ['0', '', '2,5']) {
+    await archive.partField(0, 'Miktar').fill(quantity);
+    await archive.saveButton.click();
+    await expect(archive.editError).toHaveText('"Flanş": Miktar en az 1 olan bir tam sayı olmalıdır.');
+  }
+  await archive.partField(0, 'Miktar').fill('3');
+
+  await archive.field('Geçerlilik Tarihi').fill('');
+  await archive.saveButton.click();
+  await expect(archive.editError).toHaveText('Geçerlilik Tarihi boş bırakılamaz.');
+  await archive.field('Geçerlilik Tarihi').fill('20.01.2027');
+  await archive.field('Teslim Tarihi (Tahmini)').fill('05.01.2027');
+  await archive.saveButton.click();
+  await archive.expectLoaded();
+
+  // the stored total, the stored parts and the list agree
+  const stored = (await storedQuotes(page)).get('TKL-601')!;
+  expect(stored.parts[0]).toMatchObject({ quantity: 3, unitCost: 271.1471583333333, unitPrice: 325.37659 });
+  expect(stored.totalAmount).toBeCloseTo(3 * 325.37659 * 1.2, 6);
+  expect(stored.validUntil.toISOString()).toBe('2027-01-20T00:00:00.000Z');
+  expect(stored.deliveryDate!.toISOString()).toBe('2027-01-05T00:00:00.000Z');
+  await expect(archive.row('TKL-601')).toContainText('1.171,36 ₺');
+  await expect(archive.row('TKL-601')).toContainText('Son: 20 Ocak 2027');
+});
+
+test.describe('at the window size 900×670', () => {
+  test.use({ viewport: { width: 900, height: 670 } });
+
+  test('amounts up to 999.999.999,99 ₺ and quote numbers up to 20 characters show whole in the archive and on the dashboard', async ({ page }) => {
+    await seedQuotes(page, [
+      quotePayload({ quoteNo: 'TKL-2026-00412', customerName: 'HİDROLİK Sanayi ve Ticaret A.Ş.', totalAmount: 12345678.9, date: '2026-03-02T09:00:00Z' }),
+      quotePayload({ quoteNo: 'TKL-2026-A-0000-0413', customerName: 'Büyük Müşteri', totalAmount: 999999999.99, status: 'ACCEPTED', date: '2026-03-03T09:00:00Z' }),
+    ]);
+    const whole = async (cells: import('@playwright/test').Locator) =>
+      cells.evaluateAll((tds) =>
+        tds.flatMap((td) => [td, ...td.querySelectorAll('*')]).filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1).map((el) => el.textContent),
+      );
+
+    await openArchive();
+    await expect(archive.row('TKL-2026-00412')).toContainText('12.345.678,90 ₺');
+    await expect(archive.row('TKL-2026-A-0000-0413')).toContainText('999.999.999,99 ₺');
+    expect(await whole(archive.rows.locator('td:nth-child(1), td:nth-child(5)'))).toEqual([]);
+    expect(await archive.listedNumbers()).toEqual(['TKL-2026-A-0000-0413', 'TKL-2026-00412'].map((n) => expect.stringMatching(new RegExp(`^${n.replace(/-/g, '-\\s*')}$`))));
+
+    await frame.open('Ana Sayfa (Özet)');
+    const dashboard = new DashboardPage(page);
+    await dashboard.expectLoaded();
+    await expect(dashboard.row('TKL-2026-A-0000-0413')).toContainText('999.999.999,99 ₺');
+    expect(await whole(dashboard.rows.locator('td:nth-child(1), td:nth-child(4)'))).toEqual([]);
+    await expect(dashboard.card('Gerçekleşen Ciro (Onaylı)')).toHaveText('1.000.000.000 ₺');
+    expect(await whole(dashboard.card('Gerçekleşen Ciro (Onaylı)'))).toEqual([]);
+  });
+
+  test('the layouts hold: the rate button and the add buttons beside their headings, the material form on one line beside its results', async ({ page }) => {
+    const rightOf = async (button: import('@playwright/test').Locator, heading: import('@playwright/test').Locator) => {
+      const [b, h] = [(await button.boundingBox())!, (await heading.boundingBox())!];
+      return b.x > h.x + h.width && Math.abs(b.y - h.y) < 24;
+    };
+    await frame.open('Firma Ayarları');
+    const main = page.getByRole('main');
+    await expect(main.getByRole('button', { name: 'Güncel Kurları (TCMB) Çek' })).toBeVisible();
+    expect(await rightOf(main.getByRole('button', { name: 'Güncel Kurları (TCMB) Çek' }), main.getByRole('heading', { name: 'Firma Ayarları ve Kurlar' }))).toBe(true);
+    await frame.open('İşçilik Maliyetleri');
+    expect(await rightOf(main.getByRole('button', { name: '+ Yeni Personel / Rol Ekle' }), main.getByRole('heading', { name: 'İşçilik ve Operatör Maliyetleri' }))).toBe(true);
+
+    await frame.open('Malzeme Kütüphanesi');
+    const tops = await Promise.all(['Malzeme Adı', 'Yoğunluk (g/cm³)', 'Birim Fiyat (₺/kg)', 'Fire (%)'].map(async (label) => (await main.getByLabel(label, { exact: true }).boundingBox())!.y));
+    expect(new Set(tops).size).toBe(1);
+    await main.getByRole('button', { name: /Çelik C45/ }).first().click();
+    const dimension = (await main.getByLabel('Genişlik (X)', { exact: true }).boundingBox())!;
+    const results = (await main.getByRole('definition').first().boundingBox())!;
+    expect(results.x).toBeGreaterThan(dimension.x + dimension.width);
+    expect(results.y).toBeLessThan(dimension.y + dimension.height);
+  });
+});
+
+test.describe('in a time zone west of UTC', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('a stored validity shows as the same calendar day in the archive and in the re-printed PDF', async ({ page }) => {
+    await seedQuotes(page, [
+      // a chosen day is stored as 00:00 UTC, which is the evening before in New York
+      quotePayload({ quoteNo: 'TKL-701', validUntil: '2027-01-20', deliveryDate: '2027-01-05', date: '2026-12-30T09:00:00Z' }),
+    ]);
+    await openArchive();
+    await expect(archive.row('TKL-701')).toContainText('Son: 20 Ocak 2027');
+    const target = join(mkdtempSync(join(tmpdir(), 'vantrel-e2e-pdf-')), 'teklif.pdf');
+    await archive.button('TKL-701', 'PDF').click();
+    await new FileDialogPage(page, 'Teklifi PDF Olarak Kaydet').saveAs(target);
+    await expect.poll(() => existsSync(target)).toBe(true);
+    const text = execFileSync('pdftotext', ['-layout', target, '-'], { encoding: 'utf8' });
+    expect(text).toMatch(/GEÇERLİLİK TARİHİ[\s\S]*20\.01\.2027/);
+    expect(text).toMatch(/05\.01\.2027/);
+    expect(text).toContain('Teklif 20.01.2027 tarihine kadar geçerlidir.');
+  });
 });

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { SettingsPage } from './pages/settings';
+import { hideTable } from './support/dbFaults';
 import { startHost, type RunningHost } from './support/host';
 import { startRateService, type RateService } from './support/rateService';
 
@@ -50,8 +51,8 @@ test('a new installation opens as a new shop (rates fetched, start values); a sa
   await screen.open();
   expect(rates.requests.sort()).toEqual(['/v1/currencies/eur.json', '/v1/currencies/usd.json']);
   await screen.expectMessage(FETCHED, 'success');
-  await expect(screen.usdRate).toHaveValue('32.46');
-  await expect(screen.eurRate).toHaveValue('35.01');
+  await expect(screen.usdRate).toHaveValue('32,46');
+  await expect(screen.eurRate).toHaveValue('35,01');
   await expect(screen.companyName).toHaveValue('');
   await expect(screen.chooser('Sistem Para Birimi')).toHaveValue('TRY');
   await expect(screen.monthlyRent).toHaveValue('0');
@@ -65,7 +66,7 @@ test('a new installation opens as a new shop (rates fetched, start values); a sa
   rates.requests.length = 0;
   await screen.frame.open('Yazılım Hakkında');
   await screen.open();
-  await expect(screen.usdRate).toHaveValue('32.46');
+  await expect(screen.usdRate).toHaveValue('32,46');
   await expect(screen.companyName).toHaveValue('Varsayılan Firma');
   await expect(screen.banner).toHaveCount(0);
   expect(rates.requests).toEqual([]);
@@ -77,7 +78,7 @@ test('a new installation opens as a new shop (rates fetched, start values); a sa
   await screen.open();
   await screen.expectMessage(FETCHED, 'success');
   expect(rates.requests).toHaveLength(2);
-  await expect(screen.usdRate).toHaveValue('32.46');
+  await expect(screen.usdRate).toHaveValue('32,46');
 });
 
 test('a rate service that is down, answers HTML or lacks the rates gives the error text and keeps the rates', async () => {
@@ -88,8 +89,8 @@ test('a rate service that is down, answers HTML or lacks the rates gives the err
     rates.mode = mode;
     await screen.fetchRatesButton.click();
     await screen.expectMessage(FETCH_FAILED, 'error');
-    await expect(screen.usdRate).toHaveValue('30.5');
-    await expect(screen.eurRate).toHaveValue('33.25');
+    await expect(screen.usdRate).toHaveValue('30,5');
+    await expect(screen.eurRate).toHaveValue('33,25');
     await expect(screen.fetchRatesButton).toBeEnabled();
   }
 
@@ -112,7 +113,7 @@ test('a service that does not answer: the button runs, then gives up with the er
   await screen.expectMessage('Güncel kurlar çekiliyor...', 'info');
   await screen.expectMessage(FETCH_FAILED, 'error');
   await expect(screen.fetchRatesButton).toBeEnabled({ timeout: 1000 });
-  await expect(screen.usdRate).toHaveValue('30.5');
+  await expect(screen.usdRate).toHaveValue('30,5');
 });
 
 test('a cleared number field saved gives the error text and stores nothing; an edit clears the banner', async () => {
@@ -129,6 +130,35 @@ test('a cleared number field saved gives the error text and stores nothing; an e
   await screen.save();
   await screen.expectMessage(SAVED, 'success');
   expect(storedSettings()).toMatchObject({ companyName: 'Acme Makine', usdRate: 31.75, monthlyRent: 1000 });
+});
+
+test('rates and overheads read a decimal comma in a browser without Turkish: "43,25" is 43,25, "1.250,50" has a thousands dot', async () => {
+  await storeSettings({ companyName: 'Acme', usdRate: 30.5, eurRate: 33.25 });
+  await screen.open();
+  await expect(screen.usdRate).toHaveAttribute('inputmode', 'decimal');
+  await screen.usdRate.fill('43,25');
+  await screen.eurRate.fill('46.9');
+  await screen.monthlyRent.fill('1.250,50');
+  await screen.monthlyWater.fill('1.250');
+  await expect(screen.page.getByText('Belirsiz sayı', { exact: false })).toBeVisible();
+  await screen.monthlyWater.fill('1250');
+  await screen.save();
+  await screen.expectMessage(SAVED, 'success');
+  expect(storedSettings()).toMatchObject({ usdRate: 43.25, eurRate: 46.9, monthlyRent: 1250.5, monthlyWater: 1250 });
+  await screen.monthlyRent.blur();
+  await expect(screen.monthlyRent).toHaveValue('1250,5');
+});
+
+test('when the stored settings cannot be read the screen says so and does not offer to save start values over them', async () => {
+  await storeSettings({ companyName: 'Acme Hassas', usdRate: 30.5, eurRate: 33.25 });
+  hideTable(host.dataDir, 'Settings');
+  await screen.open();
+  await screen.expectMessage('Veriler yüklenirken bir hata oluştu.', 'error');
+  await expect(screen.saveButton).toBeDisabled();
+  await expect(screen.page.getByText('Kayıtlı ayarlar okunamadı', { exact: false })).toBeVisible();
+  // an edit clears the banner, but saving stays closed
+  await screen.companyName.fill('Yeni');
+  await expect(screen.saveButton).toBeDisabled();
 });
 
 test('the preset "Küçük Ölçekli Fason Atölyesi" fills the four overheads, stored only by the save button', async () => {
@@ -166,6 +196,11 @@ test('a picked small PNG becomes a data URL with both previews; a 3 MB picture i
     await expect(preview).toBeVisible();
     expect(await preview.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
   }
+
+  // a file is known by its content, not by its name
+  await screen.logoFile.setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from('Bu bir resim değil.\n'.repeat(20)) });
+  await screen.expectMessage('Logo dosyası PNG, JPEG veya SVG olmalıdır.', 'error');
+  await expect(screen.logoUrl).toHaveValue(dataUrl);
 
   await screen.logoFile.setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.alloc(3 * 1024 * 1024, 1) });
   await screen.expectMessage('Logo dosyası 2MB boyutundan küçük olmalıdır.', 'error');

@@ -30,7 +30,7 @@ interface StoredTool {
   wearMargin: number;
 }
 
-test('the Sandvik CNMG template fills the form and, saved, shows a cost per use of 0.2090 USD', async () => {
+test('the Sandvik CNMG template fills the form and, saved, shows a cost per use of 0,2090 USD', async () => {
   await expect(screen.rows).toHaveText(['Kütüphanede henüz takım bulunmuyor.']);
   await screen.newButton.click();
   await expect(screen.toolType).toHaveValue('Freze Ucu (Insert)');
@@ -42,7 +42,7 @@ test('the Sandvik CNMG template fills the form and, saved, shows a cost per use 
   await screen.chooseTemplate(sandvik);
   await expect(screen.name).toHaveValue('Sandvik Coromant CNMG 120408-PM 4315');
   await expect(screen.toolType).toHaveValue('Torna Ucu (Insert)');
-  await expect(screen.unitPrice).toHaveValue('9.5');
+  await expect(screen.unitPrice).toHaveValue('9,5');
   await expect(screen.currency).toHaveValue('USD');
   await expect(screen.lifeSpan).toHaveValue('50');
   await expect(screen.wearMargin).toHaveValue('10');
@@ -57,16 +57,16 @@ test('the Sandvik CNMG template fills the form and, saved, shows a cost per use 
   expect(await screen.cells(screen.rows.first())).toEqual([
     'Sandvik Coromant CNMG 120408-PM 4315',
     'Torna Ucu (Insert)',
-    '9.5 USD',
+    '9,5 USD',
     '50',
     '%10',
-    '0.2090 USD',
+    '0,2090 USD',
     'Sil',
   ]);
   expect(storedRows<StoredTool>(host.dataDir, 'Tool')[0]).toMatchObject({ toolType: 'Torna Ucu (Insert)', unitPrice: 9.5, currency: 'USD', lifeSpan: 50, wearMargin: 10 });
 });
 
-test('a "Solid Karbür Freze" template keeps its type until another is picked; a wear margin of 0 and a life of 0 are stored as 0', async () => {
+test('a "Solid Karbür Freze" template keeps its type until another is picked; a wear margin of 0 is stored as 0', async () => {
   await screen.newButton.click();
   const solid = await screen.template.locator('optgroup[label="Solid Karbür Freze"] option').first().textContent();
   await screen.chooseTemplate(solid!);
@@ -79,38 +79,55 @@ test('a "Solid Karbür Freze" template keeps its type until another is picked; a
   await screen.chooseTemplate(solid!);
   await screen.toolType.selectOption('Matkap Ucu');
   await expect(screen.toolType.locator('option')).toHaveText(['Freze Ucu (Insert)', 'Torna Ucu (Insert)', 'Matkap Ucu', 'Kılavuz', 'Diğer Sarf']);
-  await screen.name.fill('Ömürsüz Matkap');
-  await screen.lifeSpan.fill('0');
+  await screen.name.fill('Matkap');
   await screen.currency.selectOption('EUR');
   await screen.addButton.click();
   await expect(screen.rows).toHaveCount(2);
-  await expect(screen.row('Ömürsüz Matkap')).toContainText('0.0000 EUR');
 
-  expect(storedRows<StoredTool>(host.dataDir, 'Tool').map((t) => [t.toolType, t.wearMargin, t.lifeSpan, t.currency])).toEqual([
-    ['Matkap Ucu', 15, 0, 'EUR'],
-    ['Solid Karbür Freze', 0, expect.any(Number), 'USD'],
+  expect(storedRows<StoredTool>(host.dataDir, 'Tool').map((t) => [t.toolType, t.wearMargin, t.currency])).toEqual([
+    ['Matkap Ucu', 15, 'EUR'],
+    ['Solid Karbür Freze', 0, 'USD'],
   ]);
 });
 
-test('empty required fields are marked by the browser and nothing is sent; a fractional life is refused by the store', async () => {
+test('a life of 0 or a fractional life is refused at entry with the reason; a stored tool without a life costs what the cost model charges', async ({ page }) => {
+  const reason = "Tahmini ömür 0'dan büyük bir tam sayı olmalıdır (takım başına parça veya dakika).";
+  await screen.newButton.click();
+  await screen.name.fill('Ömürsüz Matkap');
+  await screen.unitPrice.fill('12,5');
+  for (const life of ['0', '7,5', '-3']) {
+    await screen.lifeSpan.fill(life);
+    await expect(screen.dialog.getByText(reason)).toBeVisible();
+    await screen.addButton.click();
+    expect(await screen.lifeSpan.evaluate((input: HTMLInputElement) => input.validationMessage)).toBe(reason);
+  }
+  expect(storedRows(host.dataDir, 'Tool')).toHaveLength(0);
+  await screen.dialog.getByRole('button', { name: 'İptal' }).click();
+
+  // a tool stored without a life (an older database) charges its whole price to every use,
+  // in the library's figure as in the cost model
+  await page.evaluate(() => window.api!.createTool({ name: 'Eski Kayıt', unitPrice: 9.5, currency: 'EUR', lifeSpan: 0, wearMargin: 10 }));
+  await new FramePage(page).open('Ana Sayfa (Özet)');
+  await new FramePage(page).open('Takım (Insert) Kütüphanesi');
+  await expect(screen.row('Eski Kayıt')).toContainText('10,4500 EUR');
+});
+
+test('empty required fields are marked with a Turkish hint and nothing is sent', async () => {
+  const required = 'Lütfen bu alanı doldurun.';
   await screen.newButton.click();
   await screen.addButton.click();
-  expect(await screen.name.evaluate((input: HTMLInputElement) => input.validationMessage)).not.toBe('');
-  await screen.name.fill('Kesirli Ömür');
+  expect(await screen.name.evaluate((input: HTMLInputElement) => input.validationMessage)).toBe(required);
+  await screen.name.fill('Yeni Uç');
   await screen.unitPrice.fill('12');
   await screen.wearMargin.fill('');
-  await screen.lifeSpan.fill('7.5');
+  await screen.lifeSpan.fill('40');
   await screen.addButton.click();
-  expect(await screen.wearMargin.evaluate((input: HTMLInputElement) => input.validationMessage)).not.toBe('');
+  expect(await screen.wearMargin.evaluate((input: HTMLInputElement) => input.validationMessage)).toBe(required);
   expect(storedRows(host.dataDir, 'Tool')).toHaveLength(0);
 
   await screen.wearMargin.fill('10');
   await screen.addButton.click();
-  await screen.notification.expect('Takım kaydedilirken hata oluştu.', 'error');
-  await expect(screen.dialog).toBeVisible();
-  await expect(screen.name).toHaveValue('Kesirli Ömür');
-  await expect(screen.lifeSpan).toHaveValue('7.5');
-  expect(host.stderr()).toContain('Takım kaydedilirken hata:');
+  await screen.notification.expect('Takım başarıyla eklendi.', 'success');
 });
 
 test('reopening the dialog after a failed or cancelled add shows the initial form with the empty template choice', async () => {

@@ -215,6 +215,7 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
     })],
     'delete-tool': ['reject', id],
     'get-settings': ['answered', anything],
+    'read-settings': ['answered', anything],
     'save-settings': ['reject', record({ companyName: 'Fuzz A.Ş.' }, {
       companyName: (r) => r.pick([42, {}, [], true]),
       usdRate: notNumber,

@@ -117,16 +117,15 @@ export async function hostileContent(): Promise<string[]> {
     f.check(!flat.includes('BETIK_CALISTI'), `document ${index}: a script ran`);
     f.check(flat.includes('GENELTOPLAM:36,00₺'), `document ${index}: the grand total is not on the page`);
     f.check(!/root:x?:0:0|\/bin\/(ba)?sh/.test(extracted), `document ${index}: file contents were printed`);
-    // Every text field prints the text as typed (the part name in capitals, as the table shows it).
+    // Every text field prints the text as typed, the part name included.
     const asTyped = squash(text);
     const occurrences = flat.split(asTyped).length - 1;
-    const upper = flat.split(squash(text.toLocaleUpperCase('tr-TR'))).length - 1;
     // quote no., customer, lead time, notes, conditions, address, phone, e-mail, tax office and
-    // number, registry no., web, bank name, currency, IBAN, material, note; the company name
-    // where no logo takes its place
-    const expected = 17 + (logoSource(logo) ? 0 : 1);
-    checkedFields += expected + 1;
-    if (f.check(occurrences >= expected && upper >= 1, `document ${index}: the text was printed ${occurrences}× as typed (expected ${expected}) and ${upper}× in capitals: ${text}`)) printed++;
+    // number, registry no., web, bank name, currency, IBAN, part name, material, note; the
+    // company name where no logo takes its place
+    const expected = 18 + (logoSource(logo) ? 0 : 1);
+    checkedFields += expected;
+    if (f.check(occurrences >= expected, `document ${index}: the text was printed ${occurrences}× as typed (expected ${expected}): ${text}`)) printed++;
   }
   f.check(canary.hits.length === 0, `the canary received requests: ${canary.hits.slice(0, 5).join(', ')}`);
   const contentHits = canary.hits.length;

@@ -242,7 +242,8 @@ export async function badRestoreFiles(): Promise<string[]> {
     const result = answer.ok ? (answer.value as { success: boolean; message?: string }) : null;
     const line = session.host.stderr().slice(stderrBefore).trim();
     const ok =
-      f.check(result?.success === false && result.message === RESTORE_FAILED, `${bad.name}: answered ${JSON.stringify(answer)}`) &&
+      // the restore's message, followed where the check can say it by why the file was refused
+      f.check(result?.success === false && (result.message ?? '').startsWith(RESTORE_FAILED), `${bad.name}: answered ${JSON.stringify(answer)}`) &&
       f.check(sha1(live) === liveHash, `${bad.name}: the live file changed`) &&
       f.check(readdirSync(dataDir).sort().join(',') === liveFiles, `${bad.name}: the data folder changed: ${readdirSync(dataDir).join(', ')}`) &&
       f.check(/^Geri yükleme hatası: .+/.test(line), `${bad.name}: no failure line (${line.slice(0, 200)})`) &&

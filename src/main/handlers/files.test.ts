@@ -165,6 +165,21 @@ describe('restore-database', () => {
   };
 
   it.each([
+    ['notlar.db', 'Bu bir veritabanı değil.', 'Seçilen dosya bir SQLite veritabanı değil.'],
+    ['baska.db', null, 'Seçilen dosya bu uygulamanın bir yedeği değil.'],
+  ])('says after its message why %s is refused', async (name, text, reason) => {
+    const path = join(folder, name);
+    if (text) writeFileSync(path, text.repeat(200));
+    else {
+      const other = new Database(path);
+      other.exec('CREATE TABLE Notes (id INTEGER PRIMARY KEY, text TEXT)');
+      other.close();
+    }
+    answers.push(path);
+    expect(await h.call('restoreDatabase')).toEqual({ success: false, message: `Veritabanı geri yüklenirken hata oluştu. ${reason}` });
+  });
+
+  it.each([
     ['a text file', () => {
       const path = join(folder, 'notlar.db');
       writeFileSync(path, 'Bu bir veritabanı değil.\n'.repeat(50));
@@ -230,7 +245,8 @@ describe('restore-database', () => {
     h.errors.length = 0;
 
     answers.push(chosen);
-    expect(await h.call('restoreDatabase')).toEqual({ success: false, message: 'Veritabanı geri yüklenirken hata oluştu.' });
+    // the restore's message, then (where the check can say it) why the file was refused
+    expect(await h.call('restoreDatabase')).toEqual({ success: false, message: expect.stringMatching(/^Veritabanı geri yüklenirken hata oluştu\./) });
     expect(h.errors).toEqual([expect.stringMatching(/^Geri yükleme hatası: .+/)]);
     expect(readFileSync(live).equals(before)).toBe(true);
     expect(liveFolderFiles()).toEqual(filesBefore);

@@ -6,7 +6,7 @@ import type { DatabaseClient } from '../database.js';
 import { rmSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { z } from 'zod';
-import { backupDatabaseFile, restoreDatabaseFile } from '../platform/databaseFile.js';
+import { backupDatabaseFile, DatabaseFileError, restoreDatabaseFile } from '../platform/databaseFile.js';
 import { writeFileReplacing, writeTempDocument } from '../platform/exportFiles.js';
 import { absolutePath } from '../platform/folders.js';
 import type { PdfRenderer } from '../platform/pdfRenderer.js';
@@ -34,6 +34,14 @@ export function pdfDialog(now = Date.now()): FileDialogRequest {
     defaultName: `Teklif_${now}.pdf`,
     filter: { name: 'PDF Dosyası', extensions: ['pdf'] },
   };
+}
+
+/**
+ * The restore's failure message, followed by why the chosen file was refused when the check of
+ * the file says so in words for the user ("Seçilen dosya bu uygulamanın bir yedeği değil.").
+ */
+export function restoreFailureMessage(error: unknown): string {
+  return error instanceof DatabaseFileError ? `${RESTORE_FAILED_MESSAGE} ${error.message}` : RESTORE_FAILED_MESSAGE;
 }
 
 /** The first line of an error: browser errors carry a call log after it. */
@@ -83,7 +91,7 @@ export function fileHandlers(client: DatabaseClient, renderer: PdfRenderer): Fil
     restoreDatabase: {
       args: noArgs,
       failureLine: 'Geri yükleme hatası:',
-      fallback: (): FileResult => ({ success: false, message: RESTORE_FAILED_MESSAGE }),
+      fallback: (error): FileResult => ({ success: false, message: restoreFailureMessage(error) }),
       run: async (ctx) => {
         const chosen = await ctx.showFileDialog(restoreDialog);
         if (!chosen) return { success: false, message: RESTORE_CANCELLED_MESSAGE };

@@ -86,6 +86,7 @@ describe('settings', () => {
   it('creates row 1 on the first save, named "Varsayılan Firma" when the title is empty; a later empty title is stored', async () => {
     const h = handlerHarness();
     expect(await h.call('getSettings')).toBeNull();
+    expect(await h.call('readSettings')).toBeNull();
     const first = await h.call('saveSettings', { companyName: '', usdRate: 34.5, monthlyWater: 5000 });
     expect(first).toMatchObject({ id: 1, companyName: 'Varsayılan Firma', usdRate: 34.5, monthlyWater: 5000, quoteCounter: 1, quotePrefix: 'TKL-', currency: '₺' });
     const second = await h.call('saveSettings', { companyName: '' });
@@ -147,8 +148,10 @@ describe('failure answers when the database cannot be read', () => {
     expect(await h.call('getSettings')).toBeNull();
     expect(await h.call('getBankAccounts')).toEqual([]);
     await expect(h.call('getMaterials')).rejects.toThrow(/no such table/);
+    // the settings screen's read tells a failed read from an absent row
+    await expect(h.call('readSettings')).rejects.toThrow(/no such table/);
     expect(h.errors.map((line) => line.split(' ')[0])).toEqual([
-      'Makineler', 'Operatörler', 'Takımlar', 'Ayarlar', 'Banka', 'Malzemeler',
+      'Makineler', 'Operatörler', 'Takımlar', 'Ayarlar', 'Banka', 'Malzemeler', 'Ayarlar',
     ]);
     expect(h.errors[0]).toMatch(/^Makineler çekilirken hata: .*no such table/);
   });

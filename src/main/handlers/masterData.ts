@@ -15,7 +15,7 @@ type MasterDataHandlers = Pick<
   | 'getMaterials' | 'saveMaterial' | 'deleteMaterial'
   | 'getOperators' | 'createOperator' | 'updateOperator' | 'deleteOperator'
   | 'getTools' | 'createTool' | 'deleteTool'
-  | 'getSettings' | 'saveSettings'
+  | 'getSettings' | 'readSettings' | 'saveSettings'
   | 'getBankAccounts' | 'saveBankAccount' | 'deleteBankAccount'
 >;
 
@@ -109,6 +109,10 @@ export class RecordNotFoundError extends Error {
   constructor(id: string) {
     super(`Kayıt bulunamadı (id: ${id}).`);
   }
+}
+
+function readSettingsRow(client: DatabaseClient) {
+  return client.db.select().from(settings).where(eq(settings.id, 1)).get() ?? null;
 }
 
 export function masterDataHandlers(client: DatabaseClient): MasterDataHandlers {
@@ -227,7 +231,13 @@ export function masterDataHandlers(client: DatabaseClient): MasterDataHandlers {
       args: noArgs,
       failureLine: 'Ayarlar getirilirken hata:',
       fallback: () => null,
-      run: () => client.db.select().from(settings).where(eq(settings.id, 1)).get() ?? null,
+      run: () => readSettingsRow(client),
+    },
+    // for the settings screen, which must not offer to save start values over a row it could not read
+    readSettings: {
+      args: noArgs,
+      failureLine: 'Ayarlar getirilirken hata:',
+      run: () => readSettingsRow(client),
     },
     saveSettings: {
       args: args(record),

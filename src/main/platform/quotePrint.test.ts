@@ -97,7 +97,7 @@ describe('the printed quotation', () => {
     expect(sheets.length).toBeGreaterThanOrEqual(3);
     sheets.forEach((page, index) => {
       expect(has(page, 'FİYAT', 'TEKLİFİ', 'TKL-2041'), `page header on page ${index + 1}`).toBe(true);
-      const holdsRows = page.words.some((word) => /^KALEM-\d\d$/.test(word.text));
+      const holdsRows = page.words.some((word) => /^Kalem-\d\d$/.test(word.text));
       if (holdsRows) expect(has(page, 'AÇIKLAMA', 'MİKTAR', 'BİRİM', 'FİYAT', 'TOPLAM', 'TUTAR'), `table headings on page ${index + 1}`).toBe(true);
     });
   });
@@ -105,12 +105,12 @@ describe('the printed quotation', () => {
   it('splits no item row between pages: every line of a row is on the page of its name', () => {
     const onPages = (text: string) => sheets.flatMap((page, index) => (page.words.some((word) => word.text === text) ? [index] : []));
     for (let n = 1; n <= 40; n++) {
-      const [page, ...others] = onPages(`KALEM-${two(n)}`);
+      const [page, ...others] = onPages(`Kalem-${two(n)}`);
       expect(others, `row ${n} name printed once`).toEqual([]);
       const tokens = [`C45-${two(n)}`, ...Array.from({ length: n % 4 }, (_, i) => `not-${two(n)}-${i}`)];
       for (const token of tokens) expect(onPages(token), `row ${n}: ${token}`).toEqual([page]);
       // Each row lies inside the printable area of its page.
-      const words = sheets[page!]!.words.filter((word) => word.text === `KALEM-${two(n)}` || tokens.includes(word.text));
+      const words = sheets[page!]!.words.filter((word) => word.text === `Kalem-${two(n)}` || tokens.includes(word.text));
       for (const word of words) expect(word.yMax).toBeLessThan(sheets[page!]!.height);
     }
   });
@@ -120,7 +120,7 @@ describe('the printed quotation', () => {
     expect(fonts.length).toBeGreaterThan(0);
     for (const line of fonts) expect(line.split(/\s+/).at(-5), line).toBe('yes');
     expect(poppler('pdfinfo', long.path)).toMatch(/^Tagged:\s+yes$/m);
-    const order = [...poppler('pdftotext', long.path, '-').matchAll(/KALEM-(\d\d)/g)].map(([, n]) => Number(n));
+    const order = [...poppler('pdftotext', long.path, '-').matchAll(/Kalem-(\d\d)/g)].map(([, n]) => Number(n));
     expect(order).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
   });
 

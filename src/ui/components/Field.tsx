@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useState, type ReactNode } from 'react';
 
 /** Class names shared by the form controls of the screens. */
 export const inputClass =
@@ -16,21 +16,34 @@ export interface FieldProps {
   className?: string;
 }
 
-/** A label over its control. */
+/**
+ * Where a field's hint ("Sayı olarak okunamadı.") goes: under the label rather than inside it,
+ * so that the hint never becomes part of the field's name.
+ */
+export const FieldHintSlot = createContext<HTMLElement | null>(null);
+
+/** A label over its control, and under them the control's hint when it has one. */
 export function Field({ label, children, className = '' }: FieldProps) {
+  const [slot, setSlot] = useState<HTMLDivElement | null>(null);
   return (
-    <label className={`flex flex-col justify-end text-xs font-medium text-slate-600 ${className}`}>
-      <span>{label}</span>
-      {children}
-    </label>
+    <div className={`flex flex-col justify-end ${className}`}>
+      <label className="flex flex-col text-xs font-medium text-slate-600">
+        <span>{label}</span>
+        <FieldHintSlot.Provider value={slot}>{children}</FieldHintSlot.Provider>
+      </label>
+      <div ref={setSlot} className="empty:hidden" />
+    </div>
   );
 }
 
-/** A screen's heading block: title, one explanatory line and optional actions on the right. */
+/**
+ * A screen's heading block: title, one explanatory line and optional actions, which stay at the
+ * right beside the heading however narrow the window (the explanatory line wraps instead).
+ */
 export function ScreenHeader({ title, subtitle, actions }: { title: string; subtitle: string; actions?: ReactNode }) {
   return (
-    <header className="mb-6 flex flex-wrap items-start justify-between gap-4">
-      <div className="min-w-0">
+    <header className="mb-6 flex items-start justify-between gap-4">
+      <div className="min-w-0 flex-1">
         <h2 className="text-2xl font-bold text-slate-800">{title}</h2>
         <p className="mt-1 text-sm text-slate-500">{subtitle}</p>
       </div>

@@ -1,6 +1,7 @@
 // The host's save and open dialogs, shown inside the page: title, file name (the proposed one
-// selected), a whole typed or pasted path, folder navigation, quick places and the one file type.
-// Enter confirms, Escape cancels, and saving over an existing file asks first.
+// selected), a whole typed or pasted path, folder navigation (also a folder typed into "Konum"),
+// quick places and the one file type. Enter confirms, Escape cancels, and saving over an
+// existing file asks first.
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import type { FileDialogRequest, FolderEntry, FolderListing } from '../../bridge/platform';
 import { platform, setDialogHandler } from '../platform/bridge';
@@ -69,6 +70,8 @@ function FileDialog({ request, onClose }: { request: FileDialogRequest; onClose(
   const [error, setError] = useState<string | null>(null);
   const [replacing, setReplacing] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // the "Konum" field: the shown folder, or a folder path being typed there
+  const [location, setLocation] = useState('');
   const nameInput = useRef<HTMLInputElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const typeId = useId();
@@ -77,6 +80,7 @@ function FileDialog({ request, onClose }: { request: FileDialogRequest; onClose(
     try {
       const next = await platform.listFolder(path);
       setListing(next);
+      setLocation(next.path);
       setSelected(null);
       lastFolder = next.path;
     } catch (failure) {
@@ -134,6 +138,20 @@ function FileDialog({ request, onClose }: { request: FileDialogRequest; onClose(
       setError(message(failure));
     } finally {
       setBusy(false);
+    }
+  };
+
+  /** Enter in "Konum": opens the folder typed there; it never saves or opens a file. */
+  const goToLocation = async () => {
+    const typed = location.trim();
+    if (!listing || typed === '' || typed === listing.path) return;
+    setError(null);
+    try {
+      const info = await platform.statPath(isAbsoluteInput(typed) ? typed : joinPath(listing.path, typed, separator));
+      if (info.kind === 'folder') await open(info.path);
+      else setError(`Klasör bulunamadı: ${info.path}`);
+    } catch (failure) {
+      setError(message(failure));
     }
   };
 
@@ -207,7 +225,22 @@ function FileDialog({ request, onClose }: { request: FileDialogRequest; onClose(
           </button>
           <label className="flex min-w-0 flex-1 flex-col text-xs font-medium text-slate-600">
             <span>Konum</span>
-            <input readOnly value={listing?.path ?? ''} className={`${inputClass} bg-slate-50 text-slate-600`} />
+            <input
+              value={location}
+              onChange={(event) => {
+                setLocation(event.target.value);
+                setError(null);
+              }}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter') return;
+                // a typed folder opens here; Enter in this field never confirms the dialog
+                event.preventDefault();
+                void goToLocation();
+              }}
+              spellCheck={false}
+              autoComplete="off"
+              className={inputClass}
+            />
           </label>
         </div>
 

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 
 export interface ModalProps {
   /** The dialog's heading; it also names the dialog for assistive technology and tests. */
@@ -10,38 +10,75 @@ export interface ModalProps {
   widthClass?: string;
   /** A symbol shown above the title (e.g. a bin for deletions). */
   icon?: ReactNode;
+  /** "alertdialog" for a question or message that needs an answer before anything else. */
+  role?: 'dialog' | 'alertdialog';
+  /** The id of the element that holds the dialog's message, read after its name. */
+  describedBy?: string;
+}
+
+const focusable = 'input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), button:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+
+function focusableIn(node: HTMLElement): HTMLElement[] {
+  return [...node.querySelectorAll<HTMLElement>(focusable)].filter((element) => element.offsetParent !== null || element === document.activeElement);
 }
 
 /**
  * An in-screen dialog: a dimmed backdrop over the window and a centred panel that scrolls when
- * it is taller than the window. Focus moves into the panel when it opens. Clicking the backdrop
- * does nothing.
+ * it is taller than the window. Focus moves into the panel when it opens (to the element marked
+ * `data-autofocus`, else the first control), Tab and Shift+Tab stay inside it, and focus goes
+ * back where it was when the dialog closes. Clicking the backdrop does nothing.
  */
-export function Modal({ title, children, onEscape, widthClass = 'max-w-md', icon }: ModalProps) {
+export function Modal({ title, children, onEscape, widthClass = 'max-w-md', icon, role = 'dialog', describedBy }: ModalProps) {
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const node = panel.current;
     if (!node) return;
-    const first = node.querySelector<HTMLElement>('input, select, textarea, button');
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const first = node.querySelector<HTMLElement>('[data-autofocus]') ?? node.querySelector<HTMLElement>('input, select, textarea, button');
     (first ?? node).focus();
+    return () => {
+      if (before?.isConnected) before.focus();
+    };
   }, []);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape' && onEscape) {
+      event.stopPropagation();
+      onEscape();
+      return;
+    }
+    if (event.key !== 'Tab' || !panel.current) return;
+    // keep focus inside this dialog (a dialog opened over it handles its own Tab first)
+    event.stopPropagation();
+    const items = focusableIn(panel.current);
+    if (items.length === 0) {
+      event.preventDefault();
+      return;
+    }
+    const first = items[0]!;
+    const last = items[items.length - 1]!;
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || !panel.current.contains(active))) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (active === last || !panel.current.contains(active))) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
 
   return (
     <div className="fixed inset-0 z-50 flex items-center justify-center overflow-y-auto bg-slate-900/50 p-4">
       <div
         ref={panel}
-        role="dialog"
+        role={role}
         aria-modal="true"
         aria-labelledby={titleId}
+        aria-describedby={describedBy}
         tabIndex={-1}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape' && onEscape) {
-            event.stopPropagation();
-            onEscape();
-          }
-        }}
+        onKeyDown={onKeyDown}
         className={`my-auto w-full ${widthClass} max-h-[calc(100vh-2rem)] overflow-y-auto rounded-xl bg-white p-6 shadow-2xl outline-none`}
       >
         {icon && <div className="mb-3 flex justify-center">{icon}</div>}

@@ -16,12 +16,11 @@ const hidden: NotificationState = { show: false, message: '', type: 'success' };
 /**
  * The state of a screen's notification banner. `showNotification(message, type = 'error')`
  * shows a message and hides it again 3 seconds later. Every call starts its own timer, and a
- * timer only hides the message it was started for, so a newer message keeps its full 3 seconds.
- * Timers are dropped when the screen goes away.
+ * timer hides whatever notification is showing when it runs out (so a message shown shortly
+ * after another goes with the first one's timer). Timers are dropped when the screen goes away.
  */
 export function useNotification() {
   const [notification, setNotification] = useState<NotificationState>(hidden);
-  const latest = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -33,11 +32,10 @@ export function useNotification() {
   }, []);
 
   const showNotification = useCallback((message: string, type: NotificationKind = 'error') => {
-    const call = ++latest.current;
     setNotification({ show: true, message, type });
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (latest.current === call) setNotification((current) => ({ ...current, show: false }));
+      setNotification((current) => ({ ...current, show: false }));
     }, NOTIFICATION_MS);
     timers.current.add(timer);
   }, []);

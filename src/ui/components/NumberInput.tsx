@@ -1,58 +1,23 @@
-import { useRef, useState, type InputHTMLAttributes, type KeyboardEvent } from 'react';
-import { parseNumberField, shownNumber } from './numberField';
+import { DecimalInput, type DecimalInputProps } from './DecimalInput';
 
-export type NumberInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type'> & {
+export type NumberInputProps = Omit<DecimalInputProps, 'value' | 'onValueChange' | 'zeroAsEmpty' | 'clearUnreadableOnBlur'> & {
   value: number;
   onValueChange: (value: number) => void;
 };
 
 /**
- * A number field of the library forms: blank or non-numeric input counts as 0, and 0 shows as
- * an empty field. While the user types, the field keeps the text as typed (so "0.5" can be
- * entered); on leaving the field, on Enter, and whenever the value is changed from outside
- * (a template, a cleared form) it shows the value in its own form again.
+ * A number field of the library forms: a blank field or one whose text is not a number counts
+ * as 0, and 0 shows as an empty field (letters are cleared on leaving the field; a text that
+ * could mean two numbers stays, with its hint, until it is corrected).
  */
-export function NumberInput({ value, onValueChange, onBlur, onKeyDown, step = 'any', ...rest }: NumberInputProps) {
-  const ref = useRef<HTMLInputElement>(null);
-  const [text, setText] = useState(() => shownNumber(value));
-  const [seen, setSeen] = useState(value);
-  if (!Object.is(value, seen)) {
-    setSeen(value);
-    if (parseNumberField(text) !== value) setText(shownNumber(value));
-  }
-
-  // Written to the element at once as well, so that a form submitted by this very Enter key
-  // already sees the settled text (a 0 counts as an empty, missing value).
-  const settle = () => {
-    const shown = shownNumber(value);
-    const input = ref.current;
-    // text the browser cannot read as a number ("1e", "-") reads as '' and is cleared too
-    if (input && (input.value !== shown || input.validity.badInput)) input.value = shown;
-    setText(shown);
-  };
-
+export function NumberInput({ value, onValueChange, ...rest }: NumberInputProps) {
   return (
-    <input
+    <DecimalInput
       {...rest}
-      ref={ref}
-      type="number"
-      step={step}
-      value={text}
-      onChange={(event) => {
-        const typed = event.target.value;
-        const parsed = parseNumberField(typed);
-        setText(typed);
-        setSeen(parsed);
-        onValueChange(parsed);
-      }}
-      onBlur={(event) => {
-        settle();
-        onBlur?.(event);
-      }}
-      onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {
-        if (event.key === 'Enter') settle();
-        onKeyDown?.(event);
-      }}
+      value={value}
+      zeroAsEmpty
+      clearUnreadableOnBlur
+      onValueChange={(typed) => onValueChange(typed === '' ? 0 : typed)}
     />
   );
 }

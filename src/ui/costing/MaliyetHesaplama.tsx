@@ -1,7 +1,11 @@
 import { ConfirmDialog, TrashIcon } from '../components/ConfirmDialog';
+import { DateInput } from '../components/DateInput';
+import { DecimalInput } from '../components/DecimalInput';
 import { Notification } from '../components/Notification';
+import { formatDecimal } from '../locale/decimal';
+import { RunningButton } from '../components/RunningButton';
 import { fmtTRY } from './costModel';
-import { DraftNumberInput } from './DraftNumberInput';
+import { missingNote, missingSentence } from './missingRecords';
 import type { HeaderField } from './draftDefaults';
 import { inputClass, labelClass, sectionClass, sectionTitleClass } from './formStyles';
 import { PartCostPanel } from './PartCostPanel';
@@ -10,13 +14,24 @@ import { useWorkspace } from './useWorkspace';
 
 type Workspace = ReturnType<typeof useWorkspace>;
 
-function TextField({ id, label, value, onChange, placeholder, type = 'text' }: { id: string; label: string; value: string; onChange: (value: string) => void; placeholder?: string; type?: 'text' | 'date' }) {
+function TextField({ id, label, value, onChange, placeholder }: { id: string; label: string; value: string; onChange: (value: string) => void; placeholder?: string }) {
   return (
     <div>
       <label htmlFor={id} className={labelClass}>
         {label}
       </label>
-      <input id={id} type={type} value={value} onChange={(event) => onChange(event.target.value)} placeholder={placeholder} className={inputClass} />
+      <input id={id} type="text" value={value} onChange={(event) => onChange(event.target.value)} placeholder={placeholder} className={inputClass} />
+    </div>
+  );
+}
+
+function DayField({ id, label, value, onChange }: { id: string; label: string; value: string; onChange: (value: string) => void }) {
+  return (
+    <div>
+      <label htmlFor={id} className={labelClass}>
+        {label}
+      </label>
+      <DateInput id={id} value={value} onValueChange={onChange} className={inputClass} />
     </div>
   );
 }
@@ -41,10 +56,9 @@ function HeaderSection({ ws }: { ws: Workspace }) {
                 <span className="sr-only">Revizyon No</span>
                 <span aria-hidden="true">Rev.</span>
               </label>
-              <DraftNumberInput
+              <DecimalInput
                 id="ws-revisionNo"
                 min={0}
-                step={1}
                 value={formData.revisionNo === '' ? 0 : formData.revisionNo}
                 onValueChange={set('revisionNo')}
                 className="w-12 bg-transparent px-1.5 py-2 text-sm font-semibold text-slate-800 outline-none"
@@ -55,10 +69,10 @@ function HeaderSection({ ws }: { ws: Workspace }) {
         <TextField id="ws-customerName" label="Müşteri / Proje Adı" value={formData.customerName} onChange={set('customerName')} placeholder="Örn: ABC Makine A.Ş." />
         <TextField id="ws-leadTime" label="Termin Süresi" value={formData.leadTime} onChange={set('leadTime')} placeholder="Örn: Siparişe müteakip 15 iş günü" />
         <div>
-          <TextField id="ws-deliveryDate" type="date" label="Teslim Tarihi (Tahmini)" value={formData.deliveryDate} onChange={set('deliveryDate')} />
+          <DayField id="ws-deliveryDate" label="Teslim Tarihi (Tahmini)" value={formData.deliveryDate} onChange={set('deliveryDate')} />
           {ws.figures.deliveryWarning && <p className="mt-1 text-xs font-medium text-amber-600">⚠ {ws.figures.deliveryWarning}</p>}
         </div>
-        <TextField id="ws-validUntil" type="date" label="Geçerlilik Tarihi" value={formData.validUntil} onChange={set('validUntil')} />
+        <DayField id="ws-validUntil" label="Geçerlilik Tarihi" value={formData.validUntil} onChange={set('validUntil')} />
       </div>
     </section>
   );
@@ -104,13 +118,16 @@ function PartsSection({ ws }: { ws: Workspace }) {
       ) : (
         <div>
           <ul className="divide-y divide-slate-100 rounded-lg border border-slate-200" aria-label="Parça Listesi">
-            {figures.partsWithCost.map((part, index) => (
-              <li key={part.id} className="flex items-center justify-between gap-3 px-3.5 py-3">
+            {figures.partsWithCost.map((part, index) => {
+              const missing = figures.missingRecords.find((entry) => entry.id === part.id);
+              return (
+              <li key={part.id} className={`flex items-center justify-between gap-3 px-3.5 py-3 ${missing ? 'bg-red-50/60' : ''}`}>
                 <div className="min-w-0 flex-1">
                   <p className="break-words font-bold text-slate-800">{part.partName || `Parça ${index + 1}`}</p>
                   <p className="break-words text-xs text-slate-500">
-                    {part.cost.materialName || 'Malzeme seçilmedi'} • {part.batchSize} adet • Birim: {fmtTRY(part.cost.targetPrice)}
+                    {part.cost.materialName || 'Malzeme seçilmedi'} • {part.batchSize === '' ? '' : formatDecimal(part.batchSize)} adet • Birim: {fmtTRY(part.cost.targetPrice)}
                   </p>
+                  {missing && <p className="mt-0.5 text-xs font-semibold text-red-700">⚠ {missingNote(missing.kinds)}</p>}
                 </div>
                 <div className="flex shrink-0 items-center gap-3">
                   <span className="whitespace-nowrap font-bold tabular-nums text-emerald-600">{fmtTRY(part.cost.batchTotal)}</span>
@@ -122,7 +139,8 @@ function PartsSection({ ws }: { ws: Workspace }) {
                   </button>
                 </div>
               </li>
-            ))}
+              );
+            })}
           </ul>
           <div className="mt-3 flex justify-between gap-3 px-3.5 text-sm">
             <span className="font-semibold text-slate-600">Parçaların Ara Toplamı</span>
@@ -148,13 +166,13 @@ function PricingAndNotes({ ws }: { ws: Workspace }) {
             <label htmlFor="ws-profitMargin" className={labelClass}>
               Hedef Kâr Marjı (%)
             </label>
-            <DraftNumberInput id="ws-profitMargin" value={formData.profitMargin} onValueChange={set('profitMargin')} className={inputClass} />
+            <DecimalInput id="ws-profitMargin" value={formData.profitMargin} onValueChange={set('profitMargin')} className={inputClass} />
           </div>
           <div>
             <label htmlFor="ws-vatRate" className={labelClass}>
               KDV Oranı (%)
             </label>
-            <DraftNumberInput id="ws-vatRate" min={0} max={100} value={formData.vatRate} onValueChange={set('vatRate')} className={inputClass} />
+            <DecimalInput id="ws-vatRate" min={0} max={100} value={formData.vatRate} onValueChange={set('vatRate')} className={inputClass} />
           </div>
         </div>
       </section>
@@ -199,6 +217,14 @@ function Summary({ ws }: { ws: Workspace }) {
         Teklif Özeti
       </h3>
       {lowMarginWarning && <p className="mb-2 rounded-md bg-amber-50 px-2.5 py-2 text-xs font-medium text-amber-700">⚠ {lowMarginWarning}</p>}
+      {ws.figures.missingRecords.length > 0 && (
+        <div data-testid="missing-records" className="mb-2 space-y-1 rounded-md bg-red-50 px-2.5 py-2 text-xs font-medium text-red-700">
+          {ws.figures.missingRecords.map((entry) => (
+            <p key={entry.id}>⚠ {missingSentence(entry)}</p>
+          ))}
+          <p className="font-normal">Bu maliyetler toplamlara katılmıyor; PDF ve kayıt için parçada kayıtlı bir seçim yapın.</p>
+        </div>
+      )}
       <dl>
         <div className={row}>
           <dt className="text-slate-600">Parça Sayısı</dt>
@@ -211,7 +237,7 @@ function Summary({ ws }: { ws: Workspace }) {
           </dd>
         </div>
         <div className={row}>
-          <dt className="text-slate-600">KDV Tutarı (%{totals.vatRate})</dt>
+          <dt className="text-slate-600">KDV Tutarı (%{formatDecimal(totals.vatRate)})</dt>
           <dd className="whitespace-nowrap font-semibold tabular-nums" data-testid="quote-vat">
             {fmtTRY(totals.vatAmount)}
           </dd>
@@ -252,7 +278,12 @@ export function MaliyetHesaplama() {
 
         <aside className="min-h-0 space-y-4 overflow-y-auto pr-1" aria-label="Teklif Rakamları">
           {state.editingPart && figures.editingCost && (
-            <PartCostPanel partName={state.editingPart.partName} cost={figures.editingCost} warning={figures.costWarning} />
+            <PartCostPanel
+              partName={state.editingPart.partName}
+              cost={figures.editingCost}
+              warning={figures.costWarning}
+              missing={figures.editingMissing.length > 0 ? missingNote(figures.editingMissing) : ''}
+            />
           )}
           <Summary ws={ws} />
           {state.formError && (
@@ -268,13 +299,14 @@ export function MaliyetHesaplama() {
             >
               Sadece PDF Olarak İndir (Taslak)
             </button>
-            <button
-              type="button"
+            {/* locked while its save runs, so a double click cannot send the quote twice */}
+            <RunningButton
+              running={ws.saving}
               onClick={() => void ws.handleFinalSave()}
-              className="w-full rounded-lg bg-emerald-600 px-4 py-3.5 text-base font-bold text-white shadow hover:bg-emerald-700"
+              className="w-full rounded-lg bg-emerald-600 px-4 py-3.5 text-base font-bold text-white shadow hover:bg-emerald-700 disabled:cursor-not-allowed disabled:opacity-60"
             >
               Sistemi Güncelle ve Kaydet
-            </button>
+            </RunningButton>
           </div>
         </aside>
       </div>

@@ -1,3 +1,4 @@
+import { formatDecimal } from '../locale/decimal';
 import { fmtTRY, secondaryBaseCategory } from './costModel';
 import type { PartCostResult } from './draftTypes';
 
@@ -14,7 +15,7 @@ function Line({ label, amount, detail }: { label: string; amount: number; detail
 }
 
 /** The live cost of the part open in the editor. */
-export function PartCostPanel({ partName, cost, warning }: { partName: string; cost: PartCostResult; warning: string }) {
+export function PartCostPanel({ partName, cost, warning, missing = '' }: { partName: string; cost: PartCostResult; warning: string; missing?: string }) {
   return (
     <section aria-label="Parça Maliyeti" className="rounded-xl border border-slate-200 bg-white p-3.5 shadow-sm lg:p-4">
       <h3 className="mb-2 truncate text-sm font-bold text-slate-800" title={partName || 'Yeni Parça'}>
@@ -25,6 +26,7 @@ export function PartCostPanel({ partName, cost, warning }: { partName: string; c
           ⚠ {warning}
         </p>
       )}
+      {missing && <p className="mb-2 rounded-md bg-red-50 px-2.5 py-2 text-xs font-medium text-red-700">⚠ {missing}</p>}
       <dl className="text-sm">
         <Line label="Makine" amount={cost.machineCostPerPart} />
         <Line label="İşçilik" amount={cost.operatorCostPerPart} />
@@ -56,7 +58,7 @@ export function PartCostPanel({ partName, cost, warning }: { partName: string; c
           </span>
         </div>
         <div className="flex items-center justify-between gap-2 text-xs text-slate-500">
-          <span>Parça Toplamı ({cost.batchSize} adet)</span>
+          <span>Parça Toplamı ({formatDecimal(cost.batchSize)} adet)</span>
           <span className="whitespace-nowrap font-semibold tabular-nums text-slate-700" data-testid="part-total">
             {fmtTRY(cost.batchTotal)}
           </span>

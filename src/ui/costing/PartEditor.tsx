@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import type { Machine, Material, Operator, Tool } from '../../schema/records';
+import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
 import {
   hasChoice,
   machineChoices,
@@ -9,9 +10,8 @@ import {
   type ChoiceGroup,
 } from './choiceOptions';
 import { CUSTOM_MATERIAL_ID, fmtTRY, secondaryBaseCategory, secondaryOptionsList, type SecondaryOptionId } from './costModel';
-import { DraftNumberInput } from './DraftNumberInput';
 import type { DraftPart, PartCostResult } from './draftTypes';
-import { inputClass, labelClass } from './formStyles';
+import { fieldClass, inputClass, labelClass } from './formStyles';
 import type { PartField, PositionField } from './workspaceReducer';
 
 export interface PartEditorProps {
@@ -68,13 +68,13 @@ function NumberField({
   value,
   onChange,
   ...rest
-}: { id: string; label: string; value: DraftPart['batchSize']; onChange: (text: string) => void; min?: number; step?: number | string; placeholder?: string }) {
+}: { id: string; label: string; value: DraftPart['batchSize']; onChange: (value: DecimalValue) => void; min?: number; step?: number; placeholder?: string }) {
   return (
     <div>
       <label htmlFor={id} className={labelClass}>
         {label}
       </label>
-      <DraftNumberInput id={id} value={value} onValueChange={onChange} className={inputClass} {...rest} />
+      <DecimalInput id={id} value={value} onValueChange={onChange} className={inputClass} {...rest} />
     </div>
   );
 }
@@ -160,7 +160,7 @@ export function PartEditor(props: PartEditorProps) {
                 <label htmlFor={field('custom-price')} className={labelClass}>
                   Birim Fiyat (₺/kg)
                 </label>
-                <DraftNumberInput id={field('custom-price')} zeroAsEmpty value={part.customMaterialPrice} onValueChange={(v) => onChange('customMaterialPrice', v)} placeholder="0" className={inputClass} />
+                <DecimalInput id={field('custom-price')} zeroAsEmpty value={part.customMaterialPrice} onValueChange={(v) => onChange('customMaterialPrice', v)} placeholder="0" className={inputClass} />
               </div>
               <p className="text-xs text-amber-800">Bu bilgi sadece bu parçada kullanılır, malzeme kütüphanesine kaydedilmez.</p>
             </div>
@@ -222,15 +222,18 @@ export function PartEditor(props: PartEditorProps) {
                   <label htmlFor={field(`sec-cost-${option.id}`)} className="sr-only">
                     {base} maliyeti (₺/parça)
                   </label>
-                  <DraftNumberInput
-                    id={field(`sec-cost-${option.id}`)}
-                    zeroAsEmpty
-                    value={selection.cost}
-                    disabled={!selection.checked}
-                    onValueChange={(v) => props.onSecondaryCost(option.id, v)}
-                    placeholder="₺/parça"
-                    className={`${inputClass} w-24 shrink-0 py-1.5 text-right @md:w-28`}
-                  />
+                  {/* its own box, so that a hint goes under the field and not beside it */}
+                  <div className="w-24 shrink-0 @md:w-28">
+                    <DecimalInput
+                      id={field(`sec-cost-${option.id}`)}
+                      zeroAsEmpty
+                      value={selection.cost}
+                      disabled={!selection.checked}
+                      onValueChange={(v) => props.onSecondaryCost(option.id, v)}
+                      placeholder="₺/parça"
+                      className={`${fieldClass} w-full py-1.5 text-right`}
+                    />
+                  </div>
                 </div>
                 {selection.checked && (
                   <div className="mt-2 pl-7">

@@ -13,13 +13,14 @@ describe('part editor choices', () => {
     expect(materials[1]!.options).toEqual([{ value: '__custom__', text: CUSTOM_MATERIAL_OPTION_TEXT }]);
     expect(CUSTOM_MATERIAL_OPTION_TEXT.startsWith('\u270F\uFE0F ')).toBe(true);
     const m = defaultMachines[0]!;
-    expect(machineChoices([])[0]!.options[0]).toEqual({ value: m.id, text: `${m.brand} ${m.model} - ${m.hourlyRate} ₺/saat` });
+    expect(machineChoices([])[0]!.options[0]).toEqual({ value: m.id, text: `${m.brand} ${m.model} - 1.044,55 ₺/saat` });
+    expect(m.hourlyRate).toBe(1044.55);
   });
 
-  it('put the shop records first, rates as plain numbers', () => {
+  it('put the shop records first, rates as stored, with the decimal comma', () => {
     const machines = machineChoices([{ id: 'm1', name: 'Doosan', hourlyRate: 612.5 } as Machine]);
-    expect(machines[0]).toEqual({ label: 'Kayıtlı Makineleriniz', options: [{ value: 'm1', text: 'Doosan - 612.5 ₺/saat' }] });
-    expect(operatorChoices([{ id: 'o1', name: 'Usta', hourlyRate: 1250 } as Operator])[0]!.options[0]!.text).toBe('Usta - 1250 ₺/saat');
+    expect(machines[0]).toEqual({ label: 'Kayıtlı Makineleriniz', options: [{ value: 'm1', text: 'Doosan - 612,5 ₺/saat' }] });
+    expect(operatorChoices([{ id: 'o1', name: 'Usta', hourlyRate: 1250 } as Operator])[0]!.options[0]!.text).toBe('Usta - 1.250 ₺/saat');
     expect(materialChoices([{ id: 'x', name: 'C45', unitPrice: 42 } as Material]).map((g) => g.label)).toEqual([
       'Kayıtlı Malzemeleriniz',
       'Sistem Varsayılanları',

@@ -1,11 +1,12 @@
 // The option groups of the part editor's four drop-down lists: the shop's own records first
 // (a group shown only when there are some), then the built-in ones. Rates and prices are shown
-// as plain numbers, as stored.
+// in the Turkish form (decimal comma), as stored and unrounded.
 import type { Machine, Material, Operator, Tool } from '../../schema/records';
 import { defaultMachines } from '../library/machineCatalogue';
 import { defaultMaterials } from '../library/materialCatalogue';
 import { defaultOperators } from '../library/operatorCatalogue';
 import { defaultTools } from '../library/toolCatalogue';
+import { formatDecimal } from '../locale/decimal';
 import { CUSTOM_MATERIAL_ID } from './costModel';
 
 export interface ChoiceOption {
@@ -21,7 +22,7 @@ export interface ChoiceGroup {
 /** The pencil symbol (with its emoji form) before the custom material option. */
 export const CUSTOM_MATERIAL_OPTION_TEXT = '\u270F\uFE0F Özel Malzeme Gir (Kaydetmeden Kullan)';
 
-const plain = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '0');
+const plain = (value: unknown) => formatDecimal(typeof value === 'number' ? value : 0);
 
 function groups(shopLabel: string, shop: ChoiceOption[], builtInLabel: string, builtIn: ChoiceOption[]): ChoiceGroup[] {
   const result: ChoiceGroup[] = [];

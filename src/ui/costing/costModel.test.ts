@@ -434,9 +434,9 @@ describe('warnings', () => {
     [-5, ''],
     ['', ''],
     [5, '(%5)'],
-    [7.5, '(%7.5)'],
-    [9.99, '(%9.99)'],
-    [0.1, '(%0.1)'],
+    [7.5, '(%7,5)'],
+    [9.99, '(%9,99)'],
+    [0.1, '(%0,1)'],
   ])('low margin at %j', (margin, mark) => {
     const text = lowMarginWarning(margin);
     if (mark === '') expect(text).toBe('');

@@ -1,4 +1,5 @@
 import { defaultMachines } from '../library/machineCatalogue';
+import { formatDecimal } from '../locale/decimal';
 import { defaultMaterials } from '../library/materialCatalogue';
 import { defaultOperators } from '../library/operatorCatalogue';
 import { roundToCents } from '../library/rates';
@@ -99,6 +100,17 @@ export function readNumber(value: unknown): number {
 export function secondaryBaseCategory(label: string): string {
   const bracket = label.indexOf('(');
   return (bracket === -1 ? label : label.slice(0, bracket)).trim();
+}
+
+/**
+ * What one use of a tool costs in its own currency: its price spread over its life (pieces per
+ * tool), plus the wear margin. A tool without a life (0 or missing) charges its whole price to
+ * every use; a negative life charges nothing. The tool library shows the same figure.
+ */
+export function toolCostPerUse(tool: Pick<PricedTool, 'unitPrice' | 'lifeSpan' | 'wearMargin'> | null | undefined): number {
+  const life = readNumber(tool?.lifeSpan) || 1;
+  if (!(life > 0)) return 0;
+  return (readNumber(tool?.unitPrice) / life) * (1 + readNumber(tool?.wearMargin) / 100);
 }
 
 type Lookup<T> = (id: unknown) => T | undefined;
@@ -217,10 +229,7 @@ function priceWith(part: DraftPart, ctx: CostContext, find: Lookups): PartCostRe
     readNumber(part.materialWeight) * pricePerKg * (1 + readNumber(part.scrapRate) / 100);
 
   const tool = find.tool(part.toolId);
-  const toolPrice = readNumber(tool?.unitPrice) * exchangeRate(tool?.currency ?? 'TRY', settings);
-  const toolLife = readNumber(tool?.lifeSpan) || 1;
-  const wearMargin = readNumber(tool?.wearMargin);
-  const toolCostPerPart = toolLife > 0 ? (toolPrice / toolLife) * (1 + wearMargin / 100) : 0;
+  const toolCostPerPart = toolCostPerUse(tool) * exchangeRate(tool?.currency ?? 'TRY', settings);
 
   const secondaryLines: SecondaryLine[] = [];
   for (const option of secondaryOptionsList) {
@@ -285,7 +294,7 @@ export function quoteTotals(
 export function lowMarginWarning(profitMargin: unknown): string {
   const margin = readNumber(profitMargin);
   if (!(margin > 0 && margin < 10)) return '';
-  return `Kâr marjı düşük görünüyor (%${margin}). Sabit giderlerde küçük bir sapma bile zarara dönüşebilir.`;
+  return `Kâr marjı düşük görünüyor (%${formatDecimal(margin)}). Sabit giderlerde küçük bir sapma bile zarara dönüşebilir.`;
 }
 
 /** Raised for the part in the editor when its price does not cover its cost. */

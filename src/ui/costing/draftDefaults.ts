@@ -3,6 +3,7 @@ import { defaultMachines } from '../library/machineCatalogue';
 import { defaultMaterials } from '../library/materialCatalogue';
 import { defaultOperators } from '../library/operatorCatalogue';
 import { defaultTools } from '../library/toolCatalogue';
+import { readDecimal } from '../locale/decimal';
 import { secondaryOptionsList } from './costModel';
 import type { DraftPart, DraftPosition, NumericField, SecondarySelections } from './draftTypes';
 
@@ -106,10 +107,13 @@ export function timeId(now: number, taken: Iterable<string>): string {
   return String(ms);
 }
 
-/** The numeric-field rule: an emptied field is held as blank, anything else as its number. */
+/**
+ * The numeric-field rule: an emptied field is held as blank, anything else as its number (a
+ * text is read as a Turkish number field reads it; one that is not a number is held as blank).
+ */
 export function toNumericField(value: unknown): NumericField {
   if (typeof value === 'number') return Number.isFinite(value) ? value : '';
-  if (typeof value !== 'string' || value.trim() === '') return '';
-  const n = Number(value.trim());
-  return Number.isFinite(n) ? n : '';
+  if (typeof value !== 'string') return '';
+  const reading = readDecimal(value);
+  return reading.kind === 'number' ? reading.value : '';
 }

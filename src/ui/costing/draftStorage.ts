@@ -1,5 +1,6 @@
-// The unsaved draft kept in the UI's key-value storage: the header under "calc_formData" and the
-// part list under "calc_parts", both as JSON. Whatever a stored value holds, reading it gives a
+// The unsaved draft kept in the UI's key-value storage: the header under "calc_formData", the
+// part list under "calc_parts" and the part open in the editor under "calc_editingPart", all as
+// JSON. Whatever a stored value holds, reading it gives a
 // well-formed header and list: text that is not JSON, or JSON of another shape, falls back to a
 // new header or an empty list, and damaged fields of a stored part fall back field by field.
 import { secondaryOptionsList } from './costModel';
@@ -8,6 +9,8 @@ import type { DraftPart, DraftPosition, NumericField, SecondarySelections } from
 
 export const FORM_DATA_KEY = 'calc_formData';
 export const PARTS_KEY = 'calc_parts';
+/** The part open in the editor (new, or a changed copy of a listed one); absent while none is open. */
+export const EDITING_PART_KEY = 'calc_editingPart';
 
 export interface DraftStore {
   getItem(key: string): string | null;
@@ -18,6 +21,7 @@ export interface DraftStore {
 export interface StoredDraft {
   formData: QuoteHeader;
   parts: DraftPart[];
+  editingPart: DraftPart | null;
 }
 
 function parse(text: string | null): unknown {
@@ -114,16 +118,24 @@ export function readDraft(store: Pick<DraftStore, 'getItem'>, now: number): Stor
   return {
     formData: readHeader(parse(store.getItem(FORM_DATA_KEY)), now),
     parts: readParts(parse(store.getItem(PARTS_KEY))),
+    editingPart: readPart(parse(store.getItem(EDITING_PART_KEY))),
   };
 }
 
-/** Writes the draft, the part list first. */
-export function writeDraft(store: Pick<DraftStore, 'setItem'>, draft: StoredDraft): void {
+/** Writes the draft, the part list first; without an open part its key is removed. */
+export function writeDraft(store: Pick<DraftStore, 'setItem' | 'removeItem'>, draft: StoredDraft): void {
   store.setItem(PARTS_KEY, JSON.stringify(draft.parts));
   store.setItem(FORM_DATA_KEY, JSON.stringify(draft.formData));
+  writeEditingPart(store, draft.editingPart);
+}
+
+export function writeEditingPart(store: Pick<DraftStore, 'setItem' | 'removeItem'>, part: DraftPart | null): void {
+  if (part) store.setItem(EDITING_PART_KEY, JSON.stringify(part));
+  else store.removeItem(EDITING_PART_KEY);
 }
 
 export function clearDraft(store: Pick<DraftStore, 'removeItem'>): void {
   store.removeItem(PARTS_KEY);
   store.removeItem(FORM_DATA_KEY);
+  store.removeItem(EDITING_PART_KEY);
 }

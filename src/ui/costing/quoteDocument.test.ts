@@ -87,13 +87,30 @@ describe('generateQuotePdfHtml', () => {
     ]);
     expect(all('table.items tbody td')).toEqual([
       '1',
-      'Flanş Malzeme: Çelik C45 (Çubuk) • Brüt Ağırlık: 2.5 kg',
+      'Flanş Malzeme: Çelik C45 (Çubuk) • Brüt Ağırlık: 2,5 kg',
       '100 Adet',
       '254,69 ₺',
       '25.469,33 ₺',
     ]);
     expect(all('table.totals tr')).toEqual(['Ara Toplam: 25.469,33 ₺', 'KDV (%20): 5.093,87 ₺', 'GENEL TOPLAM: 30.563,20 ₺']);
-    expect(text('.footer')).toBe(footerLines.join(' '));
+    expect(text('.footer')).toBe(footerLines('2025-03-24').join(' '));
+  });
+
+  it.each([
+    ['2027-01-20', 'Teklif 20.01.2027 tarihine kadar geçerlidir.'],
+    [new Date('2027-01-20T00:00:00.000Z'), 'Teklif 20.01.2027 tarihine kadar geçerlidir.'],
+    [null, 'Teklifin geçerlilik süresi düzenleme tarihinden itibaren 15 gündür.'],
+  ] as const)('the footer follows the validity date %j', (validUntil, sentence) => {
+    expect(render({ validUntil }).text('.footer')).toBe(
+      `Bu belge, belirtilen teknik dokümantasyon ve spesifikasyonlara göre hazırlanmıştır. ${sentence} Bizi tercih ettiğiniz için teşekkür ederiz.`,
+    );
+  });
+
+  it('prints part names as typed: no capitals that would turn a tolerance h6 into H6', () => {
+    const { all, document } = render({ parts: [{ partName: 'Mil Ø20 h6 316L', batchSize: 1, targetPrice: 1, batchTotal: 1 }] });
+    expect(all('.item-name')).toEqual(['Mil Ø20 h6 316L']);
+    const css = document.querySelector('style')?.textContent ?? '';
+    expect(css).toMatch(/\.item-name \{(?![^}]*text-transform)[^}]*\}/);
   });
 
   it('fills empty values with their placeholders', () => {
@@ -114,9 +131,9 @@ describe('generateQuotePdfHtml', () => {
     expect(all('.meta')).toEqual(['Teklif No: -', 'Tarih: 06.05.2025']);
     expect(all('.info-value')).toEqual(['Belirtilmedi', 'Belirtilmedi', 'Belirtilmedi', 'Belirtilmedi']);
     // a part without a material has no material line, weight or not
-    expect(all('.col-desc')).toEqual(['A', 'Parça 2 Malzeme: Pirinç • Brüt Ağırlık: 0 kg', 'C Malzeme: Çelik • Brüt Ağırlık: 1.3 kg']);
-    expect(all('table.items tbody td.num').filter((_, i) => i % 3 === 0)).toEqual(['2.5 Adet', '1 Adet', '1250 Adet']);
-    expect(text('table.totals tr:nth-child(2)')).toBe('KDV (%18.5): 0,46 ₺');
+    expect(all('.col-desc')).toEqual(['A', 'Parça 2 Malzeme: Pirinç • Brüt Ağırlık: 0 kg', 'C Malzeme: Çelik • Brüt Ağırlık: 1,3 kg']);
+    expect(all('table.items tbody td.num').filter((_, i) => i % 3 === 0)).toEqual(['2,5 Adet', '1 Adet', '1.250 Adet']);
+    expect(text('table.totals tr:nth-child(2)')).toBe('KDV (%18,5): 0,46 ₺');
   });
 
   it.each([
@@ -253,7 +270,7 @@ describe('generateQuotePdfHtml', () => {
             // from the workspace: the full label and the note
             { label: 'Kaplama (galvaniz / krom / eloksal)', note: 'Eloksal (krom)', cost: 12 },
             { label: 'Polisaj', note: '', cost: 3 },
-            // from a stored quote: the stored name, which may hold a parenthesis of its own
+            // a label is cut at its first "(" (a re-print splits a stored "Category: note" first)
             { label: 'Kaplama: Eloksal (krom)', cost: 4 },
           ],
         },

@@ -1,6 +1,7 @@
 // The customer's quotation as one complete A4 HTML document, ready for the host to print to PDF.
 // Pure: it only turns its input into text. Every value from a record is escaped, so a name
 // holding "<" or "&" prints as typed and cannot change the document.
+import { formatDecimal } from '../locale/decimal';
 import { fmtTRY, secondaryBaseCategory } from './costModel';
 import { documentFontFaces, documentFontFamily, documentFontPreloads } from './documentFonts';
 import type { QuoteTotals } from './draftTypes';
@@ -25,7 +26,7 @@ export interface DocumentBankAccount {
 }
 
 export interface DocumentSecondaryLine {
-  /** a full option label or a stored name; only the text before "(" is printed */
+  /** a full option label or a category; only the text before "(" is printed */
   label: string;
   note?: string | null;
   /** ₺ per piece; contained in the unit price and not printed */
@@ -63,10 +64,20 @@ export interface QuoteDocumentInput {
   quoteTotals: QuoteTotals;
 }
 
-export const footerLines = [
-  'Bu belge, belirtilen teknik dokümantasyon ve spesifikasyonlara göre hazırlanmıştır.',
-  'Teklifin geçerlilik süresi düzenleme tarihinden itibaren 15 gündür. Bizi tercih ettiğiniz için teşekkür ederiz.',
-] as const;
+/**
+ * The footer's two lines. The validity sentence names the quote's own validity date; only a
+ * quote without one says 15 days, the validity a new quote starts with.
+ */
+export function footerLines(validUntil: DocumentDate): [string, string] {
+  const day = calendarDay(validUntil);
+  const validity = day
+    ? `Teklif ${day} tarihine kadar geçerlidir.`
+    : 'Teklifin geçerlilik süresi düzenleme tarihinden itibaren 15 gündür.';
+  return [
+    'Bu belge, belirtilen teknik dokümantasyon ve spesifikasyonlara göre hazırlanmıştır.',
+    `${validity} Bizi tercih ettiğiniz için teşekkür ederiz.`,
+  ];
+}
 
 const notGiven = 'Belirtilmedi';
 
@@ -99,12 +110,12 @@ function isSet(value: unknown): boolean {
 }
 
 /**
- * A quantity, weight or rate in its shortest form: 100, 2.5, 18.5, no grouping. Binary noise of
- * a computed value (1.2999999999999998) is cut at 12 significant digits, so it prints as 1.3.
+ * A quantity, weight or rate in its shortest Turkish form: 100, 2,5, 18,5, 1.250. Binary noise
+ * of a computed value (1.2999999999999998) is cut at 12 significant digits, so it prints as 1,3.
  */
 function plainNumber(value: unknown): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(n) ? String(Number(n.toPrecision(12))) : '0';
+  return formatDecimal(n);
 }
 
 /**
@@ -320,7 +331,8 @@ body { font-family: '${documentFontFamily}', 'Helvetica Neue', Arial, sans-serif
 .items .col-no { text-align: center; color: ${muted}; }
 .items .num { text-align: right; white-space: nowrap; }
 .items .line-total { font-weight: 700; font-size: 10pt; }
-.item-name { font-weight: 700; text-transform: uppercase; letter-spacing: 0.02em; overflow-wrap: anywhere; }
+/* printed as typed: capitals would turn a shaft tolerance h6 into a hole tolerance H6 */
+.item-name { font-weight: 700; overflow-wrap: anywhere; }
 .item-detail { font-size: 7.8pt; color: ${muted}; margin-top: 0.8mm; }
 .item-detail strong { color: ${ink}; }
 .extras { font-size: 7.8pt; margin-top: 1.8mm; padding-top: 1.5mm; border-top: 1px dashed ${rule}; }
@@ -373,7 +385,7 @@ ${noteBox('Teklif Notları ve Kapsam', vm.offerNotes)}
 ${noteBox('Genel Şartlar ve Koşullar', vm.conditions)}
 ${totalsBox(vm.quoteTotals)}
 ${companyCard(settings, vm.bankAccounts ?? [])}
-<div class="footer">${footerLines.join('<br>')}</div>
+<div class="footer">${footerLines(vm.validUntil).join('<br>')}</div>
 </td></tr></tbody>
 </table>
 </body>

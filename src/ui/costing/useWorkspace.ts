@@ -2,11 +2,12 @@
 // it, the stored draft kept up to date, and the actions bound to the host's requests.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotification } from '../components/Notification';
+import { useRunning } from '../components/RunningButton';
 import { api, platform } from '../platform/bridge';
 import { getItem, removeItem, setItem } from '../platform/storage';
 import type { SecondaryOptionId } from './costModel';
 import type { HeaderField } from './draftDefaults';
-import { readDraft, writeDraft } from './draftStorage';
+import { readDraft, writeDraft, writeEditingPart } from './draftStorage';
 import type { DraftPart } from './draftTypes';
 import * as actions from './workspaceActions';
 import { workspaceFigures } from './workspaceDerived';
@@ -25,6 +26,7 @@ export function useWorkspace(options: { now?: () => number } = {}) {
   // the clock is taken once, for the life of the screen
   const [now] = useState(() => options.now ?? Date.now);
   const { notification, showNotification } = useNotification();
+  const finalSave = useRunning();
   const [state, setState] = useState<WorkspaceState>(() => initialWorkspace(readDraft(defaultStorage, now())));
 
   // The store the actions run on: every change goes through the reducer at once, so an action
@@ -52,10 +54,14 @@ export function useWorkspace(options: { now?: () => number } = {}) {
     void actions.fetchAllData(store, deps);
   }, [store, deps]);
 
-  // the draft is written on every change of the header or the list, and once at start
+  // the draft is written on every change of the header or the list, and once at start; the part
+  // open in the editor under a key of its own, so that it outlives a screen switch and a restart
   useEffect(() => {
-    writeDraft(defaultStorage, { formData: state.formData, parts: state.parts });
+    writeDraft(defaultStorage, { formData: state.formData, parts: state.parts, editingPart: current.current.editingPart });
   }, [state.formData, state.parts]);
+  useEffect(() => {
+    writeEditingPart(defaultStorage, state.editingPart);
+  }, [state.editingPart]);
 
   const figures = workspaceFigures(state, now());
 
@@ -80,10 +86,10 @@ export function useWorkspace(options: { now?: () => number } = {}) {
       confirmDeletePart: () => actions.confirmDeletePart(store, deps),
       cancelDeletePart: () => dispatch({ type: 'cancelDeletePart' }),
       handlePreviewPDF: () => actions.handlePreviewPDF(store, deps),
-      handleFinalSave: () => actions.handleFinalSave(store, deps),
+      handleFinalSave: () => finalSave.run(() => actions.handleFinalSave(store, deps)),
     }),
-    [now, dispatch, store, deps],
+    [now, dispatch, store, deps, finalSave.run],
   );
 
-  return { state, figures, notification, ...handlers };
+  return { state, figures, notification, saving: finalSave.running, ...handlers };
 }

@@ -10,6 +10,7 @@ import {
   type CostContext,
 } from './costModel';
 import type { DraftPartWithCost, PartCostResult, QuoteTotals } from './draftTypes';
+import { missingKinds, partsWithMissingRecords, type PartWithMissing, type RecordKind } from './missingRecords';
 import type { WorkspaceState } from './workspaceReducer';
 
 export interface WorkspaceFigures {
@@ -19,6 +20,10 @@ export interface WorkspaceFigures {
   lowMarginWarning: string;
   costWarning: string;
   deliveryWarning: string;
+  /** listed parts that name a machine, operator, material or tool that cannot be found */
+  missingRecords: PartWithMissing[];
+  /** what the part open in the editor names but cannot be found */
+  editingMissing: RecordKind[];
 }
 
 type PricingState = Pick<
@@ -52,5 +57,7 @@ export function workspaceFigures(state: PricingState & Pick<WorkspaceState, 'edi
     lowMarginWarning: lowMarginWarning(state.formData.profitMargin),
     costWarning: costWarning(editingCost),
     deliveryWarning: deliveryWarning(state.formData.deliveryDate, now),
+    missingRecords: partsWithMissingRecords(state.parts, state),
+    editingMissing: state.editingPart ? missingKinds(state.editingPart, state) : [],
   };
 }

@@ -7,7 +7,7 @@ import { defaultOperators } from '../library/operatorCatalogue';
 import { defaultTools } from '../library/toolCatalogue';
 import { CUSTOM_MATERIAL_ID } from './costModel';
 import { createBlankPart, createQuoteHeader } from './draftDefaults';
-import { FORM_DATA_KEY, PARTS_KEY, readDraft, writeDraft } from './draftStorage';
+import { EDITING_PART_KEY, FORM_DATA_KEY, PARTS_KEY, readDraft, writeDraft } from './draftStorage';
 import type { DraftPart } from './draftTypes';
 import { buildQuotePayload } from './quotePayload';
 import { confirmDeletePart, fetchAllData, handleFinalSave, handlePreviewPDF, type WorkspaceDeps } from './workspaceActions';
@@ -45,7 +45,7 @@ function run(state: WorkspaceState, ...steps: WorkspaceAction[]): WorkspaceState
 }
 
 function fresh(): WorkspaceState {
-  return initialWorkspace({ formData: createQuoteHeader(NOW), parts: [] });
+  return initialWorkspace({ formData: createQuoteHeader(NOW), parts: [], editingPart: null });
 }
 
 /** The worked example as a part of the loaded shop records, with one 12 ₺ secondary operation. */
@@ -300,7 +300,7 @@ describe('deleting a part', () => {
 
 describe('start-up', () => {
   it('takes over the records and keeps a restored quote number', async () => {
-    const h = harness(initialWorkspace({ formData: { ...createQuoteHeader(NOW), quoteNo: 'TKL-9' }, parts: [] }));
+    const h = harness(initialWorkspace({ formData: { ...createQuoteHeader(NOW), quoteNo: 'TKL-9' }, parts: [], editingPart: null }));
     await fetchAllData(h.store, h.deps);
     expect(h.state()).toMatchObject({ loading: false, machines: [machine], sysSettings: settings, bankAccounts: [bank] });
     expect(h.state().formData.quoteNo).toBe('TKL-9');
@@ -324,13 +324,28 @@ describe('start-up', () => {
 describe('the stored draft', () => {
   const header = { ...createQuoteHeader(NOW), quoteNo: 'TKL-5', customerName: 'Müşteri', profitMargin: '' as const };
 
-  it('survives a round trip, the part list written first', () => {
+  it('survives a round trip, the part list written first and the open part beside it', () => {
     const storage = memoryStorage();
     const parts = [examplePart('a')];
-    writeDraft(storage, { formData: header, parts });
-    expect(storage.calls).toEqual([`set ${PARTS_KEY}`, `set ${FORM_DATA_KEY}`]);
+    const editingPart = examplePart('b', { partName: 'Yarım kalan', operations: [] });
+    writeDraft(storage, { formData: header, parts, editingPart });
+    expect(storage.calls).toEqual([`set ${PARTS_KEY}`, `set ${FORM_DATA_KEY}`, `set ${EDITING_PART_KEY}`]);
     expect(JSON.parse(storage.items.get(FORM_DATA_KEY)!).profitMargin).toBe('');
-    expect(readDraft(storage, NOW)).toEqual({ formData: header, parts });
+    expect(readDraft(storage, NOW)).toEqual({ formData: header, parts, editingPart });
+
+    // the restored workspace has the part open again; closing the editor drops its key
+    const restored = initialWorkspace(readDraft(storage, NOW));
+    expect(restored.editingPart).toEqual(editingPart);
+    writeDraft(storage, { formData: header, parts, editingPart: null });
+    expect(storage.items.has(EDITING_PART_KEY)).toBe(false);
+    expect(readDraft(storage, NOW).editingPart).toBeNull();
+  });
+
+  it('opens a stored part without positions with one position', () => {
+    const bare = examplePart('a', { operations: [] });
+    const opened = run(ready([bare]), { type: 'editPart', part: bare });
+    expect(opened.editingPart!.operations).toEqual([{ id: 'a-op1', machineId: 'm-1', operatorId: 'o-1', cycleTime: '', setupTime: 60 }]);
+    expect(opened.parts[0]!.operations).toEqual([]);
   });
 
   it.each<[string, Record<string, string>]>([
@@ -340,7 +355,7 @@ describe('the stored draft', () => {
     ['JSON null', { [FORM_DATA_KEY]: 'null', [PARTS_KEY]: 'null' }],
     ['a list of things that are not parts', { [FORM_DATA_KEY]: '"x"', [PARTS_KEY]: '[1, "a", null, [], {"partName":"no id"}]' }],
   ])('%s open a clean workspace', (_name, stored) => {
-    expect(readDraft(memoryStorage(stored), NOW)).toEqual({ formData: createQuoteHeader(NOW), parts: [] });
+    expect(readDraft(memoryStorage(stored), NOW)).toEqual({ formData: createQuoteHeader(NOW), parts: [], editingPart: null });
   });
 
   it('repairs damaged fields of a stored part and header one by one', () => {
@@ -490,7 +505,7 @@ describe('final save', () => {
     await handleFinalSave(h.store, h.deps);
     expect(h.sent.saveQuote).toHaveLength(1);
     expect(h.sent.saveQuote[0]!.parts).toHaveLength(1);
-    expect(h.storage.calls).toEqual([`remove ${PARTS_KEY}`, `remove ${FORM_DATA_KEY}`]);
+    expect(h.storage.calls).toEqual([`remove ${PARTS_KEY}`, `remove ${FORM_DATA_KEY}`, `remove ${EDITING_PART_KEY}`]);
     expect(h.state().formData).toEqual({
       quoteNo: 'TKL-42',
       revisionNo: 0,

@@ -15,6 +15,7 @@ import {
   type QuoteHeader,
 } from './draftDefaults';
 import type { StoredDraft } from './draftStorage';
+import { missingRecordsError } from './missingRecords';
 import type { DraftPart, DraftPosition } from './draftTypes';
 import type { SecondaryOptionId } from './costModel';
 
@@ -91,7 +92,7 @@ export function initialWorkspace(draft: StoredDraft): WorkspaceState {
   return {
     formData: draft.formData,
     parts: draft.parts,
-    editingPart: null,
+    editingPart: draft.editingPart,
     partToDelete: null,
     machines: [],
     materials: [],
@@ -106,11 +107,14 @@ export function initialWorkspace(draft: StoredDraft): WorkspaceState {
 
 const isBlank = (text: string) => text.trim() === '';
 
-/** The first failing check of the PDF preview, or '' when it may go ahead. */
+/**
+ * The first failing check of the PDF preview, or '' when it may go ahead. A part that names a
+ * record that cannot be found would print without that cost, so it stops the preview.
+ */
 export function previewError(state: WorkspaceState): string {
   if (isBlank(state.formData.customerName)) return messages.previewCustomer;
   if (state.parts.length === 0) return messages.previewNoParts;
-  return '';
+  return missingRecordsError(state.parts, state);
 }
 
 /** The first failing check of the final save, or '' when it may go ahead. */
@@ -118,7 +122,7 @@ export function finalSaveError(state: WorkspaceState): string {
   if (isBlank(state.formData.customerName)) return messages.saveCustomer;
   if (isBlank(state.formData.quoteNo)) return messages.saveQuoteNo;
   if (state.parts.length === 0) return messages.saveNoParts;
-  return '';
+  return missingRecordsError(state.parts, state);
 }
 
 /** The check of "Parçayı Kaydet", or '' when the open part may go into the list. */
@@ -168,9 +172,13 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
       const id = timeId(action.now, state.parts.map((part) => part.id));
       return { ...state, formError: '', editingPart: createBlankPart(state, id) };
     }
-    case 'editPart':
+    case 'editPart': {
       if (state.editingPart) return state;
-      return { ...state, formError: '', editingPart: deepCopy(action.part) };
+      const copy = deepCopy(action.part);
+      // the editor never shows a part without a position (a stored draft may hold one)
+      if (copy.operations.length === 0) copy.operations = [createPosition(state, `${copy.id}-op1`)];
+      return { ...state, formError: '', editingPart: copy };
+    }
     case 'updateEditingPart':
       return editing(state, (part) => ({
         ...part,

@@ -6,18 +6,26 @@ import { Field, inputClass, primaryButtonClass, ScreenHeader, secondaryButtonCla
 import { Modal } from '../components/Modal';
 import { Notification, useNotification } from '../components/Notification';
 import { NumberInput } from '../components/NumberInput';
+import { TextInput } from '../components/TextInput';
 import { RunningButton, useRunning } from '../components/RunningButton';
+import { draftUsageNote } from '../costing/draftUsage';
 import { api } from '../platform/bridge';
+import { getItem } from '../platform/storage';
+import { formatDecimal } from '../locale/decimal';
 import { formatTrAmount } from './format';
 import { efficiencyBar, freshOperatorForm, monthlyTotal, withOperatorRate, type OperatorForm, type OperatorNumberField } from './operatorForm';
 
-const numberFields: { field: OperatorNumberField; label: string; whole?: boolean }[] = [
+const EFFICIENCY_HINT = 'Verimlilik 1 ile 100 arasında bir tam sayı olmalıdır.';
+const efficiencyProblem = (value: number) => (Number.isInteger(value) && value >= 1 && value <= 100 ? '' : EFFICIENCY_HINT);
+
+// Every field is required except the fringe benefits: a shop without benefits leaves them at 0.
+const numberFields: { field: OperatorNumberField; label: string; optional?: boolean; rule?: (value: number) => string }[] = [
   { field: 'monthlySalary', label: 'Aylık Maaş (₺)' },
   { field: 'sgkCost', label: 'Aylık SGK İşveren Payı (₺)' },
   { field: 'foodCost', label: 'Yemek (₺)' },
-  { field: 'fringeBenefits', label: 'Yan Haklar (₺)' },
+  { field: 'fringeBenefits', label: 'Yan Haklar (₺)', optional: true },
   { field: 'monthlyHours', label: 'Aylık Çalışma (Saat)' },
-  { field: 'efficiency', label: 'Verimlilik (%)', whole: true },
+  { field: 'efficiency', label: 'Verimlilik (%)', rule: efficiencyProblem },
 ];
 
 const headCell = 'px-3 py-3 lg:px-4 text-left text-xs font-semibold tracking-wide text-slate-500';
@@ -129,7 +137,7 @@ export function IscilikMaliyetleri() {
                   <tr key={operator.id} className="hover:bg-slate-50">
                     <td className={`${cell} min-w-[9rem] break-words font-semibold text-slate-800`}>{operator.name}</td>
                     <td className={`${cell} whitespace-nowrap`}>₺{formatTrAmount(monthlyTotal(operator))}</td>
-                    <td className={`${cell} whitespace-nowrap`}>{operator.monthlyHours} sa</td>
+                    <td className={`${cell} whitespace-nowrap`}>{formatDecimal(operator.monthlyHours)} sa</td>
                     <td className={`${cell} whitespace-nowrap`}>
                       <div className="flex items-center gap-2">
                         <div
@@ -146,7 +154,7 @@ export function IscilikMaliyetleri() {
                             style={{ width: `${bar.fill}%` }}
                           />
                         </div>
-                        <span>%{operator.efficiency}</span>
+                        <span>%{formatDecimal(operator.efficiency)}</span>
                       </div>
                     </td>
                     <td className={`${cell} whitespace-nowrap font-bold text-orange-600`}>₺{formatTrAmount(operator.hourlyRate)}</td>
@@ -177,8 +185,7 @@ export function IscilikMaliyetleri() {
           >
             <div className="grid grid-cols-2 gap-x-4 gap-y-3">
               <Field label="Unvan / Rol" className="col-span-2">
-                <input
-                  type="text"
+                <TextInput
                   required
                   value={form.name}
                   placeholder="Örn: CAM Programcısı"
@@ -186,13 +193,14 @@ export function IscilikMaliyetleri() {
                   className={inputClass}
                 />
               </Field>
-              {numberFields.map(({ field, label, whole }) => (
+              {numberFields.map(({ field, label, optional, rule }) => (
                 <Field key={field} label={label}>
                   <NumberInput
-                    required
+                    required={!optional}
                     value={form[field]}
                     onValueChange={(value) => setForm((current) => withOperatorRate({ ...current, [field]: value }))}
-                    {...(whole ? { min: 1, max: 100, step: 1 } : {})}
+                    rule={rule}
+                    {...(rule ? { min: 1, max: 100 } : {})}
                     className={inputClass}
                   />
                 </Field>
@@ -220,6 +228,7 @@ export function IscilikMaliyetleri() {
         <ConfirmDialog
           title="Personeli Sil"
           message="Bu personeli silmek istediğinize emin misiniz? Bu işlem geri alınamaz."
+          details={draftUsageNote({ getItem }, 'operator', toDelete)}
           icon={<TrashIcon className="h-10 w-10 rounded-full bg-red-100 p-2 text-red-600" />}
           busy={deleting.running}
           onCancel={() => setToDelete(null)}

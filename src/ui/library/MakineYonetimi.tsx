@@ -6,18 +6,23 @@ import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, second
 import { Notification, useNotification } from '../components/Notification';
 import { NumberInput } from '../components/NumberInput';
 import { RunningButton, useRunning } from '../components/RunningButton';
-import { systemConfirm } from '../components/systemDialogs';
+import { askConfirmation } from '../components/systemDialogs';
+import { draftUsageNote } from '../costing/draftUsage';
 import { api } from '../platform/bridge';
+import { getItem } from '../platform/storage';
 import { TemplateChooser } from './TemplateChooser';
 import { formatTrAmount } from './format';
 import { formFromTemplate, freshMachineForm, machineTemplateGroups, withLiveRate, type MachineCostField, type RateComponents } from './machineForm';
 
 const templateGroups = machineTemplateGroups();
 
-const costFields: { field: MachineCostField; label: string }[] = [
+// the store keeps the economic life and the yearly hours as whole numbers
+const whole = (what: string) => (value: number) => (Number.isInteger(value) ? '' : `${what} tam sayı olmalıdır; kesirli değer kaydedilemez.`);
+
+const costFields: { field: MachineCostField; label: string; rule?: (value: number) => string }[] = [
   { field: 'purchasePrice', label: 'Satın Alma Fiyatı (₺)' },
-  { field: 'economicLife', label: 'Ekonomik Ömür (Yıl)' },
-  { field: 'annualHours', label: 'Yıllık Çalışma (Saat, nominal)' },
+  { field: 'economicLife', label: 'Ekonomik Ömür (Yıl)', rule: whole('Ekonomik ömür (yıl)') },
+  { field: 'annualHours', label: 'Yıllık Çalışma (Saat, nominal)', rule: whole('Yıllık çalışma saati') },
   { field: 'utilization', label: 'Verim Faktörü (%)' },
   { field: 'interestRate', label: 'Finansman / Faiz Oranı (Yıllık %)' },
   { field: 'insuranceRate', label: 'Sigorta Oranı (Yıllık %)' },
@@ -89,7 +94,13 @@ export function MakineYonetimi() {
     });
 
   const remove = async (machine: Machine) => {
-    if (!systemConfirm('Bu makineyi silmek istediğinize emin misiniz?')) return;
+    const confirmed = await askConfirmation({
+      title: 'Makineyi Sil',
+      message: 'Bu makineyi silmek istediğinize emin misiniz?',
+      details: draftUsageNote({ getItem }, 'machine', machine.id),
+      confirmLabel: 'Evet, Sil',
+    });
+    if (!confirmed) return;
     setDeletingId(machine.id);
     try {
       await api.deleteMachine(machine.id);
@@ -139,8 +150,8 @@ export function MakineYonetimi() {
           <h3 id="machine-form-title" className="mb-4 text-sm font-bold text-slate-700">
             Makine Parametreleri
           </h3>
+          {/* the fields' own hints (a fraction where the store keeps whole numbers, an ambiguous number) stop the form */}
           <form
-            noValidate
             onSubmit={(event) => {
               event.preventDefault();
               void save();
@@ -161,9 +172,9 @@ export function MakineYonetimi() {
                   className={inputClass}
                 />
               </Field>
-              {costFields.map(({ field, label }) => (
+              {costFields.map(({ field, label, rule }) => (
                 <Field key={field} label={label}>
-                  <NumberInput value={form[field]} onValueChange={(value) => setCost(field, value)} className={inputClass} />
+                  <NumberInput value={form[field]} onValueChange={(value) => setCost(field, value)} rule={rule} className={inputClass} />
                 </Field>
               ))}
             </div>

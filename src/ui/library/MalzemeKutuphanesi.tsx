@@ -5,7 +5,10 @@ import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader } from 
 import { Notification, useNotification } from '../components/Notification';
 import { NumberInput } from '../components/NumberInput';
 import { RunningButton, useRunning } from '../components/RunningButton';
+import { draftUsageNote } from '../costing/draftUsage';
 import { api } from '../platform/bridge';
+import { getItem } from '../platform/storage';
+import { formatDecimal } from '../locale/decimal';
 import { formatFixed } from './format';
 import { calculateCost, emptyDimensions, type Dimensions, type Geometry } from './materialCalculator';
 import { emptyMaterialForm, isBuiltInMaterialId, libraryMaterials, type LibraryMaterial, type MaterialForm } from './materialLibrary';
@@ -100,7 +103,7 @@ export function MalzemeKutuphanesi() {
         subtitle="Hammadde kütüphanenizi yönetin ve milimetrik teorik ağırlık simülasyonları gerçekleştirin."
       />
 
-      <div className="grid grid-cols-[15rem_minmax(0,1fr)] items-start gap-5 xl:grid-cols-[minmax(18rem,1fr)_minmax(0,2fr)] xl:gap-6">
+      <div className="grid grid-cols-[13rem_minmax(0,1fr)] items-start gap-4 xl:grid-cols-[minmax(18rem,1fr)_minmax(0,2fr)] xl:gap-6">
         <section aria-labelledby="material-list-title" className={`${panelClass} min-w-0 p-4`}>
           <h3 id="material-list-title" className="text-sm font-bold text-slate-700">
             Kayıtlı Malzemeler
@@ -128,7 +131,7 @@ export function MalzemeKutuphanesi() {
                         SİSTEM
                       </span>
                     )}
-                    <span className="mt-0.5 block text-xs text-slate-500">₺{material.unitPrice} / kg</span>
+                    <span className="mt-0.5 block text-xs text-slate-500">₺{formatDecimal(material.unitPrice)} / kg</span>
                   </button>
                   {!material.builtIn && (
                     <button
@@ -151,14 +154,14 @@ export function MalzemeKutuphanesi() {
               Yeni Malzeme Ekle
             </h3>
             <form
-              noValidate
               onSubmit={(event) => {
                 event.preventDefault();
                 void add();
               }}
             >
-              <div className="grid grid-cols-2 gap-x-4 gap-y-3 xl:grid-cols-[minmax(0,2fr)_repeat(3,minmax(0,1fr))]">
-                <Field label="Malzeme Adı" className="col-span-2 xl:col-span-1">
+              {/* the four fields on one line at every window size */}
+              <div className="grid grid-cols-[minmax(0,1.5fr)_repeat(3,minmax(0,1fr))] gap-x-2.5 gap-y-3 xl:grid-cols-[minmax(0,2fr)_repeat(3,minmax(0,1fr))] xl:gap-x-4">
+                <Field label="Malzeme Adı">
                   <input
                     type="text"
                     value={form.name}
@@ -207,10 +210,11 @@ export function MalzemeKutuphanesi() {
                   ))}
                 </div>
 
-                <div className="mt-4 grid grid-cols-1 gap-5 xl:grid-cols-2">
+                {/* the results beside the dimensions at every window size */}
+                <div className="mt-4 grid grid-cols-2 gap-4 xl:gap-5">
                   <div>
                     <h4 className="mb-2 text-xs font-bold tracking-wide text-slate-500">Kütük Ölçüleri (mm)</h4>
-                    <div className="grid grid-cols-3 gap-3">
+                    <div className="grid grid-cols-1 gap-2 xl:grid-cols-3 xl:gap-3">
                       {dimensionFields[geometry].map(({ field, label }) => (
                         <Field key={field} label={label}>
                           <NumberInput
@@ -225,7 +229,7 @@ export function MalzemeKutuphanesi() {
                   <dl aria-label="Sonuçlar" className="space-y-2 rounded-lg bg-slate-50 p-4 text-sm">
                     <ResultRow label="Hacim:" value={`${formatFixed(result.volume, 2)} cm³`} />
                     <ResultRow label="Net Ağırlık:" value={`${formatFixed(result.netWeight, 3)} kg`} />
-                    <ResultRow label={`Brüt Ağırlık (+%${selected.scrapRate || 0} Fire):`} value={`${formatFixed(result.grossWeight, 3)} kg`} />
+                    <ResultRow label={`Brüt Ağırlık (+%${formatDecimal(selected.scrapRate || 0)} Fire):`} value={`${formatFixed(result.grossWeight, 3)} kg`} />
                     <div className="border-t border-slate-200 pt-2">
                       <ResultRow label="Tahmini Maliyet:" value={`₺${formatFixed(result.cost, 2)}`} strong />
                     </div>
@@ -241,6 +245,7 @@ export function MalzemeKutuphanesi() {
         <ConfirmDialog
           title="Malzemeyi Sil"
           message="Bu malzemeyi kütüphaneden silmek istediğinize emin misiniz? Bu işlem geri alınamaz."
+          details={draftUsageNote({ getItem }, 'material', toDelete)}
           icon={<TrashIcon className="h-10 w-10 rounded-full bg-red-100 p-2 text-red-600" />}
           busy={deleting.running}
           onCancel={() => setToDelete(null)}

@@ -3,18 +3,24 @@ import { useState } from 'react';
 import type { Tool } from '../../schema/records';
 import { ConfirmDialog, TrashIcon } from '../components/ConfirmDialog';
 import { Field, inputClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
+import { DecimalInput } from '../components/DecimalInput';
+import { formatDecimal } from '../locale/decimal';
 import { Modal } from '../components/Modal';
+import { TextInput } from '../components/TextInput';
 import { Notification, useNotification } from '../components/Notification';
 import { RunningButton, useRunning } from '../components/RunningButton';
+import { draftUsageNote } from '../costing/draftUsage';
 import { api } from '../platform/bridge';
+import { getItem } from '../platform/storage';
 import { TemplateChooser } from './TemplateChooser';
 import {
   currencies,
   emptyForm,
   formatCostPerUnit,
+  formatUnitPrice,
   formFromToolTemplate,
   groupedTemplates,
-  readNumericInput,
+  lifeSpanProblem,
   toolRecordFromForm,
   toolTypes,
   type ToolForm,
@@ -141,10 +147,10 @@ export function TakimKutuphanesi() {
                   <td className={`${cell} min-w-[9rem] break-words font-semibold text-slate-800`}>{tool.name}</td>
                   <td className={`${cell} text-slate-600`}>{tool.toolType}</td>
                   <td className={`${cell} whitespace-nowrap`}>
-                    {String(tool.unitPrice)} {tool.currency}
+                    {formatUnitPrice(tool)}
                   </td>
-                  <td className={cell}>{tool.lifeSpan}</td>
-                  <td className={cell}>%{tool.wearMargin}</td>
+                  <td className={cell}>{formatDecimal(tool.lifeSpan)}</td>
+                  <td className={cell}>%{formatDecimal(tool.wearMargin)}</td>
                   <td className={`${cell} whitespace-nowrap font-bold text-orange-600`}>{formatCostPerUnit(tool)}</td>
                   <td className={`${cell} text-right`}>
                     <button
@@ -174,8 +180,7 @@ export function TakimKutuphanesi() {
 
             <div className="grid grid-cols-2 gap-x-4 gap-y-3">
               <Field label="Takım Kodu veya Adı" className="col-span-2">
-                <input
-                  type="text"
+                <TextInput
                   required
                   value={formData.name}
                   placeholder="Örn: CNMG 120408"
@@ -194,12 +199,11 @@ export function TakimKutuphanesi() {
                 </select>
               </Field>
               <Field label="Birim Fiyat">
-                <input
-                  type="number"
+                <DecimalInput
                   required
                   step={0.01}
                   value={formData.unitPrice}
-                  onChange={(event) => set({ unitPrice: readNumericInput(event.target.value) })}
+                  onValueChange={(unitPrice) => set({ unitPrice })}
                   className={inputClass}
                 />
               </Field>
@@ -213,24 +217,22 @@ export function TakimKutuphanesi() {
                 </select>
               </Field>
               <Field label="Tahmini Ömür (Dk/Adet)">
-                <input
-                  type="number"
+                <DecimalInput
                   required
-                  step="any"
+                  min={1}
                   value={formData.lifeSpan}
                   placeholder="Örn: 45"
-                  onChange={(event) => set({ lifeSpan: readNumericInput(event.target.value) })}
+                  rule={lifeSpanProblem}
+                  onValueChange={(lifeSpan) => set({ lifeSpan })}
                   className={inputClass}
                 />
               </Field>
               <Field label="Aşınma Payı (%)">
-                <input
-                  type="number"
+                <DecimalInput
                   required
-                  step="any"
                   value={formData.wearMargin}
                   placeholder="Örn: 10"
-                  onChange={(event) => set({ wearMargin: readNumericInput(event.target.value) })}
+                  onValueChange={(wearMargin) => set({ wearMargin })}
                   className={inputClass}
                 />
               </Field>
@@ -252,6 +254,7 @@ export function TakimKutuphanesi() {
         <ConfirmDialog
           title="Takımı Sil"
           message="Bu kesici takımı silmek istediğinize emin misiniz? Bu işlem geri alınamaz."
+          details={draftUsageNote({ getItem }, 'tool', toolToDelete)}
           icon={<TrashIcon className="h-10 w-10 rounded-full bg-red-100 p-2 text-red-600" />}
           busy={deleting.running}
           onCancel={() => setToolToDelete(null)}

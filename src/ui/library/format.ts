@@ -1,4 +1,5 @@
 // Display forms of amounts on the library screens. Rounding is half away from zero, as everywhere.
+import { formatDecimal } from '../locale/decimal';
 import { roundToCents } from './rates';
 
 const trTwoDecimals = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -9,14 +10,9 @@ export function formatTrAmount(value: number): string {
 }
 
 /**
- * A plain number with a point and a fixed count of decimals: formatFixed(0.82425, 3) → "0.824",
- * formatFixed(34.6185, 2) → "34.62". The value is trimmed to 15 significant digits before
- * rounding so that 1.005 rounds like 1.005 and not like its binary neighbour.
+ * A number with a fixed count of decimals in the Turkish form (decimal comma, thousands dot):
+ * formatFixed(0.82425, 3) → "0,824", formatFixed(1000, 2) → "1.000,00". Halves go away from zero.
  */
 export function formatFixed(value: number, decimals: number): string {
-  if (!Number.isFinite(value)) return (0).toFixed(decimals);
-  const scale = 10 ** decimals;
-  const scaled = Math.round(Number((Math.abs(value) * scale).toPrecision(15)));
-  const text = (scaled / scale).toFixed(decimals);
-  return value < 0 && scaled !== 0 ? `-${text}` : text;
+  return formatDecimal(value, { decimals });
 }

@@ -9,24 +9,24 @@ const c45 = defaultMaterials[0];
 const al6061 = defaultMaterials.find((m) => m.id === 'def-15')!;
 
 describe('calculateCost', () => {
-  it('works out the rectangular C45 example: 100.00 cm³, 0.785 kg, 0.824 kg, ₺34.62', () => {
+  it('works out the rectangular C45 example: 100,00 cm³, 0,785 kg, 0,824 kg, ₺34,62', () => {
     const result = calculateCost(c45, 'rectangular', { ...emptyDimensions, width: 100, length: 50, height: 20 });
     expect([formatFixed(result.volume, 2), formatFixed(result.netWeight, 3), formatFixed(result.grossWeight, 3), formatFixed(result.cost, 2)]).toEqual([
-      '100.00',
-      '0.785',
-      '0.824',
-      '34.62',
+      '100,00',
+      '0,785',
+      '0,824',
+      '34,62',
     ]);
     expect(result.grossWeight).toBeCloseTo(0.82425, 12);
   });
 
-  it('works out the cylindrical aluminium example: 196.35 cm³, 0.530 kg, 0.583 kg, ₺75.81', () => {
+  it('works out the cylindrical aluminium example: 196,35 cm³, 0,530 kg, 0,583 kg, ₺75,81', () => {
     const result = calculateCost(al6061, 'cylindrical', { ...emptyDimensions, diameter: 50, length: 100, width: 999, height: 999 });
     expect([formatFixed(result.volume, 2), formatFixed(result.netWeight, 3), formatFixed(result.grossWeight, 3), formatFixed(result.cost, 2)]).toEqual([
-      '196.35',
-      '0.530',
-      '0.583',
-      '75.81',
+      '196,35',
+      '0,530',
+      '0,583',
+      '75,81',
     ]);
   });
 

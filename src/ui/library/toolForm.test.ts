@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { computePartCost } from '../costing/costModel';
+import { createBlankPart } from '../costing/draftDefaults';
 import { toolTemplates } from './toolCatalogue';
-import { costPerUnit, emptyForm, formatCostPerUnit, formFromToolTemplate, groupedTemplates, readNumericInput, toolRecordFromForm, toolTemplateValue } from './toolForm';
+import { costPerUnit, emptyForm, formatCostPerUnit, formatUnitPrice, formFromToolTemplate, groupedTemplates, lifeSpanProblem, toolRecordFromForm, toolTemplateValue } from './toolForm';
 
 describe('tool template list', () => {
   it('groups the 86 entries under their six types in the order the types first occur', () => {
@@ -45,24 +47,36 @@ describe('tool record and cost per use', () => {
   });
 
   it.each([
-    [{ unitPrice: 9.5, lifeSpan: 50, wearMargin: 10, currency: 'USD' }, '0.2090 USD'],
-    [{ unitPrice: 9.5, lifeSpan: 0, wearMargin: 10, currency: 'EUR' }, '0.0000 EUR'],
-    [{ unitPrice: 100, lifeSpan: 3, wearMargin: null, currency: 'TRY' }, '33.3333 TRY'],
-    [{ unitPrice: 10, lifeSpan: -5, wearMargin: 0, currency: 'USD' }, '0.0000 USD'],
+    [{ unitPrice: 9.5, lifeSpan: 50, wearMargin: 10, currency: 'USD' }, '0,2090 USD'],
+    // a tool without a life charges its whole price (and the margin) to every use, as the cost model does
+    [{ unitPrice: 9.5, lifeSpan: 0, wearMargin: 10, currency: 'EUR' }, '10,4500 EUR'],
+    [{ unitPrice: 100, lifeSpan: 3, wearMargin: null, currency: 'TRY' }, '33,3333 TRY'],
+    [{ unitPrice: 10, lifeSpan: -5, wearMargin: 0, currency: 'USD' }, '0,0000 USD'],
   ])('%o costs %s per use', (tool, shown) => {
     expect(formatCostPerUnit(tool)).toBe(shown);
   });
 
-  it('keeps the unrounded cost', () => {
-    expect(costPerUnit({ unitPrice: 9.5, lifeSpan: 50, wearMargin: 10, currency: 'USD' })).toBeCloseTo(0.209, 12);
+  it('keeps the unrounded cost, the one the cost model charges', () => {
+    const tool = { id: 't', unitPrice: 9.5, lifeSpan: 50, wearMargin: 10, currency: 'TRY' };
+    expect(costPerUnit(tool)).toBeCloseTo(0.209, 12);
+    for (const lifeSpan of [0, 50, -5]) {
+      const part = { ...createBlankPart({ machines: [], operators: [], materials: [], tools: [tool] }, 'p'), operations: [] };
+      expect(computePartCost(part, { profitMargin: 0, tools: [{ ...tool, lifeSpan }] }).toolCostPerPart).toBeCloseTo(costPerUnit({ ...tool, lifeSpan }), 12);
+    }
+  });
+
+  it('shows a stored price in plain decimal notation, never with an exponent', () => {
+    expect(formatUnitPrice({ unitPrice: 0.0000001, currency: 'USD' })).toBe('0,0000001 USD');
+    expect(formatUnitPrice({ unitPrice: 1250.5, currency: 'TRY' })).toBe('1.250,5 TRY');
   });
 
   it.each([
-    ['', ''],
-    ['12', 12],
-    ['0', 0],
-    ['0.5', 0.5],
-  ])('reads the input %j as %j', (text, value) => {
-    expect(readNumericInput(text)).toBe(value);
+    [50, ''],
+    [1, ''],
+    [0, 'Tahmini ömür'],
+    [-5, 'Tahmini ömür'],
+    [12.5, 'Tahmini ömür'],
+  ])('a life of %d is %j', (lifeSpan, hint) => {
+    expect(lifeSpanProblem(lifeSpan).slice(0, hint.length)).toBe(hint);
   });
 });

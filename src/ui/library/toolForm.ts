@@ -1,7 +1,8 @@
 // State of the tool library screen: the add form, the grouped template list and the cost per use.
 import type { ToolInput } from '../../bridge/catalogue';
 import type { NumericField } from '../costing/draftTypes';
-import { formatFixed } from './format';
+import { toolCostPerUse } from '../costing/costModel';
+import { formatDecimal } from '../locale/decimal';
 import { toolTemplates, type ToolTemplate } from './toolCatalogue';
 
 export interface ToolForm {
@@ -32,11 +33,14 @@ export const currencies = [
   { value: 'TRY', text: 'TRY (₺)' },
 ] as const satisfies readonly { value: string; text: string }[];
 
-/** What a number input of the form holds: the typed number, or '' while it is empty. */
-export function readNumericInput(text: string): NumericField {
-  if (text === '') return '';
-  const value = Number(text);
-  return Number.isFinite(value) ? value : '';
+export const LIFE_SPAN_HINT = "Tahmini ömür 0'dan büyük bir tam sayı olmalıdır (takım başına parça veya dakika).";
+
+/**
+ * Why a typed life cannot be stored, or '' when it can: the store keeps whole numbers, and a
+ * life of 0 or less would leave the cost model nothing to spread the price over.
+ */
+export function lifeSpanProblem(lifeSpan: number): string {
+  return Number.isInteger(lifeSpan) && lifeSpan > 0 ? '' : LIFE_SPAN_HINT;
 }
 
 const TEMPLATE_SEPARATOR = '|||';
@@ -103,13 +107,17 @@ export interface CostedTool {
   currency: string;
 }
 
-/** Price per unit of life plus the wear margin, in the tool's own currency. */
+/** Price per unit of life plus the wear margin, in the tool's own currency: the cost model's figure. */
 export function costPerUnit(tool: CostedTool): number {
-  const base = tool.lifeSpan > 0 ? tool.unitPrice / tool.lifeSpan : 0;
-  return base * (1 + (tool.wearMargin ?? 0) / 100);
+  return toolCostPerUse(tool);
 }
 
-/** "0.2090 USD": four decimals, a point, the currency code. */
+/** "0,2090 USD": four decimals, the decimal comma, the currency code. */
 export function formatCostPerUnit(tool: CostedTool): string {
-  return `${formatFixed(costPerUnit(tool), 4)} ${tool.currency}`;
+  return `${formatDecimal(costPerUnit(tool), { decimals: 4 })} ${tool.currency}`;
+}
+
+/** A unit price as stored, in plain decimal notation with the comma and never an exponent: "9,5 USD". */
+export function formatUnitPrice(tool: Pick<CostedTool, 'unitPrice' | 'currency'>): string {
+  return `${formatDecimal(tool.unitPrice)} ${tool.currency}`;
 }

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { QuoteWithParts } from '../../schema/records';
 import { primaryButtonClass, ScreenHeader } from '../components/Field';
-import { systemAlert } from '../components/systemDialogs';
+import { showMessage } from '../components/systemDialogs';
 import { api } from '../platform/bridge';
 import { CostDonut } from './CostDonut';
 import {
@@ -39,7 +39,8 @@ function Card({ title, value, highlight = false }: { title: string; value: strin
       className={`min-w-0 rounded-xl border p-4 shadow-sm ${highlight ? 'border-green-200 bg-green-50' : 'border-slate-200 bg-white'}`}
     >
       <h3 className={`text-xs font-semibold uppercase tracking-wide ${highlight ? 'text-green-700' : 'text-slate-500'}`}>{title}</h3>
-      <p className={`mt-2 truncate text-2xl font-bold ${highlight ? 'text-green-700' : 'text-slate-800'}`}>{value}</p>
+      {/* a figure is never cut: up to a thousand million lira fits, a longer one wraps */}
+      <p className={`mt-2 text-xl font-bold tabular-nums [overflow-wrap:anywhere] ${highlight ? 'text-green-700' : 'text-slate-800'}`}>{value}</p>
     </section>
   );
 }
@@ -77,12 +78,15 @@ const QuoteRow = memo(function QuoteRow({ quote, onToggle }: { quote: QuoteWithP
   const on = quote.status === ACCEPTED;
   return (
     <tr style={{ height: ROW_HEIGHT }} className="border-t border-slate-100 hover:bg-slate-50/70">
-      <td className={`${cell} truncate font-mono text-sm font-semibold text-slate-800`}>{quote.quoteNo}</td>
+      {/* a quote number up to 20 characters shows whole, on two lines where it must */}
+      <td className={`${cell} font-mono text-[13px] font-semibold leading-tight text-slate-800 break-all xl:text-sm`}>
+        <span className="line-clamp-2">{quote.quoteNo}</span>
+      </td>
       <td className={`${cell} truncate text-sm text-slate-700`} title={quote.customerName || UNNAMED_CUSTOMER}>
         {quote.customerName || UNNAMED_CUSTOMER}
       </td>
       <td className={`${cell} truncate text-sm text-slate-600`}>{formatShortDate(quote.date)}</td>
-      <td className={`${cell} truncate text-right text-sm font-semibold text-slate-800`}>{fmtTableAmount(amount(quote.totalAmount))}</td>
+      <td className={`${cell} whitespace-nowrap text-right text-sm font-semibold tabular-nums text-slate-800`}>{fmtTableAmount(amount(quote.totalAmount))}</td>
       <td className={cell}>
         <button
           type="button"
@@ -130,7 +134,7 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
       await api.updateQuoteStatus(quote.id, status);
     } catch (error) {
       console.error('Durum güncellenirken hata:', error);
-      systemAlert('Durum güncellenemedi.');
+      void showMessage({ title: 'Hata', message: 'Durum güncellenemedi.' });
       return;
     }
     setQuotes((current) => current.map((q) => (q.id === quote.id ? { ...q, status } : q)));
@@ -240,12 +244,13 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
         ) : (
           <div className="overflow-hidden rounded-b-xl">
             <table className="w-full table-fixed">
+              {/* at 900 px the amount column takes 999.999.999,99 ₺ whole and the number column 20 characters on two lines */}
               <colgroup>
-                <col className="w-[6.5rem] xl:w-[9rem]" />
+                <col className="w-[7rem] xl:w-[12rem]" />
                 <col />
-                <col className="w-[6.5rem] xl:w-[8rem]" />
-                <col className="w-[8.5rem] xl:w-[11rem]" />
-                <col className="w-[9.5rem] xl:w-[12rem]" />
+                <col className="w-[6.25rem] xl:w-[8rem]" />
+                <col className="w-[9.5rem] xl:w-[11rem]" />
+                <col className="w-[8rem] xl:w-[12rem]" />
               </colgroup>
               <thead className="bg-slate-50">
                 <tr className="text-xs font-semibold uppercase tracking-wide text-slate-500">

@@ -1,38 +1,39 @@
 import type { ReactNode } from 'react';
 import { fmtTRY } from '../costing/costModel';
-import { DraftNumberInput } from '../costing/DraftNumberInput';
+import { formatDecimal } from '../locale/decimal';
+import { DateInput } from '../components/DateInput';
+import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
 import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
 import { RunningButton } from '../components/RunningButton';
-import { editingTotals, lineTotal, type EditingPart, type EditingQuote, type HeaderField, type PartField } from './editingQuote';
+import { editingTotals, lineTotal, quantityProblem, type EditingPart, type EditingQuote, type HeaderField, type PartField } from './editingQuote';
 
 export interface QuoteEditFormProps {
   record: EditingQuote;
   saving: boolean;
   error: string;
-  onField: (field: HeaderField, text: string) => void;
-  onPartField: (partId: string, field: PartField, text: string) => void;
+  onField: (field: HeaderField, value: string | DecimalValue) => void;
+  onPartField: (partId: string, field: PartField, value: string | DecimalValue) => void;
   onCancel: () => void;
   onSave: () => void;
 }
 
 const textArea = `${inputClass} resize-y`;
-const FORM_ID = 'quote-edit-form';
 
 function PartBlock({ part, index, onPartField }: { part: EditingPart; index: number; onPartField: QuoteEditFormProps['onPartField'] }) {
   const text = (field: 'name' | 'materialName') => (
     <input type="text" value={part[field]} onChange={(event) => onPartField(part.id, field, event.target.value)} className={inputClass} />
   );
-  const number = (field: Exclude<PartField, 'name' | 'materialName'>, extra: { min?: number; step?: number | 'any' } = {}) => (
-    <DraftNumberInput value={part[field]} onValueChange={(value) => onPartField(part.id, field, value)} className={inputClass} {...extra} />
+  const number = (field: Exclude<PartField, 'name' | 'materialName'>, extra: { min?: number; step?: number; decimals?: number; rule?: (value: number) => string } = {}) => (
+    <DecimalInput value={part[field]} onValueChange={(value) => onPartField(part.id, field, value)} className={inputClass} {...extra} />
   );
   return (
     <li aria-label={`Parça ${index + 1}`} className="rounded-lg border border-slate-200 bg-slate-50/60 p-4">
       <div className="grid grid-cols-6 gap-3 lg:grid-cols-[minmax(0,2fr)_minmax(0,1.5fr)_repeat(3,minmax(0,1fr))]">
         <Field label="Parça Adı" className="col-span-3 lg:col-span-1">{text('name')}</Field>
         <Field label="Malzeme" className="col-span-3 lg:col-span-1">{text('materialName')}</Field>
-        <Field label="Miktar" className="col-span-2 lg:col-span-1">{number('quantity', { min: 1, step: 1 })}</Field>
-        <Field label="Birim Maliyet" className="col-span-2 lg:col-span-1">{number('unitCost')}</Field>
-        <Field label="Birim Satış" className="col-span-2 lg:col-span-1">{number('unitPrice')}</Field>
+        <Field label="Miktar" className="col-span-2 lg:col-span-1">{number('quantity', { min: 1, rule: (quantity) => quantityProblem(quantity) })}</Field>
+        <Field label="Birim Maliyet" className="col-span-2 lg:col-span-1">{number('unitCost', { decimals: 2 })}</Field>
+        <Field label="Birim Satış" className="col-span-2 lg:col-span-1">{number('unitPrice', { decimals: 2 })}</Field>
       </div>
       <div className="mt-3 grid grid-cols-3 items-end gap-3 lg:grid-cols-[repeat(2,minmax(0,1fr))_minmax(0,3fr)]">
         <Field label="Brüt Ağırlık (KG)">{number('grossWeight', { step: 0.1 })}</Field>
@@ -57,11 +58,14 @@ function TotalLine({ label, value, strong = false }: { label: ReactNode; value: 
 /** Edit mode of the archive: the quote's header, its part lines, notes and live totals. */
 export function QuoteEditForm({ record, saving, error, onField, onPartField, onCancel, onSave }: QuoteEditFormProps) {
   const totals = editingTotals(record);
-  const text = (field: Exclude<HeaderField, 'vatRate' | 'discountRate' | 'revisionNo'>, type: 'text' | 'date' = 'text', extraClass = '') => (
-    <input type={type} value={record[field]} onChange={(event) => onField(field, event.target.value)} className={`${inputClass} ${extraClass}`} />
+  const text = (field: 'quoteNo' | 'customerName' | 'leadTime', extraClass = '') => (
+    <input type="text" value={record[field]} onChange={(event) => onField(field, event.target.value)} className={`${inputClass} ${extraClass}`} />
+  );
+  const day = (field: 'deliveryDate' | 'validUntil') => (
+    <DateInput value={record[field]} onValueChange={(value) => onField(field, value)} className={inputClass} />
   );
   const number = (field: 'vatRate' | 'discountRate') => (
-    <DraftNumberInput value={record[field]} onValueChange={(value) => onField(field, value)} className={inputClass} />
+    <DecimalInput value={record[field]} onValueChange={(value) => onField(field, value)} className={inputClass} />
   );
 
   return (
@@ -74,7 +78,8 @@ export function QuoteEditForm({ record, saving, error, onField, onPartField, onC
             <button type="button" onClick={onCancel} className={secondaryButtonClass}>
               İptal
             </button>
-            <RunningButton type="submit" form={FORM_ID} running={saving} className={primaryButtonClass}>
+            {/* the one way to save: Enter in a field of the form neither saves nor leaves it */}
+            <RunningButton running={saving} onClick={onSave} className={primaryButtonClass}>
               Değişiklikleri Kaydet
             </RunningButton>
           </>
@@ -85,22 +90,14 @@ export function QuoteEditForm({ record, saving, error, onField, onPartField, onC
           {error}
         </p>
       )}
-      <form
-        id={FORM_ID}
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          onSave();
-        }}
-        className="space-y-5"
-      >
+      <form noValidate onSubmit={(event) => event.preventDefault()} className="space-y-5">
         <section aria-label="Teklif Bilgileri" className={panelClass}>
           <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
-            <Field label="Teklif No">{text('quoteNo', 'text', 'font-mono')}</Field>
+            <Field label="Teklif No">{text('quoteNo', 'font-mono')}</Field>
             <Field label="Müşteri / Proje Adı" className="lg:col-span-3">{text('customerName')}</Field>
             <Field label="Termin Süresi">{text('leadTime')}</Field>
-            <Field label="Teslim Tarihi (Tahmini)">{text('deliveryDate', 'date')}</Field>
-            <Field label="Geçerlilik Tarihi">{text('validUntil', 'date')}</Field>
+            <Field label="Teslim Tarihi (Tahmini)">{day('deliveryDate')}</Field>
+            <Field label="Geçerlilik Tarihi">{day('validUntil')}</Field>
             <div className="grid grid-cols-2 gap-4">
               <Field label="KDV (%)">{number('vatRate')}</Field>
               <Field label="İndirim (%)">{number('discountRate')}</Field>
@@ -132,7 +129,7 @@ export function QuoteEditForm({ record, saving, error, onField, onPartField, onC
           </div>
           <dl aria-label="Toplamlar" className={`${panelClass} self-start`}>
             <TotalLine label="Ara Toplam" value={totals.subtotal} />
-            <TotalLine label={`KDV (%${record.vatRate === '' ? 0 : record.vatRate})`} value={totals.vatAmount} />
+            <TotalLine label={`KDV (%${formatDecimal(record.vatRate === '' ? 0 : record.vatRate)})`} value={totals.vatAmount} />
             <TotalLine label="Genel Toplam" value={totals.grandTotal} strong />
           </dl>
         </section>

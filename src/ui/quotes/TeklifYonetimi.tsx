@@ -1,11 +1,12 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { BankAccount, QuoteWithParts, Settings } from '../../schema/records';
 import { fmtTRY } from '../costing/costModel';
+import { formatDecimal } from '../locale/decimal';
 import { withPrintableLogo } from '../costing/printableLogo';
 import { generateQuotePdfHtml } from '../costing/quoteDocument';
 import { primaryButtonClass, ScreenHeader } from '../components/Field';
 import { useRunning } from '../components/RunningButton';
-import { systemAlert, systemConfirm } from '../components/systemDialogs';
+import { askConfirmation, showMessage } from '../components/systemDialogs';
 import { api, platform } from '../platform/bridge';
 import {
   editingError,
@@ -19,7 +20,7 @@ import {
   type PartField,
 } from './editingQuote';
 import { QuoteEditForm } from './QuoteEditForm';
-import { formatLongDate } from './quoteFormats';
+import { formatLongDate, formatLongDay } from './quoteFormats';
 import { getStatusBadge } from './quoteStatus';
 import { ACCEPTED, amount, partsOf } from './storedQuote';
 import { storedQuoteDocumentInput } from './storedQuoteDocument';
@@ -39,7 +40,7 @@ const cardClass = 'rounded-xl border border-slate-200 bg-white shadow-sm';
 const rowButton = 'rounded-md border px-1 py-0.5 text-[11px] font-semibold transition-colors xl:px-2 xl:py-1 xl:text-xs';
 // Compact below 1280 px (the window opens at 900 px), roomy above: the customer column takes
 // what the fixed columns leave.
-const cell = 'px-1.5 first:pl-3 last:pr-3 xl:px-4 xl:first:pl-5 xl:last:pr-5';
+const cell = 'px-1.5 first:pl-3 last:pr-3 xl:px-3 xl:first:pl-5 xl:last:pr-5';
 
 const ArchiveRow = memo(function ArchiveRow({ quote, actions }: { quote: QuoteWithParts; actions: RowActions }) {
   const badge = getStatusBadge(quote.status);
@@ -47,12 +48,13 @@ const ArchiveRow = memo(function ArchiveRow({ quote, actions }: { quote: QuoteWi
   const total = fmtTRY(quote.totalAmount);
   return (
     <tr style={{ height: ROW_HEIGHT }} className="border-t border-slate-100 hover:bg-slate-50/70">
-      <td className={`${cell} truncate font-mono text-[13px] font-semibold text-slate-800 xl:text-sm`} title={quote.quoteNo}>
-        {quote.quoteNo}
+      {/* a quote number up to 20 characters shows whole, on two lines where it must */}
+      <td className={`${cell} font-mono text-[11.5px] font-semibold leading-tight text-slate-800 break-all xl:text-sm`}>
+        <span className="line-clamp-2">{quote.quoteNo}</span>
       </td>
       <td className={cell}>
         <div className="truncate text-sm text-slate-700">{formatLongDate(quote.date)}</div>
-        <div className="truncate text-[11px] text-slate-400 xl:text-xs">Son: {formatLongDate(quote.validUntil)}</div>
+        <div className="truncate text-[11px] text-slate-400 xl:text-xs">Son: {formatLongDay(quote.validUntil)}</div>
       </td>
       <td className={cell}>
         <div className="line-clamp-2 break-words text-sm font-medium leading-tight text-slate-800" title={quote.customerName}>
@@ -66,10 +68,8 @@ const ArchiveRow = memo(function ArchiveRow({ quote, actions }: { quote: QuoteWi
         </span>
       </td>
       <td className={`${cell} text-right`}>
-        <div className="truncate text-[13px] font-bold text-slate-800 xl:text-sm" title={total}>
-          {total}
-        </div>
-        {discount > 0 && <div className="truncate text-xs font-medium text-red-600">%{discount} İnd.</div>}
+        <div className="whitespace-nowrap text-[13px] font-bold tabular-nums text-slate-800 xl:text-sm">{total}</div>
+        {discount > 0 && <div className="truncate text-xs font-medium text-red-600">%{formatDecimal(discount)} İnd.</div>}
       </td>
       <td className={cell}>
         <div className="grid grid-cols-2 gap-1 xl:flex xl:justify-end xl:gap-1.5">
@@ -101,13 +101,14 @@ function ArchiveTable({ quotes, actions }: { quotes: readonly QuoteWithParts[]; 
   return (
     <div className={`${cardClass} overflow-hidden`}>
       <table className="w-full table-fixed">
+        {/* at 900 px the amount column takes 999.999.999,99 ₺ whole and the number column 20 characters on two lines */}
         <colgroup>
-          <col className="w-[5.75rem] xl:w-[7.5rem]" />
-          <col className="w-[8.5rem] xl:w-[10.5rem]" />
+          <col className="w-[5.75rem] xl:w-[9rem]" />
+          <col className="w-[7rem] xl:w-[9.5rem]" />
           <col />
-          <col className="w-[5.5rem] xl:w-[8rem]" />
-          <col className="w-[6.25rem] xl:w-[8rem]" />
-          <col className="w-[8rem] xl:w-[15rem]" />
+          <col className="w-[5.75rem] xl:w-[7rem]" />
+          <col className="w-[8.5rem] xl:w-[9.5rem]" />
+          <col className="w-[7.5rem] xl:w-[14rem]" />
         </colgroup>
         <thead className="bg-slate-50">
           <tr>
@@ -182,7 +183,7 @@ export function TeklifYonetimi() {
         await api.updateQuoteStatus(id, ACCEPTED);
       } catch (error) {
         console.error('Statü güncellenirken hata:', error);
-        systemAlert('Statü güncellenirken bir hata oluştu.');
+        void showMessage({ title: 'Hata', message: 'Statü güncellenirken bir hata oluştu.' });
         return;
       }
       void fetchQuotes();
@@ -196,11 +197,16 @@ export function TeklifYonetimi() {
         if (!result?.success) console.warn('PDF oluşturma iptal edildi.', result?.message ?? result?.error ?? '');
       } catch (error) {
         console.error('PDF İndirme Hatası:', error);
-        systemAlert('Sistem PDF oluştururken bir hata ile karşılaştı.');
+        void showMessage({ title: 'Hata', message: 'Sistem PDF oluştururken bir hata ile karşılaştı.' });
       }
     },
     onDelete: async (id) => {
-      if (!systemConfirm('Bu teklifi kalıcı olarak silmek istediğinize emin misiniz?')) return;
+      const confirmed = await askConfirmation({
+        title: 'Teklifi Sil',
+        message: 'Bu teklifi kalıcı olarak silmek istediğinize emin misiniz?',
+        confirmLabel: 'Evet, Sil',
+      });
+      if (!confirmed) return;
       try {
         await api.deleteQuote(id);
       } catch (error) {
@@ -258,14 +264,14 @@ export function TeklifYonetimi() {
   }
 
   return (
-    <div className="p-6 lg:p-8">
+    <div className="p-5 lg:p-8">
       <ScreenHeader
         title="Teklif Arşivi"
         subtitle="İş geliştirme süreçlerinizdeki tüm fiyatlandırma geçmişi ve durum takibi."
         actions={
           <button
             type="button"
-            onClick={() => systemAlert('Yeni teklif oluşturma paneli maliyet hesabı üzerinden yapılmalıdır.')}
+            onClick={() => void showMessage('Yeni teklif oluşturma paneli maliyet hesabı üzerinden yapılmalıdır.')}
             className={primaryButtonClass}
           >
             + Yeni Teklif

@@ -125,16 +125,23 @@ describe('table filter and customer list', () => {
     quote({ quoteNo: '3', customerName: 'Kılıç Kalıp' }),
     quote({ quoteNo: '4', customerName: null }),
     quote({ quoteNo: '5', customerName: 'acme ltd' }),
+    quote({ quoteNo: '6', customerName: 'HİDROLİK SAN.' }),
+    quote({ quoteNo: '7', customerName: 'Hidrolik Pres' }),
+    quote({ quoteNo: '8', customerName: 'İnci Akü' }),
   ];
   const numbers = (filter: string) => filteredQuotes(quotes, filter).map((q) => q.quoteNo);
 
   it.each([
-    ['', ['1', '2', '3', '4', '5']],
-    ['   ', ['1', '2', '3', '4', '5']],
+    ['', ['1', '2', '3', '4', '5', '6', '7', '8']],
+    ['   ', ['1', '2', '3', '4', '5', '6', '7', '8']],
     ['acme', ['1', '5']],
     ['  ACME ', ['1', '5']],
-    // locale-independent lower-casing: a capital I becomes a dotted i, never the dotless ı
-    ['I', ['1', '2']],
+    // Turkish lower-casing on both sides: İ is i and I is ı
+    ['HİDROLİK', ['6', '7']],
+    ['hidrolik', ['6', '7']],
+    ['Hidrolik', ['6', '7']],
+    ['inci', ['8']],
+    ['I', ['3']],
     ['Belirtilmemiş', []],
   ])('filter %j selects %j', (filter, expected) => {
     expect(numbers(filter)).toEqual(expected);
@@ -175,12 +182,13 @@ describe('status switch', () => {
 
 describe('dashboard formats', () => {
   it.each([
-    [1234.5, '1.235 ₺', '1.234,5 ₺'],
-    [0, '0 ₺', '0 ₺'],
-    [0.12345, '0 ₺', '0,123 ₺'],
-    [-0.2, '0 ₺', '-0,2 ₺'],
-    [1_250_000, '1.250.000 ₺', '1.250.000 ₺'],
-    [Number.NaN, '0 ₺', '0 ₺'],
+    [1234.5, '1.235 ₺', '1.234,50 ₺'],
+    [0, '0 ₺', '0,00 ₺'],
+    [0.12345, '0 ₺', '0,12 ₺'],
+    [36433.209, '36.433 ₺', '36.433,21 ₺'],
+    [-0.2, '0 ₺', '-0,20 ₺'],
+    [1_250_000, '1.250.000 ₺', '1.250.000,00 ₺'],
+    [Number.NaN, '0 ₺', '0,00 ₺'],
   ])('%s shows as %j (whole lira) and %j (table)', (value, whole, table) => {
     expect(fmtWholeLira(value)).toBe(whole);
     expect(fmtTableAmount(value)).toBe(table);

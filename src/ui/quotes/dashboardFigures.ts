@@ -118,13 +118,14 @@ export function uniqueCustomers(quotes: readonly StoredQuote[]): string[] {
 }
 
 /**
- * The quotes whose customer name contains the trimmed filter, both lower-cased with the
- * locale-independent mapping; every quote when the filter is blank.
+ * The quotes whose customer name contains the trimmed filter, both lower-cased by the Turkish
+ * rules (İ→i, I→ı), so "HİDROLİK", "Hidrolik" and "hidrolik" find the same quotes and "inci"
+ * finds "İnci"; every quote when the filter is blank.
  */
 export function filteredQuotes<Q extends StoredQuote>(quotes: readonly Q[], customerFilter: string): readonly Q[] {
-  const needle = customerFilter.trim().toLowerCase();
+  const needle = customerFilter.trim().toLocaleLowerCase('tr');
   if (needle === '') return quotes;
-  return quotes.filter((quote) => textOf(quote.customerName).toLowerCase().includes(needle));
+  return quotes.filter((quote) => textOf(quote.customerName).toLocaleLowerCase('tr').includes(needle));
 }
 
 /** The line under the table's title. */

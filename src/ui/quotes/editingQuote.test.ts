@@ -108,10 +108,22 @@ describe('field changes and totals', () => {
 describe('saving an edit', () => {
   const record = editingQuoteFrom(stored);
 
-  it.each([
+  const quantities = (...values: EditingQuote['parts'][number]['quantity'][]) => ({
+    parts: record.parts.map((part, i) => ({ ...part, quantity: values[i] ?? part.quantity })),
+  });
+
+  it.each<[Partial<EditingQuote>, string]>([
     [{ customerName: '', quoteNo: '' }, 'Müşteri / Proje Adı boş bırakılamaz.'],
     [{ customerName: 'Acme', quoteNo: '' }, 'Teklif No boş bırakılamaz.'],
     [{ customerName: '   ', quoteNo: ' ' }, ''],
+    // the data model needs a validity date: said in Turkish, never as the host's field name
+    [{ validUntil: '' }, 'Geçerlilik Tarihi boş bırakılamaz.'],
+    // the store keeps whole quantities of at least 1: anything else would contradict the stored total
+    [quantities(0), '"Flanş": Miktar en az 1 olan bir tam sayı olmalıdır.'],
+    [quantities(4, ''), '"Mil": Miktar en az 1 olan bir tam sayı olmalıdır.'],
+    [quantities(2.5), '"Flanş": Miktar en az 1 olan bir tam sayı olmalıdır.'],
+    [quantities(-1), '"Flanş": Miktar en az 1 olan bir tam sayı olmalıdır.'],
+    [quantities(1, 1), ''],
   ])('checks %j before sending: %j', (fields, message) => {
     expect(editingError({ ...record, ...fields })).toBe(message);
   });

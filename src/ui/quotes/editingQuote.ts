@@ -57,6 +57,17 @@ export interface EditingTotals {
 export const MISSING_CUSTOMER = 'Müşteri / Proje Adı boş bırakılamaz.';
 export const MISSING_QUOTE_NO = 'Teklif No boş bırakılamaz.';
 export const UPDATE_FAILED = 'Teklif güncellenirken sistemsel bir hata oluştu.';
+export const MISSING_VALIDITY = 'Geçerlilik Tarihi boş bırakılamaz.';
+export const QUANTITY_HINT = 'Miktar en az 1 olan bir tam sayı olmalıdır.';
+
+/**
+ * Why a part line's quantity cannot be stored, or '' when it can. The store keeps a whole number
+ * of at least 1 (it would turn 0 or a blank into 1 and 2,5 into 2), so anything else would leave
+ * the stored total contradicting the quote's own lines.
+ */
+export function quantityProblem(quantity: EditNumber): string {
+  return typeof quantity === 'number' && Number.isInteger(quantity) && quantity >= 1 ? '' : QUANTITY_HINT;
+}
 
 /** The editing record of a stored quote (what "Düzenle" opens). */
 export function editingQuoteFrom(quote: StoredQuote): EditingQuote {
@@ -89,12 +100,17 @@ export function editingQuoteFrom(quote: StoredQuote): EditingQuote {
 const isHeaderNumber = (field: string): boolean => (headerNumberFields as readonly string[]).includes(field);
 const isPartNumber = (field: string): boolean => (partNumberFields as readonly string[]).includes(field);
 
-export function updateEditingField(record: EditingQuote, field: HeaderField, text: string): EditingQuote {
-  return { ...record, [field]: isHeaderNumber(field) ? toNumericField(text) : text };
+/** A field's new content: the text typed, or for a number field the number read from it ('' when empty). */
+export type FieldInput = string | EditNumber;
+
+const asText = (input: FieldInput): string => (typeof input === 'string' ? input : String(input));
+
+export function updateEditingField(record: EditingQuote, field: HeaderField, input: FieldInput): EditingQuote {
+  return { ...record, [field]: isHeaderNumber(field) ? toNumericField(input) : asText(input) };
 }
 
-export function updateEditingPartField(record: EditingQuote, partId: string, field: PartField, text: string): EditingQuote {
-  const value = isPartNumber(field) ? toNumericField(text) : text;
+export function updateEditingPartField(record: EditingQuote, partId: string, field: PartField, input: FieldInput): EditingQuote {
+  const value = isPartNumber(field) ? toNumericField(input) : asText(input);
   return { ...record, parts: record.parts.map((part) => (part.id === partId ? { ...part, [field]: value } : part)) };
 }
 
@@ -111,9 +127,12 @@ export function editingTotals(record: Pick<EditingQuote, 'parts' | 'vatRate'>): 
 }
 
 /** The message that stops a save, or '' when the record may be sent. Nothing is trimmed. */
-export function editingError(record: Pick<EditingQuote, 'customerName' | 'quoteNo'>): string {
+export function editingError(record: Pick<EditingQuote, 'customerName' | 'quoteNo' | 'validUntil' | 'parts'>): string {
   if (record.customerName === '') return MISSING_CUSTOMER;
   if (record.quoteNo === '') return MISSING_QUOTE_NO;
+  if (record.validUntil === '') return MISSING_VALIDITY;
+  const index = record.parts.findIndex((part) => quantityProblem(part.quantity) !== '');
+  if (index !== -1) return `"${record.parts[index]!.name || `Parça ${index + 1}`}": ${QUANTITY_HINT}`;
   return '';
 }
 

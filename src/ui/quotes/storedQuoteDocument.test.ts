@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { generateQuotePdfHtml } from '../costing/quoteDocument';
-import { storedQuoteDocumentInput } from './storedQuoteDocument';
+import { storedQuoteDocumentInput, storedSecondaryLine } from './storedQuoteDocument';
 import type { StoredQuote } from './storedQuote';
 
 const stored: StoredQuote = {
@@ -58,21 +58,35 @@ describe('re-printing a stored quote', () => {
         targetPrice: 250,
         batchTotal: 1000,
         secondaryLines: [
-          { label: 'Kaplama: Eloksal (krom)', cost: 12 },
-          { label: 'Isıl İşlem', cost: 0 },
+          { label: 'Kaplama', note: 'Eloksal (krom)', cost: 12 },
+          { label: 'Isıl İşlem', note: '', cost: 0 },
         ],
       },
       { partName: 'Mil', materialName: '', materialWeight: '', batchSize: 0, targetPrice: 30, batchTotal: 0, secondaryLines: [] },
     ]);
   });
 
-  it('prints the stored date and the stored secondary names up to their parenthesis', () => {
+  it('prints the stored date and each stored secondary operation as the preview does: category, then the whole note', () => {
     const html = generateQuotePdfHtml(storedQuoteDocumentInput(stored, null, []), new Date('2030-01-01T12:00:00Z'));
     expect(html).toContain('01.03.2025');
     expect(html).not.toContain('01.01.2030');
-    expect(html).toContain('Kaplama: Eloksal');
-    expect(html).not.toContain('krom');
+    const preview = generateQuotePdfHtml({
+      ...storedQuoteDocumentInput(stored, null, []),
+      parts: [{ partName: 'Flanş', batchSize: 4, targetPrice: 250, batchTotal: 1000, secondaryLines: [{ label: 'Kaplama (galvaniz / krom / eloksal)', note: 'Eloksal (krom)' }] }],
+    });
+    const line = '<li><strong>Kaplama</strong> <span class="extra-note">— Eloksal (krom)</span></li>';
+    expect(html).toContain(line);
+    expect(preview).toContain(line);
+    expect(html).toContain('<li><strong>Isıl İşlem</strong></li>');
     expect(html).toContain('1.200,00 ₺');
+  });
+
+  it.each([
+    ['Kaplama: Çinko-Nikel (Zn-Ni) 8-12 µm', { label: 'Kaplama', note: 'Çinko-Nikel (Zn-Ni) 8-12 µm' }],
+    ['Polisaj', { label: 'Polisaj', note: '' }],
+    ['Kaynak: A: B', { label: 'Kaynak', note: 'A: B' }],
+  ])('reads the stored name %j', (name, line) => {
+    expect(storedSecondaryLine(name)).toEqual(line);
   });
 
   it('gives zero totals and no item rows for a quote without parts or VAT rate', () => {

@@ -5,6 +5,16 @@ import { quoteTotals } from '../costing/costModel';
 import type { DocumentBankAccount, DocumentSettings, QuoteDocumentInput, QuoteDocumentPart } from '../costing/quoteDocument';
 import { amount, partsOf, secondariesOf, textOf, type StoredQuote } from './storedQuote';
 
+/**
+ * A stored secondary-operation name as the document's line: the workspace stores the category
+ * and the note as "Kaplama: Eloksal (krom)", so the category is printed as the label and the note
+ * whole after it, as in the preview of the same quote. A name without ": " is a category alone.
+ */
+export function storedSecondaryLine(name: string): { label: string; note: string } {
+  const at = name.indexOf(': ');
+  return at === -1 ? { label: name, note: '' } : { label: name.slice(0, at), note: name.slice(at + 2) };
+}
+
 export function storedQuoteDocumentInput(
   quote: StoredQuote,
   sysSettings: DocumentSettings | null | undefined,
@@ -17,9 +27,8 @@ export function storedQuoteDocumentInput(
     batchSize: amount(part.quantity),
     targetPrice: amount(part.unitPrice),
     batchTotal: amount(part.unitPrice) * amount(part.quantity),
-    // a stored name already carries its note ("Kaplama: Eloksal"), so it is the whole label
     secondaryLines: secondariesOf(part).map((secondary) => ({
-      label: textOf(secondary.name),
+      ...storedSecondaryLine(textOf(secondary.name)),
       cost: amount(secondary.costPerPart),
     })),
   }));

@@ -1,5 +1,6 @@
 // The settings screen's form controls, each inside its label (the shared Field), and its card.
 import type { InputHTMLAttributes, ReactNode, SelectHTMLAttributes, TextareaHTMLAttributes } from 'react';
+import { DecimalInput, type DecimalInputProps } from '../components/DecimalInput';
 import { Field, inputClass, panelClass } from '../components/Field';
 
 export function Card({ title, subtitle, children, className = '' }: { title?: string; subtitle?: string; children: ReactNode; className?: string }) {
@@ -30,30 +31,15 @@ export function TextAreaField({ label, className, ...input }: Labelled<TextareaH
   );
 }
 
-/**
- * A number field whose value may be '' (the user emptied it). It reports the raw text, so the
- * screen decides what an empty field means.
- */
+/** A number field whose value may be '' (the user emptied it, or typed something that is no number). */
 export function AmountField({
   label,
-  value,
-  onTextChange,
   className,
   ...input
-}: Labelled<Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type'>> & {
-  value: number | '';
-  onTextChange: (text: string) => void;
-}) {
+}: Labelled<DecimalInputProps>) {
   return (
     <Field label={label} className={className}>
-      <input
-        type="number"
-        inputMode="decimal"
-        {...input}
-        value={value}
-        onChange={(event) => onTextChange(event.target.value)}
-        className={`${inputClass} tabular-nums`}
-      />
+      <DecimalInput {...input} className={`${inputClass} tabular-nums`} />
     </Field>
   );
 }

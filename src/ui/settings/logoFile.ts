@@ -37,10 +37,37 @@ export function logoFileProblem(file: { name: string; type: string; size: number
   return null;
 }
 
-/** Reads a picked logo file as a data URL of its media type. */
+/** A picked file whose content is no PNG, JPEG or SVG picture, whatever its name says. */
+export class LogoContentError extends Error {
+  constructor() {
+    super(LOGO_WRONG_TYPE);
+  }
+}
+
+const startsWith = (bytes: Uint8Array, signature: readonly number[]) => signature.every((byte, i) => bytes[i] === byte);
+
+/**
+ * The media type a file's content shows: the PNG or JPEG signature at its start, or SVG markup
+ * (an <svg> element, after an optional byte-order mark, XML declaration, comments or doctype).
+ * Null for anything else.
+ */
+export function sniffLogoType(bytes: Uint8Array): (typeof logoMediaTypes)[number] | null {
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg';
+  const head = new TextDecoder('utf-8', { fatal: false }).decode(bytes.subarray(0, 4096)).replace(/^\uFEFF/, '');
+  const prolog = /^(?:\s+|<\?xml[^>]*\?>|<!--[\s\S]*?-->|<!DOCTYPE[^>]*>)*/i.exec(head)?.[0] ?? '';
+  return /^<svg[\s>/]/i.test(head.slice(prolog.length)) ? 'image/svg+xml' : null;
+}
+
+/**
+ * Reads a picked logo file as a data URL of the media type its content shows. A file that is no
+ * picture (a text renamed ".png") is refused with `LogoContentError`.
+ */
 export async function readLogoAsDataUrl(file: File): Promise<string> {
-  const mediaType = logoMediaType(file) ?? file.type;
-  return `data:${mediaType};base64,${toBase64(new Uint8Array(await file.arrayBuffer()))}`;
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const mediaType = sniffLogoType(bytes);
+  if (!mediaType) throw new LogoContentError();
+  return `data:${mediaType};base64,${toBase64(bytes)}`;
 }
 
 function toBase64(bytes: Uint8Array): string {

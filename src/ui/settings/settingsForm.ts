@@ -2,6 +2,7 @@
 // editing it. Number fields hold '' while the user has emptied them; the host refuses such a
 // record on save, so an emptied field is never stored as 0 by accident.
 import type { Settings } from '../../schema/records';
+import { readDecimal } from '../locale/decimal';
 
 export const numberFields = ['usdRate', 'eurRate', 'monthlyRent', 'monthlyWater', 'monthlyHeating', 'otherOverhead'] as const;
 export type SettingsNumberField = (typeof numberFields)[number];
@@ -56,14 +57,19 @@ export function isNumberField(field: SettingsField): field is SettingsNumberFiel
   return (numberFields as readonly string[]).includes(field);
 }
 
-/** The value a field holds after the user typed `typed` into it. */
-export function fieldValue(field: SettingsField, typed: string): number | string {
-  if (!isNumberField(field)) return typed;
-  return typed === '' ? '' : Number(typed);
+/**
+ * The value a field holds after an edit: a text field the text typed; a number field the number
+ * its field read ('' when it was emptied or holds no number, which the host refuses on save).
+ */
+export function fieldValue(field: SettingsField, input: string | number): number | string {
+  if (!isNumberField(field)) return String(input);
+  if (typeof input === 'number') return Number.isFinite(input) ? input : '';
+  const reading = readDecimal(input);
+  return reading.kind === 'number' ? reading.value : '';
 }
 
-export function editSettings(settings: SettingsForm, field: SettingsField, typed: string): SettingsForm {
-  return { ...settings, [field]: fieldValue(field, typed) };
+export function editSettings(settings: SettingsForm, field: SettingsField, input: string | number): SettingsForm {
+  return { ...settings, [field]: fieldValue(field, input) };
 }
 
 /**

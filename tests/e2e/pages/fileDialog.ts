@@ -27,7 +27,7 @@ export class FileDialogPage {
     this.upButton = this.dialog.getByRole('button', { name: 'Üst klasör' });
     this.cancelButton = this.dialog.getByRole('button', { name: 'İptal', exact: true });
     this.error = this.dialog.getByRole('alert');
-    this.replaceQuestion = page.getByRole('dialog', { name: 'Dosya zaten var' });
+    this.replaceQuestion = page.getByRole('alertdialog', { name: 'Dosya zaten var' });
   }
 
   entry(name: string): Locator {

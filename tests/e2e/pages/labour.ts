@@ -41,7 +41,7 @@ export class LabourPage {
     this.newButton = page.getByRole('button', { name: '+ Yeni Personel / Rol Ekle' });
     this.dialog = page.getByRole('dialog', { name: 'Yeni Personel Ekle' });
     this.dialogRate = this.dialog.getByRole('status', { name: 'Hesaplanan Saatlik Maliyet' });
-    this.deleteDialog = page.getByRole('dialog', { name: 'Personeli Sil' });
+    this.deleteDialog = page.getByRole('alertdialog', { name: 'Personeli Sil' });
     this.notification = new NotificationBanner(page);
   }
 

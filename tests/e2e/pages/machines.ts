@@ -42,16 +42,19 @@ export class MachinesPage {
     return this.rows.filter({ hasText: name });
   }
 
-  /** Deletes a listed machine, answering the system confirmation with `accept`. */
+  /** The application's confirmation of a machine deletion. */
+  get deleteDialog(): Locator {
+    return this.page.getByRole('alertdialog', { name: 'Makineyi Sil' });
+  }
+
+  /** Deletes a listed machine, answering the confirmation with `accept`; gives the dialog's text. */
   async delete(name: string, accept = true): Promise<string> {
-    const question = new Promise<string>((resolve) =>
-      this.page.once('dialog', (dialog) => {
-        resolve(dialog.message());
-        void (accept ? dialog.accept() : dialog.dismiss());
-      }),
-    );
     await this.row(name).hover();
     await this.row(name).getByRole('button', { name: 'Makineyi Sil' }).click();
+    await expect(this.deleteDialog).toBeVisible();
+    const question = (await this.deleteDialog.locator('p').first().textContent()) ?? '';
+    await this.deleteDialog.getByRole('button', { name: accept ? 'Evet, Sil' : 'Vazgeç' }).click();
+    await expect(this.deleteDialog).toBeHidden();
     return question;
   }
 

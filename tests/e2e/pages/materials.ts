@@ -25,7 +25,7 @@ export class MaterialsPage {
     this.scrapRate = page.getByLabel('Fire (%)');
     this.addButton = page.getByRole('button', { name: 'Kütüphaneye Ekle' });
     this.calculator = page.getByRole('region', { name: 'Maliyet Simülasyonu' });
-    this.deleteDialog = page.getByRole('dialog', { name: 'Malzemeyi Sil' });
+    this.deleteDialog = page.getByRole('alertdialog', { name: 'Malzemeyi Sil' });
     this.notification = new NotificationBanner(page);
   }
 

@@ -62,6 +62,20 @@ export class QuoteArchivePage {
     return this.partBlocks.nth(index).getByText(/^Satır Toplamı:/);
   }
 
+  /** The application's message box or confirmation showing now (in place of the browser's own boxes). */
+  get systemDialog(): Locator {
+    return this.page.getByRole('alertdialog');
+  }
+
+  /** Answers the confirmation showing now with its confirming button or "Vazgeç"; gives its question. */
+  async answer(confirm: boolean): Promise<string> {
+    await expect(this.systemDialog).toBeVisible();
+    const question = (await this.systemDialog.locator('p').first().textContent()) ?? '';
+    await this.systemDialog.getByRole('button', { name: confirm ? /^Evet/ : 'Vazgeç' }).click();
+    await expect(this.systemDialog).toHaveCount(0);
+    return question;
+  }
+
   /** The value shown beside a totals label ("Ara Toplam", "Genel Toplam", "KDV (%20)"). */
   total(label: string): Locator {
     return this.page.getByRole('main').getByRole('term').filter({ hasText: label }).locator('xpath=following-sibling::dd');

@@ -54,7 +54,7 @@ export class SettingsPage {
     this.bankList = main.getByRole('list', { name: 'Banka hesapları' });
     this.bankEntries = this.bankList.getByRole('listitem');
     this.newBank = main.getByRole('form', { name: 'Yeni Banka Hesabı Ekle' });
-    this.deleteDialog = page.getByRole('dialog', { name: 'Hesabı Sil' });
+    this.deleteDialog = page.getByRole('alertdialog', { name: 'Hesabı Sil' });
   }
 
   /** A chooser; its accessible name is its label followed by the chosen entry. */

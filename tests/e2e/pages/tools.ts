@@ -33,7 +33,7 @@ export class ToolsPage {
     this.lifeSpan = this.dialog.getByLabel('Tahmini Ömür (Dk/Adet)');
     this.wearMargin = this.dialog.getByLabel('Aşınma Payı (%)');
     this.addButton = this.dialog.getByRole('button', { name: 'Kütüphaneye Ekle' });
-    this.deleteDialog = page.getByRole('dialog', { name: 'Takımı Sil' });
+    this.deleteDialog = page.getByRole('alertdialog', { name: 'Takımı Sil' });
     this.notification = new NotificationBanner(page);
   }
 

@@ -1,0 +1,136 @@
+// The one number field of the screens: a text field that reads a decimal comma and a decimal
+// point alike (the browser's own number field reads only its language's separator), shows
+// numbers with the comma, says under the field when its text is not a number, and gives the
+// form a Turkish hint for a missing or out-of-range value. The screens' own rules for blanks and
+// zeros live in the wrappers (NumberInput, DraftNumberInput).
+import { useLayoutEffect, useRef, useState, type InputHTMLAttributes, type KeyboardEvent } from 'react';
+import { decimalHint, formatDecimal, readDecimal } from '../locale/decimal';
+import { useFieldHint } from './FieldHint';
+
+export type DecimalValue = number | '';
+
+export const REQUIRED_HINT = 'Lütfen bu alanı doldurun.';
+
+export type DecimalInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type' | 'min' | 'max' | 'step'> & {
+  value: DecimalValue;
+  /** the number typed, or '' for an empty field and for a text that is not a number */
+  onValueChange: (value: DecimalValue) => void;
+  /** show 0 as an empty field */
+  zeroAsEmpty?: boolean;
+  /** decimals shown for a value set from outside (what the user types is kept as typed) */
+  decimals?: number;
+  /** a further check of a typed number: the hint to give, or '' when it is acceptable */
+  rule?: (value: number) => string;
+  /** on leaving the field, a text that is not a number is cleared (an ambiguous one stays) */
+  clearUnreadableOnBlur?: boolean;
+  /** ArrowUp / ArrowDown move the value by `step`, kept between `min` and `max`; typed values are not limited */
+  step?: number;
+  min?: number;
+  max?: number;
+};
+
+export function DecimalInput({
+  value,
+  onValueChange,
+  zeroAsEmpty = false,
+  decimals,
+  rule,
+  clearUnreadableOnBlur = false,
+  step = 1,
+  min,
+  max,
+  required,
+  onBlur,
+  onKeyDown,
+  className = '',
+  ...rest
+}: DecimalInputProps) {
+  const ref = useRef<HTMLInputElement>(null);
+  const shown = (v: DecimalValue) => (v === '' || (zeroAsEmpty && v === 0) ? '' : formatDecimal(v, { decimals, grouping: false }));
+  const [text, setText] = useState(() => shown(value));
+  const [seen, setSeen] = useState<DecimalValue>(value);
+
+  const valueOf = (typed: string): DecimalValue => {
+    const reading = readDecimal(typed);
+    return reading.kind === 'number' ? reading.value : '';
+  };
+  const sameValue = (a: DecimalValue, b: DecimalValue) => (zeroAsEmpty ? (a === '' ? 0 : a) === (b === '' ? 0 : b) : a === b);
+
+  // a value changed from outside (a template, a cleared form, a fetched rate) is shown in our form
+  if (!Object.is(value, seen)) {
+    setSeen(value);
+    if (!sameValue(valueOf(text), value)) setText(shown(value));
+  }
+
+  const reading = readDecimal(text);
+  const missing = reading.kind === 'empty' || (zeroAsEmpty && reading.kind === 'number' && reading.value === 0);
+  // what is wrong with the text as typed shows under the field at once; a missing value only
+  // stops the form (its hint appears when the form is sent)
+  const typingHint = decimalHint(reading) || (reading.kind === 'number' && !missing && rule ? rule(reading.value) : '');
+  const formHint = typingHint || (required && missing ? REQUIRED_HINT : '');
+  const { inputProps, hint } = useFieldHint(typingHint, className);
+
+  useLayoutEffect(() => {
+    ref.current?.setCustomValidity(formHint);
+  }, [formHint]);
+
+  const change = (typed: string) => {
+    setText(typed);
+    const next = valueOf(typed);
+    setSeen(next);
+    onValueChange(next);
+  };
+
+  // Written to the element at once as well, so that a form submitted by this very Enter key
+  // already sees the settled text and its validity.
+  const settle = () => {
+    if (reading.kind === 'ambiguous' || (reading.kind === 'invalid' && !clearUnreadableOnBlur)) return;
+    const settled = shown(value);
+    const input = ref.current;
+    if (input && input.value !== settled) {
+      input.value = settled;
+      const next = readDecimal(settled);
+      const empty = next.kind === 'empty' || (zeroAsEmpty && value === 0);
+      input.setCustomValidity((required && empty ? REQUIRED_HINT : '') || (next.kind === 'number' && !empty && rule ? rule(next.value) : ''));
+    }
+    setText(settled);
+  };
+
+  const stepBy = (direction: 1 | -1) => {
+    const current = reading.kind === 'number' ? reading.value : 0;
+    let next = Number((current + direction * step).toPrecision(12));
+    if (min !== undefined) next = Math.max(min, next);
+    if (max !== undefined) next = Math.min(max, next);
+    change(shown(next) || '0');
+  };
+
+  return (
+    <>
+      <input
+        {...rest}
+        ref={ref}
+        type="text"
+        inputMode="decimal"
+        autoComplete="off"
+        spellCheck={false}
+        value={text}
+        required={required}
+        {...inputProps}
+        onChange={(event) => change(event.target.value)}
+        onBlur={(event) => {
+          settle();
+          onBlur?.(event);
+        }}
+        onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {
+          if (event.key === 'Enter') settle();
+          if (event.key === 'ArrowUp' || event.key === 'ArrowDown') {
+            event.preventDefault();
+            stepBy(event.key === 'ArrowUp' ? 1 : -1);
+          }
+          onKeyDown?.(event);
+        }}
+      />
+      {hint}
+    </>
+  );
+}
