@@ -287,7 +287,10 @@ describe('every file the host runs on: its backup restores, and so does the file
     const again = handlerHarness({ ctx });
     answers.push(untouched);
     if (file.wal) {
-      expect(await again.call('restoreDatabase')).toEqual({ success: false, message: 'Veritabanı geri yüklenirken hata oluştu.' });
+      expect(await again.call('restoreDatabase')).toEqual({
+        success: false,
+        message: 'Veritabanı geri yüklenirken hata oluştu. Seçilen dosya WAL kipinde kaydedilmiş; -wal dosyası olmadan eksik olabilir.',
+      });
       expect(again.errors).toEqual([expect.stringContaining('WAL kipinde')]);
       return;
     }
