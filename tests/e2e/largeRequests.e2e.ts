@@ -61,7 +61,7 @@ test('a quote of 60 rows with long notes and a logo of 2 MB is printed from the 
   await expect.poll(() => existsSync(target), { timeout: 30_000 }).toBe(true);
   const pages = Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [target], { encoding: 'utf8' }))?.[1]);
   expect(pages).toBeGreaterThan(3);
-  expect(execFileSync('pdftotext', [target, '-'], { encoding: 'utf8' })).toMatch(/FLANŞ GÖVDES[İI] 60/);
+  expect(execFileSync('pdftotext', [target, '-'], { encoding: 'utf8' })).toContain('Flanş Gövdesi 60');
 });
 
 test('a request above the limit is refused with its message, and the page stays connected', async ({ page }) => {
