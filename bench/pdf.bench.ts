@@ -10,11 +10,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { fileHandlers } from '../src/main/handlers/files';
+import { pdfHandlers } from '../src/main/handlers/files';
 import { PdfRenderer } from '../src/main/platform/pdfRenderer';
 import { findBrowser, quietBrowserFlags } from '../src/main/platform/window';
-import { dispatch, type HandlerDefinition, type RequestContext } from '../src/main/registry';
-import type { DatabaseClient } from '../src/main/database';
+import { dispatch, type RequestContext } from '../src/main/registry';
 
 const ROWS = 20;
 const WARM_RUNS = 15;
@@ -70,14 +69,12 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function exporter(renderer: PdfRenderer, folder: string) {
-  const definition = fileHandlers(null as unknown as DatabaseClient, renderer).generatePDF as unknown as HandlerDefinition<
-    (...args: never[]) => unknown
-  >;
+  const definition = pdfHandlers(renderer).generatePDF;
   let n = 0;
   const ctx: RequestContext = { showFileDialog: async () => join(folder, `teklif-${n++}.pdf`) };
   return async (html: string) => {
     const start = performance.now();
-    const result = (await dispatch(definition, ctx, [html])) as { success: boolean; error?: string };
+    const result = await dispatch(definition, ctx, [html]);
     const ms = performance.now() - start;
     if (!result.success) throw new Error(`export failed: ${result.error}`);
     return ms;

@@ -5,9 +5,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type Database from 'better-sqlite3';
-import { DatabaseClient } from '../src/main/database';
+import { DatabaseClient } from '../src/main/database/client';
 import { quoteHandlers } from '../src/main/handlers/quotes';
-import { dispatch, type HandlerDefinition } from '../src/main/registry';
+import { dispatch } from '../src/main/registry';
 
 const QUOTES = 10_000;
 const PARTS_PER_QUOTE = 5;
@@ -98,7 +98,7 @@ export async function benchQuotes(): Promise<string[]> {
   try {
     client.connect();
     seed(client.sqlite);
-    const getQuotes = quoteHandlers(client).getQuotes as unknown as HandlerDefinition<(...args: never[]) => unknown>;
+    const getQuotes = quoteHandlers(client).getQuotes;
     const ctx = { showFileDialog: async () => null };
 
     const handlerTimes: number[] = [];
@@ -107,7 +107,7 @@ export async function benchQuotes(): Promise<string[]> {
     let baselineCount = 0;
     for (let run = 0; run < RUNS + 1; run++) {
       let start = performance.now();
-      const listed = (await dispatch(getQuotes, ctx, [])) as { parts: { secondaries: unknown[] }[] }[];
+      const listed = await dispatch(getQuotes, ctx, []);
       const handlerMs = performance.now() - start;
       start = performance.now();
       const baseline = handWrittenRead(client.sqlite) as unknown as typeof listed;

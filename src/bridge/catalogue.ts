@@ -13,43 +13,62 @@ import type {
   Tool,
 } from '../schema/records.js';
 
-/** A value as a form sends it: the host checks its type before anything is written. */
-type Field = string | number | boolean | Date | null | undefined;
-export type RecordInput<T> = { [K in keyof T]?: T[K] | Field } & Record<string, unknown>;
+/**
+ * A number field as a form sends it: the number, '' for an emptied field, or null. The host
+ * checks every value before anything is written and refuses those its column cannot take.
+ */
+export type NumberField = number | '' | null;
 
-export type MachineInput = RecordInput<Omit<Machine, 'id' | 'createdAt' | 'updatedAt'>>;
-export type MaterialInput = RecordInput<Omit<Material, 'id' | 'createdAt' | 'updatedAt'>>;
-export type OperatorInput = RecordInput<Omit<Operator, 'id' | 'createdAt' | 'updatedAt'>>;
-export type ToolInput = RecordInput<Omit<Tool, 'id' | 'createdAt' | 'updatedAt'>>;
+/** What a form may send for a column of type V. */
+type FieldValue<V> = V extends number ? NumberField : V extends Date ? V : V extends string ? string | null : V;
+
+/**
+ * A record as the page sends it: the columns of T, each optional unless named in `Required`
+ * (those that neither the handler nor a column default fills), none that T does not have.
+ */
+export type RecordInput<T, Required extends keyof T = never> = { [K in Exclude<keyof T, Required>]?: FieldValue<T[K]> } & {
+  [K in Required]: T[K];
+};
+
+type Stamped = 'id' | 'createdAt' | 'updatedAt';
+
+export type MachineInput = RecordInput<Omit<Machine, Stamped>, 'name'>;
+export type MaterialInput = RecordInput<Omit<Material, Stamped>, 'name' | 'density' | 'unitPrice'>;
+export type OperatorInput = RecordInput<Omit<Operator, Stamped>, 'name'>;
+export type OperatorChanges = RecordInput<Omit<Operator, Stamped>>;
+export type ToolInput = RecordInput<Omit<Tool, Stamped>, 'name' | 'unitPrice' | 'lifeSpan'>;
+/** The whole row may be sent back; only the company's own fields are written. */
 export type SettingsInput = RecordInput<Settings>;
-export type BankAccountInput = RecordInput<BankAccount>;
+/** With an id an account is changed; without one it is created and needs its bank and IBAN. */
+export type BankAccountInput =
+  | (RecordInput<Omit<BankAccount, 'id'>> & { id: string })
+  | (RecordInput<Omit<BankAccount, 'id'>, 'bankName' | 'iban'> & { id?: string | null });
 
-/** One part line of the quote payload; numbers may also arrive as texts. */
+/** One part line of the quote payload (the host also reads a number from the start of a text). */
 export interface QuotePartPayload {
   id?: string | null;
   name?: string | null;
   materialId?: string | null;
   materialName?: string | null;
-  grossWeight?: number | string | null;
-  materialCost?: number | string | null;
-  laborCost?: number | string | null;
-  machineCost?: number | string | null;
-  toolCost?: number | string | null;
-  scrapRate?: number | string | null;
-  overheadAmount?: number | string | null;
-  qcPackaging?: number | string | null;
-  margin?: number | string | null;
-  unitCost?: number | string | null;
-  unitPrice?: number | string | null;
-  quantity?: number | string | null;
-  secondaries?: { name?: string | null; costPerPart?: number | string | null }[] | null;
-  [field: string]: unknown;
+  grossWeight?: NumberField;
+  materialCost?: NumberField;
+  laborCost?: NumberField;
+  machineCost?: NumberField;
+  toolCost?: NumberField;
+  scrapRate?: NumberField;
+  overheadAmount?: NumberField;
+  qcPackaging?: NumberField;
+  margin?: NumberField;
+  unitCost?: NumberField;
+  unitPrice?: NumberField;
+  quantity?: NumberField;
+  secondaries?: { name?: string | null; costPerPart?: NumberField }[] | null;
 }
 
 /** The record sent with saveQuote and updateQuote. */
 export interface QuotePayload {
   quoteNo?: string | null;
-  revisionNo?: number | string | null;
+  revisionNo?: NumberField;
   customerName?: string | null;
   leadTime?: string | null;
   deliveryDate?: string | Date | null;
@@ -57,12 +76,11 @@ export interface QuotePayload {
   validUntil?: string | Date | null;
   conditions?: string | null;
   offerNotes?: string | null;
-  discountRate?: number | string | null;
-  vatRate?: number | string | null;
-  totalAmount?: number | string | null;
+  discountRate?: NumberField;
+  vatRate?: NumberField;
+  totalAmount?: NumberField;
   status?: string | null;
   parts?: QuotePartPayload[] | null;
-  [field: string]: unknown;
 }
 
 /** The answer of the file requests (backup, restore, PDF export). */
@@ -82,7 +100,7 @@ export interface Api {
   deleteMaterial(id: string): Promise<Material>;
   getOperators(): Promise<Operator[]>;
   createOperator(operator: OperatorInput): Promise<Operator>;
-  updateOperator(id: string, operator: OperatorInput): Promise<Operator>;
+  updateOperator(id: string, operator: OperatorChanges): Promise<Operator>;
   deleteOperator(id: string): Promise<Operator>;
   getTools(): Promise<Tool[]>;
   createTool(tool: ToolInput): Promise<Tool>;

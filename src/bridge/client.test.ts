@@ -3,13 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
 import { serveBridgeConnection, type HandlerTable } from '../main/platform/bridgeServer.js';
-import { noArgs, type HandlerDefinition } from '../main/registry.js';
+import { handler, noArgs, type Handler } from '../main/registry.js';
 import { requestNames } from './catalogue.js';
 import { connectBridge, DISCONNECTED_MESSAGE, UNREACHABLE_MESSAGE, type Bridge } from './client.js';
 import { SLICE_CHARS, decode } from './codec.js';
 import { MAX_FRAME_BYTES } from './protocol.js';
-
-type Definition = HandlerDefinition<(...args: never[]) => unknown>;
 
 /** Enough quotes-like records to need several slices. */
 const longList = Array.from({ length: Math.ceil((SLICE_CHARS * 4) / 150) }, (_, i) => ({
@@ -19,12 +17,12 @@ const longList = Array.from({ length: Math.ceil((SLICE_CHARS * 4) / 150) }, (_, 
   parts: [{ name: 'Parça', quantity: i, secondaries: [{ name: 'Isıl İşlem', costPerPart: 1.25 }] }],
 }));
 
-const handlers: HandlerTable = new Map<string, Definition>([
-  [requestNames.getQuotes, { args: noArgs, run: () => longList }],
-  [requestNames.getMachines, { args: noArgs, run: () => [{ id: 'm1', name: 'Torna', createdAt: new Date(0) }] }],
-  [requestNames.deleteQuote, { args: noArgs, run: () => Promise.reject(new Error('Teklif bulunamadı (id: x).')) }],
+const handlers: HandlerTable = new Map<string, Handler>([
+  [requestNames.getQuotes, handler({ args: noArgs, run: () => longList })],
+  [requestNames.getMachines, handler({ args: noArgs, run: () => [{ id: 'm1', name: 'Torna', createdAt: new Date(0) }] })],
+  [requestNames.deleteQuote, handler({ args: noArgs, run: () => Promise.reject(new Error('Teklif bulunamadı (id: x).')) })],
   // a request the host is still working on
-  [requestNames.getTools, { args: noArgs, run: () => new Promise(() => {}) }],
+  [requestNames.getTools, handler({ args: noArgs, run: () => new Promise(() => {}) })],
 ]);
 
 let server: WebSocketServer;

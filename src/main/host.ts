@@ -3,11 +3,11 @@
 import type { ChildProcess } from 'node:child_process';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
-import { DatabaseClient } from './database.js';
+import { DatabaseClient } from './database/client.js';
 import { handlerTable } from './handlers/index.js';
 import { ratesUrl } from './handlers/platform.js';
 import { serveBridgeConnection } from './platform/bridgeServer.js';
-import { removeLeftoverTemporaries } from './platform/databaseFile.js';
+import { removeLeftoverTemporaries } from './database/temporaries.js';
 import { createAppServer } from './platform/httpServer.js';
 import { PdfRenderer } from './platform/pdfRenderer.js';
 import { acquireLock, releaseLock } from './platform/instanceLock.js';

@@ -2,19 +2,33 @@
 // real database file, and collects what they write to standard error.
 import { vi } from 'vitest';
 import type { Api } from '../bridge/catalogue.js';
-import { DatabaseClient } from '../main/database.js';
+import { DatabaseClient } from '../main/database/client.js';
 import { apiHandlers } from '../main/handlers/index.js';
-import { dispatch, type HandlerDefinition, type RequestContext } from '../main/registry.js';
+import { dispatch, type Handlers, type RequestContext } from '../main/registry.js';
 import { tempDatabase } from './tempDb.js';
 
 export interface HandlerHarness {
   client: DatabaseClient;
+  /** Any arguments, as a page may send them: the handler's schema decides. */
   call<K extends keyof Api>(operation: K, ...args: unknown[]): Promise<Awaited<ReturnType<Api[K]>>>;
   /** Lines written to standard error since the harness was made. */
   errors: string[];
 }
 
 const cancelAll: RequestContext = { showFileDialog: async () => null };
+
+/** Runs `call` with standard error collected into `errors`. */
+export async function collectingErrors<T>(errors: string[], call: () => Promise<T>): Promise<T> {
+  const spy = vi.spyOn(process.stderr, 'write').mockImplementation((chunk: string | Uint8Array) => {
+    errors.push(String(chunk).trimEnd());
+    return true;
+  });
+  try {
+    return await call();
+  } finally {
+    spy.mockRestore();
+  }
+}
 
 /** On a new file at the given schema step, or on an existing `file`. */
 export function handlerHarness(options: { step?: number; file?: string; ctx?: RequestContext } = {}): HandlerHarness {
@@ -26,22 +40,11 @@ export function handlerHarness(options: { step?: number; file?: string; ctx?: Re
   }
   const client = new DatabaseClient(path);
   client.connect();
-  const handlers = apiHandlers(client);
+  const handlers: Handlers = apiHandlers(client);
   const errors: string[] = [];
   return {
     client,
     errors,
-    async call(operation, ...args) {
-      const spy = vi.spyOn(process.stderr, 'write').mockImplementation((chunk: string | Uint8Array) => {
-        errors.push(String(chunk).trimEnd());
-        return true;
-      });
-      try {
-        const definition = handlers[operation] as unknown as HandlerDefinition<(...a: never[]) => unknown>;
-        return (await dispatch(definition, options.ctx ?? cancelAll, args)) as never;
-      } finally {
-        spy.mockRestore();
-      }
-    },
+    call: (operation, ...args) => collectingErrors(errors, () => dispatch(handlers[operation], options.ctx ?? cancelAll, args)),
   };
 }

@@ -1,5 +1,5 @@
 // A stamp of the stored data that changes with every write, for answers kept between reads.
-import type { DatabaseClient } from '../database.js';
+import type { DatabaseClient } from '../database/client.js';
 
 /**
  * The open connection, the number of rows it has inserted, changed or deleted since it was

@@ -25,3 +25,14 @@ export const withDefaultWhenEmpty = <T extends z.ZodType>(type: T, fallback: z.o
 export function definedOnly<T extends Record<string, unknown>>(record: T): Partial<T> {
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
+
+/**
+ * Parses `value` with `schema` inside a transform, whose own refusals its refusals become (at
+ * their paths), for a check that applies only in some cases.
+ */
+export function parseWithin<T extends z.ZodType, I>(schema: T, value: unknown, ctx: z.RefinementCtx<I>): z.output<T> {
+  const parsed = schema.safeParse(value);
+  if (parsed.success) return parsed.data;
+  for (const issue of parsed.error.issues) ctx.addIssue({ ...issue });
+  return z.NEVER;
+}

@@ -10,10 +10,9 @@ import type { FileDialogRequest } from '../../bridge/platform.js';
 import { handlerHarness, type HandlerHarness } from '../../test-support/handlers.js';
 import { QUOTE_DATE, schemaFiles } from '../../test-support/schemaFiles.js';
 import { tempDatabase, tempFolder } from '../../test-support/tempDb.js';
-import type { DatabaseClient } from '../database.js';
 import { PdfRenderer } from '../platform/pdfRenderer.js';
-import { dispatch, type HandlerDefinition, type RequestContext } from '../registry.js';
-import { fileHandlers } from './files.js';
+import { dispatch, type RequestContext } from '../registry.js';
+import { pdfHandlers } from './files.js';
 
 /** Dialogs answer with the queued paths in turn; an empty queue cancels. */
 const answers: (string | null)[] = [];
@@ -320,11 +319,7 @@ describe('generate-pdf', () => {
   let temp: string;
   let savedTmp: string | undefined;
   const exportPdf = (html: string, context: RequestContext = ctx) =>
-    dispatch(
-      fileHandlers(null as unknown as DatabaseClient, renderer).generatePDF as unknown as HandlerDefinition<(...a: never[]) => unknown>,
-      context,
-      [html],
-    ) as Promise<FileResult>;
+    dispatch(pdfHandlers(renderer).generatePDF, context, [html]);
   const tempDocuments = () => readdirSync(temp).filter((file) => /^quote_temp_\d+\.html$/.test(file));
 
   beforeAll(() => renderer.warmUp());
@@ -400,11 +395,7 @@ describe('generate-pdf', () => {
     });
     let result: FileResult;
     try {
-      result = (await dispatch(
-        fileHandlers(null as unknown as DatabaseClient, missing).generatePDF as unknown as HandlerDefinition<(...a: never[]) => unknown>,
-        ctx,
-        ['<p>x</p>'],
-      )) as FileResult;
+      result = await dispatch(pdfHandlers(missing).generatePDF, ctx, ['<p>x</p>']);
     } finally {
       spy.mockRestore();
     }

@@ -2,17 +2,17 @@
 // and answers with a result record, also when it fails.
 import type { FileResult } from '../../bridge/catalogue.js';
 import type { FileDialogRequest } from '../../bridge/platform.js';
-import type { DatabaseClient } from '../database.js';
+import type { DatabaseClient } from '../database/client.js';
 import { rmSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { z } from 'zod';
-import { backupDatabaseFile, DatabaseFileError, restoreDatabaseFile } from '../platform/databaseFile.js';
+import { backupDatabaseFile } from '../database/backup.js';
+import { DatabaseFileError } from '../database/fileCheck.js';
+import { restoreDatabaseFile } from '../database/restore.js';
 import { writeFileReplacing, writeTempDocument } from '../platform/exportFiles.js';
 import { absolutePath } from '../platform/folders.js';
 import type { PdfRenderer } from '../platform/pdfRenderer.js';
-import { args, errorMessage, noArgs, type Handlers } from '../registry.js';
-
-type FileHandlers = Pick<Handlers, 'generatePDF' | 'backupDatabase' | 'restoreDatabase'>;
+import { args, errorMessage, handler, noArgs, type Handlers } from '../registry.js';
 
 export const CANCELLED_MESSAGE = 'İşlem kullanıcı tarafından iptal edildi.';
 export const RESTORE_CANCELLED_MESSAGE = 'İşlem iptal edildi.';
@@ -49,9 +49,9 @@ function shortMessage(error: unknown): string {
   return errorMessage(error).split('\n')[0]!.trim();
 }
 
-export function fileHandlers(client: DatabaseClient, renderer: PdfRenderer): FileHandlers {
+export function pdfHandlers(renderer: PdfRenderer) {
   return {
-    generatePDF: {
+    generatePDF: handler({
       args: args(z.string()),
       failureLine: 'PDF oluşturulurken hata:',
       fallback: (error): FileResult => ({ success: false, error: shortMessage(error) }),
@@ -74,9 +74,13 @@ export function fileHandlers(client: DatabaseClient, renderer: PdfRenderer): Fil
           rmSync(temporary, { force: true });
         }
       },
-    },
+    }),
+  } satisfies Pick<Handlers, 'generatePDF'>;
+}
 
-    backupDatabase: {
+export function databaseFileHandlers(client: DatabaseClient) {
+  return {
+    backupDatabase: handler({
       args: noArgs,
       failureLine: 'Yedekleme hatası:',
       fallback: (): FileResult => ({ success: false, message: BACKUP_FAILED_MESSAGE }),
@@ -86,9 +90,9 @@ export function fileHandlers(client: DatabaseClient, renderer: PdfRenderer): Fil
         await backupDatabaseFile(client, absolutePath(chosen));
         return { success: true };
       },
-    },
+    }),
 
-    restoreDatabase: {
+    restoreDatabase: handler({
       args: noArgs,
       failureLine: 'Geri yükleme hatası:',
       fallback: (error): FileResult => ({ success: false, message: restoreFailureMessage(error) }),
@@ -98,6 +102,6 @@ export function fileHandlers(client: DatabaseClient, renderer: PdfRenderer): Fil
         restoreDatabaseFile(client, absolutePath(chosen));
         return { success: true };
       },
-    },
-  };
+    }),
+  } satisfies Pick<Handlers, 'backupDatabase' | 'restoreDatabase'>;
 }

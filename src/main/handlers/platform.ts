@@ -4,13 +4,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { z } from 'zod';
-import type { DatabaseClient } from '../database.js';
+import type { DatabaseClient } from '../database/client.js';
 import { listFolder, statPath } from '../platform/folders.js';
 import { logoDataUrl } from '../platform/logoImage.js';
 import { appRoot } from '../platform/paths.js';
 import type { UiStorage } from '../platform/uiStorage.js';
 import { openExternal } from '../platform/window.js';
-import { args, noArgs, type PlatformHandlers } from '../registry.js';
+import { args, handler, noArgs, type PlatformHandlers } from '../registry.js';
 
 export const DEFAULT_RATES_URL = 'https://cdn.jsdelivr.net/npm/@fawazahmed0/currency-api@latest/v1/';
 
@@ -29,17 +29,17 @@ const pathArg = z.string().min(1).max(4096);
 export function platformHandlers(storage: UiStorage, client: DatabaseClient): PlatformHandlers {
   const info = { version: appVersion(), ratesUrl: ratesUrl() };
   return {
-    listFolder: { args: args(pathArg.nullable()), run: (_ctx, path) => listFolder(path) },
-    statPath: { args: args(pathArg), run: (_ctx, path) => statPath(path) },
-    openExternal: { args: args(z.string().max(4096)), run: (_ctx, url) => openExternal(url) },
-    loadStorage: { args: noArgs, run: () => storage.all() },
-    setStorageItem: {
+    listFolder: handler({ args: args(pathArg.nullable()), run: (_ctx, path) => listFolder(path) }),
+    statPath: handler({ args: args(pathArg), run: (_ctx, path) => statPath(path) }),
+    openExternal: handler({ args: args(z.string().max(4096)), run: (_ctx, url) => openExternal(url) }),
+    loadStorage: handler({ args: noArgs, run: () => storage.all() }),
+    setStorageItem: handler({
       args: args(z.string().min(1).max(200), z.string().nullable()),
       failureLine: 'Taslak kaydedilirken hata:',
       run: (_ctx, key, value) => storage.set(key, value),
-    },
-    appInfo: { args: noArgs, run: () => info },
-    databaseState: { args: noArgs, run: () => ({ open: client.opens() }) },
-    logoImage: { args: args(z.string().max(4096)), run: (_ctx, address) => logoDataUrl(address) },
+    }),
+    appInfo: handler({ args: noArgs, run: () => info }),
+    databaseState: handler({ args: noArgs, run: () => ({ open: client.opens() }) }),
+    logoImage: handler({ args: args(z.string().max(4096)), run: (_ctx, address) => logoDataUrl(address) }),
   };
 }

@@ -1,7 +1,11 @@
-// Reading the quote payload that the costing workspace and the quote archive send: numbers may
-// arrive as numbers or as texts ("3 adet" reads as 3), dates as ISO 8601 texts (a bare
-// YYYY-MM-DD is 00:00 UTC of that day) or as Date values, and each field has its own fallback.
-import type { QuotePartPayload, QuotePayload } from '../../bridge/catalogue.js';
+// The quote payload that the costing workspace and the quote archive send, as schemas of its
+// reading rules: numbers may arrive as numbers or as texts ("3 adet" reads as 3), dates as ISO
+// 8601 texts (a bare YYYY-MM-DD is 00:00 UTC of that day) or as Date values, and each field has
+// its own fallback. A payload is refused at the first field these rules cannot read, with that
+// field's own message ("validUntil: tarih gerekli.").
+import { z } from 'zod';
+import { refuse } from '../registry.js';
+import { parseWithin } from './fields.js';
 
 export class PayloadError extends Error {}
 
@@ -23,20 +27,6 @@ export function readWhole(value: unknown): number | null {
   return real === null ? null : Math.trunc(real) + 0;
 }
 
-/** Fallback F: no number gives F; a number read, 0 included, is kept. */
-export function realOr(value: unknown, fallback: number): number {
-  return readReal(value) ?? fallback;
-}
-
-export function wholeOr(value: unknown, fallback: number): number {
-  return readWhole(value) ?? fallback;
-}
-
-/** Fallback F, not zero: no number or 0 gives F. */
-export function wholeOrNonZero(value: unknown, fallback: number): number {
-  return readWhole(value) || fallback;
-}
-
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?$/i;
 
@@ -51,244 +41,179 @@ function quoted(text: string): string {
 }
 
 /**
- * A date from ISO 8601 text or a Date value. "2025-03-01" is 00:00 UTC of that day; a date-time
- * without an offset is read as ISO 8601 reads it, in local time. Anything else is refused.
+ * A date from ISO 8601 text or a Date value, or the refusal with "{field}" where the field's
+ * name goes. "2025-03-01" is 00:00 UTC of that day; a date-time without an offset is read as
+ * ISO 8601 reads it, in local time.
  */
-export function readDate(value: unknown, field: string): Date {
-  if (value instanceof Date) {
-    if (Number.isNaN(value.getTime())) throw new PayloadError(`${field}: geçersiz tarih.`);
-    return value;
-  }
-  if (typeof value !== 'string') throw new PayloadError(`${field}: tarih gerekli.`);
+function dateOrRefusal(value: unknown): Date | string {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? '{field}: geçersiz tarih.' : value;
+  if (typeof value !== 'string') return '{field}: tarih gerekli.';
+  const refused = `{field}: geçersiz tarih ${quoted(value)}.`;
   const text = value.trim();
   const day = ISO_DATE.exec(text);
   if (day) {
     const [year, month, date] = [Number(day[1]), Number(day[2]), Number(day[3])];
-    if (!validCalendarDay(year, month, date)) throw new PayloadError(`${field}: geçersiz tarih ${quoted(value)}.`);
-    return new Date(Date.UTC(year, month - 1, date));
+    return validCalendarDay(year, month, date) ? new Date(Date.UTC(year, month - 1, date)) : refused;
   }
   const dateTime = ISO_DATE_TIME.exec(text);
-  const parsed = dateTime ? new Date(text.replace(' ', 'T')) : null;
-  if (!dateTime || !parsed || Number.isNaN(parsed.getTime()) ||
-      !validCalendarDay(Number(dateTime[1]), Number(dateTime[2]), Number(dateTime[3]))) {
-    throw new PayloadError(`${field}: geçersiz tarih ${quoted(value)}.`);
-  }
-  return parsed;
+  if (!dateTime || !validCalendarDay(Number(dateTime[1]), Number(dateTime[2]), Number(dateTime[3]))) return refused;
+  const parsed = new Date(text.replace(' ', 'T'));
+  return Number.isNaN(parsed.getTime()) ? refused : parsed;
 }
+
+/** A date as the payload's date fields are read; anything else is refused. */
+export function readDate(value: unknown, field: string): Date {
+  const read = dateOrRefusal(value);
+  if (typeof read === 'string') throw new PayloadError(read.replace('{field}', () => field));
+  return read;
+}
+
+/** A field that may be absent; the reading rule decides what absence gives. */
+const field = z.unknown().optional();
+
+/** Fallback F: no number gives F; a number read, 0 included, is kept. */
+const realOr = (fallback: number) => field.transform((value) => readReal(value) ?? fallback);
+const wholeOr = (fallback: number) => field.transform((value) => readWhole(value) ?? fallback);
+/** Fallback F, not zero: no number or 0 gives F. */
+const wholeOrNonZero = (fallback: number) => field.transform((value) => readWhole(value) || fallback);
+
+/** A real number with no fallback. */
+const realRequired = field.transform((value, ctx) => readReal(value) ?? refuse(ctx, '{field}: sayı bekleniyordu.'));
+
+function dateIn<T>(value: unknown, ctx: z.RefinementCtx<T>): Date {
+  const read = dateOrRefusal(value);
+  return typeof read === 'string' ? refuse(ctx, read) : read;
+}
+
+const date = field.transform(dateIn);
 
 /** A date that may be left empty: absent, null and "" give null. */
-export function readOptionalDate(value: unknown, field: string): Date | null {
-  if (value === undefined || value === null || value === '') return null;
-  return readDate(value, field);
-}
-
-function textOrThrow(value: unknown, field: string): string {
-  if (typeof value !== 'string') throw new PayloadError(`${field}: metin bekleniyordu.`);
-  return value;
-}
+const optionalDate = field.transform((value, ctx) => (value === undefined || value === null || value === '' ? null : dateIn(value, ctx)));
 
 /** Verbatim: stored unchanged, "" included; absent (or null) gives undefined. */
-export function readVerbatim(value: unknown, field: string): string | undefined {
+const verbatim = field.transform((value, ctx) => {
   if (value === undefined || value === null) return undefined;
-  return textOrThrow(value, field);
-}
+  return typeof value === 'string' ? value : refuse(ctx, '{field}: metin bekleniyordu.');
+});
 
-export function readRequiredText(value: unknown, field: string): string {
-  const text = readVerbatim(value, field);
-  if (text === undefined) throw new PayloadError(`${field} gerekli.`);
-  return text;
-}
+const requiredText = verbatim.transform((text, ctx) => text ?? refuse(ctx, '{field} gerekli.'));
 
 /** Optional text: absent and "" both give an empty column. */
-export function readOptionalText(value: unknown, field: string): string | null {
-  const text = readVerbatim(value, field);
-  return text === undefined || text === '' ? null : text;
-}
+const optionalText = verbatim.transform((text) => (text === undefined || text === '' ? null : text));
 
-function listOf(value: unknown, field: string): Record<string, unknown>[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new PayloadError(`${field}: liste bekleniyordu.`);
-  return value.map((item, index) => {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) {
-      throw new PayloadError(`${field}.${index}: kayıt bekleniyordu.`);
-    }
-    return item as Record<string, unknown>;
-  });
-}
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
-export function asPayload(value: unknown): QuotePayload {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new PayloadError('Teklif verisi bir kayıt olmalı.');
-  }
-  return value as QuotePayload;
-}
+/** A record, refused with `refusal` when the value is none, and then read by `shape`. */
+const recordOf = <T extends z.ZodType<unknown, Record<string, unknown>>>(shape: T, refusal = '{field}: kayıt bekleniyordu.') =>
+  z
+    .unknown()
+    .transform((value, ctx) => (isRecord(value) ? value : refuse(ctx, refusal)))
+    .pipe(shape);
 
-/** The Quote columns that a save writes (id and date are added by the handler). */
-export interface NewQuoteFields {
-  quoteNo: string;
-  revisionNo: number;
-  customerName: string;
-  leadTime: string | null;
-  deliveryDate: Date | null;
-  date: Date;
-  validUntil: Date;
-  conditions: string | null;
-  offerNotes: string | null;
-  discountRate: number;
-  vatRate: number;
-  totalAmount: number;
-  status: string;
-}
+/** A list: absent or null gives none; every item must be a record. */
+const listOf = <T extends z.ZodType<unknown, Record<string, unknown>>>(item: T) =>
+  field
+    .transform((value, ctx) => {
+      if (value === undefined || value === null) return [];
+      return Array.isArray(value) ? value : refuse(ctx, '{field}: liste bekleniyordu.');
+    })
+    .pipe(z.array(recordOf(item)));
 
-export interface NewSecondaryFields {
-  name: string;
-  costPerPart: number;
-}
+const PAYLOAD_REFUSAL = 'Teklif verisi bir kayıt olmalı.';
 
-export interface NewPartFields {
-  name: string;
-  materialId: string | null;
-  materialName: string | null;
-  grossWeight: number;
-  materialCost: number;
-  laborCost: number;
-  machineCost: number;
-  toolCost: number;
-  scrapRate: number;
-  overheadAmount: number;
-  qcPackaging: number;
-  margin: number;
-  unitCost: number;
-  unitPrice: number;
-  quantity: number;
-  secondaries: NewSecondaryFields[];
-}
+const newSecondary = z.object({
+  name: requiredText,
+  costPerPart: realOr(0),
+});
 
-export interface NewQuote {
-  quote: NewQuoteFields;
-  parts: NewPartFields[];
-}
+const newPart = z.object({
+  name: requiredText,
+  materialId: optionalText,
+  materialName: optionalText,
+  grossWeight: realOr(0),
+  materialCost: realOr(0),
+  laborCost: realOr(0),
+  machineCost: realOr(0),
+  toolCost: realOr(0),
+  scrapRate: realOr(0),
+  overheadAmount: realOr(0),
+  qcPackaging: realOr(0),
+  margin: realOr(20),
+  unitCost: realOr(0),
+  unitPrice: realOr(0),
+  quantity: wholeOrNonZero(1),
+  secondaries: listOf(newSecondary),
+});
 
-function totalAmountOf(value: unknown): number {
-  const total = readReal(value);
-  if (total === null) throw new PayloadError('totalAmount: sayı bekleniyordu.');
-  return total;
-}
+/**
+ * What "save-quote" stores for a payload. `date` is null when the payload has none: the quote
+ * then takes the time of the save. The fields are read in this order, the first refusal answers.
+ */
+export const newQuotePayload = recordOf(
+  z
+    .object({
+      status: verbatim,
+      quoteNo: requiredText,
+      revisionNo: wholeOr(0),
+      customerName: requiredText,
+      leadTime: verbatim.transform((text) => text ?? null),
+      deliveryDate: optionalDate,
+      date: optionalDate,
+      validUntil: date,
+      conditions: optionalText,
+      offerNotes: optionalText,
+      discountRate: realOr(0),
+      vatRate: realOr(20),
+      totalAmount: realRequired,
+      parts: listOf(newPart),
+    })
+    .transform(({ parts, status, ...quote }) => ({ quote: { ...quote, status: status || 'DRAFT' }, parts })),
+  PAYLOAD_REFUSAL,
+);
 
-function newPart(record: QuotePartPayload, index: number): NewPartFields {
-  const at = `parts.${index}`;
-  return {
-    name: readRequiredText(record.name, `${at}.name`),
-    materialId: readOptionalText(record.materialId, `${at}.materialId`),
-    materialName: readOptionalText(record.materialName, `${at}.materialName`),
-    grossWeight: realOr(record.grossWeight, 0),
-    materialCost: realOr(record.materialCost, 0),
-    laborCost: realOr(record.laborCost, 0),
-    machineCost: realOr(record.machineCost, 0),
-    toolCost: realOr(record.toolCost, 0),
-    scrapRate: realOr(record.scrapRate, 0),
-    overheadAmount: realOr(record.overheadAmount, 0),
-    qcPackaging: realOr(record.qcPackaging, 0),
-    margin: realOr(record.margin, 20),
-    unitCost: realOr(record.unitCost, 0),
-    unitPrice: realOr(record.unitPrice, 0),
-    quantity: wholeOrNonZero(record.quantity, 1),
-    secondaries: listOf(record.secondaries, `${at}.secondaries`).map((secondary, s) => ({
-      name: readRequiredText(secondary.name, `${at}.secondaries.${s}.name`),
-      costPerPart: realOr(secondary.costPerPart, 0),
-    })),
-  };
-}
+export type NewQuote = z.output<typeof newQuotePayload>;
 
-/** What "save-quote" stores for a payload; `now` is the quote date when the payload has none. */
-export function readNewQuote(input: unknown, now: Date): NewQuote {
-  const payload = asPayload(input);
-  const status = readVerbatim(payload.status, 'status');
-  return {
-    quote: {
-      quoteNo: readRequiredText(payload.quoteNo, 'quoteNo'),
-      revisionNo: wholeOr(payload.revisionNo, 0),
-      customerName: readRequiredText(payload.customerName, 'customerName'),
-      leadTime: readVerbatim(payload.leadTime, 'leadTime') ?? null,
-      deliveryDate: readOptionalDate(payload.deliveryDate, 'deliveryDate'),
-      date: readOptionalDate(payload.date, 'date') ?? now,
-      validUntil: readDate(payload.validUntil, 'validUntil'),
-      conditions: readOptionalText(payload.conditions, 'conditions'),
-      offerNotes: readOptionalText(payload.offerNotes, 'offerNotes'),
-      discountRate: realOr(payload.discountRate, 0),
-      vatRate: realOr(payload.vatRate, 20),
-      totalAmount: totalAmountOf(payload.totalAmount),
-      status: status || 'DRAFT',
-    },
-    parts: listOf(payload.parts, 'parts').map((part, index) => newPart(part as QuotePartPayload, index)),
-  };
-}
+/** The columns a part update writes; a record without an id is skipped without being read. */
+const partChanges = z.object({
+  id: z.string(),
+  name: verbatim,
+  materialName: verbatim,
+  grossWeight: realOr(0),
+  scrapRate: realOr(0),
+  unitCost: realOr(0),
+  unitPrice: realOr(0),
+  quantity: wholeOrNonZero(1),
+});
 
-/** Header columns an update writes; undefined leaves the stored value. */
-export type QuoteChanges = {
-  quoteNo: string | undefined;
-  revisionNo: number;
-  customerName: string | undefined;
-  leadTime: string | undefined;
-  deliveryDate: Date | null;
-  validUntil: Date;
-  conditions: string | null;
-  offerNotes: string | null;
-  discountRate: number;
-  vatRate: number;
-  totalAmount: number | undefined;
-};
+const partUpdate = z
+  .looseObject({ id: verbatim })
+  .transform((record, ctx) => (record.id ? parseWithin(partChanges, record, ctx) : undefined));
 
-export type PartChanges = {
-  id: string;
-  name: string | undefined;
-  materialName: string | undefined;
-  grossWeight: number;
-  scrapRate: number;
-  unitCost: number;
-  unitPrice: number;
-  quantity: number;
-};
+/**
+ * What "update-quote" changes: the header (undefined leaves a column as stored) and the parts
+ * that carry an id; `status`, `date` and the parts' cost columns stay as stored.
+ */
+export const quoteUpdatePayload = recordOf(
+  z
+    .object({
+      parts: listOf(partUpdate).transform((parts) => parts.filter((part) => part !== undefined)),
+      quoteNo: verbatim,
+      revisionNo: wholeOr(0),
+      customerName: verbatim,
+      leadTime: verbatim,
+      deliveryDate: optionalDate,
+      validUntil: date,
+      conditions: optionalText,
+      offerNotes: optionalText,
+      discountRate: realOr(0),
+      vatRate: realOr(20),
+      totalAmount: field.transform((value, ctx) =>
+        value === undefined || value === null ? undefined : (readReal(value) ?? refuse(ctx, '{field}: sayı bekleniyordu.')),
+      ),
+    })
+    .transform(({ parts, ...quote }) => ({ quote, parts })),
+  PAYLOAD_REFUSAL,
+);
 
-export interface QuoteUpdate {
-  quote: QuoteChanges;
-  parts: PartChanges[];
-}
-
-/** What "update-quote" changes; `status`, `date` and the parts' cost columns stay as stored. */
-export function readQuoteUpdate(input: unknown): QuoteUpdate {
-  const payload = asPayload(input);
-  const parts: PartChanges[] = [];
-  listOf(payload.parts, 'parts').forEach((record, index) => {
-    const at = `parts.${index}`;
-    const id = readVerbatim(record.id, `${at}.id`);
-    if (!id) return;
-    parts.push({
-      id,
-      name: readVerbatim(record.name, `${at}.name`),
-      materialName: readVerbatim(record.materialName, `${at}.materialName`),
-      grossWeight: realOr(record.grossWeight, 0),
-      scrapRate: realOr(record.scrapRate, 0),
-      unitCost: realOr(record.unitCost, 0),
-      unitPrice: realOr(record.unitPrice, 0),
-      quantity: wholeOrNonZero(record.quantity, 1),
-    });
-  });
-  const total = payload.totalAmount;
-  return {
-    quote: {
-      quoteNo: readVerbatim(payload.quoteNo, 'quoteNo'),
-      revisionNo: wholeOr(payload.revisionNo, 0),
-      customerName: readVerbatim(payload.customerName, 'customerName'),
-      leadTime: readVerbatim(payload.leadTime, 'leadTime'),
-      deliveryDate: readOptionalDate(payload.deliveryDate, 'deliveryDate'),
-      validUntil: readDate(payload.validUntil, 'validUntil'),
-      conditions: readOptionalText(payload.conditions, 'conditions'),
-      offerNotes: readOptionalText(payload.offerNotes, 'offerNotes'),
-      discountRate: realOr(payload.discountRate, 0),
-      vatRate: realOr(payload.vatRate, 20),
-      totalAmount: total === undefined || total === null ? undefined : totalAmountOf(total),
-    },
-    parts,
-  };
-}
+export type QuoteUpdate = z.output<typeof quoteUpdatePayload>;

@@ -1,7 +1,6 @@
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { QuotePayload } from '../../bridge/catalogue.js';
 import { handlerHarness, type HandlerHarness } from '../../test-support/handlers.js';
 import { tempFolder } from '../../test-support/tempDb.js';
 import { seedPath } from '../platform/paths.js';
@@ -14,7 +13,8 @@ beforeEach(() => {
   h = handlerHarness();
 });
 
-const payload = (overrides: Partial<QuotePayload> = {}): QuotePayload => ({
+// the host reads what any caller may send, texts in number fields included
+const payload = (overrides: Record<string, unknown> = {}) => ({
   quoteNo: 'TKL-1',
   customerName: 'Acar Makina',
   validUntil: '2025-04-30',

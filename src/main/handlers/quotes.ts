@@ -4,21 +4,16 @@ import Database from 'better-sqlite3';
 import { and, eq } from 'drizzle-orm';
 import { z } from 'zod';
 import { part, quote, secondaryOperation, settings } from '../../schema/tables.js';
-import type { DatabaseClient } from '../database.js';
-import { args, idArg, logFailure, noArgs, type Handlers } from '../registry.js';
+import type { DatabaseClient } from '../database/client.js';
+import { DUPLICATE_QUOTE_NO_PHRASE } from '../../bridge/messages.js';
+import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
 import { databaseStamp } from './dataStamp.js';
+import { PartNotFoundError, QuoteNotFoundError } from './errors.js';
 import { definedOnly } from './fields.js';
-import { RecordNotFoundError } from './masterData.js';
-import { readNewQuote, readQuoteUpdate } from './quotePayload.js';
+import { newQuotePayload, quoteUpdatePayload } from './quotePayload.js';
 import { readAllQuotes, readQuoteWithParts } from './quoteRead.js';
+import { found } from './storedRecords.js';
 
-type QuoteHandlers = Pick<
-  Handlers,
-  'getQuotes' | 'saveQuote' | 'deleteQuote' | 'updateQuoteStatus' | 'getNextQuoteNo' | 'updateQuote'
->;
-
-const SAVE_FAILURE = 'Teklif kaydedilirken hata:';
-const UPDATE_FAILURE = 'Teklif güncellenirken hata:';
 export const MISSING_MATERIAL_MESSAGE =
   'Seçilen malzeme/makine/operatör kütüphanede bulunamadı. Lütfen kalemleri kontrol edip tekrar deneyin.';
 
@@ -33,30 +28,7 @@ function isConstraint(error: unknown, code: string, detail?: RegExp): boolean {
 const isDuplicateQuoteNo = (error: unknown) => isConstraint(error, 'SQLITE_CONSTRAINT_UNIQUE', /Quote\.quoteNo/);
 const isMissingReference = (error: unknown) => isConstraint(error, 'SQLITE_CONSTRAINT_FOREIGNKEY');
 
-class QuoteNotFoundError extends Error {
-  constructor(id: string) {
-    super(`Teklif bulunamadı (id: ${id}).`);
-  }
-}
-
-class PartNotFoundError extends Error {
-  constructor(id: string) {
-    super(`Teklife ait parça bulunamadı (id: ${id}).`);
-  }
-}
-
-/** The text of a failed save or update: the data layer's error unless a rule gives one of its own. */
-function failureMessage(error: unknown, messageFor: (error: unknown) => string | undefined): Error {
-  const own = messageFor(error);
-  if (own !== undefined) return new Error(own);
-  return error instanceof Error ? error : new Error(String(error));
-}
-
-function payloadQuoteNo(input: unknown): unknown {
-  return input !== null && typeof input === 'object' ? (input as { quoteNo?: unknown }).quoteNo : undefined;
-}
-
-export function quoteHandlers(client: DatabaseClient): QuoteHandlers {
+export function quoteHandlers(client: DatabaseClient) {
   const raiseCounter = () =>
     client.sqlite.prepare('UPDATE Settings SET quoteCounter = quoteCounter + 1 WHERE id = 1').run();
 
@@ -72,69 +44,57 @@ export function quoteHandlers(client: DatabaseClient): QuoteHandlers {
   };
 
   return {
-    getQuotes: {
+    getQuotes: handler({
       args: noArgs,
       failureLine: 'Teklifler getirilirken hata:',
       fallback: () => [],
       run: () => readAllQuotes(client.sqlite),
       // the nested list of a large archive is costly to build: the bridge keeps it until a write
       dataStamp: () => databaseStamp(client),
-    },
+    }),
 
-    saveQuote: {
-      args: noArgs,
+    saveQuote: handler({
+      args: args(newQuotePayload),
+      failureLine: 'Teklif kaydedilirken hata:',
+      messageFor: (error, payload) => {
+        if (isDuplicateQuoteNo(error)) return `"${payload.quote.quoteNo}" numaralı teklif ${DUPLICATE_QUOTE_NO_PHRASE}. Lütfen farklı bir Teklif No girin.`;
+        if (isMissingReference(error)) return MISSING_MATERIAL_MESSAGE;
+        return undefined;
+      },
       // The quote, its parts, their secondary operations and the counter are one transaction:
       // a failed save stores nothing, and overlapping saves each raise the counter.
-      run: (_ctx, input) => {
-        try {
-          const { quote: fields, parts } = readNewQuote(input, new Date());
-          const { db } = client;
-          return client.sqlite.transaction(() => {
-            const created = db.insert(quote).values({ id: randomUUID(), ...fields }).returning().get();
-            for (const { secondaries, ...columns } of parts) {
-              const partId = randomUUID();
-              db.insert(part).values({ id: partId, ...columns, quoteId: created.id }).run();
-              for (const secondary of secondaries) {
-                db.insert(secondaryOperation).values({ id: randomUUID(), partId, ...secondary }).run();
-              }
+      run: (_ctx, payload) => {
+        const { quote: fields, parts } = payload;
+        const { db } = client;
+        const date = fields.date ?? new Date();
+        return client.sqlite.transaction(() => {
+          const created = db.insert(quote).values({ id: randomUUID(), ...fields, date }).returning().get();
+          for (const { secondaries, ...columns } of parts) {
+            const partId = randomUUID();
+            db.insert(part).values({ id: partId, ...columns, quoteId: created.id }).run();
+            for (const secondary of secondaries) {
+              db.insert(secondaryOperation).values({ id: randomUUID(), partId, ...secondary }).run();
             }
-            raiseCounter();
-            return created;
-          })();
-        } catch (error) {
-          logFailure(SAVE_FAILURE, error);
-          throw failureMessage(error, (e) => {
-            if (isDuplicateQuoteNo(e)) {
-              return `"${String(payloadQuoteNo(input))}" numaralı teklif zaten kayıtlı. Lütfen farklı bir Teklif No girin.`;
-            }
-            if (isMissingReference(e)) return MISSING_MATERIAL_MESSAGE;
-            return undefined;
-          });
-        }
+          }
+          raiseCounter();
+          return created;
+        })();
       },
-    },
+    }),
 
-    deleteQuote: {
+    deleteQuote: handler({
       args: args(idArg),
       failureLine: 'Teklif silinirken hata:',
-      run: (_ctx, id) => {
-        const deleted = client.db.delete(quote).where(eq(quote.id, id)).returning().get();
-        if (!deleted) throw new RecordNotFoundError(id);
-        return deleted;
-      },
-    },
+      run: (_ctx, id) => found(client.db.delete(quote).where(eq(quote.id, id)).returning().get(), id),
+    }),
 
-    updateQuoteStatus: {
+    updateQuoteStatus: handler({
       args: args(idArg, z.string().max(100)),
       failureLine: 'Teklif durumu güncellenirken hata:',
-      run: (_ctx, id, status) => {
-        const updated = client.db.update(quote).set({ status }).where(eq(quote.id, id)).returning().get();
-        if (!updated) throw new RecordNotFoundError(id);
-        return updated;
-      },
-    },
+      run: (_ctx, id, status) => found(client.db.update(quote).set({ status }).where(eq(quote.id, id)).returning().get(), id),
+    }),
 
-    getNextQuoteNo: {
+    getNextQuoteNo: handler({
       args: noArgs,
       failureLine: 'Sıradaki teklif no hesaplanırken hata:',
       fallback: () => `${FALLBACK_PREFIX}${Date.now()}`,
@@ -149,40 +109,32 @@ export function quoteHandlers(client: DatabaseClient): QuoteHandlers {
         const counter = Math.trunc(row.counter || FALLBACK_COUNTER);
         return `${prefix}${counter}`;
       },
-    },
+    }),
 
-    updateQuote: {
-      args: noArgs,
+    updateQuote: handler({
+      args: args(idArg, quoteUpdatePayload),
+      failureLine: 'Teklif güncellenirken hata:',
+      messageFor: (error, _id, changes) =>
+        isDuplicateQuoteNo(error) ? `"${String(changes.quote.quoteNo)}" numaralı başka bir teklif ${DUPLICATE_QUOTE_NO_PHRASE}.` : undefined,
       // The part updates and the header are one transaction: any failure changes nothing.
-      run: (_ctx, id, input) => {
-        try {
-          const quoteId = idArg.parse(id);
-          const changes = readQuoteUpdate(input);
-          const { db } = client;
-          return client.sqlite.transaction(() => {
-            const exists = db.select({ id: quote.id }).from(quote).where(eq(quote.id, quoteId)).get();
-            if (!exists) throw new QuoteNotFoundError(quoteId);
-            for (const { id: partId, ...columns } of changes.parts) {
-              const updated = db
-                .update(part)
-                .set(definedOnly(columns))
-                .where(and(eq(part.id, partId), eq(part.quoteId, quoteId)))
-                .returning({ id: part.id })
-                .get();
-              if (!updated) throw new PartNotFoundError(partId);
-            }
-            db.update(quote).set(definedOnly(changes.quote)).where(eq(quote.id, quoteId)).run();
-            return readQuoteWithParts(client.sqlite, quoteId)!;
-          })();
-        } catch (error) {
-          logFailure(UPDATE_FAILURE, error);
-          throw failureMessage(error, (e) =>
-            isDuplicateQuoteNo(e)
-              ? `"${String(payloadQuoteNo(input))}" numaralı başka bir teklif zaten kayıtlı.`
-              : undefined,
-          );
-        }
+      run: (_ctx, quoteId, changes) => {
+        const { db } = client;
+        return client.sqlite.transaction(() => {
+          const exists = db.select({ id: quote.id }).from(quote).where(eq(quote.id, quoteId)).get();
+          if (!exists) throw new QuoteNotFoundError(quoteId);
+          for (const { id: partId, ...columns } of changes.parts) {
+            const updated = db
+              .update(part)
+              .set(definedOnly(columns))
+              .where(and(eq(part.id, partId), eq(part.quoteId, quoteId)))
+              .returning({ id: part.id })
+              .get();
+            if (!updated) throw new PartNotFoundError(partId);
+          }
+          db.update(quote).set(definedOnly(changes.quote)).where(eq(quote.id, quoteId)).run();
+          return found(readQuoteWithParts(client.sqlite, quoteId), quoteId);
+        })();
       },
-    },
-  };
+    }),
+  } satisfies Pick<Handlers, 'getQuotes' | 'saveQuote' | 'deleteQuote' | 'updateQuoteStatus' | 'getNextQuoteNo' | 'updateQuote'>;
 }

@@ -4,16 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Api } from '../../bridge/catalogue.js';
 import { decode, encode, encodeSlices } from '../../bridge/codec.js';
 import { tempDatabase, tempFolder } from '../../test-support/tempDb.js';
-import { DatabaseClient } from '../database.js';
+import { DatabaseClient } from '../database/client.js';
 import { apiHandlers } from '../handlers/index.js';
-import type { Handlers, HandlerDefinition, RequestContext } from '../registry.js';
+import type { Handler, Handlers, RequestContext } from '../registry.js';
 import { AnswerCache } from './answerCache.js';
 import { answerFrameText, resultFrameText } from './bridgeServer.js';
 
-type Definition = HandlerDefinition<(...args: never[]) => unknown>;
-
 let client: DatabaseClient;
-let handlers: Handlers;
+let handlers: ReturnType<typeof apiHandlers>;
 let cache: AnswerCache;
 let reads: ReturnType<typeof vi.spyOn>;
 const dialogAnswers: string[] = [];
@@ -36,15 +34,16 @@ afterEach(() => {
 });
 
 /** The texts the cache sends for one request, checked to end with the one marked last. */
-async function answerTexts(definition: Definition, args: unknown[] = []): Promise<string[]> {
+async function answerTexts(request: Handler, args: unknown[] = []): Promise<string[]> {
   const sent: [string, boolean][] = [];
-  await cache.answer(definition, ctx, args, (text, last) => sent.push([text, last]));
+  await cache.answer(request, ctx, args, (text, last) => sent.push([text, last]));
   expect(sent.map(([, last]) => last)).toEqual(sent.map((_, i) => i === sent.length - 1));
   return sent.map(([text]) => text);
 }
 
 async function ask<K extends keyof Api>(operation: K, ...args: unknown[]): Promise<Awaited<ReturnType<Api[K]>>> {
-  const values = (await answerTexts(handlers[operation] as unknown as Definition, args)).map((text) => decode(text));
+  const typed: Handlers = handlers;
+  const values = (await answerTexts(typed[operation], args)).map((text) => decode(text));
   return (values.length === 1 ? values[0] : values.flat()) as never;
 }
 
@@ -54,8 +53,8 @@ const quote = (quoteNo: string) => ({ quoteNo, customerName: 'Acme', validUntil:
 describe('kept answers of "get-quotes"', () => {
   it('answers again from the kept text, the same as a fresh read, while nothing is written', async () => {
     await ask('saveQuote', quote('TKL-1'));
-    const first = await answerTexts(handlers.getQuotes as unknown as Definition);
-    const second = await answerTexts(handlers.getQuotes as unknown as Definition);
+    const first = await answerTexts(handlers.getQuotes);
+    const second = await answerTexts(handlers.getQuotes);
     expect(second).toEqual(first);
     // master-data reads and the next-number proposal write nothing
     await ask('getMaterials');

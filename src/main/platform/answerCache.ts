@@ -3,9 +3,7 @@
 // archive; the screens that show it ask again each time they open, mostly with nothing written
 // in between.
 import { encode, encodeSlices } from '../../bridge/codec.js';
-import { dispatchOutcome, type HandlerDefinition, type RequestContext } from '../registry.js';
-
-type Definition = HandlerDefinition<(...args: never[]) => unknown>;
+import type { Handler, RequestContext } from '../registry.js';
 
 /** Sends one encoded text of an answer; `last` marks the text that completes it. */
 export type SendText = (text: string, last: boolean) => void;
@@ -22,10 +20,10 @@ function sameStamp(a: unknown, b: unknown): boolean {
 }
 
 /** The request's data stamp; undefined when it has none or it cannot be read now. */
-function stampOf(definition: Definition): unknown {
-  if (!definition.dataStamp) return undefined;
+function stampOf(request: Handler): unknown {
+  if (!request.dataStamp) return undefined;
   try {
-    return definition.dataStamp();
+    return request.dataStamp();
   } catch {
     return undefined;
   }
@@ -54,7 +52,7 @@ async function sendSlices(value: unknown, send: SendText): Promise<string[]> {
 }
 
 export class AnswerCache {
-  readonly #kept = new WeakMap<Definition, Kept>();
+  readonly #kept = new WeakMap<Handler, Kept>();
 
   /**
    * Runs the request as `dispatch` does and sends the encoded value, a long list in slices
@@ -63,8 +61,8 @@ export class AnswerCache {
    * answer is kept (never a fallback standing in for a failure), and only when no write changed
    * the data while it was being made.
    */
-  async answer(definition: Definition, ctx: RequestContext, args: unknown[], send: SendText): Promise<void> {
-    let stamp = stampOf(definition);
+  async answer(request: Handler, ctx: RequestContext, args: unknown[], send: SendText): Promise<void> {
+    let stamp = stampOf(request);
     let argsText = '';
     try {
       if (stamp !== undefined) argsText = encode(args);
@@ -73,14 +71,14 @@ export class AnswerCache {
       stamp = undefined;
     }
     if (stamp !== undefined) {
-      const kept = this.#kept.get(definition);
+      const kept = this.#kept.get(request);
       if (kept && kept.args === argsText && sameStamp(kept.stamp, stamp)) return sendAll(kept.texts, send);
     }
-    const { value, answered } = await dispatchOutcome(definition, ctx, args);
+    const { value, answered } = await request.outcome(ctx, args);
     const texts = await sendSlices(value ?? null, send);
     if (stamp !== undefined) {
-      if (answered && sameStamp(stampOf(definition), stamp)) this.#kept.set(definition, { args: argsText, stamp, texts });
-      else this.#kept.delete(definition);
+      if (answered && sameStamp(stampOf(request), stamp)) this.#kept.set(request, { args: argsText, stamp, texts });
+      else this.#kept.delete(request);
     }
   }
 }

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { decode, encode, joinSlices } from '../../bridge/codec.js';
 import type { FileDialogRequest } from '../../bridge/platform.js';
 import type { HostFrame } from '../../bridge/protocol.js';
-import { logFailure, type HandlerDefinition, type RequestContext } from '../registry.js';
+import { logFailure, type Handler, type RequestContext } from '../registry.js';
 import { AnswerCache } from './answerCache.js';
 
 const clientFrame = z.discriminatedUnion('kind', [
@@ -20,7 +20,7 @@ const clientFrame = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('dialog-answer'), id: z.number().int(), path: z.string().max(4096).nullable() }),
 ]);
 
-export type HandlerTable = ReadonlyMap<string, HandlerDefinition<(...args: never[]) => unknown>>;
+export type HandlerTable = ReadonlyMap<string, Handler>;
 
 export interface BridgeHooks {
   /** One-way messages such as "ping". */
@@ -88,18 +88,18 @@ export function serveBridgeConnection(socket: WebSocket, handlers: HandlerTable,
         return;
       }
       case 'call': {
-        const definition = handlers.get(frame.name);
-        if (!definition) {
+        const request = handlers.get(frame.name);
+        if (!request) {
           send({ kind: 'result', id: frame.id, ok: false, message: `Bilinmeyen istek: ${frame.name.slice(0, 100)}` });
           return;
         }
         try {
           const { id } = frame;
           if (frame.slices) {
-            await answers.answer(definition, context, frame.args, (text, last) => sendText(answerFrameText(id, text, last)));
+            await answers.answer(request, context, frame.args, (text, last) => sendText(answerFrameText(id, text, last)));
           } else {
             const texts: string[] = [];
-            await answers.answer(definition, context, frame.args, (text) => texts.push(text));
+            await answers.answer(request, context, frame.args, (text) => texts.push(text));
             sendText(resultFrameText(id, joinSlices(texts)));
           }
         } catch (error) {

@@ -2,6 +2,7 @@
 // save and the deletion's notification. They read and change the state only through a store
 // (getState/dispatch), so the whole road runs in tests without a browser.
 import type { Api } from '../../bridge/catalogue';
+import { DUPLICATE_QUOTE_NO_PHRASE } from '../../bridge/messages';
 import { generateHtmlTemplate } from './documentInput';
 import { clearDraft, type DraftStore } from './draftStorage';
 import { buildQuotePayload } from './quotePayload';
@@ -118,7 +119,7 @@ export async function handleFinalSave(store: WorkspaceStore, deps: WorkspaceDeps
     deps.log('API İletişim Hatası:', error);
     const message = messageOf(error);
     store.dispatch({ type: 'setFormError', message: message || messages.saveSystemError });
-    if (message.includes('zaten kayıtlı')) {
+    if (message.includes(DUPLICATE_QUOTE_NO_PHRASE)) {
       try {
         const next = await deps.api.getNextQuoteNo();
         if (typeof next === 'string' && next !== '') store.dispatch({ type: 'replaceQuoteNo', quoteNo: next });

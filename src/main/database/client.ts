@@ -2,9 +2,9 @@
 // disconnected when the window closes or a restore replaces the file, and reopened on demand.
 import Database from 'better-sqlite3';
 import { drizzle, type BetterSQLite3Database } from 'drizzle-orm/better-sqlite3';
-import { addStartingRows, migrate, latestVersion, schemaVersion } from '../schema/migrate.js';
-import * as tables from '../schema/tables.js';
-import { readHeader } from './platform/sqliteHeader.js';
+import { addStartingRows, migrate, latestVersion, schemaVersion } from '../../schema/migrate.js';
+import * as tables from '../../schema/tables.js';
+import { readHeader } from './sqliteHeader.js';
 
 export type Db = BetterSQLite3Database<typeof tables> & { $client: Database.Database };
 

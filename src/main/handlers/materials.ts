@@ -1,0 +1,36 @@
+// Materials of the shop's library: listed, saved (created) and deleted; never edited.
+import { eq } from 'drizzle-orm';
+import { z } from 'zod';
+import { material } from '../../schema/tables.js';
+import type { DatabaseClient } from '../database/client.js';
+import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
+import { real, text, withDefault } from './fields.js';
+import { fieldsOf, found, newestFirst, newRecordStamp } from './storedRecords.js';
+
+const materialFields = z.object({
+  name: text,
+  density: real,
+  unitPrice: real,
+  scrapRate: withDefault(real, 0),
+});
+
+export function materialHandlers(client: DatabaseClient) {
+  return {
+    // the one list that rejects instead of answering an empty list
+    getMaterials: handler({
+      args: noArgs,
+      failureLine: 'Malzemeler çekilirken hata:',
+      run: () => client.db.select().from(material).orderBy(...newestFirst).all(),
+    }),
+    saveMaterial: handler({
+      args: args(fieldsOf(materialFields)),
+      failureLine: 'Malzeme kaydedilirken hata:',
+      run: (_ctx, fields) => client.db.insert(material).values({ ...fields, ...newRecordStamp() }).returning().get(),
+    }),
+    deleteMaterial: handler({
+      args: args(idArg),
+      failureLine: 'Malzeme silinirken hata:',
+      run: (_ctx, id) => found(client.db.delete(material).where(eq(material.id, id)).returning().get(), id),
+    }),
+  } satisfies Pick<Handlers, 'getMaterials' | 'saveMaterial' | 'deleteMaterial'>;
+}

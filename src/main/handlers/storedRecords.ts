@@ -1,0 +1,24 @@
+// What the master-data families share: the order of their lists, the id and times a new record
+// is given, and the refusal of an id that names no record.
+import { randomUUID } from 'node:crypto';
+import { desc, sql } from 'drizzle-orm';
+import { z } from 'zod';
+import { instantSql } from '../../schema/storedDate.js';
+import { RecordNotFoundError } from './errors.js';
+
+/** Newest first; rows made in the same instant, the last made first. */
+export const newestFirst = [desc(sql.raw(instantSql('createdAt'))), desc(sql`rowid`)];
+
+export function newRecordStamp(): { id: string; createdAt: Date; updatedAt: Date } {
+  const now = new Date();
+  return { id: randomUUID(), createdAt: now, updatedAt: now };
+}
+
+/** The row a write or delete returned; none means the id named no record. */
+export function found<T>(row: T | undefined, id: string): T {
+  if (!row) throw new RecordNotFoundError(id);
+  return row;
+}
+
+/** A record argument: anything but a record is refused as such, then its fields are checked. */
+export const fieldsOf = <T extends z.ZodType<unknown, Record<string, unknown>>>(fields: T) => z.record(z.string(), z.unknown()).pipe(fields);

@@ -1,0 +1,39 @@
+// Cutting tools: listed, created and deleted; never edited.
+import { eq } from 'drizzle-orm';
+import { z } from 'zod';
+import { tool } from '../../schema/tables.js';
+import type { DatabaseClient } from '../database/client.js';
+import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
+import { optional, real, text, whole, withDefaultWhenEmpty } from './fields.js';
+import { fieldsOf, found, newestFirst, newRecordStamp } from './storedRecords.js';
+
+const toolFields = z.object({
+  name: text,
+  toolType: optional(text),
+  unitPrice: real,
+  currency: optional(text),
+  lifeSpan: whole,
+  // the one number field where an emptied form field means "the default", not a type error
+  wearMargin: withDefaultWhenEmpty(real, 5),
+});
+
+export function toolHandlers(client: DatabaseClient) {
+  return {
+    getTools: handler({
+      args: noArgs,
+      failureLine: 'Takımlar çekilirken hata:',
+      fallback: () => [],
+      run: () => client.db.select().from(tool).orderBy(...newestFirst).all(),
+    }),
+    createTool: handler({
+      args: args(fieldsOf(toolFields)),
+      failureLine: 'Takım kaydedilirken hata:',
+      run: (_ctx, fields) => client.db.insert(tool).values({ ...fields, ...newRecordStamp() }).returning().get(),
+    }),
+    deleteTool: handler({
+      args: args(idArg),
+      failureLine: 'Takım silinirken hata:',
+      run: (_ctx, id) => found(client.db.delete(tool).where(eq(tool.id, id)).returning().get(), id),
+    }),
+  } satisfies Pick<Handlers, 'getTools' | 'createTool' | 'deleteTool'>;
+}
