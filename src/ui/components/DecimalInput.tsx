@@ -2,12 +2,14 @@
 // point alike (the browser's own number field reads only its language's separator), shows
 // numbers with the comma, says under the field when its text is not a number, and gives the
 // form a Turkish hint for a missing or out-of-range value. The screens' own rules for blanks and
-// zeros live in the wrappers (NumberInput, DraftNumberInput).
+// zeros live in the props (`zeroAsEmpty`) and in NumberInput.
 import { useLayoutEffect, useRef, useState, type InputHTMLAttributes, type KeyboardEvent } from 'react';
 import { decimalHint, formatDecimal, readDecimal } from '../locale/decimal';
+import type { NumericField } from '../locale/numericField';
 import { useFieldHint } from './FieldHint';
 
-export type DecimalValue = number | '';
+/** What the field holds: its number, or '' for an empty field. */
+export type DecimalValue = NumericField;
 
 export const REQUIRED_HINT = 'Lütfen bu alanı doldurun.';
 

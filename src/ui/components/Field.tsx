@@ -9,6 +9,14 @@ export const secondaryButtonClass =
   'inline-flex items-center justify-center rounded-lg border border-slate-300 bg-white px-4 py-2 text-sm font-medium text-slate-700 hover:bg-slate-50 disabled:cursor-not-allowed disabled:opacity-60';
 export const panelClass = 'rounded-xl border border-slate-200 bg-white p-5 shadow-sm';
 
+// The costing workspace's denser forms: a label above its control, set apart by its margin.
+export const workspaceLabelClass = 'mb-1 block text-xs font-semibold text-slate-600';
+/** A workspace field without a width of its own, for one that sits in a row beside its label. */
+export const workspaceFieldClass =
+  'rounded-lg border border-slate-300 bg-white px-3 py-2 text-sm text-slate-800 shadow-sm outline-none transition focus:border-orange-500 focus:ring-2 focus:ring-orange-200 disabled:cursor-not-allowed disabled:bg-slate-100 disabled:text-slate-400';
+export const workspaceInputClass = `w-full ${workspaceFieldClass}`;
+export const sectionTitleClass = 'text-sm font-bold uppercase tracking-wide text-slate-700';
+
 export interface FieldProps {
   label: ReactNode;
   /** The control (input, select, NumberInput); the label wraps it, so it is named by the label. */

@@ -7,7 +7,7 @@ import { RunningButton } from '../components/RunningButton';
 import { fmtTRY } from './costModel';
 import { missingNote, missingSentence } from './missingRecords';
 import type { HeaderField } from './draftDefaults';
-import { inputClass, labelClass, sectionClass, sectionTitleClass } from './formStyles';
+import { panelClass, sectionTitleClass, workspaceInputClass, workspaceLabelClass } from '../components/Field';
 import { PartCostPanel } from './PartCostPanel';
 import { PartEditor } from './PartEditor';
 import { useWorkspace } from './useWorkspace';
@@ -17,10 +17,10 @@ type Workspace = ReturnType<typeof useWorkspace>;
 function TextField({ id, label, value, onChange, placeholder }: { id: string; label: string; value: string; onChange: (value: string) => void; placeholder?: string }) {
   return (
     <div>
-      <label htmlFor={id} className={labelClass}>
+      <label htmlFor={id} className={workspaceLabelClass}>
         {label}
       </label>
-      <input id={id} type="text" value={value} onChange={(event) => onChange(event.target.value)} placeholder={placeholder} className={inputClass} />
+      <input id={id} type="text" value={value} onChange={(event) => onChange(event.target.value)} placeholder={placeholder} className={workspaceInputClass} />
     </div>
   );
 }
@@ -28,10 +28,10 @@ function TextField({ id, label, value, onChange, placeholder }: { id: string; la
 function DayField({ id, label, value, onChange }: { id: string; label: string; value: string; onChange: (value: string) => void }) {
   return (
     <div>
-      <label htmlFor={id} className={labelClass}>
+      <label htmlFor={id} className={workspaceLabelClass}>
         {label}
       </label>
-      <DateInput id={id} value={value} onValueChange={onChange} className={inputClass} />
+      <DateInput id={id} value={value} onValueChange={onChange} className={workspaceInputClass} />
     </div>
   );
 }
@@ -40,17 +40,17 @@ function HeaderSection({ ws }: { ws: Workspace }) {
   const { formData } = ws.state;
   const set = (field: HeaderField) => (value: unknown) => ws.handleInputChange(field, value);
   return (
-    <section className={sectionClass} aria-labelledby="teklif-bilgileri">
+    <section className={panelClass} aria-labelledby="teklif-bilgileri">
       <h3 id="teklif-bilgileri" className={`${sectionTitleClass} mb-4`}>
         Teklif Bilgileri
       </h3>
       <div className="grid grid-cols-1 gap-4 @lg:grid-cols-2">
         <div>
-          <label htmlFor="ws-quoteNo" className={labelClass}>
+          <label htmlFor="ws-quoteNo" className={workspaceLabelClass}>
             Teklif No
           </label>
           <div className="flex gap-2">
-            <input id="ws-quoteNo" value={formData.quoteNo} onChange={(e) => set('quoteNo')(e.target.value)} placeholder="TKL-1" className={`${inputClass} min-w-0 flex-1`} />
+            <input id="ws-quoteNo" value={formData.quoteNo} onChange={(e) => set('quoteNo')(e.target.value)} placeholder="TKL-1" className={`${workspaceInputClass} min-w-0 flex-1`} />
             <div title="Revizyon No" className="flex shrink-0 items-center rounded-lg border border-slate-300 bg-slate-50 pl-2.5 shadow-sm focus-within:border-orange-500 focus-within:ring-2 focus-within:ring-orange-200">
               <label htmlFor="ws-revisionNo" className="text-xs font-semibold text-slate-500">
                 <span className="sr-only">Revizyon No</span>
@@ -82,7 +82,7 @@ function PartsSection({ ws }: { ws: Workspace }) {
   const { state, figures } = ws;
   const editing = state.editingPart;
   return (
-    <section className={sectionClass} aria-labelledby="parcalar">
+    <section className={panelClass} aria-labelledby="parcalar">
       <div className="mb-4 flex items-center justify-between gap-3">
         <h3 id="parcalar" className={sectionTitleClass}>
           Parçalar ({state.parts.length})
@@ -157,28 +157,28 @@ function PricingAndNotes({ ws }: { ws: Workspace }) {
   const set = (field: HeaderField) => (value: unknown) => ws.handleInputChange(field, value);
   return (
     <>
-      <section className={sectionClass} aria-labelledby="fiyatlandirma">
+      <section className={panelClass} aria-labelledby="fiyatlandirma">
         <h3 id="fiyatlandirma" className={`${sectionTitleClass} mb-4`}>
           Fiyatlandırma (Tüm Parçalara Ortak)
         </h3>
         <div className="grid grid-cols-2 gap-4">
           <div>
-            <label htmlFor="ws-profitMargin" className={labelClass}>
+            <label htmlFor="ws-profitMargin" className={workspaceLabelClass}>
               Hedef Kâr Marjı (%)
             </label>
-            <DecimalInput id="ws-profitMargin" value={formData.profitMargin} onValueChange={set('profitMargin')} className={inputClass} />
+            <DecimalInput id="ws-profitMargin" value={formData.profitMargin} onValueChange={set('profitMargin')} className={workspaceInputClass} />
           </div>
           <div>
-            <label htmlFor="ws-vatRate" className={labelClass}>
+            <label htmlFor="ws-vatRate" className={workspaceLabelClass}>
               KDV Oranı (%)
             </label>
-            <DecimalInput id="ws-vatRate" min={0} max={100} value={formData.vatRate} onValueChange={set('vatRate')} className={inputClass} />
+            <DecimalInput id="ws-vatRate" min={0} max={100} value={formData.vatRate} onValueChange={set('vatRate')} className={workspaceInputClass} />
           </div>
         </div>
       </section>
-      <section className={`${sectionClass} space-y-4`}>
+      <section className={`${panelClass} space-y-4`}>
         <div>
-          <label htmlFor="ws-offerNotes" className={labelClass}>
+          <label htmlFor="ws-offerNotes" className={workspaceLabelClass}>
             Teklif Notları ve Kapsam (Müşteriye İletilecek)
           </label>
           <textarea
@@ -187,11 +187,11 @@ function PricingAndNotes({ ws }: { ws: Workspace }) {
             value={formData.offerNotes}
             onChange={(e) => set('offerNotes')(e.target.value)}
             placeholder="Örn: Termin süresi sipariş onayından itibaren başlar. Fiyatlara nakliye dahildir..."
-            className={`${inputClass} resize-y`}
+            className={`${workspaceInputClass} resize-y`}
           />
         </div>
         <div>
-          <label htmlFor="ws-conditions" className={labelClass}>
+          <label htmlFor="ws-conditions" className={workspaceLabelClass}>
             Genel Şartlar ve Koşullar (PDF'te ayrı kutuda gösterilir)
           </label>
           <textarea
@@ -200,7 +200,7 @@ function PricingAndNotes({ ws }: { ws: Workspace }) {
             value={formData.conditions}
             onChange={(e) => set('conditions')(e.target.value)}
             placeholder="Örn: Ödeme koşulları %50 peşin, %50 teslimde. Fiyatlar 15 gün geçerlidir..."
-            className={`${inputClass} resize-y`}
+            className={`${workspaceInputClass} resize-y`}
           />
         </div>
       </section>

@@ -11,7 +11,7 @@ import {
 } from './choiceOptions';
 import { CUSTOM_MATERIAL_ID, fmtTRY, secondaryBaseCategory, secondaryOptionsList, type SecondaryOptionId } from './costModel';
 import type { DraftPart, PartCostResult } from './draftTypes';
-import { fieldClass, inputClass, labelClass } from './formStyles';
+import { workspaceFieldClass, workspaceInputClass, workspaceLabelClass } from '../components/Field';
 import type { PartField, PositionField } from './workspaceReducer';
 
 export interface PartEditorProps {
@@ -39,10 +39,10 @@ function Choice({ id, label, value, groups, onChange }: { id: string; label: str
   const known = hasChoice(groups, value);
   return (
     <div>
-      <label htmlFor={id} className={labelClass}>
+      <label htmlFor={id} className={workspaceLabelClass}>
         {label}
       </label>
-      <select id={id} value={value} onChange={(event) => onChange(event.target.value)} className={inputClass}>
+      <select id={id} value={value} onChange={(event) => onChange(event.target.value)} className={workspaceInputClass}>
         {!known && (
           <option value={value} disabled>
             Kayıt bulunamadı (silinmiş olabilir)
@@ -71,10 +71,10 @@ function NumberField({
 }: { id: string; label: string; value: DraftPart['batchSize']; onChange: (value: DecimalValue) => void; min?: number; step?: number; placeholder?: string }) {
   return (
     <div>
-      <label htmlFor={id} className={labelClass}>
+      <label htmlFor={id} className={workspaceLabelClass}>
         {label}
       </label>
-      <DecimalInput id={id} value={value} onValueChange={onChange} className={inputClass} {...rest} />
+      <DecimalInput id={id} value={value} onValueChange={onChange} className={workspaceInputClass} {...rest} />
     </div>
   );
 }
@@ -101,7 +101,7 @@ export function PartEditor(props: PartEditorProps) {
           value={part.partName}
           onChange={(event) => onChange('partName', event.target.value)}
           placeholder="Parça Adı (Örn: Flanş)"
-          className={`${inputClass} min-w-0 flex-1 basis-48 py-2.5 text-base font-semibold`}
+          className={`${workspaceInputClass} min-w-0 flex-1 basis-48 py-2.5 text-base font-semibold`}
         />
         <div className="flex gap-2">
           <button type="button" onClick={props.onCancel} className="rounded-lg border border-slate-300 px-4 py-2.5 text-sm font-medium text-slate-700 hover:bg-slate-50">
@@ -151,16 +151,16 @@ export function PartEditor(props: PartEditorProps) {
           {part.materialId === CUSTOM_MATERIAL_ID && (
             <div className="space-y-2 rounded-lg border border-amber-300 bg-amber-50 p-3">
               <div>
-                <label htmlFor={field('custom-name')} className={labelClass}>
+                <label htmlFor={field('custom-name')} className={workspaceLabelClass}>
                   Malzeme Adı
                 </label>
-                <input id={field('custom-name')} value={part.customMaterialName} onChange={(e) => onChange('customMaterialName', e.target.value)} placeholder="Örn: Inconel 718" className={inputClass} />
+                <input id={field('custom-name')} value={part.customMaterialName} onChange={(e) => onChange('customMaterialName', e.target.value)} placeholder="Örn: Inconel 718" className={workspaceInputClass} />
               </div>
               <div>
-                <label htmlFor={field('custom-price')} className={labelClass}>
+                <label htmlFor={field('custom-price')} className={workspaceLabelClass}>
                   Birim Fiyat (₺/kg)
                 </label>
-                <DecimalInput id={field('custom-price')} zeroAsEmpty value={part.customMaterialPrice} onValueChange={(v) => onChange('customMaterialPrice', v)} placeholder="0" className={inputClass} />
+                <DecimalInput id={field('custom-price')} zeroAsEmpty value={part.customMaterialPrice} onValueChange={(v) => onChange('customMaterialPrice', v)} placeholder="0" className={workspaceInputClass} />
               </div>
               <p className="text-xs text-amber-800">Bu bilgi sadece bu parçada kullanılır, malzeme kütüphanesine kaydedilmez.</p>
             </div>
@@ -180,7 +180,7 @@ export function PartEditor(props: PartEditorProps) {
         <h4 className="mb-2 text-xs font-bold uppercase tracking-wide text-slate-500">Diğer Giderler</h4>
         <div className="grid grid-cols-1 gap-3 @lg:grid-cols-3">
           <div title={overheadHint}>
-            <label htmlFor={field('overhead')} className={labelClass}>
+            <label htmlFor={field('overhead')} className={workspaceLabelClass}>
               Genel Gider (Su/Isı/Diğer)
             </label>
             <input
@@ -189,7 +189,7 @@ export function PartEditor(props: PartEditorProps) {
               tabIndex={-1}
               title={overheadHint}
               value={`${cost ? fmtTRY(cost.overheadAmount) : '-'} (otomatik)`}
-              className={`${inputClass} cursor-help bg-slate-100 text-slate-500`}
+              className={`${workspaceInputClass} cursor-help bg-slate-100 text-slate-500`}
             />
           </div>
           <NumberField id={field('qc')} label="Kalite Kontrol (₺/parça)" value={part.qcCost} onChange={(v) => onChange('qcCost', v)} />
@@ -231,7 +231,7 @@ export function PartEditor(props: PartEditorProps) {
                       disabled={!selection.checked}
                       onValueChange={(v) => props.onSecondaryCost(option.id, v)}
                       placeholder="₺/parça"
-                      className={`${fieldClass} w-full py-1.5 text-right`}
+                      className={`${workspaceFieldClass} w-full py-1.5 text-right`}
                     />
                   </div>
                 </div>
@@ -245,7 +245,7 @@ export function PartEditor(props: PartEditorProps) {
                       value={selection.note}
                       onChange={(event) => props.onSecondaryNote(option.id, event.target.value)}
                       placeholder="İşlem detayı (Örn: Eloksal, Taşlama Miktarı vb.)"
-                      className={`${inputClass} py-1.5`}
+                      className={`${workspaceInputClass} py-1.5`}
                     />
                   </div>
                 )}

@@ -11,6 +11,7 @@ import type {
   QuoteTotals,
   SecondaryLine,
 } from './draftTypes';
+import { secondaryOptionsList, type SecondaryOptionId } from './secondaryOptions';
 
 // The record shapes the model reads. Stored rows and built-in records both fit
 // them; fields are optional because a row may come from an older database or
@@ -62,17 +63,7 @@ export interface CostContext {
   settings?: CostSettings | null;
 }
 
-export const secondaryOptionsList = [
-  { id: 'kaplama', label: 'Kaplama (galvaniz / krom / eloksal)' },
-  { id: 'isil', label: 'Isıl işlem (sertleştirme / tavlama)' },
-  { id: 'taslama', label: 'Taşlama (hassas tolerans)' },
-  { id: 'kumlama', label: 'Kumlama / bilyeli işlem' },
-  { id: 'polisaj', label: 'Polisaj' },
-  { id: 'kaynak', label: 'Kaynak / montaj' },
-  { id: 'markalama', label: 'Markalama / lazer gravür' },
-] as const satisfies readonly { id: string; label: string }[];
-
-export type SecondaryOptionId = (typeof secondaryOptionsList)[number]['id'];
+export { secondaryOptionsList, type SecondaryOptionId };
 
 export const CUSTOM_MATERIAL_ID = '__custom__';
 export const CUSTOM_MATERIAL_DEFAULT_NAME = 'Özel Malzeme';

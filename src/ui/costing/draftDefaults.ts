@@ -3,9 +3,9 @@ import { defaultMachines } from '../library/machineCatalogue';
 import { defaultMaterials } from '../library/materialCatalogue';
 import { defaultOperators } from '../library/operatorCatalogue';
 import { defaultTools } from '../library/toolCatalogue';
-import { readDecimal } from '../locale/decimal';
-import { secondaryOptionsList } from './costModel';
-import type { DraftPart, DraftPosition, NumericField, SecondarySelections } from './draftTypes';
+import type { NumericField } from '../locale/numericField';
+import { secondaryOptionsList } from './secondaryOptions';
+import type { DraftPart, DraftPosition, SecondarySelections } from './draftTypes';
 
 /** The quote header of the workspace (`formData`). Dates are YYYY-MM-DD texts or empty. */
 export interface QuoteHeader {
@@ -105,15 +105,4 @@ export function timeId(now: number, taken: Iterable<string>): string {
   let ms = Math.trunc(now);
   while (used.has(String(ms))) ms += 1;
   return String(ms);
-}
-
-/**
- * The numeric-field rule: an emptied field is held as blank, anything else as its number (a
- * text is read as a Turkish number field reads it; one that is not a number is held as blank).
- */
-export function toNumericField(value: unknown): NumericField {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : '';
-  if (typeof value !== 'string') return '';
-  const reading = readDecimal(value);
-  return reading.kind === 'number' ? reading.value : '';
 }

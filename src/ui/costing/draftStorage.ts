@@ -3,9 +3,10 @@
 // JSON. Whatever a stored value holds, reading it gives a
 // well-formed header and list: text that is not JSON, or JSON of another shape, falls back to a
 // new header or an empty list, and damaged fields of a stored part fall back field by field.
-import { secondaryOptionsList } from './costModel';
-import { blankSecondarySelections, createQuoteHeader, numericHeaderFields, toNumericField, type QuoteHeader } from './draftDefaults';
-import type { DraftPart, DraftPosition, NumericField, SecondarySelections } from './draftTypes';
+import { secondaryOptionsList } from './secondaryOptions';
+import { toNumericField, type NumericField } from '../locale/numericField';
+import { blankSecondarySelections, createQuoteHeader, numericHeaderFields, type QuoteHeader } from './draftDefaults';
+import type { DraftPart, DraftPosition, SecondarySelections } from './draftTypes';
 
 export const FORM_DATA_KEY = 'calc_formData';
 export const PARTS_KEY = 'calc_parts';

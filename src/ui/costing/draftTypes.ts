@@ -1,7 +1,5 @@
-import type { SecondaryOptionId } from './costModel';
-
-/** A numeric form field: the number typed, or '' while the field is emptied. */
-export type NumericField = number | '';
+import type { NumericField } from '../locale/numericField';
+import type { SecondaryOptionId } from './secondaryOptions';
 
 /** One machining position of a draft part. */
 export interface DraftPosition {

@@ -8,16 +8,16 @@ import {
   createQuoteHeader,
   numericHeaderFields,
   timeId,
-  toNumericField,
   utcDateText,
   validityMs,
   type HeaderField,
   type QuoteHeader,
 } from './draftDefaults';
+import { toNumericField } from '../locale/numericField';
 import type { StoredDraft } from './draftStorage';
 import { missingRecordsError } from './missingRecords';
 import type { DraftPart, DraftPosition } from './draftTypes';
-import type { SecondaryOptionId } from './costModel';
+import type { SecondaryOptionId } from './secondaryOptions';
 
 export interface WorkspaceState {
   formData: QuoteHeader;

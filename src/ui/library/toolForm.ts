@@ -1,6 +1,6 @@
 // State of the tool library screen: the add form, the grouped template list and the cost per use.
 import type { ToolInput } from '../../bridge/catalogue';
-import type { NumericField } from '../costing/draftTypes';
+import type { NumericField } from '../locale/numericField';
 import { toolCostPerUse } from '../costing/costModel';
 import { formatDecimal } from '../locale/decimal';
 import { toolTemplates, type ToolTemplate } from './toolCatalogue';

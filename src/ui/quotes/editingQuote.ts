@@ -4,8 +4,7 @@
 // secondary operations of the parts are not part of it, so an edit leaves them as stored.
 import type { QuotePayload } from '../../bridge/catalogue';
 import { readNumber } from '../costing/costModel';
-import { toNumericField } from '../costing/draftDefaults';
-import type { NumericField } from '../costing/draftTypes';
+import { toNumericField, type NumericField } from '../locale/numericField';
 import { calendarDay, dateOf, numberOr, partsOf, textOf, type StoredQuote } from './storedQuote';
 
 /** A number field's value: a number, or '' while the user has cleared the input. */

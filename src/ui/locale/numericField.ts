@@ -1,0 +1,16 @@
+// The value a number field of a form holds, and how a typed or stored value becomes one.
+import { readDecimal } from './decimal';
+
+/** A numeric form field: the number typed, or '' while the field is emptied. */
+export type NumericField = number | '';
+
+/**
+ * The numeric-field rule: an emptied field is held as blank, anything else as its number (a
+ * text is read as a Turkish number field reads it; one that is not a number is held as blank).
+ */
+export function toNumericField(value: unknown): NumericField {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : '';
+  if (typeof value !== 'string') return '';
+  const reading = readDecimal(value);
+  return reading.kind === 'number' ? reading.value : '';
+}
