@@ -2,8 +2,18 @@
 // every quote is the largest answer the host gives, so it is read with a few prepared statements
 // and grouped in maps rather than through a relational query.
 import type Database from 'better-sqlite3';
-import type { Material, Quote, QuoteWithParts } from '../../schema/records.js';
+import type { Material, PartWithRelations, Quote, QuoteWithParts, SecondaryOperation } from '../../schema/records.js';
 import { instantSql, readStoredDate } from '../../schema/storedDate.js';
+
+// Rows as SQLite gives them: dates as the text (or number) stored.
+type StoredDate = string | number;
+type QuoteRow = Omit<Quote, 'date' | 'validUntil' | 'deliveryDate'> & {
+  date: StoredDate;
+  validUntil: StoredDate;
+  deliveryDate: StoredDate | null;
+};
+type PartRow = Omit<PartWithRelations, 'secondaries' | 'material'>;
+type MaterialRow = Omit<Material, 'createdAt' | 'updatedAt'> & { createdAt: StoredDate; updatedAt: StoredDate };
 
 const QUOTE_COLUMNS =
   'id, quoteNo, revisionNo, customerName, leadTime, deliveryDate, date, validUntil, conditions, offerNotes, ' +
@@ -13,76 +23,78 @@ const PART_COLUMNS =
   'p.laborCost, p.machineCost, p.toolCost, p.scrapRate, p.overheadAmount, p.qcPackaging, p.margin, ' +
   'p.unitCost, p.unitPrice, p.quoteId';
 
-type Row = Record<string, unknown>;
+function quoteFromRow(row: QuoteRow): QuoteWithParts {
+  const where = `teklif ${row.quoteNo}`;
+  return {
+    ...row,
+    date: readStoredDate(row.date, `${where}, date`),
+    validUntil: readStoredDate(row.validUntil, `${where}, validUntil`),
+    deliveryDate: row.deliveryDate === null ? null : readStoredDate(row.deliveryDate, `${where}, deliveryDate`),
+    parts: [],
+  };
+}
 
-function quoteFromRow(row: Row): Quote {
-  const where = `teklif ${String(row.quoteNo)}`;
-  row.date = readStoredDate(row.date, `${where}, date`);
-  row.validUntil = readStoredDate(row.validUntil, `${where}, validUntil`);
-  if (row.deliveryDate !== null) row.deliveryDate = readStoredDate(row.deliveryDate, `${where}, deliveryDate`);
-  return row as unknown as Quote;
+function materialFromRow(row: MaterialRow): Material {
+  return {
+    ...row,
+    createdAt: readStoredDate(row.createdAt, `malzeme ${row.name}, createdAt`),
+    updatedAt: readStoredDate(row.updatedAt, `malzeme ${row.name}, updatedAt`),
+  };
 }
 
 function materialsById(sqlite: Database.Database): Map<string, Material> {
   const rows = sqlite
-    .prepare('SELECT id, name, density, unitPrice, scrapRate, createdAt, updatedAt FROM Material')
-    .all() as Row[];
-  const byId = new Map<string, Material>();
-  for (const row of rows) {
-    row.createdAt = readStoredDate(row.createdAt, `malzeme ${String(row.name)}, createdAt`);
-    row.updatedAt = readStoredDate(row.updatedAt, `malzeme ${String(row.name)}, updatedAt`);
-    byId.set(row.id as string, row as unknown as Material);
-  }
-  return byId;
+    .prepare<[], MaterialRow>('SELECT id, name, density, unitPrice, scrapRate, createdAt, updatedAt FROM Material')
+    .all();
+  return new Map(rows.map((row) => [row.id, materialFromRow(row)]));
 }
 
 /** Hangs the parts and their secondaries under the quotes given, in stored order. */
-function assemble(quotes: Row[], parts: Row[], secondaries: Row[], materials: Map<string, Material>): QuoteWithParts[] {
-  const quotesById = new Map<string, Row>();
-  for (const quote of quotes) {
-    quoteFromRow(quote);
-    quote.parts = [];
-    quotesById.set(quote.id as string, quote);
-  }
-  const partsById = new Map<string, Row>();
-  for (const part of parts) {
-    const owner = quotesById.get(part.quoteId as string);
+function assemble(
+  quoteRows: QuoteRow[],
+  partRows: PartRow[],
+  secondaries: SecondaryOperation[],
+  materials: Map<string, Material>,
+): QuoteWithParts[] {
+  const quotes = quoteRows.map(quoteFromRow);
+  const quotesById = new Map(quotes.map((quote) => [quote.id, quote]));
+  const partsById = new Map<string, PartWithRelations>();
+  for (const row of partRows) {
+    const owner = row.quoteId === null ? undefined : quotesById.get(row.quoteId);
     if (!owner) continue;
-    part.secondaries = [];
-    part.material = part.materialId === null ? null : (materials.get(part.materialId as string) ?? null);
-    (owner.parts as Row[]).push(part);
-    partsById.set(part.id as string, part);
+    const part: PartWithRelations = {
+      ...row,
+      secondaries: [],
+      material: row.materialId === null ? null : (materials.get(row.materialId) ?? null),
+    };
+    owner.parts.push(part);
+    partsById.set(part.id, part);
   }
-  for (const secondary of secondaries) {
-    const part = partsById.get(secondary.partId as string);
-    if (part) (part.secondaries as Row[]).push(secondary);
-  }
-  return quotes as unknown as QuoteWithParts[];
+  for (const secondary of secondaries) partsById.get(secondary.partId)?.secondaries.push(secondary);
+  return quotes;
 }
 
 /** Every quote, newest date first, each with its parts, secondaries and materials. */
 export function readAllQuotes(sqlite: Database.Database): QuoteWithParts[] {
-  const quotes = sqlite.prepare(`SELECT ${QUOTE_COLUMNS} FROM Quote ORDER BY ${instantSql('date')} DESC, rowid DESC`).all() as Row[];
-  const parts = sqlite
-    .prepare(`SELECT ${PART_COLUMNS} FROM Part p WHERE p.quoteId IS NOT NULL ORDER BY p.rowid`)
-    .all() as Row[];
+  const quotes = sqlite
+    .prepare<[], QuoteRow>(`SELECT ${QUOTE_COLUMNS} FROM Quote ORDER BY ${instantSql('date')} DESC, rowid DESC`)
+    .all();
+  const parts = sqlite.prepare<[], PartRow>(`SELECT ${PART_COLUMNS} FROM Part p WHERE p.quoteId IS NOT NULL ORDER BY p.rowid`).all();
   // Secondaries of parts that belong to no quote are dropped while grouping.
-  const secondaries = sqlite
-    .prepare('SELECT id, partId, name, costPerPart FROM SecondaryOperation ORDER BY rowid')
-    .all() as Row[];
+  const secondaries = sqlite.prepare<[], SecondaryOperation>('SELECT id, partId, name, costPerPart FROM SecondaryOperation ORDER BY rowid').all();
   return assemble(quotes, parts, secondaries, materialsById(sqlite));
 }
 
 /** One quote with its parts, or undefined when the id names none. */
 export function readQuoteWithParts(sqlite: Database.Database, id: string): QuoteWithParts | undefined {
-  const quotes = sqlite.prepare(`SELECT ${QUOTE_COLUMNS} FROM Quote WHERE id = ?`).all(id) as Row[];
+  const quotes = sqlite.prepare<[string], QuoteRow>(`SELECT ${QUOTE_COLUMNS} FROM Quote WHERE id = ?`).all(id);
   if (quotes.length === 0) return undefined;
-  const parts = sqlite.prepare(`SELECT ${PART_COLUMNS} FROM Part p WHERE p.quoteId = ? ORDER BY p.rowid`).all(id) as Row[];
+  const parts = sqlite.prepare<[string], PartRow>(`SELECT ${PART_COLUMNS} FROM Part p WHERE p.quoteId = ? ORDER BY p.rowid`).all(id);
   const secondaries = sqlite
-    .prepare(
+    .prepare<[string], SecondaryOperation>(
       'SELECT s.id, s.partId, s.name, s.costPerPart FROM SecondaryOperation s ' +
         'JOIN Part p ON p.id = s.partId WHERE p.quoteId = ? ORDER BY s.rowid',
     )
-    .all(id) as Row[];
+    .all(id);
   return assemble(quotes, parts, secondaries, materialsById(sqlite))[0];
 }
