@@ -1,6 +1,6 @@
-// The host's life: settle the database, register the handlers, serve the UI on loopback, open
-// the window, and shut down cleanly when the window closes or a signal arrives.
-import type { ChildProcess } from 'node:child_process';
+// The host's start: settle the database, register the handlers, serve the UI on loopback, take
+// the data folder's lock, open the window (windowLifecycle.ts decides how long the host lives),
+// and shut down cleanly when the window's life ends or a signal arrives.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { DatabaseClient } from './database/client.js';
@@ -14,14 +14,10 @@ import { acquireLock, releaseLock } from './platform/instanceLock.js';
 import { appRoot, dataDir, iconPath, resolveDbPath, uiDir } from './platform/paths.js';
 import { randomToken, SessionGuard } from './platform/security.js';
 import { UiStorage } from './platform/uiStorage.js';
-import { findBrowser, hasDisplay, launchAppWindow, openExternal } from './platform/window.js';
 import { logFailure } from './registry.js';
+import { WindowLifecycle } from './windowLifecycle.js';
 
 export const DEFAULT_PORT = 43117;
-/** How long the host waits for a page to come back when the default browser shows the UI. */
-const LAST_PAGE_GRACE_MS = 30_000;
-/** A window process that fails this soon after its start did not open a window at all. */
-const WINDOW_START_FAILURE_MS = 3000;
 
 export interface HostOptions {
   dev: boolean;
@@ -45,6 +41,23 @@ function listen(server: Server, port: number): Promise<number> {
   });
 }
 
+/** The port VANTREL_PORT names, or the default one. */
+function requestedPort(env: NodeJS.ProcessEnv): number {
+  const port = env.VANTREL_PORT ? Number(env.VANTREL_PORT) : DEFAULT_PORT;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`VANTREL_PORT geçersiz: ${env.VANTREL_PORT}`);
+  return port;
+}
+
+/** Listens on the requested port; the default port, when taken, gives way to a free one. */
+async function listenOnRequestedPort(server: Server, env: NodeJS.ProcessEnv, port: number): Promise<number> {
+  try {
+    return await listen(server, port);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || env.VANTREL_PORT) throw error;
+    return listen(server, 0);
+  }
+}
+
 type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
 export async function startHost({ dev, env }: HostOptions): Promise<void> {
@@ -53,10 +66,7 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
   const controlToken = randomToken();
   const noWindow = env.VANTREL_NO_WINDOW === '1';
 
-  const requestedPort = env.VANTREL_PORT ? Number(env.VANTREL_PORT) : DEFAULT_PORT;
-  if (!Number.isInteger(requestedPort) || requestedPort < 0 || requestedPort > 65535) {
-    throw new Error(`VANTREL_PORT geçersiz: ${env.VANTREL_PORT}`);
-  }
+  const port = requestedPort(env);
 
   const client = new DatabaseClient(dbPath);
   const storage = new UiStorage(join(folder, dev ? 'ui-storage.dev.json' : 'ui-storage.json'));
@@ -64,14 +74,19 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
   const handlers = handlerTable(client, storage, renderer);
 
   const guard = new SessionGuard();
-  let windowProcess: ChildProcess | null = null;
-  let connections = 0;
-  let idleTimer: NodeJS.Timeout | null = null;
-  let watchIdle = false;
   let stopping = false;
   let devMiddleware: Middleware | undefined;
   let devServer: { close(): Promise<void> } | undefined;
   let heldLock: string | null = null;
+
+  const windows = new WindowLifecycle({
+    guard,
+    env,
+    dev,
+    noWindow,
+    profileDir: join(folder, 'browser-profile'),
+    onEnd: () => shutdown(0),
+  });
 
   const { server, sockets } = createAppServer({
     guard,
@@ -79,14 +94,9 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
     iconPath,
     connectOrigins: [new URL(ratesUrl(env)).origin],
     controlToken,
-    onControlOpen: () => openWindow(),
+    onControlOpen: () => windows.open(),
     onBridgeConnection: (socket) => {
-      connections++;
-      if (idleTimer) clearTimeout(idleTimer);
-      socket.on('close', () => {
-        connections--;
-        if (watchIdle && connections === 0) scheduleIdleCheck(LAST_PAGE_GRACE_MS);
-      });
+      windows.pageConnected(socket);
       serveBridgeConnection(socket, handlers, {
         onMessage: (name) => {
           if (name === 'ping') process.stdout.write('pong\n');
@@ -99,7 +109,7 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
   const shutdown = (code = 0) => {
     if (stopping) return;
     stopping = true;
-    windowProcess?.kill();
+    windows.close();
     for (const socket of sockets.clients) socket.terminate();
     server.close();
     try {
@@ -108,51 +118,6 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
       if (heldLock) releaseLock(heldLock, controlToken);
       void renderer.close().finally(() => process.exit(code));
     }
-  };
-
-  const scheduleIdleCheck = (delay: number) => {
-    if (idleTimer) clearTimeout(idleTimer);
-    idleTimer = setTimeout(() => {
-      if (watchIdle && connections === 0) shutdown(0);
-    }, delay);
-  };
-
-  const openInDefaultBrowser = (url: string) => {
-    watchIdle = true;
-    process.stdout.write(`Uygulama varsayılan tarayıcıda açılıyor: ${url}\n`);
-    openExternal(url).catch(() => {});
-    scheduleIdleCheck(LAST_PAGE_GRACE_MS * 4);
-  };
-
-  /** Opens a window on a fresh start address and returns the address. */
-  const openWindow = (): string => {
-    const url = guard.newStartUrl();
-    if (noWindow) return url;
-    if (!hasDisplay(env)) {
-      process.stdout.write(`Ekran bulunamadı; uygulamayı bir tarayıcıda açın: ${url}\n`);
-      return url;
-    }
-    const browser = findBrowser(env);
-    if (!browser) {
-      openInDefaultBrowser(url);
-      return url;
-    }
-    const child = launchAppWindow(browser, url, join(folder, 'browser-profile'), dev);
-    const startedAt = Date.now();
-    // A further window joins the running browser process and ends at once; only the first one
-    // decides the host's life.
-    if (windowProcess) return url;
-    windowProcess = child;
-    child.on('exit', (exitCode) => {
-      windowProcess = null;
-      if (exitCode !== 0 && Date.now() - startedAt < WINDOW_START_FAILURE_MS) {
-        process.stderr.write('Uygulama penceresi açılamadı; varsayılan tarayıcı kullanılıyor.\n');
-        openInDefaultBrowser(guard.newStartUrl());
-        return;
-      }
-      shutdown(0);
-    });
-    return url;
   };
 
   if (dev) {
@@ -169,16 +134,9 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
   // The server listens before the lock is taken, so that the lock names a port on which this
   // host answers; nobody can reach it before then (no start code exists, and the control token is
   // only in the lock).
-  let port: number;
-  try {
-    port = await listen(server, requestedPort);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || env.VANTREL_PORT) throw error;
-    port = await listen(server, 0);
-  }
-  guard.port = port;
+  guard.port = await listenOnRequestedPort(server, env, port);
 
-  const lock = await acquireLock(dirname(dbPath), { pid: process.pid, port, token: controlToken });
+  const lock = await acquireLock(dirname(dbPath), { pid: process.pid, port: guard.port, token: controlToken });
   if (!lock.acquired) {
     server.close();
     await devServer?.close();
@@ -200,7 +158,7 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
   process.on('SIGINT', () => shutdown(0));
   process.on('SIGTERM', () => shutdown(0));
 
-  const url = openWindow();
+  const url = windows.open();
   if (noWindow) process.stdout.write(`Vantrel CNC hazır: ${url}\n`);
   // The PDF renderer starts now, in the background, so the first export does not wait for it.
   renderer.warmUp();
