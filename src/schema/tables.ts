@@ -1,5 +1,5 @@
 // Typed definitions of the tables that the SQL migration steps create. They must match the final
-// schema column for column; tables.test.ts compares them with a migrated database.
+// schema column for column; migrate.test.ts compares them with a migrated database.
 import { sql } from 'drizzle-orm';
 import { customType, integer, real, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 import { readStoredDate } from './storedDate.js';

@@ -1,18 +1,16 @@
 import { useLatestLoad } from '../components/useLatestLoad';
 import { useState } from 'react';
 import type { Operator } from '../../schema/records';
-import { ConfirmDialog, TrashIcon } from '../components/ConfirmDialog';
-import { Field, inputClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
-import { Modal } from '../components/Modal';
+import { Field, inputClass, primaryButtonClass, ScreenHeader } from '../components/Field';
 import { Notification, useNotification } from '../components/Notification';
 import { NumberInput } from '../components/NumberInput';
 import { TextInput } from '../components/TextInput';
-import { RunningButton, useRunning } from '../components/RunningButton';
-import { draftUsageNote } from '../costing/draftUsage';
+import { useRunning } from '../components/RunningButton';
 import { api } from '../platform/bridge';
-import { getItem } from '../platform/storage';
 import { formatDecimal } from '../locale/decimal';
 import { formatTrAmount } from './format';
+import { AddRecordDialog, DeleteRecordDialog } from './RecordDialogs';
+import { RecordTable, RowDeleteButton } from './RecordTable';
 import { efficiencyBar, freshOperatorForm, monthlyTotal, withOperatorRate, type OperatorForm, type OperatorNumberField } from './operatorForm';
 
 const EFFICIENCY_HINT = 'Verimlilik 1 ile 100 arasında bir tam sayı olmalıdır.';
@@ -28,8 +26,9 @@ const numberFields: { field: OperatorNumberField; label: string; optional?: bool
   { field: 'efficiency', label: 'Verimlilik (%)', rule: efficiencyProblem },
 ];
 
-const headCell = 'px-3 py-3 lg:px-4 text-left text-xs font-semibold tracking-wide text-slate-500';
-const cell = 'px-3 py-3 align-middle lg:px-4';
+const operatorHeaders = ['Unvan / Rol', 'Aylık Toplam Maliyet', 'Aylık Saat', 'Verimlilik (%)', 'Hesaplanan Saatlik', 'İşlemler'];
+const cellPadding = 'px-3 py-3 lg:px-4';
+const cell = `${cellPadding} align-middle`;
 
 /** Labour costs: the stored operator roles, the new-role dialog with its live rate, deletion. */
 export function IscilikMaliyetleri() {
@@ -111,78 +110,44 @@ export function IscilikMaliyetleri() {
         }
       />
 
-      <div className="overflow-x-auto rounded-xl border border-slate-200 bg-white shadow-sm">
-        <table className="w-full text-sm">
-          <thead className="border-b border-slate-200 bg-slate-50">
-            <tr>
-              <th className={headCell}>Unvan / Rol</th>
-              <th className={headCell}>Aylık Toplam Maliyet</th>
-              <th className={headCell}>Aylık Saat</th>
-              <th className={headCell}>Verimlilik (%)</th>
-              <th className={headCell}>Hesaplanan Saatlik</th>
-              <th className={`${headCell} text-right`}>İşlemler</th>
+      <RecordTable headers={operatorHeaders} emptyText="Henüz personel eklenmemiş." cellPadding={cellPadding}>
+        {operators.map((operator) => {
+          const bar = efficiencyBar(operator.efficiency);
+          return (
+            <tr key={operator.id} className="hover:bg-slate-50">
+              <td className={`${cell} min-w-[9rem] break-words font-semibold text-slate-800`}>{operator.name}</td>
+              <td className={`${cell} whitespace-nowrap`}>₺{formatTrAmount(monthlyTotal(operator))}</td>
+              <td className={`${cell} whitespace-nowrap`}>{formatDecimal(operator.monthlyHours)} sa</td>
+              <td className={`${cell} whitespace-nowrap`}>
+                <div className="flex items-center gap-2">
+                  <div
+                    role="meter"
+                    aria-label="Verimlilik"
+                    aria-valuemin={0}
+                    aria-valuemax={100}
+                    aria-valuenow={bar.fill}
+                    className="h-2 w-14 overflow-hidden rounded-full bg-slate-200"
+                  >
+                    <div
+                      data-tone={bar.tone}
+                      className={`h-full rounded-full ${bar.tone === 'green' ? 'bg-emerald-500' : 'bg-amber-400'}`}
+                      style={{ width: `${bar.fill}%` }}
+                    />
+                  </div>
+                  <span>%{formatDecimal(operator.efficiency)}</span>
+                </div>
+              </td>
+              <td className={`${cell} whitespace-nowrap font-bold text-orange-600`}>₺{formatTrAmount(operator.hourlyRate)}</td>
+              <td className={`${cell} text-right`}>
+                <RowDeleteButton onClick={() => setToDelete(operator.id)} />
+              </td>
             </tr>
-          </thead>
-          <tbody className="divide-y divide-slate-100">
-            {operators.length === 0 ? (
-              <tr>
-                <td colSpan={6} className="px-4 py-10 text-center text-slate-500">
-                  Henüz personel eklenmemiş.
-                </td>
-              </tr>
-            ) : (
-              operators.map((operator) => {
-                const bar = efficiencyBar(operator.efficiency);
-                return (
-                  <tr key={operator.id} className="hover:bg-slate-50">
-                    <td className={`${cell} min-w-[9rem] break-words font-semibold text-slate-800`}>{operator.name}</td>
-                    <td className={`${cell} whitespace-nowrap`}>₺{formatTrAmount(monthlyTotal(operator))}</td>
-                    <td className={`${cell} whitespace-nowrap`}>{formatDecimal(operator.monthlyHours)} sa</td>
-                    <td className={`${cell} whitespace-nowrap`}>
-                      <div className="flex items-center gap-2">
-                        <div
-                          role="meter"
-                          aria-label="Verimlilik"
-                          aria-valuemin={0}
-                          aria-valuemax={100}
-                          aria-valuenow={bar.fill}
-                          className="h-2 w-14 overflow-hidden rounded-full bg-slate-200"
-                        >
-                          <div
-                            data-tone={bar.tone}
-                            className={`h-full rounded-full ${bar.tone === 'green' ? 'bg-emerald-500' : 'bg-amber-400'}`}
-                            style={{ width: `${bar.fill}%` }}
-                          />
-                        </div>
-                        <span>%{formatDecimal(operator.efficiency)}</span>
-                      </div>
-                    </td>
-                    <td className={`${cell} whitespace-nowrap font-bold text-orange-600`}>₺{formatTrAmount(operator.hourlyRate)}</td>
-                    <td className={`${cell} text-right`}>
-                      <button
-                        type="button"
-                        onClick={() => setToDelete(operator.id)}
-                        className="rounded-md px-2.5 py-1 text-xs font-semibold text-red-600 hover:bg-red-50"
-                      >
-                        Sil
-                      </button>
-                    </td>
-                  </tr>
-                );
-              })
-            )}
-          </tbody>
-        </table>
-      </div>
+          );
+      })}
+      </RecordTable>
 
       {formOpen && (
-        <Modal title="Yeni Personel Ekle" widthClass="max-w-lg">
-          <form
-            onSubmit={(event) => {
-              event.preventDefault();
-              void save();
-            }}
-          >
+        <AddRecordDialog title="Yeni Personel Ekle" submitLabel="Kaydet" saving={saving.running} onSubmit={() => void save()} onCancel={() => setFormOpen(false)}>
             <div className="grid grid-cols-2 gap-x-4 gap-y-3">
               <Field label="Unvan / Rol" className="col-span-2">
                 <TextInput
@@ -212,24 +177,15 @@ export function IscilikMaliyetleri() {
                 ₺{formatTrAmount(form.hourlyRate)}
               </output>
             </div>
-            <div className="mt-5 flex justify-end gap-3">
-              <button type="button" onClick={() => setFormOpen(false)} className={secondaryButtonClass}>
-                İptal
-              </button>
-              <RunningButton type="submit" running={saving.running} className={primaryButtonClass}>
-                Kaydet
-              </RunningButton>
-            </div>
-          </form>
-        </Modal>
+        </AddRecordDialog>
       )}
 
       {toDelete && (
-        <ConfirmDialog
+        <DeleteRecordDialog
           title="Personeli Sil"
           message="Bu personeli silmek istediğinize emin misiniz? Bu işlem geri alınamaz."
-          details={draftUsageNote({ getItem }, 'operator', toDelete)}
-          icon={<TrashIcon className="h-10 w-10 rounded-full bg-red-100 p-2 text-red-600" />}
+          kind="operator"
+          id={toDelete}
           busy={deleting.running}
           onCancel={() => setToDelete(null)}
           onConfirm={() => void confirmDelete(toDelete)}

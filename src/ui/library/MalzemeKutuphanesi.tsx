@@ -1,15 +1,13 @@
 import { useLatestLoad } from '../components/useLatestLoad';
 import { useState } from 'react';
-import { ConfirmDialog, TrashIcon } from '../components/ConfirmDialog';
 import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader } from '../components/Field';
 import { Notification, useNotification } from '../components/Notification';
 import { NumberInput } from '../components/NumberInput';
 import { RunningButton, useRunning } from '../components/RunningButton';
-import { draftUsageNote } from '../costing/draftUsage';
 import { api } from '../platform/bridge';
-import { getItem } from '../platform/storage';
 import { formatDecimal } from '../locale/decimal';
 import { formatFixed } from './format';
+import { DeleteRecordDialog } from './RecordDialogs';
 import { calculateCost, emptyDimensions, type Dimensions, type Geometry } from './materialCalculator';
 import { emptyMaterialForm, isBuiltInMaterialId, libraryMaterials, type LibraryMaterial, type MaterialForm } from './materialLibrary';
 
@@ -242,11 +240,11 @@ export function MalzemeKutuphanesi() {
       </div>
 
       {toDelete && (
-        <ConfirmDialog
+        <DeleteRecordDialog
           title="Malzemeyi Sil"
           message="Bu malzemeyi kütüphaneden silmek istediğinize emin misiniz? Bu işlem geri alınamaz."
-          details={draftUsageNote({ getItem }, 'material', toDelete)}
-          icon={<TrashIcon className="h-10 w-10 rounded-full bg-red-100 p-2 text-red-600" />}
+          kind="material"
+          id={toDelete}
           busy={deleting.running}
           onCancel={() => setToDelete(null)}
           onConfirm={() => void confirmDelete(toDelete)}

@@ -1,17 +1,15 @@
 import { useLatestLoad } from '../components/useLatestLoad';
 import { useState } from 'react';
 import type { Tool } from '../../schema/records';
-import { ConfirmDialog, TrashIcon } from '../components/ConfirmDialog';
-import { Field, inputClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
+import { Field, inputClass, primaryButtonClass, ScreenHeader } from '../components/Field';
 import { DecimalInput } from '../components/DecimalInput';
 import { formatDecimal } from '../locale/decimal';
-import { Modal } from '../components/Modal';
 import { TextInput } from '../components/TextInput';
 import { Notification, useNotification } from '../components/Notification';
-import { RunningButton, useRunning } from '../components/RunningButton';
-import { draftUsageNote } from '../costing/draftUsage';
+import { useRunning } from '../components/RunningButton';
 import { api } from '../platform/bridge';
-import { getItem } from '../platform/storage';
+import { AddRecordDialog, DeleteRecordDialog } from './RecordDialogs';
+import { RecordTable, RowDeleteButton } from './RecordTable';
 import { TemplateChooser } from './TemplateChooser';
 import {
   currencies,
@@ -28,8 +26,9 @@ import {
 
 const templateGroups = groupedTemplates().map((group) => ({ label: group.toolType, entries: group.entries }));
 
-const headCell = 'px-2 py-3 lg:px-3 text-left text-xs font-semibold tracking-wide text-slate-500';
-const cell = 'px-2 py-3 align-middle lg:px-3';
+const toolHeaders = ['Takım Kodu / Adı', 'Tipi', 'Birim Fiyat', 'Beklenen Ömür (Dk/Adet)', 'Aşınma Payı', 'Birim Başına Maliyet', 'İşlemler'];
+const cellPadding = 'px-2 py-3 lg:px-3';
+const cell = `${cellPadding} align-middle`;
 
 /** Tool library: the shop's cutting tools with their cost per use, the add dialog, deletion. */
 export function TakimKutuphanesi() {
@@ -121,61 +120,26 @@ export function TakimKutuphanesi() {
         }
       />
 
-      <div className="overflow-x-auto rounded-xl border border-slate-200 bg-white shadow-sm">
-        <table className="w-full text-sm">
-          <thead className="border-b border-slate-200 bg-slate-50">
-            <tr>
-              <th className={headCell}>Takım Kodu / Adı</th>
-              <th className={headCell}>Tipi</th>
-              <th className={headCell}>Birim Fiyat</th>
-              <th className={headCell}>Beklenen Ömür (Dk/Adet)</th>
-              <th className={headCell}>Aşınma Payı</th>
-              <th className={headCell}>Birim Başına Maliyet</th>
-              <th className={`${headCell} text-right`}>İşlemler</th>
-            </tr>
-          </thead>
-          <tbody className="divide-y divide-slate-100">
-            {tools.length === 0 ? (
-              <tr>
-                <td colSpan={7} className="px-4 py-10 text-center text-slate-500">
-                  Kütüphanede henüz takım bulunmuyor.
-                </td>
-              </tr>
-            ) : (
-              tools.map((tool) => (
-                <tr key={tool.id} className="hover:bg-slate-50">
-                  <td className={`${cell} min-w-[9rem] break-words font-semibold text-slate-800`}>{tool.name}</td>
-                  <td className={`${cell} text-slate-600`}>{tool.toolType}</td>
-                  <td className={`${cell} whitespace-nowrap`}>
-                    {formatUnitPrice(tool)}
-                  </td>
-                  <td className={cell}>{formatDecimal(tool.lifeSpan)}</td>
-                  <td className={cell}>%{formatDecimal(tool.wearMargin)}</td>
-                  <td className={`${cell} whitespace-nowrap font-bold text-orange-600`}>{formatCostPerUnit(tool)}</td>
-                  <td className={`${cell} text-right`}>
-                    <button
-                      type="button"
-                      onClick={() => setToolToDelete(tool.id)}
-                      className="rounded-md px-2.5 py-1 text-xs font-semibold text-red-600 hover:bg-red-50"
-                    >
-                      Sil
-                    </button>
-                  </td>
-                </tr>
-              ))
-            )}
-          </tbody>
-        </table>
-      </div>
+      <RecordTable headers={toolHeaders} emptyText="Kütüphanede henüz takım bulunmuyor." cellPadding={cellPadding}>
+        {tools.map((tool) => (
+          <tr key={tool.id} className="hover:bg-slate-50">
+            <td className={`${cell} min-w-[9rem] break-words font-semibold text-slate-800`}>{tool.name}</td>
+            <td className={`${cell} text-slate-600`}>{tool.toolType}</td>
+            <td className={`${cell} whitespace-nowrap`}>
+              {formatUnitPrice(tool)}
+            </td>
+            <td className={cell}>{formatDecimal(tool.lifeSpan)}</td>
+            <td className={cell}>%{formatDecimal(tool.wearMargin)}</td>
+            <td className={`${cell} whitespace-nowrap font-bold text-orange-600`}>{formatCostPerUnit(tool)}</td>
+            <td className={`${cell} text-right`}>
+              <RowDeleteButton onClick={() => setToolToDelete(tool.id)} />
+            </td>
+          </tr>
+      ))}
+      </RecordTable>
 
       {isModalOpen && (
-        <Modal title="Yeni Takım / Sarf Ekle" widthClass="max-w-lg">
-          <form
-            onSubmit={(event) => {
-              event.preventDefault();
-              void handleSaveTool();
-            }}
-          >
+        <AddRecordDialog title="Yeni Takım / Sarf Ekle" submitLabel="Kütüphaneye Ekle" saving={saving.running} onSubmit={() => void handleSaveTool()} onCancel={() => setIsModalOpen(false)} footerClass="mt-6">
             <TemplateChooser value={selectedTemplate} groups={templateGroups} onChoose={handleTemplateSelect} />
 
             <div className="grid grid-cols-2 gap-x-4 gap-y-3">
@@ -237,25 +201,15 @@ export function TakimKutuphanesi() {
                 />
               </Field>
             </div>
-
-            <div className="mt-6 flex justify-end gap-3">
-              <button type="button" onClick={() => setIsModalOpen(false)} className={secondaryButtonClass}>
-                İptal
-              </button>
-              <RunningButton type="submit" running={saving.running} className={primaryButtonClass}>
-                Kütüphaneye Ekle
-              </RunningButton>
-            </div>
-          </form>
-        </Modal>
+        </AddRecordDialog>
       )}
 
       {toolToDelete && (
-        <ConfirmDialog
+        <DeleteRecordDialog
           title="Takımı Sil"
           message="Bu kesici takımı silmek istediğinize emin misiniz? Bu işlem geri alınamaz."
-          details={draftUsageNote({ getItem }, 'tool', toolToDelete)}
-          icon={<TrashIcon className="h-10 w-10 rounded-full bg-red-100 p-2 text-red-600" />}
+          kind="tool"
+          id={toolToDelete}
           busy={deleting.running}
           onCancel={() => setToolToDelete(null)}
           onConfirm={() => void confirmDelete(toolToDelete)}

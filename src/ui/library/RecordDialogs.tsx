@@ -1,0 +1,68 @@
+// The dialogs the library screens share: adding a record in a form, and confirming a deletion
+// (which names the parts of the unsaved quote draft that use the record).
+import type { ReactNode } from 'react';
+import { ConfirmDialog, TrashIcon } from '../components/ConfirmDialog';
+import { primaryButtonClass, secondaryButtonClass } from '../components/Field';
+import { Modal } from '../components/Modal';
+import { RunningButton } from '../components/RunningButton';
+import { draftUsageNote } from '../costing/draftUsage';
+import type { RecordKind } from '../costing/missingRecords';
+import { getItem } from '../platform/storage';
+
+export interface AddRecordDialogProps {
+  title: string;
+  submitLabel: string;
+  saving: boolean;
+  onSubmit: () => void;
+  onCancel: () => void;
+  /** Space above the buttons. */
+  footerClass?: string;
+  children: ReactNode;
+}
+
+export function AddRecordDialog({ title, submitLabel, saving, onSubmit, onCancel, footerClass = 'mt-5', children }: AddRecordDialogProps) {
+  return (
+    <Modal title={title} widthClass="max-w-lg">
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSubmit();
+        }}
+      >
+        {children}
+        <div className={`${footerClass} flex justify-end gap-3`}>
+          <button type="button" onClick={onCancel} className={secondaryButtonClass}>
+            İptal
+          </button>
+          <RunningButton type="submit" running={saving} className={primaryButtonClass}>
+            {submitLabel}
+          </RunningButton>
+        </div>
+      </form>
+    </Modal>
+  );
+}
+
+export interface DeleteRecordDialogProps {
+  title: string;
+  message: string;
+  kind: RecordKind;
+  id: string;
+  busy: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+export function DeleteRecordDialog({ title, message, kind, id, busy, onCancel, onConfirm }: DeleteRecordDialogProps) {
+  return (
+    <ConfirmDialog
+      title={title}
+      message={message}
+      details={draftUsageNote({ getItem }, kind, id)}
+      icon={<TrashIcon className="h-10 w-10 rounded-full bg-red-100 p-2 text-red-600" />}
+      busy={busy}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+    />
+  );
+}

@@ -1,0 +1,51 @@
+// The table the library screens list their records in, with the row's delete button.
+import type { ReactNode } from 'react';
+
+export interface RecordTableProps {
+  /** The column titles; the last one (the row's actions) is set to the right. */
+  headers: readonly string[];
+  /** Shown across the table while it has no rows. */
+  emptyText: string;
+  /** Padding of the cells, the same for the headings and the rows. */
+  cellPadding: string;
+  children: ReactNode[];
+}
+
+export const headCellClass = 'text-left text-xs font-semibold tracking-wide text-slate-500';
+
+export function RecordTable({ headers, emptyText, cellPadding, children }: RecordTableProps) {
+  return (
+    <div className="overflow-x-auto rounded-xl border border-slate-200 bg-white shadow-sm">
+      <table className="w-full text-sm">
+        <thead className="border-b border-slate-200 bg-slate-50">
+          <tr>
+            {headers.map((header, index) => (
+              <th key={header} className={`${cellPadding} ${headCellClass}${index === headers.length - 1 ? ' text-right' : ''}`}>
+                {header}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody className="divide-y divide-slate-100">
+          {children.length === 0 ? (
+            <tr>
+              <td colSpan={headers.length} className="px-4 py-10 text-center text-slate-500">
+                {emptyText}
+              </td>
+            </tr>
+          ) : (
+            children
+          )}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+export function RowDeleteButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" onClick={onClick} className="rounded-md px-2.5 py-1 text-xs font-semibold text-red-600 hover:bg-red-50">
+      Sil
+    </button>
+  );
+}
