@@ -84,7 +84,7 @@ export function connectBridge(location: Location = window.location, options: Bri
       else waiter.resolve(frame.value);
     } else if (frame.kind === 'dialog') {
       const answer = dialogHandler ? dialogHandler(frame.request) : Promise.resolve(null);
-      answer
+      void answer
         .catch(() => null)
         .then((path) => {
           // a dialog of a connection that has ended is cancelled on the host already

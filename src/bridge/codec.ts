@@ -298,7 +298,8 @@ function tagged(tag: string, content: unknown): unknown {
     case Tag.Joined: {
       if (!Array.isArray(content)) throw new MalformedError('slices');
       const joined: unknown[] = [];
-      for (const slice of content) {
+      const slices: unknown[] = content;
+      for (const slice of slices) {
         const items = typeof slice === 'object' && slice !== null ? revive(slice) : slice;
         if (!Array.isArray(items)) throw new MalformedError('slice');
         for (const item of items) joined.push(item);

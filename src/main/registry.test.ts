@@ -53,7 +53,7 @@ describe('one path for every request', () => {
     // @ts-expect-error a definition that is not made by `handler` cannot stand for a request
     const unwrapped: Handler<string> = { args: noArgs, run: () => 'x' };
     // @ts-expect-error `run` receives what the schema parses to: a text has no toFixed
-    handler({ args: args(z.string()), run: (_ctx, id) => id.toFixed() });
+    handler({ args: args(z.string()), run: (_ctx, id) => id.toFixed() }); // eslint-disable-line @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return
     expect(unwrapped).toBeDefined();
   });
 });

@@ -67,8 +67,9 @@ test('figures typed with a decimal comma and days typed as gg.aa.yyyy price and 
   await expect(screen.row('Burç')).toContainText('C45 • 1.000 adet • Birim:');
 
   // the stored draft and the payload keep their YYYY-MM-DD days
-  await expect.poll(() => JSON.parse(storedDraft().calc_formData ?? '{}').validUntil).toBe('2027-01-20');
-  expect(JSON.parse(storedDraft().calc_formData!).deliveryDate).toBe('2027-01-15');
+  const storedHeader = (): Record<string, unknown> => JSON.parse(storedDraft().calc_formData ?? '{}') as Record<string, unknown>;
+  await expect.poll(() => storedHeader().validUntil).toBe('2027-01-20');
+  expect(storedHeader().deliveryDate).toBe('2027-01-15');
   await screen.finalSave.click();
   await screen.notification.expect('Teklif başarıyla sisteme kaydedildi!', 'success');
   const [quote] = await page.evaluate(() => window.api!.getQuotes());

@@ -402,7 +402,7 @@ export async function bridgeFuzz(): Promise<string[]> {
           poll();
         });
         f.check(answer !== null, `${label}: no answer after the cancelled dialog`);
-        if (answer) checkAnswer(f, c, answer, label) && rejected++;
+        if (answer && checkAnswer(f, c, answer, label)) rejected++;
       } else if ('answer' in outcome) {
         if (checkAnswer(f, c, outcome.answer, label)) rejected++;
       } else if ('refused' in outcome) {

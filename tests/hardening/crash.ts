@@ -293,7 +293,8 @@ function verifyStream(f: Findings, dataDir: string, model: Model, initialCounter
   if (model.storageAnswered > 0) {
     let gen = -1;
     try {
-      gen = (JSON.parse(JSON.parse(readFileSync(storagePath, 'utf8')).calc_parts) as { gen: number }).gen;
+      const stored = JSON.parse(readFileSync(storagePath, 'utf8')) as { calc_parts: string };
+      gen = (JSON.parse(stored.calc_parts) as { gen: number }).gen;
     } catch (error) {
       f.fail(`${label}: ui-storage.json unreadable: ${(error as Error).message}`);
     }

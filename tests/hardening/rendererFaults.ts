@@ -135,7 +135,7 @@ export async function rendererFaults(): Promise<string[]> {
 
   // 1. The browser, or the page's renderer process, killed in the middle of a render.
   const dataDir = tempDataDir('renderer');
-  let session = await startSession(dataDir);
+  const session = await startSession(dataDir);
   const warm = await exportPdf(session, simple, join(out, `warm.pdf`));
   exports++;
   f.check(warm.result?.success === true, `the first export: ${JSON.stringify(warm.result)}`);

@@ -1,6 +1,7 @@
 // The checks a chosen restore file must pass before it may replace the live database.
 import Database from 'better-sqlite3';
 import { getTableColumns } from 'drizzle-orm';
+import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { latestVersion, migrate, NewerSchemaError, schemaVersion } from '../../schema/migrate.js';
 import { allTables } from '../../schema/tables.js';
 import { schemaDifferences } from './schemaMeaning.js';
@@ -41,7 +42,8 @@ function missingSchema(db: Database.Database): string[] {
       missing.push(name);
       continue;
     }
-    for (const column of Object.values(getTableColumns(table))) {
+    const sqliteTable: SQLiteTable = table;
+    for (const column of Object.values(getTableColumns(sqliteTable))) {
       if (!present.has(column.name)) missing.push(`${name}.${column.name}`);
     }
   }

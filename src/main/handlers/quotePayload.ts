@@ -116,7 +116,8 @@ const listOf = <T extends z.ZodType<unknown, Record<string, unknown>>>(item: T) 
   field
     .transform((value, ctx) => {
       if (value === undefined || value === null) return [];
-      return Array.isArray(value) ? value : refuse(ctx, '{field}: liste bekleniyordu.');
+      const list: unknown[] | undefined = Array.isArray(value) ? value : undefined;
+      return list ?? refuse(ctx, '{field}: liste bekleniyordu.');
     })
     .pipe(z.array(recordOf(item)));
 

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Api } from '../../bridge/catalogue.js';
 import { decode, encode, encodeSlices } from '../../bridge/codec.js';
 import { tempDatabase, tempFolder } from '../../test-support/tempDb.js';
@@ -13,7 +13,7 @@ import { answerFrameText, resultFrameText } from './bridgeServer.js';
 let client: DatabaseClient;
 let handlers: ReturnType<typeof apiHandlers>;
 let cache: AnswerCache;
-let reads: ReturnType<typeof vi.spyOn>;
+let reads: MockInstance<ReturnType<typeof apiHandlers>['getQuotes']['run']>;
 const dialogAnswers: string[] = [];
 const ctx: RequestContext = { showFileDialog: async () => dialogAnswers.shift() ?? null };
 

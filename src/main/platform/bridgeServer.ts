@@ -1,6 +1,6 @@
 // The host's side of the bridge: reads call frames from a page's WebSocket, runs the named
 // handler and answers; shows file dialogs in that page when a handler asks for one.
-import type { WebSocket } from 'ws';
+import type { RawData, WebSocket } from 'ws';
 import { z } from 'zod';
 import { decode, encode, joinSlices } from '../../bridge/codec.js';
 import type { FileDialogRequest } from '../../bridge/platform.js';
@@ -68,7 +68,8 @@ export function serveBridgeConnection(socket: WebSocket, handlers: HandlerTable,
     dialogs.clear();
   });
 
-  socket.on('message', async (data, isBinary) => {
+  // every failure of a frame is answered inside, so nothing of it is left to the socket
+  const receive = async (data: RawData, isBinary: boolean) => {
     let frame: z.infer<typeof clientFrame>;
     try {
       if (isBinary) throw new Error('binary frame');
@@ -108,5 +109,6 @@ export function serveBridgeConnection(socket: WebSocket, handlers: HandlerTable,
         return;
       }
     }
-  });
+  };
+  socket.on('message', (data, isBinary) => void receive(data, isBinary));
 }

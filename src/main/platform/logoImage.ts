@@ -83,7 +83,8 @@ async function fetchLogo(url: URL, timeoutMs: number): Promise<string | null> {
     }
     const chunks: Uint8Array[] = [];
     let size = 0;
-    for await (const chunk of response.body) {
+    const body: AsyncIterable<Uint8Array> = response.body;
+    for await (const chunk of body) {
       size += chunk.byteLength;
       if (size > MAX_LOGO_BYTES) return null;
       chunks.push(chunk);

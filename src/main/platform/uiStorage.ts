@@ -17,7 +17,7 @@ export class UiStorage {
     try {
       const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
       if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
-      const items: Record<string, string> = Object.create(null);
+      const items = Object.create(null) as Record<string, string>;
       for (const [key, value] of Object.entries(parsed)) if (typeof value === 'string') items[key] = value;
       return items;
     } catch {
@@ -31,7 +31,7 @@ export class UiStorage {
 
   set(key: string, value: string | null): void {
     if (key.length === 0 || key.length > MAX_KEY_LENGTH) throw new Error('Geçersiz anahtar.');
-    const next: Record<string, string> = Object.assign(Object.create(null), this.#items);
+    const next: Record<string, string> = Object.assign(Object.create(null) as Record<string, string>, this.#items);
     if (value === null) delete next[key];
     else next[key] = value;
     const text = JSON.stringify(next);

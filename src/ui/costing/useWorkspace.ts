@@ -65,6 +65,7 @@ export function useWorkspace(options: { now?: () => number } = {}) {
 
   const figures = workspaceFigures(state, now());
 
+  const { run: runFinalSave } = finalSave;
   const handlers = useMemo(
     () => ({
       handleInputChange: (field: HeaderField, value: unknown) => dispatch({ type: 'inputChange', field, value }),
@@ -86,9 +87,9 @@ export function useWorkspace(options: { now?: () => number } = {}) {
       confirmDeletePart: () => actions.confirmDeletePart(store, deps),
       cancelDeletePart: () => dispatch({ type: 'cancelDeletePart' }),
       handlePreviewPDF: () => actions.handlePreviewPDF(store, deps),
-      handleFinalSave: () => finalSave.run(() => actions.handleFinalSave(store, deps)),
+      handleFinalSave: () => runFinalSave(() => actions.handleFinalSave(store, deps)),
     }),
-    [now, dispatch, store, deps, finalSave.run],
+    [now, dispatch, store, deps, runFinalSave],
   );
 
   return { state, figures, notification, saving: finalSave.running, ...handlers };

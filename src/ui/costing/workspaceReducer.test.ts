@@ -330,7 +330,7 @@ describe('the stored draft', () => {
     const editingPart = examplePart('b', { partName: 'Yarım kalan', operations: [] });
     writeDraft(storage, { formData: header, parts, editingPart });
     expect(storage.calls).toEqual([`set ${PARTS_KEY}`, `set ${FORM_DATA_KEY}`, `set ${EDITING_PART_KEY}`]);
-    expect(JSON.parse(storage.items.get(FORM_DATA_KEY)!).profitMargin).toBe('');
+    expect((JSON.parse(storage.items.get(FORM_DATA_KEY)!) as Record<string, unknown>).profitMargin).toBe('');
     expect(readDraft(storage, NOW)).toEqual({ formData: header, parts, editingPart });
 
     // the restored workspace has the part open again; closing the editor drops its key

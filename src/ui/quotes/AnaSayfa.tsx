@@ -74,7 +74,7 @@ const FirmRanking = memo(function FirmRanking({ firms, onPick }: { firms: readon
   );
 });
 
-const QuoteRow = memo(function QuoteRow({ quote, onToggle }: { quote: QuoteWithParts; onToggle: (quote: QuoteWithParts) => void }) {
+const QuoteRow = memo(function QuoteRow({ quote, onToggle }: { quote: QuoteWithParts; onToggle: (quote: QuoteWithParts) => Promise<void> }) {
   const on = quote.status === ACCEPTED;
   return (
     <tr style={{ height: ROW_HEIGHT }} className="border-t border-slate-100 hover:bg-slate-50/70">
@@ -92,7 +92,7 @@ const QuoteRow = memo(function QuoteRow({ quote, onToggle }: { quote: QuoteWithP
           type="button"
           role="switch"
           aria-checked={on}
-          onClick={() => onToggle(quote)}
+          onClick={() => void onToggle(quote)}
           className="mx-auto flex items-center gap-2"
         >
           <span aria-hidden="true" className={`relative h-5 w-9 shrink-0 rounded-full transition-colors ${on ? 'bg-green-500' : 'bg-slate-300'}`}>

@@ -31,9 +31,9 @@ const COLUMNS = 6;
 
 interface RowActions {
   onEdit: (quote: QuoteWithParts) => void;
-  onAccept: (id: string) => void;
-  onPrint: (quote: QuoteWithParts) => void;
-  onDelete: (id: string) => void;
+  onAccept: (id: string) => Promise<void>;
+  onPrint: (quote: QuoteWithParts) => Promise<void>;
+  onDelete: (id: string) => Promise<void>;
 }
 
 const cardClass = 'rounded-xl border border-slate-200 bg-white shadow-sm';
@@ -77,17 +77,17 @@ const ArchiveRow = memo(function ArchiveRow({ quote, actions }: { quote: QuoteWi
             Düzenle
           </button>
           {quote.status !== ACCEPTED ? (
-            <button type="button" title="Teklifi Onayla" onClick={() => actions.onAccept(quote.id)} className={`${rowButton} border-green-200 text-green-700 hover:bg-green-50`}>
+            <button type="button" title="Teklifi Onayla" onClick={() => void actions.onAccept(quote.id)} className={`${rowButton} border-green-200 text-green-700 hover:bg-green-50`}>
               Onayla
             </button>
           ) : (
             // keeps PDF and Sil in their places in the two-by-two layout
             <span aria-hidden="true" className="xl:hidden" />
           )}
-          <button type="button" title="PDF Çıktısı Al" onClick={() => actions.onPrint(quote)} className={`${rowButton} border-blue-200 text-blue-700 hover:bg-blue-50`}>
+          <button type="button" title="PDF Çıktısı Al" onClick={() => void actions.onPrint(quote)} className={`${rowButton} border-blue-200 text-blue-700 hover:bg-blue-50`}>
             PDF
           </button>
-          <button type="button" onClick={() => actions.onDelete(quote.id)} className={`${rowButton} border-red-200 text-red-600 hover:bg-red-50`}>
+          <button type="button" onClick={() => void actions.onDelete(quote.id)} className={`${rowButton} border-red-200 text-red-600 hover:bg-red-50`}>
             Sil
           </button>
         </div>

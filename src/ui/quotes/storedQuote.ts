@@ -35,11 +35,11 @@ export function textOf(value: unknown): string {
 }
 
 export function partsOf(quote: StoredQuote): readonly StoredPart[] {
-  return Array.isArray(quote.parts) ? quote.parts : [];
+  return quote.parts ?? [];
 }
 
 export function secondariesOf(part: StoredPart): readonly StoredSecondary[] {
-  return Array.isArray(part.secondaries) ? part.secondaries : [];
+  return part.secondaries ?? [];
 }
 
 /** A stored date-time as a valid Date, or null. */

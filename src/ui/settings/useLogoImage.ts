@@ -18,7 +18,7 @@ export function useLogoImage(logoUrl: string): string | null | undefined {
     if (direct !== undefined) return;
     let current = true;
     const timer = setTimeout(() => {
-      platform
+      void platform
         .logoImage(address)
         .catch((error: unknown) => {
           console.error('Logo önizlemesi alınamadı:', error);

@@ -58,7 +58,7 @@ export class BridgeClient {
     const frame = decode(text) as HostFrame;
     if (frame.kind === 'dialog') {
       this.dialogs.push(frame.request);
-      Promise.resolve(this.onDialog(frame.request, frame.id))
+      void Promise.resolve(this.onDialog(frame.request, frame.id))
         .catch(() => null)
         .then((path) => this.sendFrame({ kind: 'dialog-answer', id: frame.id, path }));
       return;
