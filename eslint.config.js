@@ -54,7 +54,9 @@ export default tseslint.config(
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createTypeScriptImportResolver({ project: ['tsconfig.ui.json', 'tsconfig.host.json'], noWarnOnMultipleProjects: true })],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: ['tsconfig.ui.json', 'tsconfig.host.json'], noWarnOnMultipleProjects: true }),
+      ],
     },
     rules: {
       'import-x/no-cycle': 'error',
@@ -63,8 +65,16 @@ export default tseslint.config(
         {
           zones: [
             { target: './src/ui', from: './src/main', message: 'The user interface reaches the host only through the bridge.' },
-            { target: './src/bridge', from: ['./src/main', './src/ui'], message: 'The bridge is shared by both halves and imports neither.' },
-            { target: './src/schema', from: ['./src/main', './src/ui'], message: 'The schema is shared by both halves and imports neither.' },
+            {
+              target: './src/bridge',
+              from: ['./src/main', './src/ui'],
+              message: 'The bridge is shared by both halves and imports neither.',
+            },
+            {
+              target: './src/schema',
+              from: ['./src/main', './src/ui'],
+              message: 'The schema is shared by both halves and imports neither.',
+            },
           ],
         },
       ],

@@ -2,12 +2,7 @@
 // keystroke, against shop lists of realistic size, and reports the median
 // time against the 2 ms target (far inside one 16 ms frame).
 
-import {
-  computePartsWithCost,
-  quoteTotals,
-  secondaryOptionsList,
-  type CostContext,
-} from '../src/ui/costing/costModel';
+import { computePartsWithCost, quoteTotals, secondaryOptionsList, type CostContext } from '../src/ui/costing/costModel';
 import type { DraftPart, SecondarySelections } from '../src/ui/costing/draftTypes';
 import { defaultMachines } from '../src/ui/library/machineCatalogue';
 import { defaultMaterials } from '../src/ui/library/materialCatalogue';
@@ -87,8 +82,7 @@ function draftQuote(ctx: Required<CostContext>, random: () => number): DraftPart
     for (const [i, { id }] of secondaryOptionsList.entries()) {
       secondarySelections[id] = { checked: (p + i) % 3 === 0, cost: 5 + i, note: '' };
     }
-    const materialId =
-      p % 8 === 0 ? '__custom__' : p % 4 === 0 ? pick(defaultMaterials, random).id : pick(ctx.materials, random).id;
+    const materialId = p % 8 === 0 ? '__custom__' : p % 4 === 0 ? pick(defaultMaterials, random).id : pick(ctx.materials, random).id;
     return {
       id: String(1_700_000_000_000 + p),
       partName: `Parça ${p + 1}`,

@@ -39,8 +39,17 @@ function seed(sqlite: Database.Database): void {
       const quoteId = randomUUID();
       const date = new Date(start + q * 3_600_000 * 7).toISOString();
       insertQuote.run(
-        quoteId, `TKL-${q + 1}`, `Müşteri ${q % 300}`, '20 iş günü', q % 3 ? date : null, date, date,
-        'Ödeme: %50 peşin', 'Kapsam notları', 1000 + q, q % 4 ? 'DRAFT' : 'ACCEPTED',
+        quoteId,
+        `TKL-${q + 1}`,
+        `Müşteri ${q % 300}`,
+        '20 iş günü',
+        q % 3 ? date : null,
+        date,
+        date,
+        'Ödeme: %50 peşin',
+        'Kapsam notları',
+        1000 + q,
+        q % 4 ? 'DRAFT' : 'ACCEPTED',
       );
       for (let p = 0; p < PARTS_PER_QUOTE; p++) {
         const partId = randomUUID();

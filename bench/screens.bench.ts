@@ -69,15 +69,42 @@ function seedArchive(dataDir: string): void {
         const unitPrice = unitCost * 1.2;
         subtotal += unitPrice * quantity;
         const materialId = materialIds[(q + p) % MATERIALS]!;
-        parts.push([randomUUID(), `Parça ${p + 1}`, quantity, materialId, `Malzeme ${((q + p) % MATERIALS) + 1}`, 1.5,
-          material, labour, machine, tool, overhead, qc, unitCost, unitPrice, quoteId]);
+        parts.push([
+          randomUUID(),
+          `Parça ${p + 1}`,
+          quantity,
+          materialId,
+          `Malzeme ${((q + p) % MATERIALS) + 1}`,
+          1.5,
+          material,
+          labour,
+          machine,
+          tool,
+          overhead,
+          qc,
+          unitCost,
+          unitPrice,
+          quoteId,
+        ]);
       }
-      insertQuote.run(quoteId, `TKL-${10_001 + q}`, `Müşteri Makina ${1 + Math.floor(random() * CUSTOMERS)}`, '20 iş günü',
-        q % 3 ? validUntil : null, date.toISOString(), validUntil, 'Ödeme: %50 peşin, %50 teslimde.', 'Kapsam notları',
-        q % 5 ? 0 : 5, subtotal * 1.2, statuses[q % statuses.length]);
+      insertQuote.run(
+        quoteId,
+        `TKL-${10_001 + q}`,
+        `Müşteri Makina ${1 + Math.floor(random() * CUSTOMERS)}`,
+        '20 iş günü',
+        q % 3 ? validUntil : null,
+        date.toISOString(),
+        validUntil,
+        'Ödeme: %50 peşin, %50 teslimde.',
+        'Kapsam notları',
+        q % 5 ? 0 : 5,
+        subtotal * 1.2,
+        statuses[q % statuses.length],
+      );
       for (const part of parts) {
         insertPart.run(...part);
-        for (let s = 0; s < SECONDARIES_PER_PART; s++) insertSecondary.run(randomUUID(), part[0], s ? 'Isıl İşlem' : 'Kaplama: Eloksal', 3 + s);
+        for (let s = 0; s < SECONDARIES_PER_PART; s++)
+          insertSecondary.run(randomUUID(), part[0], s ? 'Isıl İşlem' : 'Kaplama: Eloksal', 3 + s);
       }
     }
   })();
@@ -151,10 +178,14 @@ export async function benchScreens(): Promise<string[]> {
     await page.waitForFunction(DATA_SHOWN.dashboard, undefined, { timeout: 60_000 });
 
     // a write that changes nothing visible, so the next read is made afresh
-    await page.evaluate(`(async () => { const [q] = await window.api.getQuotes(); await window.api.updateQuoteStatus(q.id, q.status); })()`);
+    await page.evaluate(
+      `(async () => { const [q] = await window.api.getQuotes(); await window.api.updateQuoteStatus(q.id, q.status); })()`,
+    );
     const fresh = await getQuotesRoundTrip(page);
     const kept = await getQuotesRoundTrip(page);
-    lines.push(`get-quotes from the page (${fresh.count} quotes): ${ms(fresh.ms)} after a write, ${ms(kept.ms)} asked again (the host's kept answer)`);
+    lines.push(
+      `get-quotes from the page (${fresh.count} quotes): ${ms(fresh.ms)} after a write, ${ms(kept.ms)} asked again (the host's kept answer)`,
+    );
 
     const archiveTimes: number[] = [];
     const dashboardTimes: number[] = [];
@@ -164,8 +195,12 @@ export async function benchScreens(): Promise<string[]> {
     }
     const archive = median(archiveTimes);
     const dashboard = median(dashboardTimes);
-    lines.push(`open "Teklif Yönetimi" to its rows: median ${ms(archive)} of ${OPENINGS} (max ${ms(Math.max(...archiveTimes))}), target ${OPEN_TARGET_MS} ms: ${verdict(archive, OPEN_TARGET_MS)}`);
-    lines.push(`open "Ana Sayfa (Özet)" to its figures and rows: median ${ms(dashboard)} of ${OPENINGS} (max ${ms(Math.max(...dashboardTimes))}), target ${OPEN_TARGET_MS} ms: ${verdict(dashboard, OPEN_TARGET_MS)}`);
+    lines.push(
+      `open "Teklif Yönetimi" to its rows: median ${ms(archive)} of ${OPENINGS} (max ${ms(Math.max(...archiveTimes))}), target ${OPEN_TARGET_MS} ms: ${verdict(archive, OPEN_TARGET_MS)}`,
+    );
+    lines.push(
+      `open "Ana Sayfa (Özet)" to its figures and rows: median ${ms(dashboard)} of ${OPENINGS} (max ${ms(Math.max(...dashboardTimes))}), target ${OPEN_TARGET_MS} ms: ${verdict(dashboard, OPEN_TARGET_MS)}`,
+    );
 
     // a write (the dashboard's switch) makes the next opening read the archive again
     const toggle = page.locator('main [role="switch"]').first();
@@ -173,7 +208,9 @@ export async function benchScreens(): Promise<string[]> {
     await toggle.click();
     await page.waitForFunction(`document.querySelector('main [role="switch"]').getAttribute('aria-checked') !== ${JSON.stringify(before)}`);
     const afterWrite = await openScreen(page, 'Teklif Yönetimi', DATA_SHOWN.archive);
-    lines.push(`open "Teklif Yönetimi" right after a status change: ${ms(afterWrite)}, target ${OPEN_TARGET_MS} ms: ${verdict(afterWrite, OPEN_TARGET_MS)}`);
+    lines.push(
+      `open "Teklif Yönetimi" right after a status change: ${ms(afterWrite)}, target ${OPEN_TARGET_MS} ms: ${verdict(afterWrite, OPEN_TARGET_MS)}`,
+    );
     await openScreen(page, 'Ana Sayfa (Özet)', DATA_SHOWN.dashboard);
 
     const rendered = await page.locator('main tbody tr:not([aria-hidden])').count();
@@ -191,7 +228,9 @@ export async function benchScreens(): Promise<string[]> {
     const shown = await page.locator('main section[aria-labelledby="quote-table-title"] p').first().textContent();
     const keyMedian = median(latencies);
     const keyMax = Math.max(...latencies);
-    lines.push(`filter keystrokes "${TYPED}" (${latencies.length} keys, ends with ${shown}): median ${ms(keyMedian)}, max ${ms(keyMax)}, target ${KEY_TARGET_MS} ms: ${verdict(keyMax, KEY_TARGET_MS)}`);
+    lines.push(
+      `filter keystrokes "${TYPED}" (${latencies.length} keys, ends with ${shown}): median ${ms(keyMedian)}, max ${ms(keyMax)}, target ${KEY_TARGET_MS} ms: ${verdict(keyMax, KEY_TARGET_MS)}`,
+    );
     return lines;
   } finally {
     await browser.close();

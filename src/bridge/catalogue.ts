@@ -2,16 +2,7 @@
 // request name the host answers, and the argument and result types. The host registers one
 // handler per entry (checked against `Api` by the compiler) and the page's `api` is built from
 // `requestNames`, so neither side keeps a list of its own.
-import type {
-  BankAccount,
-  Machine,
-  Material,
-  Operator,
-  Quote,
-  QuoteWithParts,
-  Settings,
-  Tool,
-} from '../schema/records.js';
+import type { BankAccount, Machine, Material, Operator, Quote, QuoteWithParts, Settings, Tool } from '../schema/records.js';
 
 /**
  * A number field as a form sends it: the number, '' for an emptied field, or null. The host

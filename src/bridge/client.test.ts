@@ -101,7 +101,9 @@ describe('the bridge client', () => {
   it('refuses a call too large for the bridge before sending it, and the connection stays', async () => {
     const framesBefore = framesSent;
     const huge = 'x'.repeat(MAX_FRAME_BYTES);
-    await expect(bridge.api.generatePDF(huge)).rejects.toThrow(/^Gönderilecek veri çok büyük \(16 MB\); .* en fazla 16 MB gönderilebilir\.$/);
+    await expect(bridge.api.generatePDF(huge)).rejects.toThrow(
+      /^Gönderilecek veri çok büyük \(16 MB\); .* en fazla 16 MB gönderilebilir\.$/,
+    );
     expect(await bridge.api.getMachines()).toHaveLength(1);
     expect(framesSent).toBe(framesBefore + 1);
   });

@@ -48,10 +48,7 @@ function frameBytes(text: string): number {
 }
 
 function buildApi<T>(names: Record<string, string>, call: (name: string, args: unknown[]) => Promise<unknown>): T {
-  const entries = Object.entries(names).map(([operation, name]) => [
-    operation,
-    (...args: unknown[]) => call(name, args),
-  ]);
+  const entries = Object.entries(names).map(([operation, name]) => [operation, (...args: unknown[]) => call(name, args)]);
   return Object.fromEntries(entries) as T;
 }
 

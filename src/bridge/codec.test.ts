@@ -25,10 +25,16 @@ const quote = (n: number) => ({
 const roundTrips: [string, unknown][] = [
   ['null', null],
   ['numbers JSON has no text for', [0, -0, 1.5, -2e-308, Number.MAX_VALUE, Number.NaN, Infinity, -Infinity]],
-  ['strings with any characters', ['', 'ğüşiöçĞÜŞİÖÇ', '"quoted" \\ back\nline\ttab', '\u0000\u001f\u2028', '\ud800 lone', '😀', '{"$d":1}']],
+  [
+    'strings with any characters',
+    ['', 'ğüşiöçĞÜŞİÖÇ', '"quoted" \\ back\nline\ttab', '\u0000\u001f\u2028', '\ud800 lone', '😀', '{"$d":1}'],
+  ],
   ['a long text', 'Müşteri Parça İşlem ğ😀\ud800 '.repeat(5_000)],
   ['booleans and nested lists', [true, false, [], [[]], [1, [2, [3, null]]]]],
-  ['dates: valid, epoch, far, invalid', [day('2026-01-05T10:00:00.000Z'), new Date(0), new Date(8.64e15), new Date(-8.64e15), new Date(Number.NaN)]],
+  [
+    'dates: valid, epoch, far, invalid',
+    [day('2026-01-05T10:00:00.000Z'), new Date(0), new Date(8.64e15), new Date(-8.64e15), new Date(Number.NaN)],
+  ],
   ['a record', { at: day('2026-01-05T10:00:00.000Z'), list: [{ d: new Date(0) }], n: 1.5, s: 'ğüşiöç', none: null }],
   ['records sharing their fields, with lists of records and records inside', [quote(1), quote(2), quote(3), quote(4), quote(5), quote(6)]],
   ['a field that holds a date, a text and nothing', [{ v: new Date(1) }, { v: 'x' }, { v: null }, { v: new Date(Number.NaN) }]],
@@ -38,11 +44,32 @@ const roundTrips: [string, unknown][] = [
   ['empty records and lists of them', [{}, {}, { l: [{}, {}] }, { l: [{}] }]],
   ['one record in a list', [{ a: new Date(5) }]],
   ['lists of records with nulls in them', [{ l: [{ a: 1 }, null] }, { l: [{ a: 2 }] }]],
-  ['objects that look like the encoding', [{ $d: 5 }, { $n: 'NaN' }, { $t: [[['a'], [0]], 1] }, { $o: { $d: 1 } }, { $c: [[1]] }, { $date: '2026-01-01' }]],
-  ['records whose fields look like the encoding', [{ $d: 1, $t: [] }, { $d: 2, $t: [{ $o: 3 }] }]],
+  [
+    'objects that look like the encoding',
+    [{ $d: 5 }, { $n: 'NaN' }, { $t: [[['a'], [0]], 1] }, { $o: { $d: 1 } }, { $c: [[1]] }, { $date: '2026-01-01' }],
+  ],
+  [
+    'records whose fields look like the encoding',
+    [
+      { $d: 1, $t: [] },
+      { $d: 2, $t: [{ $o: 3 }] },
+    ],
+  ],
   ['a record of one look-alike field in each row', [{ $d: 1 }, { $d: 2 }]],
-  ['records with numbers JSON has no text for', [{ x: Number.NaN, y: -0 }, { x: Infinity, y: 0 }]],
-  ['numeric field names', [{ 2: 'b', 1: 'a', x: 'c' }, { 1: 'd', 2: 'e', x: 'f' }]],
+  [
+    'records with numbers JSON has no text for',
+    [
+      { x: Number.NaN, y: -0 },
+      { x: Infinity, y: 0 },
+    ],
+  ],
+  [
+    'numeric field names',
+    [
+      { 2: 'b', 1: 'a', x: 'c' },
+      { 1: 'd', 2: 'e', x: 'f' },
+    ],
+  ],
   ['a "__proto__" field', withProtoKey({ polluted: true })],
   ['"__proto__" fields in records that share their fields', [withProtoKey({ p: 1 }), withProtoKey({ p: 2 }), { x: withProtoKey(null) }]],
 ];

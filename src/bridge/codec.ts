@@ -11,8 +11,7 @@
 
 const Tag = { Date: '$d', Number: '$n', Table: '$t', Object: '$o', Joined: '$c' } as const;
 
-const isTag = (key: string) =>
-  key === Tag.Date || key === Tag.Number || key === Tag.Table || key === Tag.Object || key === Tag.Joined;
+const isTag = (key: string) => key === Tag.Date || key === Tag.Number || key === Tag.Table || key === Tag.Object || key === Tag.Joined;
 
 /** How one field is written in the rows of a table (and on the wire, in the table's heading). */
 type Column =
@@ -94,7 +93,12 @@ class ShapeSurvey {
 
   static of(record: Plain): ShapeSurvey | null {
     const keys = Object.keys(record);
-    return keys.length === 0 ? null : new ShapeSurvey(keys, keys.map(() => new ColumnSurvey()));
+    return keys.length === 0
+      ? null
+      : new ShapeSurvey(
+          keys,
+          keys.map(() => new ColumnSurvey()),
+        );
   }
 
   /** False when the record does not fit the shape (other fields, or a field left out). */
@@ -364,7 +368,7 @@ export function* encodeSlices(value: unknown, sliceChars = SLICE_CHARS): Generat
   if ((head.length / first) * value.length <= sliceChars) return yield encode(value);
   yield head;
   let chars = head.length;
-  for (let start = first; start < value.length; ) {
+  for (let start = first; start < value.length;) {
     const size = Math.max(1, Math.round(sliceChars / (chars / start)));
     const text = encode(value.slice(start, start + size));
     chars += text.length;

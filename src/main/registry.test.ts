@@ -37,7 +37,13 @@ describe('one path for every request', () => {
   });
 
   it('answers with the fallback, marked as not answered by the handler', async () => {
-    const listing = handler({ args: noArgs, fallback: () => [], run: (): string[] => { throw new Error('no such table'); } });
+    const listing = handler({
+      args: noArgs,
+      fallback: () => [],
+      run: (): string[] => {
+        throw new Error('no such table');
+      },
+    });
     const errors: string[] = [];
     expect(await collectingErrors(errors, () => listing.outcome(ctx, []))).toEqual({ value: [], answered: false });
     expect(errors).toEqual([]);
@@ -60,13 +66,33 @@ describe('one path for every request', () => {
 
 describe('refusal messages of the requests', () => {
   it.each([
-    ['a field of a record, by its name', 'saveMachine', [{ name: 'Torna', purchasePrice: '' }], 'Geçersiz veri: purchasePrice: Geçersiz değer: beklenen number, alınan string'],
+    [
+      'a field of a record, by its name',
+      'saveMachine',
+      [{ name: 'Torna', purchasePrice: '' }],
+      'Geçersiz veri: purchasePrice: Geçersiz değer: beklenen number, alınan string',
+    ],
     ['an argument, by its position', 'deleteMachine', [5], 'Geçersiz veri: 0: Geçersiz değer: beklenen string, alınan number'],
     ['a record that is none', 'saveMaterial', ['St37'], 'Geçersiz veri: 0: Geçersiz değer: beklenen record, alınan string'],
-    ['a bank account without its IBAN', 'saveBankAccount', [{ bankName: 'B' }], 'Geçersiz veri: iban: Geçersiz değer: beklenen string, alınan undefined'],
+    [
+      'a bank account without its IBAN',
+      'saveBankAccount',
+      [{ bankName: 'B' }],
+      'Geçersiz veri: iban: Geçersiz değer: beklenen string, alınan undefined',
+    ],
     ['a quote payload that is no record', 'saveQuote', ['TKL-1'], 'Teklif verisi bir kayıt olmalı.'],
-    ['a nested quote field, in its own words', 'saveQuote', [{ quoteNo: 'A', customerName: 'C', validUntil: '2025-04-30', totalAmount: 1, parts: [{ name: 'P', secondaries: [{}] }] }], 'parts.0.secondaries.0.name gerekli.'],
-    ['the first quote field the rules cannot read', 'updateQuote', ['q', { parts: [{ id: 'p', name: 5 }], validUntil: 'yarın' }], 'parts.0.name: metin bekleniyordu.'],
+    [
+      'a nested quote field, in its own words',
+      'saveQuote',
+      [{ quoteNo: 'A', customerName: 'C', validUntil: '2025-04-30', totalAmount: 1, parts: [{ name: 'P', secondaries: [{}] }] }],
+      'parts.0.secondaries.0.name gerekli.',
+    ],
+    [
+      'the first quote field the rules cannot read',
+      'updateQuote',
+      ['q', { parts: [{ id: 'p', name: 5 }], validUntil: 'yarın' }],
+      'parts.0.name: metin bekleniyordu.',
+    ],
   ] as const)('name %s', async (_case, operation, values, message) => {
     const h = handlerHarness();
     expect(await rejection(h.call(operation, ...values))).toBe(message);

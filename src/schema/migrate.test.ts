@@ -12,50 +12,138 @@ const NOW = "strftime('%Y-%m-%dT%H:%M:%fZ', 'now')";
 /** name type notnull default [pk] — one line per column, in table order. */
 const expectedColumns: Record<string, string[]> = {
   Settings: [
-    'id INTEGER 1 1 pk', 'companyName TEXT 1 -', 'address TEXT 0 -', 'phone TEXT 0 -', 'email TEXT 0 -',
-    'taxOffice TEXT 0 -', 'taxNumber TEXT 0 -', 'logoUrl TEXT 0 -', "currency TEXT 1 '₺'",
-    'defaultMargin REAL 1 20.0', 'quoteConditions TEXT 0 -', "quotePrefix TEXT 1 'TKL-'", 'quoteCounter INTEGER 1 1',
-    'usdRate REAL 1 0.0', 'eurRate REAL 1 0.0', 'monthlyRent REAL 1 0.0', 'monthlyWater REAL 1 0.0',
-    'monthlyHeating REAL 1 0.0', 'otherOverhead REAL 1 0.0', 'tradeRegistryNo TEXT 0 -', 'website TEXT 0 -',
+    'id INTEGER 1 1 pk',
+    'companyName TEXT 1 -',
+    'address TEXT 0 -',
+    'phone TEXT 0 -',
+    'email TEXT 0 -',
+    'taxOffice TEXT 0 -',
+    'taxNumber TEXT 0 -',
+    'logoUrl TEXT 0 -',
+    "currency TEXT 1 '₺'",
+    'defaultMargin REAL 1 20.0',
+    'quoteConditions TEXT 0 -',
+    "quotePrefix TEXT 1 'TKL-'",
+    'quoteCounter INTEGER 1 1',
+    'usdRate REAL 1 0.0',
+    'eurRate REAL 1 0.0',
+    'monthlyRent REAL 1 0.0',
+    'monthlyWater REAL 1 0.0',
+    'monthlyHeating REAL 1 0.0',
+    'otherOverhead REAL 1 0.0',
+    'tradeRegistryNo TEXT 0 -',
+    'website TEXT 0 -',
   ],
   BankAccount: [
-    'id TEXT 1 - pk', 'bankName TEXT 1 -', 'branchName TEXT 0 -', 'accountNumber TEXT 0 -', 'iban TEXT 1 -',
-    'accountName TEXT 0 -', 'swiftCode TEXT 0 -', "currency TEXT 1 'TRY'", `createdAt DATETIME 1 ${NOW}`,
+    'id TEXT 1 - pk',
+    'bankName TEXT 1 -',
+    'branchName TEXT 0 -',
+    'accountNumber TEXT 0 -',
+    'iban TEXT 1 -',
+    'accountName TEXT 0 -',
+    'swiftCode TEXT 0 -',
+    "currency TEXT 1 'TRY'",
+    `createdAt DATETIME 1 ${NOW}`,
     'updatedAt DATETIME 1 -',
   ],
   Machine: [
-    'id TEXT 1 - pk', 'name TEXT 1 -', 'purchasePrice REAL 1 0', 'economicLife INTEGER 1 10', 'annualHours INTEGER 1 2000',
-    'interestRate REAL 1 0', 'electricityKw REAL 1 0', 'electricityPrice REAL 1 0', 'footprintSqm REAL 1 0',
-    'rentPricePerSqm REAL 1 0', 'maintenanceBudget REAL 1 0', 'insuranceRate REAL 1 0', 'utilization REAL 1 85.0',
-    'shiftCount INTEGER 1 1', 'hourlyRate REAL 1 0.0', `createdAt DATETIME 1 ${NOW}`, 'updatedAt DATETIME 1 -',
+    'id TEXT 1 - pk',
+    'name TEXT 1 -',
+    'purchasePrice REAL 1 0',
+    'economicLife INTEGER 1 10',
+    'annualHours INTEGER 1 2000',
+    'interestRate REAL 1 0',
+    'electricityKw REAL 1 0',
+    'electricityPrice REAL 1 0',
+    'footprintSqm REAL 1 0',
+    'rentPricePerSqm REAL 1 0',
+    'maintenanceBudget REAL 1 0',
+    'insuranceRate REAL 1 0',
+    'utilization REAL 1 85.0',
+    'shiftCount INTEGER 1 1',
+    'hourlyRate REAL 1 0.0',
+    `createdAt DATETIME 1 ${NOW}`,
+    'updatedAt DATETIME 1 -',
   ],
   Operator: [
-    'id TEXT 1 - pk', 'name TEXT 1 -', 'monthlySalary REAL 1 0', 'sgkCost REAL 1 0', 'foodCost REAL 1 0',
-    'fringeBenefits REAL 1 0', 'monthlyHours REAL 1 180', 'efficiency REAL 1 100', 'hourlyRate REAL 1 0.0',
-    `createdAt DATETIME 1 ${NOW}`, 'updatedAt DATETIME 1 -',
+    'id TEXT 1 - pk',
+    'name TEXT 1 -',
+    'monthlySalary REAL 1 0',
+    'sgkCost REAL 1 0',
+    'foodCost REAL 1 0',
+    'fringeBenefits REAL 1 0',
+    'monthlyHours REAL 1 180',
+    'efficiency REAL 1 100',
+    'hourlyRate REAL 1 0.0',
+    `createdAt DATETIME 1 ${NOW}`,
+    'updatedAt DATETIME 1 -',
   ],
   Material: [
-    'id TEXT 1 - pk', 'name TEXT 1 -', 'density REAL 1 -', 'unitPrice REAL 1 -', 'scrapRate REAL 1 0',
-    `createdAt DATETIME 1 ${NOW}`, 'updatedAt DATETIME 1 -',
+    'id TEXT 1 - pk',
+    'name TEXT 1 -',
+    'density REAL 1 -',
+    'unitPrice REAL 1 -',
+    'scrapRate REAL 1 0',
+    `createdAt DATETIME 1 ${NOW}`,
+    'updatedAt DATETIME 1 -',
   ],
   Tool: [
-    'id TEXT 1 - pk', 'name TEXT 1 -', "toolType TEXT 1 'Diğer Sarf'", 'unitPrice REAL 1 -', "currency TEXT 1 'TRY'",
-    'lifeSpan INTEGER 1 -', 'wearMargin REAL 1 5.0', `createdAt DATETIME 1 ${NOW}`, 'updatedAt DATETIME 1 -',
+    'id TEXT 1 - pk',
+    'name TEXT 1 -',
+    "toolType TEXT 1 'Diğer Sarf'",
+    'unitPrice REAL 1 -',
+    "currency TEXT 1 'TRY'",
+    'lifeSpan INTEGER 1 -',
+    'wearMargin REAL 1 5.0',
+    `createdAt DATETIME 1 ${NOW}`,
+    'updatedAt DATETIME 1 -',
   ],
   Quote: [
-    'id TEXT 1 - pk', 'quoteNo TEXT 1 -', 'revisionNo INTEGER 1 0', 'customerName TEXT 1 -', 'leadTime TEXT 0 -',
-    'deliveryDate DATETIME 0 -', `date DATETIME 1 ${NOW}`, 'validUntil DATETIME 1 -', 'conditions TEXT 0 -',
-    'offerNotes TEXT 0 -', 'discountRate REAL 1 0.0', 'vatRate REAL 1 20.0', 'totalAmount REAL 1 -', "status TEXT 1 'DRAFT'",
+    'id TEXT 1 - pk',
+    'quoteNo TEXT 1 -',
+    'revisionNo INTEGER 1 0',
+    'customerName TEXT 1 -',
+    'leadTime TEXT 0 -',
+    'deliveryDate DATETIME 0 -',
+    `date DATETIME 1 ${NOW}`,
+    'validUntil DATETIME 1 -',
+    'conditions TEXT 0 -',
+    'offerNotes TEXT 0 -',
+    'discountRate REAL 1 0.0',
+    'vatRate REAL 1 20.0',
+    'totalAmount REAL 1 -',
+    "status TEXT 1 'DRAFT'",
   ],
   Part: [
-    'id TEXT 1 - pk', 'name TEXT 1 -', 'drawingNo TEXT 0 -', 'quantity INTEGER 1 1', 'materialId TEXT 0 -',
-    'materialName TEXT 0 -', 'grossWeight REAL 1 -', 'materialCost REAL 1 -', 'laborCost REAL 1 0.0',
-    'machineCost REAL 1 0.0', 'toolCost REAL 1 0.0', 'scrapRate REAL 1 0.0', 'overheadAmount REAL 1 0.0',
-    'qcPackaging REAL 1 0.0', 'margin REAL 1 20.0', 'unitCost REAL 1 0.0', 'unitPrice REAL 1 0.0', 'quoteId TEXT 0 -',
+    'id TEXT 1 - pk',
+    'name TEXT 1 -',
+    'drawingNo TEXT 0 -',
+    'quantity INTEGER 1 1',
+    'materialId TEXT 0 -',
+    'materialName TEXT 0 -',
+    'grossWeight REAL 1 -',
+    'materialCost REAL 1 -',
+    'laborCost REAL 1 0.0',
+    'machineCost REAL 1 0.0',
+    'toolCost REAL 1 0.0',
+    'scrapRate REAL 1 0.0',
+    'overheadAmount REAL 1 0.0',
+    'qcPackaging REAL 1 0.0',
+    'margin REAL 1 20.0',
+    'unitCost REAL 1 0.0',
+    'unitPrice REAL 1 0.0',
+    'quoteId TEXT 0 -',
   ],
   Operation: [
-    'id TEXT 1 - pk', 'partId TEXT 1 -', 'type TEXT 1 -', 'machineId TEXT 1 -', 'operatorId TEXT 1 -',
-    'setupTime REAL 1 -', 'toolChangeTime REAL 1 -', 'machiningTime REAL 1 -', 'calculatedCost REAL 1 0.0',
+    'id TEXT 1 - pk',
+    'partId TEXT 1 -',
+    'type TEXT 1 -',
+    'machineId TEXT 1 -',
+    'operatorId TEXT 1 -',
+    'setupTime REAL 1 -',
+    'toolChangeTime REAL 1 -',
+    'machiningTime REAL 1 -',
+    'calculatedCost REAL 1 0.0',
   ],
   SecondaryOperation: ['id TEXT 1 - pk', 'partId TEXT 1 -', 'name TEXT 1 -', 'costPerPart REAL 1 -'],
 };
@@ -91,7 +179,9 @@ function describeForeignKeys(db: Database.Database, table: string): string[] {
 }
 
 function userTables(db: Database.Database): string[] {
-  return (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[]).map((r) => r.name);
+  return (
+    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[]
+  ).map((r) => r.name);
 }
 
 describe('the final schema', () => {
@@ -106,9 +196,7 @@ describe('the final schema', () => {
   });
 
   it('declares one unique index besides the primary keys', () => {
-    const indexes = sqlite
-      .prepare("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL")
-      .all();
+    const indexes = sqlite.prepare("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL").all();
     expect(indexes).toEqual([{ name: 'Quote_quoteNo_key', tbl_name: 'Quote' }]);
     const list = sqlite.pragma('index_list("Quote")') as { name: string; unique: number }[];
     expect(list.find((i) => i.name === 'Quote_quoteNo_key')?.unique).toBe(1);
@@ -118,7 +206,10 @@ describe('the final schema', () => {
     for (const [name, table] of Object.entries(allTables)) {
       const config = getTableConfig(table);
       const columns = (sqlite.pragma(`table_info("${name}")`) as ColumnInfo[]).map((c) => `${c.name} ${c.notnull}`);
-      expect(config.columns.map((c) => `${c.name} ${c.notNull ? 1 : 0}`), name).toEqual(columns);
+      expect(
+        config.columns.map((c) => `${c.name} ${c.notNull ? 1 : 0}`),
+        name,
+      ).toEqual(columns);
     }
   });
 
@@ -149,7 +240,9 @@ describe('relations of the final schema', () => {
     sqlite.prepare("INSERT INTO Material (id, name, density, unitPrice, updatedAt) VALUES ('m1', 'St37', 7.85, 42, ?)").run(now);
     sqlite.prepare("INSERT INTO Quote (id, quoteNo, customerName, validUntil, totalAmount) VALUES ('q1', 'TKL-1', 'ABC', ?, 100)").run(now);
     sqlite
-      .prepare("INSERT INTO Part (id, name, materialId, materialName, grossWeight, materialCost, quoteId) VALUES ('p1', 'Flanş', 'm1', 'St37', 2.5, 110, 'q1')")
+      .prepare(
+        "INSERT INTO Part (id, name, materialId, materialName, grossWeight, materialCost, quoteId) VALUES ('p1', 'Flanş', 'm1', 'St37', 2.5, 110, 'q1')",
+      )
       .run();
     sqlite.prepare("INSERT INTO SecondaryOperation (id, partId, name, costPerPart) VALUES ('s1', 'p1', 'Kaplama', 12)").run();
     return sqlite;
@@ -198,15 +291,25 @@ describe('the second step on a first-step database', () => {
 
     expect(sqlite.prepare('SELECT * FROM Settings').get()).toEqual({
       ...(before.settings as object),
-      monthlyRent: 0, monthlyWater: 0, monthlyHeating: 0, otherOverhead: 0, tradeRegistryNo: null, website: null,
+      monthlyRent: 0,
+      monthlyWater: 0,
+      monthlyHeating: 0,
+      otherOverhead: 0,
+      tradeRegistryNo: null,
+      website: null,
     });
     expect(sqlite.prepare('SELECT * FROM Quote').get()).toEqual({
       ...(before.quote as object),
-      revisionNo: 0, leadTime: null, deliveryDate: null, offerNotes: null,
+      revisionNo: 0,
+      leadTime: null,
+      deliveryDate: null,
+      offerNotes: null,
     });
     expect(sqlite.prepare('SELECT * FROM Part').get()).toEqual({
       ...(before.part as object),
-      materialName: null, machineCost: 0, toolCost: 0,
+      materialName: null,
+      machineCost: 0,
+      toolCost: 0,
     });
     expect(sqlite.prepare('SELECT COUNT(*) AS n FROM SecondaryOperation').get()).toEqual({ n: 1 });
     expect(sqlite.pragma('foreign_key_check')).toEqual([]);

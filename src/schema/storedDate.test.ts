@@ -55,7 +55,10 @@ describe('stored date-times', () => {
       ['a', '2025-02-01'],
     ];
     for (const row of rows) db.prepare('INSERT INTO t VALUES (?, ?)').run(...row);
-    const ordered = db.prepare(`SELECT name FROM t ORDER BY ${instantSql('at')}, rowid`).pluck().all();
+    const ordered = db
+      .prepare(`SELECT name FROM t ORDER BY ${instantSql('at')}, rowid`)
+      .pluck()
+      .all();
     expect(ordered).toEqual(['a', 'b', 'c', 'd', 'e']);
     db.close();
   });

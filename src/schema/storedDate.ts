@@ -7,8 +7,7 @@
 
 export class UnreadableDateError extends Error {}
 
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(?:\s*([Zz]|[+-]\d{2}(?::?\d{2})?))?)?$/;
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(?:\s*([Zz]|[+-]\d{2}(?::?\d{2})?))?)?$/;
 /** Milliseconds that a Date can hold. */
 const MAX_MS = 8.64e15;
 /**
@@ -64,6 +63,8 @@ export function readStoredDate(value: unknown, column = 'tarih'): Date {
  * sorts before "2025-01-02T07:00"). SQLite's julianday reads the texts as UTC, as above.
  */
 export function instantSql(column: string): string {
-  return `(CASE typeof(${column}) WHEN 'integer' THEN ${column} WHEN 'real' THEN ${column} ` +
-    `ELSE CAST(round((julianday(${column}) - 2440587.5) * 86400000) AS INTEGER) END)`;
+  return (
+    `(CASE typeof(${column}) WHEN 'integer' THEN ${column} WHEN 'real' THEN ${column} ` +
+    `ELSE CAST(round((julianday(${column}) - 2440587.5) * 86400000) AS INTEGER) END)`
+  );
 }

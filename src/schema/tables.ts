@@ -15,7 +15,10 @@ const datetime = (name: string) =>
     fromDriver: (value) => readStoredDate(value, name),
   })(name);
 
-const createdAt = () => datetime('createdAt').notNull().default(sql`(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`);
+const createdAt = () =>
+  datetime('createdAt')
+    .notNull()
+    .default(sql`(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`);
 const updatedAt = () => datetime('updatedAt').notNull();
 
 export const settings = sqliteTable('Settings', {
@@ -118,7 +121,9 @@ export const quote = sqliteTable('Quote', {
   customerName: text('customerName').notNull(),
   leadTime: text('leadTime'),
   deliveryDate: datetime('deliveryDate'),
-  date: datetime('date').notNull().default(sql`(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`),
+  date: datetime('date')
+    .notNull()
+    .default(sql`(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`),
   validUntil: datetime('validUntil').notNull(),
   conditions: text('conditions'),
   offerNotes: text('offerNotes'),
@@ -151,10 +156,16 @@ export const part = sqliteTable('Part', {
 
 export const operation = sqliteTable('Operation', {
   id: text('id').primaryKey().notNull(),
-  partId: text('partId').notNull().references(() => part.id, { onDelete: 'cascade', onUpdate: 'cascade' }),
+  partId: text('partId')
+    .notNull()
+    .references(() => part.id, { onDelete: 'cascade', onUpdate: 'cascade' }),
   type: text('type').notNull(),
-  machineId: text('machineId').notNull().references(() => machine.id, { onDelete: 'restrict', onUpdate: 'cascade' }),
-  operatorId: text('operatorId').notNull().references(() => operator.id, { onDelete: 'restrict', onUpdate: 'cascade' }),
+  machineId: text('machineId')
+    .notNull()
+    .references(() => machine.id, { onDelete: 'restrict', onUpdate: 'cascade' }),
+  operatorId: text('operatorId')
+    .notNull()
+    .references(() => operator.id, { onDelete: 'restrict', onUpdate: 'cascade' }),
   setupTime: real('setupTime').notNull(),
   toolChangeTime: real('toolChangeTime').notNull(),
   machiningTime: real('machiningTime').notNull(),
@@ -163,7 +174,9 @@ export const operation = sqliteTable('Operation', {
 
 export const secondaryOperation = sqliteTable('SecondaryOperation', {
   id: text('id').primaryKey().notNull(),
-  partId: text('partId').notNull().references(() => part.id, { onDelete: 'cascade', onUpdate: 'cascade' }),
+  partId: text('partId')
+    .notNull()
+    .references(() => part.id, { onDelete: 'cascade', onUpdate: 'cascade' }),
   name: text('name').notNull(),
   costPerPart: real('costPerPart').notNull(),
 });

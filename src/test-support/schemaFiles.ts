@@ -44,7 +44,9 @@ export function ourFile(step: number, recordStep = true): string {
   migrate(db, step);
   insertFirstStepRows(db, { quote: QUOTE_DATE, material: '2025-01-01T00:00:00.000Z' });
   if (step >= 2) {
-    db.prepare("INSERT INTO BankAccount (id, bankName, iban, updatedAt) VALUES ('b1', 'Ziraat', 'TR00 1', '2025-01-01T00:00:00.000Z')").run();
+    db.prepare(
+      "INSERT INTO BankAccount (id, bankName, iban, updatedAt) VALUES ('b1', 'Ziraat', 'TR00 1', '2025-01-01T00:00:00.000Z')",
+    ).run();
   }
   if (!recordStep) db.pragma('user_version = 0');
   db.close();
@@ -59,15 +61,16 @@ export function ourFile(step: number, recordStep = true): string {
 export function otherProgramSchema(): string[] {
   const ours = new Database(':memory:');
   migrate(ours);
-  const statements = (ours.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { sql: string }[]).map(
-    ({ sql }) =>
-      sql
-        .replace(/\(strftime\('%Y-%m-%dT%H:%M:%fZ', 'now'\)\)/g, 'CURRENT_TIMESTAMP')
-        .replace(/DEFAULT (\d+)\.0\b/g, 'DEFAULT $1')
-        .replace(/"quoteNo" TEXT NOT NULL/, '"quoteNo" TEXT NOT NULL UNIQUE')
-        .replace(/CONSTRAINT "\w+" /g, '')
-        .replace(/NOT NULL/g, 'not null')
-        .replace(/\n\s+/g, '\n  '),
+  const statements = (
+    ours.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { sql: string }[]
+  ).map(({ sql }) =>
+    sql
+      .replace(/\(strftime\('%Y-%m-%dT%H:%M:%fZ', 'now'\)\)/g, 'CURRENT_TIMESTAMP')
+      .replace(/DEFAULT (\d+)\.0\b/g, 'DEFAULT $1')
+      .replace(/"quoteNo" TEXT NOT NULL/, '"quoteNo" TEXT NOT NULL UNIQUE')
+      .replace(/CONSTRAINT "\w+" /g, '')
+      .replace(/NOT NULL/g, 'not null')
+      .replace(/\n\s+/g, '\n  '),
   );
   ours.close();
   return statements;

@@ -15,13 +15,19 @@ export function DatabaseNotice({ onOpenBackup }: { onOpenBackup: () => void }) {
 
   if (open !== false || closed) return null;
   return (
-    <div role="alert" aria-labelledby="database-notice-title" className="shrink-0 border-b border-red-200 bg-red-50 px-4 py-3 text-sm text-red-900 lg:px-6">
+    <div
+      role="alert"
+      aria-labelledby="database-notice-title"
+      className="shrink-0 border-b border-red-200 bg-red-50 px-4 py-3 text-sm text-red-900 lg:px-6"
+    >
       <div className="flex flex-wrap items-start gap-x-4 gap-y-2">
         <div className="min-w-0 flex-1">
-          <h2 id="database-notice-title" className="font-bold">Veri dosyası açılamadı</h2>
+          <h2 id="database-notice-title" className="font-bold">
+            Veri dosyası açılamadı
+          </h2>
           <p className="mt-0.5 text-red-800">
-            Kayıtların tutulduğu dosya bozuk ya da okunamıyor; kayıtlar gösterilemiyor ve yeni kayıt yapılamıyor. Dosyaya
-            dokunulmadı. Bir yedeğiniz varsa "Yedekleme &amp; Veri" bölümündeki "Yedekten Dön" ile geri yükleyebilirsiniz.
+            Kayıtların tutulduğu dosya bozuk ya da okunamıyor; kayıtlar gösterilemiyor ve yeni kayıt yapılamıyor. Dosyaya dokunulmadı. Bir
+            yedeğiniz varsa "Yedekleme &amp; Veri" bölümündeki "Yedekten Dön" ile geri yükleyebilirsiniz.
           </p>
         </div>
         <div className="flex shrink-0 gap-2">

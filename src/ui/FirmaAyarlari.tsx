@@ -188,7 +188,12 @@ export function FirmaAyarlari() {
         title="Firma Ayarları ve Kurlar"
         subtitle="Kurumsal kimlik bilgilerinizi, döviz kurlarını ve aylık sabit giderlerinizi buradan yönetebilirsiniz."
         actions={
-          <RunningButton running={fetchingRates} runningLabel="Kurlar Çekiliyor..." onClick={() => void autoFetchRates()} className={secondaryButtonClass}>
+          <RunningButton
+            running={fetchingRates}
+            runningLabel="Kurlar Çekiliyor..."
+            onClick={() => void autoFetchRates()}
+            className={secondaryButtonClass}
+          >
             Güncel Kurları (TCMB) Çek
           </RunningButton>
         }
@@ -278,7 +283,12 @@ export function FirmaAyarlari() {
               Kayıtlı ayarlar okunamadı; üzerlerine yazılmaması için kaydetme kapalı. Ekranı yeniden açın.
             </p>
           )}
-          <RunningButton running={saving.running} disabled={loadFailed} onClick={() => void handleSave()} className={`${primaryButtonClass} shrink-0 px-6 py-2.5`}>
+          <RunningButton
+            running={saving.running}
+            disabled={loadFailed}
+            onClick={() => void handleSave()}
+            className={`${primaryButtonClass} shrink-0 px-6 py-2.5`}
+          >
             Tüm Ayarları Kaydet
           </RunningButton>
         </div>

@@ -21,8 +21,8 @@ export function Hakkinda() {
             <h3 className="text-[11px] font-semibold uppercase tracking-wider text-slate-400">Ürün Sahibi</h3>
             <p className="mt-1 text-lg font-bold text-slate-800">Vantrel Technical Solutions</p>
             <p className="mt-2 text-sm leading-relaxed text-slate-600">
-              Bu yazılım, endüstriyel üretim ve talaşlı imalat süreçlerindeki maliyet analizlerini, tekliflendirme operasyonlarını ve veri yönetimini
-              optimize etmek amacıyla özel olarak geliştirilmiştir.
+              Bu yazılım, endüstriyel üretim ve talaşlı imalat süreçlerindeki maliyet analizlerini, tekliflendirme operasyonlarını ve veri
+              yönetimini optimize etmek amacıyla özel olarak geliştirilmiştir.
             </p>
           </section>
 

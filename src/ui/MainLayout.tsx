@@ -44,8 +44,13 @@ export function MainLayout() {
                           active ? 'bg-white/5 font-bold text-orange-400' : 'text-slate-300 hover:bg-white/5 hover:text-white'
                         }`}
                       >
-                        {active && <span aria-hidden="true" className="absolute left-0 top-1/2 h-5 w-1 -translate-y-1/2 rounded-r bg-orange-500" />}
-                        <span aria-hidden="true" className={active ? 'text-xl leading-none text-orange-500' : 'text-xs leading-none text-slate-500'}>
+                        {active && (
+                          <span aria-hidden="true" className="absolute left-0 top-1/2 h-5 w-1 -translate-y-1/2 rounded-r bg-orange-500" />
+                        )}
+                        <span
+                          aria-hidden="true"
+                          className={active ? 'text-xl leading-none text-orange-500' : 'text-xs leading-none text-slate-500'}
+                        >
                           •
                         </span>
                         <span className="min-w-0">{item.label}</span>
@@ -63,9 +68,7 @@ export function MainLayout() {
         <div aria-hidden="true" className="h-1 shrink-0 bg-gradient-to-r from-orange-500 via-orange-400 to-amber-300" />
         <DatabaseNotice onOpenBackup={() => setActiveModule(BACKUP_MODULE)} />
         <main className="relative min-h-0 flex-1 overflow-y-auto">
-          <Fragment key={activeModule}>
-            {entry?.screen ? entry.screen(links) : <UnderConstruction moduleId={activeModule} />}
-          </Fragment>
+          <Fragment key={activeModule}>{entry?.screen ? entry.screen(links) : <UnderConstruction moduleId={activeModule} />}</Fragment>
         </main>
       </div>
     </div>

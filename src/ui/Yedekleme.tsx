@@ -73,7 +73,10 @@ export function Yedekleme() {
           title="Yedekten Dön"
           tone="warning"
           icon={
-            <span aria-hidden="true" className="flex h-12 w-12 items-center justify-center rounded-full border-2 border-amber-500 text-2xl font-bold text-amber-500">
+            <span
+              aria-hidden="true"
+              className="flex h-12 w-12 items-center justify-center rounded-full border-2 border-amber-500 text-2xl font-bold text-amber-500"
+            >
               !
             </span>
           }
@@ -91,7 +94,16 @@ export function Yedekleme() {
 
 function DatabaseIcon({ direction }: { direction: 'in' | 'out' }) {
   return (
-    <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" className="h-5 w-5 shrink-0">
+    <svg
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      className="h-5 w-5 shrink-0"
+    >
       <ellipse cx="10" cy="5" rx="7" ry="3" />
       <path d="M3 5v10c0 1.66 3.13 3 7 3M17 5v5" />
       <path d="M3 10c0 1.66 3.13 3 7 3" />

@@ -31,7 +31,12 @@ export const COSTING_MODULE = 'parca_hesabi';
 export const BACKUP_MODULE = 'veri_yonetimi';
 
 export const modules: readonly ModuleEntry[] = [
-  { id: 'ana_sayfa', label: 'Ana Sayfa (Özet)', group: 'TEKLİF & HESAPLAMA', screen: (links) => <AnaSayfa onNavigateToCost={links.onNavigateToCost} /> },
+  {
+    id: 'ana_sayfa',
+    label: 'Ana Sayfa (Özet)',
+    group: 'TEKLİF & HESAPLAMA',
+    screen: (links) => <AnaSayfa onNavigateToCost={links.onNavigateToCost} />,
+  },
   { id: 'parca_hesabi', label: 'Maliyet Hesaplama', group: 'TEKLİF & HESAPLAMA', screen: () => <MaliyetHesaplama /> },
   { id: 'teklifler', label: 'Teklif Yönetimi', group: 'TEKLİF & HESAPLAMA', screen: () => <TeklifYonetimi /> },
   { id: 'makineler', label: 'Makine Yönetimi', group: 'VERİ KÜTÜPHANESİ', screen: () => <MakineYonetimi /> },

@@ -10,7 +10,9 @@ test.afterEach(async () => {
   await host.stop();
 });
 
-test('the about card names the product, its owner, its developer and the release of package.json, and sends no request', async ({ page }) => {
+test('the about card names the product, its owner, its developer and the release of package.json, and sends no request', async ({
+  page,
+}) => {
   host = await startHost();
   await host.open(page);
   const about = new AboutPage(page);

@@ -138,7 +138,9 @@ test.describe('with the shop of the worked example', () => {
     expect(fonts).toMatch(/Inter-Bold/);
   });
 
-  test('the final save stores the quote, clears the workspace and proposes the next number; a taken number gets a fresh one', async ({ page }) => {
+  test('the final save stores the quote, clears the workspace and proposes the next number; a taken number gets a fresh one', async ({
+    page,
+  }) => {
     await screen.finalSave.click();
     await expect(screen.formError).toHaveText('Lütfen teklifi kaydetmek için bir Müşteri / Proje Adı girin.');
     await screen.customerName.fill('ABC Makine <A&Ş> "Test"');
@@ -163,7 +165,13 @@ test.describe('with the shop of the worked example', () => {
     const quotes = await page.evaluate(() => window.api!.getQuotes());
     expect(quotes).toHaveLength(1);
     const [quote] = quotes;
-    expect(quote).toMatchObject({ quoteNo: 'TKL-1', customerName: 'ABC Makine <A&Ş> "Test"', status: 'DRAFT', vatRate: 20, leadTime: '15 iş günü' });
+    expect(quote).toMatchObject({
+      quoteNo: 'TKL-1',
+      customerName: 'ABC Makine <A&Ş> "Test"',
+      status: 'DRAFT',
+      vatRate: 20,
+      leadTime: '15 iş günü',
+    });
     expect(quote!.totalAmount).toBeCloseTo(30563.197, 2);
     expect(quote!.parts).toHaveLength(1);
     expect(quote!.parts[0]).toMatchObject({ name: 'ABC Makine <A&Ş> "Test"', materialName: 'Test C45', quantity: 100, margin: 20 });
@@ -259,7 +267,10 @@ test('on a new installation the numbers count from the first quote, without the 
   await host.open(page);
   const screen = new CostingPage(page);
   await screen.open();
-  for (const [customer, number, next] of [['Birinci Müşteri', 'TKL-1', 'TKL-2'], ['İkinci Müşteri', 'TKL-2', 'TKL-3']]) {
+  for (const [customer, number, next] of [
+    ['Birinci Müşteri', 'TKL-1', 'TKL-2'],
+    ['İkinci Müşteri', 'TKL-2', 'TKL-3'],
+  ]) {
     await expect(screen.quoteNo).toHaveValue(number!);
     await screen.customerName.fill(customer!);
     await screen.addPart.click();

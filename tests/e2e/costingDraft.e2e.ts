@@ -33,7 +33,9 @@ function storedDraft(): Record<string, string> {
 }
 
 test('figures typed with a decimal comma and days typed as gg.aa.yyyy price and save as meant', async ({ page }) => {
-  const screen = await openWorkspace(page, undefined, () => page.evaluate(() => window.api!.saveMaterial({ name: 'C45', density: 7.85, unitPrice: 42 })));
+  const screen = await openWorkspace(page, undefined, () =>
+    page.evaluate(() => window.api!.saveMaterial({ name: 'C45', density: 7.85, unitPrice: 42 })),
+  );
 
   await expect(screen.validUntil).toHaveAttribute('placeholder', 'gg.aa.yyyy');
   await screen.customerName.fill('Virgül Makina');
@@ -78,8 +80,12 @@ test('figures typed with a decimal comma and days typed as gg.aa.yyyy price and 
   expect(quote!.parts[0]).toMatchObject({ grossWeight: 2.5, quantity: 1000, materialCost: 105, qcPackaging: 0.5 });
 });
 
-test('a part whose machine was deleted is named in its row and the summary, and neither the preview nor the save goes ahead until it is resolved', async ({ page }) => {
-  let screen = await openWorkspace(page, undefined, () => page.evaluate(() => window.api!.saveMachine({ name: 'Eski Torna', hourlyRate: 600 })));
+test('a part whose machine was deleted is named in its row and the summary, and neither the preview nor the save goes ahead until it is resolved', async ({
+  page,
+}) => {
+  let screen = await openWorkspace(page, undefined, () =>
+    page.evaluate(() => window.api!.saveMachine({ name: 'Eski Torna', hourlyRate: 600 })),
+  );
   await screen.customerName.fill('Acme');
   await screen.addPart.click();
   await screen.partName.fill('Flanş');
@@ -151,7 +157,9 @@ test('a part open in the editor is there again after another screen was chosen a
   await expect.poll(() => 'calc_editingPart' in storedDraft()).toBe(false);
 });
 
-test('a double click on "Sistemi Güncelle ve Kaydet" saves the quote once, with the button locked while the save runs', async ({ page }) => {
+test('a double click on "Sistemi Güncelle ve Kaydet" saves the quote once, with the button locked while the save runs', async ({
+  page,
+}) => {
   const screen = await openWorkspace(page);
   await screen.customerName.fill('Aceleci Müşteri');
   await screen.addPart.click();

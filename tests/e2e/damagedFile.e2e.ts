@@ -19,7 +19,11 @@ function goodDatabase(path: string, bankName: string): void {
   const db = new Database(path);
   const insert = db.prepare("INSERT INTO BankAccount (id, bankName, iban, updatedAt) VALUES (?, ?, 'TR00 1', '2025-01-01T00:00:00.000Z')");
   insert.run('b0', bankName);
-  for (let i = 1; i < 300; i++) db.prepare("INSERT INTO Material (id, name, density, unitPrice, updatedAt) VALUES (?, ?, 7.85, 40, '2025-01-01T00:00:00.000Z')").run(`m${i}`, `Malzeme ${i} ${'x'.repeat(100)}`);
+  for (let i = 1; i < 300; i++)
+    db.prepare("INSERT INTO Material (id, name, density, unitPrice, updatedAt) VALUES (?, ?, 7.85, 40, '2025-01-01T00:00:00.000Z')").run(
+      `m${i}`,
+      `Malzeme ${i} ${'x'.repeat(100)}`,
+    );
   db.close();
 }
 
@@ -93,7 +97,9 @@ for (const [label, damage] of damagedFiles) {
   });
 }
 
-test('a restore from the backup screen replaces a damaged data file, keeps it beside, and the next requests read the backup', async ({ page }) => {
+test('a restore from the backup screen replaces a damaged data file, keeps it beside, and the next requests read the backup', async ({
+  page,
+}) => {
   const dataDir = mkdtempSync(join(tmpdir(), 'vantrel-e2e-damaged-'));
   const damaged = randomBytes(32 * 1024);
   writeFileSync(join(dataDir, 'data.db'), damaged);

@@ -56,11 +56,9 @@ test('a backup written to a chosen path passes the integrity check; restoring it
   const save = new FileDialogPage(page, 'Sistemi Yedekle');
   await expect(save.nameField).toBeFocused();
   await expect(save.nameField).toHaveValue(/^Vantrel_Yedek_\d{13}\.db$/);
-  expect(await save.nameField.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd, input.value.length])).toEqual([
-    0,
-    (await save.nameField.inputValue()).length,
-    (await save.nameField.inputValue()).length,
-  ]);
+  expect(
+    await save.nameField.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd, input.value.length]),
+  ).toEqual([0, (await save.nameField.inputValue()).length, (await save.nameField.inputValue()).length]);
   await expect(save.typeField).toHaveText('Veritabanı Dosyası (*.db)');
   await save.saveAs(backup);
   expect(await answer).toEqual({ success: true });
@@ -89,7 +87,10 @@ test('restoring a file that is not a backup is refused and the data stays', asyn
   const restore = request(page, 'restoreDatabase');
   await new FileDialogPage(page, 'Yedekten Dön').open(junk);
   // the restore's message, then why
-  expect(await restore).toEqual({ success: false, message: 'Veritabanı geri yüklenirken hata oluştu. Seçilen dosya bir SQLite veritabanı değil.' });
+  expect(await restore).toEqual({
+    success: false,
+    message: 'Veritabanı geri yüklenirken hata oluştu. Seçilen dosya bir SQLite veritabanı değil.',
+  });
   expect(await quoteNumbers(page)).toEqual(['CANLI-1']);
   expect(host.stderr()).toContain('Geri yükleme hatası:');
 });
@@ -116,7 +117,14 @@ test('a PDF export writes a one-page A4 file holding the document text, and leav
   expect(info).toMatch(/^Pages:\s+1$/m);
   expect(info).toMatch(/^Page size:.*\(A4\)/m);
   const text = execFileSync('pdftotext', ['-layout', target, '-'], { encoding: 'utf8' });
-  for (const expected of ['FİYAT TEKLİFİ', 'Teklif No: TKL-7', 'Sayın <script>alert("x")</script> Makina Ltd. Şti.', 'Flanş Ø80', '25.469,33 ₺', 'Belge statik']) {
+  for (const expected of [
+    'FİYAT TEKLİFİ',
+    'Teklif No: TKL-7',
+    'Sayın <script>alert("x")</script> Makina Ltd. Şti.',
+    'Flanş Ø80',
+    '25.469,33 ₺',
+    'Belge statik',
+  ]) {
     expect(text).toContain(expected);
   }
   expect(text).not.toContain('Betik çalıştı');
@@ -166,7 +174,11 @@ test('the dialog navigates folders, shows only its file type, and asks before re
   expect(readFileSync(join(files, 'Teklifler', 'eski.pdf'), 'utf8')).toBe('eski');
   await save.saveAs('eski', { replace: true });
   expect(await answer).toEqual({ success: true, filePath: join(files, 'Teklifler', 'eski.pdf') });
-  expect(readFileSync(join(files, 'Teklifler', 'eski.pdf')).subarray(0, 5).toString()).toBe('%PDF-');
+  expect(
+    readFileSync(join(files, 'Teklifler', 'eski.pdf'))
+      .subarray(0, 5)
+      .toString(),
+  ).toBe('%PDF-');
 });
 
 test('a folder typed into "Konum" opens with Enter; Enter there never saves, and a path that is no folder says so', async ({ page }) => {

@@ -24,7 +24,7 @@ test('after start the sidebar shows the title, the three groups with their ten e
   await expect(frame.content.getByRole('heading').first()).toBeVisible();
 });
 
-test('the page is Turkish on purpose: no translation is offered, whatever the browser\'s own language (here en-US)', async ({ page }) => {
+test("the page is Turkish on purpose: no translation is offered, whatever the browser's own language (here en-US)", async ({ page }) => {
   expect(await page.evaluate(() => navigator.language)).toBe('en-US');
   const html = page.locator('html');
   await expect(html).toHaveAttribute('lang', 'tr');
@@ -57,7 +57,9 @@ test('at the window size 900×670 every entry can be reached and nothing spills 
   expect(contentBox!.width).toBeGreaterThan(600);
 });
 
-test('leaving a screen discards its half-filled form; coming back shows it empty, choosing it again while shown keeps it', async ({ page }) => {
+test('leaving a screen discards its half-filled form; coming back shows it empty, choosing it again while shown keeps it', async ({
+  page,
+}) => {
   const machines = new MachinesPage(page);
   await frame.open('Makine Yönetimi');
   await machines.name.fill('Yarım Kalan Makine');

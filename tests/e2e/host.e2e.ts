@@ -67,9 +67,20 @@ const hasXvfb = spawnSync('which', ['xvfb-run']).status === 0 && spawnSync('whic
 test('under a display the application opens its own 900×670 window, and closing it ends the host', async () => {
   test.skip(!hasXvfb, 'xvfb-run and xdotool are needed');
   const dataDir = (await import('node:fs')).mkdtempSync('/tmp/vantrel-window-');
-  const host = spawn('xvfb-run', ['-a', '-s', '-screen 0 1280x800x24', 'sh', '-c', `node ${hostEntry} & HOST=$!; W=$(xdotool search --sync --name 'Vantrel CNC' | head -1); sleep 1; xdotool getwindowgeometry $W; xdotool windowactivate --sync $W 2>/dev/null; xdotool key --window $W ctrl+w; wait $HOST; echo "host-exit=$?"`], {
-    env: { ...process.env, VANTREL_DATA_DIR: dataDir, VANTREL_PORT: '0', VANTREL_NO_WINDOW: '' },
-  });
+  const host = spawn(
+    'xvfb-run',
+    [
+      '-a',
+      '-s',
+      '-screen 0 1280x800x24',
+      'sh',
+      '-c',
+      `node ${hostEntry} & HOST=$!; W=$(xdotool search --sync --name 'Vantrel CNC' | head -1); sleep 1; xdotool getwindowgeometry $W; xdotool windowactivate --sync $W 2>/dev/null; xdotool key --window $W ctrl+w; wait $HOST; echo "host-exit=$?"`,
+    ],
+    {
+      env: { ...process.env, VANTREL_DATA_DIR: dataDir, VANTREL_PORT: '0', VANTREL_NO_WINDOW: '' },
+    },
+  );
   let out = '';
   host.stdout.on('data', (chunk) => (out += chunk));
   host.stderr.on('data', (chunk) => (out += chunk));

@@ -46,7 +46,16 @@ test('the example role shows ₺300,00 in the dialog, is stored with 300, and it
   await expect(screen.rows.first().locator('[data-tone]')).toHaveAttribute('data-tone', 'green');
 
   const [stored] = storedRows(host.dataDir, 'Operator');
-  expect(stored).toMatchObject({ name: 'CNC Torna Operatörü', monthlySalary: 36000, sgkCost: 8100, foodCost: 3600, fringeBenefits: 900, monthlyHours: 180, efficiency: 90, hourlyRate: 300 });
+  expect(stored).toMatchObject({
+    name: 'CNC Torna Operatörü',
+    monthlySalary: 36000,
+    sgkCost: 8100,
+    foodCost: 3600,
+    fringeBenefits: 900,
+    monthlyHours: 180,
+    efficiency: 90,
+    hourlyRate: 300,
+  });
 });
 
 test('efficiency 89 shows a yellow bar, and every save reloads the list behind the loading text', async ({ page }) => {
@@ -58,7 +67,7 @@ test('efficiency 89 shows a yellow bar, and every save reloads the list behind t
     const api = window.api!;
     const getOperators = api.getOperators.bind(api);
     api.getOperators = () => new Promise((resolve) => setTimeout(() => resolve(getOperators()), 300));
-    const seen = (window as unknown as { loadingSeen: boolean[] }).loadingSeen = [] as boolean[];
+    const seen = ((window as unknown as { loadingSeen: boolean[] }).loadingSeen = [] as boolean[]);
     new MutationObserver(() => {
       if (document.body.textContent?.includes('Veriler yükleniyor...')) seen.push(true);
     }).observe(document.body, { childList: true, subtree: true, characterData: true });

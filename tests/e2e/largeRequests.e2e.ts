@@ -40,7 +40,9 @@ test.afterEach(async () => {
 
 test('a quote of 60 rows with long notes and a logo of 2 MB is printed from the archive', async ({ page }) => {
   const logo = `data:image/png;base64,${Buffer.concat([png, Buffer.alloc(2 * MB - png.length)]).toString('base64')}`;
-  const notes = 'Teslimat İzmir fabrikamızdan yapılır; ambalaj ve nakliye dahildir. Çizim revizyonları ayrıca fiyatlandırılır.\n'.repeat(150);
+  const notes = 'Teslimat İzmir fabrikamızdan yapılır; ambalaj ve nakliye dahildir. Çizim revizyonları ayrıca fiyatlandırılır.\n'.repeat(
+    150,
+  );
   await page.evaluate((logoUrl) => window.api!.saveSettings({ companyName: 'Özkan Hassas İşleme', logoUrl }).then(() => undefined), logo);
   await seedQuotes(page, [
     quotePayload({
@@ -48,7 +50,13 @@ test('a quote of 60 rows with long notes and a logo of 2 MB is printed from the 
       offerNotes: notes,
       conditions: notes,
       parts: Array.from({ length: 60 }, (_, i) =>
-        partPayload({ name: `Flanş Gövdesi ${i + 1}`, secondaries: [{ name: 'Kaplama: Eloksal (krom)', costPerPart: 12 }, { name: 'Isıl İşlem: Islah', costPerPart: 8 }] }),
+        partPayload({
+          name: `Flanş Gövdesi ${i + 1}`,
+          secondaries: [
+            { name: 'Kaplama: Eloksal (krom)', costPerPart: 12 },
+            { name: 'Isıl İşlem: Islah', costPerPart: 8 },
+          ],
+        }),
       ),
     }),
   ]);
@@ -65,17 +73,22 @@ test('a quote of 60 rows with long notes and a logo of 2 MB is printed from the 
 });
 
 test('a request above the limit is refused with its message, and the page stays connected', async ({ page }) => {
-  const refused = await page.evaluate((size) =>
-    window.api!.saveSettings({ companyName: 'x'.repeat(size) }).then(
-      () => 'fulfilled',
-      (error: Error) => error.message,
-    ), 17 * MB);
+  const refused = await page.evaluate(
+    (size) =>
+      window.api!.saveSettings({ companyName: 'x'.repeat(size) }).then(
+        () => 'fulfilled',
+        (error: Error) => error.message,
+      ),
+    17 * MB,
+  );
   expect(refused).toBe('Gönderilecek veri çok büyük (17 MB); uygulama sunucusuna tek seferde en fazla 16 MB gönderilebilir.');
   expect(await page.evaluate(() => window.api!.getSettings().then((s) => s?.companyName))).toBe('');
   expect(await page.evaluate(() => (window as unknown as { bridgeSockets: WebSocket[] }).bridgeSockets.length)).toBe(1);
 });
 
-test('a connection the host closes is made again: the request it was answering is refused clearly, the next ones are answered', async ({ page }) => {
+test('a connection the host closes is made again: the request it was answering is refused clearly, the next ones are answered', async ({
+  page,
+}) => {
   // a backup waits in its save dialog: a request the host has not answered yet
   await page.evaluate(() => {
     const state = window as unknown as { backup: Promise<string> };
@@ -92,7 +105,9 @@ test('a connection the host closes is made again: the request it was answering i
     const [socket] = (window as unknown as { bridgeSockets: WebSocket[] }).bridgeSockets;
     socket!.send(`{"kind":"call","id":999999,"name":"db:get-machines","args":["${'x'.repeat(size)}"]}`);
   }, 17 * MB);
-  expect(await page.evaluate(() => (window as unknown as { backup: Promise<string> }).backup)).toBe('Uygulama sunucusuyla bağlantı kesildi.');
+  expect(await page.evaluate(() => (window as unknown as { backup: Promise<string> }).backup)).toBe(
+    'Uygulama sunucusuyla bağlantı kesildi.',
+  );
   await dialog.cancel();
 
   // the page is connected again, through a new socket that its session cookie let in

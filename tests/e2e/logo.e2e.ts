@@ -68,7 +68,9 @@ async function saveTo(page: Page, name: string): Promise<string> {
   return target;
 }
 
-test('the archive prints a logo given by a local path or address as the picture, and the company name for one that leads nowhere', async ({ page }) => {
+test('the archive prints a logo given by a local path or address as the picture, and the company name for one that leads nowhere', async ({
+  page,
+}) => {
   await seedQuotes(page, [quotePayload({ quoteNo: 'TKL-7' })]);
   const frame = new FramePage(page);
   const archive = new QuoteArchivePage(page);
@@ -109,7 +111,9 @@ test('the costing workspace prints a logo given by a local path as the picture',
   await expect(screen.formError).toHaveCount(0);
 });
 
-test('the settings screen previews a logo given by a web address or a local path, and shows "Önizleme yok" for one without a picture', async ({ page }) => {
+test('the settings screen previews a logo given by a web address or a local path, and shows "Önizleme yok" for one without a picture', async ({
+  page,
+}) => {
   const screen = new SettingsPage(page);
   await setLogo(page, `${web}/logo.png`);
   await screen.open();

@@ -23,10 +23,13 @@ test.afterEach(async () => {
 
 test('the Haas ST-10 template fills the form, shows ₺1.044,55, and is saved and listed with that rate', async () => {
   await expect(screen.rate).toHaveText('₺0,00');
-  const groups = await screen.template.locator('optgroup').evaluateAll((gs) =>
-    gs.map((g) => [g.getAttribute('label'), g.querySelectorAll('option').length]),
-  );
-  expect(groups).toEqual([['Torna', 17], ['Freze', 20]]);
+  const groups = await screen.template
+    .locator('optgroup')
+    .evaluateAll((gs) => gs.map((g) => [g.getAttribute('label'), g.querySelectorAll('option').length]));
+  expect(groups).toEqual([
+    ['Torna', 17],
+    ['Freze', 20],
+  ]);
 
   await screen.chooseTemplate(haasSt10);
   await expect(screen.name).toHaveValue('Haas ST-10 (6" Ayna, Giriş Seviye CNC Torna)');
@@ -46,7 +49,14 @@ test('the Haas ST-10 template fills the form, shows ₺1.044,55, and is saved an
   await expect(screen.rate).toHaveText('₺0,00');
 
   const [stored] = storedRows<Record<string, number | string>>(host.dataDir, 'Machine');
-  expect(stored).toMatchObject({ hourlyRate: 1044.55, interestRate: 35, insuranceRate: 1.2, utilization: 80, shiftCount: 1, economicLife: 10 });
+  expect(stored).toMatchObject({
+    hourlyRate: 1044.55,
+    interestRate: 35,
+    insuranceRate: 1.2,
+    utilization: 80,
+    shiftCount: 1,
+    economicLife: 10,
+  });
 });
 
 test('a name is required; an all-zero form saves a rate of 0, and the same name twice makes two machines', async () => {

@@ -76,7 +76,14 @@ test('a new material is stored as typed and listed after the built-in rows, befo
   await expect(screen.rows.nth(34)).not.toContainText('SİSTEM');
   await expect(screen.rows.nth(35)).toContainText('Titanyum Gr2');
 
-  expect(storedRows<{ name: string; density: number; unitPrice: number; scrapRate: number }>(host.dataDir, 'Material').map((m) => [m.name, m.density, m.unitPrice, m.scrapRate])).toEqual([
+  expect(
+    storedRows<{ name: string; density: number; unitPrice: number; scrapRate: number }>(host.dataDir, 'Material').map((m) => [
+      m.name,
+      m.density,
+      m.unitPrice,
+      m.scrapRate,
+    ]),
+  ).toEqual([
     ['Köpük', 0, 7.5, 0],
     ['Titanyum Gr2', 4.51, 950, 12.5],
   ]);

@@ -25,7 +25,9 @@ async function savePdf(page: Page, click: () => Promise<void>): Promise<string> 
   return execFileSync('pdftotext', ['-raw', target, '-'], { encoding: 'utf8' });
 }
 
-test('a tolerance in a part name, a note with parentheses and a 21-day validity print as meant, in the preview and the re-print alike', async ({ page }) => {
+test('a tolerance in a part name, a note with parentheses and a 21-day validity print as meant, in the preview and the re-print alike', async ({
+  page,
+}) => {
   // the quote is drafted on 30.12.2026 and valid until 20.01.2027: 21 days, not the default 15
   await page.clock.setFixedTime(new Date('2026-12-30T09:00:00.000Z'));
   host = await startHost();

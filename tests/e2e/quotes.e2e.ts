@@ -42,8 +42,22 @@ function refuseBrowserDialogs(page: Page): void {
 test('the list shows every stored quote newest first; accepting one marks it there and on the dashboard', async ({ page }) => {
   await seedQuotes(page, [
     quotePayload({ quoteNo: 'TKL-101', customerName: 'Acme Makina', status: 'DRAFT', date: '2026-03-02T09:00:00Z', totalAmount: 2160 }),
-    quotePayload({ quoteNo: 'TKL-102', customerName: 'Beta Kalıp', status: 'SENT', date: '2026-03-05T09:00:00Z', discountRate: 5, totalAmount: 500 }),
-    quotePayload({ quoteNo: 'TKL-103', customerName: 'Çelik Döküm', status: 'ACCEPTED', date: '2026-03-01T09:00:00Z', totalAmount: 1000, parts: [] }),
+    quotePayload({
+      quoteNo: 'TKL-102',
+      customerName: 'Beta Kalıp',
+      status: 'SENT',
+      date: '2026-03-05T09:00:00Z',
+      discountRate: 5,
+      totalAmount: 500,
+    }),
+    quotePayload({
+      quoteNo: 'TKL-103',
+      customerName: 'Çelik Döküm',
+      status: 'ACCEPTED',
+      date: '2026-03-01T09:00:00Z',
+      totalAmount: 1000,
+      parts: [],
+    }),
     quotePayload({ quoteNo: 'TKL-104', customerName: 'Demir', status: 'BEKLEMEDE', date: '2026-02-20T09:00:00Z' }),
   ]);
   await openArchive();
@@ -259,9 +273,14 @@ test('a quote is deleted only after the application\'s own confirmation is answe
   await expect(archive.emptyText).toBeVisible();
 });
 
-test('the edit form refuses a quantity below 1, shows unit figures with two decimals, takes days as gg.aa.yyyy, and saves only by its button', async ({ page }) => {
+test('the edit form refuses a quantity below 1, shows unit figures with two decimals, takes days as gg.aa.yyyy, and saves only by its button', async ({
+  page,
+}) => {
   await seedQuotes(page, [
-    quotePayload({ quoteNo: 'TKL-601', parts: [partPayload({ name: 'Flanş', quantity: 12, unitCost: 271.1471583333333, unitPrice: 325.37659 })] }),
+    quotePayload({
+      quoteNo: 'TKL-601',
+      parts: [partPayload({ name: 'Flanş', quantity: 12, unitCost: 271.1471583333333, unitPrice: 325.37659 })],
+    }),
   ]);
   await openArchive();
   await archive.button('TKL-601', 'Düzenle').click();
@@ -303,21 +322,39 @@ test('the edit form refuses a quantity below 1, shows unit figures with two deci
 test.describe('at the window size 900×670', () => {
   test.use({ viewport: { width: 900, height: 670 } });
 
-  test('amounts up to 999.999.999,99 ₺ and quote numbers up to 20 characters show whole in the archive and on the dashboard', async ({ page }) => {
+  test('amounts up to 999.999.999,99 ₺ and quote numbers up to 20 characters show whole in the archive and on the dashboard', async ({
+    page,
+  }) => {
     await seedQuotes(page, [
-      quotePayload({ quoteNo: 'TKL-2026-00412', customerName: 'HİDROLİK Sanayi ve Ticaret A.Ş.', totalAmount: 12345678.9, date: '2026-03-02T09:00:00Z' }),
-      quotePayload({ quoteNo: 'TKL-2026-A-0000-0413', customerName: 'Büyük Müşteri', totalAmount: 999999999.99, status: 'ACCEPTED', date: '2026-03-03T09:00:00Z' }),
+      quotePayload({
+        quoteNo: 'TKL-2026-00412',
+        customerName: 'HİDROLİK Sanayi ve Ticaret A.Ş.',
+        totalAmount: 12345678.9,
+        date: '2026-03-02T09:00:00Z',
+      }),
+      quotePayload({
+        quoteNo: 'TKL-2026-A-0000-0413',
+        customerName: 'Büyük Müşteri',
+        totalAmount: 999999999.99,
+        status: 'ACCEPTED',
+        date: '2026-03-03T09:00:00Z',
+      }),
     ]);
     const whole = async (cells: import('@playwright/test').Locator) =>
       cells.evaluateAll((tds) =>
-        tds.flatMap((td) => [td, ...td.querySelectorAll('*')]).filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1).map((el) => el.textContent),
+        tds
+          .flatMap((td) => [td, ...td.querySelectorAll('*')])
+          .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+          .map((el) => el.textContent),
       );
 
     await openArchive();
     await expect(archive.row('TKL-2026-00412')).toContainText('12.345.678,90 ₺');
     await expect(archive.row('TKL-2026-A-0000-0413')).toContainText('999.999.999,99 ₺');
     expect(await whole(archive.rows.locator('td:nth-child(1), td:nth-child(5)'))).toEqual([]);
-    expect(await archive.listedNumbers()).toEqual(['TKL-2026-A-0000-0413', 'TKL-2026-00412'].map((n) => expect.stringMatching(new RegExp(`^${n.replace(/-/g, '-\\s*')}$`))));
+    expect(await archive.listedNumbers()).toEqual(
+      ['TKL-2026-A-0000-0413', 'TKL-2026-00412'].map((n) => expect.stringMatching(new RegExp(`^${n.replace(/-/g, '-\\s*')}$`))),
+    );
 
     await frame.open('Ana Sayfa (Özet)');
     const dashboard = new DashboardPage(page);
@@ -328,7 +365,9 @@ test.describe('at the window size 900×670', () => {
     expect(await whole(dashboard.card('Gerçekleşen Ciro (Onaylı)'))).toEqual([]);
   });
 
-  test('the layouts hold: the rate button and the add buttons beside their headings, the material form on one line beside its results', async ({ page }) => {
+  test('the layouts hold: the rate button and the add buttons beside their headings, the material form on one line beside its results', async ({
+    page,
+  }) => {
     const rightOf = async (button: import('@playwright/test').Locator, heading: import('@playwright/test').Locator) => {
       const [b, h] = [(await button.boundingBox())!, (await heading.boundingBox())!];
       return b.x > h.x + h.width && Math.abs(b.y - h.y) < 24;
@@ -336,14 +375,31 @@ test.describe('at the window size 900×670', () => {
     await frame.open('Firma Ayarları');
     const main = page.getByRole('main');
     await expect(main.getByRole('button', { name: 'Güncel Kurları (TCMB) Çek' })).toBeVisible();
-    expect(await rightOf(main.getByRole('button', { name: 'Güncel Kurları (TCMB) Çek' }), main.getByRole('heading', { name: 'Firma Ayarları ve Kurlar' }))).toBe(true);
+    expect(
+      await rightOf(
+        main.getByRole('button', { name: 'Güncel Kurları (TCMB) Çek' }),
+        main.getByRole('heading', { name: 'Firma Ayarları ve Kurlar' }),
+      ),
+    ).toBe(true);
     await frame.open('İşçilik Maliyetleri');
-    expect(await rightOf(main.getByRole('button', { name: '+ Yeni Personel / Rol Ekle' }), main.getByRole('heading', { name: 'İşçilik ve Operatör Maliyetleri' }))).toBe(true);
+    expect(
+      await rightOf(
+        main.getByRole('button', { name: '+ Yeni Personel / Rol Ekle' }),
+        main.getByRole('heading', { name: 'İşçilik ve Operatör Maliyetleri' }),
+      ),
+    ).toBe(true);
 
     await frame.open('Malzeme Kütüphanesi');
-    const tops = await Promise.all(['Malzeme Adı', 'Yoğunluk (g/cm³)', 'Birim Fiyat (₺/kg)', 'Fire (%)'].map(async (label) => (await main.getByLabel(label, { exact: true }).boundingBox())!.y));
+    const tops = await Promise.all(
+      ['Malzeme Adı', 'Yoğunluk (g/cm³)', 'Birim Fiyat (₺/kg)', 'Fire (%)'].map(
+        async (label) => (await main.getByLabel(label, { exact: true }).boundingBox())!.y,
+      ),
+    );
     expect(new Set(tops).size).toBe(1);
-    await main.getByRole('button', { name: /Çelik C45/ }).first().click();
+    await main
+      .getByRole('button', { name: /Çelik C45/ })
+      .first()
+      .click();
     const dimension = (await main.getByLabel('Genişlik (X)', { exact: true }).boundingBox())!;
     const results = (await main.getByRole('definition').first().boundingBox())!;
     expect(results.x).toBeGreaterThan(dimension.x + dimension.width);

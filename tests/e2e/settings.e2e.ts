@@ -60,7 +60,13 @@ test('a new installation opens as a new shop (rates fetched, start values); a sa
   await screen.companyName.fill('Varsayılan Firma');
   await screen.save();
   await screen.expectMessage(SAVED, 'success');
-  expect(storedSettings()).toMatchObject({ companyName: 'Varsayılan Firma', usdRate: 32.46, eurRate: 35.01, currency: 'TRY', monthlyRent: 0 });
+  expect(storedSettings()).toMatchObject({
+    companyName: 'Varsayılan Firma',
+    usdRate: 32.46,
+    eurRate: 35.01,
+    currency: 'TRY',
+    monthlyRent: 0,
+  });
 
   // a stored rate: no fetch, no banner
   rates.requests.length = 0;
@@ -226,7 +232,15 @@ test('a picked small PNG becomes a data URL with both previews; a 3 MB picture i
 test('bank accounts: an account without an IBAN is refused, one with a name and IBAN is listed last, deletion takes effect at once', async () => {
   await storeSettings({ companyName: 'Acme', usdRate: 30.5, eurRate: 33.25 });
   await screen.page.evaluate(() =>
-    window.api!.saveBankAccount({ bankName: 'Ziraat Bankası', branchName: '', accountNumber: '', iban: 'TR11 0001', accountName: '', swiftCode: '', currency: 'TRY' }),
+    window.api!.saveBankAccount({
+      bankName: 'Ziraat Bankası',
+      branchName: '',
+      accountNumber: '',
+      iban: 'TR11 0001',
+      accountName: '',
+      swiftCode: '',
+      currency: 'TRY',
+    }),
   );
   await screen.open();
   await expect(screen.bankEntries).toHaveCount(1);
@@ -245,7 +259,7 @@ test('bank accounts: an account without an IBAN is refused, one with a name and 
   await expect(screen.bankEntries.first()).not.toContainText('Alıcı:');
   await expect(screen.newBank.getByLabel('Banka Adı')).toHaveValue('');
   await expect(screen.newBank.getByLabel('Para Birimi')).toHaveValue('TRY');
-  expect(stored('SELECT bankName, branchName, accountNumber, swiftCode, currency FROM BankAccount WHERE iban = \'TR22 0062 0000\'')).toEqual({
+  expect(stored("SELECT bankName, branchName, accountNumber, swiftCode, currency FROM BankAccount WHERE iban = 'TR22 0062 0000'")).toEqual({
     bankName: 'Garanti BBVA',
     branchName: 'Merkez / 1024',
     accountNumber: '',
@@ -254,7 +268,9 @@ test('bank accounts: an account without an IBAN is refused, one with a name and 
   });
 
   await screen.bankEntry('TR11 0001').getByRole('button', { name: 'Sil' }).click();
-  await expect(screen.deleteDialog).toContainText('Bu banka hesabını silmek istediğinize emin misiniz? PDF tekliflerinde artık görünmeyecektir.');
+  await expect(screen.deleteDialog).toContainText(
+    'Bu banka hesabını silmek istediğinize emin misiniz? PDF tekliflerinde artık görünmeyecektir.',
+  );
   await screen.deleteDialog.getByRole('button', { name: 'Vazgeç' }).click();
   await expect(screen.deleteDialog).toHaveCount(0);
   await expect(screen.bankEntries).toHaveCount(2);

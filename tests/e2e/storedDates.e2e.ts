@@ -28,8 +28,16 @@ test.beforeEach(async ({ page }) => {
   copyFileSync(seed, join(dataDir, 'data.db'));
   const db = new Database(join(dataDir, 'data.db'));
   for (const [quoteNo, date, validUntil] of stored) {
-    db.prepare('INSERT INTO Quote (id, quoteNo, customerName, date, validUntil, totalAmount) VALUES (?, ?, ?, ?, ?, 120)').run(quoteNo, quoteNo, `Müşteri ${quoteNo}`, date, validUntil);
-    db.prepare("INSERT INTO Part (id, name, grossWeight, materialCost, unitPrice, quantity, quoteId) VALUES (?, 'Flanş', 1, 10, 100, 1, ?)").run(`p-${quoteNo}`, quoteNo);
+    db.prepare('INSERT INTO Quote (id, quoteNo, customerName, date, validUntil, totalAmount) VALUES (?, ?, ?, ?, ?, 120)').run(
+      quoteNo,
+      quoteNo,
+      `Müşteri ${quoteNo}`,
+      date,
+      validUntil,
+    );
+    db.prepare(
+      "INSERT INTO Part (id, name, grossWeight, materialCost, unitPrice, quantity, quoteId) VALUES (?, 'Flanş', 1, 10, 100, 1, ?)",
+    ).run(`p-${quoteNo}`, quoteNo);
   }
   db.close();
   host = await startHost({ dataDir });

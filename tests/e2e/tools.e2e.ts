@@ -63,7 +63,13 @@ test('the Sandvik CNMG template fills the form and, saved, shows a cost per use 
     '0,2090 USD',
     'Sil',
   ]);
-  expect(storedRows<StoredTool>(host.dataDir, 'Tool')[0]).toMatchObject({ toolType: 'Torna Ucu (Insert)', unitPrice: 9.5, currency: 'USD', lifeSpan: 50, wearMargin: 10 });
+  expect(storedRows<StoredTool>(host.dataDir, 'Tool')[0]).toMatchObject({
+    toolType: 'Torna Ucu (Insert)',
+    unitPrice: 9.5,
+    currency: 'USD',
+    lifeSpan: 50,
+    wearMargin: 10,
+  });
 });
 
 test('a "Solid Karbür Freze" template keeps its type until another is picked; a wear margin of 0 is stored as 0', async () => {
@@ -78,7 +84,13 @@ test('a "Solid Karbür Freze" template keeps its type until another is picked; a
   await screen.newButton.click();
   await screen.chooseTemplate(solid!);
   await screen.toolType.selectOption('Matkap Ucu');
-  await expect(screen.toolType.locator('option')).toHaveText(['Freze Ucu (Insert)', 'Torna Ucu (Insert)', 'Matkap Ucu', 'Kılavuz', 'Diğer Sarf']);
+  await expect(screen.toolType.locator('option')).toHaveText([
+    'Freze Ucu (Insert)',
+    'Torna Ucu (Insert)',
+    'Matkap Ucu',
+    'Kılavuz',
+    'Diğer Sarf',
+  ]);
   await screen.name.fill('Matkap');
   await screen.currency.selectOption('EUR');
   await screen.addButton.click();
@@ -90,7 +102,9 @@ test('a "Solid Karbür Freze" template keeps its type until another is picked; a
   ]);
 });
 
-test('a life of 0 or a fractional life is refused at entry with the reason; a stored tool without a life costs what the cost model charges', async ({ page }) => {
+test('a life of 0 or a fractional life is refused at entry with the reason; a stored tool without a life costs what the cost model charges', async ({
+  page,
+}) => {
   const reason = "Tahmini ömür 0'dan büyük bir tam sayı olmalıdır (takım başına parça veya dakika).";
   await screen.newButton.click();
   await screen.name.fill('Ömürsüz Matkap');

@@ -24,7 +24,9 @@ function json(value: unknown): string {
   if (value instanceof Raw) return value.text;
   if (Array.isArray(value)) return `[${value.map(json).join(',')}]`;
   if (value !== null && typeof value === 'object') {
-    return `{${Object.entries(value).map(([key, item]) => `${JSON.stringify(key)}:${json(item)}`).join(',')}}`;
+    return `{${Object.entries(value)
+      .map(([key, item]) => `${JSON.stringify(key)}:${json(item)}`)
+      .join(',')}}`;
   }
   return value === undefined ? 'null' : JSON.stringify(value);
 }
@@ -36,20 +38,34 @@ const huge = (r: Rng) => 'ş'.repeat(r.int(100_000, 1_200_000));
 /** Values that are wrong wherever a text, a number, a record or an id is expected. */
 function hostileValue(r: Rng): unknown {
   switch (r.int(0, 15)) {
-    case 0: return r.pick([0, -1, 1.5, 1e308, -1e308, 2 ** 53 + 1]);
-    case 1: return r.pick([true, false]);
-    case 2: return null;
-    case 3: return [];
-    case 4: return [r.text(5), 1, null];
-    case 5: return {};
-    case 6: return { ['__proto__']: { polluted: true, name: 'zehir' } };
-    case 7: return { constructor: { prototype: { polluted: true } } };
-    case 8: return deepObject(r.int(50, 3000));
-    case 9: return deepArray(r.int(50, 3000));
-    case 10: return { $date: r.pick(['yarın', '', null, 12, '2025-13-45T99:99']) };
-    case 11: return huge(r);
-    case 12: return new Raw(r.pick(['1e999', '-0', '0.0000000000000000000001']));
-    default: return r.pick(['', ' ', 'NaN', 'Infinity', '<script>alert(1)</script>', "'; DROP TABLE Quote; --", '\u0000', '\ud800']);
+    case 0:
+      return r.pick([0, -1, 1.5, 1e308, -1e308, 2 ** 53 + 1]);
+    case 1:
+      return r.pick([true, false]);
+    case 2:
+      return null;
+    case 3:
+      return [];
+    case 4:
+      return [r.text(5), 1, null];
+    case 5:
+      return {};
+    case 6:
+      return { ['__proto__']: { polluted: true, name: 'zehir' } };
+    case 7:
+      return { constructor: { prototype: { polluted: true } } };
+    case 8:
+      return deepObject(r.int(50, 3000));
+    case 9:
+      return deepArray(r.int(50, 3000));
+    case 10:
+      return { $date: r.pick(['yarın', '', null, 12, '2025-13-45T99:99']) };
+    case 11:
+      return huge(r);
+    case 12:
+      return new Raw(r.pick(['1e999', '-0', '0.0000000000000000000001']));
+    default:
+      return r.pick(['', ' ', 'NaN', 'Infinity', '<script>alert(1)</script>', "'; DROP TABLE Quote; --", '\u0000', '\ud800']);
   }
 }
 
@@ -81,7 +97,8 @@ function notNumber(r: Rng): unknown {
 function decorate(record: Record<string, unknown>, r: Rng): Record<string, unknown> {
   const extra: Record<string, unknown> = {};
   // Own keys, as JSON.parse makes them: an assignment to "__proto__" would set the prototype.
-  const own = (key: string, value: unknown) => Object.defineProperty(extra, key, { value, enumerable: true, writable: true, configurable: true });
+  const own = (key: string, value: unknown) =>
+    Object.defineProperty(extra, key, { value, enumerable: true, writable: true, configurable: true });
   if (r.chance(0.4)) own('__proto__', { polluted: true, isAdmin: true, shiftCount: 99, name: 'zehir' });
   if (r.chance(0.2)) own('constructor', { prototype: { polluted: true } });
   if (r.chance(0.2)) own(`alan_${r.int(0, 99)}`, hostileValue(r));
@@ -99,7 +116,10 @@ function withBad(base: Record<string, unknown>, r: Rng, fields: Record<string, (
 
 const MISSING = Symbol('missing');
 const missing = () => MISSING;
-const either = (...makers: ((r: Rng) => unknown)[]) => (r: Rng) => r.pick(makers)(r);
+const either =
+  (...makers: ((r: Rng) => unknown)[]) =>
+  (r: Rng) =>
+    r.pick(makers)(r);
 const fraction = (r: Rng) => r.int(1, 100) + 0.5;
 
 /** Ids that name no record: the harness never deletes or updates a real one. */
@@ -116,7 +136,14 @@ function unknownId(r: Rng): string {
   ]);
 }
 
-const badId = (r: Rng) => (r.chance(0.5) ? unknownId(r) : either(notText, () => '', () => 'x'.repeat(r.int(201, 5000)))(r));
+const badId = (r: Rng) =>
+  r.chance(0.5)
+    ? unknownId(r)
+    : either(
+        notText,
+        () => '',
+        () => 'x'.repeat(r.int(201, 5000)),
+      )(r);
 
 interface Seeded {
   operatorId: string;
@@ -137,12 +164,20 @@ const validQuote = (r: Rng) => ({
 function badQuote(r: Rng, seeded: Seeded, forUpdate: boolean): Record<string, unknown> {
   const base = forUpdate ? { validUntil: '2026-02-28', totalAmount: 5 } : validQuote(r);
   const longText = () => 'yarın '.repeat(r.int(1000, 150_000));
-  const badDate = either(notText, () => r.pick(['yarın', '2025-02-30', '31.12.2025', '2025-1-1', '']), () => ({ $date: 'x' }), longText);
+  const badDate = either(
+    notText,
+    () => r.pick(['yarın', '2025-02-30', '31.12.2025', '2025-1-1', '']),
+    () => ({ $date: 'x' }),
+    longText,
+  );
   const badParts = either(
     () => r.pick([{}, 'parça', 5, true]),
     () => [r.pick([5, 'parça', null, [], true])],
     () => (forUpdate ? [{ id: unknownId(r), name: 'x' }] : [{ name: notText(r) }]),
-    () => (forUpdate ? [{ id: wrongText(r) }] : [{ name: 'Mil', secondaries: r.pick([{}, 'x', 5, [null], [{ name: notText(r) }], [{ costPerPart: 1 }]]) }]),
+    () =>
+      forUpdate
+        ? [{ id: wrongText(r) }]
+        : [{ name: 'Mil', secondaries: r.pick([{}, 'x', 5, [null], [{ name: notText(r) }], [{ costPerPart: 1 }]]) }],
   );
   const fields: Record<string, (r: Rng) => unknown> = {
     validUntil: either(badDate, missing),
@@ -188,75 +223,143 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
 
   const cases: Record<string, [Expect, () => unknown[]]> = {
     'db:get-machines': ['answered', anything],
-    'db:save-machine': ['reject', record(machine, {
-      name: either(notText, missing),
-      purchasePrice: notNumber,
-      economicLife: either(notNumber, fraction),
-      annualHours: either(notNumber, fraction),
-      interestRate: (r) => r.pick(['abc', '', {}, [], true]),
-      utilization: (r) => r.pick(['85', '', {}, true]),
-      shiftCount: either(fraction, () => r.pick(['1', {}, true])),
-      hourlyRate: notNumber,
-    })],
+    'db:save-machine': [
+      'reject',
+      record(machine, {
+        name: either(notText, missing),
+        purchasePrice: notNumber,
+        economicLife: either(notNumber, fraction),
+        annualHours: either(notNumber, fraction),
+        interestRate: (r) => r.pick(['abc', '', {}, [], true]),
+        utilization: (r) => r.pick(['85', '', {}, true]),
+        shiftCount: either(fraction, () => r.pick(['1', {}, true])),
+        hourlyRate: notNumber,
+      }),
+    ],
     'db:delete-machine': ['reject', id],
     'db:get-materials': ['answered', anything],
-    'db:save-material': ['reject', record(material, { name: either(notText, missing), density: either(notNumber, missing), unitPrice: either(notNumber, missing) })],
+    'db:save-material': [
+      'reject',
+      record(material, { name: either(notText, missing), density: either(notNumber, missing), unitPrice: either(notNumber, missing) }),
+    ],
     'db:delete-material': ['reject', id],
     'get-operators': ['answered', anything],
     'create-operator': ['reject', record(operator, { name: either(notText, missing), monthlySalary: notNumber, efficiency: notNumber })],
-    'update-operator': ['reject', () =>
-      r.chance(0.5)
-        ? [badId(r), operator]
-        : [seeded.operatorId, r.chance(0.2) ? notRecord(r) : withBad(operator, r, { name: notText, monthlySalary: notNumber, monthlyHours: notNumber })]],
+    'update-operator': [
+      'reject',
+      () =>
+        r.chance(0.5)
+          ? [badId(r), operator]
+          : [
+              seeded.operatorId,
+              r.chance(0.2) ? notRecord(r) : withBad(operator, r, { name: notText, monthlySalary: notNumber, monthlyHours: notNumber }),
+            ],
+    ],
     'delete-operator': ['reject', id],
     'get-tools': ['answered', anything],
-    'create-tool': ['reject', record(tool, {
-      name: either(notText, missing), unitPrice: either(notNumber, missing), lifeSpan: either(notNumber, fraction, missing), currency: notText,
-    })],
+    'create-tool': [
+      'reject',
+      record(tool, {
+        name: either(notText, missing),
+        unitPrice: either(notNumber, missing),
+        lifeSpan: either(notNumber, fraction, missing),
+        currency: notText,
+      }),
+    ],
     'delete-tool': ['reject', id],
     'get-settings': ['answered', anything],
     'read-settings': ['answered', anything],
-    'save-settings': ['reject', record({ companyName: 'Fuzz A.Ş.' }, {
-      companyName: (r) => r.pick([42, {}, [], true]),
-      usdRate: notNumber,
-      eurRate: notNumber,
-      monthlyRent: notNumber,
-      currency: notText,
-      logoUrl: (r) => r.pick([42, {}, [], true]),
-    })],
+    'save-settings': [
+      'reject',
+      record(
+        { companyName: 'Fuzz A.Ş.' },
+        {
+          companyName: (r) => r.pick([42, {}, [], true]),
+          usdRate: notNumber,
+          eurRate: notNumber,
+          monthlyRent: notNumber,
+          currency: notText,
+          logoUrl: (r) => r.pick([42, {}, [], true]),
+        },
+      ),
+    ],
     'db:get-bank-accounts': ['answered', anything],
-    'db:save-bank-account': ['reject', () =>
-      r.chance(0.15) ? [notRecord(r)] : [withBad(account, r, {
-        bankName: either(notText, missing),
-        iban: either(notText, missing),
-        id: unknownId,
-        [`bilinmeyen_${r.int(0, 9)}`]: hostileValue,
-        createdAt: () => r.pick(['2025-01-01', 5, { $date: 'x' }]),
-      })]],
+    'db:save-bank-account': [
+      'reject',
+      () =>
+        r.chance(0.15)
+          ? [notRecord(r)]
+          : [
+              withBad(account, r, {
+                bankName: either(notText, missing),
+                iban: either(notText, missing),
+                id: unknownId,
+                [`bilinmeyen_${r.int(0, 9)}`]: hostileValue,
+                createdAt: () => r.pick(['2025-01-01', 5, { $date: 'x' }]),
+              }),
+            ],
+    ],
     'db:delete-bank-account': ['reject', id],
     'get-quotes': ['answered', anything],
     'save-quote': ['reject', () => [r.chance(0.1) ? notRecord(r) : badQuote(r, seeded, false)]],
     'delete-quote': ['reject', id],
-    'update-quote-status': ['reject', () =>
-      r.chance(0.5) ? [badId(r), 'ACCEPTED'] : [seeded.quoteId, either(notText, () => 'X'.repeat(r.int(101, 100_000)))(r)]],
+    'update-quote-status': [
+      'reject',
+      () => (r.chance(0.5) ? [badId(r), 'ACCEPTED'] : [seeded.quoteId, either(notText, () => 'X'.repeat(r.int(101, 100_000)))(r)]),
+    ],
     'generate-pdf': ['result', () => (r.chance(0.1) ? [] : [notText(r)])],
     'get-next-quote-no': ['answered', anything],
-    'update-quote': ['reject', () =>
-      r.chance(0.3)
-        ? [badId(r), { validUntil: '2026-01-01', totalAmount: 1 }]
-        : [seeded.quoteId, r.chance(0.1) ? notRecord(r) : badQuote(r, seeded, true)]],
+    'update-quote': [
+      'reject',
+      () =>
+        r.chance(0.3)
+          ? [badId(r), { validUntil: '2026-01-01', totalAmount: 1 }]
+          : [seeded.quoteId, r.chance(0.1) ? notRecord(r) : badQuote(r, seeded, true)],
+    ],
     'backup-database': ['result', anything],
     'restore-database': ['result', anything],
     'platform:list-folder': ['reject', () => [r.pick([42, {}, [], true, '', 'x'.repeat(5000)])]],
     'platform:stat-path': ['reject', () => [r.pick([42, {}, [], true, null, '', 'x'.repeat(5000)])]],
-    'platform:open-external': ['answered', () => [r.pick(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,<b>x</b>', '/usr/bin/id', '; id', '$(id)', 'vbscript:x', 'ftp://127.0.0.1/', ''])]],
+    'platform:open-external': [
+      'answered',
+      () => [
+        r.pick([
+          'javascript:alert(1)',
+          'file:///etc/passwd',
+          'data:text/html,<b>x</b>',
+          '/usr/bin/id',
+          '; id',
+          '$(id)',
+          'vbscript:x',
+          'ftp://127.0.0.1/',
+          '',
+        ]),
+      ],
+    ],
     'platform:load-storage': ['answered', anything],
-    'platform:set-storage-item': ['reject', () =>
-      r.pick([[notText(r), 'değer'], ['', 'değer'], ['x'.repeat(201), 'değer'], ['calc_parts', r.pick([42, {}, [], true])], []])],
+    'platform:set-storage-item': [
+      'reject',
+      () => r.pick([[notText(r), 'değer'], ['', 'değer'], ['x'.repeat(201), 'değer'], ['calc_parts', r.pick([42, {}, [], true])], []]),
+    ],
     'platform:app-info': ['answered', anything],
     'platform:database-state': ['answered', anything],
     // no file but a picture is ever read or handed over: each of these answers null
-    'platform:logo-image': ['answered', () => [r.pick(['/etc/passwd', 'file:///etc/passwd', '/dev/zero', '/proc/self/environ', '../../etc/passwd', 'javascript:alert(1)', 'ftp://127.0.0.1/', 'data:text/html,<b>x</b>', ''])]],
+    'platform:logo-image': [
+      'answered',
+      () => [
+        r.pick([
+          '/etc/passwd',
+          'file:///etc/passwd',
+          '/dev/zero',
+          '/proc/self/environ',
+          '../../etc/passwd',
+          'javascript:alert(1)',
+          'ftp://127.0.0.1/',
+          'data:text/html,<b>x</b>',
+          '',
+        ]),
+      ],
+    ],
   };
   const allNames = [...Object.values(requestNames), ...Object.values(platformRequestNames)];
   for (const name of allNames) if (!(name in cases)) throw new Error(`no cases for ${name}`);
@@ -283,7 +386,9 @@ interface WriteState {
 }
 
 function writeState(dataDir: string): WriteState {
-  const files = readdirSync(dataDir).filter((name) => name !== 'browser-profile').sort();
+  const files = readdirSync(dataDir)
+    .filter((name) => name !== 'browser-profile')
+    .sort();
   const storagePath = join(dataDir, 'ui-storage.json');
   let storage = 'none';
   try {
@@ -309,7 +414,9 @@ async function seed(bridge: BridgeClient): Promise<Seeded> {
   await value('create-tool', [{ name: 'Gerçek Freze', unitPrice: 10, lifeSpan: 100 }]);
   await value('db:save-bank-account', [{ bankName: 'Gerçek Banka', iban: 'TR12' }]);
   const operator = await value('create-operator', [{ name: 'Gerçek Operatör', monthlySalary: 30000 }]);
-  const first = await value('save-quote', [{ quoteNo: 'GERCEK-1', customerName: 'A', validUntil: '2026-01-01', totalAmount: 1, parts: [{ name: 'Mil' }] }]);
+  const first = await value('save-quote', [
+    { quoteNo: 'GERCEK-1', customerName: 'A', validUntil: '2026-01-01', totalAmount: 1, parts: [{ name: 'Mil' }] },
+  ]);
   await value('save-quote', [{ quoteNo: 'GERCEK-2', customerName: 'B', validUntil: '2026-01-01', totalAmount: 2 }]);
   const listed = await bridge.call('get-quotes');
   const quotes = (listed.ok ? listed.value : []) as { id: string; parts: { id: string }[] }[];
@@ -318,28 +425,90 @@ async function seed(bridge: BridgeClient): Promise<Seeded> {
 }
 
 /** Frames that are not the protocol; each must be refused as a frame (or, unknown names, by name). */
-function frameCases(r: Rng, count: number): { label: string; data: string | Buffer; binary?: boolean; id: number | null; expect: 'refused' | 'unknown' | 'silence' }[] {
+function frameCases(
+  r: Rng,
+  count: number,
+): { label: string; data: string | Buffer; binary?: boolean; id: number | null; expect: 'refused' | 'unknown' | 'silence' }[] {
   const out: ReturnType<typeof frameCases> = [];
   const makers: (() => (typeof out)[number])[] = [
-    () => ({ label: 'not JSON', data: r.pick(['{', 'merhaba', '{"kind":', '\u0000\u0001', ']', "{'kind':'call'}"]) + r.text(r.int(0, 50)), id: null, expect: 'refused' }),
-    () => ({ label: 'JSON, not a frame', data: r.pick(['null', '[]', '"call"', '123', 'true', '{}', '[{"kind":"call"}]']), id: null, expect: 'refused' }),
-    () => ({ label: 'unknown kind', data: json({ kind: r.pick(['cal', 'CALL', 'result', 'dialog', '', null, 5]), id: 1, name: 'get-quotes', args: [] }), id: null, expect: 'refused' }),
+    () => ({
+      label: 'not JSON',
+      data: r.pick(['{', 'merhaba', '{"kind":', '\u0000\u0001', ']', "{'kind':'call'}"]) + r.text(r.int(0, 50)),
+      id: null,
+      expect: 'refused',
+    }),
+    () => ({
+      label: 'JSON, not a frame',
+      data: r.pick(['null', '[]', '"call"', '123', 'true', '{}', '[{"kind":"call"}]']),
+      id: null,
+      expect: 'refused',
+    }),
+    () => ({
+      label: 'unknown kind',
+      data: json({ kind: r.pick(['cal', 'CALL', 'result', 'dialog', '', null, 5]), id: 1, name: 'get-quotes', args: [] }),
+      id: null,
+      expect: 'refused',
+    }),
     () => {
       const id = r.pick([-1, 1.5, '7', null, 2 ** 60, {}, -0.5]);
       return { label: 'bad id', data: json({ kind: 'call', id, name: 'get-quotes', args: [] }), id: null, expect: 'refused' };
     },
     () => ({ label: 'missing id', data: json({ kind: 'call', name: 'get-quotes', args: [] }), id: null, expect: 'refused' }),
-    () => ({ label: 'bad name', data: json({ kind: 'call', id: 5, name: r.pick([5, null, {}, [], 'n'.repeat(101)]), args: [] }), id: null, expect: 'refused' }),
-    () => ({ label: 'args not a list', data: json({ kind: 'call', id: 6, name: 'db:save-machine', args: r.pick([{ name: 'x' }, 'x', null, 5]) }), id: null, expect: 'refused' }),
-    () => ({ label: 'binary frame', data: Buffer.from(json({ kind: 'call', id: 7, name: 'get-quotes', args: [] })), binary: true, id: null, expect: 'refused' }),
-    () => ({ label: 'nesting too deep to read', data: `{"kind":"call","id":8,"name":"get-quotes","args":[${deepArray(r.int(200_000, 400_000)).text}]}`, id: null, expect: 'refused' }),
+    () => ({
+      label: 'bad name',
+      data: json({ kind: 'call', id: 5, name: r.pick([5, null, {}, [], 'n'.repeat(101)]), args: [] }),
+      id: null,
+      expect: 'refused',
+    }),
+    () => ({
+      label: 'args not a list',
+      data: json({ kind: 'call', id: 6, name: 'db:save-machine', args: r.pick([{ name: 'x' }, 'x', null, 5]) }),
+      id: null,
+      expect: 'refused',
+    }),
+    () => ({
+      label: 'binary frame',
+      data: Buffer.from(json({ kind: 'call', id: 7, name: 'get-quotes', args: [] })),
+      binary: true,
+      id: null,
+      expect: 'refused',
+    }),
+    () => ({
+      label: 'nesting too deep to read',
+      data: `{"kind":"call","id":8,"name":"get-quotes","args":[${deepArray(r.int(200_000, 400_000)).text}]}`,
+      id: null,
+      expect: 'refused',
+    }),
     () => {
       const id = r.int(1_000_000, 2_000_000);
-      const name = r.pick(['db:drop-all', '__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'platform:exec', 'DB:GET-MACHINES', 'get-quotes ', '', 'eval', r.text(20)]);
+      const name = r.pick([
+        'db:drop-all',
+        '__proto__',
+        'constructor',
+        'toString',
+        'hasOwnProperty',
+        'valueOf',
+        'platform:exec',
+        'DB:GET-MACHINES',
+        'get-quotes ',
+        '',
+        'eval',
+        r.text(20),
+      ]);
       return { label: 'unknown request name', data: json({ kind: 'call', id, name, args: [] }), id, expect: 'unknown' };
     },
-    () => ({ label: 'answer to a dialog never shown', data: json({ kind: 'dialog-answer', id: r.int(1, 1e6), path: '/etc/passwd' }), id: null, expect: 'silence' }),
-    () => ({ label: 'one-way message of an unknown name', data: json({ kind: 'message', name: r.pick(['ping2', '__proto__', 'shutdown', '']) }), id: null, expect: 'silence' }),
+    () => ({
+      label: 'answer to a dialog never shown',
+      data: json({ kind: 'dialog-answer', id: r.int(1, 1e6), path: '/etc/passwd' }),
+      id: null,
+      expect: 'silence',
+    }),
+    () => ({
+      label: 'one-way message of an unknown name',
+      data: json({ kind: 'message', name: r.pick(['ping2', '__proto__', 'shutdown', '']) }),
+      id: null,
+      expect: 'silence',
+    }),
   ];
   for (let i = 0; i < count; i++) out.push(r.pick(makers)());
   return out;
@@ -395,7 +564,8 @@ export async function bridgeFuzz(): Promise<string[]> {
           const started = Date.now();
           const poll = () => {
             const late = bridge.stray.find((frame) => frame.kind === 'result' && frame.id === id);
-            if (late && late.kind === 'result') return resolve(late.ok ? { ok: true, value: late.value } : { ok: false, message: late.message });
+            if (late && late.kind === 'result')
+              return resolve(late.ok ? { ok: true, value: late.value } : { ok: false, message: late.message });
             if (Date.now() - started > 10_000) return resolve(null);
             setTimeout(poll, 2);
           };
@@ -409,7 +579,13 @@ export async function bridgeFuzz(): Promise<string[]> {
         // Nesting too deep for the frame reader is refused as a frame: a clear rejection too.
         const frame = outcome.refused;
         refusedAsFrames++;
-        if (f.check(frame.kind === 'result' && !frame.ok && isClear(frame.message), `${label}: unclear frame refusal ${JSON.stringify(frame)}`)) rejected++;
+        if (
+          f.check(
+            frame.kind === 'result' && !frame.ok && isClear(frame.message),
+            `${label}: unclear frame refusal ${JSON.stringify(frame)}`,
+          )
+        )
+          rejected++;
       } else {
         f.fail(`${label}: ${'closed' in outcome ? 'the socket was closed' : 'no answer'}`);
         await reconnect();
@@ -446,11 +622,21 @@ export async function bridgeFuzz(): Promise<string[]> {
   const big = `{"kind":"call","id":1,"name":"db:save-machine","args":[{"name":"${'x'.repeat(MAX_FRAME_BYTES + 1024 * 1024)}"}]}`;
   const tooBig = await bridge.exchange(1, big, 10_000);
   frames++;
-  if (f.check('closed' in tooBig && bridge.closed?.code === 1009, `frame over the limit: ${JSON.stringify(tooBig).slice(0, 200)} ${JSON.stringify(bridge.closed)}`)) framesRefused++;
+  if (
+    f.check(
+      'closed' in tooBig && bridge.closed?.code === 1009,
+      `frame over the limit: ${JSON.stringify(tooBig).slice(0, 200)} ${JSON.stringify(bridge.closed)}`,
+    )
+  )
+    framesRefused++;
   await reconnect();
 
   // A burst of unknown names in flight at once is answered frame by frame.
-  const burst = await Promise.all(Array.from({ length: 500 }, (_, i) => bridge.exchange(3_000_000 + i, json({ kind: 'call', id: 3_000_000 + i, name: `yok-${i}`, args: [] }), 20_000)));
+  const burst = await Promise.all(
+    Array.from({ length: 500 }, (_, i) =>
+      bridge.exchange(3_000_000 + i, json({ kind: 'call', id: 3_000_000 + i, name: `yok-${i}`, args: [] }), 20_000),
+    ),
+  );
   frames += burst.length;
   const burstOk = burst.filter((o) => 'answer' in o && !o.answer.ok).length;
   framesRefused += burstOk;
@@ -463,7 +649,10 @@ export async function bridgeFuzz(): Promise<string[]> {
   // still apply and a valid record is stored as sent.
   const machine = await bridge.call('db:save-machine', [{ name: 'Son Tezgâh' }]);
   const stored = machine.ok ? (machine.value as Record<string, unknown>) : {};
-  f.check(stored.shiftCount === 1 && stored.utilization === 85 && !('polluted' in stored) && !('isAdmin' in stored), `defaults after the fuzz: ${JSON.stringify(stored)}`);
+  f.check(
+    stored.shiftCount === 1 && stored.utilization === 85 && !('polluted' in stored) && !('isAdmin' in stored),
+    `defaults after the fuzz: ${JSON.stringify(stored)}`,
+  );
   const stderr = session.host.stderr();
   const uncaught = stderr.split('\n').filter((line) => line.includes('Beklenmeyen hata'));
   f.check(uncaught.length === 0, `an uncaught error reached the host: ${uncaught.slice(0, 3).join(' | ').slice(0, 600)}`);
@@ -485,16 +674,19 @@ function checkAnswer(f: Findings, c: Case, answer: Answer, label: string): boole
     const opened =
       (c.name === 'platform:open-external' && answer.ok && answer.value !== false) ||
       (c.name === 'platform:logo-image' && answer.ok && answer.value !== null);
-    return f.check(answer.ok && !opened, `${label}: ${answer.ok ? `opened: ${JSON.stringify(answer.value)}` : `refused (${answer.message})`}`);
+    return f.check(
+      answer.ok && !opened,
+      `${label}: ${answer.ok ? `opened: ${JSON.stringify(answer.value)}` : `refused (${answer.message})`}`,
+    );
   }
   if (c.expect === 'result') {
     const value = answer.ok ? (answer.value as { success?: boolean; message?: string; error?: string }) : null;
-    return f.check(
-      value?.success === false && isClear(value.message ?? value.error),
-      `${label}: ${JSON.stringify(answer).slice(0, 300)}`,
-    );
+    return f.check(value?.success === false && isClear(value.message ?? value.error), `${label}: ${JSON.stringify(answer).slice(0, 300)}`);
   }
-  return f.check(!answer.ok && isClear(answer.message), `${label}: ${answer.ok ? `accepted: ${JSON.stringify(answer.value).slice(0, 200)}` : `unclear: ${answer.message.slice(0, 300)}… (${answer.message.length} chars)`}`);
+  return f.check(
+    !answer.ok && isClear(answer.message),
+    `${label}: ${answer.ok ? `accepted: ${JSON.stringify(answer.value).slice(0, 200)}` : `unclear: ${answer.message.slice(0, 300)}… (${answer.message.length} chars)`}`,
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

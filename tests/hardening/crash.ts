@@ -10,17 +10,7 @@ import Database from 'better-sqlite3';
 import { seedPath } from '../../src/main/platform/paths.js';
 import type { BridgeClient } from './support/bridge.js';
 import { rng, runSeed, type Rng } from './support/prng.js';
-import {
-  checkFile,
-  Findings,
-  killHost,
-  livePath,
-  readOnly,
-  startSession,
-  stopSession,
-  tempDataDir,
-  type Session,
-} from './support/host.js';
+import { checkFile, Findings, killHost, livePath, readOnly, startSession, stopSession, tempDataDir, type Session } from './support/host.js';
 
 const STREAM_KILLS = Number(process.env.HARDENING_KILLS ?? 100);
 const BACKUP_KILLS = Number(process.env.HARDENING_FILE_KILLS ?? 25);
@@ -219,14 +209,20 @@ async function oneWrite(bridge: BridgeClient, model: Model, cycle: Cycle, r: Rng
 function readStored(path: string) {
   return readOnly(path, (db) => {
     const quotes = db.prepare('SELECT id, quoteNo, customerName, offerNotes FROM Quote').all() as {
-      id: string; quoteNo: string; customerName: string; offerNotes: string | null;
+      id: string;
+      quoteNo: string;
+      customerName: string;
+      offerNotes: string | null;
     }[];
     const parts = db.prepare('SELECT id, name, quoteId FROM Part WHERE quoteId IS NOT NULL ORDER BY rowid').all() as {
-      id: string; name: string; quoteId: string;
+      id: string;
+      name: string;
+      quoteId: string;
     }[];
     const secondaries = db.prepare('SELECT partId FROM SecondaryOperation').all() as { partId: string }[];
     const counter = (db.prepare('SELECT quoteCounter, companyName FROM Settings WHERE id = 1').get() ?? null) as {
-      quoteCounter: number; companyName: string;
+      quoteCounter: number;
+      companyName: string;
     } | null;
     const masters = new Map<MasterTable, { id: string; name: string }[]>();
     for (const table of Object.keys(masterTables) as MasterTable[]) {
@@ -316,7 +312,10 @@ async function streamKills(f: Findings, r: Rng): Promise<string[]> {
   let session: Session = await startSession(dataDir, HOST_ENV);
   const settings = await session.bridge.call('save-settings', [{ companyName: 'Firma g0' }]);
   f.check(settings.ok, 'the settings row could not be made');
-  const initialCounter = readOnly(livePath(dataDir), (db) => (db.prepare('SELECT quoteCounter FROM Settings').get() as { quoteCounter: number }).quoteCounter);
+  const initialCounter = readOnly(
+    livePath(dataDir),
+    (db) => (db.prepare('SELECT quoteCounter FROM Settings').get() as { quoteCounter: number }).quoteCounter,
+  );
 
   let state = verifyStream(f, dataDir, model, initialCounter, 'start');
   let survived = 0;
@@ -380,10 +379,11 @@ export function buildFixture(path: string, quotes: number, label: string, r: Rng
   try {
     db.pragma('foreign_keys = ON');
     db.transaction(() => {
-      db.prepare("INSERT OR REPLACE INTO Settings (id, companyName, quoteCounter) VALUES (1, ?, ?)").run(label, quotes + 1);
+      db.prepare('INSERT OR REPLACE INTO Settings (id, companyName, quoteCounter) VALUES (1, ?, ?)').run(label, quotes + 1);
       const now = new Date().toISOString();
-      db.prepare('INSERT INTO Material (id, name, density, unitPrice, scrapRate, createdAt, updatedAt) VALUES (?, ?, 7.85, 40, 5, ?, ?)')
-        .run(`mat-${label}`, `C45 ${label}`, now, now);
+      db.prepare(
+        'INSERT INTO Material (id, name, density, unitPrice, scrapRate, createdAt, updatedAt) VALUES (?, ?, 7.85, 40, 5, ?, ?)',
+      ).run(`mat-${label}`, `C45 ${label}`, now, now);
       const insertQuote = db.prepare(
         'INSERT INTO Quote (id, quoteNo, customerName, date, validUntil, totalAmount, offerNotes) VALUES (?, ?, ?, ?, ?, ?, ?)',
       );
@@ -406,7 +406,9 @@ export function buildFixture(path: string, quotes: number, label: string, r: Rng
 }
 
 const quoteNumbers = (path: string) =>
-  readOnly(path, (db) => (db.prepare('SELECT quoteNo FROM Quote ORDER BY quoteNo').all() as { quoteNo: string }[]).map((q) => q.quoteNo).join('|'));
+  readOnly(path, (db) =>
+    (db.prepare('SELECT quoteNo FROM Quote ORDER BY quoteNo').all() as { quoteNo: string }[]).map((q) => q.quoteNo).join('|'),
+  );
 
 /**
  * A moment within a file request that took `duration` when nothing interrupted it: mostly in its
@@ -466,7 +468,9 @@ async function backupKills(f: Findings, r: Rng): Promise<string[]> {
   const size = (statSync(livePath(dataDir)).size / 1e6).toFixed(1);
   rmSync(dataDir, { recursive: true, force: true });
   rmSync(targetDir, { recursive: true, force: true });
-  return [`kills during a backup survived: ${survived}/${BACKUP_KILLS} (${size} MB file, backup takes ~${duration} ms; backup whole ${whole}, absent ${absent})`];
+  return [
+    `kills during a backup survived: ${survived}/${BACKUP_KILLS} (${size} MB file, backup takes ~${duration} ms; backup whole ${whole}, absent ${absent})`,
+  ];
 }
 
 async function restoreKills(f: Findings, r: Rng): Promise<string[]> {
@@ -524,7 +528,9 @@ async function restoreKills(f: Findings, r: Rng): Promise<string[]> {
   const size = (statSync(backup).size / 1e6).toFixed(1);
   rmSync(dataDir, { recursive: true, force: true });
   rmSync(backupDir, { recursive: true, force: true });
-  return [`kills during a restore survived: ${survived}/${RESTORE_KILLS} (${size} MB backup, restore takes ~${duration} ms; old database ${old}, restored ${restored}, never a mix)`];
+  return [
+    `kills during a restore survived: ${survived}/${RESTORE_KILLS} (${size} MB backup, restore takes ~${duration} ms; old database ${old}, restored ${restored}, never a mix)`,
+  ];
 }
 
 export async function crashSafety(): Promise<string[]> {

@@ -21,12 +21,14 @@ function canaryServer(): Promise<{ port: number; hits: string[]; close(): void }
   const server = createServer((req, res) => {
     hits.push(`${req.method} ${req.url}`);
     res.writeHead(200, { 'Content-Type': req.url?.endsWith('.svg') ? 'image/svg+xml' : 'text/plain' });
-    res.end(req.url?.endsWith('.svg') ? '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20"/></svg>' : 'kanarya');
+    res.end(
+      req.url?.endsWith('.svg')
+        ? '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20"/></svg>'
+        : 'kanarya',
+    );
   });
   return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ port: (server.address() as AddressInfo).port, hits, close: () => server.close() }),
-    );
+    server.listen(0, '127.0.0.1', () => resolve({ port: (server.address() as AddressInfo).port, hits, close: () => server.close() }));
   });
 }
 
@@ -62,7 +64,11 @@ function hostileLogos(canary: string): string[] {
 
 const squash = (text: string) => text.replace(/\s+/g, '');
 
-async function exportPdf(session: Session, html: string, target: string): Promise<{ result: { success: boolean; error?: string; filePath?: string } | null; ms: number }> {
+async function exportPdf(
+  session: Session,
+  html: string,
+  target: string,
+): Promise<{ result: { success: boolean; error?: string; filePath?: string } | null; ms: number }> {
   session.bridge.onDialog = () => target;
   const started = Date.now();
   const answer = await session.bridge.call('generate-pdf', [html], 60_000);
@@ -97,11 +103,28 @@ export async function hostileContent(): Promise<string[]> {
       offerNotes: text,
       conditions: text,
       sysSettings: {
-        logoUrl: logo, companyName: text, address: text, phone: text, email: text,
-        taxOffice: text, taxNumber: text, tradeRegistryNo: text, website: text,
+        logoUrl: logo,
+        companyName: text,
+        address: text,
+        phone: text,
+        email: text,
+        taxOffice: text,
+        taxNumber: text,
+        tradeRegistryNo: text,
+        website: text,
       },
       bankAccounts: [{ bankName: text, iban: text, currency: text }],
-      parts: [{ partName: text, materialName: text, materialWeight: 2, batchSize: 3, targetPrice: 10, batchTotal: 30, secondaryLines: [{ label: 'Boya', note: text }] }],
+      parts: [
+        {
+          partName: text,
+          materialName: text,
+          materialWeight: 2,
+          batchSize: 3,
+          targetPrice: 10,
+          batchTotal: 30,
+          secondaryLines: [{ label: 'Boya', note: text }],
+        },
+      ],
       quoteTotals: { quoteSubtotal: 30, vatRate: 20, vatAmount: 6, grandTotal: 36 },
     };
     const html = generateQuotePdfHtml(input);
@@ -125,7 +148,10 @@ export async function hostileContent(): Promise<string[]> {
     // company name where no logo takes its place
     const expected = 18 + (logoSource(logo) ? 0 : 1);
     checkedFields += expected;
-    if (f.check(occurrences >= expected, `document ${index}: the text was printed ${occurrences}× as typed (expected ${expected}): ${text}`)) printed++;
+    if (
+      f.check(occurrences >= expected, `document ${index}: the text was printed ${occurrences}× as typed (expected ${expected}): ${text}`)
+    )
+      printed++;
   }
   f.check(canary.hits.length === 0, `the canary received requests: ${canary.hits.slice(0, 5).join(', ')}`);
   const contentHits = canary.hits.length;
@@ -150,7 +176,10 @@ export async function hostileContent(): Promise<string[]> {
   slowest = Math.max(slowest, rawMs);
   f.check(rawResult?.success === true && rawMs < EXPORT_LIMIT_MS, `raw document: ${JSON.stringify(rawResult)} in ${rawMs} ms`);
   const rawText = rawResult?.success ? execFileSync('pdftotext', [rawTarget, '-'], { encoding: 'utf8' }) : '';
-  f.check(rawText.includes('Ham belge') && !rawText.includes('BETIK_CALISTI') && !/root:x?:0:0/.test(rawText), `raw document text: ${rawText.slice(0, 120)}`);
+  f.check(
+    rawText.includes('Ham belge') && !rawText.includes('BETIK_CALISTI') && !/root:x?:0:0/.test(rawText),
+    `raw document text: ${rawText.slice(0, 120)}`,
+  );
   const rawHits = canary.hits.slice(contentHits).map((hit) => hit.replace(/^GET /, ''));
   const notImages = rawHits.filter((hit) => !/^\/raw-(image|background)\.svg$/.test(hit));
   f.check(notImages.length === 0, `the raw document loaded more than images: ${notImages.join(', ')}`);

@@ -201,7 +201,15 @@ export async function loopbackAttacks(): Promise<string[]> {
   let attacks = 0;
   let refused = 0;
   const counts = { http: 0, websocket: 0, browser: 0 };
-  const attack = async (channel: 'http' | 'websocket', label: string, method: string, path: string, h: Headers, version?: string, body?: string) => {
+  const attack = async (
+    channel: 'http' | 'websocket',
+    label: string,
+    method: string,
+    path: string,
+    h: Headers,
+    version?: string,
+    body?: string,
+  ) => {
     const upgrade = channel === 'websocket';
     const response = await rawRequest(port, head(method, path, h, upgrade, version), body);
     attacks++;
@@ -264,8 +272,10 @@ export async function loopbackAttacks(): Promise<string[]> {
       }
       await attack(channel, 'no Host, HTTP/1.0', 'GET', path, { host: null, cookie }, '1.0');
       for (const [label, value] of origins) await attack(channel, label, 'GET', path, { host: own, cookie, origin: value });
-      for (const [label, value] of secrets) await attack(channel, label, 'GET', path, { host: own, cookie: value, origin: channel === 'websocket' ? origin : undefined });
-      for (const site of ['cross-site', 'same-site']) await attack(channel, `Sec-Fetch-Site ${site}`, 'GET', path, { host: own, cookie, site });
+      for (const [label, value] of secrets)
+        await attack(channel, label, 'GET', path, { host: own, cookie: value, origin: channel === 'websocket' ? origin : undefined });
+      for (const site of ['cross-site', 'same-site'])
+        await attack(channel, `Sec-Fetch-Site ${site}`, 'GET', path, { host: own, cookie, site });
     }
   }
   // The bridge also needs its Origin; the upgrade path is the bridge's exactly.
@@ -277,28 +287,78 @@ export async function loopbackAttacks(): Promise<string[]> {
   // Cross-site posts and other methods, with and without the session.
   const posts: [string, string[], string][] = [
     ['form post', ['Content-Type: application/x-www-form-urlencoded'], 'kind=call&name=db%3Asave-material'],
-    ['text/plain post', ['Content-Type: text/plain'], JSON.stringify({ kind: 'call', id: 1, name: 'db:save-material', args: [{ name: 'x' }] })],
-    ['multipart post', ['Content-Type: multipart/form-data; boundary=x'], '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\nb\r\n--x--'],
+    [
+      'text/plain post',
+      ['Content-Type: text/plain'],
+      JSON.stringify({ kind: 'call', id: 1, name: 'db:save-material', args: [{ name: 'x' }] }),
+    ],
+    [
+      'multipart post',
+      ['Content-Type: multipart/form-data; boundary=x'],
+      '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\nb\r\n--x--',
+    ],
   ];
   for (const path of ['/', '/bridge', '/control/open', '/start']) {
     for (const [label, extra, body] of posts) {
       const length = [`Content-Length: ${Buffer.byteLength(body)}`];
-      await attack('http', `cross-site ${label}`, 'POST', path, { host: own, cookie, origin: 'http://evil.test', site: 'cross-site', extra: [...extra, ...length] }, '1.1', body);
-      await attack('http', `same-site ${label}`, 'POST', path, { host: own, cookie, origin: `http://127.0.0.1:${port + 1}`, site: 'same-site', extra: [...extra, ...length] }, '1.1', body);
-      await attack('http', `${label} with the right headers but no token`, 'POST', path, { host: own, cookie, extra: [...extra, ...length] }, '1.1', body);
+      await attack(
+        'http',
+        `cross-site ${label}`,
+        'POST',
+        path,
+        { host: own, cookie, origin: 'http://evil.test', site: 'cross-site', extra: [...extra, ...length] },
+        '1.1',
+        body,
+      );
+      await attack(
+        'http',
+        `same-site ${label}`,
+        'POST',
+        path,
+        { host: own, cookie, origin: `http://127.0.0.1:${port + 1}`, site: 'same-site', extra: [...extra, ...length] },
+        '1.1',
+        body,
+      );
+      await attack(
+        'http',
+        `${label} with the right headers but no token`,
+        'POST',
+        path,
+        { host: own, cookie, extra: [...extra, ...length] },
+        '1.1',
+        body,
+      );
     }
   }
   for (const method of ['PUT', 'DELETE', 'PATCH', 'OPTIONS', 'TRACE', 'CONNECT']) {
     await attack('http', 'method', method, '/', {
-      host: own, cookie, origin: 'http://evil.test',
+      host: own,
+      cookie,
+      origin: 'http://evil.test',
       extra: method === 'OPTIONS' ? ['Access-Control-Request-Method: POST', 'Access-Control-Request-Headers: x-vantrel-control'] : [],
     });
   }
-  await attack('http', 'control with a wrong token', 'POST', '/control/open', { host: own, extra: ['X-Vantrel-Control: falan', 'Content-Length: 0'] });
-  await attack('http', 'control with a token from another run', 'POST', '/control/open', { host: own, extra: ['X-Vantrel-Control: ' + previousCookie, 'Content-Length: 0'] });
+  await attack('http', 'control with a wrong token', 'POST', '/control/open', {
+    host: own,
+    extra: ['X-Vantrel-Control: falan', 'Content-Length: 0'],
+  });
+  await attack('http', 'control with a token from another run', 'POST', '/control/open', {
+    host: own,
+    extra: ['X-Vantrel-Control: ' + previousCookie, 'Content-Length: 0'],
+  });
 
   // Paths that would leave the UI folder, with a valid session.
-  for (const path of ['/../package.json', '/%2e%2e/package.json', '/..%2f..%2fpackage.json', '/assets/..%2f..%2f..%2fpackage.json', '//etc/passwd', '/%2e%2e%2f%2e%2e%2f%2e%2e%2f%2e%2e%2fetc%2fpasswd', '/..\\..\\package.json', '/index.html%00.png', '/%c0%ae%c0%ae/package.json']) {
+  for (const path of [
+    '/../package.json',
+    '/%2e%2e/package.json',
+    '/..%2f..%2fpackage.json',
+    '/assets/..%2f..%2f..%2fpackage.json',
+    '//etc/passwd',
+    '/%2e%2e%2f%2e%2e%2f%2e%2e%2f%2e%2e%2fetc%2fpasswd',
+    '/..\\..\\package.json',
+    '/index.html%00.png',
+    '/%c0%ae%c0%ae/package.json',
+  ]) {
     await attack('http', 'path outside the UI folder', 'GET', path, { host: own, cookie });
   }
 
@@ -335,10 +395,15 @@ export async function loopbackAttacks(): Promise<string[]> {
   const target = origin;
   const { server, port: attackerPort } = await attackerServer({ '/': attackPage(target, bundle, used, cookieName) });
   const browserResults: { page: string; kind: string; url: string; outcome: string }[] = [];
-  for (const attackerOrigin of [`http://127.0.0.1:${attackerPort}`, `http://localhost:${attackerPort}`, `http://evil.test:${attackerPort}`]) {
+  for (const attackerOrigin of [
+    `http://127.0.0.1:${attackerPort}`,
+    `http://localhost:${attackerPort}`,
+    `http://evil.test:${attackerPort}`,
+  ]) {
     const evil = await context.newPage();
     await evil.goto(`${attackerOrigin}/`);
-    const results = (await evil.waitForFunction(() => (window as unknown as { __results?: unknown }).__results, null, { timeout: 20_000 })
+    const results = (await evil
+      .waitForFunction(() => (window as unknown as { __results?: unknown }).__results, null, { timeout: 20_000 })
       .then((handle) => handle.jsonValue())) as { kind: string; url: string; outcome: string }[];
     browserResults.push(...results.map((result) => ({ page: attackerOrigin, ...result })));
     await evil.waitForTimeout(300);
@@ -346,15 +411,29 @@ export async function loopbackAttacks(): Promise<string[]> {
   }
   // The user's own window still works after the attacker's pages tossed their cookie.
   const reload = await page.reload();
-  const stillWorks = reload?.status() === 200 &&
-    (await page.waitForFunction(() => (window as unknown as { api?: unknown }).api !== undefined, null, { timeout: 10_000 }).then(() => true, () => false));
-  f.check(stillWorks, `the user's page after a tossed cookie: ${reload?.status()} (cookies ${JSON.stringify((await context.cookies()).map((c) => c.value.slice(0, 6)))})`);
+  const stillWorks =
+    reload?.status() === 200 &&
+    (await page
+      .waitForFunction(() => (window as unknown as { api?: unknown }).api !== undefined, null, { timeout: 10_000 })
+      .then(
+        () => true,
+        () => false,
+      ));
+  f.check(
+    stillWorks,
+    `the user's page after a tossed cookie: ${reload?.status()} (cookies ${JSON.stringify((await context.cookies()).map((c) => c.value.slice(0, 6)))})`,
+  );
   // DNS rebinding in the browser itself: the host's own port under a foreign name.
   for (const name of ['evil.test', '127.0.0.1.nip.io']) {
     const rebound = await context.newPage();
     const response = await rebound.goto(`http://${name}:${port}/`).catch(() => null);
     const text = response ? await rebound.content() : '';
-    browserResults.push({ page: `http://${name}:${port}`, kind: 'navigation', url: '/', outcome: response?.status() === 403 && !/vantrel|<script/i.test(text) ? 'refused' : `status ${response?.status()}` });
+    browserResults.push({
+      page: `http://${name}:${port}`,
+      kind: 'navigation',
+      url: '/',
+      outcome: response?.status() === 403 && !/vantrel|<script/i.test(text) ? 'refused' : `status ${response?.status()}`,
+    });
     await rebound.close();
   }
   // The used start code in a browser without the cookie.
@@ -362,7 +441,12 @@ export async function loopbackAttacks(): Promise<string[]> {
   const strangerPage = await stranger.newPage();
   const reuse = await strangerPage.goto(session.host.startUrl);
   const strangerCookies = await stranger.cookies();
-  browserResults.push({ page: 'new profile', kind: 'used start code', url: used, outcome: reuse?.status() === 403 && strangerCookies.length === 0 ? 'refused' : `status ${reuse?.status()}` });
+  browserResults.push({
+    page: 'new profile',
+    kind: 'used start code',
+    url: used,
+    outcome: reuse?.status() === 403 && strangerCookies.length === 0 ? 'refused' : `status ${reuse?.status()}`,
+  });
   await browser.close();
   server.close();
 
@@ -382,7 +466,10 @@ export async function loopbackAttacks(): Promise<string[]> {
   f.check(changeCounter(livePath(dataDir)) === counterBefore, 'the database was written during the attacks');
   const materials = await session.bridge.call('db:get-materials');
   f.check(materials.ok && (materials.value as unknown[]).length === 0, 'a material was created by an attack');
-  const handlerLines = session.host.stderr().split('\n').filter((line) => /hata|kaydedil/i.test(line));
+  const handlerLines = session.host
+    .stderr()
+    .split('\n')
+    .filter((line) => /hata|kaydedil/i.test(line));
   f.check(handlerLines.length === 0, `handler lines during the attacks: ${handlerLines.slice(0, 3).join(' | ')}`);
   f.check(session.host.process.exitCode === null, 'the host ended during the attacks');
   await stopSession(session);

@@ -53,7 +53,9 @@ function descendants(root: number): Proc[] {
 /** Running, not merely a zombie waiting to be reaped. */
 const alive = (pid: number) => {
   try {
-    return !execFileSync('ps', ['-o', 'stat=', '-p', String(pid)], { encoding: 'utf8' }).trim().startsWith('Z');
+    return !execFileSync('ps', ['-o', 'stat=', '-p', String(pid)], { encoding: 'utf8' })
+      .trim()
+      .startsWith('Z');
   } catch {
     return false;
   }
@@ -78,10 +80,13 @@ function imageServer(): Promise<{ base: string; requests: string[]; server: Serv
   const server = createServer((req, res) => {
     requests.push(req.url ?? '');
     if (req.url?.startsWith('/never')) return; // keeps the connection open without an answer
-    setTimeout(() => {
-      res.writeHead(200, { 'Content-Type': 'image/svg+xml' });
-      res.end('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20"/></svg>');
-    }, req.url?.startsWith('/slow') ? 1500 : 0);
+    setTimeout(
+      () => {
+        res.writeHead(200, { 'Content-Type': 'image/svg+xml' });
+        res.end('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20"/></svg>');
+      },
+      req.url?.startsWith('/slow') ? 1500 : 0,
+    );
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => resolve({ base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, requests, server }));
@@ -90,7 +95,12 @@ function imageServer(): Promise<{ base: string; requests: string[]; server: Serv
 
 type Result = { success: boolean; error?: string; message?: string; filePath?: string };
 
-async function exportPdf(session: Session, html: string, target: string, timeoutMs = 90_000): Promise<{ result: Result | null; ms: number; dialogs: number }> {
+async function exportPdf(
+  session: Session,
+  html: string,
+  target: string,
+  timeoutMs = 90_000,
+): Promise<{ result: Result | null; ms: number; dialogs: number }> {
   const before = session.bridge.dialogs.length;
   session.bridge.onDialog = () => target;
   const started = Date.now();
@@ -100,7 +110,11 @@ async function exportPdf(session: Session, html: string, target: string, timeout
 
 /** A clear error: one short line for the user, no call log or stack. */
 const clearError = (result: Result | null) =>
-  result?.success === false && typeof result.error === 'string' && result.error.length > 0 && result.error.length < 400 && !result.error.includes('\n');
+  result?.success === false &&
+  typeof result.error === 'string' &&
+  result.error.length > 0 &&
+  result.error.length < 400 &&
+  !result.error.includes('\n');
 
 const isPdf = (path: string) => {
   try {
@@ -121,9 +135,19 @@ export async function rendererFaults(): Promise<string[]> {
   const simple = '<!doctype html><meta charset="utf-8"><p>Sonraki dışa aktarım</p>';
   const heavy = (logo: string) =>
     generateQuotePdfHtml({
-      quoteNo: 'TKL-1', customerName: 'Acar Makina', validUntil: '2026-03-31',
+      quoteNo: 'TKL-1',
+      customerName: 'Acar Makina',
+      validUntil: '2026-03-31',
       sysSettings: { companyName: 'Vantrel', logoUrl: logo },
-      parts: Array.from({ length: 40 }, (_, i) => ({ partName: `Parça ${i}`, materialName: 'C45', materialWeight: 1, batchSize: 2, targetPrice: 5, batchTotal: 10, secondaryLines: [{ label: 'Boya', note: 'not' }] })),
+      parts: Array.from({ length: 40 }, (_, i) => ({
+        partName: `Parça ${i}`,
+        materialName: 'C45',
+        materialWeight: 1,
+        batchSize: 2,
+        targetPrice: 5,
+        batchTotal: 10,
+        secondaryLines: [{ label: 'Boya', note: 'not' }],
+      })),
       quoteTotals: { quoteSubtotal: 400, vatRate: 20, vatAmount: 80, grandTotal: 480 },
     });
   let exports = 0;
@@ -170,17 +194,32 @@ export async function rendererFaults(): Promise<string[]> {
       f.check(isPdf(target), `kill ${index}: success without a PDF`);
     } else {
       killedMid++;
-      if (f.check(clearError(result) && ms < FAILED_RENDER_LIMIT_MS + 1600, `kill ${index} (${which}): ${JSON.stringify(result)} after ${ms} ms`)) answeredInTime++;
+      if (
+        f.check(
+          clearError(result) && ms < FAILED_RENDER_LIMIT_MS + 1600,
+          `kill ${index} (${which}): ${JSON.stringify(result)} after ${ms} ms`,
+        )
+      )
+        answeredInTime++;
       errors.add(`${which}: ${result?.error}`);
       f.check(dialogs === 0, `kill ${index}: a save dialog was shown for a failed render`);
     }
     const next = await exportPdf(session, simple, join(out, `after-${index}.pdf`));
     exports++;
-    if (f.check(next.result?.success === true && isPdf(join(out, `after-${index}.pdf`)), `after kill ${index}: ${JSON.stringify(next.result)}`)) recovered++;
+    if (
+      f.check(
+        next.result?.success === true && isPdf(join(out, `after-${index}.pdf`)),
+        `after kill ${index}: ${JSON.stringify(next.result)}`,
+      )
+    )
+      recovered++;
   }
   note(session);
   const stderr = session.host.stderr();
-  f.check(!stderr.includes('Beklenmeyen hata'), `an uncaught error reached the host: ${stderr.split('\n').find((l) => l.includes('Beklenmeyen'))}`);
+  f.check(
+    !stderr.includes('Beklenmeyen hata'),
+    `an uncaught error reached the host: ${stderr.split('\n').find((l) => l.includes('Beklenmeyen'))}`,
+  );
   f.check(/PDF oluşturulurken hata: /.test(stderr) || killedMid === 0, 'no failure line for the failed renders');
   await sleep(500);
   const mains = browsersOf(session).filter((p) => p.ppid === session.host.process.pid);
@@ -189,7 +228,10 @@ export async function rendererFaults(): Promise<string[]> {
   // 2. A document whose image never arrives: printed without it once the load limit has passed.
   const hanging = await exportPdf(session, heavy(`${images.base}/never.svg`), join(out, 'never.pdf'));
   exports++;
-  f.check(hanging.ms < HANGING_IMAGE_LIMIT_MS && (hanging.result?.success === true || clearError(hanging.result)), `hanging image: ${JSON.stringify(hanging.result)} after ${hanging.ms} ms`);
+  f.check(
+    hanging.ms < HANGING_IMAGE_LIMIT_MS && (hanging.result?.success === true || clearError(hanging.result)),
+    `hanging image: ${JSON.stringify(hanging.result)} after ${hanging.ms} ms`,
+  );
   const afterHanging = await exportPdf(session, simple, join(out, 'after-never.pdf'));
   exports++;
   f.check(afterHanging.result?.success === true, `after the hanging image: ${JSON.stringify(afterHanging.result)}`);
@@ -197,7 +239,10 @@ export async function rendererFaults(): Promise<string[]> {
   const seenArgs = new Map(processes().map((p) => [p.pid, p.args.slice(0, 80)]));
   await stopSession(session);
   const stray = await leftAfter([...seenBrowsers]);
-  f.check(stray.length === 0, `browser processes left after the host ended: ${stray.map((pid) => `${pid} ${seenArgs.get(pid)}`).join(' | ')}`);
+  f.check(
+    stray.length === 0,
+    `browser processes left after the host ended: ${stray.map((pid) => `${pid} ${seenArgs.get(pid)}`).join(' | ')}`,
+  );
 
   // A host killed outright takes its warm browser with it (the browser ends with its pipe).
   const doomedDir = tempDataDir('renderer-kill');
@@ -234,7 +279,10 @@ export async function rendererFaults(): Promise<string[]> {
     if (limit === FAILED_RENDER_LIMIT_MS) attempts.push(await exportPdf(broken, simple, join(out, `path-${n++}.pdf`), limit + 60_000));
     exports += attempts.length;
     for (const [attempt, { result, ms, dialogs }] of attempts.entries()) {
-      f.check(clearError(result) && ms < limit && dialogs === 0, `${label}, export ${attempt + 1}: ${JSON.stringify(result)} after ${ms} ms`);
+      f.check(
+        clearError(result) && ms < limit && dialogs === 0,
+        `${label}, export ${attempt + 1}: ${JSON.stringify(result)} after ${ms} ms`,
+      );
     }
     pathFigures.push(`${label} ${first.ms} ms`);
     const children = descendants(broken.host.process.pid!);

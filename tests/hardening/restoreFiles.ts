@@ -83,7 +83,10 @@ function badFiles(folder: string, valid: string, r: Rng): BadFile[] {
     { name: 'a text file named .db', make: () => write('notlar.db', 'Bu bir yedek değil.\n'.repeat(400)) },
     { name: 'the header only', make: () => write('baslik.db', bytes.subarray(0, 100)) },
     { name: 'the first page only', make: () => write('ilk-sayfa.db', bytes.subarray(0, pageSize)) },
-    { name: 'truncated at a page boundary', make: () => write('kesik.db', bytes.subarray(0, pageSize * Math.floor(bytes.length / pageSize / 2))) },
+    {
+      name: 'truncated at a page boundary',
+      make: () => write('kesik.db', bytes.subarray(0, pageSize * Math.floor(bytes.length / pageSize / 2))),
+    },
     { name: 'truncated mid-page', make: () => write('kesik-yarim.db', bytes.subarray(0, Math.floor(bytes.length * 0.7))) },
     {
       name: 'garbage after a valid header',
@@ -106,7 +109,9 @@ function badFiles(folder: string, valid: string, r: Rng): BadFile[] {
     {
       name: "another application's SQLite database",
       make: () =>
-        withDatabase(at('baska.db'), (db) => db.exec('CREATE TABLE Notes (id INTEGER PRIMARY KEY, body TEXT); INSERT INTO Notes (body) VALUES (1);')),
+        withDatabase(at('baska.db'), (db) =>
+          db.exec('CREATE TABLE Notes (id INTEGER PRIMARY KEY, body TEXT); INSERT INTO Notes (body) VALUES (1);'),
+        ),
     },
     {
       name: 'an SQLite database with no tables',
@@ -133,9 +138,7 @@ function badFiles(folder: string, valid: string, r: Rng): BadFile[] {
     {
       name: 'a file with an extra trigger',
       make: () =>
-        withDatabase(copy('tetikleyici.db'), (db) =>
-          db.exec('CREATE TRIGGER wipe AFTER INSERT ON Quote BEGIN DELETE FROM Material; END;'),
-        ),
+        withDatabase(copy('tetikleyici.db'), (db) => db.exec('CREATE TRIGGER wipe AFTER INSERT ON Quote BEGIN DELETE FROM Material; END;')),
     },
     {
       name: 'a file with an extra view',
@@ -148,7 +151,9 @@ function badFiles(folder: string, valid: string, r: Rng): BadFile[] {
         const db = new Database(source);
         db.pragma('journal_mode = WAL');
         db.pragma('wal_autocheckpoint = 0');
-        db.exec("INSERT INTO Material (id, name, density, unitPrice, updatedAt) VALUES ('wal-1', 'WAL Çeliği', 7.8, 10, '2025-01-01T00:00:00.000Z')");
+        db.exec(
+          "INSERT INTO Material (id, name, density, unitPrice, updatedAt) VALUES ('wal-1', 'WAL Çeliği', 7.8, 10, '2025-01-01T00:00:00.000Z')",
+        );
         copyFileSync(source, at('wal-eksik.db'));
         db.close();
         return at('wal-eksik.db');
@@ -199,7 +204,12 @@ function firstStepBackup(path: string): void {
 
 const quoteNumbers = async (session: Session) => {
   const answer = await session.bridge.call('get-quotes');
-  return answer.ok ? (answer.value as { quoteNo: string }[]).map((q) => q.quoteNo).sort().join(',') : `failed: ${answer.message}`;
+  return answer.ok
+    ? (answer.value as { quoteNo: string }[])
+        .map((q) => q.quoteNo)
+        .sort()
+        .join(',')
+    : `failed: ${answer.message}`;
 };
 
 export async function badRestoreFiles(): Promise<string[]> {
@@ -215,11 +225,16 @@ export async function badRestoreFiles(): Promise<string[]> {
   const material = await bridge.call('db:save-material', [{ name: 'C45', density: 7.85, unitPrice: 40 }]);
   const materialId = material.ok ? (material.value as { id: string }).id : null;
   for (let q = 0; q < 300; q++) {
-    await bridge.call('save-quote', [{
-      quoteNo: `CANLI-${q}`, customerName: `Müşteri ${q}`, validUntil: '2026-01-31', totalAmount: q,
-      offerNotes: r.text(r.int(0, 1500)),
-      parts: [{ name: 'Mil', materialId, secondaries: [{ name: 'Boya', costPerPart: 2 }] }, { name: 'Burç' }],
-    }]);
+    await bridge.call('save-quote', [
+      {
+        quoteNo: `CANLI-${q}`,
+        customerName: `Müşteri ${q}`,
+        validUntil: '2026-01-31',
+        totalAmount: q,
+        offerNotes: r.text(r.int(0, 1500)),
+        parts: [{ name: 'Mil', materialId, secondaries: [{ name: 'Boya', costPerPart: 2 }] }, { name: 'Burç' }],
+      },
+    ]);
   }
   const valid = join(folder, 'gecerli.db');
   bridge.onDialog = () => valid;
@@ -243,9 +258,15 @@ export async function badRestoreFiles(): Promise<string[]> {
     const line = session.host.stderr().slice(stderrBefore).trim();
     const ok =
       // the restore's message, followed where the check can say it by why the file was refused
-      f.check(result?.success === false && (result.message ?? '').startsWith(RESTORE_FAILED), `${bad.name}: answered ${JSON.stringify(answer)}`) &&
+      f.check(
+        result?.success === false && (result.message ?? '').startsWith(RESTORE_FAILED),
+        `${bad.name}: answered ${JSON.stringify(answer)}`,
+      ) &&
       f.check(sha1(live) === liveHash, `${bad.name}: the live file changed`) &&
-      f.check(readdirSync(dataDir).sort().join(',') === liveFiles, `${bad.name}: the data folder changed: ${readdirSync(dataDir).join(', ')}`) &&
+      f.check(
+        readdirSync(dataDir).sort().join(',') === liveFiles,
+        `${bad.name}: the data folder changed: ${readdirSync(dataDir).join(', ')}`,
+      ) &&
       f.check(/^Geri yükleme hatası: .+/.test(line), `${bad.name}: no failure line (${line.slice(0, 200)})`) &&
       f.check(chosenHash === null || sha1(chosen) === chosenHash, `${bad.name}: the chosen file was written`) &&
       f.check((await quoteNumbers(session)) === liveQuotes, `${bad.name}: the host no longer reads its data`);
@@ -261,13 +282,25 @@ export async function badRestoreFiles(): Promise<string[]> {
   const restored = await bridge.call('restore-database');
   f.check(restored.ok && (restored.value as { success: boolean }).success, `first-step backup refused: ${JSON.stringify(restored)}`);
   const quotes = await bridge.call('get-quotes');
-  const [quote] = quotes.ok ? (quotes.value as { quoteNo: string; revisionNo: number; offerNotes: null; parts: { name: string; machineCost: number; material: { name: string } | null; secondaries: { name: string }[] }[] }[]) : [];
+  const [quote] = quotes.ok
+    ? (quotes.value as {
+        quoteNo: string;
+        revisionNo: number;
+        offerNotes: null;
+        parts: { name: string; machineCost: number; material: { name: string } | null; secondaries: { name: string }[] }[];
+      }[])
+    : [];
   f.check(quote?.quoteNo === 'ESKI-16' && quote.revisionNo === 0 && quote.offerNotes === null, `upgraded quote: ${JSON.stringify(quote)}`);
-  f.check(quote?.parts[0]?.name === 'Flanş' && quote.parts[0].machineCost === 0 && quote.parts[0].material?.name === 'C45', 'upgraded part');
+  f.check(
+    quote?.parts[0]?.name === 'Flanş' && quote.parts[0].machineCost === 0 && quote.parts[0].material?.name === 'C45',
+    'upgraded part',
+  );
   f.check(quote?.parts[0]?.secondaries[0]?.name === 'Galvaniz', 'upgraded secondary operation');
   const next = await bridge.call('get-next-quote-no');
   f.check(next.ok && next.value === 'TKL-17', `next quote number after the upgrade: ${JSON.stringify(next)}`);
-  const saved = await bridge.call('save-quote', [{ quoteNo: 'TKL-17', customerName: 'Yeni', validUntil: '2026-01-01', totalAmount: 1, parts: [{ name: 'X', materialId: 'm1' }] }]);
+  const saved = await bridge.call('save-quote', [
+    { quoteNo: 'TKL-17', customerName: 'Yeni', validUntil: '2026-01-01', totalAmount: 1, parts: [{ name: 'X', materialId: 'm1' }] },
+  ]);
   f.check(saved.ok, `a save after the upgrade: ${JSON.stringify(saved)}`);
   f.check(readOnly(live, (db) => db.pragma('user_version', { simple: true })) === 2, 'the restored file is not at the final schema step');
   f.check(sha1(old) === oldHash, 'the chosen first-step file was written');
@@ -275,7 +308,9 @@ export async function badRestoreFiles(): Promise<string[]> {
   await stopSession(session);
   rmSync(dataDir, { recursive: true, force: true });
   rmSync(folder, { recursive: true, force: true });
-  return f.finish([`bad restore files refused: ${refused}/${table.length}, live file byte-identical each time; first-step backup taken and upgraded: ${restored.ok ? 'yes' : 'no'}`]);
+  return f.finish([
+    `bad restore files refused: ${refused}/${table.length}, live file byte-identical each time; first-step backup taken and upgraded: ${restored.ok ? 'yes' : 'no'}`,
+  ]);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

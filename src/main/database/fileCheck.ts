@@ -35,9 +35,7 @@ export function checkHeader(path: string): void {
 function missingSchema(db: Database.Database): string[] {
   const missing: string[] = [];
   for (const [name, table] of Object.entries(allTables)) {
-    const present = new Set(
-      (db.prepare('SELECT name FROM pragma_table_info(?)').all(name) as { name: string }[]).map((c) => c.name),
-    );
+    const present = new Set((db.prepare('SELECT name FROM pragma_table_info(?)').all(name) as { name: string }[]).map((c) => c.name));
     if (present.size === 0) {
       missing.push(name);
       continue;

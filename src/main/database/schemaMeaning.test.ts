@@ -47,14 +47,25 @@ describe('the meaning of a schema', () => {
     ['a declared type', changed('Quote', (sql) => sql.replace('"date" DATETIME', '"date" TIMESTAMP')), 'Quote.date'],
     ['NOT NULL', changed('Quote', (sql) => sql.replace('"customerName" TEXT not null', '"customerName" TEXT')), 'Quote.customerName'],
     ['a primary key', changed('Tool', (sql) => sql.replace('"id" TEXT not null PRIMARY KEY', '"id" TEXT not null')), 'Tool.id'],
-    ['a foreign key action', changed('Part', (sql) => sql.replace(/("quoteId"\) REFERENCES "Quote" \("id"\) ON DELETE) SET NULL/, '$1 CASCADE')), 'Part.quoteId'],
+    [
+      'a foreign key action',
+      changed('Part', (sql) => sql.replace(/("quoteId"\) REFERENCES "Quote" \("id"\) ON DELETE) SET NULL/, '$1 CASCADE')),
+      'Part.quoteId',
+    ],
     ['the unique quote number', changed('Quote', (sql) => sql.replace(' UNIQUE', '')), 'Quote index unique=1'],
     ['an index of its own', changed('Tool', (sql) => sql, ['CREATE INDEX tool_name ON Tool (name)']), 'Tool index unique=0'],
-    ['a constant default', changed('Settings', (sql) => sql.replace('"quoteCounter" INTEGER not null DEFAULT 1', '"quoteCounter" INTEGER not null DEFAULT 0')), 'Settings.quoteCounter'],
+    [
+      'a constant default',
+      changed('Settings', (sql) => sql.replace('"quoteCounter" INTEGER not null DEFAULT 1', '"quoteCounter" INTEGER not null DEFAULT 0')),
+      'Settings.quoteCounter',
+    ],
     ['a default left out', changed('Tool', (sql) => sql.replace(' DEFAULT 5', '')), 'Tool.wearMargin'],
     ['a column of its own', changed('Tool', (sql) => sql.replace('"wearMargin"', '"note" TEXT, "wearMargin"')), 'Tool.note'],
   ])('still finds a change of %s', (_what, statements, line) => {
     const differences = schemaDifferences(databaseOf(statements));
-    expect(differences.some((difference) => difference.includes(line)), differences.join('\n')).toBe(true);
+    expect(
+      differences.some((difference) => difference.includes(line)),
+      differences.join('\n'),
+    ).toBe(true);
   });
 });

@@ -24,12 +24,14 @@ export function defaultMeaning(expression: string | null): string {
   return 'expression';
 }
 
-const upper = (value: unknown) => String(value ?? '').trim().replace(/\s+/g, ' ').toUpperCase();
+const upper = (value: unknown) =>
+  String(value ?? '')
+    .trim()
+    .replace(/\s+/g, ' ')
+    .toUpperCase();
 
 function primaryKey(db: Database.Database, table: string): string[] {
-  return (db.prepare('SELECT name, pk FROM pragma_table_info(?) WHERE pk > 0 ORDER BY pk').all(table) as Row[]).map((c) =>
-    String(c.name),
-  );
+  return (db.prepare('SELECT name, pk FROM pragma_table_info(?) WHERE pk > 0 ORDER BY pk').all(table) as Row[]).map((c) => String(c.name));
 }
 
 /** One line per fact of the schema. */

@@ -6,11 +6,7 @@ const MAGIC = Buffer.from('SQLite format 3\0', 'latin1');
 const HEADER_LENGTH = 100;
 
 export type HeaderFinding =
-  | { kind: 'empty' }
-  | { kind: 'not-sqlite' }
-  | { kind: 'bad-page-size' }
-  | { kind: 'truncated' }
-  | { kind: 'ok'; wal: boolean };
+  { kind: 'empty' } | { kind: 'not-sqlite' } | { kind: 'bad-page-size' } | { kind: 'truncated' } | { kind: 'ok'; wal: boolean };
 
 export function readHeader(path: string): HeaderFinding {
   const fd = openSync(path, 'r');

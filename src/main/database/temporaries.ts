@@ -21,7 +21,9 @@ function temporariesList(live: string): string {
 
 function listedTemporaries(live: string): string[] {
   try {
-    return readFileSync(temporariesList(live), 'utf8').split('\n').filter((line) => line !== '');
+    return readFileSync(temporariesList(live), 'utf8')
+      .split('\n')
+      .filter((line) => line !== '');
   } catch {
     return [];
   }

@@ -5,7 +5,15 @@ describe('db:get-bank-accounts and db:save-bank-account', () => {
   it('lists bank accounts oldest first', async () => {
     const h = handlerHarness();
     for (const name of ['A', 'B', 'C']) {
-      await h.call('saveBankAccount', { bankName: name, iban: `TR${name}`, branchName: '', accountNumber: '', accountName: '', currency: 'TRY', swiftCode: '' });
+      await h.call('saveBankAccount', {
+        bankName: name,
+        iban: `TR${name}`,
+        branchName: '',
+        accountNumber: '',
+        accountName: '',
+        currency: 'TRY',
+        swiftCode: '',
+      });
     }
     expect((await h.call('getBankAccounts')).map((b) => b.bankName)).toEqual(['A', 'B', 'C']);
   });
@@ -17,5 +25,4 @@ describe('db:get-bank-accounts and db:save-bank-account', () => {
     expect(updated).toMatchObject({ id: created.id, bankName: 'Ziraat', iban: 'TR02', swiftCode: 'TCZBTR2A' });
     expect(await h.call('getBankAccounts')).toHaveLength(1);
   });
-
 });

@@ -38,7 +38,12 @@ export function bankAccountHandlers(client: DatabaseClient) {
       args: noArgs,
       failureLine: 'Banka hesapları getirilemedi:',
       fallback: () => [],
-      run: () => client.db.select().from(bankAccount).orderBy(asc(sql.raw(instantSql('createdAt'))), asc(sql`rowid`)).all(),
+      run: () =>
+        client.db
+          .select()
+          .from(bankAccount)
+          .orderBy(asc(sql.raw(instantSql('createdAt'))), asc(sql`rowid`))
+          .all(),
     }),
     saveBankAccount: handler({
       args: args(savedAccount),

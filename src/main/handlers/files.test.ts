@@ -179,63 +179,90 @@ describe('restore-database', () => {
   });
 
   it.each([
-    ['a text file', () => {
-      const path = join(folder, 'notlar.db');
-      writeFileSync(path, 'Bu bir veritabanı değil.\n'.repeat(50));
-      return path;
-    }],
-    ['an empty file', () => {
-      const path = join(folder, 'bos.db');
-      writeFileSync(path, '');
-      return path;
-    }],
-    ['a truncated copy', async () => {
-      const path = join(folder, 'kesik.db');
-      copyFileSync(await validBackup(), path);
-      truncateSync(path, 4096 * 3);
-      return path;
-    }],
-    ['an SQLite file of another application', () => {
-      const path = join(folder, 'baska.db');
-      const other = new Database(path);
-      other.exec('CREATE TABLE Notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO Notes (text) VALUES (1)');
-      other.close();
-      return path;
-    }],
-    ['a database of a newer version', async () => {
-      const path = join(folder, 'yeni.db');
-      copyFileSync(await validBackup(), path);
-      const newer = new Database(path);
-      newer.pragma('user_version = 99');
-      newer.close();
-      return path;
-    }],
+    [
+      'a text file',
+      () => {
+        const path = join(folder, 'notlar.db');
+        writeFileSync(path, 'Bu bir veritabanı değil.\n'.repeat(50));
+        return path;
+      },
+    ],
+    [
+      'an empty file',
+      () => {
+        const path = join(folder, 'bos.db');
+        writeFileSync(path, '');
+        return path;
+      },
+    ],
+    [
+      'a truncated copy',
+      async () => {
+        const path = join(folder, 'kesik.db');
+        copyFileSync(await validBackup(), path);
+        truncateSync(path, 4096 * 3);
+        return path;
+      },
+    ],
+    [
+      'an SQLite file of another application',
+      () => {
+        const path = join(folder, 'baska.db');
+        const other = new Database(path);
+        other.exec('CREATE TABLE Notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO Notes (text) VALUES (1)');
+        other.close();
+        return path;
+      },
+    ],
+    [
+      'a database of a newer version',
+      async () => {
+        const path = join(folder, 'yeni.db');
+        copyFileSync(await validBackup(), path);
+        const newer = new Database(path);
+        newer.pragma('user_version = 99');
+        newer.close();
+        return path;
+      },
+    ],
     ['a file that does not exist', () => join(folder, 'yok.db')],
-    ['a copy of a WAL-mode database made without its -wal file', async () => {
-      const source = join(folder, 'wal-kaynak.db');
-      copyFileSync(await validBackup(), source);
-      const db = new Database(source);
-      db.pragma('journal_mode = WAL');
-      db.pragma('wal_autocheckpoint = 0');
-      db.exec("INSERT INTO Material (id, name, density, unitPrice, updatedAt) VALUES ('w', 'WAL', 7, 1, '2025-01-01')");
-      const path = join(folder, 'wal-eksik.db');
-      copyFileSync(source, path);
-      db.close();
-      return path;
-    }],
-    ['a database with a trigger of its own', () => validBackupWith('CREATE TRIGGER wipe AFTER INSERT ON Quote BEGIN DELETE FROM Material; END')],
+    [
+      'a copy of a WAL-mode database made without its -wal file',
+      async () => {
+        const source = join(folder, 'wal-kaynak.db');
+        copyFileSync(await validBackup(), source);
+        const db = new Database(source);
+        db.pragma('journal_mode = WAL');
+        db.pragma('wal_autocheckpoint = 0');
+        db.exec("INSERT INTO Material (id, name, density, unitPrice, updatedAt) VALUES ('w', 'WAL', 7, 1, '2025-01-01')");
+        const path = join(folder, 'wal-eksik.db');
+        copyFileSync(source, path);
+        db.close();
+        return path;
+      },
+    ],
+    [
+      'a database with a trigger of its own',
+      () => validBackupWith('CREATE TRIGGER wipe AFTER INSERT ON Quote BEGIN DELETE FROM Material; END'),
+    ],
     ['a database with a view of its own', () => validBackupWith('CREATE VIEW Everything AS SELECT * FROM Quote')],
     ['a database without the unique index on quote numbers', () => validBackupWith('DROP INDEX Quote_quoteNo_key')],
-    ['a database whose secondary operations lost their foreign key', () =>
-      validBackupWith(
-        'CREATE TABLE S2 (id TEXT NOT NULL PRIMARY KEY, partId TEXT NOT NULL, name TEXT NOT NULL, costPerPart REAL NOT NULL); ' +
-          'INSERT INTO S2 SELECT * FROM SecondaryOperation; DROP TABLE SecondaryOperation; ALTER TABLE S2 RENAME TO SecondaryOperation',
-      )],
-    ['a named pipe that nobody writes to', () => {
-      const path = join(folder, 'boru.db');
-      execFileSync('mkfifo', [path]);
-      return path;
-    }],
+    [
+      'a database whose secondary operations lost their foreign key',
+      () =>
+        validBackupWith(
+          'CREATE TABLE S2 (id TEXT NOT NULL PRIMARY KEY, partId TEXT NOT NULL, name TEXT NOT NULL, costPerPart REAL NOT NULL); ' +
+            'INSERT INTO S2 SELECT * FROM SecondaryOperation; DROP TABLE SecondaryOperation; ALTER TABLE S2 RENAME TO SecondaryOperation',
+        ),
+    ],
+    [
+      'a named pipe that nobody writes to',
+      () => {
+        const path = join(folder, 'boru.db');
+        execFileSync('mkfifo', [path]);
+        return path;
+      },
+    ],
   ])('refuses %s and leaves the live database untouched and connected', async (_case, makeFile) => {
     await h.call('saveQuote', quote('CANLI-1'));
     const chosen = await makeFile();
@@ -245,7 +272,10 @@ describe('restore-database', () => {
 
     answers.push(chosen);
     // the restore's message, then (where the check can say it) why the file was refused
-    expect(await h.call('restoreDatabase')).toEqual({ success: false, message: expect.stringMatching(/^Veritabanı geri yüklenirken hata oluştu\./) });
+    expect(await h.call('restoreDatabase')).toEqual({
+      success: false,
+      message: expect.stringMatching(/^Veritabanı geri yüklenirken hata oluştu\./),
+    });
     expect(h.errors).toEqual([expect.stringMatching(/^Geri yükleme hatası: .+/)]);
     expect(readFileSync(live).equals(before)).toBe(true);
     expect(liveFolderFiles()).toEqual(filesBefore);
@@ -306,10 +336,16 @@ describe('stored dates that cannot be read', () => {
     ['a fraction of a millisecond count', 1738400400000.5],
     ['seconds since 1970', 1738400400],
   ])('fail the list with a clear error, never a wrong date: %s', async (_case, stored) => {
-    h.client.sqlite.prepare("INSERT INTO Quote (id, quoteNo, customerName, date, validUntil, totalAmount) VALUES ('q', 'TKL-9', 'X', ?, '2025-03-01', 1)").run(stored);
+    h.client.sqlite
+      .prepare(
+        "INSERT INTO Quote (id, quoteNo, customerName, date, validUntil, totalAmount) VALUES ('q', 'TKL-9', 'X', ?, '2025-03-01', 1)",
+      )
+      .run(stored);
     expect(await h.call('getQuotes')).toEqual([]);
     expect(h.errors).toEqual([expect.stringMatching(/^Teklifler getirilirken hata: Kayıtlı tarih okunamadı \(teklif TKL-9, date\): /)]);
-    h.client.sqlite.prepare("INSERT INTO Material (id, name, density, unitPrice, createdAt, updatedAt) VALUES ('m', 'C45', 7.85, 40, ?, ?)").run(stored, stored);
+    h.client.sqlite
+      .prepare("INSERT INTO Material (id, name, density, unitPrice, createdAt, updatedAt) VALUES ('m', 'C45', 7.85, 40, ?, ?)")
+      .run(stored, stored);
     await expect(h.call('getMaterials')).rejects.toThrow(/^Kayıtlı tarih okunamadı \(createdAt\): /);
   });
 });
@@ -318,8 +354,7 @@ describe('generate-pdf', () => {
   const renderer = new PdfRenderer();
   let temp: string;
   let savedTmp: string | undefined;
-  const exportPdf = (html: string, context: RequestContext = ctx) =>
-    dispatch(pdfHandlers(renderer).generatePDF, context, [html]);
+  const exportPdf = (html: string, context: RequestContext = ctx) => dispatch(pdfHandlers(renderer).generatePDF, context, [html]);
   const tempDocuments = () => readdirSync(temp).filter((file) => /^quote_temp_\d+\.html$/.test(file));
 
   beforeAll(() => renderer.warmUp());

@@ -23,5 +23,4 @@ describe('save-machine', () => {
     expect(saved.createdAt).toBeInstanceOf(Date);
     expect(saved).not.toHaveProperty('unknownField');
   });
-
 });

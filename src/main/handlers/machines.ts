@@ -30,12 +30,22 @@ export function machineHandlers(client: DatabaseClient) {
       args: noArgs,
       failureLine: 'Makineler çekilirken hata:',
       fallback: () => [],
-      run: () => client.db.select().from(machine).orderBy(...newestFirst).all(),
+      run: () =>
+        client.db
+          .select()
+          .from(machine)
+          .orderBy(...newestFirst)
+          .all(),
     }),
     saveMachine: handler({
       args: args(fieldsOf(machineFields)),
       failureLine: 'Makine kaydedilirken hata oluştu:',
-      run: (_ctx, fields) => client.db.insert(machine).values({ ...fields, ...newRecordStamp() }).returning().get(),
+      run: (_ctx, fields) =>
+        client.db
+          .insert(machine)
+          .values({ ...fields, ...newRecordStamp() })
+          .returning()
+          .get(),
     }),
     deleteMachine: handler({
       args: args(idArg),

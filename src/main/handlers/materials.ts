@@ -20,12 +20,22 @@ export function materialHandlers(client: DatabaseClient) {
     getMaterials: handler({
       args: noArgs,
       failureLine: 'Malzemeler çekilirken hata:',
-      run: () => client.db.select().from(material).orderBy(...newestFirst).all(),
+      run: () =>
+        client.db
+          .select()
+          .from(material)
+          .orderBy(...newestFirst)
+          .all(),
     }),
     saveMaterial: handler({
       args: args(fieldsOf(materialFields)),
       failureLine: 'Malzeme kaydedilirken hata:',
-      run: (_ctx, fields) => client.db.insert(material).values({ ...fields, ...newRecordStamp() }).returning().get(),
+      run: (_ctx, fields) =>
+        client.db
+          .insert(material)
+          .values({ ...fields, ...newRecordStamp() })
+          .returning()
+          .get(),
     }),
     deleteMaterial: handler({
       args: args(idArg),

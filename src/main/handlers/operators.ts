@@ -24,12 +24,22 @@ export function operatorHandlers(client: DatabaseClient) {
       args: noArgs,
       failureLine: 'Operatörler çekilirken hata:',
       fallback: () => [],
-      run: () => client.db.select().from(operator).orderBy(...newestFirst).all(),
+      run: () =>
+        client.db
+          .select()
+          .from(operator)
+          .orderBy(...newestFirst)
+          .all(),
     }),
     createOperator: handler({
       args: args(fieldsOf(operatorFields)),
       failureLine: 'Operatör kaydedilirken hata:',
-      run: (_ctx, fields) => client.db.insert(operator).values({ ...fields, ...newRecordStamp() }).returning().get(),
+      run: (_ctx, fields) =>
+        client.db
+          .insert(operator)
+          .values({ ...fields, ...newRecordStamp() })
+          .returning()
+          .get(),
     }),
     updateOperator: handler({
       args: args(idArg, fieldsOf(operatorFields.partial())),

@@ -101,8 +101,7 @@ const requiredText = verbatim.transform((text, ctx) => text ?? refuse(ctx, '{fie
 /** Optional text: absent and "" both give an empty column. */
 const optionalText = verbatim.transform((text) => (text === undefined || text === '' ? null : text));
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A record, refused with `refusal` when the value is none, and then read by `shape`. */
 const recordOf = <T extends z.ZodType<unknown, Record<string, unknown>>>(shape: T, refusal = '{field}: kayıt bekleniyordu.') =>

@@ -43,9 +43,7 @@ function materialFromRow(row: MaterialRow): Material {
 }
 
 function materialsById(sqlite: Database.Database): Map<string, Material> {
-  const rows = sqlite
-    .prepare<[], MaterialRow>('SELECT id, name, density, unitPrice, scrapRate, createdAt, updatedAt FROM Material')
-    .all();
+  const rows = sqlite.prepare<[], MaterialRow>('SELECT id, name, density, unitPrice, scrapRate, createdAt, updatedAt FROM Material').all();
   return new Map(rows.map((row) => [row.id, materialFromRow(row)]));
 }
 
@@ -76,12 +74,12 @@ function assemble(
 
 /** Every quote, newest date first, each with its parts, secondaries and materials. */
 export function readAllQuotes(sqlite: Database.Database): QuoteWithParts[] {
-  const quotes = sqlite
-    .prepare<[], QuoteRow>(`SELECT ${QUOTE_COLUMNS} FROM Quote ORDER BY ${instantSql('date')} DESC, rowid DESC`)
-    .all();
+  const quotes = sqlite.prepare<[], QuoteRow>(`SELECT ${QUOTE_COLUMNS} FROM Quote ORDER BY ${instantSql('date')} DESC, rowid DESC`).all();
   const parts = sqlite.prepare<[], PartRow>(`SELECT ${PART_COLUMNS} FROM Part p WHERE p.quoteId IS NOT NULL ORDER BY p.rowid`).all();
   // Secondaries of parts that belong to no quote are dropped while grouping.
-  const secondaries = sqlite.prepare<[], SecondaryOperation>('SELECT id, partId, name, costPerPart FROM SecondaryOperation ORDER BY rowid').all();
+  const secondaries = sqlite
+    .prepare<[], SecondaryOperation>('SELECT id, partId, name, costPerPart FROM SecondaryOperation ORDER BY rowid')
+    .all();
   return assemble(quotes, parts, secondaries, materialsById(sqlite));
 }
 

@@ -23,12 +23,11 @@ const payload = (overrides: Record<string, unknown> = {}) => ({
 });
 
 const sql = <T>(query: string, ...params: unknown[]) => h.client.sqlite.prepare(query).all(...params) as T[];
-const count = (table: string) => (sql<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`)[0]!).n;
+const count = (table: string) => sql<{ n: number }>(`SELECT count(*) AS n FROM "${table}"`)[0]!.n;
 const counter = () => sql<{ quoteCounter: number }>('SELECT quoteCounter FROM Settings WHERE id = 1')[0]?.quoteCounter;
 const addSettingsRow = (columns = '', values = '') =>
   h.client.sqlite.exec(`INSERT INTO Settings (id, companyName${columns}) VALUES (1, 'Firma'${values})`);
-const addMaterial = async () =>
-  h.call('saveMaterial', { name: 'C45', density: 7.85, unitPrice: 40 });
+const addMaterial = async () => h.call('saveMaterial', { name: 'C45', density: 7.85, unitPrice: 40 });
 const rejection = (promise: Promise<unknown>) =>
   promise.then(
     () => 'fulfilled',
@@ -308,9 +307,9 @@ describe('update-quote', () => {
     const { parts } = await storedQuote();
     const other = await h.call('saveQuote', payload({ quoteNo: 'TKL-9' }));
     expect(await rejection(h.call('updateQuote', 'yok', payload()))).toContain('Teklif bulunamadı');
-    expect(await rejection(h.call('updateQuote', other.id, payload({ quoteNo: 'TKL-9', parts: [{ id: parts[0]!.id, name: 'X' }] })))).toContain(
-      'parça bulunamadı',
-    );
+    expect(
+      await rejection(h.call('updateQuote', other.id, payload({ quoteNo: 'TKL-9', parts: [{ id: parts[0]!.id, name: 'X' }] }))),
+    ).toContain('parça bulunamadı');
   });
 });
 
@@ -336,18 +335,28 @@ describe('update-quote-status and delete-quote', () => {
 
 describe('numbering on a new installation', () => {
   const newFiles: [string, () => string][] = [
-    ['a copy of the shipped seed', () => {
-      const path = join(tempFolder(), 'data.db');
-      copyFileSync(seedPath, path);
-      return path;
-    }],
+    [
+      'a copy of the shipped seed',
+      () => {
+        const path = join(tempFolder(), 'data.db');
+        copyFileSync(seedPath, path);
+        return path;
+      },
+    ],
     ['a file that the host gives the schema (no seed was found)', () => join(tempFolder(), 'data.db')],
   ];
 
   it.each(newFiles)('%s proposes TKL-1 and then TKL-2 from the first save, with a settings row at its defaults', async (_name, make) => {
     const fresh = handlerHarness({ file: make() });
     expect(await fresh.call('getSettings')).toMatchObject({
-      id: 1, companyName: '', currency: '₺', quotePrefix: 'TKL-', quoteCounter: 1, usdRate: 0, eurRate: 0, logoUrl: null,
+      id: 1,
+      companyName: '',
+      currency: '₺',
+      quotePrefix: 'TKL-',
+      quoteCounter: 1,
+      usdRate: 0,
+      eurRate: 0,
+      logoUrl: null,
     });
     expect(await fresh.call('getNextQuoteNo')).toBe('TKL-1');
     await fresh.call('saveQuote', payload({ quoteNo: 'TKL-1' }));

@@ -29,8 +29,7 @@ const isDuplicateQuoteNo = (error: unknown) => isConstraint(error, 'SQLITE_CONST
 const isMissingReference = (error: unknown) => isConstraint(error, 'SQLITE_CONSTRAINT_FOREIGNKEY');
 
 export function quoteHandlers(client: DatabaseClient) {
-  const raiseCounter = () =>
-    client.sqlite.prepare('UPDATE Settings SET quoteCounter = quoteCounter + 1 WHERE id = 1').run();
+  const raiseCounter = () => client.sqlite.prepare('UPDATE Settings SET quoteCounter = quoteCounter + 1 WHERE id = 1').run();
 
   /**
    * Without a settings row no counter moves: the proposal is the first fallback number that no
@@ -57,7 +56,8 @@ export function quoteHandlers(client: DatabaseClient) {
       args: args(newQuotePayload),
       failureLine: 'Teklif kaydedilirken hata:',
       messageFor: (error, payload) => {
-        if (isDuplicateQuoteNo(error)) return `"${payload.quote.quoteNo}" numaralı teklif ${DUPLICATE_QUOTE_NO_PHRASE}. Lütfen farklı bir Teklif No girin.`;
+        if (isDuplicateQuoteNo(error))
+          return `"${payload.quote.quoteNo}" numaralı teklif ${DUPLICATE_QUOTE_NO_PHRASE}. Lütfen farklı bir Teklif No girin.`;
         if (isMissingReference(error)) return MISSING_MATERIAL_MESSAGE;
         return undefined;
       },
@@ -68,12 +68,20 @@ export function quoteHandlers(client: DatabaseClient) {
         const { db } = client;
         const date = fields.date ?? new Date();
         return client.sqlite.transaction(() => {
-          const created = db.insert(quote).values({ id: randomUUID(), ...fields, date }).returning().get();
+          const created = db
+            .insert(quote)
+            .values({ id: randomUUID(), ...fields, date })
+            .returning()
+            .get();
           for (const { secondaries, ...columns } of parts) {
             const partId = randomUUID();
-            db.insert(part).values({ id: partId, ...columns, quoteId: created.id }).run();
+            db.insert(part)
+              .values({ id: partId, ...columns, quoteId: created.id })
+              .run();
             for (const secondary of secondaries) {
-              db.insert(secondaryOperation).values({ id: randomUUID(), partId, ...secondary }).run();
+              db.insert(secondaryOperation)
+                .values({ id: randomUUID(), partId, ...secondary })
+                .run();
             }
           }
           raiseCounter();
@@ -115,7 +123,9 @@ export function quoteHandlers(client: DatabaseClient) {
       args: args(idArg, quoteUpdatePayload),
       failureLine: 'Teklif güncellenirken hata:',
       messageFor: (error, _id, changes) =>
-        isDuplicateQuoteNo(error) ? `"${String(changes.quote.quoteNo)}" numaralı başka bir teklif ${DUPLICATE_QUOTE_NO_PHRASE}.` : undefined,
+        isDuplicateQuoteNo(error)
+          ? `"${String(changes.quote.quoteNo)}" numaralı başka bir teklif ${DUPLICATE_QUOTE_NO_PHRASE}.`
+          : undefined,
       // The part updates and the header are one transaction: any failure changes nothing.
       run: (_ctx, quoteId, changes) => {
         const { db } = client;

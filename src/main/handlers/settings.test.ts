@@ -7,7 +7,15 @@ describe('settings', () => {
     expect(await h.call('getSettings')).toBeNull();
     expect(await h.call('readSettings')).toBeNull();
     const first = await h.call('saveSettings', { companyName: '', usdRate: 34.5, monthlyWater: 5000 });
-    expect(first).toMatchObject({ id: 1, companyName: 'Varsayılan Firma', usdRate: 34.5, monthlyWater: 5000, quoteCounter: 1, quotePrefix: 'TKL-', currency: '₺' });
+    expect(first).toMatchObject({
+      id: 1,
+      companyName: 'Varsayılan Firma',
+      usdRate: 34.5,
+      monthlyWater: 5000,
+      quoteCounter: 1,
+      quotePrefix: 'TKL-',
+      currency: '₺',
+    });
     const second = await h.call('saveSettings', { companyName: '' });
     expect(second).toMatchObject({ companyName: '', usdRate: 34.5 });
   });
@@ -16,9 +24,20 @@ describe('settings', () => {
     const h = handlerHarness();
     await h.call('saveSettings', { companyName: 'Atölye', phone: '0232 000' });
     const saved = await h.call('saveSettings', {
-      companyName: 'Atölye Ltd', quoteCounter: 99, quotePrefix: 'ZZ-', defaultMargin: 50, quoteConditions: 'x',
+      companyName: 'Atölye Ltd',
+      quoteCounter: 99,
+      quotePrefix: 'ZZ-',
+      defaultMargin: 50,
+      quoteConditions: 'x',
     });
-    expect(saved).toMatchObject({ companyName: 'Atölye Ltd', phone: '0232 000', quoteCounter: 1, quotePrefix: 'TKL-', defaultMargin: 20, quoteConditions: null });
+    expect(saved).toMatchObject({
+      companyName: 'Atölye Ltd',
+      phone: '0232 000',
+      quoteCounter: 1,
+      quotePrefix: 'TKL-',
+      defaultMargin: 20,
+      quoteConditions: null,
+    });
   });
 
   it('refuses an emptied number field and stores nothing', async () => {
@@ -28,4 +47,3 @@ describe('settings', () => {
     expect(await h.call('getSettings')).toMatchObject({ companyName: 'A', usdRate: 30 });
   });
 });
-

@@ -21,4 +21,5 @@ export function found<T>(row: T | undefined, id: string): T {
 }
 
 /** A record argument: anything but a record is refused as such, then its fields are checked. */
-export const fieldsOf = <T extends z.ZodType<unknown, Record<string, unknown>>>(fields: T) => z.record(z.string(), z.unknown()).pipe(fields);
+export const fieldsOf = <T extends z.ZodType<unknown, Record<string, unknown>>>(fields: T) =>
+  z.record(z.string(), z.unknown()).pipe(fields);

@@ -16,7 +16,8 @@ describe('create-tool and delete-tool', () => {
   it('gives absent columns their column defaults', async () => {
     const h = handlerHarness();
     expect(await h.call('createTool', { name: 'Matkap', unitPrice: 10, lifeSpan: 5 })).toMatchObject({
-      toolType: 'Diğer Sarf', currency: 'TRY',
+      toolType: 'Diğer Sarf',
+      currency: 'TRY',
     });
   });
 

@@ -23,12 +23,22 @@ export function toolHandlers(client: DatabaseClient) {
       args: noArgs,
       failureLine: 'Takımlar çekilirken hata:',
       fallback: () => [],
-      run: () => client.db.select().from(tool).orderBy(...newestFirst).all(),
+      run: () =>
+        client.db
+          .select()
+          .from(tool)
+          .orderBy(...newestFirst)
+          .all(),
     }),
     createTool: handler({
       args: args(fieldsOf(toolFields)),
       failureLine: 'Takım kaydedilirken hata:',
-      run: (_ctx, fields) => client.db.insert(tool).values({ ...fields, ...newRecordStamp() }).returning().get(),
+      run: (_ctx, fields) =>
+        client.db
+          .insert(tool)
+          .values({ ...fields, ...newRecordStamp() })
+          .returning()
+          .get(),
     }),
     deleteTool: handler({
       args: args(idArg),

@@ -48,7 +48,13 @@ async function ask<K extends keyof Api>(operation: K, ...args: unknown[]): Promi
 }
 
 const numbers = async () => (await ask('getQuotes')).map((q) => `${q.quoteNo}:${q.status}:${q.parts.length}`);
-const quote = (quoteNo: string) => ({ quoteNo, customerName: 'Acme', validUntil: '2026-07-29', totalAmount: 100, parts: [{ name: 'Mil' }] });
+const quote = (quoteNo: string) => ({
+  quoteNo,
+  customerName: 'Acme',
+  validUntil: '2026-07-29',
+  totalAmount: 100,
+  parts: [{ name: 'Mil' }],
+});
 
 describe('kept answers of "get-quotes"', () => {
   it('answers again from the kept text, the same as a fresh read, while nothing is written', async () => {
@@ -120,7 +126,11 @@ describe('kept answers of "get-quotes"', () => {
 
     const value = [{ date: new Date('2026-03-02T09:30:00Z'), n: 1 }];
     expect(resultFrameText(7, encode(value))).toBe(encode({ kind: 'result', id: 7, ok: true, value }));
-    const sliced = [answerFrameText(7, encode(value), false), answerFrameText(7, encode([]), false), answerFrameText(7, encode(value), true)];
+    const sliced = [
+      answerFrameText(7, encode(value), false),
+      answerFrameText(7, encode([]), false),
+      answerFrameText(7, encode(value), true),
+    ];
     expect(sliced.map((text) => decode(text))).toStrictEqual([
       { kind: 'slice', id: 7, value },
       { kind: 'slice', id: 7, value: [] },

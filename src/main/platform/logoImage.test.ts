@@ -10,7 +10,8 @@ import { logoDataUrl, MAX_LOGO_BYTES } from './logoImage.js';
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
-const svg = '<?xml version="1.0"?>\n<!-- Created with a drawing program -->\n<!DOCTYPE svg>\n<svg xmlns="http://www.w3.org/2000/svg" width="4" height="2"/>';
+const svg =
+  '<?xml version="1.0"?>\n<!-- Created with a drawing program -->\n<!DOCTYPE svg>\n<svg xmlns="http://www.w3.org/2000/svg" width="4" height="2"/>';
 /** A PNG padded to `size` bytes: its first bytes are what tell its kind. */
 const pngOfSize = (size: number) => Buffer.concat([png, Buffer.alloc(size - png.length)]);
 
@@ -40,14 +41,20 @@ describe('a logo given as a local file', () => {
     ['a picture above 2 MB', () => file('buyuk.png', pngOfSize(MAX_LOGO_BYTES + 1))],
     ['an empty file', () => file('bos.png', '')],
     ['a path that leads nowhere', () => join(folder, 'yok.png')],
-    ['a folder', () => {
-      mkdirSync(join(folder, 'klasor.png'), { recursive: true });
-      return join(folder, 'klasor.png');
-    }],
-    ['a named pipe that nobody writes to', () => {
-      execFileSync('mkfifo', [join(folder, 'boru.png')]);
-      return join(folder, 'boru.png');
-    }],
+    [
+      'a folder',
+      () => {
+        mkdirSync(join(folder, 'klasor.png'), { recursive: true });
+        return join(folder, 'klasor.png');
+      },
+    ],
+    [
+      'a named pipe that nobody writes to',
+      () => {
+        execFileSync('mkfifo', [join(folder, 'boru.png')]);
+        return join(folder, 'boru.png');
+      },
+    ],
     ['a relative path', () => 'logo.png'],
     ['another scheme', () => 'ftp://127.0.0.1/logo.png'],
   ])('%s gives no picture', async (_case, address) => {

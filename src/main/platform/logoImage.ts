@@ -22,10 +22,17 @@ export function logoType(head: Uint8Array): LogoType | null {
   const bytes = Buffer.from(head.buffer, head.byteOffset, head.byteLength);
   if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  let text = bytes.subarray(0, HEAD_BYTES).toString('utf8').replace(/^\uFEFF/, '');
+  let text = bytes
+    .subarray(0, HEAD_BYTES)
+    .toString('utf8')
+    .replace(/^\uFEFF/, '');
   // an XML declaration, comments and a document type may come before the root element
   for (;;) {
-    const rest = text.replace(/^\s+/, '').replace(/^<\?xml[\s\S]*?\?>/, '').replace(/^<!--[\s\S]*?-->/, '').replace(/^<!DOCTYPE[^>]*>/i, '');
+    const rest = text
+      .replace(/^\s+/, '')
+      .replace(/^<\?xml[\s\S]*?\?>/, '')
+      .replace(/^<!--[\s\S]*?-->/, '')
+      .replace(/^<!DOCTYPE[^>]*>/i, '');
     if (rest === text) break;
     text = rest;
   }

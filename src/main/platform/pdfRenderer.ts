@@ -82,16 +82,18 @@ export class PdfRenderer {
     if (this.#browser) return this.#browser;
     const executablePath = findBrowser(this.env);
     if (!executablePath) return Promise.reject(new ChromiumNotFoundError());
-    const launching = import('playwright-core').then(({ chromium }) => chromium.launch({
-      executablePath,
-      headless: true,
-      args: quietBrowserFlags(),
-      timeout: LAUNCH_TIMEOUT_MS,
-      // The host decides when the browser ends (its shutdown closes it).
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-    }));
+    const launching = import('playwright-core').then(({ chromium }) =>
+      chromium.launch({
+        executablePath,
+        headless: true,
+        args: quietBrowserFlags(),
+        timeout: LAUNCH_TIMEOUT_MS,
+        // The host decides when the browser ends (its shutdown closes it).
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        handleSIGHUP: false,
+      }),
+    );
     this.#browser = launching;
     const forget = () => {
       if (this.#browser === launching) {

@@ -42,7 +42,13 @@ function quote(rows: number): QuoteDocumentInput {
     date: '2026-03-01',
     offerNotes: 'Teknik resme göre imalat.',
     conditions: 'Fiyatlara KDV dahil değildir.',
-    sysSettings: { companyName: 'Vantrel Talaşlı İmalat', address: 'OSB 3. Cadde No: 7\nKonya', phone: '0332 000 00 00', taxOffice: 'Selçuk', taxNumber: '1234567890' },
+    sysSettings: {
+      companyName: 'Vantrel Talaşlı İmalat',
+      address: 'OSB 3. Cadde No: 7\nKonya',
+      phone: '0332 000 00 00',
+      taxOffice: 'Selçuk',
+      taxNumber: '1234567890',
+    },
     bankAccounts: [{ bankName: 'Örnek Bankası', iban: 'TR00 0000 0000 0000 0000 0000 00', currency: 'TRY' }],
     parts,
     quoteTotals: { quoteSubtotal: subtotal, vatRate: 20, vatAmount: subtotal * 0.2, grandTotal: subtotal * 1.2 },
@@ -98,7 +104,8 @@ describe('the printed quotation', () => {
     sheets.forEach((page, index) => {
       expect(has(page, 'FİYAT', 'TEKLİFİ', 'TKL-2041'), `page header on page ${index + 1}`).toBe(true);
       const holdsRows = page.words.some((word) => /^Kalem-\d\d$/.test(word.text));
-      if (holdsRows) expect(has(page, 'AÇIKLAMA', 'MİKTAR', 'BİRİM', 'FİYAT', 'TOPLAM', 'TUTAR'), `table headings on page ${index + 1}`).toBe(true);
+      if (holdsRows)
+        expect(has(page, 'AÇIKLAMA', 'MİKTAR', 'BİRİM', 'FİYAT', 'TOPLAM', 'TUTAR'), `table headings on page ${index + 1}`).toBe(true);
     });
   });
 
@@ -116,7 +123,10 @@ describe('the printed quotation', () => {
   });
 
   it('embeds its fonts and is tagged, so text extraction reads the rows in order', () => {
-    const fonts = poppler('pdffonts', long.path).split('\n').slice(2).filter((line) => line.trim() !== '');
+    const fonts = poppler('pdffonts', long.path)
+      .split('\n')
+      .slice(2)
+      .filter((line) => line.trim() !== '');
     expect(fonts.length).toBeGreaterThan(0);
     for (const line of fonts) expect(line.split(/\s+/).at(-5), line).toBe('yes');
     expect(poppler('pdfinfo', long.path)).toMatch(/^Tagged:\s+yes$/m);

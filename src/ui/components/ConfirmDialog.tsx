@@ -48,7 +48,14 @@ export function ConfirmDialog({
     primary: 'bg-orange-500 hover:bg-orange-600',
   }[tone];
   return (
-    <Modal title={title} icon={icon} onEscape={busy ? undefined : onCancel} widthClass="max-w-sm" role="alertdialog" describedBy={messageId}>
+    <Modal
+      title={title}
+      icon={icon}
+      onEscape={busy ? undefined : onCancel}
+      widthClass="max-w-sm"
+      role="alertdialog"
+      describedBy={messageId}
+    >
       <div id={messageId} className={`space-y-2 text-sm text-slate-600 ${icon ? 'text-center' : ''}`}>
         <p>{message}</p>
         {details && <p className="rounded-lg bg-amber-50 px-3 py-2 text-left text-amber-800">{details}</p>}
@@ -79,7 +86,16 @@ export function ConfirmDialog({
 /** A bin symbol for deletion dialogs and row buttons. */
 export function TrashIcon({ className = 'h-6 w-6' }: { className?: string }) {
   return (
-    <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" className={className}>
+    <svg
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      className={className}
+    >
       <path d="M3 6h18M8 6V4h8v2M19 6l-1 14H6L5 6M10 11v6M14 11v6" />
     </svg>
   );

@@ -93,7 +93,9 @@ export function DecimalInput({
       input.value = settled;
       const next = readDecimal(settled);
       const empty = next.kind === 'empty' || (zeroAsEmpty && value === 0);
-      input.setCustomValidity((required && empty ? REQUIRED_HINT : '') || (next.kind === 'number' && !empty && rule ? rule(next.value) : ''));
+      input.setCustomValidity(
+        (required && empty ? REQUIRED_HINT : '') || (next.kind === 'number' && !empty && rule ? rule(next.value) : ''),
+      );
     }
     setText(settled);
   };

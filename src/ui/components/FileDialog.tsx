@@ -127,9 +127,7 @@ function FileDialog({ request, onClose }: { request: FileDialogRequest; onClose(
         else setError(`Dosya bulunamadı: ${info.path}`);
         return;
       }
-      const target = matchesFilter(info.path, request.filter)
-        ? info
-        : await platform.statPath(withExtension(info.path, request.filter));
+      const target = matchesFilter(info.path, request.filter) ? info : await platform.statPath(withExtension(info.path, request.filter));
       if (target.kind === 'folder') setError(`Bu adla bir klasör var: ${target.path}`);
       else if (target.kind === 'file') setReplacing(target.path);
       else if (!target.parentExists) setError(`Klasör bulunamadı: ${target.path}`);
@@ -221,7 +219,10 @@ function FileDialog({ request, onClose }: { request: FileDialogRequest; onClose(
             disabled={!listing?.parent}
             className={secondaryButtonClass}
           >
-            <span aria-hidden="true" className="mr-1">↑</span>Üst klasör
+            <span aria-hidden="true" className="mr-1">
+              ↑
+            </span>
+            Üst klasör
           </button>
           <label className="flex min-w-0 flex-1 flex-col text-xs font-medium text-slate-600">
             <span>Konum</span>
@@ -265,9 +266,7 @@ function FileDialog({ request, onClose }: { request: FileDialogRequest; onClose(
             aria-label="Klasör içeriği"
             className="min-w-0 flex-1 overflow-y-auto rounded-lg border border-slate-200"
           >
-            {listing && entries.length === 0 && (
-              <li className="px-3 py-2 text-sm text-slate-400">Bu klasörde gösterilecek öğe yok.</li>
-            )}
+            {listing && entries.length === 0 && <li className="px-3 py-2 text-sm text-slate-400">Bu klasörde gösterilecek öğe yok.</li>}
             {entries.map((entry, index) => (
               <li
                 key={`${entry.kind}:${entry.name}`}

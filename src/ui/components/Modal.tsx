@@ -16,10 +16,13 @@ export interface ModalProps {
   describedBy?: string;
 }
 
-const focusable = 'input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), button:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+const focusable =
+  'input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), button:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
 
 function focusableIn(node: HTMLElement): HTMLElement[] {
-  return [...node.querySelectorAll<HTMLElement>(focusable)].filter((element) => element.offsetParent !== null || element === document.activeElement);
+  return [...node.querySelectorAll<HTMLElement>(focusable)].filter(
+    (element) => element.offsetParent !== null || element === document.activeElement,
+  );
 }
 
 /**

@@ -8,7 +8,14 @@ export type RunningButtonProps = ButtonHTMLAttributes<HTMLButtonElement> & {
 };
 
 /** A button that starts a request; disabled with a running label until the request ends. */
-export function RunningButton({ running, runningLabel = 'Kaydediliyor...', disabled, children, type = 'button', ...rest }: RunningButtonProps) {
+export function RunningButton({
+  running,
+  runningLabel = 'Kaydediliyor...',
+  disabled,
+  children,
+  type = 'button',
+  ...rest
+}: RunningButtonProps) {
   return (
     <button {...rest} type={type} disabled={disabled || running} aria-busy={running || undefined}>
       {running ? runningLabel : children}

@@ -6,7 +6,11 @@ const pdf = { name: 'PDF Dosyası', extensions: ['pdf'] };
 describe('file dialog paths', () => {
   it('tells typed whole paths from names in the shown folder', () => {
     expect(['/tmp/a.pdf', '~/a.pdf', 'C:\\Belgeler\\a.pdf', 'd:/a.pdf', '\\\\sunucu\\pay\\a.pdf'].map(isAbsoluteInput)).toEqual([
-      true, true, true, true, true,
+      true,
+      true,
+      true,
+      true,
+      true,
     ]);
     expect(['a.pdf', 'alt/a.pdf', '..', 'C:a.pdf'].map(isAbsoluteInput)).toEqual([false, false, false, false]);
   });

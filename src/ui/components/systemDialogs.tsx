@@ -22,8 +22,7 @@ export interface Message {
 }
 
 type PendingBox =
-  | { kind: 'message'; box: Message; resolve: () => void }
-  | { kind: 'confirm'; box: Confirmation; resolve: (confirmed: boolean) => void };
+  { kind: 'message'; box: Message; resolve: () => void } | { kind: 'confirm'; box: Confirmation; resolve: (confirmed: boolean) => void };
 
 type Pending = PendingBox & { key: number };
 

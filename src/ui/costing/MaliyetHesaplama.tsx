@@ -14,13 +14,32 @@ import { useWorkspace } from './useWorkspace';
 
 type Workspace = ReturnType<typeof useWorkspace>;
 
-function TextField({ id, label, value, onChange, placeholder }: { id: string; label: string; value: string; onChange: (value: string) => void; placeholder?: string }) {
+function TextField({
+  id,
+  label,
+  value,
+  onChange,
+  placeholder,
+}: {
+  id: string;
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  placeholder?: string;
+}) {
   return (
     <div>
       <label htmlFor={id} className={workspaceLabelClass}>
         {label}
       </label>
-      <input id={id} type="text" value={value} onChange={(event) => onChange(event.target.value)} placeholder={placeholder} className={workspaceInputClass} />
+      <input
+        id={id}
+        type="text"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        placeholder={placeholder}
+        className={workspaceInputClass}
+      />
     </div>
   );
 }
@@ -50,8 +69,17 @@ function HeaderSection({ ws }: { ws: Workspace }) {
             Teklif No
           </label>
           <div className="flex gap-2">
-            <input id="ws-quoteNo" value={formData.quoteNo} onChange={(e) => set('quoteNo')(e.target.value)} placeholder="TKL-1" className={`${workspaceInputClass} min-w-0 flex-1`} />
-            <div title="Revizyon No" className="flex shrink-0 items-center rounded-lg border border-slate-300 bg-slate-50 pl-2.5 shadow-sm focus-within:border-orange-500 focus-within:ring-2 focus-within:ring-orange-200">
+            <input
+              id="ws-quoteNo"
+              value={formData.quoteNo}
+              onChange={(e) => set('quoteNo')(e.target.value)}
+              placeholder="TKL-1"
+              className={`${workspaceInputClass} min-w-0 flex-1`}
+            />
+            <div
+              title="Revizyon No"
+              className="flex shrink-0 items-center rounded-lg border border-slate-300 bg-slate-50 pl-2.5 shadow-sm focus-within:border-orange-500 focus-within:ring-2 focus-within:ring-orange-200"
+            >
               <label htmlFor="ws-revisionNo" className="text-xs font-semibold text-slate-500">
                 <span className="sr-only">Revizyon No</span>
                 <span aria-hidden="true">Rev.</span>
@@ -66,8 +94,20 @@ function HeaderSection({ ws }: { ws: Workspace }) {
             </div>
           </div>
         </div>
-        <TextField id="ws-customerName" label="Müşteri / Proje Adı" value={formData.customerName} onChange={set('customerName')} placeholder="Örn: ABC Makine A.Ş." />
-        <TextField id="ws-leadTime" label="Termin Süresi" value={formData.leadTime} onChange={set('leadTime')} placeholder="Örn: Siparişe müteakip 15 iş günü" />
+        <TextField
+          id="ws-customerName"
+          label="Müşteri / Proje Adı"
+          value={formData.customerName}
+          onChange={set('customerName')}
+          placeholder="Örn: ABC Makine A.Ş."
+        />
+        <TextField
+          id="ws-leadTime"
+          label="Termin Süresi"
+          value={formData.leadTime}
+          onChange={set('leadTime')}
+          placeholder="Örn: Siparişe müteakip 15 iş günü"
+        />
         <div>
           <DayField id="ws-deliveryDate" label="Teslim Tarihi (Tahmini)" value={formData.deliveryDate} onChange={set('deliveryDate')} />
           {ws.figures.deliveryWarning && <p className="mt-1 text-xs font-medium text-amber-600">⚠ {ws.figures.deliveryWarning}</p>}
@@ -88,7 +128,11 @@ function PartsSection({ ws }: { ws: Workspace }) {
           Parçalar ({state.parts.length})
         </h3>
         {!editing && (
-          <button type="button" onClick={ws.handleAddNewPart} className="rounded-lg bg-orange-500 px-3.5 py-2 text-sm font-semibold text-white shadow-sm hover:bg-orange-600">
+          <button
+            type="button"
+            onClick={ws.handleAddNewPart}
+            className="rounded-lg bg-orange-500 px-3.5 py-2 text-sm font-semibold text-white shadow-sm hover:bg-orange-600"
+          >
             + Yeni Parça Ekle
           </button>
         )}
@@ -121,24 +165,33 @@ function PartsSection({ ws }: { ws: Workspace }) {
             {figures.partsWithCost.map((part, index) => {
               const missing = figures.missingRecords.find((entry) => entry.id === part.id);
               return (
-              <li key={part.id} className={`flex items-center justify-between gap-3 px-3.5 py-3 ${missing ? 'bg-red-50/60' : ''}`}>
-                <div className="min-w-0 flex-1">
-                  <p className="break-words font-bold text-slate-800">{part.partName || `Parça ${index + 1}`}</p>
-                  <p className="break-words text-xs text-slate-500">
-                    {part.cost.materialName || 'Malzeme seçilmedi'} • {part.batchSize === '' ? '' : formatDecimal(part.batchSize)} adet • Birim: {fmtTRY(part.cost.targetPrice)}
-                  </p>
-                  {missing && <p className="mt-0.5 text-xs font-semibold text-red-700">⚠ {missingNote(missing.kinds)}</p>}
-                </div>
-                <div className="flex shrink-0 items-center gap-3">
-                  <span className="whitespace-nowrap font-bold tabular-nums text-emerald-600">{fmtTRY(part.cost.batchTotal)}</span>
-                  <button type="button" onClick={() => ws.handleEditPart(part)} className="text-sm font-semibold text-orange-600 hover:underline">
-                    Düzenle
-                  </button>
-                  <button type="button" onClick={() => ws.handleDeletePart(part.id)} className="text-sm font-semibold text-red-600 hover:underline">
-                    Sil
-                  </button>
-                </div>
-              </li>
+                <li key={part.id} className={`flex items-center justify-between gap-3 px-3.5 py-3 ${missing ? 'bg-red-50/60' : ''}`}>
+                  <div className="min-w-0 flex-1">
+                    <p className="break-words font-bold text-slate-800">{part.partName || `Parça ${index + 1}`}</p>
+                    <p className="break-words text-xs text-slate-500">
+                      {part.cost.materialName || 'Malzeme seçilmedi'} • {part.batchSize === '' ? '' : formatDecimal(part.batchSize)} adet •
+                      Birim: {fmtTRY(part.cost.targetPrice)}
+                    </p>
+                    {missing && <p className="mt-0.5 text-xs font-semibold text-red-700">⚠ {missingNote(missing.kinds)}</p>}
+                  </div>
+                  <div className="flex shrink-0 items-center gap-3">
+                    <span className="whitespace-nowrap font-bold tabular-nums text-emerald-600">{fmtTRY(part.cost.batchTotal)}</span>
+                    <button
+                      type="button"
+                      onClick={() => ws.handleEditPart(part)}
+                      className="text-sm font-semibold text-orange-600 hover:underline"
+                    >
+                      Düzenle
+                    </button>
+                    <button
+                      type="button"
+                      onClick={() => ws.handleDeletePart(part.id)}
+                      className="text-sm font-semibold text-red-600 hover:underline"
+                    >
+                      Sil
+                    </button>
+                  </div>
+                </li>
               );
             })}
           </ul>
@@ -166,13 +219,25 @@ function PricingAndNotes({ ws }: { ws: Workspace }) {
             <label htmlFor="ws-profitMargin" className={workspaceLabelClass}>
               Hedef Kâr Marjı (%)
             </label>
-            <DecimalInput id="ws-profitMargin" value={formData.profitMargin} onValueChange={set('profitMargin')} className={workspaceInputClass} />
+            <DecimalInput
+              id="ws-profitMargin"
+              value={formData.profitMargin}
+              onValueChange={set('profitMargin')}
+              className={workspaceInputClass}
+            />
           </div>
           <div>
             <label htmlFor="ws-vatRate" className={workspaceLabelClass}>
               KDV Oranı (%)
             </label>
-            <DecimalInput id="ws-vatRate" min={0} max={100} value={formData.vatRate} onValueChange={set('vatRate')} className={workspaceInputClass} />
+            <DecimalInput
+              id="ws-vatRate"
+              min={0}
+              max={100}
+              value={formData.vatRate}
+              onValueChange={set('vatRate')}
+              className={workspaceInputClass}
+            />
           </div>
         </div>
       </section>
@@ -216,7 +281,9 @@ function Summary({ ws }: { ws: Workspace }) {
       <h3 id="teklif-ozeti" className={`${sectionTitleClass} mb-2`}>
         Teklif Özeti
       </h3>
-      {lowMarginWarning && <p className="mb-2 rounded-md bg-amber-50 px-2.5 py-2 text-xs font-medium text-amber-700">⚠ {lowMarginWarning}</p>}
+      {lowMarginWarning && (
+        <p className="mb-2 rounded-md bg-amber-50 px-2.5 py-2 text-xs font-medium text-amber-700">⚠ {lowMarginWarning}</p>
+      )}
       {ws.figures.missingRecords.length > 0 && (
         <div data-testid="missing-records" className="mb-2 space-y-1 rounded-md bg-red-50 px-2.5 py-2 text-xs font-medium text-red-700">
           {ws.figures.missingRecords.map((entry) => (
@@ -287,7 +354,11 @@ export function MaliyetHesaplama() {
           )}
           <Summary ws={ws} />
           {state.formError && (
-            <p role="alert" data-testid="form-error" className="rounded-lg border border-red-200 bg-red-50 px-3 py-2.5 text-sm font-medium text-red-700">
+            <p
+              role="alert"
+              data-testid="form-error"
+              className="rounded-lg border border-red-200 bg-red-50 px-3 py-2.5 text-sm font-medium text-red-700"
+            >
               {state.formError}
             </p>
           )}

@@ -15,7 +15,17 @@ function Line({ label, amount, detail }: { label: string; amount: number; detail
 }
 
 /** The live cost of the part open in the editor. */
-export function PartCostPanel({ partName, cost, warning, missing = '' }: { partName: string; cost: PartCostResult; warning: string; missing?: string }) {
+export function PartCostPanel({
+  partName,
+  cost,
+  warning,
+  missing = '',
+}: {
+  partName: string;
+  cost: PartCostResult;
+  warning: string;
+  missing?: string;
+}) {
   return (
     <section aria-label="Parça Maliyeti" className="rounded-xl border border-slate-200 bg-white p-3.5 shadow-sm lg:p-4">
       <h3 className="mb-2 truncate text-sm font-bold text-slate-800" title={partName || 'Yeni Parça'}>

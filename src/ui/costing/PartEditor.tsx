@@ -1,14 +1,7 @@
 import { useId } from 'react';
 import type { Machine, Material, Operator, Tool } from '../../schema/records';
 import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
-import {
-  hasChoice,
-  machineChoices,
-  materialChoices,
-  operatorChoices,
-  toolChoices,
-  type ChoiceGroup,
-} from './choiceOptions';
+import { hasChoice, machineChoices, materialChoices, operatorChoices, toolChoices, type ChoiceGroup } from './choiceOptions';
 import { CUSTOM_MATERIAL_ID, fmtTRY, secondaryBaseCategory, secondaryOptionsList, type SecondaryOptionId } from './costModel';
 import type { DraftPart, PartCostResult } from './draftTypes';
 import { workspaceFieldClass, workspaceInputClass, workspaceLabelClass } from '../components/Field';
@@ -35,7 +28,19 @@ export interface PartEditorProps {
 const overheadHint =
   "Firma Ayarları'ndaki su+ısınma+diğer giderlerden, operasyon süresine göre otomatik hesaplanır. Kira zaten makine saatlik ücretinde dahildir.";
 
-function Choice({ id, label, value, groups, onChange }: { id: string; label: string; value: string; groups: ChoiceGroup[]; onChange: (value: string) => void }) {
+function Choice({
+  id,
+  label,
+  value,
+  groups,
+  onChange,
+}: {
+  id: string;
+  label: string;
+  value: string;
+  groups: ChoiceGroup[];
+  onChange: (value: string) => void;
+}) {
   const known = hasChoice(groups, value);
   return (
     <div>
@@ -68,7 +73,15 @@ function NumberField({
   value,
   onChange,
   ...rest
-}: { id: string; label: string; value: DraftPart['batchSize']; onChange: (value: DecimalValue) => void; min?: number; step?: number; placeholder?: string }) {
+}: {
+  id: string;
+  label: string;
+  value: DraftPart['batchSize'];
+  onChange: (value: DecimalValue) => void;
+  min?: number;
+  step?: number;
+  placeholder?: string;
+}) {
   return (
     <div>
       <label htmlFor={id} className={workspaceLabelClass}>
@@ -91,7 +104,11 @@ export function PartEditor(props: PartEditorProps) {
   const several = part.operations.length > 1;
 
   return (
-    <div className="space-y-5 rounded-xl border-2 border-orange-200 bg-white p-4 shadow-sm @md:p-5" aria-label="Parça Düzenleyici" role="group">
+    <div
+      className="space-y-5 rounded-xl border-2 border-orange-200 bg-white p-4 shadow-sm @md:p-5"
+      aria-label="Parça Düzenleyici"
+      role="group"
+    >
       <div className="flex flex-wrap items-center gap-2">
         <label htmlFor={field('name')} className="sr-only">
           Parça Adı
@@ -104,10 +121,18 @@ export function PartEditor(props: PartEditorProps) {
           className={`${workspaceInputClass} min-w-0 flex-1 basis-48 py-2.5 text-base font-semibold`}
         />
         <div className="flex gap-2">
-          <button type="button" onClick={props.onCancel} className="rounded-lg border border-slate-300 px-4 py-2.5 text-sm font-medium text-slate-700 hover:bg-slate-50">
+          <button
+            type="button"
+            onClick={props.onCancel}
+            className="rounded-lg border border-slate-300 px-4 py-2.5 text-sm font-medium text-slate-700 hover:bg-slate-50"
+          >
             Vazgeç
           </button>
-          <button type="button" onClick={props.onSave} className="rounded-lg bg-emerald-600 px-4 py-2.5 text-sm font-semibold text-white shadow-sm hover:bg-emerald-700">
+          <button
+            type="button"
+            onClick={props.onSave}
+            className="rounded-lg bg-emerald-600 px-4 py-2.5 text-sm font-semibold text-white shadow-sm hover:bg-emerald-700"
+          >
             Parçayı Kaydet
           </button>
         </div>
@@ -119,19 +144,46 @@ export function PartEditor(props: PartEditorProps) {
             {several && (
               <div className="mb-2 flex items-center justify-between">
                 <h4 className="text-xs font-bold uppercase tracking-wide text-slate-500">Pozisyon {index + 1}</h4>
-                <button type="button" onClick={() => props.onRemovePosition(op.id)} className="text-xs font-semibold text-red-600 hover:underline">
+                <button
+                  type="button"
+                  onClick={() => props.onRemovePosition(op.id)}
+                  className="text-xs font-semibold text-red-600 hover:underline"
+                >
                   Bu Pozisyonu Sil
                 </button>
               </div>
             )}
             <div className="grid grid-cols-1 gap-3 @md:grid-cols-[minmax(0,3fr)_minmax(0,2fr)]">
               <div className="space-y-3">
-                <Choice id={field(`machine-${op.id}`)} label="Kullanılacak Makine" value={op.machineId} groups={machines} onChange={(v) => props.onPositionChange(op.id, 'machineId', v)} />
-                <Choice id={field(`operator-${op.id}`)} label="Operatör / İşçilik" value={op.operatorId} groups={operators} onChange={(v) => props.onPositionChange(op.id, 'operatorId', v)} />
+                <Choice
+                  id={field(`machine-${op.id}`)}
+                  label="Kullanılacak Makine"
+                  value={op.machineId}
+                  groups={machines}
+                  onChange={(v) => props.onPositionChange(op.id, 'machineId', v)}
+                />
+                <Choice
+                  id={field(`operator-${op.id}`)}
+                  label="Operatör / İşçilik"
+                  value={op.operatorId}
+                  groups={operators}
+                  onChange={(v) => props.onPositionChange(op.id, 'operatorId', v)}
+                />
               </div>
               <div className="grid grid-cols-2 content-start gap-3 @md:grid-cols-1">
-                <NumberField id={field(`cycle-${op.id}`)} label="Çevrim Sür. (Dk)" step={0.1} value={op.cycleTime} onChange={(v) => props.onPositionChange(op.id, 'cycleTime', v)} />
-                <NumberField id={field(`setup-${op.id}`)} label="Ayar/Setup (Dk)" value={op.setupTime} onChange={(v) => props.onPositionChange(op.id, 'setupTime', v)} />
+                <NumberField
+                  id={field(`cycle-${op.id}`)}
+                  label="Çevrim Sür. (Dk)"
+                  step={0.1}
+                  value={op.cycleTime}
+                  onChange={(v) => props.onPositionChange(op.id, 'cycleTime', v)}
+                />
+                <NumberField
+                  id={field(`setup-${op.id}`)}
+                  label="Ayar/Setup (Dk)"
+                  value={op.setupTime}
+                  onChange={(v) => props.onPositionChange(op.id, 'setupTime', v)}
+                />
               </div>
             </div>
           </div>
@@ -147,20 +199,39 @@ export function PartEditor(props: PartEditorProps) {
 
       <div className="grid grid-cols-1 gap-3 @md:grid-cols-2">
         <div className="space-y-3">
-          <Choice id={field('material')} label="Hammadde" value={part.materialId} groups={materials} onChange={(v) => onChange('materialId', v)} />
+          <Choice
+            id={field('material')}
+            label="Hammadde"
+            value={part.materialId}
+            groups={materials}
+            onChange={(v) => onChange('materialId', v)}
+          />
           {part.materialId === CUSTOM_MATERIAL_ID && (
             <div className="space-y-2 rounded-lg border border-amber-300 bg-amber-50 p-3">
               <div>
                 <label htmlFor={field('custom-name')} className={workspaceLabelClass}>
                   Malzeme Adı
                 </label>
-                <input id={field('custom-name')} value={part.customMaterialName} onChange={(e) => onChange('customMaterialName', e.target.value)} placeholder="Örn: Inconel 718" className={workspaceInputClass} />
+                <input
+                  id={field('custom-name')}
+                  value={part.customMaterialName}
+                  onChange={(e) => onChange('customMaterialName', e.target.value)}
+                  placeholder="Örn: Inconel 718"
+                  className={workspaceInputClass}
+                />
               </div>
               <div>
                 <label htmlFor={field('custom-price')} className={workspaceLabelClass}>
                   Birim Fiyat (₺/kg)
                 </label>
-                <DecimalInput id={field('custom-price')} zeroAsEmpty value={part.customMaterialPrice} onValueChange={(v) => onChange('customMaterialPrice', v)} placeholder="0" className={workspaceInputClass} />
+                <DecimalInput
+                  id={field('custom-price')}
+                  zeroAsEmpty
+                  value={part.customMaterialPrice}
+                  onValueChange={(v) => onChange('customMaterialPrice', v)}
+                  placeholder="0"
+                  className={workspaceInputClass}
+                />
               </div>
               <p className="text-xs text-amber-800">Bu bilgi sadece bu parçada kullanılır, malzeme kütüphanesine kaydedilmez.</p>
             </div>
@@ -169,9 +240,21 @@ export function PartEditor(props: PartEditorProps) {
         </div>
         <div className="grid grid-cols-2 content-start gap-3 @md:grid-cols-1">
           <div className="col-span-2 @md:col-span-1">
-            <NumberField id={field('batch')} label="Üretim Adedi (Parti Büyüklüğü)" min={1} value={part.batchSize} onChange={(v) => onChange('batchSize', v)} />
+            <NumberField
+              id={field('batch')}
+              label="Üretim Adedi (Parti Büyüklüğü)"
+              min={1}
+              value={part.batchSize}
+              onChange={(v) => onChange('batchSize', v)}
+            />
           </div>
-          <NumberField id={field('weight')} label="Brüt Ağırlık (KG)" step={0.1} value={part.materialWeight} onChange={(v) => onChange('materialWeight', v)} />
+          <NumberField
+            id={field('weight')}
+            label="Brüt Ağırlık (KG)"
+            step={0.1}
+            value={part.materialWeight}
+            onChange={(v) => onChange('materialWeight', v)}
+          />
           <NumberField id={field('scrap')} label="Fire Oranı (%)" value={part.scrapRate} onChange={(v) => onChange('scrapRate', v)} />
         </div>
       </div>
@@ -193,7 +276,12 @@ export function PartEditor(props: PartEditorProps) {
             />
           </div>
           <NumberField id={field('qc')} label="Kalite Kontrol (₺/parça)" value={part.qcCost} onChange={(v) => onChange('qcCost', v)} />
-          <NumberField id={field('pack')} label="Ambalaj / Sevkiyat (₺/parça)" value={part.packCost} onChange={(v) => onChange('packCost', v)} />
+          <NumberField
+            id={field('pack')}
+            label="Ambalaj / Sevkiyat (₺/parça)"
+            value={part.packCost}
+            onChange={(v) => onChange('packCost', v)}
+          />
         </div>
       </div>
 

@@ -175,12 +175,7 @@ describe('computePartCost: edge cases', () => {
       {},
       { machineCostPerPart: 56, operatorCostPerPart: 6.4, overheadAmount: (42_000 / 15_600) * 7.6 },
     ],
-    [
-      'absent settings: no overhead, fallback rate',
-      {},
-      { settings: null },
-      { overheadAmount: 0, toolCostPerPart: 3.5175 },
-    ],
+    ['absent settings: no overhead, fallback rate', {}, { settings: null }, { overheadAmount: 0, toolCostPerPart: 3.5175 }],
     [
       'overheads 0: rent changes nothing',
       {},
@@ -189,12 +184,7 @@ describe('computePartCost: edge cases', () => {
     ],
     ['USD with a rate of 40', {}, { settings: { ...exampleSettings, usdRate: 40 } }, { toolCostPerPart: 4.2 }],
     ['EUR without a rate uses 36.2', withTool('tool-eur'), {}, { toolCostPerPart: 3.801 }],
-    [
-      'EUR with a rate of 50',
-      withTool('tool-eur'),
-      { settings: { ...exampleSettings, eurRate: 50 } },
-      { toolCostPerPart: 5.25 },
-    ],
+    ['EUR with a rate of 50', withTool('tool-eur'), { settings: { ...exampleSettings, eurRate: 50 } }, { toolCostPerPart: 5.25 }],
     ['TRY is taken as lira', withTool('tool-try'), {}, { toolCostPerPart: 0.105 }],
     ['an unknown currency is taken as lira', withTool('tool-gbp'), {}, { toolCostPerPart: 0.105 }],
     ['tool life 0 charges the whole price to each piece', withTool('tool-life0'), {}, { toolCostPerPart: 351.75 }],
@@ -202,12 +192,7 @@ describe('computePartCost: edge cases', () => {
     ['a negative tool life charges nothing', withTool('tool-negative-life'), {}, { toolCostPerPart: 0 }],
     ['an unknown tool costs nothing', withTool('gone'), {}, { toolCostPerPart: 0 }],
     ['no tool costs nothing', withTool(''), {}, { toolCostPerPart: 0 }],
-    [
-      'an unknown material costs nothing and has no name',
-      { materialId: 'gone' },
-      {},
-      { materialCostPerPart: 0, materialName: '' },
-    ],
+    ['an unknown material costs nothing and has no name', { materialId: 'gone' }, {}, { materialCostPerPart: 0, materialName: '' }],
     [
       'a custom material without a name',
       { materialId: '__custom__', customMaterialPrice: 50 },
@@ -410,12 +395,7 @@ describe('quoteTotals', () => {
 
   it.each([
     ['no parts', [], 20, { quoteSubtotal: 0, vatRate: 20, vatAmount: 0, grandTotal: 0 }],
-    [
-      'two parts at 20 %',
-      [a, b],
-      20,
-      { quoteSubtotal: a.batchTotal + b.batchTotal, vatAmount: (a.batchTotal + b.batchTotal) * 0.2 },
-    ],
+    ['two parts at 20 %', [a, b], 20, { quoteSubtotal: a.batchTotal + b.batchTotal, vatAmount: (a.batchTotal + b.batchTotal) * 0.2 }],
     ['a blank VAT rate', [a], '', { vatRate: 0, vatAmount: 0, grandTotal: a.batchTotal }],
     ['a fractional VAT rate', [a], 1.5, { vatAmount: a.batchTotal * 0.015, grandTotal: a.batchTotal * 1.015 }],
   ] as const)('%s', (_, costs, vatRate, expected) => {
@@ -440,10 +420,7 @@ describe('warnings', () => {
   ])('low margin at %j', (margin, mark) => {
     const text = lowMarginWarning(margin);
     if (mark === '') expect(text).toBe('');
-    else
-      expect(text).toBe(
-        `Kâr marjı düşük görünüyor ${mark}. Sabit giderlerde küçük bir sapma bile zarara dönüşebilir.`,
-      );
+    else expect(text).toBe(`Kâr marjı düşük görünüyor ${mark}. Sabit giderlerde küçük bir sapma bile zarara dönüşebilir.`);
   });
 
   const loss = 'Satış fiyatı maliyeti karşılamıyor. Bu parça mevcut haliyle zarar riski taşıyor.';

@@ -4,13 +4,7 @@ import { defaultMaterials } from '../library/materialCatalogue';
 import { defaultOperators } from '../library/operatorCatalogue';
 import { roundToCents } from '../library/rates';
 import { defaultTools } from '../library/toolCatalogue';
-import type {
-  DraftPart,
-  DraftPartWithCost,
-  PartCostResult,
-  QuoteTotals,
-  SecondaryLine,
-} from './draftTypes';
+import type { DraftPart, DraftPartWithCost, PartCostResult, QuoteTotals, SecondaryLine } from './draftTypes';
 import { secondaryOptionsList, type SecondaryOptionId } from './secondaryOptions';
 
 // The record shapes the model reads. Stored rows and built-in records both fit
@@ -78,12 +72,7 @@ export const fallbackEurRate = 36.2;
 
 /** Reads a form value as a number: blank, non-numeric and non-finite values read as 0. */
 export function readNumber(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : 0;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -181,10 +170,7 @@ function priceWith(part: DraftPart, ctx: CostContext, find: Lookups): PartCostRe
   const { settings } = ctx;
   const batchSize = Math.max(1, readNumber(part.batchSize));
 
-  const monthlyOverhead =
-    readNumber(settings?.monthlyWater) +
-    readNumber(settings?.monthlyHeating) +
-    readNumber(settings?.otherOverhead);
+  const monthlyOverhead = readNumber(settings?.monthlyWater) + readNumber(settings?.monthlyHeating) + readNumber(settings?.otherOverhead);
   const overheadPerMinute = monthlyOverhead / assumedMonthlyCapacityMinutes;
 
   let machineCostPerPart = 0;
@@ -216,8 +202,7 @@ function priceWith(part: DraftPart, ctx: CostContext, find: Lookups): PartCostRe
     materialName = typeof material?.name === 'string' ? material.name : '';
     pricePerKg = readNumber(material?.unitPrice);
   }
-  const materialCostPerPart =
-    readNumber(part.materialWeight) * pricePerKg * (1 + readNumber(part.scrapRate) / 100);
+  const materialCostPerPart = readNumber(part.materialWeight) * pricePerKg * (1 + readNumber(part.scrapRate) / 100);
 
   const tool = find.tool(part.toolId);
   const toolCostPerPart = toolCostPerUse(tool) * exchangeRate(tool?.currency ?? 'TRY', settings);
@@ -238,14 +223,7 @@ function priceWith(part: DraftPart, ctx: CostContext, find: Lookups): PartCostRe
   const qcCost = readNumber(part.qcCost);
   const packCost = readNumber(part.packCost);
   const totalCost =
-    machineCostPerPart +
-    operatorCostPerPart +
-    materialCostPerPart +
-    toolCostPerPart +
-    secondaryTotal +
-    qcCost +
-    packCost +
-    overheadAmount;
+    machineCostPerPart + operatorCostPerPart + materialCostPerPart + toolCostPerPart + secondaryTotal + qcCost + packCost + overheadAmount;
   const targetPrice = totalCost * (1 + readNumber(ctx.profitMargin) / 100);
 
   return {
@@ -272,10 +250,7 @@ export function computePartsWithCost(parts: readonly DraftPart[], ctx: CostConte
 }
 
 /** Subtotal, VAT and grand total over the parts' batch totals. */
-export function quoteTotals(
-  partCosts: readonly Pick<PartCostResult, 'batchTotal'>[],
-  vatRate: unknown,
-): QuoteTotals {
+export function quoteTotals(partCosts: readonly Pick<PartCostResult, 'batchTotal'>[], vatRate: unknown): QuoteTotals {
   const quoteSubtotal = partCosts.reduce((sum, cost) => sum + cost.batchTotal, 0);
   const rate = readNumber(vatRate);
   const vatAmount = (quoteSubtotal * rate) / 100;
@@ -324,6 +299,8 @@ export function fmtTRY(value: unknown): string {
   const abs = Math.abs(rounded);
   const units = Math.trunc(abs);
   const cents = Math.round((abs - units) * 100);
-  const whole = BigInt(units).toString().replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const whole = BigInt(units)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `${rounded < 0 ? '-' : ''}${whole},${String(cents).padStart(2, '0')} ₺`;
 }

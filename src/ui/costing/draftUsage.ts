@@ -18,7 +18,11 @@ function uses(part: DraftPart, kind: RecordKind, id: string): boolean {
 }
 
 /** The names of the draft's parts (listed, then the one open in the editor) that use the record. */
-export function draftPartsUsing(draft: { parts: readonly DraftPart[]; editingPart: DraftPart | null }, kind: RecordKind, id: string): string[] {
+export function draftPartsUsing(
+  draft: { parts: readonly DraftPart[]; editingPart: DraftPart | null },
+  kind: RecordKind,
+  id: string,
+): string[] {
   const names = draft.parts.flatMap((part, index) => (uses(part, kind, id) ? [partDisplayName(part, index)] : []));
   const open = draft.editingPart;
   if (open && uses(open, kind, id) && !draft.parts.some((part) => part.id === open.id && uses(part, kind, id))) {

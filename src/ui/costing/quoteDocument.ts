@@ -70,9 +70,7 @@ export interface QuoteDocumentInput {
  */
 export function footerLines(validUntil: DocumentDate): [string, string] {
   const day = calendarDay(validUntil);
-  const validity = day
-    ? `Teklif ${day} tarihine kadar geçerlidir.`
-    : 'Teklifin geçerlilik süresi düzenleme tarihinden itibaren 15 gündür.';
+  const validity = day ? `Teklif ${day} tarihine kadar geçerlidir.` : 'Teklifin geçerlilik süresi düzenleme tarihinden itibaren 15 gündür.';
   return [
     'Bu belge, belirtilen teknik dokümantasyon ve spesifikasyonlara göre hazırlanmıştır.',
     `${validity} Bizi tercih ettiğiniz için teşekkür ederiz.`,
@@ -203,7 +201,10 @@ function infoGrid(vm: QuoteDocumentInput): string {
     ['Geçerlilik Tarihi', calendarDay(vm.validUntil)],
   ];
   return `<div class="info-grid">${cells
-    .map(([label, value]) => `<div class="info-cell"><div class="info-label">${label}</div><div class="info-value">${value ?? notGiven}</div></div>`)
+    .map(
+      ([label, value]) =>
+        `<div class="info-cell"><div class="info-label">${label}</div><div class="info-value">${value ?? notGiven}</div></div>`,
+    )
     .join('')}</div>`;
 }
 

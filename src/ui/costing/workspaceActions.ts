@@ -8,13 +8,7 @@ import { clearDraft, type DraftStore } from './draftStorage';
 import { buildQuotePayload } from './quotePayload';
 import { withPrintableLogo, type LogoImage } from './printableLogo';
 import { generateQuotePdfHtml } from './quoteDocument';
-import {
-  finalSaveError,
-  messages,
-  previewError,
-  type WorkspaceAction,
-  type WorkspaceState,
-} from './workspaceReducer';
+import { finalSaveError, messages, previewError, type WorkspaceAction, type WorkspaceState } from './workspaceReducer';
 
 export type WorkspaceApi = Pick<
   Api,

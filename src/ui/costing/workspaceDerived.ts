@@ -26,10 +26,7 @@ export interface WorkspaceFigures {
   editingMissing: RecordKind[];
 }
 
-type PricingState = Pick<
-  WorkspaceState,
-  'formData' | 'parts' | 'machines' | 'operators' | 'materials' | 'tools' | 'sysSettings'
->;
+type PricingState = Pick<WorkspaceState, 'formData' | 'parts' | 'machines' | 'operators' | 'materials' | 'tools' | 'sysSettings'>;
 
 export function costContext(state: PricingState): CostContext {
   return {
@@ -44,7 +41,13 @@ export function costContext(state: PricingState): CostContext {
 
 export function priceParts(state: PricingState): { partsWithCost: DraftPartWithCost[]; quoteTotals: QuoteTotals } {
   const partsWithCost = computePartsWithCost(state.parts, costContext(state));
-  return { partsWithCost, quoteTotals: quoteTotals(partsWithCost.map((part) => part.cost), state.formData.vatRate) };
+  return {
+    partsWithCost,
+    quoteTotals: quoteTotals(
+      partsWithCost.map((part) => part.cost),
+      state.formData.vatRate,
+    ),
+  };
 }
 
 export function workspaceFigures(state: PricingState & Pick<WorkspaceState, 'editingPart'>, now: number): WorkspaceFigures {

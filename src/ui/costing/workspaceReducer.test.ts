@@ -201,7 +201,7 @@ describe('editing', () => {
     expect(state.editingPart!.operations[0]).toMatchObject({ cycleTime: 4.5, setupTime: '', machineId: 'def-mac-x' });
   });
 
-  it('keeps a secondary operation\'s cost and note while it is unchecked, and an emptied cost is 0', () => {
+  it("keeps a secondary operation's cost and note while it is unchecked, and an emptied cost is 0", () => {
     const on = run(
       ready(),
       { type: 'addNewPart', now: NOW },
@@ -213,7 +213,9 @@ describe('editing', () => {
     expect(off.editingPart!.secondarySelections.polisaj).toEqual({ checked: false, cost: 7, note: 'Ayna' });
     const costOf = (state: WorkspaceState) => workspaceFigures(state, NOW).editingCost!.totalCost;
     expect(costOf(on) - costOf(off)).toBeCloseTo(7, 10);
-    expect(run(on, { type: 'setEditingSecondaryCost', optionId: 'polisaj', value: '' }).editingPart!.secondarySelections.polisaj.cost).toBe(0);
+    expect(run(on, { type: 'setEditingSecondaryCost', optionId: 'polisaj', value: '' }).editingPart!.secondarySelections.polisaj.cost).toBe(
+      0,
+    );
   });
 
   it('removes a position but never the last one', () => {
@@ -276,7 +278,13 @@ describe('saving the open part', () => {
     expect(edited.formError).toBe('');
     expect(edited.editingPart).toBeNull();
 
-    const appended = run(edited, { type: 'addNewPart', now: NOW }, { type: 'updateEditingPart', field: 'materialId', value: CUSTOM_MATERIAL_ID }, { type: 'updateEditingPart', field: 'customMaterialName', value: 'Inconel 718' }, { type: 'savePartDraft' });
+    const appended = run(
+      edited,
+      { type: 'addNewPart', now: NOW },
+      { type: 'updateEditingPart', field: 'materialId', value: CUSTOM_MATERIAL_ID },
+      { type: 'updateEditingPart', field: 'customMaterialName', value: 'Inconel 718' },
+      { type: 'savePartDraft' },
+    );
     expect(appended.parts.map((p) => p.id)).toEqual(['a', 'b', String(NOW)]);
   });
 });
@@ -400,7 +408,13 @@ describe('PDF preview', () => {
 
   it('sends the listed parts only, with no quote number needed', async () => {
     const base = ready([examplePart('a', { partName: 'Listelenen' })]);
-    const h = harness(run({ ...base, formData: { ...base.formData, quoteNo: '' } }, { type: 'addNewPart', now: NOW }, { type: 'updateEditingPart', field: 'partName', value: 'Açık Parça' }));
+    const h = harness(
+      run(
+        { ...base, formData: { ...base.formData, quoteNo: '' } },
+        { type: 'addNewPart', now: NOW },
+        { type: 'updateEditingPart', field: 'partName', value: 'Açık Parça' },
+      ),
+    );
     h.store.dispatch({ type: 'setFormError', message: 'eski' });
     await handlePreviewPDF(h.store, h.deps);
     expect(h.state().formError).toBe('');
@@ -412,7 +426,9 @@ describe('PDF preview', () => {
   });
 
   it('reports a cancelled dialog and a failed request with their texts', async () => {
-    const cancelled = harness(ready(), { generatePDF: async () => ({ success: false, message: 'İşlem kullanıcı tarafından iptal edildi.' }) });
+    const cancelled = harness(ready(), {
+      generatePDF: async () => ({ success: false, message: 'İşlem kullanıcı tarafından iptal edildi.' }),
+    });
     await handlePreviewPDF(cancelled.store, cancelled.deps);
     expect(cancelled.state().formError).toBe('PDF oluşturma iptal edildi veya başarısız oldu.');
 
@@ -460,7 +476,15 @@ describe('final save', () => {
     });
     const [a, b, c] = payload.parts!;
     // the worked example, one piece of it
-    expect(a).toMatchObject({ name: 'Flanş', materialId: 'mat-1', materialName: 'C45 Kendi Stoğumuz', grossWeight: 2.5, scrapRate: 5, margin: 20, quantity: 100 });
+    expect(a).toMatchObject({
+      name: 'Flanş',
+      materialId: 'mat-1',
+      materialName: 'C45 Kendi Stoğumuz',
+      grossWeight: 2.5,
+      scrapRate: 5,
+      margin: 20,
+      quantity: 100,
+    });
     expect(a!.machineCost).toBeCloseTo(56, 10);
     expect(a!.laborCost).toBeCloseTo(6.4, 10);
     expect(a!.materialCost).toBeCloseTo(110.25, 10);
@@ -478,7 +502,10 @@ describe('final save', () => {
 
   it('sends blank margin and VAT as the 0 the figures were worked out with', () => {
     const state = ready();
-    const payload = buildQuotePayload({ ...state, formData: { ...state.formData, profitMargin: '', vatRate: '', validUntil: '', deliveryDate: '' } }, NOW);
+    const payload = buildQuotePayload(
+      { ...state, formData: { ...state.formData, profitMargin: '', vatRate: '', validUntil: '', deliveryDate: '' } },
+      NOW,
+    );
     expect(payload.vatRate).toBe(0);
     expect(payload.parts![0]!.margin).toBe(0);
     expect(payload.deliveryDate).toBeNull();
@@ -523,7 +550,7 @@ describe('final save', () => {
     expect(h.notes).toEqual(['success: Teklif başarıyla sisteme kaydedildi!']);
   });
 
-  it('on a duplicate number shows the host\'s message, keeps the draft and takes a fresh number', async () => {
+  it("on a duplicate number shows the host's message, keeps the draft and takes a fresh number", async () => {
     const duplicate = '"TKL-41" numaralı teklif zaten kayıtlı. Lütfen farklı bir Teklif No girin.';
     const h = harness(ready(), { saveQuote: async () => Promise.reject(new Error(duplicate)) });
     await handleFinalSave(h.store, h.deps);
@@ -538,7 +565,10 @@ describe('final save', () => {
   it.each<[string, Partial<FakeApi>, string, string, string[]]>([
     [
       'a duplicate whose fresh number cannot be had',
-      { saveQuote: async () => Promise.reject(new Error('"X" numaralı teklif zaten kayıtlı.')), getNextQuoteNo: async () => Promise.reject(new Error('yok')) },
+      {
+        saveQuote: async () => Promise.reject(new Error('"X" numaralı teklif zaten kayıtlı.')),
+        getNextQuoteNo: async () => Promise.reject(new Error('yok')),
+      },
       '"X" numaralı teklif zaten kayıtlı.',
       'TKL-41',
       ['API İletişim Hatası: "X" numaralı teklif zaten kayıtlı.', 'Yeni teklif no alınırken hata: yok'],

@@ -132,14 +132,7 @@ export function partDraftError(part: DraftPart): string {
   return '';
 }
 
-const numericPartFields = new Set<PartField>([
-  'batchSize',
-  'materialWeight',
-  'scrapRate',
-  'qcCost',
-  'packCost',
-  'customMaterialPrice',
-]);
+const numericPartFields = new Set<PartField>(['batchSize', 'materialWeight', 'scrapRate', 'qcCost', 'packCost', 'customMaterialPrice']);
 const numericHeader = new Set<HeaderField>(numericHeaderFields);
 
 const asText = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
@@ -169,7 +162,10 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
     }
     case 'addNewPart': {
       if (state.editingPart) return state;
-      const id = timeId(action.now, state.parts.map((part) => part.id));
+      const id = timeId(
+        action.now,
+        state.parts.map((part) => part.id),
+      );
       return { ...state, formError: '', editingPart: createBlankPart(state, id) };
     }
     case 'editPart': {
@@ -195,7 +191,16 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
     case 'addEditingOperation':
       return editing(state, (part) => ({
         ...part,
-        operations: [...part.operations, createPosition(state, timeId(action.now, part.operations.map((op) => op.id)))],
+        operations: [
+          ...part.operations,
+          createPosition(
+            state,
+            timeId(
+              action.now,
+              part.operations.map((op) => op.id),
+            ),
+          ),
+        ],
       }));
     case 'removeEditingOperation':
       return editing(state, (part) =>

@@ -11,7 +11,14 @@ import { formatDecimal } from '../locale/decimal';
 import { formatTrAmount } from './format';
 import { AddRecordDialog, DeleteRecordDialog } from './RecordDialogs';
 import { RecordTable, RowDeleteButton } from './RecordTable';
-import { efficiencyBar, freshOperatorForm, monthlyTotal, withOperatorRate, type OperatorForm, type OperatorNumberField } from './operatorForm';
+import {
+  efficiencyBar,
+  freshOperatorForm,
+  monthlyTotal,
+  withOperatorRate,
+  type OperatorForm,
+  type OperatorNumberField,
+} from './operatorForm';
 
 const EFFICIENCY_HINT = 'Verimlilik 1 ile 100 arasında bir tam sayı olmalıdır.';
 const efficiencyProblem = (value: number) => (Number.isInteger(value) && value >= 1 && value <= 100 ? '' : EFFICIENCY_HINT);
@@ -143,40 +150,46 @@ export function IscilikMaliyetleri() {
               </td>
             </tr>
           );
-      })}
+        })}
       </RecordTable>
 
       {formOpen && (
-        <AddRecordDialog title="Yeni Personel Ekle" submitLabel="Kaydet" saving={saving.running} onSubmit={() => void save()} onCancel={() => setFormOpen(false)}>
-            <div className="grid grid-cols-2 gap-x-4 gap-y-3">
-              <Field label="Unvan / Rol" className="col-span-2">
-                <TextInput
-                  required
-                  value={form.name}
-                  placeholder="Örn: CAM Programcısı"
-                  onChange={(event) => setForm({ ...form, name: event.target.value })}
+        <AddRecordDialog
+          title="Yeni Personel Ekle"
+          submitLabel="Kaydet"
+          saving={saving.running}
+          onSubmit={() => void save()}
+          onCancel={() => setFormOpen(false)}
+        >
+          <div className="grid grid-cols-2 gap-x-4 gap-y-3">
+            <Field label="Unvan / Rol" className="col-span-2">
+              <TextInput
+                required
+                value={form.name}
+                placeholder="Örn: CAM Programcısı"
+                onChange={(event) => setForm({ ...form, name: event.target.value })}
+                className={inputClass}
+              />
+            </Field>
+            {numberFields.map(({ field, label, optional, rule }) => (
+              <Field key={field} label={label}>
+                <NumberInput
+                  required={!optional}
+                  value={form[field]}
+                  onValueChange={(value) => setForm((current) => withOperatorRate({ ...current, [field]: value }))}
+                  rule={rule}
+                  {...(rule ? { min: 1, max: 100 } : {})}
                   className={inputClass}
                 />
               </Field>
-              {numberFields.map(({ field, label, optional, rule }) => (
-                <Field key={field} label={label}>
-                  <NumberInput
-                    required={!optional}
-                    value={form[field]}
-                    onValueChange={(value) => setForm((current) => withOperatorRate({ ...current, [field]: value }))}
-                    rule={rule}
-                    {...(rule ? { min: 1, max: 100 } : {})}
-                    className={inputClass}
-                  />
-                </Field>
-              ))}
-            </div>
-            <div className="mt-5 flex flex-wrap items-baseline justify-between gap-2 rounded-lg bg-orange-50 px-4 py-3">
-              <span className="text-sm font-semibold text-slate-700">Hesaplanan Saatlik Maliyet:</span>
-              <output aria-label="Hesaplanan Saatlik Maliyet" className="text-xl font-bold text-orange-600">
-                ₺{formatTrAmount(form.hourlyRate)}
-              </output>
-            </div>
+            ))}
+          </div>
+          <div className="mt-5 flex flex-wrap items-baseline justify-between gap-2 rounded-lg bg-orange-50 px-4 py-3">
+            <span className="text-sm font-semibold text-slate-700">Hesaplanan Saatlik Maliyet:</span>
+            <output aria-label="Hesaplanan Saatlik Maliyet" className="text-xl font-bold text-orange-600">
+              ₺{formatTrAmount(form.hourlyRate)}
+            </output>
+          </div>
         </AddRecordDialog>
       )}
 

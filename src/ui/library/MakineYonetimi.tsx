@@ -12,12 +12,20 @@ import { api } from '../platform/bridge';
 import { getItem } from '../platform/storage';
 import { TemplateChooser } from './TemplateChooser';
 import { formatTrAmount } from './format';
-import { formFromTemplate, freshMachineForm, machineTemplateGroups, withLiveRate, type MachineCostField, type RateComponents } from './machineForm';
+import {
+  formFromTemplate,
+  freshMachineForm,
+  machineTemplateGroups,
+  withLiveRate,
+  type MachineCostField,
+  type RateComponents,
+} from './machineForm';
 
 const templateGroups = machineTemplateGroups();
 
 // the store keeps the economic life and the yearly hours as whole numbers
-const whole = (what: string) => (value: number) => (Number.isInteger(value) ? '' : `${what} tam sayı olmalıdır; kesirli değer kaydedilemez.`);
+const whole = (what: string) => (value: number) =>
+  Number.isInteger(value) ? '' : `${what} tam sayı olmalıdır; kesirli değer kaydedilemez.`;
 
 const costFields: { field: MachineCostField; label: string; rule?: (value: number) => string }[] = [
   { field: 'purchasePrice', label: 'Satın Alma Fiyatı (₺)' },
@@ -126,7 +134,10 @@ export function MakineYonetimi() {
           </h3>
           <ul aria-labelledby="machine-list-title" className="space-y-2">
             {machines.map((machine) => (
-              <li key={machine.id} className="group flex items-start gap-2 rounded-lg border border-slate-200 p-3 hover:border-orange-300 hover:bg-orange-50/40">
+              <li
+                key={machine.id}
+                className="group flex items-start gap-2 rounded-lg border border-slate-200 p-3 hover:border-orange-300 hover:bg-orange-50/40"
+              >
                 <div className="min-w-0 flex-1">
                   <div className="break-words text-sm font-semibold text-slate-800">{machine.name}</div>
                   <div className="mt-0.5 text-xs font-medium text-orange-600">₺{formatTrAmount(machine.hourlyRate)} / Saat</div>

@@ -169,13 +169,25 @@ export function MalzemeKutuphanesi() {
                   />
                 </Field>
                 <Field label="Yoğunluk (g/cm³)">
-                  <NumberInput value={form.density} onValueChange={(density) => setForm((f) => ({ ...f, density }))} className={inputClass} />
+                  <NumberInput
+                    value={form.density}
+                    onValueChange={(density) => setForm((f) => ({ ...f, density }))}
+                    className={inputClass}
+                  />
                 </Field>
                 <Field label="Birim Fiyat (₺/kg)">
-                  <NumberInput value={form.unitPrice} onValueChange={(unitPrice) => setForm((f) => ({ ...f, unitPrice }))} className={inputClass} />
+                  <NumberInput
+                    value={form.unitPrice}
+                    onValueChange={(unitPrice) => setForm((f) => ({ ...f, unitPrice }))}
+                    className={inputClass}
+                  />
                 </Field>
                 <Field label="Fire (%)">
-                  <NumberInput value={form.scrapRate} onValueChange={(scrapRate) => setForm((f) => ({ ...f, scrapRate }))} className={inputClass} />
+                  <NumberInput
+                    value={form.scrapRate}
+                    onValueChange={(scrapRate) => setForm((f) => ({ ...f, scrapRate }))}
+                    className={inputClass}
+                  />
                 </Field>
               </div>
               <div className="mt-4 flex justify-end">
@@ -227,7 +239,10 @@ export function MalzemeKutuphanesi() {
                   <dl aria-label="Sonuçlar" className="space-y-2 rounded-lg bg-slate-50 p-4 text-sm">
                     <ResultRow label="Hacim:" value={`${formatFixed(result.volume, 2)} cm³`} />
                     <ResultRow label="Net Ağırlık:" value={`${formatFixed(result.netWeight, 3)} kg`} />
-                    <ResultRow label={`Brüt Ağırlık (+%${formatDecimal(selected.scrapRate || 0)} Fire):`} value={`${formatFixed(result.grossWeight, 3)} kg`} />
+                    <ResultRow
+                      label={`Brüt Ağırlık (+%${formatDecimal(selected.scrapRate || 0)} Fire):`}
+                      value={`${formatFixed(result.grossWeight, 3)} kg`}
+                    />
                     <div className="border-t border-slate-200 pt-2">
                       <ResultRow label="Tahmini Maliyet:" value={`₺${formatFixed(result.cost, 2)}`} strong />
                     </div>

@@ -26,7 +26,15 @@ import {
 
 const templateGroups = groupedTemplates().map((group) => ({ label: group.toolType, entries: group.entries }));
 
-const toolHeaders = ['Takım Kodu / Adı', 'Tipi', 'Birim Fiyat', 'Beklenen Ömür (Dk/Adet)', 'Aşınma Payı', 'Birim Başına Maliyet', 'İşlemler'];
+const toolHeaders = [
+  'Takım Kodu / Adı',
+  'Tipi',
+  'Birim Fiyat',
+  'Beklenen Ömür (Dk/Adet)',
+  'Aşınma Payı',
+  'Birim Başına Maliyet',
+  'İşlemler',
+];
 const cellPadding = 'px-2 py-3 lg:px-3';
 const cell = `${cellPadding} align-middle`;
 
@@ -125,9 +133,7 @@ export function TakimKutuphanesi() {
           <tr key={tool.id} className="hover:bg-slate-50">
             <td className={`${cell} min-w-[9rem] break-words font-semibold text-slate-800`}>{tool.name}</td>
             <td className={`${cell} text-slate-600`}>{tool.toolType}</td>
-            <td className={`${cell} whitespace-nowrap`}>
-              {formatUnitPrice(tool)}
-            </td>
+            <td className={`${cell} whitespace-nowrap`}>{formatUnitPrice(tool)}</td>
             <td className={cell}>{formatDecimal(tool.lifeSpan)}</td>
             <td className={cell}>%{formatDecimal(tool.wearMargin)}</td>
             <td className={`${cell} whitespace-nowrap font-bold text-orange-600`}>{formatCostPerUnit(tool)}</td>
@@ -135,72 +141,79 @@ export function TakimKutuphanesi() {
               <RowDeleteButton onClick={() => setToolToDelete(tool.id)} />
             </td>
           </tr>
-      ))}
+        ))}
       </RecordTable>
 
       {isModalOpen && (
-        <AddRecordDialog title="Yeni Takım / Sarf Ekle" submitLabel="Kütüphaneye Ekle" saving={saving.running} onSubmit={() => void handleSaveTool()} onCancel={() => setIsModalOpen(false)} footerClass="mt-6">
-            <TemplateChooser value={selectedTemplate} groups={templateGroups} onChoose={handleTemplateSelect} />
+        <AddRecordDialog
+          title="Yeni Takım / Sarf Ekle"
+          submitLabel="Kütüphaneye Ekle"
+          saving={saving.running}
+          onSubmit={() => void handleSaveTool()}
+          onCancel={() => setIsModalOpen(false)}
+          footerClass="mt-6"
+        >
+          <TemplateChooser value={selectedTemplate} groups={templateGroups} onChoose={handleTemplateSelect} />
 
-            <div className="grid grid-cols-2 gap-x-4 gap-y-3">
-              <Field label="Takım Kodu veya Adı" className="col-span-2">
-                <TextInput
-                  required
-                  value={formData.name}
-                  placeholder="Örn: CNMG 120408"
-                  onChange={(event) => set({ name: event.target.value })}
-                  className={inputClass}
-                />
-              </Field>
-              <Field label="Takım Tipi" className="col-span-2">
-                <select value={formData.toolType} onChange={(event) => set({ toolType: event.target.value })} className={inputClass}>
-                  {toolTypes.map((type) => (
-                    <option key={type} value={type}>
-                      {type}
-                    </option>
-                  ))}
-                  {heldTypeIsExtra && <option value={formData.toolType}>{formData.toolType}</option>}
-                </select>
-              </Field>
-              <Field label="Birim Fiyat">
-                <DecimalInput
-                  required
-                  step={0.01}
-                  value={formData.unitPrice}
-                  onValueChange={(unitPrice) => set({ unitPrice })}
-                  className={inputClass}
-                />
-              </Field>
-              <Field label="Para Birimi">
-                <select value={formData.currency} onChange={(event) => set({ currency: event.target.value })} className={inputClass}>
-                  {currencies.map((currency) => (
-                    <option key={currency.value} value={currency.value}>
-                      {currency.text}
-                    </option>
-                  ))}
-                </select>
-              </Field>
-              <Field label="Tahmini Ömür (Dk/Adet)">
-                <DecimalInput
-                  required
-                  min={1}
-                  value={formData.lifeSpan}
-                  placeholder="Örn: 45"
-                  rule={lifeSpanProblem}
-                  onValueChange={(lifeSpan) => set({ lifeSpan })}
-                  className={inputClass}
-                />
-              </Field>
-              <Field label="Aşınma Payı (%)">
-                <DecimalInput
-                  required
-                  value={formData.wearMargin}
-                  placeholder="Örn: 10"
-                  onValueChange={(wearMargin) => set({ wearMargin })}
-                  className={inputClass}
-                />
-              </Field>
-            </div>
+          <div className="grid grid-cols-2 gap-x-4 gap-y-3">
+            <Field label="Takım Kodu veya Adı" className="col-span-2">
+              <TextInput
+                required
+                value={formData.name}
+                placeholder="Örn: CNMG 120408"
+                onChange={(event) => set({ name: event.target.value })}
+                className={inputClass}
+              />
+            </Field>
+            <Field label="Takım Tipi" className="col-span-2">
+              <select value={formData.toolType} onChange={(event) => set({ toolType: event.target.value })} className={inputClass}>
+                {toolTypes.map((type) => (
+                  <option key={type} value={type}>
+                    {type}
+                  </option>
+                ))}
+                {heldTypeIsExtra && <option value={formData.toolType}>{formData.toolType}</option>}
+              </select>
+            </Field>
+            <Field label="Birim Fiyat">
+              <DecimalInput
+                required
+                step={0.01}
+                value={formData.unitPrice}
+                onValueChange={(unitPrice) => set({ unitPrice })}
+                className={inputClass}
+              />
+            </Field>
+            <Field label="Para Birimi">
+              <select value={formData.currency} onChange={(event) => set({ currency: event.target.value })} className={inputClass}>
+                {currencies.map((currency) => (
+                  <option key={currency.value} value={currency.value}>
+                    {currency.text}
+                  </option>
+                ))}
+              </select>
+            </Field>
+            <Field label="Tahmini Ömür (Dk/Adet)">
+              <DecimalInput
+                required
+                min={1}
+                value={formData.lifeSpan}
+                placeholder="Örn: 45"
+                rule={lifeSpanProblem}
+                onValueChange={(lifeSpan) => set({ lifeSpan })}
+                className={inputClass}
+              />
+            </Field>
+            <Field label="Aşınma Payı (%)">
+              <DecimalInput
+                required
+                value={formData.wearMargin}
+                placeholder="Örn: 10"
+                onValueChange={(wearMargin) => set({ wearMargin })}
+                className={inputClass}
+              />
+            </Field>
+          </div>
         </AddRecordDialog>
       )}
 

@@ -48,17 +48,12 @@ const wellFormedId = /^def-mac-[a-z0-9]+(-[a-z0-9]+)*$/;
 describe('machine catalogue', () => {
   it('holds 17 lathes, then 20 milling machines, under their exact texts', () => {
     expect(machineTemplates.map((t) => [t.brand, t.model])).toEqual(expectedRates.map(([b, m]) => [b, m]));
-    expect(machineTemplates.map((t) => t.category)).toEqual([
-      ...Array<string>(17).fill('torna'),
-      ...Array<string>(20).fill('freze'),
-    ]);
+    expect(machineTemplates.map((t) => t.category)).toEqual([...Array<string>(17).fill('torna'), ...Array<string>(20).fill('freze')]);
   });
 
   it('uses the common financial terms on every row', () => {
     for (const t of machineTemplates) {
-      expect([t.economicLife, t.interestRate, t.electricityPrice, t.rentPricePerSqm, t.insuranceRate]).toEqual([
-        10, 35, 3.2, 250, 1.2,
-      ]);
+      expect([t.economicLife, t.interestRate, t.electricityPrice, t.rentPricePerSqm, t.insuranceRate]).toEqual([10, 35, 3.2, 250, 1.2]);
       expect(t.maintenanceBudget).toBeCloseTo(t.purchasePrice * 0.02, 6);
     }
   });

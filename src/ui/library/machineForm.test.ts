@@ -5,7 +5,10 @@ import { emptyMachineForm, formFromTemplate, freshMachineForm, machineTemplateGr
 describe('machine template choice', () => {
   it('groups the catalogue as "Torna" (17) then "Freze" (20), entries in catalogue order', () => {
     const groups = machineTemplateGroups();
-    expect(groups.map((g) => [g.label, g.entries.length])).toEqual([['Torna', 17], ['Freze', 20]]);
+    expect(groups.map((g) => [g.label, g.entries.length])).toEqual([
+      ['Torna', 17],
+      ['Freze', 20],
+    ]);
     expect(groups[0]!.entries[0]).toEqual({
       value: 'Haas|||ST-10 (6" Ayna, Giriş Seviye CNC Torna)',
       text: 'Haas — ST-10 (6" Ayna, Giriş Seviye CNC Torna)',
@@ -15,7 +18,11 @@ describe('machine template choice', () => {
 
   it('puts an unknown category under "Diğer", groups ordered by their first row', () => {
     const row = machineTemplates[0];
-    const rows = [{ ...row, category: 'taslama' as 'torna', model: 'A' }, { ...row, model: 'B' }, { ...row, category: 'taslama' as 'torna', model: 'C' }];
+    const rows = [
+      { ...row, category: 'taslama' as 'torna', model: 'A' },
+      { ...row, model: 'B' },
+      { ...row, category: 'taslama' as 'torna', model: 'C' },
+    ];
     expect(machineTemplateGroups(rows).map((g) => [g.label, g.entries.map((e) => e.value)])).toEqual([
       ['Diğer', ['Haas|||A', 'Haas|||C']],
       ['Torna', ['Haas|||B']],
@@ -47,7 +54,19 @@ describe('live machine rate', () => {
   });
 
   it('keeps hourlyRate equal to the rounded sum after every change', () => {
-    const { form } = withLiveRate({ ...emptyMachineForm, purchasePrice: 1000000, annualHours: 2000, utilization: 80, interestRate: 30, insuranceRate: 1, electricityKw: 10, electricityPrice: 3, footprintSqm: 10, rentPricePerSqm: 200, maintenanceBudget: 20000 });
+    const { form } = withLiveRate({
+      ...emptyMachineForm,
+      purchasePrice: 1000000,
+      annualHours: 2000,
+      utilization: 80,
+      interestRate: 30,
+      insuranceRate: 1,
+      electricityKw: 10,
+      electricityPrice: 3,
+      footprintSqm: 10,
+      rentPricePerSqm: 200,
+      maintenanceBudget: 20000,
+    });
     expect(form.hourlyRate).toBe(313.75);
     expect(withLiveRate({ ...form, electricityKw: 0 }).form.hourlyRate).toBe(283.75);
   });

@@ -30,6 +30,13 @@ export function isBuiltInMaterialId(id: string): boolean {
 export function libraryMaterials(stored: readonly Material[] | null | undefined): LibraryMaterial[] {
   return [
     ...defaultMaterials.map((m) => ({ ...m, builtIn: true })),
-    ...(stored ?? []).map((m) => ({ id: m.id, name: m.name, density: m.density, unitPrice: m.unitPrice, scrapRate: m.scrapRate, builtIn: false })),
+    ...(stored ?? []).map((m) => ({
+      id: m.id,
+      name: m.name,
+      density: m.density,
+      unitPrice: m.unitPrice,
+      scrapRate: m.scrapRate,
+      builtIn: false,
+    })),
   ];
 }

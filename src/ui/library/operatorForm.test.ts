@@ -7,7 +7,15 @@ describe('operator form', () => {
   });
 
   it('works out 300 ₺/h for the example role at 90 % and keeps the monthly total of 48,600', () => {
-    const form = withOperatorRate({ ...emptyOperatorForm, name: 'Tornacı', monthlySalary: 36000, sgkCost: 8100, foodCost: 3600, fringeBenefits: 900, efficiency: 90 });
+    const form = withOperatorRate({
+      ...emptyOperatorForm,
+      name: 'Tornacı',
+      monthlySalary: 36000,
+      sgkCost: 8100,
+      foodCost: 3600,
+      fringeBenefits: 900,
+      efficiency: 90,
+    });
     expect(form.hourlyRate).toBe(300);
     expect(monthlyTotal(form)).toBe(48600);
     expect(withOperatorRate({ ...form, efficiency: 100 }).hourlyRate).toBe(270);

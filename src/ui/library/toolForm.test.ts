@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { computePartCost } from '../costing/costModel';
 import { createBlankPart } from '../costing/draftDefaults';
 import { toolTemplates } from './toolCatalogue';
-import { costPerUnit, emptyForm, formatCostPerUnit, formatUnitPrice, formFromToolTemplate, groupedTemplates, lifeSpanProblem, toolRecordFromForm, toolTemplateValue } from './toolForm';
+import {
+  costPerUnit,
+  emptyForm,
+  formatCostPerUnit,
+  formatUnitPrice,
+  formFromToolTemplate,
+  groupedTemplates,
+  lifeSpanProblem,
+  toolRecordFromForm,
+  toolTemplateValue,
+} from './toolForm';
 
 describe('tool template list', () => {
   it('groups the 86 entries under their six types in the order the types first occur', () => {
@@ -43,7 +53,11 @@ describe('tool record and cost per use', () => {
       lifeSpan: 0,
       wearMargin: 0,
     });
-    expect(toolRecordFromForm({ ...emptyForm, unitPrice: -3, lifeSpan: 12.5 })).toMatchObject({ unitPrice: -3, lifeSpan: 12.5, wearMargin: 5 });
+    expect(toolRecordFromForm({ ...emptyForm, unitPrice: -3, lifeSpan: 12.5 })).toMatchObject({
+      unitPrice: -3,
+      lifeSpan: 12.5,
+      wearMargin: 5,
+    });
   });
 
   it.each([
@@ -61,7 +75,10 @@ describe('tool record and cost per use', () => {
     expect(costPerUnit(tool)).toBeCloseTo(0.209, 12);
     for (const lifeSpan of [0, 50, -5]) {
       const part = { ...createBlankPart({ machines: [], operators: [], materials: [], tools: [tool] }, 'p'), operations: [] };
-      expect(computePartCost(part, { profitMargin: 0, tools: [{ ...tool, lifeSpan }] }).toolCostPerPart).toBeCloseTo(costPerUnit({ ...tool, lifeSpan }), 12);
+      expect(computePartCost(part, { profitMargin: 0, tools: [{ ...tool, lifeSpan }] }).toolCostPerPart).toBeCloseTo(
+        costPerUnit({ ...tool, lifeSpan }),
+        12,
+      );
     }
   });
 

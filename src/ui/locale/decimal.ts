@@ -3,11 +3,7 @@
 // carries the decimal comma. A text that could mean two different numbers is refused, never
 // read one way silently.
 
-export type DecimalReading =
-  | { kind: 'empty' }
-  | { kind: 'number'; value: number }
-  | { kind: 'ambiguous' }
-  | { kind: 'invalid' };
+export type DecimalReading = { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'ambiguous' } | { kind: 'invalid' };
 
 export const NOT_A_NUMBER_HINT = 'Sayı olarak okunamadı.';
 export const AMBIGUOUS_NUMBER_HINT = 'Belirsiz sayı: ondalık için 1,25, binlik için 1.250,00 yazın.';

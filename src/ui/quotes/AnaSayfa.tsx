@@ -40,7 +40,9 @@ function Card({ title, value, highlight = false }: { title: string; value: strin
     >
       <h3 className={`text-xs font-semibold uppercase tracking-wide ${highlight ? 'text-green-700' : 'text-slate-500'}`}>{title}</h3>
       {/* a figure is never cut: up to a thousand million lira fits, a longer one wraps */}
-      <p className={`mt-2 text-xl font-bold tabular-nums [overflow-wrap:anywhere] ${highlight ? 'text-green-700' : 'text-slate-800'}`}>{value}</p>
+      <p className={`mt-2 text-xl font-bold tabular-nums [overflow-wrap:anywhere] ${highlight ? 'text-green-700' : 'text-slate-800'}`}>
+        {value}
+      </p>
     </section>
   );
 }
@@ -74,7 +76,13 @@ const FirmRanking = memo(function FirmRanking({ firms, onPick }: { firms: readon
   );
 });
 
-const QuoteRow = memo(function QuoteRow({ quote, onToggle }: { quote: QuoteWithParts; onToggle: (quote: QuoteWithParts) => Promise<void> }) {
+const QuoteRow = memo(function QuoteRow({
+  quote,
+  onToggle,
+}: {
+  quote: QuoteWithParts;
+  onToggle: (quote: QuoteWithParts) => Promise<void>;
+}) {
   const on = quote.status === ACCEPTED;
   return (
     <tr style={{ height: ROW_HEIGHT }} className="border-t border-slate-100 hover:bg-slate-50/70">
@@ -86,7 +94,9 @@ const QuoteRow = memo(function QuoteRow({ quote, onToggle }: { quote: QuoteWithP
         {quote.customerName || UNNAMED_CUSTOMER}
       </td>
       <td className={`${cell} truncate text-sm text-slate-600`}>{formatShortDate(quote.date)}</td>
-      <td className={`${cell} whitespace-nowrap text-right text-sm font-semibold tabular-nums text-slate-800`}>{fmtTableAmount(amount(quote.totalAmount))}</td>
+      <td className={`${cell} whitespace-nowrap text-right text-sm font-semibold tabular-nums text-slate-800`}>
+        {fmtTableAmount(amount(quote.totalAmount))}
+      </td>
       <td className={cell}>
         <button
           type="button"
@@ -95,10 +105,17 @@ const QuoteRow = memo(function QuoteRow({ quote, onToggle }: { quote: QuoteWithP
           onClick={() => void onToggle(quote)}
           className="mx-auto flex items-center gap-2"
         >
-          <span aria-hidden="true" className={`relative h-5 w-9 shrink-0 rounded-full transition-colors ${on ? 'bg-green-500' : 'bg-slate-300'}`}>
-            <span className={`absolute top-0.5 h-4 w-4 rounded-full bg-white shadow transition-all ${on ? 'left-[1.125rem]' : 'left-0.5'}`} />
+          <span
+            aria-hidden="true"
+            className={`relative h-5 w-9 shrink-0 rounded-full transition-colors ${on ? 'bg-green-500' : 'bg-slate-300'}`}
+          >
+            <span
+              className={`absolute top-0.5 h-4 w-4 rounded-full bg-white shadow transition-all ${on ? 'left-[1.125rem]' : 'left-0.5'}`}
+            />
           </span>
-          <span className={`w-16 text-left text-xs font-bold ${on ? 'text-green-600' : 'text-slate-400'}`}>{on ? 'ONAYLI' : 'BEKLİYOR'}</span>
+          <span className={`w-16 text-left text-xs font-bold ${on ? 'text-green-600' : 'text-slate-400'}`}>
+            {on ? 'ONAYLI' : 'BEKLİYOR'}
+          </span>
         </button>
       </td>
     </tr>
@@ -191,7 +208,9 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
               <CostDonut slices={pieData} />
             </div>
           ) : (
-            <p className="flex flex-1 items-center justify-center text-center text-sm text-slate-400">Analiz için onaylanmış proje bulunmuyor.</p>
+            <p className="flex flex-1 items-center justify-center text-center text-sm text-slate-400">
+              Analiz için onaylanmış proje bulunmuyor.
+            </p>
           )}
         </section>
         <section aria-labelledby="ranking-title" className={`${cardClass} flex h-[400px] min-w-0 flex-col p-5`}>
@@ -233,7 +252,11 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
               </select>
             </label>
             {customerFilter !== '' && (
-              <button type="button" onClick={() => setCustomerFilter('')} className="px-1 text-sm font-medium text-orange-600 hover:underline">
+              <button
+                type="button"
+                onClick={() => setCustomerFilter('')}
+                className="px-1 text-sm font-medium text-orange-600 hover:underline"
+              >
                 Filtreyi Temizle
               </button>
             )}

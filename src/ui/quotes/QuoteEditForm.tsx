@@ -5,7 +5,15 @@ import { DateInput } from '../components/DateInput';
 import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
 import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
 import { RunningButton } from '../components/RunningButton';
-import { editingTotals, lineTotal, quantityProblem, type EditingPart, type EditingQuote, type HeaderField, type PartField } from './editingQuote';
+import {
+  editingTotals,
+  lineTotal,
+  quantityProblem,
+  type EditingPart,
+  type EditingQuote,
+  type HeaderField,
+  type PartField,
+} from './editingQuote';
 
 export interface QuoteEditFormProps {
   record: EditingQuote;
@@ -23,17 +31,28 @@ function PartBlock({ part, index, onPartField }: { part: EditingPart; index: num
   const text = (field: 'name' | 'materialName') => (
     <input type="text" value={part[field]} onChange={(event) => onPartField(part.id, field, event.target.value)} className={inputClass} />
   );
-  const number = (field: Exclude<PartField, 'name' | 'materialName'>, extra: { min?: number; step?: number; decimals?: number; rule?: (value: number) => string } = {}) => (
-    <DecimalInput value={part[field]} onValueChange={(value) => onPartField(part.id, field, value)} className={inputClass} {...extra} />
-  );
+  const number = (
+    field: Exclude<PartField, 'name' | 'materialName'>,
+    extra: { min?: number; step?: number; decimals?: number; rule?: (value: number) => string } = {},
+  ) => <DecimalInput value={part[field]} onValueChange={(value) => onPartField(part.id, field, value)} className={inputClass} {...extra} />;
   return (
     <li aria-label={`Parça ${index + 1}`} className="rounded-lg border border-slate-200 bg-slate-50/60 p-4">
       <div className="grid grid-cols-6 gap-3 lg:grid-cols-[minmax(0,2fr)_minmax(0,1.5fr)_repeat(3,minmax(0,1fr))]">
-        <Field label="Parça Adı" className="col-span-3 lg:col-span-1">{text('name')}</Field>
-        <Field label="Malzeme" className="col-span-3 lg:col-span-1">{text('materialName')}</Field>
-        <Field label="Miktar" className="col-span-2 lg:col-span-1">{number('quantity', { min: 1, rule: (quantity) => quantityProblem(quantity) })}</Field>
-        <Field label="Birim Maliyet" className="col-span-2 lg:col-span-1">{number('unitCost', { decimals: 2 })}</Field>
-        <Field label="Birim Satış" className="col-span-2 lg:col-span-1">{number('unitPrice', { decimals: 2 })}</Field>
+        <Field label="Parça Adı" className="col-span-3 lg:col-span-1">
+          {text('name')}
+        </Field>
+        <Field label="Malzeme" className="col-span-3 lg:col-span-1">
+          {text('materialName')}
+        </Field>
+        <Field label="Miktar" className="col-span-2 lg:col-span-1">
+          {number('quantity', { min: 1, rule: (quantity) => quantityProblem(quantity) })}
+        </Field>
+        <Field label="Birim Maliyet" className="col-span-2 lg:col-span-1">
+          {number('unitCost', { decimals: 2 })}
+        </Field>
+        <Field label="Birim Satış" className="col-span-2 lg:col-span-1">
+          {number('unitPrice', { decimals: 2 })}
+        </Field>
       </div>
       <div className="mt-3 grid grid-cols-3 items-end gap-3 lg:grid-cols-[repeat(2,minmax(0,1fr))_minmax(0,3fr)]">
         <Field label="Brüt Ağırlık (KG)">{number('grossWeight', { step: 0.1 })}</Field>
@@ -48,7 +67,9 @@ function PartBlock({ part, index, onPartField }: { part: EditingPart; index: num
 
 function TotalLine({ label, value, strong = false }: { label: ReactNode; value: number; strong?: boolean }) {
   return (
-    <div className={`flex items-baseline justify-between gap-4 ${strong ? 'mt-2 border-t border-slate-300 pt-2 text-base font-bold text-slate-900' : 'text-sm text-slate-600'}`}>
+    <div
+      className={`flex items-baseline justify-between gap-4 ${strong ? 'mt-2 border-t border-slate-300 pt-2 text-base font-bold text-slate-900' : 'text-sm text-slate-600'}`}
+    >
       <dt>{label}</dt>
       <dd className={strong ? 'text-orange-600' : 'font-semibold text-slate-800'}>{fmtTRY(value)}</dd>
     </div>
@@ -59,7 +80,12 @@ function TotalLine({ label, value, strong = false }: { label: ReactNode; value: 
 export function QuoteEditForm({ record, saving, error, onField, onPartField, onCancel, onSave }: QuoteEditFormProps) {
   const totals = editingTotals(record);
   const text = (field: 'quoteNo' | 'customerName' | 'leadTime', extraClass = '') => (
-    <input type="text" value={record[field]} onChange={(event) => onField(field, event.target.value)} className={`${inputClass} ${extraClass}`} />
+    <input
+      type="text"
+      value={record[field]}
+      onChange={(event) => onField(field, event.target.value)}
+      className={`${inputClass} ${extraClass}`}
+    />
   );
   const day = (field: 'deliveryDate' | 'validUntil') => (
     <DateInput value={record[field]} onValueChange={(value) => onField(field, value)} className={inputClass} />
@@ -94,7 +120,9 @@ export function QuoteEditForm({ record, saving, error, onField, onPartField, onC
         <section aria-label="Teklif Bilgileri" className={panelClass}>
           <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
             <Field label="Teklif No">{text('quoteNo', 'font-mono')}</Field>
-            <Field label="Müşteri / Proje Adı" className="lg:col-span-3">{text('customerName')}</Field>
+            <Field label="Müşteri / Proje Adı" className="lg:col-span-3">
+              {text('customerName')}
+            </Field>
             <Field label="Termin Süresi">{text('leadTime')}</Field>
             <Field label="Teslim Tarihi (Tahmini)">{day('deliveryDate')}</Field>
             <Field label="Geçerlilik Tarihi">{day('validUntil')}</Field>
@@ -121,10 +149,20 @@ export function QuoteEditForm({ record, saving, error, onField, onPartField, onC
         <section aria-label="Notlar ve Toplamlar" className="grid gap-5 lg:grid-cols-[minmax(0,1fr)_20rem]">
           <div className={`${panelClass} space-y-4`}>
             <Field label="Teklif Notları ve Kapsam">
-              <textarea rows={3} value={record.offerNotes} onChange={(event) => onField('offerNotes', event.target.value)} className={textArea} />
+              <textarea
+                rows={3}
+                value={record.offerNotes}
+                onChange={(event) => onField('offerNotes', event.target.value)}
+                className={textArea}
+              />
             </Field>
             <Field label="Genel Şartlar ve Koşullar">
-              <textarea rows={3} value={record.conditions} onChange={(event) => onField('conditions', event.target.value)} className={textArea} />
+              <textarea
+                rows={3}
+                value={record.conditions}
+                onChange={(event) => onField('conditions', event.target.value)}
+                className={textArea}
+              />
             </Field>
           </div>
           <dl aria-label="Toplamlar" className={`${panelClass} self-start`}>

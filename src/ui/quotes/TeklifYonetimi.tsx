@@ -63,7 +63,10 @@ const ArchiveRow = memo(function ArchiveRow({ quote, actions }: { quote: QuoteWi
         <div className="truncate text-xs text-slate-400">{partsOf(quote).length} Parça</div>
       </td>
       <td className={cell}>
-        <span title={badge.text} className={`inline-block max-w-full truncate rounded-full px-1.5 py-0.5 align-middle text-[11px] font-semibold xl:px-2.5 xl:text-xs ${badge.colour}`}>
+        <span
+          title={badge.text}
+          className={`inline-block max-w-full truncate rounded-full px-1.5 py-0.5 align-middle text-[11px] font-semibold xl:px-2.5 xl:text-xs ${badge.colour}`}
+        >
           {badge.text}
         </span>
       </td>
@@ -73,21 +76,40 @@ const ArchiveRow = memo(function ArchiveRow({ quote, actions }: { quote: QuoteWi
       </td>
       <td className={cell}>
         <div className="grid grid-cols-2 gap-1 xl:flex xl:justify-end xl:gap-1.5">
-          <button type="button" title="Teklifi Düzenle" onClick={() => actions.onEdit(quote)} className={`${rowButton} border-slate-200 text-slate-700 hover:bg-slate-100`}>
+          <button
+            type="button"
+            title="Teklifi Düzenle"
+            onClick={() => actions.onEdit(quote)}
+            className={`${rowButton} border-slate-200 text-slate-700 hover:bg-slate-100`}
+          >
             Düzenle
           </button>
           {quote.status !== ACCEPTED ? (
-            <button type="button" title="Teklifi Onayla" onClick={() => void actions.onAccept(quote.id)} className={`${rowButton} border-green-200 text-green-700 hover:bg-green-50`}>
+            <button
+              type="button"
+              title="Teklifi Onayla"
+              onClick={() => void actions.onAccept(quote.id)}
+              className={`${rowButton} border-green-200 text-green-700 hover:bg-green-50`}
+            >
               Onayla
             </button>
           ) : (
             // keeps PDF and Sil in their places in the two-by-two layout
             <span aria-hidden="true" className="xl:hidden" />
           )}
-          <button type="button" title="PDF Çıktısı Al" onClick={() => void actions.onPrint(quote)} className={`${rowButton} border-blue-200 text-blue-700 hover:bg-blue-50`}>
+          <button
+            type="button"
+            title="PDF Çıktısı Al"
+            onClick={() => void actions.onPrint(quote)}
+            className={`${rowButton} border-blue-200 text-blue-700 hover:bg-blue-50`}
+          >
             PDF
           </button>
-          <button type="button" onClick={() => void actions.onDelete(quote.id)} className={`${rowButton} border-red-200 text-red-600 hover:bg-red-50`}>
+          <button
+            type="button"
+            onClick={() => void actions.onDelete(quote.id)}
+            className={`${rowButton} border-red-200 text-red-600 hover:bg-red-50`}
+          >
             Sil
           </button>
         </div>

@@ -135,9 +135,7 @@ export function tableSummary(customerFilter: string, shown: number, all: number)
 
 /** The table's text when it has no rows. */
 export function emptyTableText(customerFilter: string): string {
-  return customerFilter !== ''
-    ? `"${customerFilter}" müşterisine ait teklif bulunamadı.`
-    : 'Gösterilecek teklif kaydı bulunamadı.';
+  return customerFilter !== '' ? `"${customerFilter}" müşterisine ait teklif bulunamadı.` : 'Gösterilecek teklif kaydı bulunamadı.';
 }
 
 /** The customer list's value: the filter when it names a customer exactly, else "Tüm Müşteriler" (''). */

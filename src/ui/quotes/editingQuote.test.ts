@@ -30,7 +30,17 @@ const stored: StoredQuote = {
   totalAmount: 99_999,
   status: 'SENT',
   parts: [
-    { id: 'p1', name: 'Flanş', materialName: 'C45', grossWeight: 1.2, scrapRate: 5, quantity: 10, unitCost: 80, unitPrice: 100, materialCost: 40 },
+    {
+      id: 'p1',
+      name: 'Flanş',
+      materialName: 'C45',
+      grossWeight: 1.2,
+      scrapRate: 5,
+      quantity: 10,
+      unitCost: 80,
+      unitPrice: 100,
+      materialCost: 40,
+    },
     { id: 'p2', name: 'Mil', materialName: null, grossWeight: 0.4, scrapRate: 0, quantity: 3, unitCost: 20, unitPrice: 25.5 },
   ],
 };

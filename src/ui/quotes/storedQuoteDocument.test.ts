@@ -72,7 +72,15 @@ describe('re-printing a stored quote', () => {
     expect(html).not.toContain('01.01.2030');
     const preview = generateQuotePdfHtml({
       ...storedQuoteDocumentInput(stored, null, []),
-      parts: [{ partName: 'Flanş', batchSize: 4, targetPrice: 250, batchTotal: 1000, secondaryLines: [{ label: 'Kaplama (galvaniz / krom / eloksal)', note: 'Eloksal (krom)' }] }],
+      parts: [
+        {
+          partName: 'Flanş',
+          batchSize: 4,
+          targetPrice: 250,
+          batchTotal: 1000,
+          secondaryLines: [{ label: 'Kaplama (galvaniz / krom / eloksal)', note: 'Eloksal (krom)' }],
+        },
+      ],
     });
     const line = '<li><strong>Kaplama</strong> <span class="extra-note">— Eloksal (krom)</span></li>';
     expect(html).toContain(line);

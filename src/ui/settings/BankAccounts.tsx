@@ -51,14 +51,24 @@ export function BankAccounts({ accounts, newBank, adding, onNewBankChange, onAdd
       >
         <h4 className="text-sm font-bold text-slate-700">Yeni Banka Hesabı Ekle</h4>
         <div className="mt-3 grid gap-4 sm:grid-cols-2 xl:grid-cols-3">
-          <TextField label="Banka Adı" value={newBank.bankName} onChange={(e) => onNewBankChange('bankName', e.target.value)} placeholder="Örn: Garanti BBVA" />
+          <TextField
+            label="Banka Adı"
+            value={newBank.bankName}
+            onChange={(e) => onNewBankChange('bankName', e.target.value)}
+            placeholder="Örn: Garanti BBVA"
+          />
           <TextField
             label="Şube Adı / Kodu (Opsiyonel)"
             value={newBank.branchName}
             onChange={(e) => onNewBankChange('branchName', e.target.value)}
             placeholder="Örn: Merkez / 1024"
           />
-          <TextField label="Hesap Sahibi" value={newBank.accountName} onChange={(e) => onNewBankChange('accountName', e.target.value)} placeholder="Örn: Şirket Ünvanı" />
+          <TextField
+            label="Hesap Sahibi"
+            value={newBank.accountName}
+            onChange={(e) => onNewBankChange('accountName', e.target.value)}
+            placeholder="Örn: Şirket Ünvanı"
+          />
           <SelectField label="Para Birimi" value={newBank.currency} onChange={(e) => onNewBankChange('currency', e.target.value)}>
             {bankCurrencies.map((currency) => (
               <option key={currency} value={currency}>

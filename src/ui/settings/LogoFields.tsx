@@ -47,7 +47,16 @@ export function LogoFields({ logoUrl, onLogoUrlChange, onFilePicked, onRemove }:
             {/* the browser's own chooser button speaks the browser's language; this one is ours */}
             <input type="file" accept={logoAccept} aria-describedby={hintId} onChange={pick} className="peer sr-only" />
             <span className="mt-1 inline-flex w-fit cursor-pointer items-center gap-2 rounded-lg bg-slate-800 px-4 py-2 text-sm font-semibold text-white shadow-sm hover:bg-slate-700 peer-focus-visible:ring-2 peer-focus-visible:ring-orange-500/60">
-              <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" className="h-4 w-4">
+              <svg
+                viewBox="0 0 24 24"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth={2}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+                aria-hidden="true"
+                className="h-4 w-4"
+              >
                 <path d="M12 16V4M7 9l5-5 5 5M4 20h16" />
               </svg>
               Dosya Seç
@@ -61,7 +70,11 @@ export function LogoFields({ logoUrl, onLogoUrlChange, onFilePicked, onRemove }:
           <div className="group relative flex h-28 w-48 shrink-0 items-center justify-center overflow-hidden rounded-lg border border-dashed border-slate-300 bg-slate-50 p-2">
             <LogoPreview key={picture} src={picture} className="max-h-full max-w-full object-contain" />
             <div className="absolute inset-0 flex items-center justify-center bg-slate-900/50 opacity-0 transition-opacity group-hover:opacity-100 group-focus-within:opacity-100">
-              <button type="button" onClick={onRemove} className="rounded-md bg-red-600 px-3 py-1.5 text-xs font-semibold text-white shadow hover:bg-red-700">
+              <button
+                type="button"
+                onClick={onRemove}
+                className="rounded-md bg-red-600 px-3 py-1.5 text-xs font-semibold text-white shadow hover:bg-red-700"
+              >
                 Kaldır
               </button>
             </div>
@@ -81,7 +94,12 @@ function LogoPreview({ src, className }: { src: string | null | undefined; class
   if (failed || !src) {
     const waiting = src === undefined && !failed;
     return (
-      <span role="img" aria-label="Logo Önizleme" title={waiting ? 'Önizleme yükleniyor' : 'Önizleme yok'} className="text-center text-[10px] leading-tight text-slate-400">
+      <span
+        role="img"
+        aria-label="Logo Önizleme"
+        title={waiting ? 'Önizleme yükleniyor' : 'Önizleme yok'}
+        className="text-center text-[10px] leading-tight text-slate-400"
+      >
         {waiting ? '…' : 'Önizleme yok'}
       </span>
     );

@@ -31,7 +31,15 @@ export function MessageBanner({ message }: { message: ScreenMessage }) {
       data-kind={kind}
       className={`flex items-start gap-3 rounded-lg border px-4 py-3 text-sm font-medium ${colours[kind]}`}
     >
-      <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden="true" className="h-5 w-5 shrink-0">
+      <svg
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinecap="round"
+        aria-hidden="true"
+        className="h-5 w-5 shrink-0"
+      >
         <circle cx="12" cy="12" r="9.5" />
         <path d={symbols[kind]} />
       </svg>

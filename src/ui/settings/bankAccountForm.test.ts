@@ -14,7 +14,15 @@ describe('new bank account form', () => {
 
   it('sends the fields the form lacks as empty texts and no id', () => {
     const input = newBankInput({ ...emptyBankForm, bankName: 'Ziraat', iban: 'TR12', currency: 'EUR' });
-    expect(input).toEqual({ bankName: 'Ziraat', branchName: '', accountNumber: '', iban: 'TR12', accountName: '', swiftCode: '', currency: 'EUR' });
+    expect(input).toEqual({
+      bankName: 'Ziraat',
+      branchName: '',
+      accountNumber: '',
+      iban: 'TR12',
+      accountName: '',
+      swiftCode: '',
+      currency: 'EUR',
+    });
   });
 
   it('shows the branch after the bank name only when there is one', () => {

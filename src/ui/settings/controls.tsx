@@ -3,7 +3,17 @@ import type { InputHTMLAttributes, ReactNode, SelectHTMLAttributes, TextareaHTML
 import { DecimalInput, type DecimalInputProps } from '../components/DecimalInput';
 import { Field, inputClass, panelClass } from '../components/Field';
 
-export function Card({ title, subtitle, children, className = '' }: { title?: string; subtitle?: string; children: ReactNode; className?: string }) {
+export function Card({
+  title,
+  subtitle,
+  children,
+  className = '',
+}: {
+  title?: string;
+  subtitle?: string;
+  children: ReactNode;
+  className?: string;
+}) {
   return (
     <section className={`${panelClass} ${className}`}>
       {title && <h3 className="text-base font-bold text-slate-800">{title}</h3>}
@@ -32,11 +42,7 @@ export function TextAreaField({ label, className, ...input }: Labelled<TextareaH
 }
 
 /** A number field whose value may be '' (the user emptied it, or typed something that is no number). */
-export function AmountField({
-  label,
-  className,
-  ...input
-}: Labelled<DecimalInputProps>) {
+export function AmountField({ label, className, ...input }: Labelled<DecimalInputProps>) {
   return (
     <Field label={label} className={className}>
       <DecimalInput {...input} className={`${inputClass} tabular-nums`} />
@@ -44,7 +50,12 @@ export function AmountField({
   );
 }
 
-export function SelectField({ label, className, children, ...select }: Labelled<SelectHTMLAttributes<HTMLSelectElement>> & { children: ReactNode }) {
+export function SelectField({
+  label,
+  className,
+  children,
+  ...select
+}: Labelled<SelectHTMLAttributes<HTMLSelectElement>> & { children: ReactNode }) {
   return (
     <Field label={label} className={className}>
       <select {...select} className={inputClass}>

@@ -15,7 +15,9 @@ function service(replies: Record<'usd' | 'eur', Reply>, seen: string[] = []): ty
       // answers only by giving up when the caller's time limit ends
       return new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)));
     }
-    return Promise.resolve(new Response(reply.body, { status: reply.status ?? 200, headers: { 'Content-Type': reply.type ?? 'application/json' } }));
+    return Promise.resolve(
+      new Response(reply.body, { status: reply.status ?? 200, headers: { 'Content-Type': reply.type ?? 'application/json' } }),
+    );
   };
 }
 
@@ -26,7 +28,10 @@ const eur = json({ date: '2024-05-01', eur: { try: 34.994, usd: 1.07 } });
 describe('exchange-rate service', () => {
   it('asks for both documents under the base address and rounds the lira rates to two decimals', async () => {
     const seen: string[] = [];
-    expect(await fetchExchangeRates('http://rates.test/v1/', { fetch: service({ usd, eur }, seen) })).toEqual({ usdRate: 32.46, eurRate: 34.99 });
+    expect(await fetchExchangeRates('http://rates.test/v1/', { fetch: service({ usd, eur }, seen) })).toEqual({
+      usdRate: 32.46,
+      eurRate: 34.99,
+    });
     expect(seen.sort()).toEqual(['http://rates.test/v1/currencies/eur.json', 'http://rates.test/v1/currencies/usd.json']);
   });
 

@@ -11,9 +11,23 @@ export interface LocationTemplate {
 }
 
 export const locationTemplates = [
-  { id: 'izmir_merkez', label: 'İzmir Merkez Fabrika', monthlyRent: 150000, monthlyWater: 5000, monthlyHeating: 12000, otherOverhead: 25000 },
+  {
+    id: 'izmir_merkez',
+    label: 'İzmir Merkez Fabrika',
+    monthlyRent: 150000,
+    monthlyWater: 5000,
+    monthlyHeating: 12000,
+    otherOverhead: 25000,
+  },
   { id: 'manisa_osb', label: 'Manisa OSB Ek Atölye', monthlyRent: 85000, monthlyWater: 3000, monthlyHeating: 8000, otherOverhead: 15000 },
-  { id: 'kucuk_atolye', label: 'Küçük Ölçekli Fason Atölyesi', monthlyRent: 40000, monthlyWater: 1000, monthlyHeating: 3000, otherOverhead: 5000 },
+  {
+    id: 'kucuk_atolye',
+    label: 'Küçük Ölçekli Fason Atölyesi',
+    monthlyRent: 40000,
+    monthlyWater: 1000,
+    monthlyHeating: 3000,
+    otherOverhead: 5000,
+  },
 ] as const satisfies readonly LocationTemplate[];
 
 export function findLocationTemplate(id: string): LocationTemplate | undefined {

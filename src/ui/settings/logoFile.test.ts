@@ -18,7 +18,9 @@ describe('logo file', () => {
   const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
 
   it('reads a picked file as a data URL of the media type its content shows', async () => {
-    expect(await readLogoAsDataUrl(new File([new Uint8Array(png)], 'a.png', { type: 'image/png' }))).toBe('data:image/png;base64,iVBORw0KGgoAAAAN');
+    expect(await readLogoAsDataUrl(new File([new Uint8Array(png)], 'a.png', { type: 'image/png' }))).toBe(
+      'data:image/png;base64,iVBORw0KGgoAAAAN',
+    );
     expect(await readLogoAsDataUrl(new File(['<svg/>'], 'b.svg'))).toBe('data:image/svg+xml;base64,PHN2Zy8+');
     // a PNG named .jpg is stored as the PNG it is
     expect(await readLogoAsDataUrl(new File([new Uint8Array(png)], 'c.jpg', { type: 'image/jpeg' }))).toMatch(/^data:image\/png;/);
@@ -33,7 +35,11 @@ describe('logo file', () => {
   it.each<[string, string | Uint8Array<ArrayBuffer>, string | null]>([
     ['a PNG', new Uint8Array(png), 'image/png'],
     ['a JPEG', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]), 'image/jpeg'],
-    ['an SVG with prolog, comment and doctype', '\uFEFF<?xml version="1.0"?>\n<!-- logo -->\n<!DOCTYPE svg>\n<svg xmlns="http://www.w3.org/2000/svg"></svg>', 'image/svg+xml'],
+    [
+      'an SVG with prolog, comment and doctype',
+      '\uFEFF<?xml version="1.0"?>\n<!-- logo -->\n<!DOCTYPE svg>\n<svg xmlns="http://www.w3.org/2000/svg"></svg>',
+      'image/svg+xml',
+    ],
     ['a text file named .png', 'Bu bir resim değil.', null],
     ['an HTML page', '<html><svg></svg></html>', null],
     ['a truncated PNG signature', new Uint8Array([0x89, 0x50, 0x4e]), null],

@@ -35,14 +35,28 @@ describe('settings form', () => {
     expect([form.monthlyRent, form.monthlyHeating, form.otherOverhead]).toEqual([0, 0, 0]);
   });
 
-  it("shows the row a new installation starts with (every column at its default) as the start values", () => {
+  it('shows the row a new installation starts with (every column at its default) as the start values', () => {
     const seeded: Settings = {
-      ...row, companyName: '', phone: null, currency: '₺', defaultMargin: 20, quoteConditions: null, quoteCounter: 1,
-      usdRate: 0, eurRate: 0, monthlyWater: 0,
+      ...row,
+      companyName: '',
+      phone: null,
+      currency: '₺',
+      defaultMargin: 20,
+      quoteConditions: null,
+      quoteCounter: 1,
+      usdRate: 0,
+      eurRate: 0,
+      monthlyWater: 0,
     };
     const { id, defaultMargin, quoteConditions, quotePrefix, quoteCounter, ...shown } = settingsFromRow(seeded);
     expect(shown).toEqual(initialSettings);
-    expect({ id, defaultMargin, quoteConditions, quotePrefix, quoteCounter }).toEqual({ id: 1, defaultMargin: 20, quoteConditions: null, quotePrefix: 'TKL-', quoteCounter: 1 });
+    expect({ id, defaultMargin, quoteConditions, quotePrefix, quoteCounter }).toEqual({
+      id: 1,
+      defaultMargin: 20,
+      quoteConditions: null,
+      quotePrefix: 'TKL-',
+      quoteCounter: 1,
+    });
     expect(needsRateFetch(seeded)).toBe(true);
   });
 

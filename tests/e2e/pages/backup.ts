@@ -24,7 +24,9 @@ export class BackupPage {
     this.runningButton = main.getByRole('button', { name: 'İşlem Yapılıyor...' });
     this.restoreButton = main.getByRole('button', { name: 'Yedekten Dön', exact: true });
     this.notification = new NotificationBanner(page);
-    this.confirmDialog = page.getByRole('alertdialog', { name: 'Yedekten Dön' }).filter({ hasText: 'Mevcut verilerinizin üzerine yazılacaktır.' });
+    this.confirmDialog = page
+      .getByRole('alertdialog', { name: 'Yedekten Dön' })
+      .filter({ hasText: 'Mevcut verilerinizin üzerine yazılacaktır.' });
     this.saveDialog = new FileDialogPage(page, 'Sistemi Yedekle');
     this.openDialog = new FileDialogPage(page, 'Yedekten Dön');
   }

@@ -15,7 +15,10 @@ export class FileDialogPage {
   readonly replaceQuestion: Locator;
 
   /** Without a title: whichever file dialog is showing. */
-  constructor(readonly page: Page, title?: string) {
+  constructor(
+    readonly page: Page,
+    title?: string,
+  ) {
     this.dialog = title
       ? page.getByRole('dialog', { name: title, exact: true })
       : page.getByRole('dialog').filter({ has: page.getByLabel('Dosya adı', { exact: true }) });

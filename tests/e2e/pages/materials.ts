@@ -57,9 +57,11 @@ export class MaterialsPage {
 
   /** The calculator's results as label → shown value. */
   async results(): Promise<Record<string, string>> {
-    return this.calculator.getByRole('definition').evaluateAll((values) =>
-      Object.fromEntries(values.map((dd) => [dd.previousElementSibling?.textContent ?? '', dd.textContent ?? ''])),
-    );
+    return this.calculator
+      .getByRole('definition')
+      .evaluateAll((values) =>
+        Object.fromEntries(values.map((dd) => [dd.previousElementSibling?.textContent ?? '', dd.textContent ?? ''])),
+      );
   }
 
   async startDelete(name: string): Promise<void> {

@@ -78,7 +78,13 @@ export class SettingsPage {
     await expect(this.saveButton).toBeEnabled();
   }
 
-  async addBank(account: { bankName?: string; branchName?: string; accountName?: string; currency?: string; iban?: string }): Promise<void> {
+  async addBank(account: {
+    bankName?: string;
+    branchName?: string;
+    accountName?: string;
+    currency?: string;
+    iban?: string;
+  }): Promise<void> {
     const form = this.newBank;
     if (account.bankName !== undefined) await form.getByLabel('Banka Adı').fill(account.bankName);
     if (account.branchName !== undefined) await form.getByLabel('Şube Adı / Kodu (Opsiyonel)').fill(account.branchName);

@@ -33,7 +33,9 @@ export async function startRateService(rates = { usd: 32.4567, eur: 35.0123 }): 
           .writeHead(200, { 'Content-Type': 'application/json' })
           .end(JSON.stringify({ date: '2024-05-01', [currency]: { try: service.rates[currency], gbp: 0.8 } }));
       case 'missing':
-        return void res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ date: '2024-05-01', [currency]: { gbp: 0.8 } }));
+        return void res
+          .writeHead(200, { 'Content-Type': 'application/json' })
+          .end(JSON.stringify({ date: '2024-05-01', [currency]: { gbp: 0.8 } }));
       case 'html':
         return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>Bakım</title><p>Servis bakımda.</p>');
       case 'down':

@@ -127,7 +127,8 @@ export class BridgeClient {
       const timer = setTimeout(() => finish({ silence: true }), timeoutMs);
       const onStray = (frame: HostFrame) => finish({ refused: frame });
       const onClose = () => finish({ closed: true });
-      if (id !== null) this.#pending.set(id, (answer) => finish(answer.ok || !answer.message.startsWith('socket closed') ? { answer } : { closed: true }));
+      if (id !== null)
+        this.#pending.set(id, (answer) => finish(answer.ok || !answer.message.startsWith('socket closed') ? { answer } : { closed: true }));
       this.#strayListeners.push(onStray);
       this.#socket.once('close', onClose);
       if (!this.open) return finish({ closed: true });
