@@ -165,8 +165,10 @@ test('a killed host that the program which started it has not reaped yet does no
     const host = spawn(process.execPath, [${JSON.stringify(hostEntry)}], { detached: true, stdio: ['ignore', 'pipe', 'inherit'] });
     host.stdout.on('data', (chunk) => {
       if (!String(chunk).includes('hazır')) return;
+      // a pipe is written synchronously on Linux: the number is out before the loop stops, and
+      // the loop stops before the test can kill the host, so nothing reaps it
       process.stdout.write('host=' + host.pid + '\\n');
-      setTimeout(() => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 60000), 50);
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 60000);
     });`;
   const parent = spawn(process.execPath, ['-e', parentScript], {
     env: { ...process.env, ...NO_RENDERER, VANTREL_DATA_DIR: dataDir, VANTREL_PORT: '0', VANTREL_NO_WINDOW: '1' },
