@@ -1,6 +1,7 @@
 // The UI's key-value storage, kept in one JSON file in the data folder. Every change is written
 // to a temporary file and renamed over the old one, so the file is always whole.
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 
 const MAX_KEY_LENGTH = 200;
 const MAX_TOTAL_LENGTH = 16 * 1024 * 1024;
@@ -8,8 +9,25 @@ const MAX_TOTAL_LENGTH = 16 * 1024 * 1024;
 export class UiStorage {
   #items: Record<string, string>;
 
+  /** Made at start-up, with the data folder's lock held: no other host writes beside it. */
   constructor(readonly path: string) {
+    UiStorage.#removeLeftovers(path);
     this.#items = UiStorage.#read(path);
+  }
+
+  /** A host killed between writing its temporary file and renaming it leaves the file behind. */
+  static #removeLeftovers(path: string): void {
+    const folder = dirname(path);
+    const prefix = `${basename(path)}.`;
+    let names: string[];
+    try {
+      names = readdirSync(folder);
+    } catch {
+      return;
+    }
+    for (const name of names) {
+      if (name.startsWith(prefix) && /^\d+\.tmp$/.test(name.slice(prefix.length))) rmSync(join(folder, name), { force: true });
+    }
   }
 
   static #read(path: string): Record<string, string> {
