@@ -223,11 +223,19 @@ describe('stock that cannot give the part', () => {
     ['no stock length', computeStockYield(steelBar({ stockLength: Number.NaN })), stockReasons.stockLength],
     ['negative part length', computeStockYield(steelBar({ partLength: -5 })), stockReasons.partLength],
     ['negative kerf', computeStockYield(steelBar({ kerf: -3 })), stockReasons.negativeAllowance],
-    ['blank larger than the plate either way', computeStockYield(aluPlate({ blankWidth: 1200, blankLength: 2100 })), stockReasons.blankTooLarge],
+    [
+      'blank larger than the plate either way',
+      computeStockYield(aluPlate({ blankWidth: 1200, blankLength: 2100 })),
+      stockReasons.blankTooLarge,
+    ],
     ['edge trim eats the plate', computeStockYield(aluPlate({ edgeTrim: 500 })), stockReasons.noUsableArea],
     ['no thickness', computeStockYield(aluPlate({ thickness: 0 })), stockReasons.thickness],
     ['no blank width', computeStockYield(aluPlate({ blankWidth: Number.POSITIVE_INFINITY })), stockReasons.blankSize],
-    ['sizes too large to weigh', computeStockYield(steelBar({ size: 1e200, stockLength: 1e200, partLength: 1e199 })), stockReasons.outOfRange],
+    [
+      'sizes too large to weigh',
+      computeStockYield(steelBar({ size: 1e200, stockLength: 1e200, partLength: 1e199 })),
+      stockReasons.outOfRange,
+    ],
   ];
 
   it.each(cases)('%s: no pieces, a reason and only finite zeros', (_, result, reason) => {

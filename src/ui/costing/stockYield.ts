@@ -218,7 +218,7 @@ export function barCrossSection(form: BarForm, size: number): number {
 
 /** kg of `volume` mm³ at `density` g/cm³. */
 function massKg(volume: number, density: number): number {
-  return (volume / 1000) * density / 1000;
+  return ((volume / 1000) * density) / 1000;
 }
 
 function misfit(reason: string): StockMisfit {
@@ -369,9 +369,7 @@ export function computeStockYield(input: StockYieldInput): StockYield {
     return { count, pieces, remnantLength, reusable: remnantLength > 0 && remnantLength >= minRemnant };
   };
   const cutPlan =
-    onLast === perStock
-      ? [group(stockCount, perStock)]
-      : [group(stockCount - 1, perStock), group(1, onLast)].filter((g) => g.count > 0);
+    onLast === perStock ? [group(stockCount, perStock)] : [group(stockCount - 1, perStock), group(1, onLast)].filter((g) => g.count > 0);
   const reusableRemnant = cutPlan.reduce((sum, g) => sum + (g.reusable ? g.count * g.remnantLength : 0), 0);
 
   const density = finite(input.density);
