@@ -1,6 +1,7 @@
 // Prices a whole draft quote the way the costing workspace does on every
 // keystroke, against shop lists of realistic size, and reports the median
-// time against the 2 ms target (far inside one 16 ms frame).
+// time against the 2 ms target (far inside one 16 ms frame): once with the
+// batch sizes alone and once with five further quantities on every part.
 
 import { computePartsWithCost, quoteTotals, secondaryOptionsList, type CostContext } from '../src/ui/costing/costModel';
 import type { DraftPart, SecondarySelections } from '../src/ui/costing/draftTypes';
@@ -15,6 +16,7 @@ const RECORDS_PER_LIST = 500;
 const TARGET_MS = 2;
 const WARMUP_RUNS = 200;
 const MEASURED_RUNS = 1000;
+const FURTHER_QUANTITIES = [1, 10, 50, 500, 5000];
 
 /** Deterministic pseudo-random numbers, so every run prices the same quote. */
 function seededRandom(seed: number): () => number {
@@ -106,6 +108,7 @@ function draftQuote(ctx: Required<CostContext>, random: () => number): DraftPart
         };
       }),
       secondarySelections,
+      quantityBreaks: [],
     };
   });
 }
@@ -119,6 +122,8 @@ function medianQuoteMs(parts: readonly DraftPart[], ctx: CostContext): { median:
       priced.map((p) => p.cost),
       20,
     ).grandTotal;
+    // the further quantities are read as the part list reads them
+    for (const part of priced) sink += part.breaks.at(-1)!.unitPrice;
   };
   for (let i = 0; i < WARMUP_RUNS; i++) priceQuote();
   const samples: number[] = [];
@@ -154,11 +159,16 @@ export async function benchCostModel(): Promise<string[]> {
 
   const baseline = medianQuoteMs(builtInParts, builtInCtx);
   const full = medianQuoteMs(parts, ctx);
-  const verdict = full.median < TARGET_MS ? 'ok' : 'OVER TARGET';
+  const verdict = (median: number) => `${median < TARGET_MS ? 'ok' : 'OVER TARGET'} (${(median / TARGET_MS).toFixed(2)}× target)`;
+  const withBreaks = medianQuoteMs(
+    parts.map((part) => ({ ...part, quantityBreaks: FURTHER_QUANTITIES })),
+    ctx,
+  );
 
   return [
     `cost model: draft quote of ${PART_COUNT} parts × ${POSITIONS_PER_PART} positions, shop lists of ${RECORDS_PER_LIST} records each (${MEASURED_RUNS} runs)`,
-    `  whole quote: median ${full.median.toFixed(3)} ms, p95 ${full.p95.toFixed(3)} ms; target < ${TARGET_MS} ms: ${verdict} (${(full.median / TARGET_MS).toFixed(2)}× target)`,
+    `  whole quote: median ${full.median.toFixed(3)} ms, p95 ${full.p95.toFixed(3)} ms; target < ${TARGET_MS} ms: ${verdict(full.median)}`,
+    `  with ${FURTHER_QUANTITIES.length} further quantities per part: median ${withBreaks.median.toFixed(3)} ms, p95 ${withBreaks.p95.toFixed(3)} ms; target < ${TARGET_MS} ms: ${verdict(withBreaks.median)}; ${(withBreaks.median / full.median).toFixed(1)}× the batch sizes alone`,
     `  baseline, built-in records only: median ${baseline.median.toFixed(3)} ms; the quote with shop lists takes ${(full.median / baseline.median).toFixed(1)}× that`,
     `  (checksum ${sink.toExponential(3)})`,
   ];

@@ -4,6 +4,7 @@ import { defaultTools } from '../library/toolCatalogue';
 import {
   computePartCost,
   computePartsWithCost,
+  computeQuantityBreaks,
   costWarning,
   deliveryWarning,
   fmtTRY,
@@ -42,6 +43,7 @@ function examplePart(patch: Partial<DraftPart> = {}): DraftPart {
     packCost: 4,
     operations: [{ id: '1-op1', machineId: 'mac-1', operatorId: 'op-1', cycleTime: 5, setupTime: 60 }],
     secondarySelections: selections({ kaplama: 12 }),
+    quantityBreaks: [],
     ...patch,
   };
 }
@@ -309,9 +311,11 @@ describe('computePartsWithCost', () => {
       examplePart({ id: 'unknown', materialId: 'gone', toolId: 'gone', operations: [position('gone', 'gone')] }),
       examplePart({ id: 'custom', materialId: '__custom__' }),
     ];
-    const priced = computePartsWithCost(parts, ctx);
+    const withBreaks = parts.map((part, i) => ({ ...part, quantityBreaks: i % 2 === 0 ? [10, 1000] : [] }));
+    const priced = computePartsWithCost(withBreaks, ctx);
     expect(priced.map((p) => p.id)).toEqual(parts.map((p) => p.id));
-    expect(priced.map((p) => p.cost)).toEqual(parts.map((part) => computePartCost(part, ctx)));
+    expect(priced.map((p) => p.cost)).toEqual(withBreaks.map((part) => computePartCost(part, ctx)));
+    expect(priced.map((p) => p.breaks)).toEqual(withBreaks.map((part) => computeQuantityBreaks(part, ctx)));
     expect(priced.map((p) => p.cost.materialName)).toEqual([
       'Çelik C45',
       'Titanyum Ti6Al4V (Grade 5)',
@@ -320,6 +324,108 @@ describe('computePartsWithCost', () => {
       '',
       'Özel Malzeme',
     ]);
+  });
+});
+
+describe('computeQuantityBreaks', () => {
+  const position = (id: string, machineId: string, cycleTime: number, setupTime: number | '') => ({
+    id,
+    machineId,
+    operatorId: 'op-1',
+    cycleTime,
+    setupTime,
+  });
+  const parts: [string, DraftPart][] = [
+    ['the worked example', examplePart()],
+    ['a setup-heavy part', examplePart({ batchSize: 25, operations: [position('a', 'mac-1', 0.8, 480)] })],
+    ['a setup-free part', examplePart({ operations: [position('a', 'mac-1', 5, 0)] })],
+    [
+      'a part of three positions, one without setup and one on a built-in machine',
+      examplePart({
+        batchSize: 2.5,
+        operations: [position('a', 'mac-1', 5, 60), position('b', defaultMachines[2]!.id, 3.5, ''), position('c', 'mac-1', 1, 45)],
+      }),
+    ],
+  ];
+
+  it.each(parts)('%s: every row is what computePartCost gives at that batch size', (_, part) => {
+    const rows = computeQuantityBreaks({ ...part, quantityBreaks: [1000, 10, 1, 3.5] }, exampleContext());
+    const batch = computePartCost(part, exampleContext()).batchSize;
+    expect(rows.map((row) => row.quantity)).toEqual([...new Set([1, 3.5, 10, 1000, batch])].sort((a, b) => a - b));
+    expect(rows.filter((row) => row.isBatchSize).map((row) => row.quantity)).toEqual([batch]);
+    for (const row of rows) {
+      const alone = computePartCost({ ...part, batchSize: row.quantity }, exampleContext());
+      expect([row.unitCost, row.unitPrice, row.total], `${row.quantity} pieces`).toEqual([
+        alone.totalCost,
+        alone.targetPrice,
+        alone.batchTotal,
+      ]);
+    }
+  });
+
+  it('prices the worked example at 50 and 500 pieces as the part list shows them', () => {
+    const rows = computeQuantityBreaks(examplePart({ quantityBreaks: [500, 50] }), exampleContext());
+    expect(rows.map((row) => [row.quantity, fmtTRY(row.unitPrice), fmtTRY(row.total)])).toEqual([
+      [50, '266,71 ₺', '13.335,59 ₺'],
+      [100, '254,69 ₺', '25.469,33 ₺'],
+      [500, '245,08 ₺', '122.539,27 ₺'],
+    ]);
+  });
+
+  it('gives the setup share per piece, falling as the quantity grows and 0 without setup time', () => {
+    const quantities = [1, 10, 100, 1000];
+    for (const [name, part] of parts) {
+      const rows = computeQuantityBreaks({ ...part, quantityBreaks: quantities }, exampleContext());
+      const setupFree = { ...part, operations: part.operations.map((op) => ({ ...op, setupTime: 0 })) };
+      for (const row of rows) {
+        // what the setup adds is the difference to the same part without setup
+        const withoutSetup = computePartCost({ ...setupFree, batchSize: row.quantity }, exampleContext()).totalCost;
+        expect(row.setupPerPiece, `${name} at ${row.quantity}`).toBeCloseTo(row.unitCost - withoutSetup, 9);
+      }
+      const shares = rows.map((row) => row.setupPerPiece);
+      if (name === 'a setup-free part') expect(shares.every((share) => share === 0)).toBe(true);
+      else for (let i = 1; i < shares.length; i++) expect(shares[i]!, name).toBeLessThan(shares[i - 1]!);
+    }
+    // the worked example: 60 minutes at 10 + 4 + 2,69 ₺ a minute, over 100 pieces
+    expect(computeQuantityBreaks(examplePart(), exampleContext())[0]!.setupPerPiece).toBeCloseTo(
+      (60 * (10 + 4 + 42_000 / 15_600)) / 100,
+      9,
+    );
+  });
+
+  it('prices each quantity once and leaves out blank, non-numeric and sub-1 entries rather than pricing them as 1', () => {
+    const entries = [50, 50, 0, 0.5, -3, 100, Number.NaN, Number.POSITIVE_INFINITY, '', 'abc', 500] as unknown as number[];
+    const rows = computeQuantityBreaks(examplePart({ quantityBreaks: entries }), exampleContext());
+    expect(rows.map((row) => [row.quantity, row.isBatchSize])).toEqual([
+      [50, false],
+      [100, true],
+      [500, false],
+    ]);
+    // a blank batch size is the one piece of its row, and a further 1 is that same row
+    const blank = computeQuantityBreaks(examplePart({ batchSize: '', quantityBreaks: [1, 20] }), exampleContext());
+    expect(blank.map((row) => [row.quantity, row.isBatchSize])).toEqual([
+      [1, true],
+      [20, false],
+    ]);
+  });
+
+  it('gives the batch size alone for a part without further quantities, or without the list at all', () => {
+    const part = examplePart();
+    const cost = computePartCost(part, exampleContext());
+    const old: Partial<DraftPart> = { ...part };
+    delete old.quantityBreaks;
+    for (const draft of [part, old as DraftPart]) {
+      expect(computeQuantityBreaks(draft, exampleContext())).toEqual([
+        {
+          quantity: 100,
+          unitCost: cost.totalCost,
+          unitPrice: cost.targetPrice,
+          total: cost.batchTotal,
+          setupPerPiece: expect.any(Number),
+          isBatchSize: true,
+        },
+      ]);
+    }
   });
 });
 

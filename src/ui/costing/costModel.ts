@@ -4,7 +4,7 @@ import { defaultMaterials } from '../library/materialCatalogue';
 import { defaultOperators } from '../library/operatorCatalogue';
 import { roundToCents } from '../library/rates';
 import { defaultTools } from '../library/toolCatalogue';
-import type { DraftPart, DraftPartWithCost, PartCostResult, QuoteTotals, SecondaryLine } from './draftTypes';
+import type { DraftPart, DraftPartWithCost, PartCostResult, QuantityBreak, QuoteTotals, SecondaryLine } from './draftTypes';
 import { secondaryOptionsList, type SecondaryOptionId } from './secondaryOptions';
 
 // The record shapes the model reads. Stored rows and built-in records both fit
@@ -163,32 +163,71 @@ function exchangeRate(currency: unknown, settings: CostSettings | null | undefin
  * `computePartsWithCost`, which indexes the record lists once for all parts.
  */
 export function computePartCost(part: DraftPart, ctx: CostContext): PartCostResult {
-  return priceWith(part, ctx, scanningLookups(ctx));
+  const prepared = prepare(part, ctx, scanningLookups(ctx));
+  return priceAt(prepared, effectiveBatchSize(part.batchSize)).cost;
 }
 
-function priceWith(part: DraftPart, ctx: CostContext, find: Lookups): PartCostResult {
+/**
+ * The part priced at its batch size and at each of its further quantities, ascending and each
+ * quantity once. Every row holds what `computePartCost` gives for the part with that batch size;
+ * entries that are blank, not numbers or below 1 are left out.
+ */
+export function computeQuantityBreaks(part: DraftPart, ctx: CostContext): QuantityBreak[] {
+  const prepared = prepare(part, ctx, scanningLookups(ctx));
+  return breaksOf(part, prepared, priceAt(prepared, effectiveBatchSize(part.batchSize)));
+}
+
+/** A batch size as the model uses it: at least 1, and 1 for a blank or non-numeric one. */
+export function effectiveBatchSize(value: unknown): number {
+  return Math.max(1, readNumber(value));
+}
+
+/** The usable further quantities of a list as entered or stored: numbers of 1 or more, ascending, each once. */
+export function readQuantityBreaks(entries: unknown): number[] {
+  if (!Array.isArray(entries)) return [];
+  const quantities = new Set<number>();
+  for (const entry of entries) {
+    const quantity = readNumber(entry);
+    if (quantity >= 1) quantities.add(quantity);
+  }
+  return [...quantities].sort((a, b) => a - b);
+}
+
+interface PreparedPosition {
+  machineRate: number;
+  operatorRate: number;
+  cycle: number;
+  setup: number;
+}
+
+/** A part with its records found and every figure worked out that does not depend on the batch size. */
+interface PreparedPart {
+  positions: PreparedPosition[];
+  overheadPerMinute: number;
+  materialCostPerPart: number;
+  toolCostPerPart: number;
+  secondaryLines: SecondaryLine[];
+  secondaryTotal: number;
+  qcCost: number;
+  packCost: number;
+  marginFactor: number;
+  materialName: string;
+}
+
+function prepare(part: DraftPart, ctx: CostContext, find: Lookups): PreparedPart {
   const { settings } = ctx;
-  const batchSize = Math.max(1, readNumber(part.batchSize));
-
   const monthlyOverhead = readNumber(settings?.monthlyWater) + readNumber(settings?.monthlyHeating) + readNumber(settings?.otherOverhead);
-  const overheadPerMinute = monthlyOverhead / assumedMonthlyCapacityMinutes;
 
-  let machineCostPerPart = 0;
-  let operatorCostPerPart = 0;
-  let overheadAmount = 0;
   // a draft restored from storage may be stale or damaged: read what is there
-  const positions = Array.isArray(part.operations) ? part.operations : [];
-  for (const position of positions) {
+  const positions: PreparedPosition[] = [];
+  for (const position of Array.isArray(part.operations) ? part.operations : []) {
     if (typeof position !== 'object' || position === null) continue;
-    const machineRate = readNumber(find.machine(position.machineId)?.hourlyRate);
-    const operatorRate = readNumber(find.operator(position.operatorId)?.hourlyRate);
-    const cycle = readNumber(position.cycleTime);
-    const setupShare = readNumber(position.setupTime) / batchSize;
-    const machineMinutes = cycle + setupShare;
-    const operatorMinutes = cycle * operatorAttentionRate + setupShare;
-    machineCostPerPart += (machineRate / 60) * machineMinutes;
-    operatorCostPerPart += (operatorRate / 60) * operatorMinutes;
-    overheadAmount += overheadPerMinute * machineMinutes;
+    positions.push({
+      machineRate: readNumber(find.machine(position.machineId)?.hourlyRate),
+      operatorRate: readNumber(find.operator(position.operatorId)?.hourlyRate),
+      cycle: readNumber(position.cycleTime),
+      setup: readNumber(position.setupTime),
+    });
   }
 
   let materialName = '';
@@ -202,10 +241,8 @@ function priceWith(part: DraftPart, ctx: CostContext, find: Lookups): PartCostRe
     materialName = typeof material?.name === 'string' ? material.name : '';
     pricePerKg = readNumber(material?.unitPrice);
   }
-  const materialCostPerPart = readNumber(part.materialWeight) * pricePerKg * (1 + readNumber(part.scrapRate) / 100);
 
   const tool = find.tool(part.toolId);
-  const toolCostPerPart = toolCostPerUse(tool) * exchangeRate(tool?.currency ?? 'TRY', settings);
 
   const secondaryLines: SecondaryLine[] = [];
   for (const option of secondaryOptionsList) {
@@ -218,35 +255,96 @@ function priceWith(part: DraftPart, ctx: CostContext, find: Lookups): PartCostRe
       note: typeof selection.note === 'string' ? selection.note : '',
     });
   }
-  const secondaryTotal = secondaryLines.reduce((sum, line) => sum + line.cost, 0);
-
-  const qcCost = readNumber(part.qcCost);
-  const packCost = readNumber(part.packCost);
-  const totalCost =
-    machineCostPerPart + operatorCostPerPart + materialCostPerPart + toolCostPerPart + secondaryTotal + qcCost + packCost + overheadAmount;
-  const targetPrice = totalCost * (1 + readNumber(ctx.profitMargin) / 100);
 
   return {
-    machineCostPerPart,
-    operatorCostPerPart,
-    materialCostPerPart,
-    toolCostPerPart,
+    positions,
+    overheadPerMinute: monthlyOverhead / assumedMonthlyCapacityMinutes,
+    materialCostPerPart: readNumber(part.materialWeight) * pricePerKg * (1 + readNumber(part.scrapRate) / 100),
+    toolCostPerPart: toolCostPerUse(tool) * exchangeRate(tool?.currency ?? 'TRY', settings),
     secondaryLines,
-    qcCost,
-    packCost,
-    overheadAmount,
-    totalCost,
-    targetPrice,
-    batchTotal: targetPrice * batchSize,
-    batchSize,
+    secondaryTotal: secondaryLines.reduce((sum, line) => sum + line.cost, 0),
+    qcCost: readNumber(part.qcCost),
+    packCost: readNumber(part.packCost),
+    marginFactor: 1 + readNumber(ctx.profitMargin) / 100,
     materialName,
   };
 }
 
-/** Each part in list order with its cost result, all at the context's margin. */
+/** The part's cost at batch size B, with what the setup times add to each piece. */
+function priceAt(part: PreparedPart, batchSize: number): { cost: PartCostResult; setupPerPiece: number } {
+  let machineCostPerPart = 0;
+  let operatorCostPerPart = 0;
+  let overheadAmount = 0;
+  let setupPerPiece = 0;
+  for (const position of part.positions) {
+    const machinePerMinute = position.machineRate / 60;
+    const operatorPerMinute = position.operatorRate / 60;
+    const setupShare = position.setup / batchSize;
+    const machineMinutes = position.cycle + setupShare;
+    const operatorMinutes = position.cycle * operatorAttentionRate + setupShare;
+    machineCostPerPart += machinePerMinute * machineMinutes;
+    operatorCostPerPart += operatorPerMinute * operatorMinutes;
+    overheadAmount += part.overheadPerMinute * machineMinutes;
+    setupPerPiece += (machinePerMinute + operatorPerMinute + part.overheadPerMinute) * setupShare;
+  }
+
+  const { materialCostPerPart, toolCostPerPart, secondaryTotal, qcCost, packCost } = part;
+  const totalCost =
+    machineCostPerPart + operatorCostPerPart + materialCostPerPart + toolCostPerPart + secondaryTotal + qcCost + packCost + overheadAmount;
+  const targetPrice = totalCost * part.marginFactor;
+
+  return {
+    cost: {
+      machineCostPerPart,
+      operatorCostPerPart,
+      materialCostPerPart,
+      toolCostPerPart,
+      secondaryLines: part.secondaryLines,
+      qcCost,
+      packCost,
+      overheadAmount,
+      totalCost,
+      targetPrice,
+      batchTotal: targetPrice * batchSize,
+      batchSize,
+      materialName: part.materialName,
+    },
+    setupPerPiece,
+  };
+}
+
+function breakRow(priced: Priced, isBatchSize: boolean): QuantityBreak {
+  const { cost, setupPerPiece } = priced;
+  return {
+    quantity: cost.batchSize,
+    unitCost: cost.totalCost,
+    unitPrice: cost.targetPrice,
+    total: cost.batchTotal,
+    setupPerPiece,
+    isBatchSize,
+  };
+}
+
+type Priced = ReturnType<typeof priceAt>;
+
+/** The batch size's row, already priced, among the rows of the part's further quantities. */
+function breaksOf(part: DraftPart, prepared: PreparedPart, atBatch: Priced): QuantityBreak[] {
+  const batch = breakRow(atBatch, true);
+  const rows = [batch];
+  for (const quantity of readQuantityBreaks(part.quantityBreaks)) {
+    if (quantity !== batch.quantity) rows.push(breakRow(priceAt(prepared, quantity), false));
+  }
+  return rows.sort((a, b) => a.quantity - b.quantity);
+}
+
+/** Each part in list order with its cost result and its quantity breaks, all at the context's margin. */
 export function computePartsWithCost(parts: readonly DraftPart[], ctx: CostContext): DraftPartWithCost[] {
   const find = indexedLookups(ctx);
-  return parts.map((part) => ({ ...part, cost: priceWith(part, ctx, find) }));
+  return parts.map((part) => {
+    const prepared = prepare(part, ctx, find);
+    const atBatch = priceAt(prepared, effectiveBatchSize(part.batchSize));
+    return { ...part, cost: atBatch.cost, breaks: breaksOf(part, prepared, atBatch) };
+  });
 }
 
 /** Subtotal, VAT and grand total over the parts' batch totals. */

@@ -93,6 +93,7 @@ export function createBlankPart(lists: ChoiceLists, id: string): DraftPart {
     packCost: 4,
     operations: [createPosition(lists, `${id}-op1`)],
     secondarySelections: blankSecondarySelections(),
+    quantityBreaks: [],
   };
 }
 

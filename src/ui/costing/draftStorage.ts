@@ -3,6 +3,7 @@
 // JSON. Whatever a stored value holds, reading it gives a
 // well-formed header and list: text that is not JSON, or JSON of another shape, falls back to a
 // new header or an empty list, and damaged fields of a stored part fall back field by field.
+import { readQuantityBreaks } from './costModel';
 import { secondaryOptionsList } from './secondaryOptions';
 import { toNumericField, type NumericField } from '../locale/numericField';
 import { blankSecondarySelections, createQuoteHeader, numericHeaderFields, type QuoteHeader } from './draftDefaults';
@@ -96,6 +97,8 @@ export function readPart(value: unknown): DraftPart | null {
     packCost: numberOr(value.packCost, ''),
     operations,
     secondarySelections: readSelections(value.secondarySelections),
+    // a draft stored before further quantities existed has none
+    quantityBreaks: readQuantityBreaks(value.quantityBreaks),
   };
 }
 

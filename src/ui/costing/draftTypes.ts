@@ -43,6 +43,8 @@ export interface DraftPart {
   packCost: NumericField;
   operations: DraftPosition[];
   secondarySelections: SecondarySelections;
+  /** further quantities to price beside the batch size, pieces; only the batch size counts in the totals */
+  quantityBreaks: number[];
 }
 
 /** A checked secondary operation as priced for one piece. */
@@ -77,7 +79,27 @@ export interface PartCostResult {
   materialName: string;
 }
 
-export type DraftPartWithCost = DraftPart & { cost: PartCostResult };
+/** The part priced at one quantity: what `computePartCost` gives with that batch size. */
+export interface QuantityBreak {
+  /** pieces */
+  quantity: number;
+  /** `totalCost` at this quantity */
+  unitCost: number;
+  /** `targetPrice` at this quantity */
+  unitPrice: number;
+  /** `batchTotal` at this quantity */
+  total: number;
+  /** the machine, operator and facility cost the setup times add to one piece at this quantity */
+  setupPerPiece: number;
+  /** the row of the batch size, the quantity the quote's totals count */
+  isBatchSize: boolean;
+}
+
+export type DraftPartWithCost = DraftPart & {
+  cost: PartCostResult;
+  /** the batch size and the further quantities, ascending */
+  breaks: QuantityBreak[];
+};
 
 export interface QuoteTotals {
   /** sum of the parts' batch totals, VAT excluded */

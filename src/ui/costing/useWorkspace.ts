@@ -81,6 +81,8 @@ export function useWorkspace(options: { now?: () => number } = {}) {
         dispatch({ type: 'setEditingSecondaryCost', optionId, value }),
       setEditingSecondaryNote: (optionId: SecondaryOptionId, value: string) =>
         dispatch({ type: 'setEditingSecondaryNote', optionId, value }),
+      addEditingQuantityBreak: (value: unknown) => dispatch({ type: 'addEditingQuantityBreak', value }),
+      removeEditingQuantityBreak: (quantity: number) => dispatch({ type: 'removeEditingQuantityBreak', quantity }),
       handleSavePartDraft: () => dispatch({ type: 'savePartDraft' }),
       handleCancelEditPart: () => dispatch({ type: 'cancelEditPart' }),
       handleDeletePart: (partId: string) => dispatch({ type: 'deletePart', partId }),

@@ -3,19 +3,22 @@
 import {
   computePartCost,
   computePartsWithCost,
+  computeQuantityBreaks,
   costWarning,
   deliveryWarning,
   lowMarginWarning,
   quoteTotals,
   type CostContext,
 } from './costModel';
-import type { DraftPartWithCost, PartCostResult, QuoteTotals } from './draftTypes';
+import type { DraftPartWithCost, PartCostResult, QuantityBreak, QuoteTotals } from './draftTypes';
 import { missingKinds, partsWithMissingRecords, type PartWithMissing, type RecordKind } from './missingRecords';
 import type { WorkspaceState } from './workspaceReducer';
 
 export interface WorkspaceFigures {
   partsWithCost: DraftPartWithCost[];
   editingCost: PartCostResult | null;
+  /** the part open in the editor at its batch size and its further quantities */
+  editingBreaks: QuantityBreak[];
   quoteTotals: QuoteTotals;
   lowMarginWarning: string;
   costWarning: string;
@@ -56,6 +59,7 @@ export function workspaceFigures(state: PricingState & Pick<WorkspaceState, 'edi
   return {
     partsWithCost,
     editingCost,
+    editingBreaks: state.editingPart ? computeQuantityBreaks(state.editingPart, costContext(state)) : [],
     quoteTotals: totals,
     lowMarginWarning: lowMarginWarning(state.formData.profitMargin),
     costWarning: costWarning(editingCost),

@@ -10,6 +10,7 @@ import { createBlankPart, createQuoteHeader } from './draftDefaults';
 import { EDITING_PART_KEY, FORM_DATA_KEY, PARTS_KEY, readDraft, writeDraft } from './draftStorage';
 import type { DraftPart } from './draftTypes';
 import { buildQuotePayload } from './quotePayload';
+import { furtherQuantityPrices, quantityBreakHint } from './quantityBreaks';
 import { confirmDeletePart, fetchAllData, handleFinalSave, handlePreviewPDF, type WorkspaceDeps } from './workspaceActions';
 import { workspaceFigures } from './workspaceDerived';
 import { initialWorkspace, messages, workspaceReducer, type WorkspaceAction, type WorkspaceState } from './workspaceReducer';
@@ -226,6 +227,22 @@ describe('editing', () => {
     expect(run(one, { type: 'removeEditingOperation', opId: second!.id }).editingPart!.operations).toHaveLength(1);
   });
 
+  it('adds further quantities in order, up to five, and refuses what cannot be priced or is there already', () => {
+    const add = (value: unknown): WorkspaceAction => ({ type: 'addEditingQuantityBreak', value });
+    const opened = run(ready(), { type: 'addNewPart', now: NOW });
+    const state = run(opened, add('500'), add(50), add('0'), add('0,5'), add(''), add('abc'), add(100), add('50'), add(-3), add(2.5));
+    // 100 is the batch size; 0, 0,5, blank, abc and -3 are no quantities; 50 is listed already
+    expect(state.editingPart!.quantityBreaks).toEqual([2.5, 50, 500]);
+    const full = run(state, add(10), add(1000), add(20));
+    expect(full.editingPart!.quantityBreaks).toEqual([2.5, 10, 50, 500, 1000]);
+    expect(quantityBreakHint(full.editingPart!, 20)).toBe('En fazla 5 alternatif miktar eklenebilir.');
+    const removed = run(full, { type: 'removeEditingQuantityBreak', quantity: 50 }, add(20));
+    expect(removed.editingPart!.quantityBreaks).toEqual([2.5, 10, 20, 500, 1000]);
+    // the list reaches the part list with "Parçayı Kaydet" and not before
+    expect(removed.parts[0]!.quantityBreaks).toEqual([]);
+    expect(run(removed, { type: 'savePartDraft' }).parts[1]!.quantityBreaks).toEqual([2.5, 10, 20, 500, 1000]);
+  });
+
   it('edits a copy: cancelling leaves the listed part as it was', () => {
     const listed = examplePart('p1');
     const state = run(
@@ -334,8 +351,8 @@ describe('the stored draft', () => {
 
   it('survives a round trip, the part list written first and the open part beside it', () => {
     const storage = memoryStorage();
-    const parts = [examplePart('a')];
-    const editingPart = examplePart('b', { partName: 'Yarım kalan', operations: [] });
+    const parts = [examplePart('a', { quantityBreaks: [10, 1000] })];
+    const editingPart = examplePart('b', { partName: 'Yarım kalan', operations: [], quantityBreaks: [50] });
     writeDraft(storage, { formData: header, parts, editingPart });
     expect(storage.calls).toEqual([`set ${PARTS_KEY}`, `set ${FORM_DATA_KEY}`, `set ${EDITING_PART_KEY}`]);
     expect((JSON.parse(storage.items.get(FORM_DATA_KEY)!) as Record<string, unknown>).profitMargin).toBe('');
@@ -364,6 +381,15 @@ describe('the stored draft', () => {
     ['a list of things that are not parts', { [FORM_DATA_KEY]: '"x"', [PARTS_KEY]: '[1, "a", null, [], {"partName":"no id"}]' }],
   ])('%s open a clean workspace', (_name, stored) => {
     expect(readDraft(memoryStorage(stored), NOW)).toEqual({ formData: createQuoteHeader(NOW), parts: [], editingPart: null });
+  });
+
+  it('opens a part stored without further quantities with none, and drops stored entries that are no quantities', () => {
+    const { quantityBreaks, ...old } = examplePart('a');
+    expect(quantityBreaks).toEqual([]);
+    const stored = memoryStorage({
+      [PARTS_KEY]: JSON.stringify([old, { ...old, id: 'b', quantityBreaks: [500, '', 'abc', 0, 50, 50, null, 0.5] }]),
+    });
+    expect(readDraft(stored, NOW).parts.map((part) => part.quantityBreaks)).toEqual([[], [50, 500]]);
   });
 
   it('repairs damaged fields of a stored part and header one by one', () => {
@@ -615,5 +641,20 @@ describe('figures', () => {
     expect(figures.quoteTotals.vatAmount).toBeCloseTo(5093.866, 3);
     expect(figures.editingCost).not.toBeNull();
     expect(workspaceFigures(ready(), NOW).editingCost).toBeNull();
+  });
+
+  it('price the further quantities of the listed parts and of the open part, the totals staying those of the batch sizes', () => {
+    const listed = examplePart('a', { quantityBreaks: [500, 50] });
+    const state = run(ready([listed]), { type: 'editPart', part: listed }, { type: 'addEditingQuantityBreak', value: 10 });
+    const figures = workspaceFigures(state, NOW);
+    expect(furtherQuantityPrices(figures.partsWithCost[0]!.breaks)).toEqual(['50 adet: 266,71 ₺', '500 adet: 245,08 ₺']);
+    expect(figures.editingBreaks.map((row) => [row.quantity, row.isBatchSize])).toEqual([
+      [10, false],
+      [50, false],
+      [100, true],
+      [500, false],
+    ]);
+    expect(figures.quoteTotals.quoteSubtotal).toBe(figures.partsWithCost[0]!.cost.batchTotal);
+    expect(furtherQuantityPrices(workspaceFigures(ready(), NOW).partsWithCost[0]!.breaks)).toEqual([]);
   });
 });

@@ -16,6 +16,7 @@ import {
 import { toNumericField } from '../locale/numericField';
 import type { StoredDraft } from './draftStorage';
 import { missingRecordsError } from './missingRecords';
+import { withQuantityBreak } from './quantityBreaks';
 import type { DraftPart, DraftPosition } from './draftTypes';
 import type { SecondaryOptionId } from './secondaryOptions';
 
@@ -47,7 +48,7 @@ export interface LoadedData {
   bankAccounts: BankAccount[] | null;
 }
 
-export type PartField = Exclude<keyof DraftPart, 'id' | 'operations' | 'secondarySelections'>;
+export type PartField = Exclude<keyof DraftPart, 'id' | 'operations' | 'secondarySelections' | 'quantityBreaks'>;
 export type PositionField = Exclude<keyof DraftPosition, 'id'>;
 
 export type WorkspaceAction =
@@ -61,6 +62,8 @@ export type WorkspaceAction =
   | { type: 'toggleEditingSecondary'; optionId: SecondaryOptionId }
   | { type: 'setEditingSecondaryCost'; optionId: SecondaryOptionId; value: unknown }
   | { type: 'setEditingSecondaryNote'; optionId: SecondaryOptionId; value: string }
+  | { type: 'addEditingQuantityBreak'; value: unknown }
+  | { type: 'removeEditingQuantityBreak'; quantity: number }
   | { type: 'savePartDraft' }
   | { type: 'cancelEditPart' }
   | { type: 'deletePart'; partId: string }
@@ -215,6 +218,13 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
     }
     case 'setEditingSecondaryNote':
       return editing(state, (part) => withSelection(part, action.optionId, () => ({ note: action.value })));
+    case 'addEditingQuantityBreak': {
+      const quantity = toNumericField(action.value);
+      if (quantity === '') return state;
+      return editing(state, (part) => ({ ...part, quantityBreaks: withQuantityBreak(part, quantity) }));
+    }
+    case 'removeEditingQuantityBreak':
+      return editing(state, (part) => ({ ...part, quantityBreaks: part.quantityBreaks.filter((q) => q !== action.quantity) }));
     case 'savePartDraft': {
       const part = state.editingPart;
       if (!part) return state;

@@ -1,0 +1,42 @@
+// Further quantities of a part: what the part editor accepts as one (a number of 1 or more that
+// is neither the batch size nor already listed, up to five of them, kept ascending) and how the
+// part list shows their prices.
+import { formatDecimal } from '../locale/decimal';
+import { effectiveBatchSize, fmtTRY } from './costModel';
+import type { DraftPart, QuantityBreak } from './draftTypes';
+
+export const MAX_QUANTITY_BREAKS = 5;
+
+export const quantityBreakHints = {
+  belowOne: 'Miktar en az 1 adet olmalı.',
+  batchSize: 'Bu miktar zaten parti büyüklüğü.',
+  listed: 'Bu miktar zaten listede.',
+  full: `En fazla ${MAX_QUANTITY_BREAKS} alternatif miktar eklenebilir.`,
+} as const;
+
+type BreakPart = Pick<DraftPart, 'batchSize' | 'quantityBreaks'>;
+
+/** Why a typed quantity cannot be added to the part, or '' when it can. */
+export function quantityBreakHint(part: BreakPart, quantity: number): string {
+  if (!(quantity >= 1) || !Number.isFinite(quantity)) return quantityBreakHints.belowOne;
+  if (quantity === effectiveBatchSize(part.batchSize)) return quantityBreakHints.batchSize;
+  if (part.quantityBreaks.includes(quantity)) return quantityBreakHints.listed;
+  if (part.quantityBreaks.length >= MAX_QUANTITY_BREAKS) return quantityBreakHints.full;
+  return '';
+}
+
+/** The part's further quantities with `quantity` added in order, or the list unchanged when it may not be. */
+export function withQuantityBreak(part: BreakPart, quantity: number): number[] {
+  if (quantityBreakHint(part, quantity) !== '') return part.quantityBreaks;
+  return [...part.quantityBreaks, quantity].sort((a, b) => a - b);
+}
+
+/**
+ * The unit price of each further quantity as the part list shows it ("50 adet: 266,71 ₺"), in
+ * one line joined by " · "; none without further quantities.
+ */
+export function furtherQuantityPrices(breaks: readonly QuantityBreak[]): string[] {
+  return breaks.filter((row) => !row.isBatchSize).map((row) => `${formatDecimal(row.quantity)} adet: ${fmtTRY(row.unitPrice)}`);
+}
+
+export const FURTHER_QUANTITY_SEPARATOR = ' · ';
