@@ -10,6 +10,7 @@ import type { HeaderField } from './draftDefaults';
 import { panelClass, sectionTitleClass, workspaceInputClass, workspaceLabelClass } from '../components/Field';
 import { PartCostPanel } from './PartCostPanel';
 import { PartEditor } from './PartEditor';
+import { FURTHER_QUANTITY_SEPARATOR, furtherQuantityPrices } from './quantityBreaks';
 import { useWorkspace } from './useWorkspace';
 
 type Workspace = ReturnType<typeof useWorkspace>;
@@ -152,6 +153,8 @@ function PartsSection({ ws }: { ws: Workspace }) {
           onToggleSecondary={ws.toggleEditingSecondary}
           onSecondaryCost={ws.setEditingSecondaryCost}
           onSecondaryNote={ws.setEditingSecondaryNote}
+          onAddQuantityBreak={ws.addEditingQuantityBreak}
+          onRemoveQuantityBreak={ws.removeEditingQuantityBreak}
           onSave={ws.handleSavePartDraft}
           onCancel={ws.handleCancelEditPart}
         />
@@ -164,6 +167,7 @@ function PartsSection({ ws }: { ws: Workspace }) {
           <ul className="divide-y divide-slate-100 rounded-lg border border-slate-200" aria-label="Parça Listesi">
             {figures.partsWithCost.map((part, index) => {
               const missing = figures.missingRecords.find((entry) => entry.id === part.id);
+              const further = furtherQuantityPrices(part.breaks);
               return (
                 <li key={part.id} className={`flex items-center justify-between gap-3 px-3.5 py-3 ${missing ? 'bg-red-50/60' : ''}`}>
                   <div className="min-w-0 flex-1">
@@ -172,6 +176,16 @@ function PartsSection({ ws }: { ws: Workspace }) {
                       {part.cost.materialName || 'Malzeme seçilmedi'} • {part.batchSize === '' ? '' : formatDecimal(part.batchSize)} adet •
                       Birim: {fmtTRY(part.cost.targetPrice)}
                     </p>
+                    {further.length > 0 && (
+                      <p className="text-xs text-slate-500" data-testid="further-quantities">
+                        {further.map((price, i) => (
+                          <span key={price}>
+                            {i > 0 && FURTHER_QUANTITY_SEPARATOR}
+                            <span className="whitespace-nowrap">{price}</span>
+                          </span>
+                        ))}
+                      </p>
+                    )}
                     {missing && <p className="mt-0.5 text-xs font-semibold text-red-700">⚠ {missingNote(missing.kinds)}</p>}
                   </div>
                   <div className="flex shrink-0 items-center gap-3">
@@ -348,6 +362,7 @@ export function MaliyetHesaplama() {
             <PartCostPanel
               partName={state.editingPart.partName}
               cost={figures.editingCost}
+              breaks={figures.editingBreaks}
               warning={figures.costWarning}
               missing={figures.editingMissing.length > 0 ? missingNote(figures.editingMissing) : ''}
             />

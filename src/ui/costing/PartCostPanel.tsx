@@ -1,6 +1,6 @@
 import { formatDecimal } from '../locale/decimal';
 import { fmtTRY, secondaryBaseCategory } from './costModel';
-import type { PartCostResult } from './draftTypes';
+import type { PartCostResult, QuantityBreak } from './draftTypes';
 
 function Line({ label, amount, detail }: { label: string; amount: number; detail?: string }) {
   return (
@@ -14,15 +14,68 @@ function Line({ label, amount, detail }: { label: string; amount: number; detail
   );
 }
 
+/** The part's price at its batch size and at its further quantities, with the setup's share of each piece. */
+function QuantityTable({ breaks }: { breaks: readonly QuantityBreak[] }) {
+  const cell = 'py-1 pl-1 text-right align-top whitespace-nowrap';
+  return (
+    <div className="mt-3 border-t border-dashed border-slate-300 pt-3">
+      <table className="w-full text-[10.5px] tabular-nums" aria-labelledby="miktara-gore-fiyat">
+        <caption id="miktara-gore-fiyat" className="mb-1.5 text-left text-xs font-bold text-slate-700">
+          Miktara Göre Fiyat
+        </caption>
+        <thead>
+          <tr className="border-b border-slate-200 text-[10px] text-slate-500">
+            <th scope="col" className="py-1 text-left font-semibold">
+              Adet
+            </th>
+            <th scope="col" className={`${cell} font-semibold`}>
+              Birim Fiyat
+            </th>
+            <th scope="col" className={`${cell} font-semibold`}>
+              Toplam
+            </th>
+            <th scope="col" className={`${cell} font-semibold`}>
+              Ayar/Adet
+            </th>
+          </tr>
+        </thead>
+        <tbody>
+          {breaks.map((row) => (
+            <tr
+              key={row.quantity}
+              data-batch={row.isBatchSize ? 'true' : undefined}
+              className={row.isBatchSize ? 'bg-emerald-50 font-semibold text-emerald-900' : 'border-t border-slate-100 text-slate-700'}
+            >
+              <th scope="row" className="py-1 pl-1 text-left align-top font-semibold">
+                {formatDecimal(row.quantity)}
+                {row.isBatchSize && <span className="block text-[9px] font-bold uppercase leading-none text-emerald-700">parti</span>}
+              </th>
+              <td className={cell}>{fmtTRY(row.unitPrice)}</td>
+              <td className={cell}>{fmtTRY(row.total)}</td>
+              <td className={`${cell} pr-1`}>{fmtTRY(row.setupPerPiece)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <p className="mt-1.5 text-[10px] leading-snug text-slate-400">
+        Toplamlara parti büyüklüğü girer. Ayar/Adet: ayar sürelerinin bir parçaya düşen makine, işçilik ve genel gider payı.
+      </p>
+    </div>
+  );
+}
+
 /** The live cost of the part open in the editor. */
 export function PartCostPanel({
   partName,
   cost,
+  breaks,
   warning,
   missing = '',
 }: {
   partName: string;
   cost: PartCostResult;
+  /** the batch size and the further quantities; the table shows only with further quantities */
+  breaks: readonly QuantityBreak[];
   warning: string;
   missing?: string;
 }) {
@@ -74,6 +127,7 @@ export function PartCostPanel({
           </span>
         </div>
       </div>
+      {breaks.length > 1 && <QuantityTable breaks={breaks} />}
     </section>
   );
 }

@@ -5,6 +5,7 @@ import { hasChoice, machineChoices, materialChoices, operatorChoices, toolChoice
 import { CUSTOM_MATERIAL_ID, fmtTRY, secondaryBaseCategory, secondaryOptionsList, type SecondaryOptionId } from './costModel';
 import type { DraftPart, PartCostResult } from './draftTypes';
 import { workspaceFieldClass, workspaceInputClass, workspaceLabelClass } from '../components/Field';
+import { QuantityBreaksField } from './QuantityBreaksField';
 import type { PartField, PositionField } from './workspaceReducer';
 
 export interface PartEditorProps {
@@ -21,6 +22,8 @@ export interface PartEditorProps {
   onToggleSecondary: (optionId: SecondaryOptionId) => void;
   onSecondaryCost: (optionId: SecondaryOptionId, value: unknown) => void;
   onSecondaryNote: (optionId: SecondaryOptionId, value: string) => void;
+  onAddQuantityBreak: (quantity: number) => void;
+  onRemoveQuantityBreak: (quantity: number) => void;
   onSave: () => void;
   onCancel: () => void;
 }
@@ -247,6 +250,9 @@ export function PartEditor(props: PartEditorProps) {
               value={part.batchSize}
               onChange={(v) => onChange('batchSize', v)}
             />
+          </div>
+          <div className="col-span-2 @md:col-span-1">
+            <QuantityBreaksField id={field('breaks')} part={part} onAdd={props.onAddQuantityBreak} onRemove={props.onRemoveQuantityBreak} />
           </div>
           <NumberField
             id={field('weight')}
