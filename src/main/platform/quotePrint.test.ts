@@ -7,7 +7,13 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { generateQuotePdfHtml, type QuoteDocumentInput, type QuoteDocumentPart } from '../../ui/costing/quoteDocument.js';
+import { formatDecimal } from '../../ui/locale/decimal.js';
+import {
+  generateQuotePdfHtml,
+  QUANTITY_TOTALS_NOTE,
+  type QuoteDocumentInput,
+  type QuoteDocumentPart,
+} from '../../ui/costing/quoteDocument.js';
 import { tempFolder } from '../../test-support/tempDb.js';
 import { PdfRenderer } from './pdfRenderer.js';
 
@@ -151,4 +157,28 @@ describe('the printed quotation', () => {
     expect(poppler('pdfinfo', short.path)).toMatch(/^Pages:\s+1$/m);
     expect(short.bytes).toBeLessThan(150 * 1024);
   });
+
+  it('keeps a row and its table of further quantities on one page, and says once what the totals count', async () => {
+    // rows of different heights and tables of one to three further quantities, so that page
+    // breaks fall between a row and its table unless the two are kept together
+    const input = quote(36);
+    const further = (n: number) => Array.from({ length: 1 + (n % 3) }, (_, k) => n * 100 + k + 1);
+    const parts = input.parts.map((part, i) =>
+      (i + 1) % 4 === 0
+        ? part
+        : { ...part, quantityBreaks: further(i + 1).map((quantity) => ({ quantity, unitPrice: 90, total: 90 * quantity })) },
+    );
+    const printed = await print({ ...input, parts });
+    const offered = pages(printed.path);
+    expect(offered.length).toBeGreaterThanOrEqual(3);
+    const onPages = (text: string) => offered.flatMap((page, index) => (page.words.some((word) => word.text === text) ? [index] : []));
+    for (let n = 1; n <= 36; n++) {
+      if (n % 4 === 0) continue;
+      const [page] = onPages(`Kalem-${two(n)}`);
+      for (const quantity of further(n)) expect(onPages(formatDecimal(quantity)), `row ${n}: ${quantity} Adet`).toEqual([page]);
+    }
+    const text = poppler('pdftotext', printed.path, '-').replace(/\s+/g, ' ');
+    expect(text.split('Teklif toplamındaki miktar')).toHaveLength(28);
+    expect(text.split(QUANTITY_TOTALS_NOTE)).toHaveLength(2);
+  }, 60_000);
 });

@@ -24,7 +24,7 @@ export function generateHtmlTemplate(state: DocumentState, now: number): QuoteDo
     date: new Date(now).toISOString(),
     sysSettings: state.sysSettings,
     bankAccounts: state.bankAccounts,
-    parts: partsWithCost.map(({ partName, materialWeight, cost }) => ({
+    parts: partsWithCost.map(({ partName, materialWeight, cost, breaks }) => ({
       partName,
       materialName: cost.materialName,
       materialWeight: readNumber(materialWeight),
@@ -32,6 +32,8 @@ export function generateHtmlTemplate(state: DocumentState, now: number): QuoteDo
       targetPrice: cost.targetPrice,
       batchTotal: cost.batchTotal,
       secondaryLines: cost.secondaryLines,
+      // kept with the document, so that a stored copy of it prints the same quantities again
+      quantityBreaks: breaks.filter((row) => !row.isBatchSize).map(({ quantity, unitPrice, total }) => ({ quantity, unitPrice, total })),
     })),
     quoteTotals,
   };

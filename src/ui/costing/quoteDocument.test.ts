@@ -1,6 +1,6 @@
 import { parseHTML } from 'linkedom';
 import { describe, expect, it } from 'vitest';
-import { footerLines, generateQuotePdfHtml, type QuoteDocumentInput } from './quoteDocument';
+import { footerLines, generateQuotePdfHtml, QUANTITY_TOTALS_NOTE, type QuoteDocumentInput } from './quoteDocument';
 
 const totals = { quoteSubtotal: 25469.3308, vatRate: 20, vatAmount: 5093.866, grandTotal: 30563.197 };
 
@@ -301,5 +301,42 @@ describe('generateQuotePdfHtml', () => {
     });
     expect(all('.info-value').slice(2)).toEqual(['31.12.2025', 'Belirtilmedi']);
     expect(all('.meta')[1]).toBe('Tarih: 02.01.2025');
+  });
+
+  describe('further quantities', () => {
+    const flange = input().parts[0]!;
+    const offered = {
+      ...flange,
+      quantityBreaks: [
+        { quantity: 10, unitPrice: 362.8563, total: 3628.563 },
+        { quantity: 1000, unitPrice: 245.0785, total: 245078.5 },
+      ],
+    };
+
+    it('print a table under the row: the batch size first as the quantity of the totals, then the others', () => {
+      const { all, document } = render({ parts: [{ ...flange, partName: 'Mil' }, offered] });
+      const groups = [...document.querySelectorAll('table.items > tbody.item-group')];
+      expect(groups).toHaveLength(2);
+      expect([...groups[1]!.querySelectorAll('tr')].map(textOf)).toEqual([
+        '2 Flanş Malzeme: Çelik C45 (Çubuk) • Brüt Ağırlık: 2,5 kg 100 Adet 254,69 ₺ 25.469,33 ₺',
+        'Alternatif Miktarlar Miktar Birim Fiyat Toplam',
+        'Teklif toplamındaki miktar 100 Adet 254,69 ₺ 25.469,33 ₺',
+        '10 Adet 362,86 ₺ 3.628,56 ₺',
+        '1.000 Adet 245,08 ₺ 245.078,50 ₺',
+      ]);
+      // the part without further quantities has its row alone
+      expect(groups[0]!.querySelectorAll('tr')).toHaveLength(1);
+      expect(all('table.totals tr')).toEqual(['Ara Toplam: 25.469,33 ₺', 'KDV (%20): 5.093,87 ₺', 'GENEL TOPLAM: 30.563,20 ₺']);
+      expect(all('.totals-note')).toEqual([QUANTITY_TOTALS_NOTE]);
+      const css = document.querySelector('style')?.textContent ?? '';
+      expect(css).toMatch(/\.items tbody\.item-group \{ break-inside: avoid/);
+    });
+
+    it('leave a quote without them as it always printed: no groups, no table, no note, no styles of theirs', () => {
+      const html = render().html;
+      for (const none of [[], null, undefined]) expect(render({ parts: [{ ...flange, quantityBreaks: none }] }).html).toBe(html);
+      expect(html).not.toMatch(/item-group|qty-|totals-note/);
+      expect(render().all('table.items > tbody')).toHaveLength(1);
+    });
   });
 });

@@ -33,6 +33,16 @@ export interface DocumentSecondaryLine {
   cost?: number;
 }
 
+/** The part priced at a quantity other than its batch size. */
+export interface DocumentQuantityBreak {
+  /** pieces */
+  quantity: number;
+  /** ₺ per piece at this quantity */
+  unitPrice: number;
+  /** ₺ for this quantity */
+  total: number;
+}
+
 export interface QuoteDocumentPart {
   partName?: string | null;
   materialName?: string | null;
@@ -42,6 +52,8 @@ export interface QuoteDocumentPart {
   targetPrice: number;
   batchTotal: number;
   secondaryLines?: readonly DocumentSecondaryLine[] | null;
+  /** further quantities, ascending, printed under the row; the totals count the batch size only */
+  quantityBreaks?: readonly DocumentQuantityBreak[] | null;
 }
 
 /** A calendar date as YYYY-MM-DD, a date-time text or a date value. */
@@ -229,24 +241,51 @@ function description(part: QuoteDocumentPart, rowNumber: number): string {
   return block;
 }
 
-function itemTable(parts: readonly QuoteDocumentPart[]): string {
-  const rows = parts
-    .map(
-      (part, index) => `<tr class="item-row">
+function itemRow(part: QuoteDocumentPart, index: number): string {
+  return `<tr class="item-row">
   <td class="col-no">${index + 1}</td>
   <td class="col-desc">${description(part, index + 1)}</td>
   <td class="num">${plainNumber(part.batchSize)} Adet</td>
   <td class="num">${fmtTRY(part.targetPrice)}</td>
   <td class="num line-total">${fmtTRY(part.batchTotal)}</td>
-</tr>`,
-    )
-    .join('\n');
+</tr>`;
+}
+
+function quantityBreaksOf(part: QuoteDocumentPart): readonly DocumentQuantityBreak[] {
+  return part.quantityBreaks ?? [];
+}
+
+function offersFurtherQuantities(parts: readonly QuoteDocumentPart[]): boolean {
+  return parts.some((part) => quantityBreaksOf(part).length > 0);
+}
+
+/** The row's small table of quantities: the batch size first, as the quantity of the totals, then the others. */
+function quantityRows(part: QuoteDocumentPart): string {
+  const line = (quantity: number, unitPrice: number, total: number, note: string, batch: boolean) =>
+    `<tr class="qty-line${batch ? ' qty-batch' : ''}"><td></td><td class="qty-note">${note}</td>` +
+    `<td class="num">${plainNumber(quantity)} Adet</td><td class="num">${fmtTRY(unitPrice)}</td><td class="num">${fmtTRY(total)}</td></tr>`;
+  return [
+    `<tr class="qty-head"><td></td><td class="qty-note">Alternatif Miktarlar</td><td class="num">Miktar</td><td class="num">Birim Fiyat</td><td class="num">Toplam</td></tr>`,
+    line(part.batchSize, part.targetPrice, part.batchTotal, 'Teklif toplamındaki miktar', true),
+    ...quantityBreaksOf(part).map((row) => line(row.quantity, row.unitPrice, row.total, '', false)),
+  ].join('\n');
+}
+
+function itemTable(parts: readonly QuoteDocumentPart[]): string {
+  // A part with further quantities keeps its row and its table of quantities in a group of its
+  // own, which does not break across pages; without any, the rows share one body.
+  const body = offersFurtherQuantities(parts)
+    ? parts
+        .map((part, index) => {
+          const rows = quantityBreaksOf(part).length > 0 ? `${itemRow(part, index)}\n${quantityRows(part)}` : itemRow(part, index);
+          return `<tbody class="item-group">\n${rows}\n</tbody>`;
+        })
+        .join('\n')
+    : `<tbody>\n${parts.map(itemRow).join('\n')}\n</tbody>`;
   return `<table class="items">
 <colgroup><col style="width:5%"><col style="width:50%"><col style="width:13%"><col style="width:15%"><col style="width:17%"></colgroup>
 <thead><tr><th class="col-no">#</th><th>Açıklama</th><th class="num">Miktar</th><th class="num">Birim Fiyat</th><th class="num">Toplam Tutar</th></tr></thead>
-<tbody>
-${rows}
-</tbody>
+${body}
 </table>`;
 }
 
@@ -261,6 +300,14 @@ function totalsBox(totals: QuoteTotals): string {
 <tr><td>KDV (%${plainNumber(totals.vatRate)}):</td><td class="num">${fmtTRY(totals.vatAmount)}</td></tr>
 <tr class="grand"><td>GENEL TOPLAM:</td><td class="num">${fmtTRY(totals.grandTotal)}</td></tr>
 </table>`;
+}
+
+/** Printed under the totals of a quote that offers further quantities. */
+export const QUANTITY_TOTALS_NOTE =
+  'Ara toplam, KDV ve genel toplam "Miktar" sütunundaki adetler içindir. Alternatif miktarlar, kalemlerin altındaki tablolarda gösterilen birim fiyatlarla ayrıca teklif edilmiştir.';
+
+function totalsNote(parts: readonly QuoteDocumentPart[]): string {
+  return offersFurtherQuantities(parts) ? `<p class="totals-note">${QUANTITY_TOTALS_NOTE}</p>\n` : '';
 }
 
 function companyCard(settings: DocumentSettings, accounts: readonly DocumentBankAccount[]): string {
@@ -357,6 +404,20 @@ body { font-family: '${documentFontFamily}', 'Helvetica Neue', Arial, sans-serif
 .footer { border-top: 1px solid ${rule}; padding-top: 2.5mm; text-align: center; font-size: 7pt; color: ${muted}; line-height: 1.6; break-inside: avoid; }
 `;
 
+// Only a quote that offers further quantities carries these, so any other prints as it always has.
+const quantityStyles = `
+.items tbody.item-group { break-inside: avoid; page-break-inside: avoid; }
+.items .item-group .item-row:not(:last-child) td { border-bottom: none; padding-bottom: 2mm; }
+.items .qty-head td, .items .qty-line td { border-bottom: none; padding-top: 0.9mm; padding-bottom: 0.9mm; font-size: 7.8pt; }
+.items .qty-head td:not(:first-child), .items .qty-line td:not(:first-child) { background: ${shade}; }
+.items .qty-head td { color: ${muted}; font-size: 6.8pt; font-weight: 700; text-transform: uppercase; letter-spacing: 0.05em; padding-top: 1.6mm; }
+.items .qty-note { text-align: right; color: ${muted}; }
+.items .qty-batch td { font-weight: 700; }
+.items .qty-batch .qty-note { font-weight: 400; font-style: italic; }
+.items .qty-line:last-child td { padding-bottom: 1.8mm; border-bottom: 1px solid ${rule}; }
+.totals-note { margin: -5mm 0 7mm auto; max-width: 110mm; text-align: right; font-size: 7.5pt; color: ${muted}; break-inside: avoid; }
+`;
+
 /** The complete quotation document (UTF-8 HTML, Turkish). `now` stands in for an empty date of issue. */
 export function generateQuotePdfHtml(vm: QuoteDocumentInput, now: Date = new Date()): string {
   const settings = vm.sysSettings ?? {};
@@ -369,7 +430,7 @@ export function generateQuotePdfHtml(vm: QuoteDocumentInput, now: Date = new Dat
 ${documentFontPreloads()}
 <style>
 ${documentFontFaces()}
-${styles}
+${styles}${offersFurtherQuantities(vm.parts ?? []) ? quantityStyles : ''}
 </style>
 </head>
 <body>
@@ -385,7 +446,7 @@ ${itemTable(vm.parts ?? [])}
 ${noteBox('Teklif Notları ve Kapsam', vm.offerNotes)}
 ${noteBox('Genel Şartlar ve Koşullar', vm.conditions)}
 ${totalsBox(vm.quoteTotals)}
-${companyCard(settings, vm.bankAccounts ?? [])}
+${totalsNote(vm.parts ?? [])}${companyCard(settings, vm.bankAccounts ?? [])}
 <div class="footer">${footerLines(vm.validUntil).join('<br>')}</div>
 </td></tr></tbody>
 </table>

@@ -5,7 +5,8 @@ import { defaultMachines } from '../library/machineCatalogue';
 import { defaultMaterials } from '../library/materialCatalogue';
 import { defaultOperators } from '../library/operatorCatalogue';
 import { defaultTools } from '../library/toolCatalogue';
-import { CUSTOM_MATERIAL_ID } from './costModel';
+import { CUSTOM_MATERIAL_ID, fmtTRY } from './costModel';
+import { generateHtmlTemplate } from './documentInput';
 import { createBlankPart, createQuoteHeader } from './draftDefaults';
 import { EDITING_PART_KEY, FORM_DATA_KEY, PARTS_KEY, readDraft, writeDraft } from './draftStorage';
 import type { DraftPart } from './draftTypes';
@@ -655,6 +656,12 @@ describe('figures', () => {
       [500, false],
     ]);
     expect(figures.quoteTotals.quoteSubtotal).toBe(figures.partsWithCost[0]!.cost.batchTotal);
+    // the document carries the further quantities of the listed part, not those of the open copy
+    const printed = generateHtmlTemplate(state, NOW).parts[0]!.quantityBreaks!;
+    expect(printed.map((row) => [row.quantity, fmtTRY(row.unitPrice), fmtTRY(row.total)])).toEqual([
+      [50, '266,71 ₺', '13.335,59 ₺'],
+      [500, '245,08 ₺', '122.539,27 ₺'],
+    ]);
     expect(furtherQuantityPrices(workspaceFigures(ready(), NOW).partsWithCost[0]!.breaks)).toEqual([]);
   });
 });
