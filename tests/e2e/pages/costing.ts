@@ -105,4 +105,44 @@ export class CostingPage {
   row(name: string): Locator {
     return this.partRows.filter({ hasText: name });
   }
+
+  /** The line of further quantities and their unit prices under a listed part's price. */
+  furtherQuantities(name: string): Locator {
+    return this.row(name).getByTestId('further-quantities');
+  }
+
+  get quantityBreakField(): Locator {
+    return this.field('Alternatif Miktarlar');
+  }
+
+  /** Types a further quantity into its field and presses Enter. */
+  async addQuantityBreak(typed: string): Promise<void> {
+    await this.quantityBreakField.fill(typed);
+    await this.quantityBreakField.press('Enter');
+  }
+
+  /** The further quantities listed under their field, as shown ("10 adet"). */
+  get quantityBreaks(): Locator {
+    return this.editor.getByRole('list', { name: 'Alternatif Miktar Listesi' }).getByRole('listitem');
+  }
+
+  async removeQuantityBreak(shown: string): Promise<void> {
+    await this.quantityBreaks
+      .filter({ hasText: new RegExp(`^${shown} adet`) })
+      .getByRole('button', { name: 'Kaldır' })
+      .click();
+  }
+
+  get quantityTable(): Locator {
+    return this.costPanel.getByRole('table', { name: 'Miktara Göre Fiyat' });
+  }
+
+  /** The rows of the cost panel's table of quantities, each as its cells' texts as shown. */
+  async quantityTableRows(): Promise<string[][]> {
+    return this.quantityTable
+      .locator('tbody tr')
+      .evaluateAll((rows) =>
+        rows.map((row) => [...row.children].map((cell) => (cell instanceof HTMLElement ? cell.innerText : '').replace(/\s+/g, ' ').trim())),
+      );
+  }
 }
