@@ -46,9 +46,9 @@ test('a part of batch 100 priced at 10 and 1000 pieces too: cost panel, part lis
   await screen.addQuantityBreak('10');
   await expect(screen.quantityBreaks).toHaveText([/^10 adet/, /^1\.000 adet/]);
   const atBatch100 = [
-    ['10', '362,86 ₺', '3.628,59 ₺', '100,15 ₺'],
-    ['100 PARTİ', '254,69 ₺', '25.469,33 ₺', '10,02 ₺'],
-    ['1.000', '243,88 ₺', '243.876,69 ₺', '1,00 ₺'],
+    ['10', '362,86 ₺ ayar 100,15 ₺', '3.628,59 ₺'],
+    ['100 PARTİ', '254,69 ₺ ayar 10,02 ₺', '25.469,33 ₺'],
+    ['1.000', '243,88 ₺ ayar 1,00 ₺', '243.876,69 ₺'],
   ];
   expect(await screen.quantityTableRows()).toEqual(atBatch100);
   expect(await screen.partFigures()).toEqual({ netCost: '212,24 ₺', unitPrice: '254,69 ₺', partTotal: '25.469,33 ₺' });
@@ -58,8 +58,8 @@ test('a part of batch 100 priced at 10 and 1000 pieces too: cost panel, part lis
   await expect
     .poll(() => screen.quantityTableRows())
     .toEqual([
-      ['10 PARTİ', '362,86 ₺', '3.628,59 ₺', '100,15 ₺'],
-      ['1.000', '243,88 ₺', '243.876,69 ₺', '1,00 ₺'],
+      ['10 PARTİ', '362,86 ₺ ayar 100,15 ₺', '3.628,59 ₺'],
+      ['1.000', '243,88 ₺ ayar 1,00 ₺', '243.876,69 ₺'],
     ]);
   await screen.field('Üretim Adedi (Parti Büyüklüğü)').fill('100');
   await screen.removeQuantityBreak('1.000');

@@ -14,28 +14,30 @@ function Line({ label, amount, detail }: { label: string; amount: number; detail
   );
 }
 
-/** The part's price at its batch size and at its further quantities, with the setup's share of each piece. */
+/**
+ * The part's price at its batch size and at its further quantities, with the setup's share of
+ * each piece under the unit price, so that amounts in the millions still fit the narrow column.
+ */
 function QuantityTable({ breaks }: { breaks: readonly QuantityBreak[] }) {
-  const cell = 'py-1 pl-1 text-right align-top whitespace-nowrap';
+  // an amount too wide for its column wraps before its "₺" rather than leaving the panel
+  const amount = 'py-1 pl-1.5 text-right align-top';
   return (
     <div className="mt-3 border-t border-dashed border-slate-300 pt-3">
-      <table className="w-full text-[10.5px] tabular-nums" aria-labelledby="miktara-gore-fiyat">
+      <table className="w-full text-[11px] tabular-nums" aria-labelledby="miktara-gore-fiyat">
         <caption id="miktara-gore-fiyat" className="mb-1.5 text-left text-xs font-bold text-slate-700">
           Miktara Göre Fiyat
         </caption>
         <thead>
           <tr className="border-b border-slate-200 text-[10px] text-slate-500">
-            <th scope="col" className="py-1 text-left font-semibold">
+            <th scope="col" className="py-1 text-left align-bottom font-semibold">
               Adet
             </th>
-            <th scope="col" className={`${cell} font-semibold`}>
+            <th scope="col" className={`${amount} align-bottom font-semibold`}>
               Birim Fiyat
+              <span className="block font-normal text-slate-400">ayar payı</span>
             </th>
-            <th scope="col" className={`${cell} font-semibold`}>
+            <th scope="col" className={`${amount} align-bottom font-semibold`}>
               Toplam
-            </th>
-            <th scope="col" className={`${cell} font-semibold`}>
-              Ayar/Adet
             </th>
           </tr>
         </thead>
@@ -46,19 +48,21 @@ function QuantityTable({ breaks }: { breaks: readonly QuantityBreak[] }) {
               data-batch={row.isBatchSize ? 'true' : undefined}
               className={row.isBatchSize ? 'bg-emerald-50 font-semibold text-emerald-900' : 'border-t border-slate-100 text-slate-700'}
             >
-              <th scope="row" className="py-1 pl-1 text-left align-top font-semibold">
+              <th scope="row" className="whitespace-nowrap py-1 pl-1 text-left align-top font-semibold">
                 {formatDecimal(row.quantity)}
                 {row.isBatchSize && <span className="block text-[9px] font-bold uppercase leading-none text-emerald-700">parti</span>}
               </th>
-              <td className={cell}>{fmtTRY(row.unitPrice)}</td>
-              <td className={cell}>{fmtTRY(row.total)}</td>
-              <td className={`${cell} pr-1`}>{fmtTRY(row.setupPerPiece)}</td>
+              <td className={amount}>
+                {fmtTRY(row.unitPrice)}
+                <span className="block whitespace-nowrap text-[10px] font-normal text-slate-400">ayar {fmtTRY(row.setupPerPiece)}</span>
+              </td>
+              <td className={`${amount} pr-1`}>{fmtTRY(row.total)}</td>
             </tr>
           ))}
         </tbody>
       </table>
       <p className="mt-1.5 text-[10px] leading-snug text-slate-400">
-        Toplamlara parti büyüklüğü girer. Ayar/Adet: ayar sürelerinin bir parçaya düşen makine, işçilik ve genel gider payı.
+        Toplamlara parti büyüklüğü girer. Ayar payı: ayar sürelerinin bir parçaya düşen makine, işçilik ve genel gider tutarı.
       </p>
     </div>
   );
