@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { CostingPage } from './pages/costing';
 import { FileDialogPage } from './pages/fileDialog';
-import { startHost, type RunningHost } from './support/host';
+import { restartHost, startHost, type RunningHost } from './support/host';
 import { createWorkedExampleShop, enterWorkedExample } from './support/workedExample';
 
 let host: RunningHost;
@@ -215,11 +215,7 @@ test('a restart of the host keeps the unsaved draft and its quote number', async
       }
     })
     .toContain('Satır 1\\\\nSatır 2');
-  const dataDir = host.dataDir;
-  await host.stop();
-
-  host = await startHost({ dataDir });
-  await host.open(page);
+  host = await restartHost(host, page);
   screen = new CostingPage(page);
   await screen.open();
   await expect(screen.quoteNo).toHaveValue('TKL-77');

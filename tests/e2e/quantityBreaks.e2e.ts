@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { CostingPage } from './pages/costing';
 import { FileDialogPage } from './pages/fileDialog';
-import { startHost, type RunningHost } from './support/host';
+import { restartHost, startHost, type RunningHost } from './support/host';
 import { createWorkedExampleShop, enterWorkedExample } from './support/workedExample';
 
 let host: RunningHost;
@@ -73,10 +73,7 @@ test('a part of batch 100 priced at 10 and 1000 pieces too: cost panel, part lis
   expect(await screen.totals()).toEqual({ subtotal: '25.469,33 ₺', vat: '5.093,87 ₺', grandTotal: '30.563,20 ₺' });
 
   // the stored draft carries them across a restart of the host
-  const dataDir = host.dataDir;
-  await host.stop();
-  host = await startHost({ dataDir });
-  await host.open(page);
+  host = await restartHost(host, page);
   screen = new CostingPage(page);
   await screen.open();
   await expect(screen.furtherQuantities('Flanş')).toHaveText('10 adet: 362,86 ₺ · 1.000 adet: 243,88 ₺');

@@ -120,3 +120,11 @@ export async function startHost(options: HostStartOptions = {}): Promise<Running
   };
   return host;
 }
+
+/** Stops a host and starts another on its data folder, as a user closing and reopening the application, opened in `page`. */
+export async function restartHost(host: RunningHost, page: Page): Promise<RunningHost> {
+  await host.stop();
+  const next = await startHost({ dataDir: host.dataDir });
+  await next.open(page);
+  return next;
+}
