@@ -10,7 +10,7 @@ import type { HeaderField } from './draftDefaults';
 import { panelClass, sectionTitleClass, workspaceInputClass, workspaceLabelClass } from '../components/Field';
 import { PartCostPanel } from './PartCostPanel';
 import { PartEditor } from './PartEditor';
-import { FURTHER_QUANTITY_SEPARATOR, furtherQuantityPrices } from './quantityBreaks';
+import { furtherQuantityPrices } from './quantityBreaks';
 import { useWorkspace } from './useWorkspace';
 
 type Workspace = ReturnType<typeof useWorkspace>;
@@ -178,10 +178,14 @@ function PartsSection({ ws }: { ws: Workspace }) {
                     </p>
                     {further.length > 0 && (
                       <p className="text-xs text-slate-500" data-testid="further-quantities">
+                        {/* a line breaks between two prices only, the dot starting the next line */}
                         {further.map((price, i) => (
                           <span key={price}>
-                            {i > 0 && FURTHER_QUANTITY_SEPARATOR}
-                            <span className="whitespace-nowrap">{price}</span>
+                            {i > 0 && ' '}
+                            <span className="whitespace-nowrap">
+                              {i > 0 && '· '}
+                              {price}
+                            </span>
                           </span>
                         ))}
                       </p>

@@ -32,11 +32,9 @@ export function withQuantityBreak(part: BreakPart, quantity: number): number[] {
 }
 
 /**
- * The unit price of each further quantity as the part list shows it ("50 adet: 266,71 ₺"), in
- * one line joined by " · "; none without further quantities.
+ * The unit price of each further quantity as the part list shows it ("50 adet: 266,71 ₺"), the
+ * line reading "50 adet: 266,71 ₺ · 500 adet: 245,08 ₺"; none without further quantities.
  */
 export function furtherQuantityPrices(breaks: readonly QuantityBreak[]): string[] {
   return breaks.filter((row) => !row.isBatchSize).map((row) => `${formatDecimal(row.quantity)} adet: ${fmtTRY(row.unitPrice)}`);
 }
-
-export const FURTHER_QUANTITY_SEPARATOR = ' · ';
