@@ -194,8 +194,9 @@ test('a folder typed into "Konum" opens with Enter; Enter there never saves, and
   await expect(save.dialog).toBeVisible();
   await expect(save.nameField).toHaveValue(proposed);
 
-  // a folder name relative to the shown one
+  // a folder name relative to the shown one, typed once the parent folder is shown
   await save.upButton.click();
+  await expect(save.location).toHaveValue(files);
   await save.location.fill('Arşiv 2026');
   await save.location.press('Enter');
   await expect(save.location).toHaveValue(join(files, 'Arşiv 2026'));
