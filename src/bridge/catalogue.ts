@@ -71,6 +71,19 @@ export interface QuotePayload {
   vatRate?: NumberField;
   totalAmount?: NumberField;
   status?: string | null;
+  /** "TRY", "USD" or "EUR"; the customer's prices are in it (save only) */
+  currency?: string | null;
+  /** ₺ per dollar and per euro the quote was priced at; 0 for none (save only) */
+  usdRate?: NumberField;
+  eurRate?: NumberField;
+  /** the day the rates are of, and what they rest on (save only) */
+  ratesDate?: string | Date | null;
+  ratesBasis?: string | null;
+  /** the grand total in the quote's currency, VAT included */
+  currencyTotal?: NumberField;
+  /** the quote's cost bought in dollars and in euros, in those currencies (save only) */
+  costUsd?: NumberField;
+  costEur?: NumberField;
   parts?: QuotePartPayload[] | null;
 }
 

@@ -33,6 +33,10 @@ const expectedColumns: Record<string, string[]> = {
     'otherOverhead REAL 1 0.0',
     'tradeRegistryNo TEXT 0 -',
     'website TEXT 0 -',
+    "rateSource TEXT 1 'TCMB'",
+    'ratesDate DATETIME 0 -',
+    'ratesBasis TEXT 0 -',
+    'rateDriftThreshold REAL 1 3.0',
   ],
   BankAccount: [
     'id TEXT 1 - pk',
@@ -86,6 +90,7 @@ const expectedColumns: Record<string, string[]> = {
     'scrapRate REAL 1 0',
     `createdAt DATETIME 1 ${NOW}`,
     'updatedAt DATETIME 1 -',
+    "currency TEXT 1 'TRY'",
   ],
   Tool: [
     'id TEXT 1 - pk',
@@ -113,6 +118,14 @@ const expectedColumns: Record<string, string[]> = {
     'vatRate REAL 1 20.0',
     'totalAmount REAL 1 -',
     "status TEXT 1 'DRAFT'",
+    "currency TEXT 1 'TRY'",
+    'usdRate REAL 1 0.0',
+    'eurRate REAL 1 0.0',
+    'ratesDate DATETIME 0 -',
+    'ratesBasis TEXT 0 -',
+    'currencyTotal REAL 0 -',
+    'costUsd REAL 1 0.0',
+    'costEur REAL 1 0.0',
   ],
   Part: [
     'id TEXT 1 - pk',
@@ -287,7 +300,7 @@ describe('the second step on a first-step database', () => {
       quote: sqlite.prepare('SELECT * FROM Quote').get(),
       part: sqlite.prepare('SELECT * FROM Part').get(),
     };
-    migrate(sqlite);
+    migrate(sqlite, 2);
 
     expect(sqlite.prepare('SELECT * FROM Settings').get()).toEqual({
       ...(before.settings as object),
@@ -321,5 +334,46 @@ describe('the second step on a first-step database', () => {
     expect(schemaVersion(sqlite)).toBe(1);
     migrate(sqlite);
     expect(describeColumns(sqlite, 'Quote')).toEqual(expectedColumns.Quote);
+  });
+});
+
+describe('the third step on a second-step database', () => {
+  it('prices every material in lira and makes every quote a lira quote with no foreign costs', () => {
+    const sqlite = new Database(ourFile(2));
+    const before = {
+      settings: sqlite.prepare('SELECT * FROM Settings').get(),
+      material: sqlite.prepare('SELECT * FROM Material').get(),
+      quote: sqlite.prepare('SELECT * FROM Quote').get(),
+      part: sqlite.prepare('SELECT * FROM Part').get(),
+    };
+    migrate(sqlite);
+
+    expect(sqlite.prepare('SELECT * FROM Material').get()).toEqual({ ...(before.material as object), currency: 'TRY' });
+    expect(sqlite.prepare('SELECT * FROM Quote').get()).toEqual({
+      ...(before.quote as object),
+      currency: 'TRY',
+      usdRate: 0,
+      eurRate: 0,
+      ratesDate: null,
+      ratesBasis: null,
+      currencyTotal: 1234.5,
+      costUsd: 0,
+      costEur: 0,
+    });
+    expect(sqlite.prepare('SELECT * FROM Settings').get()).toEqual({
+      ...(before.settings as object),
+      rateSource: 'TCMB',
+      ratesDate: null,
+      ratesBasis: null,
+      rateDriftThreshold: 3,
+    });
+    expect(sqlite.prepare('SELECT * FROM Part').get()).toEqual(before.part);
+    expect(schemaVersion(sqlite)).toBe(3);
+  });
+
+  it('recognises by its columns a file at this step that records no step', () => {
+    const sqlite = new Database(ourFile(3, false));
+    expect(schemaVersion(sqlite)).toBe(3);
+    expect(schemaVersion(new Database(ourFile(2, false)))).toBe(2);
   });
 });

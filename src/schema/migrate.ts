@@ -32,16 +32,22 @@ function tableNames(db: BetterSqlite3.Database): Set<string> {
   return new Set(rows.map((row) => row.name));
 }
 
+function hasColumn(db: BetterSqlite3.Database, table: string, column: string): boolean {
+  return db.prepare('SELECT 1 FROM pragma_table_info(?) WHERE name = ?').get(table, column) !== undefined;
+}
+
 /**
  * The schema step a file is at. Files made by this application carry it in user_version; a file
- * from before that was recorded is recognised by its tables.
+ * that does not record it (from before that was recorded, or written by another program with
+ * this schema) is recognised by its tables and columns.
  */
 export function schemaVersion(db: BetterSqlite3.Database): number {
   const recorded = db.pragma('user_version', { simple: true }) as number;
   if (recorded !== 0) return recorded;
   const tables = tableNames(db);
   if (!tables.has('Settings')) return 0;
-  return tables.has('BankAccount') ? 2 : 1;
+  if (!tables.has('BankAccount')) return 1;
+  return hasColumn(db, 'Material', 'currency') ? 3 : 2;
 }
 
 export class NewerSchemaError extends Error {

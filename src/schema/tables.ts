@@ -43,6 +43,10 @@ export const settings = sqliteTable('Settings', {
   otherOverhead: real('otherOverhead').notNull().default(0),
   tradeRegistryNo: text('tradeRegistryNo'),
   website: text('website'),
+  rateSource: text('rateSource').notNull().default('TCMB'),
+  ratesDate: datetime('ratesDate'),
+  ratesBasis: text('ratesBasis'),
+  rateDriftThreshold: real('rateDriftThreshold').notNull().default(3),
 });
 
 export const bankAccount = sqliteTable('BankAccount', {
@@ -100,6 +104,7 @@ export const material = sqliteTable('Material', {
   scrapRate: real('scrapRate').notNull().default(0),
   createdAt: createdAt(),
   updatedAt: updatedAt(),
+  currency: text('currency').notNull().default('TRY'),
 });
 
 export const tool = sqliteTable('Tool', {
@@ -131,6 +136,14 @@ export const quote = sqliteTable('Quote', {
   vatRate: real('vatRate').notNull().default(20),
   totalAmount: real('totalAmount').notNull(),
   status: text('status').notNull().default('DRAFT'),
+  currency: text('currency').notNull().default('TRY'),
+  usdRate: real('usdRate').notNull().default(0),
+  eurRate: real('eurRate').notNull().default(0),
+  ratesDate: datetime('ratesDate'),
+  ratesBasis: text('ratesBasis'),
+  currencyTotal: real('currencyTotal'),
+  costUsd: real('costUsd').notNull().default(0),
+  costEur: real('costEur').notNull().default(0),
 });
 
 export const part = sqliteTable('Part', {

@@ -1,6 +1,7 @@
 // Materials of the shop's library: listed, saved (created) and deleted; never edited.
 import { eq } from 'drizzle-orm';
 import { z } from 'zod';
+import { currencyCodes } from '../../schema/currencies.js';
 import { material } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
@@ -12,6 +13,8 @@ const materialFields = z.object({
   density: real,
   unitPrice: real,
   scrapRate: withDefault(real, 0),
+  // the currency of the price per kg; lira unless another is named
+  currency: withDefault(z.enum(currencyCodes), 'TRY'),
 });
 
 export function materialHandlers(client: DatabaseClient) {

@@ -4,6 +4,7 @@
 // its own fallback. A payload is refused at the first field these rules cannot read, with that
 // field's own message ("validUntil: tarih gerekli.").
 import { z } from 'zod';
+import { isCurrencyCode, rateBases, type CurrencyCode, type RateBasis } from '../../schema/currencies.js';
 import { refuse } from '../registry.js';
 import { parseWithin } from './fields.js';
 
@@ -101,6 +102,24 @@ const requiredText = verbatim.transform((text, ctx) => text ?? refuse(ctx, '{fie
 /** Optional text: absent and "" both give an empty column. */
 const optionalText = verbatim.transform((text) => (text === undefined || text === '' ? null : text));
 
+/** A currency code; absent or empty is the lira, any code but TRY, USD and EUR is refused. */
+const currency = field.transform((value, ctx): CurrencyCode => {
+  if (value === undefined || value === null || value === '') return 'TRY';
+  return isCurrencyCode(value) ? value : refuse(ctx, '{field}: TRY, USD veya EUR bekleniyordu.');
+});
+
+/** What the quote's rates rest on, or none. */
+const rateBasis = field.transform((value, ctx): RateBasis | null => {
+  if (value === undefined || value === null || value === '') return null;
+  const basis = rateBases.find((known) => known === value);
+  return basis ?? refuse(ctx, `{field}: ${rateBases.join(', ')} bekleniyordu.`);
+});
+
+/** A real number that may be left out: absent or null gives undefined. */
+const optionalReal = field.transform((value, ctx) =>
+  value === undefined || value === null ? undefined : (readReal(value) ?? refuse(ctx, '{field}: sayı bekleniyordu.')),
+);
+
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A record, refused with `refusal` when the value is none, and then read by `shape`. */
@@ -166,9 +185,25 @@ export const newQuotePayload = recordOf(
       discountRate: realOr(0),
       vatRate: realOr(20),
       totalAmount: realRequired,
+      currency,
+      usdRate: realOr(0),
+      eurRate: realOr(0),
+      ratesDate: optionalDate,
+      ratesBasis: rateBasis,
+      currencyTotal: optionalReal,
+      costUsd: realOr(0),
+      costEur: realOr(0),
       parts: listOf(newPart),
     })
-    .transform(({ parts, status, ...quote }) => ({ quote: { ...quote, status: status || 'DRAFT' }, parts })),
+    .transform(({ parts, status, currencyTotal, ...quote }) => ({
+      quote: {
+        ...quote,
+        status: status || 'DRAFT',
+        // a lira quote's own total is its lira total; a foreign one without its own total has none
+        currencyTotal: currencyTotal ?? (quote.currency === 'TRY' ? quote.totalAmount : null),
+      },
+      parts,
+    })),
   PAYLOAD_REFUSAL,
 );
 
@@ -208,9 +243,8 @@ export const quoteUpdatePayload = recordOf(
       offerNotes: optionalText,
       discountRate: realOr(0),
       vatRate: realOr(20),
-      totalAmount: field.transform((value, ctx) =>
-        value === undefined || value === null ? undefined : (readReal(value) ?? refuse(ctx, '{field}: sayı bekleniyordu.')),
-      ),
+      totalAmount: optionalReal,
+      currencyTotal: optionalReal,
     })
     .transform(({ parts, ...quote }) => ({ quote, parts })),
   PAYLOAD_REFUSAL,

@@ -7,17 +7,18 @@ import { instantSql, readStoredDate } from '../../schema/storedDate.js';
 
 // Rows as SQLite gives them: dates as the text (or number) stored.
 type StoredDate = string | number;
-type QuoteRow = Omit<Quote, 'date' | 'validUntil' | 'deliveryDate'> & {
+type QuoteRow = Omit<Quote, 'date' | 'validUntil' | 'deliveryDate' | 'ratesDate'> & {
   date: StoredDate;
   validUntil: StoredDate;
   deliveryDate: StoredDate | null;
+  ratesDate: StoredDate | null;
 };
 type PartRow = Omit<PartWithRelations, 'secondaries' | 'material'>;
 type MaterialRow = Omit<Material, 'createdAt' | 'updatedAt'> & { createdAt: StoredDate; updatedAt: StoredDate };
 
 const QUOTE_COLUMNS =
   'id, quoteNo, revisionNo, customerName, leadTime, deliveryDate, date, validUntil, conditions, offerNotes, ' +
-  'discountRate, vatRate, totalAmount, status';
+  'discountRate, vatRate, totalAmount, status, currency, usdRate, eurRate, ratesDate, ratesBasis, currencyTotal, costUsd, costEur';
 const PART_COLUMNS =
   'p.id, p.name, p.drawingNo, p.quantity, p.materialId, p.materialName, p.grossWeight, p.materialCost, ' +
   'p.laborCost, p.machineCost, p.toolCost, p.scrapRate, p.overheadAmount, p.qcPackaging, p.margin, ' +
@@ -30,6 +31,7 @@ function quoteFromRow(row: QuoteRow): QuoteWithParts {
     date: readStoredDate(row.date, `${where}, date`),
     validUntil: readStoredDate(row.validUntil, `${where}, validUntil`),
     deliveryDate: row.deliveryDate === null ? null : readStoredDate(row.deliveryDate, `${where}, deliveryDate`),
+    ratesDate: row.ratesDate === null ? null : readStoredDate(row.ratesDate, `${where}, ratesDate`),
     parts: [],
   };
 }
@@ -43,7 +45,9 @@ function materialFromRow(row: MaterialRow): Material {
 }
 
 function materialsById(sqlite: Database.Database): Map<string, Material> {
-  const rows = sqlite.prepare<[], MaterialRow>('SELECT id, name, density, unitPrice, scrapRate, createdAt, updatedAt FROM Material').all();
+  const rows = sqlite
+    .prepare<[], MaterialRow>('SELECT id, name, density, unitPrice, scrapRate, createdAt, updatedAt, currency FROM Material')
+    .all();
   return new Map(rows.map((row) => [row.id, materialFromRow(row)]));
 }
 

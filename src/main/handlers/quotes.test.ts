@@ -145,6 +145,50 @@ describe('save-quote', () => {
     expect(h.errors).toEqual([expect.stringMatching(/^Teklif kaydedilirken hata: .+$/)]);
   });
 
+  it('stores the currency, the frozen rates and the cost split; a quote without them is a lira quote whose own total is its total', async () => {
+    const euro = await h.call(
+      'saveQuote',
+      payload({
+        quoteNo: 'EUR-1',
+        totalAmount: 48_010,
+        currency: 'EUR',
+        usdRate: '41.23',
+        eurRate: 48.01,
+        ratesDate: '2026-12-30',
+        ratesBasis: 'TCMB',
+        currencyTotal: 1000,
+        costUsd: 120.5,
+        costEur: 0,
+      }),
+    );
+    expect(euro).toMatchObject({
+      currency: 'EUR',
+      usdRate: 41.23,
+      eurRate: 48.01,
+      ratesBasis: 'TCMB',
+      currencyTotal: 1000,
+      costUsd: 120.5,
+    });
+    expect(euro.ratesDate?.toISOString()).toBe('2026-12-30T00:00:00.000Z');
+    expect(await h.call('saveQuote', payload({ quoteNo: 'OLD-1', totalAmount: 1200 }))).toMatchObject({
+      currency: 'TRY',
+      usdRate: 0,
+      eurRate: 0,
+      ratesDate: null,
+      ratesBasis: null,
+      currencyTotal: 1200,
+      costUsd: 0,
+      costEur: 0,
+    });
+    expect((await h.call('saveQuote', payload({ quoteNo: 'USD-1', currency: 'USD' }))).currencyTotal).toBeNull();
+    const listed = new Map((await h.call('getQuotes')).map((q) => [q.quoteNo, q]));
+    expect(listed.get('EUR-1')).toMatchObject({ currency: 'EUR', currencyTotal: 1000, costUsd: 120.5 });
+    expect(listed.get('EUR-1')!.ratesDate).toEqual(new Date('2026-12-30T00:00:00.000Z'));
+    for (const bad of [{ currency: 'GBP' }, { currency: 'eur' }, { ratesBasis: 'tahmin' }, { currencyTotal: 'çok' }]) {
+      await expect(h.call('saveQuote', payload({ quoteNo: 'BAD', ...bad }))).rejects.toThrow(new RegExp(Object.keys(bad)[0]!));
+    }
+  });
+
   it('rejects a part with an unknown material with the library message and stores nothing of the quote', async () => {
     addSettingsRow();
     const message = await rejection(
@@ -276,6 +320,13 @@ describe('update-quote', () => {
     expect(updated.parts[0]!.secondaries).toHaveLength(1);
     expect(updated.parts[1]).toEqual(parts[1]);
     expect(count('Part')).toBe(2);
+  });
+
+  it('changes the total in the quote currency when one is sent, and never the currency, rates or cost split', async () => {
+    const created = await h.call('saveQuote', payload({ currency: 'EUR', eurRate: 48, currencyTotal: 25, totalAmount: 1200, costEur: 3 }));
+    const edited = await h.call('updateQuote', created.id, payload({ currency: 'TRY', eurRate: 50, costEur: 9, totalAmount: 1440 }));
+    expect(edited).toMatchObject({ currency: 'EUR', eurRate: 48, costEur: 3, totalAmount: 1440, currencyTotal: 25 });
+    expect(await h.call('updateQuote', created.id, payload({ totalAmount: 1440, currencyTotal: 30 }))).toMatchObject({ currencyTotal: 30 });
   });
 
   it('rejects a number that another quote carries, and accepts its own number', async () => {

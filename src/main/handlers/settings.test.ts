@@ -46,4 +46,22 @@ describe('settings', () => {
     await expect(h.call('saveSettings', { companyName: 'B', usdRate: '' })).rejects.toThrow();
     expect(await h.call('getSettings')).toMatchObject({ companyName: 'A', usdRate: 30 });
   });
+
+  it('keeps the rate source, the date and basis of the rates and the drift threshold, and refuses values outside them', async () => {
+    const h = handlerHarness();
+    expect(await h.call('saveSettings', { companyName: 'A' })).toMatchObject({
+      rateSource: 'TCMB',
+      ratesDate: null,
+      ratesBasis: null,
+      rateDriftThreshold: 3,
+    });
+    const ratesDate = new Date('2026-12-30T00:00:00.000Z');
+    const saved = await h.call('saveSettings', { rateSource: 'SERVICE', ratesDate, ratesBasis: 'TCMB', rateDriftThreshold: 2.5 });
+    expect(saved).toMatchObject({ rateSource: 'SERVICE', ratesBasis: 'TCMB', rateDriftThreshold: 2.5 });
+    expect(saved.ratesDate?.toISOString()).toBe(ratesDate.toISOString());
+    for (const bad of [{ rateSource: 'ECB' }, { ratesBasis: 'guess' }, { rateDriftThreshold: -1 }, { rateDriftThreshold: '' }]) {
+      await expect(h.call('saveSettings', bad)).rejects.toThrow();
+    }
+    expect(await h.call('getSettings')).toMatchObject({ rateSource: 'SERVICE', rateDriftThreshold: 2.5 });
+  });
 });

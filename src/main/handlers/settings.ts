@@ -1,10 +1,11 @@
 // The one settings row (id 1): read, and saved field by field.
 import { eq } from 'drizzle-orm';
 import { z } from 'zod';
+import { rateBases, rateSources } from '../../schema/currencies.js';
 import { settings } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, noArgs, type Handlers } from '../registry.js';
-import { definedOnly, nullable, optional, real, text } from './fields.js';
+import { datetime, definedOnly, nullable, optional, real, text } from './fields.js';
 import { fieldsOf } from './storedRecords.js';
 
 /** The fields "save-settings" writes; everything else in the record is ignored. */
@@ -25,6 +26,10 @@ const settingsFields = z.object({
   eurRate: optional(real),
   tradeRegistryNo: nullable(text),
   website: nullable(text),
+  rateSource: optional(z.enum(rateSources)),
+  ratesDate: nullable(datetime),
+  ratesBasis: nullable(z.enum(rateBases)),
+  rateDriftThreshold: optional(real.nonnegative()),
 });
 
 export function settingsHandlers(client: DatabaseClient) {
