@@ -70,6 +70,7 @@ function shopContext(random: () => number): Required<CostContext> {
       createdAt,
     })),
     settings: { monthlyWater: 5_000, monthlyHeating: 12_000, otherOverhead: 25_000, usdRate: 41.2, eurRate: 44.9 },
+    rates: { usdRate: 41.35, eurRate: '' },
   };
 }
 

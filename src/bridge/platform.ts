@@ -33,6 +33,17 @@ export interface AppInfo {
   ratesUrl: string;
 }
 
+/** The day's official rates, as the central bank's bulletin gives them. */
+export interface OfficialRates {
+  /** forex selling rate, ₺ per dollar, rounded to two decimals */
+  usdRate: number;
+  /** forex selling rate, ₺ per euro, rounded to two decimals */
+  eurRate: number;
+  /** the bulletin's day, YYYY-MM-DD (on a weekend or holiday the last bulletin's) */
+  date: string;
+  bulletinNo: string | null;
+}
+
 /** Whether the host can open its database file. */
 export interface DatabaseState {
   open: boolean;
@@ -51,6 +62,8 @@ export interface PlatformApi {
    * null when it names no PNG, JPEG or SVG picture of at most 2 MB that can be reached.
    */
   logoImage(address: string): Promise<string | null>;
+  /** Today's bulletin of the central bank; rejects with the reason when it cannot be had. */
+  officialRates(): Promise<OfficialRates>;
 }
 
 export const platformRequestNames = {
@@ -62,6 +75,7 @@ export const platformRequestNames = {
   appInfo: 'platform:app-info',
   databaseState: 'platform:database-state',
   logoImage: 'platform:logo-image',
+  officialRates: 'platform:official-rates',
 } as const satisfies { [K in keyof PlatformApi]: string };
 
 /** What the host asks the page to show in place of a native file dialog. */

@@ -16,3 +16,8 @@ export type RateBasis = (typeof rateBases)[number];
 /** Where the settings screen fetches the day's rates from. */
 export const rateSources = ['TCMB', 'SERVICE'] as const;
 export type RateSource = (typeof rateSources)[number];
+
+/** An exchange rate as it is held: rounded to two decimals. */
+export function roundRate(value: number): number {
+  return Math.round((value + Number.EPSILON) * 100) / 100;
+}

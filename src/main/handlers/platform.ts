@@ -7,6 +7,7 @@ import { z } from 'zod';
 import type { DatabaseClient } from '../database/client.js';
 import { listFolder, statPath } from '../platform/folders.js';
 import { logoDataUrl } from '../platform/logoImage.js';
+import { fetchOfficialRates, tcmbUrl } from '../platform/officialRates.js';
 import { appRoot } from '../platform/paths.js';
 import type { UiStorage } from '../platform/uiStorage.js';
 import { openExternal } from '../platform/window.js';
@@ -28,6 +29,7 @@ const pathArg = z.string().min(1).max(4096);
 
 export function platformHandlers(storage: UiStorage, client: DatabaseClient): PlatformHandlers {
   const info = { version: appVersion(), ratesUrl: ratesUrl() };
+  const officialBase = tcmbUrl();
   return {
     listFolder: handler({ args: args(pathArg.nullable()), run: (_ctx, path) => listFolder(path) }),
     statPath: handler({ args: args(pathArg), run: (_ctx, path) => statPath(path) }),
@@ -41,5 +43,10 @@ export function platformHandlers(storage: UiStorage, client: DatabaseClient): Pl
     appInfo: handler({ args: noArgs, run: () => info }),
     databaseState: handler({ args: noArgs, run: () => ({ open: client.opens() }) }),
     logoImage: handler({ args: args(z.string().max(4096)), run: (_ctx, address) => logoDataUrl(address) }),
+    officialRates: handler({
+      args: noArgs,
+      failureLine: 'TCMB kurları çekilirken hata:',
+      run: () => fetchOfficialRates(officialBase),
+    }),
   };
 }

@@ -7,6 +7,7 @@ import { constants } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { isAbsolute } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { limitedBody } from './limitedBody.js';
 
 /** As large as a logo file picked on the settings screen may be. */
 export const MAX_LOGO_BYTES = 2 * 1024 * 1024;
@@ -84,19 +85,8 @@ async function fetchLogo(url: URL, timeoutMs: number): Promise<string | null> {
   try {
     const response = await fetch(url, { signal, redirect: 'follow', headers: { Accept: 'image/png,image/jpeg,image/svg+xml' } });
     if (!response.ok || !response.body) return null;
-    if (Number(response.headers.get('content-length') ?? 0) > MAX_LOGO_BYTES) {
-      await response.body.cancel();
-      return null;
-    }
-    const chunks: Uint8Array[] = [];
-    let size = 0;
-    const body: AsyncIterable<Uint8Array> = response.body;
-    for await (const chunk of body) {
-      size += chunk.byteLength;
-      if (size > MAX_LOGO_BYTES) return null;
-      chunks.push(chunk);
-    }
-    const bytes = Buffer.concat(chunks);
+    const bytes = await limitedBody(response, MAX_LOGO_BYTES);
+    if (!bytes) return null;
     const type = logoType(bytes);
     return type ? dataUrl(type, bytes) : null;
   } catch {

@@ -236,6 +236,36 @@ describe('computePartCost: edge cases', () => {
   });
 });
 
+describe('computePartCost: prices in dollars and euros', () => {
+  // 2.5 kg of aluminium at 3,20 $/kg with 5 % scrap: 8,40 $ a piece; the example's tool adds 0,105 $
+  const dollarMaterial = { id: 'al-usd', name: 'Alüminyum 6061', unitPrice: 3.2, currency: 'USD' };
+  const ctx = (patch: Partial<CostContext>) => exampleContext({ materials: [dollarMaterial], ...patch });
+  const part = examplePart({ materialId: 'al-usd' });
+
+  it.each([
+    ["at the quote's own rate before the settings' rate", { rates: { usdRate: 40 }, settings: { ...exampleSettings, usdRate: 38 } }, 40],
+    ["at the settings' rate when the quote has none", { rates: { usdRate: '' }, settings: { ...exampleSettings, usdRate: 38 } }, 38],
+    ['at the built-in rate when neither has one', { rates: null }, 33.5],
+  ])('converts a dollar material %s, as a tool is converted', (_case, patch, rate) => {
+    const result = computePartCost(part, ctx(patch));
+    expectCost(result, { materialCostPerPart: 8.4 * rate, toolCostPerPart: 0.105 * rate });
+    expect(result.foreignCostPerPart.USD).toBeCloseTo(8.4 + 0.105, 9);
+    expect(result.foreignCostPerPart.EUR).toBe(0);
+    expect(result.fallbackCurrencies).toEqual(rate === 33.5 ? ['USD'] : []);
+  });
+
+  it('prices a custom material in its own currency, and a part bought only in lira reports no foreign cost', () => {
+    const custom = computePartCost(
+      examplePart({ materialId: '__custom__', customMaterialPrice: 10, customMaterialCurrency: 'EUR', toolId: 'tool-try' }),
+      exampleContext({ rates: { eurRate: 50 } }),
+    );
+    expectCost(custom, { materialCostPerPart: 2.5 * 10 * 1.05 * 50, toolCostPerPart: 0.105 });
+    expect(custom.foreignCostPerPart).toEqual({ USD: 0, EUR: 26.25 });
+    const lira = computePartCost(examplePart({ toolId: 'tool-try' }), exampleContext());
+    expect([lira.foreignCostPerPart, lira.fallbackCurrencies]).toEqual([{ USD: 0, EUR: 0 }, []]);
+  });
+});
+
 describe('computePartCost: looking records up', () => {
   const builtInOnly: CostContext = { profitMargin: 20, settings: null };
 

@@ -1,3 +1,4 @@
+import type { CurrencyCode, ForeignCurrency } from '../../schema/currencies';
 import { defaultMachines } from '../library/machineCatalogue';
 import { formatDecimal } from '../locale/decimal';
 import { defaultMaterials } from '../library/materialCatalogue';
@@ -20,8 +21,10 @@ export interface RatedRecord {
 export interface PricedMaterial {
   id: string;
   name?: string | null;
-  /** ₺ per kg */
+  /** price per kg, in `currency` */
   unitPrice?: number | null;
+  /** "TRY" when missing */
+  currency?: string | null;
 }
 
 export interface PricedTool {
@@ -45,6 +48,12 @@ export interface CostSettings {
   eurRate?: number | null;
 }
 
+/** The exchange rates of one quote, ₺ per unit; blank or 0 means the quote has none of its own. */
+export interface QuoteRateFields {
+  usdRate?: unknown;
+  eurRate?: unknown;
+}
+
 /** Everything a part is priced against besides the part itself. */
 export interface CostContext {
   /** percent markup on cost, common to all parts of a quote */
@@ -55,6 +64,8 @@ export interface CostContext {
   materials?: readonly PricedMaterial[];
   tools?: readonly PricedTool[];
   settings?: CostSettings | null;
+  /** the quote's own rates, used before the settings' rates */
+  rates?: QuoteRateFields | null;
 }
 
 export { secondaryOptionsList, type SecondaryOptionId };
@@ -66,9 +77,10 @@ export const CUSTOM_MATERIAL_DEFAULT_NAME = 'Özel Malzeme';
 export const assumedMonthlyCapacityMinutes = 26 * 10 * 60;
 /** Share of the cycle time the operator is charged for; setup is charged in full. */
 export const operatorAttentionRate = 0.2;
-/** ₺ per unit, used while the settings hold no exchange rate. */
+/** ₺ per unit, used while neither the quote nor the settings hold an exchange rate. */
 export const fallbackUsdRate = 33.5;
 export const fallbackEurRate = 36.2;
+export const fallbackRates: Record<ForeignCurrency, number> = { USD: fallbackUsdRate, EUR: fallbackEurRate };
 
 /** Reads a form value as a number: blank, non-numeric and non-finite values read as 0. */
 export function readNumber(value: unknown): number {
@@ -150,10 +162,27 @@ function indexedLookups(ctx: CostContext): Lookups {
   };
 }
 
-function exchangeRate(currency: unknown, settings: CostSettings | null | undefined): number {
-  if (currency === 'USD') return readNumber(settings?.usdRate) || fallbackUsdRate;
-  if (currency === 'EUR') return readNumber(settings?.eurRate) || fallbackEurRate;
-  return 1;
+/** A price's currency as the model converts it: USD and EUR; anything else is taken as lira. */
+export function priceCurrency(currency: unknown): CurrencyCode {
+  return currency === 'USD' || currency === 'EUR' ? currency : 'TRY';
+}
+
+export interface ResolvedRate {
+  /** ₺ per unit */
+  rate: number;
+  /** no rate was set: the built-in one was used */
+  fallback: boolean;
+}
+
+/** The rate a foreign price is converted at: the quote's own, else the settings', else the built-in one. */
+export function resolveRate(
+  currency: ForeignCurrency,
+  rates: QuoteRateFields | null | undefined,
+  settings: CostSettings | null | undefined,
+): ResolvedRate {
+  const field = currency === 'USD' ? 'usdRate' : 'eurRate';
+  const set = readNumber(rates?.[field]) || readNumber(settings?.[field]);
+  return set ? { rate: set, fallback: false } : { rate: fallbackRates[currency], fallback: true };
 }
 
 /**
@@ -212,6 +241,8 @@ interface PreparedPart {
   packCost: number;
   marginFactor: number;
   materialName: string;
+  foreignCostPerPart: Record<ForeignCurrency, number>;
+  fallbackCurrencies: ForeignCurrency[];
 }
 
 function prepare(part: DraftPart, ctx: CostContext, find: Lookups): PreparedPart {
@@ -232,17 +263,35 @@ function prepare(part: DraftPart, ctx: CostContext, find: Lookups): PreparedPart
 
   let materialName = '';
   let pricePerKg = 0;
+  let materialCurrency: CurrencyCode = 'TRY';
   if (part.materialId === CUSTOM_MATERIAL_ID) {
     const customName = part.customMaterialName;
     materialName = typeof customName === 'string' && customName !== '' ? customName : CUSTOM_MATERIAL_DEFAULT_NAME;
     pricePerKg = readNumber(part.customMaterialPrice);
+    materialCurrency = priceCurrency(part.customMaterialCurrency);
   } else {
     const material = find.material(part.materialId);
     materialName = typeof material?.name === 'string' ? material.name : '';
     pricePerKg = readNumber(material?.unitPrice);
+    materialCurrency = priceCurrency(material?.currency);
   }
+  // what the material and the tool cost in the currency they are bought in, then in lira
+  const foreignCostPerPart = { USD: 0, EUR: 0 };
+  const fallbackCurrencies: ForeignCurrency[] = [];
+  const inLira = (amount: number, currency: CurrencyCode): number => {
+    if (currency === 'TRY') return amount;
+    foreignCostPerPart[currency] += amount;
+    const { rate, fallback } = resolveRate(currency, ctx.rates, settings);
+    if (fallback && !fallbackCurrencies.includes(currency)) fallbackCurrencies.push(currency);
+    return amount * rate;
+  };
+  const materialCostPerPart = inLira(
+    readNumber(part.materialWeight) * pricePerKg * (1 + readNumber(part.scrapRate) / 100),
+    materialCurrency,
+  );
 
   const tool = find.tool(part.toolId);
+  const toolCostPerPart = inLira(toolCostPerUse(tool), priceCurrency(tool?.currency));
 
   const secondaryLines: SecondaryLine[] = [];
   for (const option of secondaryOptionsList) {
@@ -259,14 +308,16 @@ function prepare(part: DraftPart, ctx: CostContext, find: Lookups): PreparedPart
   return {
     positions,
     overheadPerMinute: monthlyOverhead / assumedMonthlyCapacityMinutes,
-    materialCostPerPart: readNumber(part.materialWeight) * pricePerKg * (1 + readNumber(part.scrapRate) / 100),
-    toolCostPerPart: toolCostPerUse(tool) * exchangeRate(tool?.currency ?? 'TRY', settings),
+    materialCostPerPart,
+    toolCostPerPart,
     secondaryLines,
     secondaryTotal: secondaryLines.reduce((sum, line) => sum + line.cost, 0),
     qcCost: readNumber(part.qcCost),
     packCost: readNumber(part.packCost),
     marginFactor: 1 + readNumber(ctx.profitMargin) / 100,
     materialName,
+    foreignCostPerPart,
+    fallbackCurrencies,
   };
 }
 
@@ -308,6 +359,8 @@ function priceAt(part: PreparedPart, batchSize: number): { cost: PartCostResult;
       batchTotal: targetPrice * batchSize,
       batchSize,
       materialName: part.materialName,
+      foreignCostPerPart: part.foreignCostPerPart,
+      fallbackCurrencies: part.fallbackCurrencies,
     },
     setupPerPiece,
   };
@@ -393,6 +446,17 @@ export function deliveryWarning(deliveryDate: string | null | undefined, now: Da
  * shows a minus sign.
  */
 export function fmtTRY(value: unknown): string {
+  return fmtMoney(value, 'TRY');
+}
+
+export const currencySigns: Record<CurrencyCode, string> = { TRY: '₺', USD: '$', EUR: '€' };
+
+/**
+ * A money amount in its currency, as `fmtTRY` writes lira: the amount in the tr-TR form with two
+ * decimals, a space, then the sign, whatever the currency: "1.234,50 ₺", "1.234,50 $",
+ * "1.234,50 €".
+ */
+export function fmtMoney(value: unknown, currency: CurrencyCode): string {
   const rounded = roundToCents(readNumber(value));
   const abs = Math.abs(rounded);
   const units = Math.trunc(abs);
@@ -400,5 +464,5 @@ export function fmtTRY(value: unknown): string {
   const whole = BigInt(units)
     .toString()
     .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `${rounded < 0 ? '-' : ''}${whole},${String(cents).padStart(2, '0')} ₺`;
+  return `${rounded < 0 ? '-' : ''}${whole},${String(cents).padStart(2, '0')} ${currencySigns[currency]}`;
 }

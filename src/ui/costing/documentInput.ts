@@ -1,6 +1,10 @@
 // The quote document's input record, filled from the workspace for the PDF preview.
-import type { QuoteDocumentInput } from './quoteDocument';
+import type { CurrencyCode } from '../../schema/currencies';
+import type { QuantityBreak } from './draftTypes';
+import type { DocumentQuantityBreak, QuoteDocumentInput } from './quoteDocument';
 import { readNumber } from './costModel';
+import { frozenRates } from './quotePayload';
+import { currenciesDependedOn, customerFigures, rateLine, rateOf } from './quoteCurrency';
 import { priceParts } from './workspaceDerived';
 import type { WorkspaceState } from './workspaceReducer';
 
@@ -11,8 +15,18 @@ type DocumentState = Pick<
 
 export function generateHtmlTemplate(state: DocumentState, now: number): QuoteDocumentInput {
   const { formData } = state;
-  const { partsWithCost, quoteTotals } = priceParts(state);
+  const priced = priceParts(state);
+  const { partsWithCost, currency, customer } = priced;
+  const frozen = frozenRates(priced, formData);
+  const rate = rateOf(currency, priced.rates);
   return {
+    currency,
+    rateLine: rateLine({
+      currencies: currenciesDependedOn(currency, priced.foreignCost),
+      rates: { usdRate: frozen.usdRate, eurRate: frozen.eurRate },
+      basis: frozen.ratesBasis,
+      day: frozen.ratesDate,
+    }),
     quoteNo: formData.quoteNo,
     revisionNo: formData.revisionNo,
     customerName: formData.customerName,
@@ -24,17 +38,29 @@ export function generateHtmlTemplate(state: DocumentState, now: number): QuoteDo
     date: new Date(now).toISOString(),
     sysSettings: state.sysSettings,
     bankAccounts: state.bankAccounts,
-    parts: partsWithCost.map(({ partName, materialWeight, cost, breaks }) => ({
+    parts: partsWithCost.map(({ partName, materialWeight, cost, breaks }, index) => ({
       partName,
       materialName: cost.materialName,
       materialWeight: readNumber(materialWeight),
       batchSize: cost.batchSize,
-      targetPrice: cost.targetPrice,
-      batchTotal: cost.batchTotal,
+      targetPrice: customer.lines[index]!.unitPrice,
+      batchTotal: customer.lines[index]!.lineTotal,
       secondaryLines: cost.secondaryLines,
       // kept with the document, so that a stored copy of it prints the same quantities again
-      quantityBreaks: breaks.filter((row) => !row.isBatchSize).map(({ quantity, unitPrice, total }) => ({ quantity, unitPrice, total })),
+      quantityBreaks: furtherQuantitiesIn(breaks, currency, rate),
     })),
-    quoteTotals,
+    quoteTotals: customer.totals,
   };
+}
+
+/** A part's further quantities as the customer reads them: each unit price in the quote's currency, as the part's own. */
+function furtherQuantitiesIn(breaks: readonly QuantityBreak[], currency: CurrencyCode, rate: number): DocumentQuantityBreak[] {
+  const further = breaks.filter((row) => !row.isBatchSize);
+  const { lines } = customerFigures(
+    further.map((row) => ({ targetPrice: row.unitPrice, batchSize: row.quantity })),
+    currency,
+    rate,
+    0,
+  );
+  return further.map((row, i) => ({ quantity: row.quantity, unitPrice: lines[i]!.unitPrice, total: lines[i]!.lineTotal }));
 }

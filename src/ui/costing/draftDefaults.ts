@@ -21,10 +21,24 @@ export interface QuoteHeader {
   vatRate: NumericField;
   offerNotes: string;
   conditions: string;
+  /** the customer's currency: "TRY", "USD" or "EUR"; '' until the workspace has loaded the settings */
+  currency: string;
+  /** the quote's own rates, ₺ per unit; blank until taken from the settings or typed */
+  usdRate: NumericField;
+  eurRate: NumericField;
+  /** the day the rates are of (YYYY-MM-DD) and what they rest on; '' when not known */
+  ratesDate: string;
+  ratesBasis: string;
 }
 
 export type HeaderField = keyof QuoteHeader;
-export const numericHeaderFields = ['revisionNo', 'profitMargin', 'vatRate'] as const satisfies readonly HeaderField[];
+export const numericHeaderFields = [
+  'revisionNo',
+  'profitMargin',
+  'vatRate',
+  'usdRate',
+  'eurRate',
+] as const satisfies readonly HeaderField[];
 
 /** The shop's records a new part and position take their first choices from (newest first). */
 export interface ChoiceLists {
@@ -54,6 +68,11 @@ export function createQuoteHeader(now: number): QuoteHeader {
     vatRate: 20,
     offerNotes: '',
     conditions: '',
+    currency: '',
+    usdRate: '',
+    eurRate: '',
+    ratesDate: '',
+    ratesBasis: '',
   };
 }
 
@@ -85,6 +104,7 @@ export function createBlankPart(lists: ChoiceLists, id: string): DraftPart {
     materialId: firstId(lists.materials, defaultMaterials),
     customMaterialName: '',
     customMaterialPrice: 0,
+    customMaterialCurrency: 'TRY',
     toolId: firstId(lists.tools, defaultTools),
     batchSize: 100,
     materialWeight: 2.5,

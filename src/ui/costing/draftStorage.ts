@@ -89,6 +89,8 @@ export function readPart(value: unknown): DraftPart | null {
     materialId: textOr(value.materialId, ''),
     customMaterialName: textOr(value.customMaterialName, ''),
     customMaterialPrice: numberOr(value.customMaterialPrice, ''),
+    // a part stored before custom materials had a currency was priced in lira
+    customMaterialCurrency: textOr(value.customMaterialCurrency, 'TRY'),
     toolId: textOr(value.toolId, ''),
     batchSize: numberOr(value.batchSize, ''),
     materialWeight: numberOr(value.materialWeight, ''),

@@ -1,3 +1,4 @@
+import type { ForeignCurrency } from '../../schema/currencies';
 import type { NumericField } from '../locale/numericField';
 import type { SecondaryOptionId } from './secondaryOptions';
 
@@ -28,8 +29,10 @@ export interface DraftPart {
   /** a shop material id, a built-in material id or CUSTOM_MATERIAL_ID */
   materialId: string;
   customMaterialName: string;
-  /** ₺ per kg */
+  /** per kg, in `customMaterialCurrency` */
   customMaterialPrice: NumericField;
+  /** "TRY", "USD" or "EUR"; a part drafted before custom prices had a currency is priced in lira */
+  customMaterialCurrency?: string;
   toolId: string;
   /** pieces */
   batchSize: NumericField;
@@ -77,6 +80,10 @@ export interface PartCostResult {
   batchSize: number;
   /** empty when no material was found */
   materialName: string;
+  /** what one piece's material and tool cost in the currency they are bought in (contained in the ₺ figures) */
+  foreignCostPerPart: Record<ForeignCurrency, number>;
+  /** the currencies converted at the built-in rate because no rate was set */
+  fallbackCurrencies: ForeignCurrency[];
 }
 
 /** The part priced at one quantity: what `computePartCost` gives with that batch size. */

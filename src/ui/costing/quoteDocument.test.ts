@@ -339,4 +339,31 @@ describe('generateQuotePdfHtml', () => {
       expect(render().all('table.items > tbody')).toHaveLength(1);
     });
   });
+
+  it('prints a foreign-currency quote in its currency, the rate line under the grand total and no lira amount above it', () => {
+    const rateLine = 'Fiyatlar 1 EUR = 48,01 ₺ (TCMB döviz satış, 30.12.2026) esas alınarak hazırlanmıştır.';
+    const euro = render({
+      currency: 'EUR',
+      rateLine,
+      parts: [
+        {
+          partName: 'Flanş',
+          batchSize: 100,
+          targetPrice: 5.32,
+          batchTotal: 532,
+          quantityBreaks: [{ quantity: 10, unitPrice: 7.56, total: 75.6 }],
+        },
+      ],
+      quoteTotals: { quoteSubtotal: 532, vatRate: 20, vatAmount: 106.4, grandTotal: 638.4 },
+    });
+    expect(euro.all('table.items tbody tr.item-row td').slice(2)).toEqual(['100 Adet', '5,32 €', '532,00 €']);
+    expect(euro.all('table.items tbody tr.qty-line').at(-1)).toBe('10 Adet 7,56 € 75,60 €');
+    expect(euro.all('table.totals tr')).toEqual(['Ara Toplam: 532,00 €', 'KDV (%20): 106,40 €', 'GENEL TOPLAM: 638,40 €']);
+    expect(euro.text('.totals-block .rate-line')).toBe(rateLine);
+    const [before] = euro.bodyText.split('GENEL TOPLAM');
+    expect(before).not.toContain('₺');
+    // a lira quote without foreign prices has no rate line
+    expect(render({ rateLine: '' }).document.querySelector('.rate-line')).toBeNull();
+    expect(render().all('table.totals tr')[2]).toBe('GENEL TOPLAM: 30.563,20 ₺');
+  });
 });

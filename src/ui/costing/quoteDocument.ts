@@ -2,7 +2,8 @@
 // Pure: it only turns its input into text. Every value from a record is escaped, so a name
 // holding "<" or "&" prints as typed and cannot change the document.
 import { formatDecimal } from '../locale/decimal';
-import { fmtTRY, secondaryBaseCategory } from './costModel';
+import type { CurrencyCode } from '../../schema/currencies';
+import { fmtMoney, secondaryBaseCategory } from './costModel';
 import { documentFontFaces, documentFontFamily, documentFontPreloads } from './documentFonts';
 import type { QuoteTotals } from './draftTypes';
 
@@ -37,9 +38,9 @@ export interface DocumentSecondaryLine {
 export interface DocumentQuantityBreak {
   /** pieces */
   quantity: number;
-  /** ₺ per piece at this quantity */
+  /** per piece at this quantity, in the document's currency */
   unitPrice: number;
-  /** ₺ for this quantity */
+  /** for this quantity, in the document's currency */
   total: number;
 }
 
@@ -49,6 +50,7 @@ export interface QuoteDocumentPart {
   /** gross kg per piece */
   materialWeight?: number | '' | null;
   batchSize: number;
+  /** unit price and line total, in the document's currency */
   targetPrice: number;
   batchTotal: number;
   secondaryLines?: readonly DocumentSecondaryLine[] | null;
@@ -73,7 +75,12 @@ export interface QuoteDocumentInput {
   sysSettings?: DocumentSettings | null;
   bankAccounts?: readonly DocumentBankAccount[] | null;
   parts: readonly QuoteDocumentPart[];
+  /** in the document's currency */
   quoteTotals: QuoteTotals;
+  /** the currency every price is printed in; lira when absent */
+  currency?: CurrencyCode;
+  /** the sentence under the grand total naming the rates the prices rest on; none when empty */
+  rateLine?: string | null;
 }
 
 /**
@@ -241,13 +248,16 @@ function description(part: QuoteDocumentPart, rowNumber: number): string {
   return block;
 }
 
-function itemRow(part: QuoteDocumentPart, index: number): string {
+/** Writes an amount in the document's currency. */
+type Money = (value: number) => string;
+
+function itemRow(part: QuoteDocumentPart, index: number, money: Money): string {
   return `<tr class="item-row">
   <td class="col-no">${index + 1}</td>
   <td class="col-desc">${description(part, index + 1)}</td>
   <td class="num">${plainNumber(part.batchSize)} Adet</td>
-  <td class="num">${fmtTRY(part.targetPrice)}</td>
-  <td class="num line-total">${fmtTRY(part.batchTotal)}</td>
+  <td class="num">${money(part.targetPrice)}</td>
+  <td class="num line-total">${money(part.batchTotal)}</td>
 </tr>`;
 }
 
@@ -260,10 +270,10 @@ function offersFurtherQuantities(parts: readonly QuoteDocumentPart[]): boolean {
 }
 
 /** The row's small table of quantities: the batch size first, as the quantity of the totals, then the others. */
-function quantityRows(part: QuoteDocumentPart): string {
+function quantityRows(part: QuoteDocumentPart, money: Money): string {
   const line = (quantity: number, unitPrice: number, total: number, note: string, batch: boolean) =>
     `<tr class="qty-line${batch ? ' qty-batch' : ''}"><td></td><td class="qty-note">${note}</td>` +
-    `<td class="num">${plainNumber(quantity)} Adet</td><td class="num">${fmtTRY(unitPrice)}</td><td class="num">${fmtTRY(total)}</td></tr>`;
+    `<td class="num">${plainNumber(quantity)} Adet</td><td class="num">${money(unitPrice)}</td><td class="num">${money(total)}</td></tr>`;
   return [
     `<tr class="qty-head"><td></td><td class="qty-note">Alternatif Miktarlar</td><td class="num">Miktar</td><td class="num">Birim Fiyat</td><td class="num">Toplam</td></tr>`,
     line(part.batchSize, part.targetPrice, part.batchTotal, 'Teklif toplamındaki miktar', true),
@@ -271,17 +281,18 @@ function quantityRows(part: QuoteDocumentPart): string {
   ].join('\n');
 }
 
-function itemTable(parts: readonly QuoteDocumentPart[]): string {
+function itemTable(parts: readonly QuoteDocumentPart[], money: Money): string {
   // A part with further quantities keeps its row and its table of quantities in a group of its
   // own, which does not break across pages; without any, the rows share one body.
   const body = offersFurtherQuantities(parts)
     ? parts
         .map((part, index) => {
-          const rows = quantityBreaksOf(part).length > 0 ? `${itemRow(part, index)}\n${quantityRows(part)}` : itemRow(part, index);
+          const row = itemRow(part, index, money);
+          const rows = quantityBreaksOf(part).length > 0 ? `${row}\n${quantityRows(part, money)}` : row;
           return `<tbody class="item-group">\n${rows}\n</tbody>`;
         })
         .join('\n')
-    : `<tbody>\n${parts.map(itemRow).join('\n')}\n</tbody>`;
+    : `<tbody>\n${parts.map((part, index) => itemRow(part, index, money)).join('\n')}\n</tbody>`;
   return `<table class="items">
 <colgroup><col style="width:5%"><col style="width:50%"><col style="width:13%"><col style="width:15%"><col style="width:17%"></colgroup>
 <thead><tr><th class="col-no">#</th><th>Açıklama</th><th class="num">Miktar</th><th class="num">Birim Fiyat</th><th class="num">Toplam Tutar</th></tr></thead>
@@ -294,12 +305,15 @@ function noteBox(title: string, body: unknown): string {
   return `<div class="note-box"><div class="note-title">${title}</div><div class="note-body">${multiline(body)}</div></div>`;
 }
 
-function totalsBox(totals: QuoteTotals): string {
-  return `<table class="totals">
-<tr><td>Ara Toplam:</td><td class="num">${fmtTRY(totals.quoteSubtotal)}</td></tr>
-<tr><td>KDV (%${plainNumber(totals.vatRate)}):</td><td class="num">${fmtTRY(totals.vatAmount)}</td></tr>
-<tr class="grand"><td>GENEL TOPLAM:</td><td class="num">${fmtTRY(totals.grandTotal)}</td></tr>
-</table>`;
+function totalsBox(totals: QuoteTotals, money: Money, rateLine: string | null | undefined): string {
+  const rates = isSet(rateLine) ? `\n<p class="rate-line">${escapeHtml(rateLine)}</p>` : '';
+  return `<div class="totals-block">
+<table class="totals">
+<tr><td>Ara Toplam:</td><td class="num">${money(totals.quoteSubtotal)}</td></tr>
+<tr><td>KDV (%${plainNumber(totals.vatRate)}):</td><td class="num">${money(totals.vatAmount)}</td></tr>
+<tr class="grand"><td>GENEL TOPLAM:</td><td class="num">${money(totals.grandTotal)}</td></tr>
+</table>${rates}
+</div>`;
 }
 
 /** Printed under the totals of a quote that offers further quantities. */
@@ -390,7 +404,9 @@ body { font-family: '${documentFontFamily}', 'Helvetica Neue', Arial, sans-serif
 .note-box { background: ${shade}; border-left: 2.5px solid ${accent}; border-radius: 2px; padding: 3mm 4mm; margin-bottom: 4mm; break-inside: avoid; }
 .note-title { font-size: 7.5pt; font-weight: 700; text-transform: uppercase; letter-spacing: 0.08em; color: ${accent}; margin-bottom: 1.2mm; break-after: avoid; }
 .note-body { font-size: 8.5pt; overflow-wrap: anywhere; }
-.totals { width: 280px; margin: 2mm 0 7mm auto; border-collapse: collapse; break-inside: avoid; }
+.totals-block { margin: 2mm 0 7mm; break-inside: avoid; }
+.totals { width: 280px; margin: 0 0 0 auto; border-collapse: collapse; }
+.rate-line { margin: 2mm 0 0 auto; max-width: 110mm; text-align: right; font-size: 7.5pt; color: ${muted}; }
 .totals td { padding: 1.4mm 0; font-size: 9pt; }
 .totals td:first-child { color: ${muted}; }
 .totals .num { text-align: right; white-space: nowrap; }
@@ -421,6 +437,8 @@ const quantityStyles = `
 /** The complete quotation document (UTF-8 HTML, Turkish). `now` stands in for an empty date of issue. */
 export function generateQuotePdfHtml(vm: QuoteDocumentInput, now: Date = new Date()): string {
   const settings = vm.sysSettings ?? {};
+  const currency = vm.currency ?? 'TRY';
+  const money = (value: number) => fmtMoney(value, currency);
   const title = `Fiyat Teklifi ${isSet(vm.quoteNo) ? escapeHtml(vm.quoteNo) : ''}`.trim();
   return `<!DOCTYPE html>
 <html lang="tr">
@@ -442,10 +460,10 @@ ${pageHeader(vm, now)}
 ${sectionTitle('Proje ve Müşteri Bilgileri')}
 ${infoGrid(vm)}
 ${sectionTitle('Teklif Kalemleri')}
-${itemTable(vm.parts ?? [])}
+${itemTable(vm.parts ?? [], money)}
 ${noteBox('Teklif Notları ve Kapsam', vm.offerNotes)}
 ${noteBox('Genel Şartlar ve Koşullar', vm.conditions)}
-${totalsBox(vm.quoteTotals)}
+${totalsBox(vm.quoteTotals, money, vm.rateLine)}
 ${totalsNote(vm.parts ?? [])}${companyCard(settings, vm.bankAccounts ?? [])}
 <div class="footer">${footerLines(vm.validUntil).join('<br>')}</div>
 </td></tr></tbody>

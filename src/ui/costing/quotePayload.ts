@@ -1,8 +1,10 @@
 // The quote payload of the final save, mapped from the workspace's header and priced parts.
 import type { QuotePartPayload, QuotePayload } from '../../bridge/catalogue';
 import { readNumber, secondaryBaseCategory } from './costModel';
-import { validityMs } from './draftDefaults';
-import { priceParts } from './workspaceDerived';
+import type { ForeignCurrency } from '../../schema/currencies';
+import { validityMs, type QuoteHeader } from './draftDefaults';
+import { currenciesDependedOn, rateOf } from './quoteCurrency';
+import { priceParts, type PricedQuote } from './workspaceDerived';
 import type { WorkspaceState } from './workspaceReducer';
 
 type SaveState = Pick<WorkspaceState, 'formData' | 'parts' | 'machines' | 'operators' | 'materials' | 'tools' | 'sysSettings'>;
@@ -12,9 +14,26 @@ function dayInstant(day: string): string {
   return `${day}T00:00:00.000Z`;
 }
 
+/**
+ * The rates a quote is stored with: the rate it was priced at for each currency it rests on (the
+ * built-in one included, said so by the basis), the quote's or the settings' rate for the others.
+ */
+export function frozenRates(priced: PricedQuote, formData: QuoteHeader) {
+  const depended = currenciesDependedOn(priced.currency, priced.foreignCost);
+  const rate = (code: ForeignCurrency) => (priced.unsetRates.includes(code) && !depended.includes(code) ? 0 : rateOf(code, priced.rates));
+  const fallback = priced.fallbackCurrencies.some((code) => depended.includes(code));
+  return {
+    usdRate: rate('USD'),
+    eurRate: rate('EUR'),
+    ratesBasis: fallback ? 'FALLBACK' : formData.ratesBasis || null,
+    ratesDate: fallback || formData.ratesDate === '' ? null : formData.ratesDate,
+  };
+}
+
 export function buildQuotePayload(state: SaveState, now: number): QuotePayload {
   const { formData } = state;
-  const { partsWithCost, quoteTotals } = priceParts(state);
+  const priced = priceParts(state);
+  const { partsWithCost, quoteTotals, currency, customer } = priced;
   const shopMaterialIds = new Set(state.materials.map((material) => material.id));
   // the margin and VAT are sent as the figures were worked out with (a blank field counts as 0)
   const margin = readNumber(formData.profitMargin);
@@ -49,7 +68,13 @@ export function buildQuotePayload(state: SaveState, now: number): QuotePayload {
     customerName: formData.customerName,
     leadTime: formData.leadTime,
     deliveryDate: formData.deliveryDate !== '' ? formData.deliveryDate : null,
-    totalAmount: quoteTotals.grandTotal,
+    // in lira: the costed total, or for a foreign quote the customer's total at the quote's rate
+    totalAmount: currency === 'TRY' ? quoteTotals.grandTotal : customer.totals.grandTotal * rateOf(currency, priced.rates),
+    currency,
+    currencyTotal: customer.totals.grandTotal,
+    ...frozenRates(priced, formData),
+    costUsd: priced.foreignCost.USD,
+    costEur: priced.foreignCost.EUR,
     vatRate: quoteTotals.vatRate,
     offerNotes: formData.offerNotes,
     conditions: formData.conditions,

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotification } from '../components/Notification';
 import { useRunning } from '../components/RunningButton';
+import { askConfirmation } from '../components/systemDialogs';
 import { api, platform } from '../platform/bridge';
 import { getItem, removeItem, setItem } from '../platform/storage';
 import type { SecondaryOptionId } from './costModel';
@@ -45,6 +46,7 @@ export function useWorkspace(options: { now?: () => number } = {}) {
       log: (text, error) => console.error(text, error),
       notify: (message, type) => showNotification(message, type),
       logoImage: (address) => platform.logoImage(address),
+      confirm: (question) => askConfirmation({ ...question, tone: 'warning' }),
     }),
     [now, showNotification],
   );

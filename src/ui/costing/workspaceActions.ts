@@ -8,6 +8,7 @@ import { clearDraft, type DraftStore } from './draftStorage';
 import { buildQuotePayload } from './quotePayload';
 import { withPrintableLogo, type LogoImage } from './printableLogo';
 import { generateQuotePdfHtml } from './quoteDocument';
+import { fallbackRateWarning, priceParts } from './workspaceDerived';
 import { finalSaveError, messages, previewError, type WorkspaceAction, type WorkspaceState } from './workspaceReducer';
 
 export type WorkspaceApi = Pick<
@@ -33,6 +34,8 @@ export interface WorkspaceDeps {
   notify: (message: string, type: 'success' | 'error') => void;
   /** the host's picture of a logo given as an address or a path */
   logoImage: LogoImage;
+  /** asks the user a yes/no question in the application's own dialog */
+  confirm: (question: { title: string; message: string; confirmLabel: string }) => Promise<boolean>;
 }
 
 export interface WorkspaceStore {
@@ -107,8 +110,18 @@ export async function handleFinalSave(store: WorkspaceStore, deps: WorkspaceDeps
     store.dispatch({ type: 'setFormError', message: invalid });
     return;
   }
+  // a price converted at a built-in rate is saved only when the user says so
+  const fallback = priceParts(state).fallbackCurrencies;
+  if (fallback.length > 0) {
+    const confirmed = await deps.confirm({
+      title: 'Kur Girilmedi',
+      message: `${fallbackRateWarning(fallback)} Teklif bu kurlarla kaydedilsin mi?`,
+      confirmLabel: 'Evet, Kaydet',
+    });
+    if (!confirmed) return;
+  }
   try {
-    await deps.api.saveQuote(buildQuotePayload(state, deps.now()));
+    await deps.api.saveQuote(buildQuotePayload(store.getState(), deps.now()));
   } catch (error) {
     deps.log('API İletişim Hatası:', error);
     const message = messageOf(error);

@@ -10,8 +10,11 @@ import {
   quoteTotals,
   type CostContext,
 } from './costModel';
+import { foreignCurrencies, type CurrencyCode, type ForeignCurrency } from '../../schema/currencies';
+import { fallbackRates, fmtMoney } from './costModel';
 import type { DraftPartWithCost, PartCostResult, QuantityBreak, QuoteTotals } from './draftTypes';
 import { missingKinds, partsWithMissingRecords, type PartWithMissing, type RecordKind } from './missingRecords';
+import { customerFigures, effectiveRates, rateOf, readCurrency, type CustomerFigures, type QuoteRates } from './quoteCurrency';
 import type { WorkspaceState } from './workspaceReducer';
 
 export interface WorkspaceFigures {
@@ -27,6 +30,17 @@ export interface WorkspaceFigures {
   missingRecords: PartWithMissing[];
   /** what the part open in the editor names but cannot be found */
   editingMissing: RecordKind[];
+  /** the customer's currency, the rates the quote is priced at, and its prices in that currency */
+  currency: CurrencyCode;
+  rates: QuoteRates;
+  customer: CustomerFigures;
+  /** the listed parts' costs bought in each foreign currency, for the whole quote, in that currency */
+  foreignCost: Record<ForeignCurrency, number>;
+  /** the currencies of the listed quote that were converted at a built-in rate; the warning that says so */
+  fallbackCurrencies: ForeignCurrency[];
+  rateWarning: string;
+  /** the same for the part open in the editor */
+  editingRateWarning: string;
 }
 
 type PricingState = Pick<WorkspaceState, 'formData' | 'parts' | 'machines' | 'operators' | 'materials' | 'tools' | 'sysSettings'>;
@@ -39,24 +53,77 @@ export function costContext(state: PricingState): CostContext {
     materials: state.materials,
     tools: state.tools,
     settings: state.sysSettings,
+    rates: { usdRate: state.formData.usdRate, eurRate: state.formData.eurRate },
   };
 }
 
-export function priceParts(state: PricingState): { partsWithCost: DraftPartWithCost[]; quoteTotals: QuoteTotals } {
+export interface PricedQuote {
+  partsWithCost: DraftPartWithCost[];
+  /** in lira, as costed */
+  quoteTotals: QuoteTotals;
+  currency: CurrencyCode;
+  rates: QuoteRates;
+  /** the customer's prices, in `currency` */
+  customer: CustomerFigures;
+  foreignCost: Record<ForeignCurrency, number>;
+  /** the currencies converted at a built-in rate */
+  fallbackCurrencies: ForeignCurrency[];
+  /** the currencies for which neither the quote nor the settings hold a rate, used or not */
+  unsetRates: ForeignCurrency[];
+}
+
+export function priceParts(state: PricingState): PricedQuote {
   const partsWithCost = computePartsWithCost(state.parts, costContext(state));
+  const currency = readCurrency(state.formData.currency);
+  const { rates, fallback } = effectiveRates(costContext(state).rates, state.sysSettings);
+  const foreignCost = { USD: 0, EUR: 0 };
+  const fallbackCurrencies = new Set<ForeignCurrency>();
+  for (const { cost } of partsWithCost) {
+    foreignCost.USD += cost.foreignCostPerPart.USD * cost.batchSize;
+    foreignCost.EUR += cost.foreignCostPerPart.EUR * cost.batchSize;
+    for (const code of cost.fallbackCurrencies) fallbackCurrencies.add(code);
+  }
+  // the customer's prices are converted at the quote currency's rate, built-in ones included
+  if (currency !== 'TRY' && fallback.includes(currency)) fallbackCurrencies.add(currency);
   return {
     partsWithCost,
     quoteTotals: quoteTotals(
       partsWithCost.map((part) => part.cost),
       state.formData.vatRate,
     ),
+    currency,
+    rates,
+    customer: customerFigures(
+      partsWithCost.map(({ cost }) => cost),
+      currency,
+      rateOf(currency, rates),
+      state.formData.vatRate,
+    ),
+    foreignCost,
+    fallbackCurrencies: foreignCurrencies.filter((code) => fallbackCurrencies.has(code)),
+    unsetRates: fallback,
   };
 }
 
+/** Says which currencies were converted at a built-in rate because no rate is set; '' when none. */
+export function fallbackRateWarning(currencies: readonly ForeignCurrency[]): string {
+  if (currencies.length === 0) return '';
+  const named = currencies.map((code) => `${code} için ${fmtMoney(fallbackRates[code], 'TRY')}`).join(', ');
+  return `Kur girilmediği için varsayılan kur kullanıldı (${named}). Teklifteki kurları kontrol edin.`;
+}
+
 export function workspaceFigures(state: PricingState & Pick<WorkspaceState, 'editingPart'>, now: number): WorkspaceFigures {
-  const { partsWithCost, quoteTotals: totals } = priceParts(state);
+  const priced = priceParts(state);
+  const { partsWithCost, quoteTotals: totals } = priced;
   const editingCost = state.editingPart ? computePartCost(state.editingPart, costContext(state)) : null;
   return {
+    currency: priced.currency,
+    rates: priced.rates,
+    customer: priced.customer,
+    foreignCost: priced.foreignCost,
+    fallbackCurrencies: priced.fallbackCurrencies,
+    rateWarning: fallbackRateWarning(priced.fallbackCurrencies),
+    editingRateWarning: fallbackRateWarning(editingCost?.fallbackCurrencies ?? []),
     partsWithCost,
     editingCost,
     editingBreaks: state.editingPart ? computeQuantityBreaks(state.editingPart, costContext(state)) : [],

@@ -88,6 +88,8 @@ function harness(state: WorkspaceState, api: Partial<FakeApi> = {}) {
   let current = state;
   const logs: string[] = [];
   const notes: string[] = [];
+  const asked: string[] = [];
+  const answer = { confirm: true };
   const sent: { saveQuote: QuotePayload[]; generatePDF: string[] } = { saveQuote: [], generatePDF: [] };
   const storage = memoryStorage({ [PARTS_KEY]: '[]', [FORM_DATA_KEY]: '{}' });
   const base: FakeApi = {
@@ -120,8 +122,12 @@ function harness(state: WorkspaceState, api: Partial<FakeApi> = {}) {
     log: (text, error) => logs.push(`${text} ${error instanceof Error ? error.message : String(error)}`),
     notify: (message, type) => notes.push(`${type}: ${message}`),
     logoImage: async () => null,
+    confirm: async (question) => {
+      asked.push(question.message);
+      return answer.confirm;
+    },
   };
-  return { store, deps, logs, notes, sent, storage, state: () => current };
+  return { store, deps, logs, notes, sent, storage, asked, answer, state: () => current };
 }
 
 describe('new header and new part', () => {
@@ -137,6 +143,11 @@ describe('new header and new part', () => {
       vatRate: 20,
       offerNotes: '',
       conditions: '',
+      currency: '',
+      usdRate: '',
+      eurRate: '',
+      ratesDate: '',
+      ratesBasis: '',
     });
 
     const builtIn = run(fresh(), { type: 'loadFailed' }, { type: 'addNewPart', now: NOW }).editingPart!;
@@ -571,6 +582,11 @@ describe('final save', () => {
       vatRate: 10,
       offerNotes: '',
       conditions: '',
+      currency: 'TRY',
+      usdRate: '',
+      eurRate: '',
+      ratesDate: '',
+      ratesBasis: '',
     });
     expect(h.state().parts).toEqual([]);
     expect(h.state().editingPart).toBeNull();
@@ -663,5 +679,122 @@ describe('figures', () => {
       [500, '245,08 ₺', '122.539,27 ₺'],
     ]);
     expect(furtherQuantityPrices(workspaceFigures(ready(), NOW).partsWithCost[0]!.breaks)).toEqual([]);
+  });
+});
+
+describe('quote currency and rates', () => {
+  const rated = {
+    ...settings,
+    currency: 'EUR',
+    usdRate: 40,
+    eurRate: 48.01,
+    ratesDate: new Date('2026-12-30T00:00:00.000Z'),
+    ratesBasis: 'TCMB',
+  } as Settings;
+  const withSettings = (sysSettings: Settings, formData: Partial<WorkspaceState['formData']> = {}) => {
+    const state = fresh();
+    const start = { ...state, formData: { ...state.formData, ...formData } };
+    return workspaceReducer(start, {
+      type: 'loadSucceeded',
+      data: {
+        machines: [machine],
+        materials: [material],
+        operators: [operator],
+        tools: [tool],
+        sysSettings,
+        nextQuoteNo: 'TKL-41',
+        bankAccounts: [],
+      },
+    });
+  };
+
+  it('a new quote takes the system currency and the settings’ rates with their day; a draft keeps its own', () => {
+    expect(withSettings(rated).formData).toMatchObject({
+      currency: 'EUR',
+      usdRate: 40,
+      eurRate: 48.01,
+      ratesDate: '2026-12-30',
+      ratesBasis: 'TCMB',
+    });
+    // the settings' old default currency is the lira's sign
+    expect(withSettings({ ...rated, currency: '₺' }).formData.currency).toBe('TRY');
+    const draft = { currency: 'USD', usdRate: 39.5, eurRate: '' as const, ratesDate: '2026-12-01', ratesBasis: 'MANUAL' };
+    expect(withSettings(rated, draft).formData).toMatchObject({ ...draft, eurRate: 48.01 });
+  });
+
+  it('a typed rate counts as entered by hand that day; "Güncel Kurları Al" takes the settings’ rates again', () => {
+    const typed = run(withSettings(rated), {
+      type: 'quoteRateChange',
+      field: 'usdRate',
+      value: 42.5,
+      now: new Date(2027, 0, 4, 10).getTime(),
+    });
+    expect(typed.formData).toMatchObject({ usdRate: 42.5, eurRate: 48.01, ratesBasis: 'MANUAL', ratesDate: '2027-01-04' });
+    expect(run(typed, { type: 'takeSettingsRates' }).formData).toMatchObject({ usdRate: 40, ratesBasis: 'TCMB', ratesDate: '2026-12-30' });
+  });
+
+  it('prices a euro quote in euros and stores its currency, rates, own total and the cost bought in dollars', () => {
+    const state = {
+      ...withSettings(rated),
+      parts: [examplePart('a')],
+      formData: { ...withSettings(rated).formData, customerName: 'Export GmbH' },
+    };
+    const figures = workspaceFigures(state, NOW);
+    // the worked example with its tool at 40 ₺ a dollar: 255,51 ₺ a piece, 5,32 € at 48,01; 100 pieces
+    expect(figures.partsWithCost[0]!.cost.targetPrice).toBeCloseTo((212.24442307692308 - 3.5175 + 4.2) * 1.2, 9);
+    expect(figures.customer.lines[0]).toEqual({ unitPrice: 5.32, lineTotal: 532 });
+    expect(figures.customer.totals).toEqual({ quoteSubtotal: 532, vatRate: 20, vatAmount: 106.4, grandTotal: 638.4 });
+    expect(figures.rateWarning).toBe('');
+    const payload = buildQuotePayload(state, NOW);
+    expect(payload).toMatchObject({
+      currency: 'EUR',
+      currencyTotal: 638.4,
+      usdRate: 40,
+      eurRate: 48.01,
+      ratesBasis: 'TCMB',
+      ratesDate: '2026-12-30',
+      costEur: 0,
+    });
+    expect(payload.totalAmount).toBeCloseTo(638.4 * 48.01, 9);
+    // the tool: 10 $ over 100 pieces with 5 % wear, for 100 pieces
+    expect(payload.costUsd).toBeCloseTo(10.5, 9);
+  });
+
+  it('a lira quote keeps its lira total; one converted at a built-in rate says so and is saved only when confirmed', async () => {
+    const state = ready();
+    const figures = workspaceFigures(state, NOW);
+    expect(figures.rateWarning).toBe('Kur girilmediği için varsayılan kur kullanıldı (USD için 33,50 ₺). Teklifteki kurları kontrol edin.');
+    expect(buildQuotePayload(state, NOW)).toMatchObject({
+      currency: 'TRY',
+      totalAmount: figures.quoteTotals.grandTotal,
+      currencyTotal: figures.quoteTotals.grandTotal,
+      usdRate: 33.5,
+      eurRate: 0,
+      ratesBasis: 'FALLBACK',
+      ratesDate: null,
+    });
+
+    const declined = harness(state);
+    declined.answer.confirm = false;
+    await handleFinalSave(declined.store, declined.deps);
+    expect(declined.asked).toEqual([`${figures.rateWarning} Teklif bu kurlarla kaydedilsin mi?`]);
+    expect(declined.sent.saveQuote).toEqual([]);
+    expect(declined.state().parts).toHaveLength(1);
+
+    const confirmed = harness(state);
+    await handleFinalSave(confirmed.store, confirmed.deps);
+    expect(confirmed.sent.saveQuote).toHaveLength(1);
+
+    const quiet = harness({ ...withSettings(rated, { customerName: 'ABC', currency: 'TRY' }), parts: [examplePart('a')] });
+    await handleFinalSave(quiet.store, quiet.deps);
+    expect(quiet.asked).toEqual([]);
+    expect(quiet.sent.saveQuote[0]).toMatchObject({ currency: 'TRY', usdRate: 40, ratesBasis: 'TCMB' });
+  });
+
+  it('a euro quote without any euro rate converts its prices at the built-in rate and says so', () => {
+    const state = ready([examplePart('a', { toolId: 'none' })]);
+    const figures = workspaceFigures({ ...state, formData: { ...state.formData, currency: 'EUR' } }, NOW);
+    expect(figures.fallbackCurrencies).toEqual(['EUR']);
+    expect(figures.customer.lines[0]!.unitPrice).toBe(Math.round(((212.24442307692308 - 3.5175) * 1.2 * 100) / 36.2) / 100);
   });
 });

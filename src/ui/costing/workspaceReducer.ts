@@ -15,6 +15,7 @@ import {
 } from './draftDefaults';
 import { toNumericField } from '../locale/numericField';
 import type { StoredDraft } from './draftStorage';
+import { completeFromSettings, takeSettingsRates, typeRate, type HeaderRateField } from './headerRates';
 import { missingRecordsError } from './missingRecords';
 import { withQuantityBreak } from './quantityBreaks';
 import type { DraftPart, DraftPosition } from './draftTypes';
@@ -53,6 +54,8 @@ export type PositionField = Exclude<keyof DraftPosition, 'id'>;
 
 export type WorkspaceAction =
   | { type: 'inputChange'; field: HeaderField; value: unknown }
+  | { type: 'quoteRateChange'; field: HeaderRateField; value: unknown; now: number }
+  | { type: 'takeSettingsRates' }
   | { type: 'addNewPart'; now: number }
   | { type: 'editPart'; part: DraftPart }
   | { type: 'updateEditingPart'; field: PartField; value: unknown }
@@ -163,6 +166,10 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
       const value = numericHeader.has(action.field) ? toNumericField(action.value) : asText(action.value);
       return { ...state, formData: { ...state.formData, [action.field]: value } };
     }
+    case 'quoteRateChange':
+      return { ...state, formData: typeRate(state.formData, action.field, action.value, action.now) };
+    case 'takeSettingsRates':
+      return { ...state, formData: takeSettingsRates(state.formData, state.sysSettings) };
     case 'addNewPart': {
       if (state.editingPart) return state;
       const id = timeId(
@@ -255,7 +262,7 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
         tools: data.tools,
         sysSettings: data.sysSettings ?? null,
         bankAccounts: data.bankAccounts ?? [],
-        formData: { ...state.formData, quoteNo },
+        formData: completeFromSettings({ ...state.formData, quoteNo }, data.sysSettings ?? null),
         loading: false,
       };
     }
@@ -264,7 +271,7 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
     case 'setFormError':
       return { ...state, formError: action.message };
     case 'finalSaveSucceeded': {
-      const fresh = createQuoteHeader(action.now);
+      const fresh = completeFromSettings(createQuoteHeader(action.now), state.sysSettings);
       return {
         ...state,
         formData: {

@@ -35,3 +35,14 @@ export function showDay(iso: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
   return match ? `${match[3]}.${match[2]}.${match[1]}` : iso;
 }
+
+/** The local calendar day of an instant (the day the user sees on the wall), as YYYY-MM-DD. */
+export function localDayText(ms: number): string {
+  const date = new Date(ms);
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** A YYYY-MM-DD day as the instant it is stored as, 00:00 UTC of that day. */
+export function dayInstant(day: string): Date {
+  return new Date(`${day}T00:00:00.000Z`);
+}

@@ -2,7 +2,9 @@
 // read defensively: a quote written by an older version or by hand may lack amounts, a part may
 // lack its quantity or cost fields, and a date may be missing or unreadable.
 import type { PartWithRelations, QuoteWithParts, SecondaryOperation } from '../../schema/records';
-import { readNumber } from '../costing/costModel';
+import type { CurrencyCode } from '../../schema/currencies';
+import { fallbackRates, readNumber } from '../costing/costModel';
+import { rateOf, readCurrency, type QuoteRates } from '../costing/quoteCurrency';
 
 type Loose<T> = { [K in keyof T]?: T[K] | null };
 
@@ -10,10 +12,11 @@ export type StoredSecondary = Loose<SecondaryOperation>;
 export type StoredPart = Loose<Omit<PartWithRelations, 'secondaries' | 'material'>> & {
   secondaries?: readonly StoredSecondary[] | null;
 };
-export type StoredQuote = Loose<Omit<QuoteWithParts, 'parts' | 'date' | 'validUntil' | 'deliveryDate'>> & {
+export type StoredQuote = Loose<Omit<QuoteWithParts, 'parts' | 'date' | 'validUntil' | 'deliveryDate' | 'ratesDate'>> & {
   date?: Date | string | null;
   validUntil?: Date | string | null;
   deliveryDate?: Date | string | null;
+  ratesDate?: Date | string | null;
   parts?: readonly StoredPart[] | null;
 };
 
@@ -52,4 +55,25 @@ export function dateOf(value: unknown): Date | null {
 /** The calendar day of a stored date as YYYY-MM-DD (its UTC day), or '' when there is none. */
 export function calendarDay(value: unknown): string {
   return dateOf(value)?.toISOString().slice(0, 10) ?? '';
+}
+
+/**
+ * The currency of a stored quote and the rates it was priced at. A quote saved before quotes had
+ * a currency is a lira quote; a foreign quote that lacks its own rate is read at the built-in one.
+ */
+export function quoteCurrencyOf(quote: StoredQuote): { currency: CurrencyCode; rates: QuoteRates } {
+  const currency = readCurrency(quote.currency);
+  const rates = { usdRate: amount(quote.usdRate), eurRate: amount(quote.eurRate) };
+  if (currency !== 'TRY' && !(rateOf(currency, rates) > 0)) {
+    return { currency, rates: { ...rates, [currency === 'USD' ? 'usdRate' : 'eurRate']: fallbackRates[currency] } };
+  }
+  return { currency, rates };
+}
+
+/** The grand total in the quote's own currency (a lira quote's is its lira total). */
+export function ownTotal(quote: StoredQuote): { amount: number; currency: CurrencyCode } {
+  const { currency, rates } = quoteCurrencyOf(quote);
+  if (currency === 'TRY') return { amount: amount(quote.totalAmount), currency };
+  const own = quote.currencyTotal;
+  return { amount: typeof own === 'number' && Number.isFinite(own) ? own : amount(quote.totalAmount) / rateOf(currency, rates), currency };
 }

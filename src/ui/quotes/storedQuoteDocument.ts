@@ -1,9 +1,9 @@
 // The quote document's input for re-printing a stored quote: the stored header and date, the
 // company data loaded beside the archive, and totals worked out again from the stored parts
 // (the stored total and discount are not used).
-import { quoteTotals } from '../costing/costModel';
+import { currenciesDependedOn, customerFigures, rateLine, rateOf } from '../costing/quoteCurrency';
 import type { DocumentBankAccount, DocumentSettings, QuoteDocumentInput, QuoteDocumentPart } from '../costing/quoteDocument';
-import { amount, partsOf, secondariesOf, textOf, type StoredQuote } from './storedQuote';
+import { amount, calendarDay, partsOf, quoteCurrencyOf, secondariesOf, textOf, type StoredQuote } from './storedQuote';
 
 /**
  * A stored secondary-operation name as the document's line: the workspace stores the category
@@ -20,19 +20,34 @@ export function storedQuoteDocumentInput(
   sysSettings: DocumentSettings | null | undefined,
   bankAccounts: readonly DocumentBankAccount[],
 ): QuoteDocumentInput {
-  const parts: QuoteDocumentPart[] = partsOf(quote).map((part) => ({
+  const stored = partsOf(quote);
+  const { currency, rates } = quoteCurrencyOf(quote);
+  const customer = customerFigures(
+    stored.map((part) => ({ targetPrice: amount(part.unitPrice), batchSize: amount(part.quantity) })),
+    currency,
+    rateOf(currency, rates),
+    quote.vatRate,
+  );
+  const parts: QuoteDocumentPart[] = stored.map((part, index) => ({
     partName: part.name ?? '',
     materialName: part.materialName ?? '',
     materialWeight: part.grossWeight ?? '',
     batchSize: amount(part.quantity),
-    targetPrice: amount(part.unitPrice),
-    batchTotal: amount(part.unitPrice) * amount(part.quantity),
+    targetPrice: customer.lines[index]!.unitPrice,
+    batchTotal: customer.lines[index]!.lineTotal,
     secondaryLines: secondariesOf(part).map((secondary) => ({
       ...storedSecondaryLine(textOf(secondary.name)),
       cost: amount(secondary.costPerPart),
     })),
   }));
   return {
+    currency,
+    rateLine: rateLine({
+      currencies: currenciesDependedOn(currency, { USD: amount(quote.costUsd), EUR: amount(quote.costEur) }),
+      rates,
+      basis: quote.ratesBasis,
+      day: calendarDay(quote.ratesDate),
+    }),
     quoteNo: quote.quoteNo,
     revisionNo: quote.revisionNo,
     customerName: quote.customerName,
@@ -45,6 +60,6 @@ export function storedQuoteDocumentInput(
     sysSettings: sysSettings ?? null,
     bankAccounts,
     parts,
-    quoteTotals: quoteTotals(parts, quote.vatRate),
+    quoteTotals: customer.totals,
   };
 }

@@ -1,7 +1,8 @@
 // The service is reached through `fetch`; here it answers with real Response objects built per
 // case. The end-to-end tests drive the screen against a real local service.
 import { describe, expect, it } from 'vitest';
-import { fetchExchangeRates, liraRate, roundRate } from './exchangeRates';
+import { roundRate } from '../../schema/currencies';
+import { fetchExchangeRates, liraRate } from './exchangeRates';
 
 type Reply = { status?: number; type?: string; body: string } | 'never' | 'down';
 

@@ -1,5 +1,6 @@
 // The exchange-rate service: one JSON document per base currency under a base address,
 // "currencies/usd.json" → { "usd": { "try": 32.1, … } }, "currencies/eur.json" → { "eur": { … } }.
+import { roundRate } from '../../schema/currencies';
 
 export interface ExchangeRates {
   usdRate: number;
@@ -10,10 +11,6 @@ export interface ExchangeRates {
 export const RATE_TIMEOUT_MS = 8000;
 
 export class RateServiceError extends Error {}
-
-export function roundRate(value: number): number {
-  return Math.round((value + Number.EPSILON) * 100) / 100;
-}
 
 /** The lira rate of `currency` in a parsed document; throws when the document lacks it. */
 export function liraRate(document: unknown, currency: 'usd' | 'eur'): number {

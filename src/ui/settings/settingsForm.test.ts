@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Settings } from '../../schema/records';
 import { applyLocationTemplate, findLocationTemplate, locationTemplates } from './locationTemplates';
-import { editSettings, initialSettings, needsRateFetch, settingsFromRow } from './settingsForm';
+import { editSettings, fetchRatesLabel, initialSettings, needsRateFetch, settingsFromRow, withFetchedRates } from './settingsForm';
 
 const row: Settings = {
   id: 1,
@@ -25,6 +25,10 @@ const row: Settings = {
   otherOverhead: 0,
   tradeRegistryNo: null,
   website: null,
+  rateSource: 'TCMB',
+  ratesDate: null,
+  ratesBasis: null,
+  rateDriftThreshold: 3,
 };
 
 describe('settings form', () => {
@@ -68,6 +72,15 @@ describe('settings form', () => {
     form = editSettings(form, 'taxNumber', '0012');
     expect(form.taxNumber).toBe('0012');
     expect(initialSettings.usdRate).toBe(0);
+  });
+
+  it('keeps the day and basis of fetched rates; a rate typed by hand counts as entered by hand that day', () => {
+    const fetched = withFetchedRates(settingsFromRow(row), { usdRate: 41.27, eurRate: 48.01, date: '2026-12-30', basis: 'TCMB' });
+    expect(fetched).toMatchObject({ usdRate: 41.27, eurRate: 48.01, ratesBasis: 'TCMB', ratesDate: new Date('2026-12-30T00:00:00.000Z') });
+    expect(editSettings(fetched, 'monthlyRent', '500')).toMatchObject({ ratesBasis: 'TCMB' });
+    const typed = editSettings(fetched, 'eurRate', '48,5', new Date(2027, 0, 4, 23, 30).getTime());
+    expect(typed).toMatchObject({ eurRate: 48.5, usdRate: 41.27, ratesBasis: 'MANUAL', ratesDate: new Date('2027-01-04T00:00:00.000Z') });
+    expect([fetchRatesLabel('TCMB'), fetchRatesLabel('SERVICE')]).toEqual(['Güncel Kurları (TCMB) Çek', 'Güncel Kurları (Piyasa) Çek']);
   });
 
   it.each([

@@ -1,10 +1,21 @@
 // The settings record as the company settings screen edits it, and the rules for loading and
 // editing it. Number fields hold '' while the user has emptied them; the host refuses such a
 // record on save, so an emptied field is never stored as 0 by accident.
+import type { RateBasis } from '../../schema/currencies';
 import type { Settings } from '../../schema/records';
+import { currencyChoices } from '../costing/quoteCurrency';
+import { dayInstant, localDayText } from '../locale/calendarDate';
 import { readDecimal } from '../locale/decimal';
 
-export const numberFields = ['usdRate', 'eurRate', 'monthlyRent', 'monthlyWater', 'monthlyHeating', 'otherOverhead'] as const;
+export const numberFields = [
+  'usdRate',
+  'eurRate',
+  'monthlyRent',
+  'monthlyWater',
+  'monthlyHeating',
+  'otherOverhead',
+  'rateDriftThreshold',
+] as const;
 export type SettingsNumberField = (typeof numberFields)[number];
 
 export const textFields = [
@@ -18,6 +29,7 @@ export const textFields = [
   'tradeRegistryNo',
   'website',
   'currency',
+  'rateSource',
 ] as const;
 export type SettingsTextField = (typeof textFields)[number];
 
@@ -45,13 +57,14 @@ export const initialSettings: SettingsForm = {
   monthlyWater: 0,
   monthlyHeating: 0,
   otherOverhead: 0,
+  rateSource: 'TCMB',
+  rateDriftThreshold: 3,
+  ratesDate: null,
+  ratesBasis: null,
 };
 
-export const systemCurrencies = [
-  { value: 'TRY', label: 'Türk Lirası (₺)' },
-  { value: 'USD', label: 'Amerikan Doları ($)' },
-  { value: 'EUR', label: 'Euro (€)' },
-] as const satisfies readonly { value: string; label: string }[];
+/** The chooser of "Sistem Para Birimi"; a new quote is priced in the system currency. */
+export const systemCurrencies = currencyChoices;
 
 export function isNumberField(field: SettingsField): field is SettingsNumberField {
   return (numberFields as readonly string[]).includes(field);
@@ -68,8 +81,43 @@ export function fieldValue(field: SettingsField, input: string | number): number
   return reading.kind === 'number' ? reading.value : '';
 }
 
-export function editSettings(settings: SettingsForm, field: SettingsField, input: string | number): SettingsForm {
-  return { ...settings, [field]: fieldValue(field, input) };
+/**
+ * The form after an edit. A rate typed by hand no longer rests on a fetched bulletin: the rates
+ * then count as entered by hand on the day of the edit.
+ */
+export function editSettings(settings: SettingsForm, field: SettingsField, input: string | number, now = Date.now()): SettingsForm {
+  const edited = { ...settings, [field]: fieldValue(field, input) };
+  if (field !== 'usdRate' && field !== 'eurRate') return edited;
+  return { ...edited, ratesBasis: 'MANUAL', ratesDate: dayInstant(localDayText(now)) };
+}
+
+export interface FetchedRates {
+  usdRate: number;
+  eurRate: number;
+  /** the day the rates are of, YYYY-MM-DD */
+  date: string;
+  basis: RateBasis;
+}
+
+/** The form with fetched rates, their day and what they rest on. */
+export function withFetchedRates(settings: SettingsForm, fetched: FetchedRates): SettingsForm {
+  return {
+    ...settings,
+    usdRate: fetched.usdRate,
+    eurRate: fetched.eurRate,
+    ratesDate: dayInstant(fetched.date),
+    ratesBasis: fetched.basis,
+  };
+}
+
+export const rateSourceChoices = [
+  { value: 'TCMB', label: 'TCMB (döviz satış)' },
+  { value: 'SERVICE', label: 'Piyasa kuru servisi' },
+] as const satisfies readonly { value: string; label: string }[];
+
+/** The fetch button's label names where it fetches from. */
+export function fetchRatesLabel(rateSource: string): string {
+  return rateSource === 'SERVICE' ? 'Güncel Kurları (Piyasa) Çek' : 'Güncel Kurları (TCMB) Çek';
 }
 
 /**
