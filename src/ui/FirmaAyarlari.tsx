@@ -7,17 +7,22 @@ import { api, platform } from './platform/bridge';
 import { BankAccounts } from './settings/BankAccounts';
 import { emptyBankForm, newBankInput, newBankProblem, type NewBankForm } from './settings/bankAccountForm';
 import { AmountField, Card, SelectField, TextAreaField, TextField } from './settings/controls';
-import { fetchExchangeRates } from './settings/exchangeRates';
+import { ratesNote } from './costing/quoteCurrency';
+import { calendarDay, localDayText } from './locale/calendarDate';
+import { fetchDayRates } from './settings/exchangeRates';
 import { applyLocationTemplate, findLocationTemplate, locationTemplates, templateLoadedMessage } from './settings/locationTemplates';
 import { LogoFields } from './settings/LogoFields';
 import { LogoContentError, logoFileProblem, readLogoAsDataUrl } from './settings/logoFile';
 import { MessageBanner, noMessage, type MessageKind, type ScreenMessage } from './settings/MessageBanner';
 import {
   editSettings,
+  fetchRatesLabel,
   initialSettings,
   needsRateFetch,
+  rateSourceChoices,
   settingsFromRow,
   systemCurrencies,
+  withFetchedRates,
   type SettingsField,
   type SettingsForm,
   type SettingsNumberField,
@@ -47,13 +52,16 @@ export function FirmaAyarlari() {
   const clearMessage = useCallback(() => setMessage((current) => (current.text ? noMessage : current)), []);
 
   const autoFetchRates = useCallback(
-    () =>
+    (source: string) =>
       runRateFetch(async () => {
         say('Güncel kurlar çekiliyor...', 'info');
         try {
-          const { ratesUrl } = await platform.appInfo();
-          const fetched = await fetchExchangeRates(ratesUrl);
-          setSettings((current) => ({ ...current, ...fetched }));
+          const fetched = await fetchDayRates(source, {
+            ratesUrl: async () => (await platform.appInfo()).ratesUrl,
+            officialRates: () => platform.officialRates(),
+            today: () => localDayText(Date.now()),
+          });
+          setSettings((current) => withFetchedRates(current, fetched));
           say('Güncel kurlar otomatik olarak çekildi. Kaydetmeyi unutmayın.', 'success');
         } catch (error) {
           console.error('Kurlar çekilirken hata:', error);
@@ -76,7 +84,7 @@ export function FirmaAyarlari() {
         const accounts = await api.getBankAccounts();
         setBankAccounts(accounts ?? []);
         if (row) setSettings(settingsFromRow(row));
-        if (needsRateFetch(row)) await autoFetchRates();
+        if (needsRateFetch(row)) await autoFetchRates(row?.rateSource ?? initialSettings.rateSource);
       } catch (error) {
         console.error('Ayarlar yüklenirken hata:', error);
         setLoadFailed(true);
@@ -191,10 +199,10 @@ export function FirmaAyarlari() {
           <RunningButton
             running={fetchingRates}
             runningLabel="Kurlar Çekiliyor..."
-            onClick={() => void autoFetchRates()}
+            onClick={() => void autoFetchRates(settings.rateSource)}
             className={secondaryButtonClass}
           >
-            Güncel Kurları (TCMB) Çek
+            {fetchRatesLabel(settings.rateSource)}
           </RunningButton>
         }
       />
@@ -208,6 +216,22 @@ export function FirmaAyarlari() {
               <AmountField label="Dolar Kuru (USD/TRY)" step={0.01} min={0} {...amount('usdRate')} />
               <AmountField label="Euro Kuru (EUR/TRY)" step={0.01} min={0} {...amount('eurRate')} />
             </div>
+            <p className="mt-2 text-xs text-slate-500" data-testid="rates-note">
+              {ratesNote(settings.ratesBasis, calendarDay(settings.ratesDate)) || 'Kurların kaynağı ve tarihi bilinmiyor.'}
+            </p>
+            <div className="mt-4 grid grid-cols-2 gap-4">
+              <SelectField label="Kur Kaynağı" {...text('rateSource')}>
+                {rateSourceChoices.map((choice) => (
+                  <option key={choice.value} value={choice.value}>
+                    {choice.label}
+                  </option>
+                ))}
+              </SelectField>
+              <AmountField label="Kur Sapma Eşiği (%)" step={0.5} min={0} {...amount('rateDriftThreshold')} />
+            </div>
+            <p className="mt-2 text-xs text-slate-500">
+              Açık tekliflerde kur, teklifin kurundan bu orandan fazla saparsa Teklif Yönetimi ve Ana Sayfa uyarır.
+            </p>
           </Card>
 
           <Card

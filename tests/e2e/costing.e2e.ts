@@ -120,7 +120,15 @@ test.describe('with the shop of the worked example', () => {
     await expect(screen.row('Parça 1')).toBeVisible();
     await screen.leadTime.fill('15 iş günü');
     await screen.offerNotes.fill('Nakliye dahildir.');
+    // the dollar tool with no rate set: converted at the built-in 33,50 ₺, said beside the figures and asked before saving
+    const fallback = 'Kur girilmediği için varsayılan kur kullanıldı (USD için 33,50 ₺). Teklifteki kurları kontrol edin.';
+    await expect(screen.rateWarning).toHaveText(`⚠ ${fallback}`);
     await screen.finalSave.click();
+    await expect(screen.fallbackQuestion).toContainText(`${fallback} Teklif bu kurlarla kaydedilsin mi?`);
+    await screen.fallbackQuestion.getByRole('button', { name: 'Vazgeç' }).click();
+    await expect(screen.partsHeading).toHaveText('Parçalar (1)');
+    expect(await page.evaluate(() => window.api!.getQuotes())).toEqual([]);
+    await screen.saveAtFallbackRates();
 
     await screen.notification.expect('Teklif başarıyla sisteme kaydedildi!', 'success');
     await expect(screen.quoteNo).toHaveValue('TKL-2');
@@ -151,11 +159,11 @@ test.describe('with the shop of the worked example', () => {
     await enterWorkedExample(screen, 'Mil');
     await screen.savePart();
     await screen.quoteNo.fill('TKL-1');
-    await screen.finalSave.click();
+    await screen.saveAtFallbackRates();
     await expect(screen.formError).toHaveText('"TKL-1" numaralı teklif zaten kayıtlı. Lütfen farklı bir Teklif No girin.');
     await expect(screen.quoteNo).toHaveValue('TKL-2');
     await expect(screen.partsHeading).toHaveText('Parçalar (1)');
-    await screen.finalSave.click();
+    await screen.saveAtFallbackRates();
     await screen.notification.expect('Teklif başarıyla sisteme kaydedildi!', 'success');
     await expect(screen.quoteNo).toHaveValue('TKL-3');
   });
@@ -239,7 +247,7 @@ test('on a new installation the numbers count from the first quote, without the 
     await screen.addPart.click();
     await screen.partName.fill('Flanş');
     await screen.savePart();
-    await screen.finalSave.click();
+    await screen.saveAtFallbackRates();
     await screen.notification.expect('Teklif başarıyla sisteme kaydedildi!', 'success');
     await expect(screen.quoteNo).toHaveValue(next!);
   }

@@ -72,7 +72,7 @@ test('figures typed with a decimal comma and days typed as gg.aa.yyyy price and 
   const storedHeader = (): Record<string, unknown> => JSON.parse(storedDraft().calc_formData ?? '{}') as Record<string, unknown>;
   await expect.poll(() => storedHeader().validUntil).toBe('2027-01-20');
   expect(storedHeader().deliveryDate).toBe('2027-01-15');
-  await screen.finalSave.click();
+  await screen.saveAtFallbackRates();
   await screen.notification.expect('Teklif başarıyla sisteme kaydedildi!', 'success');
   const [quote] = await page.evaluate(() => window.api!.getQuotes());
   expect(quote!.validUntil.toISOString()).toBe('2027-01-20T00:00:00.000Z');
@@ -125,7 +125,7 @@ test('a part whose machine was deleted is named in its row and the summary, and 
   await screen.field('Kullanılacak Makine').selectOption({ index: 1 });
   await screen.savePart();
   await expect(page.getByTestId('missing-records')).toHaveCount(0);
-  await screen.finalSave.click();
+  await screen.saveAtFallbackRates();
   await screen.notification.expect('Teklif başarıyla sisteme kaydedildi!', 'success');
 });
 
@@ -160,7 +160,10 @@ test('a part open in the editor is there again after another screen was chosen a
 test('a double click on "Sistemi Güncelle ve Kaydet" saves the quote once, with the button locked while the save runs', async ({
   page,
 }) => {
-  const screen = await openWorkspace(page);
+  // with the rates set, the save asks nothing and goes ahead at once
+  const screen = await openWorkspace(page, undefined, () =>
+    page.evaluate(() => window.api!.saveSettings({ usdRate: 41.27, eurRate: 48.01 })),
+  );
   await screen.customerName.fill('Aceleci Müşteri');
   await screen.addPart.click();
   await screen.partName.fill('Pim');

@@ -45,7 +45,7 @@ test('a tolerance in a part name, a note with parentheses and a 21-day validity 
 
   const quoteNo = await screen.quoteNo.inputValue();
   const preview = await savePdf(page, () => screen.previewPdf.click());
-  await screen.finalSave.click();
+  await screen.saveAtFallbackRates();
   await screen.notification.expect('Teklif başarıyla sisteme kaydedildi!', 'success');
 
   await new FramePage(page).open('Teklif Yönetimi');

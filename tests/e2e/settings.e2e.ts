@@ -35,7 +35,7 @@ async function storeSettings(values: Record<string, unknown>): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   rates = await startRateService({ usd: 32.4567, eur: 35.0123 });
-  host = await startHost({ env: { VANTREL_RATES_URL: rates.url } });
+  host = await startHost({ env: rates.env() });
   await host.open(page);
   screen = new SettingsPage(page);
 });
@@ -49,10 +49,14 @@ test('a new installation opens as a new shop (rates fetched, start values); a sa
   // the seed holds the settings row with its column defaults, so the quote numbers count from the start
   expect(storedSettings()).toMatchObject({ companyName: '', currency: '₺', usdRate: 0, quotePrefix: 'TKL-', quoteCounter: 1 });
   await screen.open();
-  expect(rates.requests.sort()).toEqual(['/v1/currencies/eur.json', '/v1/currencies/usd.json']);
+  // the central bank is the default source, asked by the host
+  expect(rates.requests).toEqual(['/kurlar/today.xml']);
   await screen.expectMessage(FETCHED, 'success');
   await expect(screen.usdRate).toHaveValue('32,46');
   await expect(screen.eurRate).toHaveValue('35,01');
+  await expect(screen.rateSource).toHaveValue('TCMB');
+  await expect(screen.fetchRatesButton).toHaveText('Güncel Kurları (TCMB) Çek');
+  await expect(screen.driftThreshold).toHaveValue('3');
   await expect(screen.companyName).toHaveValue('');
   await expect(screen.chooser('Sistem Para Birimi')).toHaveValue('TRY');
   await expect(screen.monthlyRent).toHaveValue('0');
@@ -66,6 +70,9 @@ test('a new installation opens as a new shop (rates fetched, start values); a sa
     eurRate: 35.01,
     currency: 'TRY',
     monthlyRent: 0,
+    rateSource: 'TCMB',
+    ratesBasis: 'TCMB',
+    ratesDate: '2026-12-30T00:00:00.000Z',
   });
 
   // a stored rate: no fetch, no banner
@@ -83,44 +90,70 @@ test('a new installation opens as a new shop (rates fetched, start values); a sa
   await screen.frame.open('Yazılım Hakkında');
   await screen.open();
   await screen.expectMessage(FETCHED, 'success');
-  expect(rates.requests).toHaveLength(2);
+  expect(rates.requests).toEqual(['/kurlar/today.xml']);
   await expect(screen.usdRate).toHaveValue('32,46');
 });
 
-test('a rate service that is down, answers HTML or lacks the rates gives the error text and keeps the rates', async () => {
-  await storeSettings({ companyName: 'Acme', usdRate: 30.5, eurRate: 33.25 });
+test('the exchange-rate service chosen as the source is asked instead; a typed rate counts as entered by hand', async () => {
+  await storeSettings({ companyName: 'Acme', usdRate: 30.5, eurRate: 33.25, rateSource: 'TCMB' });
   await screen.open();
-  expect(rates.requests).toEqual([]);
-  for (const mode of ['down', 'html', 'missing'] as const) {
-    rates.mode = mode;
-    await screen.fetchRatesButton.click();
-    await screen.expectMessage(FETCH_FAILED, 'error');
-    await expect(screen.usdRate).toHaveValue('30,5');
-    await expect(screen.eurRate).toHaveValue('33,25');
-    await expect(screen.fetchRatesButton).toBeEnabled();
-  }
-
-  rates.mode = 'serve';
-  rates.rates = { usd: 33.999, eur: 36.004 };
+  await screen.rateSource.selectOption('SERVICE');
+  await expect(screen.fetchRatesButton).toHaveText('Güncel Kurları (Piyasa) Çek');
   await screen.fetchRatesButton.click();
   await screen.expectMessage(FETCHED, 'success');
-  await expect(screen.usdRate).toHaveValue('34');
-  await expect(screen.eurRate).toHaveValue('36');
-  // fetched rates reach the database only with the save button
-  expect(storedSettings()).toMatchObject({ usdRate: 30.5, eurRate: 33.25 });
+  expect(rates.requests.sort()).toEqual(['/v1/currencies/eur.json', '/v1/currencies/usd.json']);
+  await expect(screen.ratesNote).toHaveText(/^piyasa kuru, \d{2}\.\d{2}\.\d{4}$/);
+  await screen.eurRate.fill('36,10');
+  await expect(screen.ratesNote).toHaveText(/^elle girilen kur, \d{2}\.\d{2}\.\d{4}$/);
+  await screen.driftThreshold.fill('2,5');
+  await screen.save();
+  expect(storedSettings()).toMatchObject({
+    rateSource: 'SERVICE',
+    usdRate: 32.46,
+    eurRate: 36.1,
+    ratesBasis: 'MANUAL',
+    rateDriftThreshold: 2.5,
+  });
 });
 
-test('a service that does not answer: the button runs, then gives up with the error text and can be used again', async () => {
-  await storeSettings({ companyName: 'Acme', usdRate: 30.5, eurRate: 33.25 });
-  await screen.open();
-  rates.mode = 'slow';
-  await screen.fetchRatesButton.click();
-  await expect(screen.ratesRunningButton).toBeDisabled();
-  await screen.expectMessage('Güncel kurlar çekiliyor...', 'info');
-  await screen.expectMessage(FETCH_FAILED, 'error');
-  await expect(screen.fetchRatesButton).toBeEnabled({ timeout: 1000 });
-  await expect(screen.usdRate).toHaveValue('30,5');
-});
+for (const source of ['SERVICE', 'TCMB'] as const) {
+  test(`a rate source (${source}) that is down, answers HTML, lacks the rates or sends a broken document gives the error text and keeps the rates`, async () => {
+    await storeSettings({ companyName: 'Acme', usdRate: 30.5, eurRate: 33.25, rateSource: source });
+    await screen.open();
+    expect(rates.requests).toEqual([]);
+    for (const mode of ['down', 'html', 'missing', 'malformed'] as const) {
+      rates.mode = mode;
+      await screen.fetchRatesButton.click();
+      await screen.expectMessage(FETCH_FAILED, 'error');
+      await expect(screen.usdRate).toHaveValue('30,5');
+      await expect(screen.eurRate).toHaveValue('33,25');
+      await expect(screen.fetchRatesButton).toBeEnabled();
+    }
+
+    rates.mode = 'serve';
+    rates.rates = { usd: 33.999, eur: 36.004 };
+    await screen.fetchRatesButton.click();
+    await screen.expectMessage(FETCHED, 'success');
+    await expect(screen.usdRate).toHaveValue('34');
+    await expect(screen.eurRate).toHaveValue('36');
+    // fetched rates reach the database only with the save button
+    expect(storedSettings()).toMatchObject({ usdRate: 30.5, eurRate: 33.25 });
+  });
+}
+
+for (const source of ['SERVICE', 'TCMB'] as const) {
+  test(`a source (${source}) that does not answer: the button runs, then gives up with the error text and can be used again`, async () => {
+    await storeSettings({ companyName: 'Acme', usdRate: 30.5, eurRate: 33.25, rateSource: source });
+    await screen.open();
+    rates.mode = 'slow';
+    await screen.fetchRatesButton.click();
+    await expect(screen.ratesRunningButton).toBeDisabled();
+    await screen.expectMessage('Güncel kurlar çekiliyor...', 'info');
+    await screen.expectMessage(FETCH_FAILED, 'error');
+    await expect(screen.fetchRatesButton).toBeEnabled({ timeout: 1000 });
+    await expect(screen.usdRate).toHaveValue('30,5');
+  });
+}
 
 test('a cleared number field saved gives the error text and stores nothing; an edit clears the banner', async () => {
   await storeSettings({ companyName: 'Acme', usdRate: 30.5, eurRate: 33.25, monthlyRent: 1000 });

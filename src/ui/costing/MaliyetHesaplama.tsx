@@ -4,7 +4,9 @@ import { DecimalInput } from '../components/DecimalInput';
 import { Notification } from '../components/Notification';
 import { formatDecimal } from '../locale/decimal';
 import { RunningButton } from '../components/RunningButton';
-import { fmtTRY } from './costModel';
+import { fmtMoney, fmtTRY } from './costModel';
+import type { HeaderRateField } from './headerRates';
+import { currencyChoices, rateOf, ratesNote } from './quoteCurrency';
 import { missingNote, missingSentence } from './missingRecords';
 import type { HeaderField } from './draftDefaults';
 import { panelClass, sectionTitleClass, workspaceInputClass, workspaceLabelClass } from '../components/Field';
@@ -115,13 +117,69 @@ function HeaderSection({ ws }: { ws: Workspace }) {
         </div>
         <DayField id="ws-validUntil" label="Geçerlilik Tarihi" value={formData.validUntil} onChange={set('validUntil')} />
       </div>
+      <CurrencyFields ws={ws} />
     </section>
+  );
+}
+
+/** The quote's currency and the rates it is priced at, which are the quote's own once loaded. */
+function CurrencyFields({ ws }: { ws: Workspace }) {
+  const { formData, sysSettings } = ws.state;
+  const note = ratesNote(formData.ratesBasis, formData.ratesDate);
+  const rate = (field: HeaderRateField, label: string) => (
+    <div>
+      <label htmlFor={`ws-${field}`} className={workspaceLabelClass}>
+        {label}
+      </label>
+      <DecimalInput
+        id={`ws-${field}`}
+        min={0}
+        step={0.01}
+        value={formData[field]}
+        onValueChange={(value) => ws.handleRateChange(field, value)}
+        className={workspaceInputClass}
+      />
+    </div>
+  );
+  return (
+    <div className="mt-4 grid grid-cols-1 gap-4 border-t border-dashed border-slate-200 pt-4 @lg:grid-cols-[minmax(0,1.3fr)_minmax(0,1fr)_minmax(0,1fr)]">
+      <div>
+        <label htmlFor="ws-currency" className={workspaceLabelClass}>
+          Teklif Para Birimi
+        </label>
+        <select
+          id="ws-currency"
+          value={ws.figures.currency}
+          onChange={(event) => ws.handleInputChange('currency', event.target.value)}
+          className={workspaceInputClass}
+        >
+          {currencyChoices.map((choice) => (
+            <option key={choice.value} value={choice.value}>
+              {choice.label}
+            </option>
+          ))}
+        </select>
+      </div>
+      {rate('usdRate', 'Teklif Dolar Kuru (₺)')}
+      {rate('eurRate', 'Teklif Euro Kuru (₺)')}
+      <div className="flex flex-wrap items-center justify-between gap-2 text-xs text-slate-500 @lg:col-span-3">
+        <span data-testid="quote-rates-note">
+          {note ? `Kurlar: ${note}` : 'Kurlar bu teklif için geçerlidir; maliyet lira üzerinden hesaplanır.'}
+        </span>
+        {sysSettings && (sysSettings.usdRate > 0 || sysSettings.eurRate > 0) && (
+          <button type="button" onClick={ws.takeSettingsRates} className="font-semibold text-orange-600 hover:underline">
+            Güncel Kurları Al
+          </button>
+        )}
+      </div>
+    </div>
   );
 }
 
 function PartsSection({ ws }: { ws: Workspace }) {
   const { state, figures } = ws;
   const editing = state.editingPart;
+  const money = (value: number) => fmtMoney(value, figures.currency);
   return (
     <section className={panelClass} aria-labelledby="parcalar">
       <div className="mb-4 flex items-center justify-between gap-3">
@@ -167,14 +225,15 @@ function PartsSection({ ws }: { ws: Workspace }) {
           <ul className="divide-y divide-slate-100 rounded-lg border border-slate-200" aria-label="Parça Listesi">
             {figures.partsWithCost.map((part, index) => {
               const missing = figures.missingRecords.find((entry) => entry.id === part.id);
-              const further = furtherQuantityPrices(part.breaks);
+              const further = furtherQuantityPrices(part.breaks, figures.currency, rateOf(figures.currency, figures.rates));
+              const line = figures.customer.lines[index]!;
               return (
                 <li key={part.id} className={`flex items-center justify-between gap-3 px-3.5 py-3 ${missing ? 'bg-red-50/60' : ''}`}>
                   <div className="min-w-0 flex-1">
                     <p className="break-words font-bold text-slate-800">{part.partName || `Parça ${index + 1}`}</p>
                     <p className="break-words text-xs text-slate-500">
                       {part.cost.materialName || 'Malzeme seçilmedi'} • {part.batchSize === '' ? '' : formatDecimal(part.batchSize)} adet •
-                      Birim: {fmtTRY(part.cost.targetPrice)}
+                      Birim: {money(line.unitPrice)}
                     </p>
                     {further.length > 0 && (
                       <p className="text-xs text-slate-500" data-testid="further-quantities">
@@ -193,7 +252,7 @@ function PartsSection({ ws }: { ws: Workspace }) {
                     {missing && <p className="mt-0.5 text-xs font-semibold text-red-700">⚠ {missingNote(missing.kinds)}</p>}
                   </div>
                   <div className="flex shrink-0 items-center gap-3">
-                    <span className="whitespace-nowrap font-bold tabular-nums text-emerald-600">{fmtTRY(part.cost.batchTotal)}</span>
+                    <span className="whitespace-nowrap font-bold tabular-nums text-emerald-600">{money(line.lineTotal)}</span>
                     <button
                       type="button"
                       onClick={() => ws.handleEditPart(part)}
@@ -215,7 +274,7 @@ function PartsSection({ ws }: { ws: Workspace }) {
           </ul>
           <div className="mt-3 flex justify-between gap-3 px-3.5 text-sm">
             <span className="font-semibold text-slate-600">Parçaların Ara Toplamı</span>
-            <span className="whitespace-nowrap font-bold tabular-nums text-slate-800">{fmtTRY(figures.quoteTotals.quoteSubtotal)}</span>
+            <span className="whitespace-nowrap font-bold tabular-nums text-slate-800">{money(figures.customer.totals.quoteSubtotal)}</span>
           </div>
         </div>
       )}
@@ -292,7 +351,9 @@ function PricingAndNotes({ ws }: { ws: Workspace }) {
 }
 
 function Summary({ ws }: { ws: Workspace }) {
-  const { quoteTotals: totals, lowMarginWarning } = ws.figures;
+  const { customer, lowMarginWarning, currency, rates, rateWarning } = ws.figures;
+  const totals = customer.totals;
+  const money = (value: number) => fmtMoney(value, currency);
   const row = 'flex items-center justify-between gap-3 py-1.5 text-sm';
   return (
     <section aria-labelledby="teklif-ozeti" className="rounded-xl border border-slate-200 bg-white p-3.5 shadow-sm lg:p-4">
@@ -301,6 +362,11 @@ function Summary({ ws }: { ws: Workspace }) {
       </h3>
       {lowMarginWarning && (
         <p className="mb-2 rounded-md bg-amber-50 px-2.5 py-2 text-xs font-medium text-amber-700">⚠ {lowMarginWarning}</p>
+      )}
+      {rateWarning && (
+        <p data-testid="rate-warning" className="mb-2 rounded-md bg-amber-50 px-2.5 py-2 text-xs font-medium text-amber-700">
+          ⚠ {rateWarning}
+        </p>
       )}
       {ws.figures.missingRecords.length > 0 && (
         <div data-testid="missing-records" className="mb-2 space-y-1 rounded-md bg-red-50 px-2.5 py-2 text-xs font-medium text-red-700">
@@ -318,21 +384,31 @@ function Summary({ ws }: { ws: Workspace }) {
         <div className={row}>
           <dt className="text-slate-600">Ara Toplam (KDV Hariç)</dt>
           <dd className="whitespace-nowrap font-semibold tabular-nums" data-testid="quote-subtotal">
-            {fmtTRY(totals.quoteSubtotal)}
+            {money(totals.quoteSubtotal)}
           </dd>
         </div>
         <div className={row}>
           <dt className="text-slate-600">KDV Tutarı (%{formatDecimal(totals.vatRate)})</dt>
           <dd className="whitespace-nowrap font-semibold tabular-nums" data-testid="quote-vat">
-            {fmtTRY(totals.vatAmount)}
+            {money(totals.vatAmount)}
           </dd>
         </div>
         <div className="mt-2 flex flex-wrap items-baseline justify-between gap-x-3 border-t border-dashed border-slate-300 pt-3">
           <dt className="text-sm font-bold text-slate-800">Genel Toplam</dt>
           <dd className="whitespace-nowrap text-xl font-extrabold tabular-nums text-slate-900" data-testid="quote-grand-total">
-            {fmtTRY(totals.grandTotal)}
+            {money(totals.grandTotal)}
           </dd>
         </div>
+        {currency !== 'TRY' && (
+          <div className="flex flex-wrap justify-between gap-x-3 pt-1 text-xs text-slate-500">
+            <dt>
+              TL Karşılığı (1 {currency} = {formatDecimal(rateOf(currency, rates), { decimals: 2 })} ₺)
+            </dt>
+            <dd className="whitespace-nowrap tabular-nums" data-testid="quote-lira-total">
+              {fmtTRY(totals.grandTotal * rateOf(currency, rates))}
+            </dd>
+          </div>
+        )}
       </dl>
     </section>
   );
@@ -368,6 +444,7 @@ export function MaliyetHesaplama() {
               cost={figures.editingCost}
               breaks={figures.editingBreaks}
               warning={figures.costWarning}
+              rateWarning={figures.editingRateWarning}
               missing={figures.editingMissing.length > 0 ? missingNote(figures.editingMissing) : ''}
             />
           )}

@@ -75,6 +75,7 @@ export function PartCostPanel({
   breaks,
   warning,
   missing = '',
+  rateWarning = '',
 }: {
   partName: string;
   cost: PartCostResult;
@@ -82,6 +83,8 @@ export function PartCostPanel({
   breaks: readonly QuantityBreak[];
   warning: string;
   missing?: string;
+  /** said when a foreign price was converted at a built-in rate */
+  rateWarning?: string;
 }) {
   return (
     <section aria-label="Parça Maliyeti" className="rounded-xl border border-slate-200 bg-white p-3.5 shadow-sm lg:p-4">
@@ -94,6 +97,7 @@ export function PartCostPanel({
         </p>
       )}
       {missing && <p className="mb-2 rounded-md bg-red-50 px-2.5 py-2 text-xs font-medium text-red-700">⚠ {missing}</p>}
+      {rateWarning && <p className="mb-2 rounded-md bg-amber-50 px-2.5 py-2 text-xs font-medium text-amber-700">⚠ {rateWarning}</p>}
       <dl className="text-sm">
         <Line label="Makine" amount={cost.machineCostPerPart} />
         <Line label="İşçilik" amount={cost.operatorCostPerPart} />

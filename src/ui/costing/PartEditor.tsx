@@ -2,7 +2,16 @@ import { useId } from 'react';
 import type { Machine, Material, Operator, Tool } from '../../schema/records';
 import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
 import { hasChoice, machineChoices, materialChoices, operatorChoices, toolChoices, type ChoiceGroup } from './choiceOptions';
-import { CUSTOM_MATERIAL_ID, fmtTRY, secondaryBaseCategory, secondaryOptionsList, type SecondaryOptionId } from './costModel';
+import {
+  CUSTOM_MATERIAL_ID,
+  currencySigns,
+  fmtTRY,
+  priceCurrency,
+  secondaryBaseCategory,
+  secondaryOptionsList,
+  type SecondaryOptionId,
+} from './costModel';
+import { priceCurrencyChoices } from './quoteCurrency';
 import type { DraftPart, PartCostResult } from './draftTypes';
 import { workspaceFieldClass, workspaceInputClass, workspaceLabelClass } from '../components/Field';
 import { QuantityBreaksField } from './QuantityBreaksField';
@@ -105,6 +114,7 @@ export function PartEditor(props: PartEditorProps) {
   const materials = materialChoices(props.materials);
   const tools = toolChoices(props.tools);
   const several = part.operations.length > 1;
+  const customCurrency = priceCurrency(part.customMaterialCurrency);
 
   return (
     <div
@@ -223,18 +233,37 @@ export function PartEditor(props: PartEditorProps) {
                   className={workspaceInputClass}
                 />
               </div>
-              <div>
-                <label htmlFor={field('custom-price')} className={workspaceLabelClass}>
-                  Birim Fiyat (₺/kg)
-                </label>
-                <DecimalInput
-                  id={field('custom-price')}
-                  zeroAsEmpty
-                  value={part.customMaterialPrice}
-                  onValueChange={(v) => onChange('customMaterialPrice', v)}
-                  placeholder="0"
-                  className={workspaceInputClass}
-                />
+              <div className="grid grid-cols-[minmax(0,1fr)_6.5rem] gap-2">
+                <div>
+                  <label htmlFor={field('custom-price')} className={workspaceLabelClass}>
+                    Birim Fiyat ({currencySigns[customCurrency]}/kg)
+                  </label>
+                  <DecimalInput
+                    id={field('custom-price')}
+                    zeroAsEmpty
+                    value={part.customMaterialPrice}
+                    onValueChange={(v) => onChange('customMaterialPrice', v)}
+                    placeholder="0"
+                    className={workspaceInputClass}
+                  />
+                </div>
+                <div>
+                  <label htmlFor={field('custom-currency')} className={workspaceLabelClass}>
+                    Para Birimi
+                  </label>
+                  <select
+                    id={field('custom-currency')}
+                    value={customCurrency}
+                    onChange={(event) => onChange('customMaterialCurrency', event.target.value)}
+                    className={workspaceInputClass}
+                  >
+                    {priceCurrencyChoices.map((choice) => (
+                      <option key={choice.value} value={choice.value}>
+                        {choice.label}
+                      </option>
+                    ))}
+                  </select>
+                </div>
               </div>
               <p className="text-xs text-amber-800">Bu bilgi sadece bu parçada kullanılır, malzeme kütüphanesine kaydedilmez.</p>
             </div>

@@ -7,7 +7,7 @@ import { defaultMaterials } from '../library/materialCatalogue';
 import { defaultOperators } from '../library/operatorCatalogue';
 import { defaultTools } from '../library/toolCatalogue';
 import { formatDecimal } from '../locale/decimal';
-import { CUSTOM_MATERIAL_ID } from './costModel';
+import { CUSTOM_MATERIAL_ID, currencySigns, priceCurrency } from './costModel';
 
 export interface ChoiceOption {
   value: string;
@@ -49,11 +49,13 @@ export function operatorChoices(operators: readonly Pick<Operator, 'id' | 'name'
   );
 }
 
-export function materialChoices(materials: readonly Pick<Material, 'id' | 'name' | 'unitPrice'>[]): ChoiceGroup[] {
+export function materialChoices(
+  materials: readonly (Pick<Material, 'id' | 'name' | 'unitPrice'> & { currency?: string | null })[],
+): ChoiceGroup[] {
   return [
     ...groups(
       'Kayıtlı Malzemeleriniz',
-      materials.map((m) => ({ value: m.id, text: `${m.name} - ${plain(m.unitPrice)} ₺/kg` })),
+      materials.map((m) => ({ value: m.id, text: `${m.name} - ${plain(m.unitPrice)} ${currencySigns[priceCurrency(m.currency)]}/kg` })),
       'Sistem Varsayılanları',
       defaultMaterials.map((m) => ({ value: m.id, text: `${m.name} - ${plain(m.unitPrice)} ₺/kg` })),
     ),

@@ -2,7 +2,7 @@
 // settings' rates of the moment the workspace loads them; from then on the rates are the quote's
 // own: a stored draft keeps them, and a rate typed in the header counts as entered by hand.
 import type { Settings } from '../../schema/records';
-import { localDayText } from '../locale/calendarDate';
+import { calendarDay, localDayText } from '../locale/calendarDate';
 import { readNumber } from './costModel';
 import type { QuoteHeader } from './draftDefaults';
 import { toNumericField } from '../locale/numericField';
@@ -14,11 +14,10 @@ export type HeaderRateField = 'usdRate' | 'eurRate';
 
 /** The settings' rates as a header holds them; none when the settings have no rate. */
 function settingsRates(settings: RateSettings): Pick<QuoteHeader, HeaderRateField | 'ratesDate' | 'ratesBasis'> {
-  const date = settings.ratesDate instanceof Date && !Number.isNaN(settings.ratesDate.getTime()) ? settings.ratesDate : null;
   return {
     usdRate: readNumber(settings.usdRate) || '',
     eurRate: readNumber(settings.eurRate) || '',
-    ratesDate: date ? date.toISOString().slice(0, 10) : '',
+    ratesDate: calendarDay(settings.ratesDate),
     ratesBasis: settings.ratesBasis ?? '',
   };
 }

@@ -2,7 +2,9 @@
 // is neither the batch size nor already listed, up to five of them, kept ascending) and how the
 // part list shows their prices.
 import { formatDecimal } from '../locale/decimal';
-import { effectiveBatchSize, fmtTRY } from './costModel';
+import type { CurrencyCode } from '../../schema/currencies';
+import { effectiveBatchSize, fmtMoney } from './costModel';
+import { customerFigures } from './quoteCurrency';
 import type { DraftPart, QuantityBreak } from './draftTypes';
 
 export const MAX_QUANTITY_BREAKS = 5;
@@ -33,8 +35,16 @@ export function withQuantityBreak(part: BreakPart, quantity: number): number[] {
 
 /**
  * The unit price of each further quantity as the part list shows it ("50 adet: 266,71 ₺"), the
- * line reading "50 adet: 266,71 ₺ · 500 adet: 245,08 ₺"; none without further quantities.
+ * line reading "50 adet: 266,71 ₺ · 500 adet: 245,08 ₺"; none without further quantities. In a
+ * quote in another currency the price is the customer's, converted at `rate` as the part's own.
  */
-export function furtherQuantityPrices(breaks: readonly QuantityBreak[]): string[] {
-  return breaks.filter((row) => !row.isBatchSize).map((row) => `${formatDecimal(row.quantity)} adet: ${fmtTRY(row.unitPrice)}`);
+export function furtherQuantityPrices(breaks: readonly QuantityBreak[], currency: CurrencyCode = 'TRY', rate = 1): string[] {
+  const further = breaks.filter((row) => !row.isBatchSize);
+  const { lines } = customerFigures(
+    further.map((row) => ({ targetPrice: row.unitPrice, batchSize: row.quantity })),
+    currency,
+    rate,
+    0,
+  );
+  return further.map((row, i) => `${formatDecimal(row.quantity)} adet: ${fmtMoney(lines[i]!.unitPrice, currency)}`);
 }

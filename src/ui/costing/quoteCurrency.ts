@@ -28,6 +28,13 @@ export const currencyChoices = [
   { value: 'EUR', label: 'Euro (€)' },
 ] as const satisfies readonly { value: CurrencyCode; label: string }[];
 
+/** The currencies a price may be entered in, as the tool library names them. */
+export const priceCurrencyChoices = [
+  { value: 'TRY', label: 'TRY (₺)' },
+  { value: 'USD', label: 'USD ($)' },
+  { value: 'EUR', label: 'EUR (€)' },
+] as const satisfies readonly { value: CurrencyCode; label: string }[];
+
 export function rateOf(currency: CurrencyCode, rates: QuoteRates): number {
   if (currency === 'USD') return rates.usdRate;
   if (currency === 'EUR') return rates.eurRate;
@@ -101,7 +108,8 @@ const basisLabels: Record<RateBasis, string> = {
   TCMB: 'TCMB döviz satış',
   SERVICE: 'piyasa kuru',
   MANUAL: 'elle girilen kur',
-  FALLBACK: 'varsayılan kur',
+  // a built-in rate is said on the screen, not to the customer
+  FALLBACK: '',
 };
 
 export function rateBasisLabel(basis: unknown): string {

@@ -8,6 +8,7 @@ import { api, platform } from '../platform/bridge';
 import { getItem, removeItem, setItem } from '../platform/storage';
 import type { SecondaryOptionId } from './costModel';
 import type { HeaderField } from './draftDefaults';
+import type { HeaderRateField } from './headerRates';
 import { readDraft, writeDraft, writeEditingPart } from './draftStorage';
 import type { DraftPart } from './draftTypes';
 import * as actions from './workspaceActions';
@@ -71,6 +72,8 @@ export function useWorkspace(options: { now?: () => number } = {}) {
   const handlers = useMemo(
     () => ({
       handleInputChange: (field: HeaderField, value: unknown) => dispatch({ type: 'inputChange', field, value }),
+      handleRateChange: (field: HeaderRateField, value: unknown) => dispatch({ type: 'quoteRateChange', field, value, now: now() }),
+      takeSettingsRates: () => dispatch({ type: 'takeSettingsRates' }),
       handleAddNewPart: () => dispatch({ type: 'addNewPart', now: now() }),
       handleEditPart: (part: DraftPart) => dispatch({ type: 'editPart', part }),
       updateEditingPart: (field: PartField, value: unknown) => dispatch({ type: 'updateEditingPart', field, value }),

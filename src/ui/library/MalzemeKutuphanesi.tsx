@@ -9,7 +9,16 @@ import { formatDecimal } from '../locale/decimal';
 import { formatFixed } from './format';
 import { DeleteRecordDialog } from './RecordDialogs';
 import { calculateCost, emptyDimensions, type Dimensions, type Geometry } from './materialCalculator';
-import { emptyMaterialForm, isBuiltInMaterialId, libraryMaterials, type LibraryMaterial, type MaterialForm } from './materialLibrary';
+import { currencySigns, priceCurrency } from '../costing/costModel';
+import { priceCurrencyChoices } from '../costing/quoteCurrency';
+import {
+  emptyMaterialForm,
+  isBuiltInMaterialId,
+  libraryMaterials,
+  pricePerKgText,
+  type LibraryMaterial,
+  type MaterialForm,
+} from './materialLibrary';
 
 const dimensionFields: Record<Geometry, { field: keyof Dimensions; label: string }[]> = {
   rectangular: [
@@ -57,7 +66,13 @@ export function MalzemeKutuphanesi() {
         return;
       }
       try {
-        await api.saveMaterial({ name: form.name, density: form.density, unitPrice: form.unitPrice, scrapRate: form.scrapRate });
+        await api.saveMaterial({
+          name: form.name,
+          density: form.density,
+          unitPrice: form.unitPrice,
+          currency: form.currency,
+          scrapRate: form.scrapRate,
+        });
       } catch (error) {
         console.error('Malzeme kaydedilirken hata:', error);
         showNotification('Malzeme kaydedilirken hata oluştu.', 'error');
@@ -129,7 +144,7 @@ export function MalzemeKutuphanesi() {
                         SİSTEM
                       </span>
                     )}
-                    <span className="mt-0.5 block text-xs text-slate-500">₺{formatDecimal(material.unitPrice)} / kg</span>
+                    <span className="mt-0.5 block text-xs text-slate-500">{pricePerKgText(material.unitPrice, material.currency)}</span>
                   </button>
                   {!material.builtIn && (
                     <button
@@ -157,8 +172,8 @@ export function MalzemeKutuphanesi() {
                 void add();
               }}
             >
-              {/* the four fields on one line at every window size */}
-              <div className="grid grid-cols-[minmax(0,1.5fr)_repeat(3,minmax(0,1fr))] gap-x-2.5 gap-y-3 xl:grid-cols-[minmax(0,2fr)_repeat(3,minmax(0,1fr))] xl:gap-x-4">
+              {/* the five fields on one line at every window size */}
+              <div className="grid grid-cols-[minmax(0,1.5fr)_repeat(4,minmax(0,1fr))] gap-x-2.5 gap-y-3 xl:grid-cols-[minmax(0,2fr)_repeat(4,minmax(0,1fr))] xl:gap-x-4">
                 <Field label="Malzeme Adı">
                   <input
                     type="text"
@@ -175,12 +190,25 @@ export function MalzemeKutuphanesi() {
                     className={inputClass}
                   />
                 </Field>
-                <Field label="Birim Fiyat (₺/kg)">
+                <Field label={`Birim Fiyat (${currencySigns[form.currency]}/kg)`}>
                   <NumberInput
                     value={form.unitPrice}
                     onValueChange={(unitPrice) => setForm((f) => ({ ...f, unitPrice }))}
                     className={inputClass}
                   />
+                </Field>
+                <Field label="Para Birimi">
+                  <select
+                    value={form.currency}
+                    onChange={(event) => setForm((f) => ({ ...f, currency: priceCurrency(event.target.value) }))}
+                    className={inputClass}
+                  >
+                    {priceCurrencyChoices.map((choice) => (
+                      <option key={choice.value} value={choice.value}>
+                        {choice.label}
+                      </option>
+                    ))}
+                  </select>
                 </Field>
                 <Field label="Fire (%)">
                   <NumberInput
@@ -244,7 +272,11 @@ export function MalzemeKutuphanesi() {
                       value={`${formatFixed(result.grossWeight, 3)} kg`}
                     />
                     <div className="border-t border-slate-200 pt-2">
-                      <ResultRow label="Tahmini Maliyet:" value={`₺${formatFixed(result.cost, 2)}`} strong />
+                      <ResultRow
+                        label="Tahmini Maliyet:"
+                        value={`${currencySigns[selected.currency]}${formatFixed(result.cost, 2)}`}
+                        strong
+                      />
                     </div>
                   </dl>
                 </div>

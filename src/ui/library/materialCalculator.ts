@@ -15,7 +15,7 @@ export const emptyDimensions: Readonly<Dimensions> = { width: 0, length: 0, heig
 export interface CalculatorMaterial {
   /** g/cm³ */
   density: number;
-  /** ₺ per kg */
+  /** per kg, in the material's currency */
   unitPrice: number;
   /** percent; absent counts as 0 */
   scrapRate?: number | null;
@@ -28,7 +28,7 @@ export interface StockCost {
   netWeight: number;
   /** kg, net weight plus the scrap allowance */
   grossWeight: number;
-  /** ₺ */
+  /** in the material's currency */
   cost: number;
 }
 

@@ -3,7 +3,7 @@ import type { Material } from '../../schema/records';
 import { formatFixed } from './format';
 import { calculateCost, emptyDimensions } from './materialCalculator';
 import { defaultMaterials } from './materialCatalogue';
-import { isBuiltInMaterialId, libraryMaterials } from './materialLibrary';
+import { isBuiltInMaterialId, libraryMaterials, pricePerKgText } from './materialLibrary';
 
 const c45 = defaultMaterials[0];
 const al6061 = defaultMaterials.find((m) => m.id === 'def-15')!;
@@ -76,5 +76,26 @@ describe('library list', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('price per kg', () => {
+  it.each([
+    [42, 'TRY', '₺42 / kg'],
+    [7.5, 'TRY', '₺7,5 / kg'],
+    [2500, 'TRY', '₺2.500 / kg'],
+    [3.2, 'USD', '$3,20 / kg'],
+    [4, 'EUR', '€4,00 / kg'],
+    [3.255, 'USD', '$3,255 / kg'],
+  ] as const)('%d %s shows as %s', (price, currency, shown) => {
+    expect(pricePerKgText(price, currency)).toBe(shown);
+  });
+
+  it('lists a material stored without a currency as lira, and one in dollars as dollars', () => {
+    const [old, dollar] = libraryMaterials([
+      { id: 'a', name: 'Eski', density: 1, unitPrice: 2, scrapRate: 0 } as Material,
+      { id: 'b', name: 'Al', density: 2.7, unitPrice: 3.2, scrapRate: 0, currency: 'USD' } as Material,
+    ]).slice(34);
+    expect([old!.currency, dollar!.currency]).toEqual(['TRY', 'USD']);
   });
 });

@@ -1,12 +1,17 @@
 // The material library's list: the built-in materials first, then the shop's own.
+import type { CurrencyCode } from '../../schema/currencies';
 import type { Material } from '../../schema/records';
+import { currencySigns, priceCurrency } from '../costing/costModel';
+import { formatDecimal } from '../locale/decimal';
 import { defaultMaterials } from './materialCatalogue';
 
 export interface LibraryMaterial {
   id: string;
   name: string;
   density: number;
+  /** per kg, in `currency` */
   unitPrice: number;
+  currency: CurrencyCode;
   scrapRate: number;
   /** a built-in material: shown with "SİSTEM", never deleted */
   builtIn: boolean;
@@ -16,10 +21,22 @@ export interface MaterialForm {
   name: string;
   density: number;
   unitPrice: number;
+  currency: CurrencyCode;
   scrapRate: number;
 }
 
-export const emptyMaterialForm: Readonly<MaterialForm> = { name: '', density: 0, unitPrice: 0, scrapRate: 0 };
+export const emptyMaterialForm: Readonly<MaterialForm> = { name: '', density: 0, unitPrice: 0, currency: 'TRY', scrapRate: 0 };
+
+/**
+ * A price per kg as the library shows it: "₺42 / kg", "₺7,5 / kg"; a foreign price with at least
+ * two decimals, as dollar and euro prices are quoted: "$3,20 / kg".
+ */
+export function pricePerKgText(unitPrice: number, currency: CurrencyCode): string {
+  const shortest = formatDecimal(unitPrice);
+  const decimals = shortest.split(',')[1]?.length ?? 0;
+  const shown = currency !== 'TRY' && decimals < 2 ? formatDecimal(unitPrice, { decimals: 2 }) : shortest;
+  return `${currencySigns[currency]}${shown} / kg`;
+}
 
 /** Built-in identifiers begin with "def-"; stored ones are UUIDs. */
 export function isBuiltInMaterialId(id: string): boolean {
@@ -29,12 +46,14 @@ export function isBuiltInMaterialId(id: string): boolean {
 /** `defaultMaterials` in their order, followed by the stored materials as received. */
 export function libraryMaterials(stored: readonly Material[] | null | undefined): LibraryMaterial[] {
   return [
-    ...defaultMaterials.map((m) => ({ ...m, builtIn: true })),
+    ...defaultMaterials.map((m) => ({ ...m, currency: 'TRY' as const, builtIn: true })),
     ...(stored ?? []).map((m) => ({
       id: m.id,
       name: m.name,
       density: m.density,
       unitPrice: m.unitPrice,
+      // a material stored before prices had a currency is priced in lira
+      currency: priceCurrency(m.currency),
       scrapRate: m.scrapRate,
       builtIn: false,
     })),

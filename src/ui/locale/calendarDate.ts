@@ -46,3 +46,15 @@ export function localDayText(ms: number): string {
 export function dayInstant(day: string): Date {
   return new Date(`${day}T00:00:00.000Z`);
 }
+
+/** A stored date-time as a valid Date, or null. */
+export function dateOf(value: unknown): Date | null {
+  if (value === null || value === undefined || value === '') return null;
+  const date = value instanceof Date ? value : typeof value === 'string' || typeof value === 'number' ? new Date(value) : null;
+  return date && !Number.isNaN(date.getTime()) ? date : null;
+}
+
+/** The calendar day of a stored day (00:00 UTC of the day chosen) as YYYY-MM-DD, or '' when there is none. */
+export function calendarDay(value: unknown): string {
+  return dateOf(value)?.toISOString().slice(0, 10) ?? '';
+}

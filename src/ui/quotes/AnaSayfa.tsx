@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { QuoteWithParts } from '../../schema/records';
+import type { QuoteWithParts, Settings } from '../../schema/records';
+import { fmtMoney } from '../costing/costModel';
 import { primaryButtonClass, ScreenHeader } from '../components/Field';
 import { showMessage } from '../components/systemDialogs';
 import { api } from '../platform/bridge';
@@ -16,7 +17,8 @@ import {
   type FirmRank,
 } from './dashboardFigures';
 import { fmtTableAmount, fmtWholeLira, formatShortDate } from './quoteFormats';
-import { ACCEPTED, amount } from './storedQuote';
+import { driftBadge, marginLostText, marginText, quotesAtRisk, riskDescription, type QuoteRisk } from './rateDrift';
+import { ACCEPTED, amount, ownTotal } from './storedQuote';
 import { WindowedRows } from './WindowedRows';
 
 const ROW_HEIGHT = 52;
@@ -84,6 +86,7 @@ const QuoteRow = memo(function QuoteRow({
   onToggle: (quote: QuoteWithParts) => Promise<void>;
 }) {
   const on = quote.status === ACCEPTED;
+  const own = ownTotal(quote);
   return (
     <tr style={{ height: ROW_HEIGHT }} className="border-t border-slate-100 hover:bg-slate-50/70">
       {/* a quote number up to 20 characters shows whole, on two lines where it must */}
@@ -95,7 +98,14 @@ const QuoteRow = memo(function QuoteRow({
       </td>
       <td className={`${cell} truncate text-sm text-slate-600`}>{formatShortDate(quote.date)}</td>
       <td className={`${cell} whitespace-nowrap text-right text-sm font-semibold tabular-nums text-slate-800`}>
-        {fmtTableAmount(amount(quote.totalAmount))}
+        {own.currency === 'TRY' ? (
+          fmtTableAmount(amount(quote.totalAmount))
+        ) : (
+          <>
+            <span className="block">{fmtMoney(own.amount, own.currency)}</span>
+            <span className="block text-[11px] font-normal text-slate-400">= {fmtTableAmount(amount(quote.totalAmount))}</span>
+          </>
+        )}
       </td>
       <td className={cell}>
         <button
@@ -122,6 +132,45 @@ const QuoteRow = memo(function QuoteRow({
   );
 });
 
+/** The open quotes whose rates moved beyond the threshold, the one that lost the most margin first. */
+const RateRiskList = memo(function RateRiskList({ entries }: { entries: readonly { quote: QuoteWithParts; risk: QuoteRisk }[] }) {
+  return (
+    <section aria-labelledby="rate-risk-title" className={`${cardClass} border-amber-200`}>
+      <div className="border-b border-amber-100 bg-amber-50/60 px-5 py-3">
+        <h3 id="rate-risk-title" className="text-sm font-bold text-amber-900">
+          Kur riski taşıyan teklifler
+        </h3>
+        <p className="mt-0.5 text-xs text-amber-800/80">
+          Kur, teklifin kurundan eşikten fazla saptı: marj, müşteri fiyatı sabit kalırken bugünkü kurlarla yeniden hesaplandı.
+        </p>
+      </div>
+      <ol className="divide-y divide-slate-100">
+        {entries.map(({ quote, risk }) => {
+          const own = ownTotal(quote);
+          return (
+            <li key={quote.id} className="flex flex-wrap items-center gap-x-4 gap-y-1 px-5 py-2.5 text-sm" title={riskDescription(risk)}>
+              <span className="w-28 shrink-0 font-mono text-[13px] font-semibold text-slate-800">{quote.quoteNo}</span>
+              <span className="min-w-0 flex-1 truncate text-slate-700">{quote.customerName || UNNAMED_CUSTOMER}</span>
+              <span className="shrink-0 whitespace-nowrap tabular-nums text-slate-600">{fmtMoney(own.amount, own.currency)}</span>
+              <span className="shrink-0 whitespace-nowrap rounded-md bg-amber-100 px-1.5 py-0.5 text-xs font-bold text-amber-800">
+                {risk.drifts.map(driftBadge).join(' · ')}
+              </span>
+              <span className="shrink-0 whitespace-nowrap tabular-nums text-slate-600">
+                Marj {marginText(risk.margin.priced)} → {marginText(risk.margin.today)}
+              </span>
+              <span
+                className={`w-32 shrink-0 whitespace-nowrap text-right font-semibold tabular-nums ${(risk.margin.lost ?? 0) > 0 ? 'text-red-700' : 'text-green-700'}`}
+              >
+                {marginLostText(risk.margin.lost)}
+              </span>
+            </li>
+          );
+        })}
+      </ol>
+    </section>
+  );
+});
+
 /** The dashboard: totals of open and won quotes, the accepted cost split, the best customers and every quote. */
 export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
   const [quotes, setQuotes] = useState<QuoteWithParts[]>([]);
@@ -139,6 +188,15 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
     } finally {
       setLoading(false);
     }
+  }, []);
+
+  // today's rates and the drift threshold, for the quotes at rate risk; none when they cannot be read
+  const [sysSettings, setSysSettings] = useState<Settings | null>(null);
+  useEffect(() => {
+    api.getSettings().then(
+      (settings) => setSysSettings(settings ?? null),
+      (error: unknown) => console.error('Ayarlar getirilirken hata:', error),
+    );
   }, []);
 
   useEffect(() => {
@@ -169,6 +227,8 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
     [customers],
   );
   const rows = useMemo(() => filteredQuotes(quotes, customerFilter), [quotes, customerFilter]);
+  const atRisk = useMemo(() => quotesAtRisk(quotes, sysSettings), [quotes, sysSettings]);
+  const anyForeign = useMemo(() => quotes.some((quote) => ownTotal(quote).currency !== 'TRY'), [quotes]);
 
   if (loading) {
     return <p className="p-8 text-sm font-medium text-slate-500">Veriler analiz ediliyor...</p>;
@@ -196,6 +256,13 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
         <Card title="Bekleyen Potansiyel Ciro" value={fmtWholeLira(totalPendingRevenue)} />
         <Card title="Gerçekleşen Ciro (Onaylı)" value={fmtWholeLira(totalApprovedRevenue)} highlight />
       </div>
+      {anyForeign && (
+        <p className="-mt-3 text-xs text-slate-500">
+          Döviz cinsinden teklifler, her birinin kendi teklif kuruyla ₺'ye çevrilerek toplanmıştır.
+        </p>
+      )}
+
+      {atRisk.length > 0 && <RateRiskList entries={atRisk} />}
 
       <div className="grid grid-cols-2 gap-4">
         <section aria-labelledby="cost-split-title" className={`${cardClass} flex h-[400px] min-w-0 flex-col p-5`}>

@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
-import { fmtTRY } from '../costing/costModel';
+import type { CurrencyCode } from '../../schema/currencies';
+import { fmtMoney, fmtTRY } from '../costing/costModel';
+import { rateOf } from '../costing/quoteCurrency';
 import { formatDecimal } from '../locale/decimal';
 import { DateInput } from '../components/DateInput';
 import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
 import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
 import { RunningButton } from '../components/RunningButton';
 import {
+  customerTotals,
   editingTotals,
   lineTotal,
   quantityProblem,
@@ -65,13 +68,23 @@ function PartBlock({ part, index, onPartField }: { part: EditingPart; index: num
   );
 }
 
-function TotalLine({ label, value, strong = false }: { label: ReactNode; value: number; strong?: boolean }) {
+function TotalLine({
+  label,
+  value,
+  strong = false,
+  currency = 'TRY',
+}: {
+  label: ReactNode;
+  value: number;
+  strong?: boolean;
+  currency?: CurrencyCode;
+}) {
   return (
     <div
       className={`flex items-baseline justify-between gap-4 ${strong ? 'mt-2 border-t border-slate-300 pt-2 text-base font-bold text-slate-900' : 'text-sm text-slate-600'}`}
     >
       <dt>{label}</dt>
-      <dd className={strong ? 'text-orange-600' : 'font-semibold text-slate-800'}>{fmtTRY(value)}</dd>
+      <dd className={strong ? 'text-orange-600' : 'font-semibold text-slate-800'}>{fmtMoney(value, currency)}</dd>
     </div>
   );
 }
@@ -79,6 +92,7 @@ function TotalLine({ label, value, strong = false }: { label: ReactNode; value: 
 /** Edit mode of the archive: the quote's header, its part lines, notes and live totals. */
 export function QuoteEditForm({ record, saving, error, onField, onPartField, onCancel, onSave }: QuoteEditFormProps) {
   const totals = editingTotals(record);
+  const customer = customerTotals(record);
   const text = (field: 'quoteNo' | 'customerName' | 'leadTime', extraClass = '') => (
     <input
       type="text"
@@ -165,11 +179,24 @@ export function QuoteEditForm({ record, saving, error, onField, onPartField, onC
               />
             </Field>
           </div>
-          <dl aria-label="Toplamlar" className={`${panelClass} self-start`}>
-            <TotalLine label="Ara Toplam" value={totals.subtotal} />
-            <TotalLine label={`KDV (%${formatDecimal(record.vatRate === '' ? 0 : record.vatRate)})`} value={totals.vatAmount} />
-            <TotalLine label="Genel Toplam" value={totals.grandTotal} strong />
-          </dl>
+          <div className="space-y-4 self-start">
+            <dl aria-label="Toplamlar" className={panelClass}>
+              <TotalLine label="Ara Toplam" value={totals.subtotal} />
+              <TotalLine label={`KDV (%${formatDecimal(record.vatRate === '' ? 0 : record.vatRate)})`} value={totals.vatAmount} />
+              <TotalLine label="Genel Toplam" value={totals.grandTotal} strong />
+            </dl>
+            {record.currency !== 'TRY' && (
+              <dl aria-label="Müşteri Toplamları" className={panelClass}>
+                <p className="mb-2 text-xs text-slate-500">
+                  Tutarlar ₺ olarak düzenlenir; müşteriye 1 {record.currency} ={' '}
+                  {formatDecimal(rateOf(record.currency, record.rates), { decimals: 2 })} ₺ kuruyla {record.currency} olarak yansır.
+                </p>
+                <TotalLine label="Ara Toplam" value={customer.subtotal} currency={record.currency} />
+                <TotalLine label="KDV" value={customer.vatAmount} currency={record.currency} />
+                <TotalLine label="Genel Toplam" value={customer.grandTotal} currency={record.currency} strong />
+              </dl>
+            )}
+          </div>
         </section>
       </form>
     </div>

@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { BankAccount, QuoteWithParts, Settings } from '../../schema/records';
-import { fmtTRY } from '../costing/costModel';
+import { fmtMoney, fmtTRY } from '../costing/costModel';
 import { formatDecimal } from '../locale/decimal';
 import { withPrintableLogo } from '../costing/printableLogo';
 import { generateQuotePdfHtml } from '../costing/quoteDocument';
@@ -22,7 +22,8 @@ import {
 import { QuoteEditForm } from './QuoteEditForm';
 import { formatLongDate, formatLongDay } from './quoteFormats';
 import { getStatusBadge } from './quoteStatus';
-import { ACCEPTED, amount, partsOf } from './storedQuote';
+import { driftBadge, quotesAtRisk, riskDescription, type QuoteRisk } from './rateDrift';
+import { ACCEPTED, amount, ownTotal, partsOf } from './storedQuote';
 import { storedQuoteDocumentInput } from './storedQuoteDocument';
 import { WindowedRows } from './WindowedRows';
 
@@ -42,10 +43,39 @@ const rowButton = 'rounded-md border px-1 py-0.5 text-[11px] font-semibold trans
 // what the fixed columns leave.
 const cell = 'px-1.5 first:pl-3 last:pr-3 xl:px-3 xl:first:pl-5 xl:last:pr-5';
 
-const ArchiveRow = memo(function ArchiveRow({ quote, actions }: { quote: QuoteWithParts; actions: RowActions }) {
+/** The rate drift of an open quote: hover tells what it did to the margin, a click says it in a box. */
+function DriftBadge({ risk }: { risk: QuoteRisk }) {
+  const description = riskDescription(risk);
+  return (
+    <button
+      type="button"
+      title={description}
+      aria-label={`Kur riski: ${risk.drifts.map(driftBadge).join(', ')}`}
+      onClick={() => void showMessage({ title: 'Kur Riski', message: description })}
+      className="mt-1 block max-w-full rounded-md bg-amber-100 px-1.5 py-0.5 text-left text-[10.5px] font-bold leading-tight text-amber-800 hover:bg-amber-200 xl:text-[11px]"
+    >
+      {risk.drifts.map((drift) => (
+        <span key={drift.currency} className="block whitespace-nowrap">
+          {driftBadge(drift)}
+        </span>
+      ))}
+    </button>
+  );
+}
+
+const ArchiveRow = memo(function ArchiveRow({
+  quote,
+  risk,
+  actions,
+}: {
+  quote: QuoteWithParts;
+  risk: QuoteRisk | null;
+  actions: RowActions;
+}) {
   const badge = getStatusBadge(quote.status);
   const discount = amount(quote.discountRate);
-  const total = fmtTRY(quote.totalAmount);
+  const own = ownTotal(quote);
+  const total = fmtMoney(own.amount, own.currency);
   return (
     <tr style={{ height: ROW_HEIGHT }} className="border-t border-slate-100 hover:bg-slate-50/70">
       {/* a quote number up to 20 characters shows whole, on two lines where it must */}
@@ -69,9 +99,15 @@ const ArchiveRow = memo(function ArchiveRow({ quote, actions }: { quote: QuoteWi
         >
           {badge.text}
         </span>
+        {risk && <DriftBadge risk={risk} />}
       </td>
       <td className={`${cell} text-right`}>
         <div className="whitespace-nowrap text-[13px] font-bold tabular-nums text-slate-800 xl:text-sm">{total}</div>
+        {own.currency !== 'TRY' && (
+          <div className="whitespace-nowrap text-[11px] tabular-nums text-slate-400" title="Teklifin kendi kuruyla TL karşılığı">
+            = {fmtTRY(quote.totalAmount)}
+          </div>
+        )}
         {discount > 0 && <div className="truncate text-xs font-medium text-red-600">%{formatDecimal(discount)} İnd.</div>}
       </td>
       <td className={cell}>
@@ -118,7 +154,15 @@ const ArchiveRow = memo(function ArchiveRow({ quote, actions }: { quote: QuoteWi
   );
 });
 
-function ArchiveTable({ quotes, actions }: { quotes: readonly QuoteWithParts[]; actions: RowActions }) {
+function ArchiveTable({
+  quotes,
+  risks,
+  actions,
+}: {
+  quotes: readonly QuoteWithParts[];
+  risks: ReadonlyMap<string, QuoteRisk>;
+  actions: RowActions;
+}) {
   const head = `${cell} py-3 text-left text-xs font-semibold uppercase tracking-wide text-slate-500`;
   return (
     <div className={`${cardClass} overflow-hidden`}>
@@ -146,7 +190,7 @@ function ArchiveTable({ quotes, actions }: { quotes: readonly QuoteWithParts[]; 
           items={quotes}
           rowHeight={ROW_HEIGHT}
           columns={COLUMNS}
-          renderRow={(quote) => <ArchiveRow key={quote.id} quote={quote} actions={actions} />}
+          renderRow={(quote) => <ArchiveRow key={quote.id} quote={quote} risk={risks.get(quote.id) ?? null} actions={actions} />}
         />
       </table>
     </div>
@@ -239,6 +283,13 @@ export function TeklifYonetimi() {
     },
   }).current;
 
+  // the open quotes whose rates have moved beyond the settings' threshold since they were priced
+  const risks = useMemo(() => {
+    const found = new Map<string, QuoteRisk>();
+    for (const { quote, risk } of quotesAtRisk(quotes, sysSettings)) found.set(quote.id, risk);
+    return found;
+  }, [quotes, sysSettings]);
+
   const handleCancelEdit = () => {
     setEditingQuote(null);
     setEditError('');
@@ -303,7 +354,7 @@ export function TeklifYonetimi() {
       {quotes.length === 0 ? (
         <p className={`${cardClass} px-5 py-12 text-center text-sm text-slate-500`}>Sistemde kayıtlı teklif bulunamadı.</p>
       ) : (
-        <ArchiveTable quotes={quotes} actions={actions} />
+        <ArchiveTable quotes={quotes} risks={risks} actions={actions} />
       )}
     </div>
   );

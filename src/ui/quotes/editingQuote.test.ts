@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  customerTotals,
   editingError,
   editingQuoteFrom,
   editingTotals,
@@ -61,6 +62,8 @@ describe('the editing record of a stored quote', () => {
       offerNotes: 'Notlar',
       conditions: 'Şartlar',
       date: new Date('2025-03-01T09:30:00.000Z'),
+      currency: 'TRY',
+      rates: { usdRate: 0, eurRate: 0 },
       parts: [
         { id: 'p1', name: 'Flanş', materialName: 'C45', grossWeight: 1.2, scrapRate: 5, quantity: 10, unitCost: 80, unitPrice: 100 },
         { id: 'p2', name: 'Mil', materialName: '', grossWeight: 0.4, scrapRate: 0, quantity: 3, unitCost: 20, unitPrice: 25.5 },
@@ -152,6 +155,7 @@ describe('saving an edit', () => {
       discountRate: 5,
       vatRate: 18,
       totalAmount: 1270.27,
+      currencyTotal: 1270.27,
       parts: [
         { id: 'p1', name: 'Flanş', materialName: 'C45', grossWeight: 1.2, scrapRate: 5, quantity: 10, unitCost: 80, unitPrice: 100 },
         { id: 'p2', name: 'Mil', materialName: '', grossWeight: 0.4, scrapRate: 0, quantity: 3, unitCost: 20, unitPrice: 25.5 },
@@ -166,6 +170,16 @@ describe('saving an edit', () => {
     const payload = updatePayload(edited);
     expect(payload).toMatchObject({ revisionNo: 0, vatRate: 0, discountRate: 0, deliveryDate: null, validUntil: '', totalAmount: 76.5 });
     expect(payload.parts![0]!.quantity).toBe('');
+  });
+
+  it('keeps a euro quote in euros: the edited lira prices at its own rate give its own total and its lira total', () => {
+    const euro = editingQuoteFrom({ ...stored, currency: 'EUR', usdRate: 40, eurRate: 48, currencyTotal: 26.46 });
+    expect([euro.currency, euro.rates]).toEqual(['EUR', { usdRate: 40, eurRate: 48 }]);
+    // 100 ₺ → 2,08 € × 10, 25,5 ₺ → 0,53 € × 3: 22,39 €, VAT 18 % 4,03 €
+    expect(customerTotals(euro)).toEqual({ subtotal: 22.39, vatAmount: 4.03, grandTotal: 26.42 });
+    const payload = updatePayload(euro);
+    expect(payload.currencyTotal).toBe(26.42);
+    expect(payload.totalAmount).toBeCloseTo(26.42 * 48, 9);
   });
 
   it('shows the host message of a failed update, or a general one without it', () => {

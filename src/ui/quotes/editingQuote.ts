@@ -3,9 +3,11 @@
 // and the payload of "update-quote". The cost breakdown, drawing number, material link and
 // secondary operations of the parts are not part of it, so an edit leaves them as stored.
 import type { QuotePayload } from '../../bridge/catalogue';
+import type { CurrencyCode } from '../../schema/currencies';
 import { readNumber } from '../costing/costModel';
+import { customerFigures, rateOf, type QuoteRates } from '../costing/quoteCurrency';
 import { toNumericField, type NumericField } from '../locale/numericField';
-import { calendarDay, dateOf, numberOr, partsOf, textOf, type StoredQuote } from './storedQuote';
+import { calendarDay, dateOf, numberOr, partsOf, quoteCurrencyOf, textOf, type StoredQuote } from './storedQuote';
 
 /** A number field's value: a number, or '' while the user has cleared the input. */
 export type EditNumber = NumericField;
@@ -38,13 +40,16 @@ export interface EditingQuote {
   conditions: string;
   /** held but never sent: an edit does not change the quote's date */
   date: Date | null;
+  /** the customer's currency and the rates the quote was priced at; an edit changes neither */
+  currency: CurrencyCode;
+  rates: QuoteRates;
   parts: EditingPart[];
 }
 
 export const headerNumberFields = ['revisionNo', 'vatRate', 'discountRate'] as const;
 export const partNumberFields = ['grossWeight', 'scrapRate', 'quantity', 'unitCost', 'unitPrice'] as const;
 
-export type HeaderField = Exclude<keyof EditingQuote, 'id' | 'date' | 'parts'>;
+export type HeaderField = Exclude<keyof EditingQuote, 'id' | 'date' | 'parts' | 'currency' | 'rates'>;
 export type PartField = Exclude<keyof EditingPart, 'id'>;
 
 export interface EditingTotals {
@@ -83,6 +88,7 @@ export function editingQuoteFrom(quote: StoredQuote): EditingQuote {
     offerNotes: textOf(quote.offerNotes),
     conditions: textOf(quote.conditions),
     date: dateOf(quote.date),
+    ...quoteCurrencyOf(quote),
     parts: partsOf(quote).map((part) => ({
       id: textOf(part.id),
       name: textOf(part.name),
@@ -125,6 +131,20 @@ export function editingTotals(record: Pick<EditingQuote, 'parts' | 'vatRate'>): 
   return { subtotal, vatAmount, grandTotal: subtotal + vatAmount };
 }
 
+/**
+ * The totals the customer sees, in the quote's currency: the lira prices of the edit converted at
+ * the quote's rate, as the printed quote shows them (for a lira quote the totals above).
+ */
+export function customerTotals(record: Pick<EditingQuote, 'parts' | 'vatRate' | 'currency' | 'rates'>): EditingTotals {
+  const { totals } = customerFigures(
+    record.parts.map((part) => ({ targetPrice: readNumber(part.unitPrice), batchSize: readNumber(part.quantity) })),
+    record.currency,
+    rateOf(record.currency, record.rates),
+    record.vatRate,
+  );
+  return { subtotal: totals.quoteSubtotal, vatAmount: totals.vatAmount, grandTotal: totals.grandTotal };
+}
+
 /** The message that stops a save, or '' when the record may be sent. Nothing is trimmed. */
 export function editingError(record: Pick<EditingQuote, 'customerName' | 'quoteNo' | 'validUntil' | 'parts'>): string {
   if (record.customerName === '') return MISSING_CUSTOMER;
@@ -137,6 +157,7 @@ export function editingError(record: Pick<EditingQuote, 'customerName' | 'quoteN
 
 /** The payload of "update-quote"; the date and the status are not sent, so neither changes. */
 export function updatePayload(record: EditingQuote): QuotePayload {
+  const customer = customerTotals(record);
   return {
     quoteNo: record.quoteNo,
     revisionNo: record.revisionNo === '' ? 0 : record.revisionNo,
@@ -148,7 +169,9 @@ export function updatePayload(record: EditingQuote): QuotePayload {
     conditions: record.conditions,
     discountRate: record.discountRate === '' ? 0 : record.discountRate,
     vatRate: record.vatRate === '' ? 0 : record.vatRate,
-    totalAmount: editingTotals(record).grandTotal,
+    // in lira; a foreign quote's at its own rate, so that it stays its own total in lira
+    totalAmount: record.currency === 'TRY' ? editingTotals(record).grandTotal : customer.grandTotal * rateOf(record.currency, record.rates),
+    currencyTotal: customer.grandTotal,
     parts: record.parts.map((part) => ({
       id: part.id,
       name: part.name,

@@ -20,6 +20,8 @@ export type StoredQuote = Loose<Omit<QuoteWithParts, 'parts' | 'date' | 'validUn
   parts?: readonly StoredPart[] | null;
 };
 
+export { calendarDay, dateOf } from '../locale/calendarDate';
+
 export const ACCEPTED = 'ACCEPTED';
 export const DRAFT = 'DRAFT';
 
@@ -43,18 +45,6 @@ export function partsOf(quote: StoredQuote): readonly StoredPart[] {
 
 export function secondariesOf(part: StoredPart): readonly StoredSecondary[] {
   return part.secondaries ?? [];
-}
-
-/** A stored date-time as a valid Date, or null. */
-export function dateOf(value: unknown): Date | null {
-  if (value === null || value === undefined || value === '') return null;
-  const date = value instanceof Date ? value : typeof value === 'string' || typeof value === 'number' ? new Date(value) : null;
-  return date && !Number.isNaN(date.getTime()) ? date : null;
-}
-
-/** The calendar day of a stored date as YYYY-MM-DD (its UTC day), or '' when there is none. */
-export function calendarDay(value: unknown): string {
-  return dateOf(value)?.toISOString().slice(0, 10) ?? '';
 }
 
 /**

@@ -46,3 +46,29 @@ export async function fetchExchangeRates(baseUrl: string, options: FetchRatesOpt
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+export interface DayRates extends ExchangeRates {
+  /** the day the rates are of, YYYY-MM-DD */
+  date: string;
+  basis: 'TCMB' | 'SERVICE';
+}
+
+export interface DayRateSources {
+  /** the exchange-rate service's base address */
+  ratesUrl: () => Promise<string>;
+  /** the central bank's bulletin, which the host fetches */
+  officialRates: () => Promise<{ usdRate: number; eurRate: number; date: string }>;
+  /** today, YYYY-MM-DD: the service's rates are the day's */
+  today: () => string;
+  fetch?: typeof fetch;
+}
+
+/** The day's rates from the chosen source: the central bank's bulletin, or the exchange-rate service. */
+export async function fetchDayRates(source: string, from: DayRateSources): Promise<DayRates> {
+  if (source === 'SERVICE') {
+    const rates = await fetchExchangeRates(await from.ratesUrl(), { fetch: from.fetch });
+    return { ...rates, date: from.today(), basis: 'SERVICE' };
+  }
+  const { usdRate, eurRate, date } = await from.officialRates();
+  return { usdRate, eurRate, date, basis: 'TCMB' };
+}

@@ -25,6 +25,13 @@ export class CostingPage {
   readonly previewPdf: Locator;
   readonly finalSave: Locator;
   readonly notification: NotificationBanner;
+  readonly quoteCurrency: Locator;
+  readonly quoteUsdRate: Locator;
+  readonly quoteEurRate: Locator;
+  readonly ratesNote: Locator;
+  readonly rateWarning: Locator;
+  /** The question the final save asks before saving prices converted at a built-in rate. */
+  readonly fallbackQuestion: Locator;
 
   constructor(readonly page: Page) {
     this.heading = page.getByRole('heading', { name: 'Maliyet Hesaplama ve Teklif' });
@@ -47,6 +54,21 @@ export class CostingPage {
     this.previewPdf = page.getByRole('button', { name: 'Sadece PDF Olarak İndir (Taslak)' });
     this.finalSave = page.getByRole('button', { name: 'Sistemi Güncelle ve Kaydet' });
     this.notification = new NotificationBanner(page);
+    this.quoteCurrency = page.getByLabel('Teklif Para Birimi');
+    this.quoteUsdRate = page.getByLabel('Teklif Dolar Kuru (₺)');
+    this.quoteEurRate = page.getByLabel('Teklif Euro Kuru (₺)');
+    this.ratesNote = page.getByTestId('quote-rates-note');
+    this.rateWarning = page.getByTestId('rate-warning');
+    this.fallbackQuestion = page.getByRole('alertdialog', { name: 'Kur Girilmedi' });
+  }
+
+  /**
+   * The final save of a quote priced at a built-in rate (a new installation's tools are priced
+   * in dollars and it has no rate yet): the save asks first, and this answers yes.
+   */
+  async saveAtFallbackRates(): Promise<void> {
+    await this.finalSave.click();
+    await this.fallbackQuestion.getByRole('button', { name: 'Evet, Kaydet' }).click();
   }
 
   /** Opens the workspace from the menu and waits for the start-up load. */

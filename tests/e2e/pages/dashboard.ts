@@ -14,6 +14,8 @@ export class DashboardPage {
   readonly customerList: Locator;
   readonly clearFilter: Locator;
   readonly rows: Locator;
+  readonly rateRisk: Locator;
+  readonly rateRiskEntries: Locator;
 
   constructor(readonly page: Page) {
     const main = page.getByRole('main');
@@ -29,6 +31,8 @@ export class DashboardPage {
     this.customerList = this.tablePanel.getByRole('combobox');
     this.clearFilter = this.tablePanel.getByRole('button', { name: 'Filtreyi Temizle' });
     this.rows = this.tablePanel.locator('tbody tr:not([aria-hidden])');
+    this.rateRisk = main.getByRole('region', { name: 'Kur riski taşıyan teklifler' });
+    this.rateRiskEntries = this.rateRisk.getByRole('listitem');
   }
 
   async expectLoaded(): Promise<void> {

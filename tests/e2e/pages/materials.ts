@@ -9,6 +9,7 @@ export class MaterialsPage {
   readonly name: Locator;
   readonly density: Locator;
   readonly unitPrice: Locator;
+  readonly currency: Locator;
   readonly scrapRate: Locator;
   readonly addButton: Locator;
   readonly calculator: Locator;
@@ -21,7 +22,9 @@ export class MaterialsPage {
     this.rows = this.list.getByRole('listitem');
     this.name = page.getByLabel('Malzeme Adı');
     this.density = page.getByLabel('Yoğunluk (g/cm³)');
-    this.unitPrice = page.getByLabel('Birim Fiyat (₺/kg)');
+    // the label names the chosen currency: "Birim Fiyat (₺/kg)", "Birim Fiyat ($/kg)"
+    this.unitPrice = page.getByLabel(/^Birim Fiyat \(.\/kg\)$/);
+    this.currency = page.getByLabel('Para Birimi');
     this.scrapRate = page.getByLabel('Fire (%)');
     this.addButton = page.getByRole('button', { name: 'Kütüphaneye Ekle' });
     this.calculator = page.getByRole('region', { name: 'Maliyet Simülasyonu' });
@@ -39,9 +42,10 @@ export class MaterialsPage {
     await expect(this.calculator.getByRole('heading', { name: `Maliyet Simülasyonu: ${name}` })).toBeVisible();
   }
 
-  async add(material: { name: string; density: string; unitPrice: string; scrapRate?: string }): Promise<void> {
+  async add(material: { name: string; density: string; unitPrice: string; scrapRate?: string; currency?: string }): Promise<void> {
     await this.name.fill(material.name);
     await this.density.fill(material.density);
+    if (material.currency !== undefined) await this.currency.selectOption(material.currency);
     await this.unitPrice.fill(material.unitPrice);
     if (material.scrapRate !== undefined) await this.scrapRate.fill(material.scrapRate);
     await this.addButton.click();

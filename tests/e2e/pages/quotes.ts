@@ -44,6 +44,11 @@ export class QuoteArchivePage {
     return this.rows.locator('td:first-child').allInnerTexts();
   }
 
+  /** The rate drift badge of a row ("USD +5,0 %"), present only for an open quote at risk. */
+  driftBadge(quoteNo: string): Locator {
+    return this.row(quoteNo).getByRole('button', { name: /^Kur riski: / });
+  }
+
   button(quoteNo: string, name: 'Düzenle' | 'Onayla' | 'PDF' | 'Sil'): Locator {
     return this.row(quoteNo).getByRole('button', { name, exact: true });
   }

@@ -15,6 +15,9 @@ export class SettingsPage {
   readonly saveButton: Locator;
   readonly usdRate: Locator;
   readonly eurRate: Locator;
+  readonly ratesNote: Locator;
+  readonly rateSource: Locator;
+  readonly driftThreshold: Locator;
   readonly template: Locator;
   readonly monthlyRent: Locator;
   readonly monthlyWater: Locator;
@@ -35,12 +38,16 @@ export class SettingsPage {
     const main = (this.main = page.getByRole('main'));
     this.heading = main.getByRole('heading', { name: 'Firma Ayarları ve Kurlar' });
     this.loadingText = main.getByText('Ayarlar yükleniyor...');
-    this.fetchRatesButton = main.getByRole('button', { name: 'Güncel Kurları (TCMB) Çek' });
+    // named for the chosen source: "Güncel Kurları (TCMB) Çek" or "Güncel Kurları (Piyasa) Çek"
+    this.fetchRatesButton = main.getByRole('button', { name: /^Güncel Kurları \((TCMB|Piyasa)\) Çek$/ });
     this.ratesRunningButton = main.getByRole('button', { name: 'Kurlar Çekiliyor...' });
     this.banner = main.getByRole('status').or(main.getByRole('alert'));
     this.saveButton = main.getByRole('button', { name: 'Tüm Ayarları Kaydet' });
     this.usdRate = main.getByLabel('Dolar Kuru (USD/TRY)');
     this.eurRate = main.getByLabel('Euro Kuru (EUR/TRY)');
+    this.ratesNote = main.getByTestId('rates-note');
+    this.rateSource = this.chooser('Kur Kaynağı');
+    this.driftThreshold = main.getByLabel('Kur Sapma Eşiği (%)');
     this.template = this.chooser('Lokasyon Şablonu');
     this.monthlyRent = main.getByLabel('Aylık Kira (₺)');
     this.monthlyWater = main.getByLabel('Aylık Su Gideri (₺)');

@@ -42,8 +42,11 @@ export async function startRateService(rates = { usd: 32.4567, eur: 35.0123 }): 
         return void res.writeHead(200, { 'Content-Type': type }).end(good());
       case 'missing':
         return void res.writeHead(200, { 'Content-Type': type }).end(missing());
-      case 'malformed':
-        return void res.writeHead(200, { 'Content-Type': type }).end(good().slice(0, 120));
+      case 'malformed': {
+        // cut off half way, as a dropped connection leaves it
+        const whole = good();
+        return void res.writeHead(200, { 'Content-Type': type }).end(whole.slice(0, Math.floor(whole.length / 2)));
+      }
       case 'html':
         return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>Bakım</title><p>Servis bakımda.</p>');
       case 'down':
