@@ -101,6 +101,7 @@ function otherProgramFile(dates: { quote: unknown; material: unknown }, wal = fa
 
 export const schemaFiles: SchemaFile[] = [
   { name: 'a file at the final schema', make: () => ourFile(latestVersion) },
+  { name: 'a second-step file (before prices and quotes had currencies)', make: () => ourFile(2) },
   { name: 'a first-step file', make: () => ourFile(1) },
   { name: 'a first-step file that never recorded its step', make: () => ourFile(1, false) },
   {

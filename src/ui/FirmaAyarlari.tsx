@@ -219,7 +219,7 @@ export function FirmaAyarlari() {
             <p className="mt-2 text-xs text-slate-500" data-testid="rates-note">
               {ratesNote(settings.ratesBasis, calendarDay(settings.ratesDate)) || 'Kurların kaynağı ve tarihi bilinmiyor.'}
             </p>
-            <div className="mt-4 grid grid-cols-2 gap-4">
+            <div className="mt-4 grid grid-cols-2 gap-4 lg:grid-cols-1">
               <SelectField label="Kur Kaynağı" {...text('rateSource')}>
                 {rateSourceChoices.map((choice) => (
                   <option key={choice.value} value={choice.value}>

@@ -169,7 +169,7 @@ test('a 5 % rise of the served dollar, fetched again, flags the open quote in th
   await expect(dashboard.rateRiskEntries).toHaveCount(1);
   await expect(dashboard.rateRiskEntries.first()).toContainText(open);
   await expect(dashboard.rateRiskEntries.first()).toContainText('USD +5,0 %');
-  await expect(dashboard.rateRiskEntries.first()).toContainText(/Marj %20,0 → %\d+,\d/);
+  await expect(dashboard.rateRiskEntries.first()).toContainText(/%20,0 → %\d+,\d/);
   await expect(dashboard.rateRiskEntries.first()).toContainText(/\d+,\d puan kayıp/);
 
   // a threshold above the change: no quote is at risk

@@ -342,6 +342,8 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
       () => r.pick([[notText(r), 'değer'], ['', 'değer'], ['x'.repeat(201), 'değer'], ['calc_parts', r.pick([42, {}, [], true])], []]),
     ],
     'platform:app-info': ['answered', anything],
+    // the bank's address leads to a closed local port: whatever the arguments, a clear refusal
+    'platform:official-rates': ['reject', anything],
     'platform:database-state': ['answered', anything],
     // no file but a picture is ever read or handed over: each of these answers null
     'platform:logo-image': [
@@ -518,7 +520,8 @@ export async function bridgeFuzz(): Promise<string[]> {
   const f = new Findings('bridge-fuzz');
   const r = rng(runSeed(3));
   const dataDir = tempDataDir('fuzz');
-  const session: Session = await startSession(dataDir);
+  // port 9 (discard) has nothing listening: the bulletin cannot be had, quickly
+  const session: Session = await startSession(dataDir, { VANTREL_TCMB_URL: 'http://127.0.0.1:9/kurlar/' });
   let bridge = session.bridge;
   const seeded = await seed(bridge);
   const makers = requestCases(r, seeded);

@@ -7,7 +7,7 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync,
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
-import { migrate } from '../../src/schema/migrate.js';
+import { latestVersion, migrate } from '../../src/schema/migrate.js';
 import { rng, runSeed, type Rng } from './support/prng.js';
 import { Findings, livePath, readOnly, startSession, stopSession, tempDataDir, type Session } from './support/host.js';
 
@@ -117,7 +117,10 @@ function badFiles(folder: string, valid: string, r: Rng): BadFile[] {
       name: 'an SQLite database with no tables',
       make: () => withDatabase(at('bos-sema.db'), (db) => db.pragma('user_version = 0')),
     },
-    { name: 'a database with a newer schema', make: () => withDatabase(copy('yeni.db'), (db) => db.pragma('user_version = 3')) },
+    {
+      name: 'a database with a newer schema',
+      make: () => withDatabase(copy('yeni.db'), (db) => db.pragma(`user_version = ${latestVersion + 1}`)),
+    },
     { name: 'a database with a far newer schema', make: () => withDatabase(copy('cok-yeni.db'), (db) => db.pragma('user_version = 99')) },
     {
       name: 'our schema with a table missing',
@@ -302,7 +305,10 @@ export async function badRestoreFiles(): Promise<string[]> {
     { quoteNo: 'TKL-17', customerName: 'Yeni', validUntil: '2026-01-01', totalAmount: 1, parts: [{ name: 'X', materialId: 'm1' }] },
   ]);
   f.check(saved.ok, `a save after the upgrade: ${JSON.stringify(saved)}`);
-  f.check(readOnly(live, (db) => db.pragma('user_version', { simple: true })) === 2, 'the restored file is not at the final schema step');
+  f.check(
+    readOnly(live, (db) => db.pragma('user_version', { simple: true })) === latestVersion,
+    'the restored file is not at the final schema step',
+  );
   f.check(sha1(old) === oldHash, 'the chosen first-step file was written');
 
   await stopSession(session);

@@ -304,6 +304,8 @@ describe('every file the host runs on: its backup restores, and so does the file
     expect(read.quotes[0]!.date.toISOString()).toBe(QUOTE_DATE);
     expect(read.materials[0]!.createdAt.toISOString()).toBe('2025-01-01T00:00:00.000Z');
     expect(read.settings?.quotePrefix).toBe('ESK-');
+    // what was stored before prices had a currency is lira
+    expect([read.materials[0]!.currency, read.quotes[0]!.currency, read.quotes[0]!.costUsd]).toEqual(['TRY', 'TRY', 0]);
 
     const backup = join(folder, 'yedek.db');
     answers.push(backup);

@@ -406,7 +406,7 @@ body { font-family: '${documentFontFamily}', 'Helvetica Neue', Arial, sans-serif
 .note-body { font-size: 8.5pt; overflow-wrap: anywhere; }
 .totals-block { margin: 2mm 0 7mm; break-inside: avoid; }
 .totals { width: 280px; margin: 0 0 0 auto; border-collapse: collapse; }
-.rate-line { margin: 2mm 0 0 auto; max-width: 110mm; text-align: right; font-size: 7.5pt; color: ${muted}; }
+.rate-line { margin: 2mm 0 0 auto; max-width: 160mm; text-align: right; font-size: 7.5pt; color: ${muted}; }
 .totals td { padding: 1.4mm 0; font-size: 9pt; }
 .totals td:first-child { color: ${muted}; }
 .totals .num { text-align: right; white-space: nowrap; }

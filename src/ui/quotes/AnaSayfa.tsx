@@ -134,39 +134,69 @@ const QuoteRow = memo(function QuoteRow({
 
 /** The open quotes whose rates moved beyond the threshold, the one that lost the most margin first. */
 const RateRiskList = memo(function RateRiskList({ entries }: { entries: readonly { quote: QuoteWithParts; risk: QuoteRisk }[] }) {
+  const head = `${cell} py-2 text-left text-xs font-semibold uppercase tracking-wide text-slate-500`;
   return (
-    <section aria-labelledby="rate-risk-title" className={`${cardClass} border-amber-200`}>
+    <section aria-labelledby="rate-risk-title" className={`${cardClass} overflow-hidden border-amber-200`}>
       <div className="border-b border-amber-100 bg-amber-50/60 px-5 py-3">
         <h3 id="rate-risk-title" className="text-sm font-bold text-amber-900">
           Kur riski taşıyan teklifler
         </h3>
         <p className="mt-0.5 text-xs text-amber-800/80">
-          Kur, teklifin kurundan eşikten fazla saptı: marj, müşteri fiyatı sabit kalırken bugünkü kurlarla yeniden hesaplandı.
+          Kur, teklifin kurundan eşikten fazla saptı: müşteri fiyatı sabitken marj bugünkü kurlarla yeniden hesaplandı.
         </p>
       </div>
-      <ol className="divide-y divide-slate-100">
-        {entries.map(({ quote, risk }) => {
-          const own = ownTotal(quote);
-          return (
-            <li key={quote.id} className="flex flex-wrap items-center gap-x-4 gap-y-1 px-5 py-2.5 text-sm" title={riskDescription(risk)}>
-              <span className="w-28 shrink-0 font-mono text-[13px] font-semibold text-slate-800">{quote.quoteNo}</span>
-              <span className="min-w-0 flex-1 truncate text-slate-700">{quote.customerName || UNNAMED_CUSTOMER}</span>
-              <span className="shrink-0 whitespace-nowrap tabular-nums text-slate-600">{fmtMoney(own.amount, own.currency)}</span>
-              <span className="shrink-0 whitespace-nowrap rounded-md bg-amber-100 px-1.5 py-0.5 text-xs font-bold text-amber-800">
-                {risk.drifts.map(driftBadge).join(' · ')}
-              </span>
-              <span className="shrink-0 whitespace-nowrap tabular-nums text-slate-600">
-                Marj {marginText(risk.margin.priced)} → {marginText(risk.margin.today)}
-              </span>
-              <span
-                className={`w-32 shrink-0 whitespace-nowrap text-right font-semibold tabular-nums ${(risk.margin.lost ?? 0) > 0 ? 'text-red-700' : 'text-green-700'}`}
-              >
-                {marginLostText(risk.margin.lost)}
-              </span>
-            </li>
-          );
-        })}
-      </ol>
+      <table className="w-full table-fixed">
+        {/* at 900 px the amounts, changes and margins stay whole; the quote and customer take the rest */}
+        <colgroup>
+          <col />
+          <col className="w-[8.5rem] xl:w-[11rem]" />
+          <col className="w-[6rem] xl:w-[8rem]" />
+          <col className="w-[8rem] xl:w-[10rem]" />
+          <col className="w-[8.5rem] xl:w-[10rem]" />
+        </colgroup>
+        <thead className="bg-slate-50">
+          <tr>
+            <th className={head}>Teklif / Müşteri</th>
+            <th className={`${head} text-right`}>Tutar</th>
+            <th className={head}>Kur</th>
+            <th className={head}>Marj</th>
+            <th className={`${head} text-right`}>Marj Kaybı</th>
+          </tr>
+        </thead>
+        <tbody>
+          {entries.map(({ quote, risk }) => {
+            const own = ownTotal(quote);
+            const lost = risk.margin.lost ?? 0;
+            return (
+              <tr key={quote.id} className="border-t border-slate-100 text-[13px] xl:text-sm" title={riskDescription(risk)}>
+                <td className={`${cell} py-2`}>
+                  <span className="block truncate font-mono font-semibold text-slate-800">{quote.quoteNo}</span>
+                  <span className="block truncate text-xs text-slate-500">{quote.customerName || UNNAMED_CUSTOMER}</span>
+                </td>
+                <td className={`${cell} whitespace-nowrap text-right tabular-nums text-slate-700`}>{fmtMoney(own.amount, own.currency)}</td>
+                <td className={cell}>
+                  {risk.drifts.map((drift) => (
+                    <span
+                      key={drift.currency}
+                      className="my-0.5 block w-fit whitespace-nowrap rounded-md bg-amber-100 px-1.5 py-0.5 text-xs font-bold text-amber-800"
+                    >
+                      {driftBadge(drift)}
+                    </span>
+                  ))}
+                </td>
+                <td className={`${cell} whitespace-nowrap tabular-nums text-slate-600`}>
+                  {marginText(risk.margin.priced)} → {marginText(risk.margin.today)}
+                </td>
+                <td
+                  className={`${cell} whitespace-nowrap text-right font-semibold tabular-nums ${lost > 0 ? 'text-red-700' : 'text-green-700'}`}
+                >
+                  {marginLostText(risk.margin.lost)}
+                </td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
     </section>
   );
 });
@@ -258,7 +288,7 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
       </div>
       {anyForeign && (
         <p className="-mt-3 text-xs text-slate-500">
-          Döviz cinsinden teklifler, her birinin kendi teklif kuruyla ₺'ye çevrilerek toplanmıştır.
+          Döviz cinsinden teklifler, her birinin kendi teklif kuruyla TL'ye çevrilerek toplanmıştır.
         </p>
       )}
 

@@ -2,7 +2,7 @@
 // case. The end-to-end tests drive the screen against a real local service.
 import { describe, expect, it } from 'vitest';
 import { roundRate } from '../../schema/currencies';
-import { fetchExchangeRates, liraRate } from './exchangeRates';
+import { fetchDayRates, fetchExchangeRates, liraRate } from './exchangeRates';
 
 type Reply = { status?: number; type?: string; body: string } | 'never' | 'down';
 
@@ -62,5 +62,27 @@ describe('exchange-rate service', () => {
       expect(() => liraRate(document, 'usd')).toThrow();
     }
     expect(roundRate(1.005)).toBe(1.01);
+  });
+});
+
+describe('the day’s rates from the chosen source', () => {
+  const sources = (seen: string[]) => ({
+    ratesUrl: async () => 'http://rates.test/',
+    officialRates: async () => {
+      seen.push('bank');
+      return { usdRate: 41.27, eurRate: 48.01, date: '2026-12-30', bulletinNo: '2026/245' };
+    },
+    today: () => '2027-01-02',
+    fetch: service({ usd, eur }, seen),
+  });
+
+  it('takes the bank’s bulletin with its own day by default, and the service’s rates as today’s when it is chosen', async () => {
+    const seen: string[] = [];
+    expect(await fetchDayRates('TCMB', sources(seen))).toEqual({ usdRate: 41.27, eurRate: 48.01, date: '2026-12-30', basis: 'TCMB' });
+    expect(seen).toEqual(['bank']);
+    seen.length = 0;
+    expect(await fetchDayRates('SERVICE', sources(seen))).toEqual({ usdRate: 32.46, eurRate: 34.99, date: '2027-01-02', basis: 'SERVICE' });
+    expect(seen).toHaveLength(2);
+    expect(seen).not.toContain('bank');
   });
 });

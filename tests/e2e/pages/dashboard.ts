@@ -32,7 +32,7 @@ export class DashboardPage {
     this.clearFilter = this.tablePanel.getByRole('button', { name: 'Filtreyi Temizle' });
     this.rows = this.tablePanel.locator('tbody tr:not([aria-hidden])');
     this.rateRisk = main.getByRole('region', { name: 'Kur riski taşıyan teklifler' });
-    this.rateRiskEntries = this.rateRisk.getByRole('listitem');
+    this.rateRiskEntries = this.rateRisk.locator('tbody tr');
   }
 
   async expectLoaded(): Promise<void> {
