@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BankAccount } from '../schema/records';
+import { ChoiceOptions } from './components/ChoiceOptions';
 import { ConfirmDialog, TrashIcon } from './components/ConfirmDialog';
 import { ScreenHeader, primaryButtonClass, secondaryButtonClass } from './components/Field';
 import { RunningButton, useRunning } from './components/RunningButton';
@@ -221,11 +222,7 @@ export function FirmaAyarlari() {
             </p>
             <div className="mt-4 grid grid-cols-2 gap-4 lg:grid-cols-1">
               <SelectField label="Kur Kaynağı" {...text('rateSource')}>
-                {rateSourceChoices.map((choice) => (
-                  <option key={choice.value} value={choice.value}>
-                    {choice.label}
-                  </option>
-                ))}
+                <ChoiceOptions choices={rateSourceChoices} />
               </SelectField>
               <AmountField label="Kur Sapma Eşiği (%)" step={0.5} min={0} {...amount('rateDriftThreshold')} />
             </div>
@@ -276,11 +273,7 @@ export function FirmaAyarlari() {
             <TextField label="Vergi Dairesi" {...text('taxOffice')} />
             <TextField label="Vergi Numarası" {...text('taxNumber')} />
             <SelectField label="Sistem Para Birimi" {...text('currency')}>
-              {systemCurrencies.map((currency) => (
-                <option key={currency.value} value={currency.value}>
-                  {currency.label}
-                </option>
-              ))}
+              <ChoiceOptions choices={systemCurrencies} />
             </SelectField>
             <TextField label="Ticaret Sicil No / Mersis No" placeholder="Örn: 0123456789012345" {...text('tradeRegistryNo')} />
             <TextField label="Web Sitesi" className="sm:col-span-2" placeholder="Örn: www.ornekfirma.com.tr" {...text('website')} />

@@ -1,20 +1,16 @@
 // Prices in their own currency, quotes in euros, the central bank's rates and the warning before an
 // exchange-rate swing eats a quote's margin, against the real host and a local rate server.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { ourFile } from '../../src/test-support/schemaFiles';
 import { BackupPage } from './pages/backup';
 import { CostingPage } from './pages/costing';
 import { DashboardPage } from './pages/dashboard';
-import { FileDialogPage } from './pages/fileDialog';
 import { FramePage } from './pages/frame';
 import { MaterialsPage } from './pages/materials';
 import { QuoteArchivePage } from './pages/quotes';
 import { SettingsPage } from './pages/settings';
 import { startHost, type RunningHost } from './support/host';
+import { printedText } from './support/printedText';
 import { startRateService, type RateService } from './support/rateService';
 
 let rates: RateService;
@@ -65,14 +61,6 @@ async function saveAluminiumQuote(costing: CostingPage, customer: string): Promi
   return quoteNo;
 }
 
-async function savePdf(page: Page, click: () => Promise<void>): Promise<string> {
-  const target = join(mkdtempSync(join(tmpdir(), 'vantrel-e2e-pdf-')), 'teklif.pdf');
-  await click();
-  await new FileDialogPage(page, 'Teklifi PDF Olarak Kaydet').saveAs(target);
-  await expect.poll(() => existsSync(target)).toBe(true);
-  return execFileSync('pdftotext', ['-raw', target, '-'], { encoding: 'utf8' });
-}
-
 test('the bank’s rates are fetched by the host; a material at 3,20 $/kg costs what the model gives at them; a euro quote prints in euros with the rate line', async ({
   page,
 }) => {
@@ -109,7 +97,7 @@ test('the bank’s rates are fetched by the host; a material at 3,20 $/kg costs 
   const grandTotal = (await costing.totals()).grandTotal;
   expect(grandTotal).toMatch(/^[\d.]+,\d{2} €$/);
   const quoteNo = await costing.quoteNo.inputValue();
-  const preview = await savePdf(page, () => costing.previewPdf.click());
+  const preview = await printedText(page, () => costing.previewPdf.click());
   await costing.finalSave.click();
   await costing.notification.expect('Teklif başarıyla sisteme kaydedildi!', 'success');
 
@@ -117,7 +105,7 @@ test('the bank’s rates are fetched by the host; a material at 3,20 $/kg costs 
   const archive = new QuoteArchivePage(page);
   await archive.expectLoaded();
   await expect(archive.row(quoteNo)).toContainText(grandTotal);
-  const reprint = await savePdf(page, () => archive.button(quoteNo, 'PDF').click());
+  const reprint = await printedText(page, () => archive.button(quoteNo, 'PDF').click());
 
   // the built-in tool is priced in dollars, so the quote rests on both rates
   const rateLine = 'Fiyatlar 1 USD = 40,12 ₺, 1 EUR = 47,46 ₺ (TCMB döviz satış, 30.12.2026) esas alınarak hazırlanmıştır.';

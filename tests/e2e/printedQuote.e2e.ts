@@ -1,29 +1,17 @@
 // The printed quote as the customer reads it: the preview from the workspace and the re-print
 // from the archive of the same quote say the same thing, in the words that were typed.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { CostingPage } from './pages/costing';
-import { FileDialogPage } from './pages/fileDialog';
 import { FramePage } from './pages/frame';
 import { QuoteArchivePage } from './pages/quotes';
 import { startHost, type RunningHost } from './support/host';
+import { printedText } from './support/printedText';
 
 let host: RunningHost;
 
 test.afterEach(async () => {
   await host?.stop();
 });
-
-async function savePdf(page: Page, click: () => Promise<void>): Promise<string> {
-  const target = join(mkdtempSync(join(tmpdir(), 'vantrel-e2e-pdf-')), 'teklif.pdf');
-  await click();
-  await new FileDialogPage(page, 'Teklifi PDF Olarak Kaydet').saveAs(target);
-  await expect.poll(() => existsSync(target)).toBe(true);
-  return execFileSync('pdftotext', ['-raw', target, '-'], { encoding: 'utf8' });
-}
 
 test('a tolerance in a part name, a note with parentheses and a 21-day validity print as meant, in the preview and the re-print alike', async ({
   page,
@@ -44,14 +32,14 @@ test('a tolerance in a part name, a note with parentheses and a 21-day validity 
   await screen.savePart();
 
   const quoteNo = await screen.quoteNo.inputValue();
-  const preview = await savePdf(page, () => screen.previewPdf.click());
+  const preview = await printedText(page, () => screen.previewPdf.click());
   await screen.saveAtFallbackRates();
   await screen.notification.expect('Teklif başarıyla sisteme kaydedildi!', 'success');
 
   await new FramePage(page).open('Teklif Yönetimi');
   const archive = new QuoteArchivePage(page);
   await archive.expectLoaded();
-  const reprint = await savePdf(page, () => archive.button(quoteNo, 'PDF').click());
+  const reprint = await printedText(page, () => archive.button(quoteNo, 'PDF').click());
 
   for (const text of [preview, reprint]) {
     expect(text).toContain('Mil Ø20 h6 (316L)');

@@ -1,4 +1,5 @@
 import { ConfirmDialog, TrashIcon } from '../components/ConfirmDialog';
+import { ChoiceOptions } from '../components/ChoiceOptions';
 import { DateInput } from '../components/DateInput';
 import { DecimalInput } from '../components/DecimalInput';
 import { Notification } from '../components/Notification';
@@ -153,11 +154,7 @@ function CurrencyFields({ ws }: { ws: Workspace }) {
           onChange={(event) => ws.handleInputChange('currency', event.target.value)}
           className={workspaceInputClass}
         >
-          {currencyChoices.map((choice) => (
-            <option key={choice.value} value={choice.value}>
-              {choice.label}
-            </option>
-          ))}
+          <ChoiceOptions choices={currencyChoices} />
         </select>
       </div>
       {rate('usdRate', 'Teklif Dolar Kuru (₺)')}

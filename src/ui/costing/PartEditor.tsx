@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import type { Machine, Material, Operator, Tool } from '../../schema/records';
 import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
+import { ChoiceOptions } from '../components/ChoiceOptions';
 import { hasChoice, machineChoices, materialChoices, operatorChoices, toolChoices, type ChoiceGroup } from './choiceOptions';
 import {
   CUSTOM_MATERIAL_ID,
@@ -257,11 +258,7 @@ export function PartEditor(props: PartEditorProps) {
                     onChange={(event) => onChange('customMaterialCurrency', event.target.value)}
                     className={workspaceInputClass}
                   >
-                    {priceCurrencyChoices.map((choice) => (
-                      <option key={choice.value} value={choice.value}>
-                        {choice.label}
-                      </option>
-                    ))}
+                    <ChoiceOptions choices={priceCurrencyChoices} />
                   </select>
                 </div>
               </div>

@@ -27,7 +27,7 @@ const tool = { id: 't-1', name: 'CNMG', unitPrice: 10, currency: 'USD', lifeSpan
 const settings = { id: 1, monthlyWater: 5000, monthlyHeating: 12000, otherOverhead: 25000, usdRate: 0, eurRate: 0 } as Settings;
 const bank = { id: 'b-1', bankName: 'Ziraat', currency: 'TRY', iban: 'TR01' } as BankAccount;
 
-function loaded(state: WorkspaceState): WorkspaceState {
+function loaded(state: WorkspaceState, sysSettings: Settings = settings): WorkspaceState {
   return workspaceReducer(state, {
     type: 'loadSucceeded',
     data: {
@@ -35,7 +35,7 @@ function loaded(state: WorkspaceState): WorkspaceState {
       materials: [material],
       operators: [operator],
       tools: [tool],
-      sysSettings: settings,
+      sysSettings,
       nextQuoteNo: 'TKL-41',
       bankAccounts: [bank],
     },
@@ -693,19 +693,7 @@ describe('quote currency and rates', () => {
   } as Settings;
   const withSettings = (sysSettings: Settings, formData: Partial<WorkspaceState['formData']> = {}) => {
     const state = fresh();
-    const start = { ...state, formData: { ...state.formData, ...formData } };
-    return workspaceReducer(start, {
-      type: 'loadSucceeded',
-      data: {
-        machines: [machine],
-        materials: [material],
-        operators: [operator],
-        tools: [tool],
-        sysSettings,
-        nextQuoteNo: 'TKL-41',
-        bankAccounts: [],
-      },
-    });
+    return loaded({ ...state, formData: { ...state.formData, ...formData } }, sysSettings);
   };
 
   it('a new quote takes the system currency and the settings’ rates with their day; a draft keeps its own', () => {

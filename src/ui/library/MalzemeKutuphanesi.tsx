@@ -1,5 +1,6 @@
 import { useLatestLoad } from '../components/useLatestLoad';
 import { useState } from 'react';
+import { ChoiceOptions } from '../components/ChoiceOptions';
 import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader } from '../components/Field';
 import { Notification, useNotification } from '../components/Notification';
 import { NumberInput } from '../components/NumberInput';
@@ -203,11 +204,7 @@ export function MalzemeKutuphanesi() {
                     onChange={(event) => setForm((f) => ({ ...f, currency: priceCurrency(event.target.value) }))}
                     className={inputClass}
                   >
-                    {priceCurrencyChoices.map((choice) => (
-                      <option key={choice.value} value={choice.value}>
-                        {choice.label}
-                      </option>
-                    ))}
+                    <ChoiceOptions choices={priceCurrencyChoices} />
                   </select>
                 </Field>
                 <Field label="Fire (%)">
