@@ -1,10 +1,9 @@
 // The quote document's input record, filled from the workspace for the PDF preview.
-import type { CurrencyCode } from '../../schema/currencies';
-import type { QuantityBreak } from './draftTypes';
-import type { DocumentQuantityBreak, QuoteDocumentInput } from './quoteDocument';
+import type { QuoteDocumentInput } from './quoteDocument';
 import { readNumber } from './costModel';
 import { frozenRates } from './quotePayload';
-import { currenciesDependedOn, customerFigures, rateLine, rateOf } from './quoteCurrency';
+import { customerQuantityBreaks } from './quantityBreaks';
+import { currenciesDependedOn, rateLine, rateOf } from './quoteCurrency';
 import { priceParts } from './workspaceDerived';
 import type { WorkspaceState } from './workspaceReducer';
 
@@ -47,20 +46,8 @@ export function generateHtmlTemplate(state: DocumentState, now: number): QuoteDo
       batchTotal: customer.lines[index]!.lineTotal,
       secondaryLines: cost.secondaryLines,
       // kept with the document, so that a stored copy of it prints the same quantities again
-      quantityBreaks: furtherQuantitiesIn(breaks, currency, rate),
+      quantityBreaks: customerQuantityBreaks(breaks, currency, rate),
     })),
     quoteTotals: customer.totals,
   };
-}
-
-/** A part's further quantities as the customer reads them: each unit price in the quote's currency, as the part's own. */
-function furtherQuantitiesIn(breaks: readonly QuantityBreak[], currency: CurrencyCode, rate: number): DocumentQuantityBreak[] {
-  const further = breaks.filter((row) => !row.isBatchSize);
-  const { lines } = customerFigures(
-    further.map((row) => ({ targetPrice: row.unitPrice, batchSize: row.quantity })),
-    currency,
-    rate,
-    0,
-  );
-  return further.map((row, i) => ({ quantity: row.quantity, unitPrice: lines[i]!.unitPrice, total: lines[i]!.lineTotal }));
 }

@@ -34,11 +34,14 @@ export function withQuantityBreak(part: BreakPart, quantity: number): number[] {
 }
 
 /**
- * The unit price of each further quantity as the part list shows it ("50 adet: 266,71 ₺"), the
- * line reading "50 adet: 266,71 ₺ · 500 adet: 245,08 ₺"; none without further quantities. In a
- * quote in another currency the price is the customer's, converted at `rate` as the part's own.
+ * A part's further quantities as the customer reads them: in lira as priced, in another currency
+ * each unit price converted at `rate` and rounded once, as the part's own, with its total from it.
  */
-export function furtherQuantityPrices(breaks: readonly QuantityBreak[], currency: CurrencyCode = 'TRY', rate = 1): string[] {
+export function customerQuantityBreaks(
+  breaks: readonly QuantityBreak[],
+  currency: CurrencyCode,
+  rate: number,
+): { quantity: number; unitPrice: number; total: number }[] {
   const further = breaks.filter((row) => !row.isBatchSize);
   const { lines } = customerFigures(
     further.map((row) => ({ targetPrice: row.unitPrice, batchSize: row.quantity })),
@@ -46,5 +49,15 @@ export function furtherQuantityPrices(breaks: readonly QuantityBreak[], currency
     rate,
     0,
   );
-  return further.map((row, i) => `${formatDecimal(row.quantity)} adet: ${fmtMoney(lines[i]!.unitPrice, currency)}`);
+  return further.map((row, i) => ({ quantity: row.quantity, unitPrice: lines[i]!.unitPrice, total: lines[i]!.lineTotal }));
+}
+
+/**
+ * The unit price of each further quantity as the part list shows it ("50 adet: 266,71 ₺"), the
+ * line reading "50 adet: 266,71 ₺ · 500 adet: 245,08 ₺"; none without further quantities.
+ */
+export function furtherQuantityPrices(breaks: readonly QuantityBreak[], currency: CurrencyCode = 'TRY', rate = 1): string[] {
+  return customerQuantityBreaks(breaks, currency, rate).map(
+    (row) => `${formatDecimal(row.quantity)} adet: ${fmtMoney(row.unitPrice, currency)}`,
+  );
 }

@@ -5,7 +5,7 @@ import { defaultMachines } from '../library/machineCatalogue';
 import { defaultMaterials } from '../library/materialCatalogue';
 import { defaultOperators } from '../library/operatorCatalogue';
 import { defaultTools } from '../library/toolCatalogue';
-import { CUSTOM_MATERIAL_ID, fmtTRY } from './costModel';
+import { CUSTOM_MATERIAL_ID, fmtMoney, fmtTRY } from './costModel';
 import { generateHtmlTemplate } from './documentInput';
 import { createBlankPart, createQuoteHeader } from './draftDefaults';
 import { EDITING_PART_KEY, FORM_DATA_KEY, PARTS_KEY, readDraft, writeDraft } from './draftStorage';
@@ -746,6 +746,17 @@ describe('quote currency and rates', () => {
     expect(payload.totalAmount).toBeCloseTo(638.4 * 48.01, 9);
     // the tool: 10 $ over 100 pieces with 5 % wear, for 100 pieces
     expect(payload.costUsd).toBeCloseTo(10.5, 9);
+
+    // a further quantity is offered in euros as well, its unit price rounded once as the part's own
+    const offered = { ...state, parts: [examplePart('a', { quantityBreaks: [500] })] };
+    const [further] = generateHtmlTemplate(offered, NOW).parts[0]!.quantityBreaks!;
+    const lira = workspaceFigures(offered, NOW).partsWithCost[0]!.breaks.find((row) => row.quantity === 500)!;
+    expect(further).toEqual({
+      quantity: 500,
+      unitPrice: Math.round((lira.unitPrice / 48.01) * 100) / 100,
+      total: further!.unitPrice * 500,
+    });
+    expect(furtherQuantityPrices([lira], 'EUR', 48.01)).toEqual([`500 adet: ${fmtMoney(further!.unitPrice, 'EUR')}`]);
   });
 
   it('a lira quote keeps its lira total; one converted at a built-in rate says so and is saved only when confirmed', async () => {
