@@ -99,10 +99,10 @@ export function isOpenQuote(quote: StoredQuote): boolean {
 export function quoteRisk(quote: StoredQuote, settings: DriftSettings | null | undefined): QuoteRisk | null {
   if (!settings || !isOpenQuote(quote)) return null;
   const threshold = settings.rateDriftThreshold ?? DEFAULT_DRIFT_THRESHOLD;
-  const { basis, frozen } = marginBasisOf(quote);
+  const { currency: own, rates: frozen } = quoteCurrencyOf(quote);
   const today = { usdRate: readNumber(settings.usdRate), eurRate: readNumber(settings.eurRate) };
   const drifts: RateDrift[] = [];
-  for (const currency of currenciesDependedOn(basis.currency, basis.cost)) {
+  for (const currency of currenciesDependedOn(own, { USD: amount(quote.costUsd), EUR: amount(quote.costEur) })) {
     const before = rateOf(currency, frozen);
     const now = rateOf(currency, today);
     if (!(before > 0 && now > 0)) continue;
@@ -110,7 +110,9 @@ export function quoteRisk(quote: StoredQuote, settings: DriftSettings | null | u
     // a change of exactly the threshold (3 % of 40 is 41,20) is not beyond it, whatever binary digits say
     if (Math.abs(change) - threshold > 1e-9) drifts.push({ currency, frozen: before, today: now, change });
   }
-  return drifts.length > 0 ? { drifts, margin: marginAtTodaysRates(basis, frozen, today) } : null;
+  // the margin, worked out from the parts, only for a quote that has drifted
+  if (drifts.length === 0) return null;
+  return { drifts, margin: marginAtTodaysRates(marginBasisOf(quote).basis, frozen, today) };
 }
 
 /** The open quotes at risk, the one that lost the most margin first. */
