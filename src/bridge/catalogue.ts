@@ -26,8 +26,12 @@ type Stamped = 'id' | 'createdAt' | 'updatedAt';
 export type MachineInput = RecordInput<Omit<Machine, Stamped>, 'name'>;
 export type MaterialInput = RecordInput<Omit<Material, Stamped>, 'name' | 'density' | 'unitPrice'>;
 export type OperatorInput = RecordInput<Omit<Operator, Stamped>, 'name'>;
-export type OperatorChanges = RecordInput<Omit<Operator, Stamped>>;
 export type ToolInput = RecordInput<Omit<Tool, Stamped>, 'name' | 'unitPrice' | 'lifeSpan'>;
+/** The fields an update changes; an absent field keeps its stored value. */
+export type MachineChanges = RecordInput<Omit<Machine, Stamped>>;
+export type MaterialChanges = RecordInput<Omit<Material, Stamped>>;
+export type OperatorChanges = RecordInput<Omit<Operator, Stamped>>;
+export type ToolChanges = RecordInput<Omit<Tool, Stamped>>;
 /** The whole row may be sent back; only the company's own fields are written. */
 export type SettingsInput = RecordInput<Settings>;
 /** With an id an account is changed; without one it is created and needs its bank and IBAN. */
@@ -98,9 +102,11 @@ export interface FileResult {
 export interface Api {
   getMachines(): Promise<Machine[]>;
   saveMachine(machine: MachineInput): Promise<Machine>;
+  updateMachine(id: string, machine: MachineChanges): Promise<Machine>;
   deleteMachine(id: string): Promise<Machine>;
   getMaterials(): Promise<Material[]>;
   saveMaterial(material: MaterialInput): Promise<Material>;
+  updateMaterial(id: string, material: MaterialChanges): Promise<Material>;
   deleteMaterial(id: string): Promise<Material>;
   getOperators(): Promise<Operator[]>;
   createOperator(operator: OperatorInput): Promise<Operator>;
@@ -108,6 +114,7 @@ export interface Api {
   deleteOperator(id: string): Promise<Operator>;
   getTools(): Promise<Tool[]>;
   createTool(tool: ToolInput): Promise<Tool>;
+  updateTool(id: string, tool: ToolChanges): Promise<Tool>;
   deleteTool(id: string): Promise<Tool>;
   getSettings(): Promise<Settings | null>;
   /** The settings row like `getSettings`, but a failed read rejects instead of answering none. */
@@ -131,9 +138,11 @@ export interface Api {
 export const requestNames = {
   getMachines: 'db:get-machines',
   saveMachine: 'db:save-machine',
+  updateMachine: 'update-machine',
   deleteMachine: 'db:delete-machine',
   getMaterials: 'db:get-materials',
   saveMaterial: 'db:save-material',
+  updateMaterial: 'update-material',
   deleteMaterial: 'db:delete-material',
   getOperators: 'get-operators',
   createOperator: 'create-operator',
@@ -141,6 +150,7 @@ export const requestNames = {
   deleteOperator: 'delete-operator',
   getTools: 'get-tools',
   createTool: 'create-tool',
+  updateTool: 'update-tool',
   deleteTool: 'delete-tool',
   getSettings: 'get-settings',
   readSettings: 'read-settings',

@@ -147,6 +147,9 @@ const badId = (r: Rng) =>
 
 interface Seeded {
   operatorId: string;
+  machineId: string;
+  materialId: string;
+  toolId: string;
   quoteId: string;
   otherQuoteNo: string;
   partId: string;
@@ -236,11 +239,38 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
         hourlyRate: notNumber,
       }),
     ],
+    'update-machine': [
+      'reject',
+      () =>
+        r.chance(0.4)
+          ? [badId(r), machine]
+          : [
+              seeded.machineId,
+              r.chance(0.2)
+                ? notRecord(r)
+                : withBad(machine, r, {
+                    name: notText,
+                    purchasePrice: notNumber,
+                    economicLife: either(notNumber, fraction),
+                    hourlyRate: notNumber,
+                  }),
+            ],
+    ],
     'db:delete-machine': ['reject', id],
     'db:get-materials': ['answered', anything],
     'db:save-material': [
       'reject',
       record(material, { name: either(notText, missing), density: either(notNumber, missing), unitPrice: either(notNumber, missing) }),
+    ],
+    'update-material': [
+      'reject',
+      () =>
+        r.chance(0.4)
+          ? [badId(r), material]
+          : [
+              seeded.materialId,
+              r.chance(0.2) ? notRecord(r) : withBad(material, r, { name: notText, density: notNumber, unitPrice: notNumber }),
+            ],
     ],
     'db:delete-material': ['reject', id],
     'get-operators': ['answered', anything],
@@ -265,6 +295,18 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
         lifeSpan: either(notNumber, fraction, missing),
         currency: notText,
       }),
+    ],
+    'update-tool': [
+      'reject',
+      () =>
+        r.chance(0.4)
+          ? [badId(r), tool]
+          : [
+              seeded.toolId,
+              r.chance(0.2)
+                ? notRecord(r)
+                : withBad(tool, r, { name: notText, unitPrice: notNumber, lifeSpan: either(notNumber, fraction), currency: notText }),
+            ],
     ],
     'delete-tool': ['reject', id],
     'get-settings': ['answered', anything],
@@ -411,9 +453,9 @@ async function seed(bridge: BridgeClient): Promise<Seeded> {
     return answer.value as Record<string, unknown>;
   };
   await value('save-settings', [{ companyName: 'Fuzz A.Ş.' }]);
-  await value('db:save-machine', [{ name: 'Gerçek Tezgâh', hourlyRate: 500 }]);
-  await value('db:save-material', [{ name: 'Gerçek Çelik', density: 7.85, unitPrice: 40 }]);
-  await value('create-tool', [{ name: 'Gerçek Freze', unitPrice: 10, lifeSpan: 100 }]);
+  const machine = await value('db:save-machine', [{ name: 'Gerçek Tezgâh', hourlyRate: 500 }]);
+  const material = await value('db:save-material', [{ name: 'Gerçek Çelik', density: 7.85, unitPrice: 40 }]);
+  const tool = await value('create-tool', [{ name: 'Gerçek Freze', unitPrice: 10, lifeSpan: 100 }]);
   await value('db:save-bank-account', [{ bankName: 'Gerçek Banka', iban: 'TR12' }]);
   const operator = await value('create-operator', [{ name: 'Gerçek Operatör', monthlySalary: 30000 }]);
   const first = await value('save-quote', [
@@ -423,7 +465,15 @@ async function seed(bridge: BridgeClient): Promise<Seeded> {
   const listed = await bridge.call('get-quotes');
   const quotes = (listed.ok ? listed.value : []) as { id: string; parts: { id: string }[] }[];
   const withPart = quotes.find((q) => q.id === first.id)!;
-  return { operatorId: operator.id as string, quoteId: first.id as string, otherQuoteNo: 'GERCEK-2', partId: withPart.parts[0]!.id };
+  return {
+    operatorId: operator.id as string,
+    machineId: machine.id as string,
+    materialId: material.id as string,
+    toolId: tool.id as string,
+    quoteId: first.id as string,
+    otherQuoteNo: 'GERCEK-2',
+    partId: withPart.parts[0]!.id,
+  };
 }
 
 /** Frames that are not the protocol; each must be refused as a frame (or, unknown names, by name). */

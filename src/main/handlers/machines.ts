@@ -1,11 +1,11 @@
-// Machines: listed, saved (created) and deleted; never edited.
+// Machines: listed, saved (created), updated field by field, and deleted.
 import { eq } from 'drizzle-orm';
 import { z } from 'zod';
 import { machine } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
 import { optional, real, text, whole, withDefault } from './fields.js';
-import { fieldsOf, found, newestFirst, newRecordStamp } from './storedRecords.js';
+import { fieldsOf, found, newestFirst, newRecordStamp, changesStamped } from './storedRecords.js';
 
 const machineFields = z.object({
   name: text,
@@ -47,10 +47,16 @@ export function machineHandlers(client: DatabaseClient) {
           .returning()
           .get(),
     }),
+    updateMachine: handler({
+      args: args(idArg, fieldsOf(machineFields.partial())),
+      failureLine: 'Makine güncellenirken hata oluştu:',
+      run: (_ctx, id, fields) =>
+        found(client.db.update(machine).set(changesStamped(fields)).where(eq(machine.id, id)).returning().get(), id),
+    }),
     deleteMachine: handler({
       args: args(idArg),
       failureLine: 'Makine silinirken hata oluştu:',
       run: (_ctx, id) => found(client.db.delete(machine).where(eq(machine.id, id)).returning().get(), id),
     }),
-  } satisfies Pick<Handlers, 'getMachines' | 'saveMachine' | 'deleteMachine'>;
+  } satisfies Pick<Handlers, 'getMachines' | 'saveMachine' | 'updateMachine' | 'deleteMachine'>;
 }

@@ -1,4 +1,4 @@
-// Materials of the shop's library: listed, saved (created) and deleted; never edited.
+// Materials of the shop's library: listed, saved (created), updated field by field, and deleted.
 import { eq } from 'drizzle-orm';
 import { z } from 'zod';
 import { currencyCodes } from '../../schema/currencies.js';
@@ -6,7 +6,7 @@ import { material } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
 import { real, text, withDefault } from './fields.js';
-import { fieldsOf, found, newestFirst, newRecordStamp } from './storedRecords.js';
+import { fieldsOf, found, newestFirst, newRecordStamp, changesStamped } from './storedRecords.js';
 
 const materialFields = z.object({
   name: text,
@@ -40,10 +40,16 @@ export function materialHandlers(client: DatabaseClient) {
           .returning()
           .get(),
     }),
+    updateMaterial: handler({
+      args: args(idArg, fieldsOf(materialFields.partial())),
+      failureLine: 'Malzeme güncellenirken hata:',
+      run: (_ctx, id, fields) =>
+        found(client.db.update(material).set(changesStamped(fields)).where(eq(material.id, id)).returning().get(), id),
+    }),
     deleteMaterial: handler({
       args: args(idArg),
       failureLine: 'Malzeme silinirken hata:',
       run: (_ctx, id) => found(client.db.delete(material).where(eq(material.id, id)).returning().get(), id),
     }),
-  } satisfies Pick<Handlers, 'getMaterials' | 'saveMaterial' | 'deleteMaterial'>;
+  } satisfies Pick<Handlers, 'getMaterials' | 'saveMaterial' | 'updateMaterial' | 'deleteMaterial'>;
 }

@@ -4,8 +4,8 @@ import { z } from 'zod';
 import { operator } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
-import { definedOnly, optional, real, text } from './fields.js';
-import { fieldsOf, found, newestFirst, newRecordStamp } from './storedRecords.js';
+import { optional, real, text } from './fields.js';
+import { fieldsOf, found, newestFirst, newRecordStamp, changesStamped } from './storedRecords.js';
 
 const operatorFields = z.object({
   name: text,
@@ -45,15 +45,7 @@ export function operatorHandlers(client: DatabaseClient) {
       args: args(idArg, fieldsOf(operatorFields.partial())),
       failureLine: 'Operatör güncellenirken hata:',
       run: (_ctx, id, fields) =>
-        found(
-          client.db
-            .update(operator)
-            .set({ ...definedOnly(fields), updatedAt: new Date() })
-            .where(eq(operator.id, id))
-            .returning()
-            .get(),
-          id,
-        ),
+        found(client.db.update(operator).set(changesStamped(fields)).where(eq(operator.id, id)).returning().get(), id),
     }),
     deleteOperator: handler({
       args: args(idArg),

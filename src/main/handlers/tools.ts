@@ -1,11 +1,11 @@
-// Cutting tools: listed, created and deleted; never edited.
+// Cutting tools: listed, created, updated field by field, and deleted.
 import { eq } from 'drizzle-orm';
 import { z } from 'zod';
 import { tool } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
 import { optional, real, text, whole, withDefaultWhenEmpty } from './fields.js';
-import { fieldsOf, found, newestFirst, newRecordStamp } from './storedRecords.js';
+import { fieldsOf, found, newestFirst, newRecordStamp, changesStamped } from './storedRecords.js';
 
 const toolFields = z.object({
   name: text,
@@ -40,10 +40,15 @@ export function toolHandlers(client: DatabaseClient) {
           .returning()
           .get(),
     }),
+    updateTool: handler({
+      args: args(idArg, fieldsOf(toolFields.partial())),
+      failureLine: 'Takım güncellenirken hata:',
+      run: (_ctx, id, fields) => found(client.db.update(tool).set(changesStamped(fields)).where(eq(tool.id, id)).returning().get(), id),
+    }),
     deleteTool: handler({
       args: args(idArg),
       failureLine: 'Takım silinirken hata:',
       run: (_ctx, id) => found(client.db.delete(tool).where(eq(tool.id, id)).returning().get(), id),
     }),
-  } satisfies Pick<Handlers, 'getTools' | 'createTool' | 'deleteTool'>;
+  } satisfies Pick<Handlers, 'getTools' | 'createTool' | 'updateTool' | 'deleteTool'>;
 }
