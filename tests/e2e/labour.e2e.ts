@@ -42,7 +42,14 @@ test('the example role shows ₺300,00 in the dialog, is stored with 300, and it
   await screen.notification.expect('Personel başarıyla eklendi.', 'success');
   await expect(screen.dialog).toHaveCount(0);
   await expect(screen.rows).toHaveCount(1);
-  expect(await screen.cells(screen.rows.first())).toEqual(['CNC Torna Operatörü', '₺48.600,00', '180 sa', '%90', '₺300,00', 'Sil']);
+  expect(await screen.cells(screen.rows.first())).toEqual([
+    'CNC Torna Operatörü',
+    '₺48.600,00',
+    '180 sa',
+    '%90',
+    '₺300,00',
+    'Düzenle\nSil',
+  ]);
   await expect(screen.rows.first().locator('[data-tone]')).toHaveAttribute('data-tone', 'green');
 
   const [stored] = storedRows(host.dataDir, 'Operator');
@@ -166,4 +173,41 @@ test('deleting asks first; "Evet, Sil" removes the role, a refused delete keeps 
   await screen.notification.expect('Personel silinemedi.', 'error');
   await expect(screen.deleteDialog).toHaveCount(0);
   await expect(screen.row('Kalacak Rol')).toHaveCount(1);
+});
+
+test('"Düzenle" opens a stored role filled in; "Güncelle" stores the new figures with the rate worked out again', async () => {
+  await screen.newButton.click();
+  await screen.fill(turner);
+  await screen.save();
+  await expect(screen.rows).toHaveCount(1);
+  const [before] = storedRows<Record<string, number | string>>(host.dataDir, 'Operator');
+
+  await screen.edit('CNC Torna Operatörü');
+  await expect(screen.field('monthlySalary')).toHaveValue('36000');
+  await expect(screen.field('efficiency')).toHaveValue('90');
+  await expect(screen.dialogRate).toHaveText('₺300,00');
+  // the same rules as adding
+  await screen.field('efficiency').fill('101');
+  await screen.editDialog.getByRole('button', { name: 'Güncelle' }).click();
+  expect(await screen.validationMessage('efficiency')).not.toBe('');
+  await screen.field('efficiency').fill('90');
+  await screen.field('monthlySalary').fill('45000');
+  await expect(screen.dialogRate).not.toHaveText('₺300,00');
+  const rate = await screen.dialogRate.textContent();
+  await screen.editDialog.getByRole('button', { name: 'Güncelle' }).click();
+
+  await screen.notification.expect('Personel başarıyla güncellendi.', 'success');
+  await expect(screen.editDialog).toHaveCount(0);
+  await expect(screen.rows).toHaveCount(1);
+  expect((await screen.cells(screen.rows.first()))[4]).toBe(rate);
+  const [after] = storedRows<Record<string, number | string>>(host.dataDir, 'Operator');
+  expect(after).toMatchObject({ id: before!.id, createdAt: before!.createdAt, monthlySalary: 45000 });
+  expect(after!.hourlyRate).toBeGreaterThan(300);
+
+  await screen.edit('CNC Torna Operatörü');
+  await screen.editDialog.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(screen.editDialog).toHaveCount(0);
+  await screen.newButton.click();
+  await expect(screen.dialog).toBeVisible();
+  await expect(screen.field('name')).toHaveValue('');
 });

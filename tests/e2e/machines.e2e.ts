@@ -200,3 +200,63 @@ test('a notification hides 3 s after it is shown; each one has its own timer, wh
   await page.clock.runFor(1100);
   await expect(screen.notification.banner).toHaveCount(0);
 });
+
+test('"Düzenle" fills the form with a stored machine; "Güncelle" changes it in place with the rate worked out again', async () => {
+  await screen.chooseTemplate(haasSt10);
+  await screen.saveButton.click();
+  await expect(screen.rows).toHaveCount(1);
+  const [before] = storedRows<Record<string, number | string>>(host.dataDir, 'Machine');
+
+  await screen.edit('Haas ST-10 (6" Ayna, Giriş Seviye CNC Torna)');
+  await expect(screen.name).toHaveValue('Haas ST-10 (6" Ayna, Giriş Seviye CNC Torna)');
+  await expect(screen.field('Finansman / Faiz Oranı (Yıllık %)')).toHaveValue('35');
+  await expect(screen.rate).toHaveText('₺1.044,55');
+  await expect(screen.saveButton).toHaveCount(0);
+
+  // the same check as adding: no machine without a name
+  await screen.name.fill('');
+  await screen.updateButton.click();
+  await screen.notification.expect('Lütfen makine adı giriniz.', 'error');
+
+  await screen.name.fill('Haas ST-10 Torna');
+  await screen.field('Satın Alma Fiyatı (₺)').fill('0');
+  await expect(screen.rate).not.toHaveText('₺1.044,55');
+  const rate = await screen.rate.textContent();
+  await screen.updateButton.click();
+  await screen.notification.expect('Makine başarıyla güncellendi.', 'success');
+  await expect(screen.rows).toHaveCount(1);
+  await expect(screen.rows.first()).toContainText('Haas ST-10 Torna');
+  await expect(screen.rows.first()).toContainText(`${rate} / Saat`);
+  await expect(screen.name).toHaveValue('');
+  await expect(screen.saveButton).toBeVisible();
+
+  const [after] = storedRows<Record<string, number | string>>(host.dataDir, 'Machine');
+  expect(after).toMatchObject({
+    id: before!.id,
+    createdAt: before!.createdAt,
+    name: 'Haas ST-10 Torna',
+    purchasePrice: 0,
+    interestRate: 35,
+  });
+  expect(after!.updatedAt).not.toBe(before!.updatedAt);
+
+  // "Vazgeç" leaves the form without a change
+  await screen.edit('Haas ST-10 Torna');
+  await screen.name.fill('Başka Ad');
+  await screen.cancelEditButton.click();
+  await expect(screen.name).toHaveValue('');
+  await expect(screen.rows.first()).toContainText('Haas ST-10 Torna');
+});
+
+test('a refused update says "Makine güncellenemedi." and keeps the form', async () => {
+  await screen.name.fill('Freze');
+  await screen.saveButton.click();
+  await expect(screen.rows).toHaveCount(1);
+  failWrites(host.dataDir, 'Machine', 'UPDATE');
+  await screen.edit('Freze');
+  await screen.name.fill('Freze 2');
+  await screen.updateButton.click();
+  await screen.notification.expect('Makine güncellenemedi.', 'error');
+  await expect(screen.name).toHaveValue('Freze 2');
+  await expect(screen.rows.first()).toContainText('Freze');
+});

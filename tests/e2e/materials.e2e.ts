@@ -153,3 +153,49 @@ test('when the stored materials cannot be read, the built-in ones are listed alo
   await expect(screen.notification.banner).toHaveCount(0);
   expect(host.stderr()).toContain('Malzemeler çekilirken hata:');
 });
+
+test('a stored material opens in the form with "Düzenle" and is changed in place; built-in rows offer no "Düzenle"', async () => {
+  await expect(screen.list.getByRole('button', { name: 'Düzenle', exact: true })).toHaveCount(0);
+  await screen.add({ name: 'Titanyum Gr5', density: '4.43', unitPrice: '1450', scrapRate: '15' });
+  await screen.notification.expect('Malzeme başarıyla eklendi.', 'success');
+  await screen.select('Titanyum Gr5');
+  const [before] = storedRows<Record<string, number | string>>(host.dataDir, 'Material');
+
+  await screen.edit('Titanyum Gr5');
+  await expect(screen.name).toHaveValue('Titanyum Gr5');
+  await expect(screen.density).toHaveValue('4,43');
+  await expect(screen.unitPrice).toHaveValue('1450');
+  await expect(screen.addButton).toHaveCount(0);
+  await screen.name.fill('');
+  await screen.updateButton.click();
+  await screen.notification.expect('Lütfen malzeme adı giriniz.', 'error');
+
+  await screen.name.fill('Titanyum Gr5 (Çubuk)');
+  await screen.unitPrice.fill('1.612,5');
+  await screen.updateButton.click();
+  await screen.notification.expect('Malzeme başarıyla güncellendi.', 'success');
+  await expect(screen.formHeading).toHaveText('Yeni Malzeme Ekle');
+  await expect(screen.rows).toHaveCount(35);
+  await expect(screen.row('Titanyum Gr5 (Çubuk)')).toContainText('₺1.612,5 / kg');
+  // the calculator goes on with the changed material
+  await expect(screen.calculator.getByRole('heading', { level: 3 })).toHaveText('Maliyet Simülasyonu: Titanyum Gr5 (Çubuk)');
+  const [after] = storedRows<Record<string, number | string>>(host.dataDir, 'Material');
+  expect(after).toMatchObject({ id: before!.id, createdAt: before!.createdAt, unitPrice: 1612.5, density: 4.43, scrapRate: 15 });
+
+  await screen.edit('Titanyum Gr5 (Çubuk)');
+  await screen.cancelEditButton.click();
+  await expect(screen.formHeading).toHaveText('Yeni Malzeme Ekle');
+  await expect(screen.name).toHaveValue('');
+});
+
+test('a refused update says "Malzeme güncellenirken hata oluştu." and keeps the form', async () => {
+  await screen.add({ name: 'Bronz CuSn12', density: '8.5', unitPrice: '310' });
+  await expect(screen.rows).toHaveCount(35);
+  failWrites(host.dataDir, 'Material', 'UPDATE');
+  await screen.edit('Bronz CuSn12');
+  await screen.unitPrice.fill('333');
+  await screen.updateButton.click();
+  await screen.notification.expect('Malzeme güncellenirken hata oluştu.', 'error');
+  await expect(screen.unitPrice).toHaveValue('333');
+  await expect(screen.row('Bronz CuSn12')).toContainText('₺310 / kg');
+});

@@ -61,7 +61,7 @@ test('the Sandvik CNMG template fills the form and, saved, shows a cost per use 
     '50',
     '%10',
     '0,2090 USD',
-    'Sil',
+    'Düzenle\nSil',
   ]);
   expect(storedRows<StoredTool>(host.dataDir, 'Tool')[0]).toMatchObject({
     toolType: 'Torna Ucu (Insert)',
@@ -200,4 +200,39 @@ test('a double click on "Kütüphaneye Ekle" adds the tool once', async () => {
   await screen.notification.expect('Takım başarıyla eklendi.', 'success');
   await expect(screen.rows).toHaveCount(1);
   expect(storedRows(host.dataDir, 'Tool')).toHaveLength(1);
+});
+
+test('"Düzenle" opens a stored tool filled in; "Güncelle" changes it in place and the cost per use follows', async () => {
+  await screen.newButton.click();
+  await screen.chooseTemplate(sandvik);
+  await screen.addButton.click();
+  await expect(screen.rows).toHaveCount(1);
+  const [before] = storedRows<Record<string, number | string>>(host.dataDir, 'Tool');
+
+  await screen.edit('Sandvik Coromant CNMG 120408-PM 4315');
+  await expect(screen.name).toHaveValue('Sandvik Coromant CNMG 120408-PM 4315');
+  await expect(screen.unitPrice).toHaveValue('9,5');
+  await expect(screen.lifeSpan).toHaveValue('50');
+  await screen.unitPrice.fill('12');
+  await screen.currency.selectOption('EUR');
+  await screen.editDialog.getByRole('button', { name: 'Güncelle' }).click();
+
+  await screen.notification.expect('Takım başarıyla güncellendi.', 'success');
+  await expect(screen.editDialog).toHaveCount(0);
+  expect(await screen.cells(screen.rows.first())).toEqual([
+    'Sandvik Coromant CNMG 120408-PM 4315',
+    'Torna Ucu (Insert)',
+    '12 EUR',
+    '50',
+    '%10',
+    '0,2640 EUR',
+    'Düzenle\nSil',
+  ]);
+  const [after] = storedRows<Record<string, number | string>>(host.dataDir, 'Tool');
+  expect(after).toMatchObject({ id: before!.id, createdAt: before!.createdAt, unitPrice: 12, currency: 'EUR' });
+
+  await screen.edit('Sandvik Coromant CNMG 120408-PM 4315');
+  await screen.unitPrice.fill('99');
+  await screen.editDialog.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(screen.rows.first()).toContainText('12 EUR');
 });

@@ -9,12 +9,13 @@ import { useRunning } from '../components/RunningButton';
 import { api } from '../platform/bridge';
 import { formatDecimal } from '../locale/decimal';
 import { formatTrAmount } from './format';
-import { AddRecordDialog, DeleteRecordDialog } from './RecordDialogs';
-import { RecordTable, RowDeleteButton } from './RecordTable';
+import { DeleteRecordDialog, RecordFormDialog } from './RecordDialogs';
+import { RecordTable, RowActions, RowDeleteButton, RowEditButton } from './RecordTable';
 import {
   efficiencyBar,
   freshOperatorForm,
   monthlyTotal,
+  operatorFormFrom,
   withOperatorRate,
   type OperatorForm,
   type OperatorNumberField,
@@ -37,12 +38,14 @@ const operatorHeaders = ['Unvan / Rol', 'Aylık Toplam Maliyet', 'Aylık Saat', 
 const cellPadding = 'px-3 py-3 lg:px-4';
 const cell = `${cellPadding} align-middle`;
 
-/** Labour costs: the stored operator roles, the new-role dialog with its live rate, deletion. */
+/** Labour costs: the stored operator roles, the role dialog (new or changed) with its live rate, deletion. */
 export function IscilikMaliyetleri() {
   const [operators, setOperators] = useState<Operator[]>([]);
   const [loading, setLoading] = useState(true);
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<OperatorForm>(freshOperatorForm);
+  /** the stored role the dialog changes; null while it adds a new one */
+  const [editingId, setEditingId] = useState<string | null>(null);
   const [toDelete, setToDelete] = useState<string | null>(null);
   const { notification, showNotification } = useNotification();
   const saving = useRunning();
@@ -62,23 +65,32 @@ export function IscilikMaliyetleri() {
   });
 
   const openForm = () => {
+    setEditingId(null);
     setForm(freshOperatorForm());
+    setFormOpen(true);
+  };
+
+  const openEdit = (operator: Operator) => {
+    setEditingId(operator.id);
+    setForm(operatorFormFrom(operator));
     setFormOpen(true);
   };
 
   const save = () =>
     saving.run(async () => {
       try {
-        await api.createOperator({ ...form });
+        if (editingId) await api.updateOperator(editingId, { ...form });
+        else await api.createOperator({ ...form });
       } catch (error) {
-        console.error('Operatör kaydedilirken hata:', error);
-        showNotification('Personel kaydedilemedi.', 'error');
+        console.error(editingId ? 'Operatör güncellenirken hata:' : 'Operatör kaydedilirken hata:', error);
+        showNotification(editingId ? 'Personel güncellenemedi.' : 'Personel kaydedilemedi.', 'error');
         return;
       }
       setFormOpen(false);
+      setEditingId(null);
       setForm(freshOperatorForm());
       void loadOperators();
-      showNotification('Personel başarıyla eklendi.', 'success');
+      showNotification(editingId ? 'Personel başarıyla güncellendi.' : 'Personel başarıyla eklendi.', 'success');
     });
 
   const confirmDelete = (id: string) =>
@@ -145,8 +157,11 @@ export function IscilikMaliyetleri() {
                 </div>
               </td>
               <td className={`${cell} whitespace-nowrap font-bold text-orange-600`}>₺{formatTrAmount(operator.hourlyRate)}</td>
-              <td className={`${cell} text-right`}>
-                <RowDeleteButton onClick={() => setToDelete(operator.id)} />
+              <td className={cell}>
+                <RowActions>
+                  <RowEditButton onClick={() => openEdit(operator)} />
+                  <RowDeleteButton onClick={() => setToDelete(operator.id)} />
+                </RowActions>
               </td>
             </tr>
           );
@@ -154,9 +169,10 @@ export function IscilikMaliyetleri() {
       </RecordTable>
 
       {formOpen && (
-        <AddRecordDialog
-          title="Yeni Personel Ekle"
-          submitLabel="Kaydet"
+        <RecordFormDialog
+          title={editingId ? 'Personeli Düzenle' : 'Yeni Personel Ekle'}
+          submitLabel={editingId ? 'Güncelle' : 'Kaydet'}
+          cancelLabel={editingId ? 'Vazgeç' : 'İptal'}
           saving={saving.running}
           onSubmit={() => void save()}
           onCancel={() => setFormOpen(false)}
@@ -190,7 +206,7 @@ export function IscilikMaliyetleri() {
               ₺{formatTrAmount(form.hourlyRate)}
             </output>
           </div>
-        </AddRecordDialog>
+        </RecordFormDialog>
       )}
 
       {toDelete && (

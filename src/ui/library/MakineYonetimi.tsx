@@ -15,6 +15,7 @@ import { formatTrAmount } from './format';
 import {
   formFromTemplate,
   freshMachineForm,
+  machineFormFrom,
   machineTemplateGroups,
   withLiveRate,
   type MachineCostField,
@@ -50,11 +51,13 @@ const componentLabels: { key: keyof RateComponents; label: string }[] = [
   { key: 'sigorta', label: 'Sigorta' },
 ];
 
-/** Machine management: the stored machines, and the form with its live hourly rate. */
+/** Machine management: the stored machines, and the form (new or changed machine) with its live hourly rate. */
 export function MakineYonetimi() {
   const [machines, setMachines] = useState<Machine[]>([]);
   const [{ form, components }, setFormState] = useState(freshMachineForm);
   const [template, setTemplate] = useState('');
+  /** the stored machine the form changes; null while it makes a new one */
+  const [editing, setEditing] = useState<Machine | null>(null);
   const [deletingId, setDeletingId] = useState<string | null>(null);
   const { notification, showNotification } = useNotification();
   const saving = useRunning();
@@ -71,6 +74,13 @@ export function MakineYonetimi() {
   const resetForm = () => {
     setFormState(freshMachineForm());
     setTemplate('');
+    setEditing(null);
+  };
+
+  const startEdit = (machine: Machine) => {
+    setFormState(machineFormFrom(machine));
+    setTemplate('');
+    setEditing(machine);
   };
 
   const chooseTemplate = (value: string) => {
@@ -90,15 +100,16 @@ export function MakineYonetimi() {
         return;
       }
       try {
-        await api.saveMachine({ ...form });
+        if (editing) await api.updateMachine(editing.id, { ...form });
+        else await api.saveMachine({ ...form });
       } catch (error) {
-        console.error('Makine kaydedilirken hata:', error);
-        showNotification('Makine kaydedilemedi.', 'error');
+        console.error(editing ? 'Makine güncellenirken hata:' : 'Makine kaydedilirken hata:', error);
+        showNotification(editing ? 'Makine güncellenemedi.' : 'Makine kaydedilemedi.', 'error');
         return;
       }
       void loadMachines();
       resetForm();
-      showNotification('Makine başarıyla kaydedildi.', 'success');
+      showNotification(editing ? 'Makine başarıyla güncellendi.' : 'Makine başarıyla kaydedildi.', 'success');
     });
 
   const remove = async (machine: Machine) => {
@@ -112,6 +123,7 @@ export function MakineYonetimi() {
     setDeletingId(machine.id);
     try {
       await api.deleteMachine(machine.id);
+      if (editing?.id === machine.id) resetForm();
       void loadMachines();
       showNotification('Makine silindi.', 'success');
     } catch (error) {
@@ -136,12 +148,21 @@ export function MakineYonetimi() {
             {machines.map((machine) => (
               <li
                 key={machine.id}
-                className="group flex items-start gap-2 rounded-lg border border-slate-200 p-3 hover:border-orange-300 hover:bg-orange-50/40"
+                className={`group flex items-start gap-1 rounded-lg border p-3 hover:border-orange-300 hover:bg-orange-50/40 ${
+                  editing?.id === machine.id ? 'border-orange-400 bg-orange-50' : 'border-slate-200'
+                }`}
               >
                 <div className="min-w-0 flex-1">
                   <div className="break-words text-sm font-semibold text-slate-800">{machine.name}</div>
                   <div className="mt-0.5 text-xs font-medium text-orange-600">₺{formatTrAmount(machine.hourlyRate)} / Saat</div>
                 </div>
+                <button
+                  type="button"
+                  onClick={() => startEdit(machine)}
+                  className="shrink-0 rounded-md px-1.5 py-1 text-xs font-semibold text-orange-600 opacity-0 transition-opacity hover:bg-orange-100 focus:opacity-100 group-hover:opacity-100"
+                >
+                  Düzenle
+                </button>
                 <button
                   type="button"
                   title="Makineyi Sil"
@@ -158,9 +179,10 @@ export function MakineYonetimi() {
         </section>
 
         <section aria-labelledby="machine-form-title" className={`${panelClass} min-w-0`}>
-          <h3 id="machine-form-title" className="mb-4 text-sm font-bold text-slate-700">
+          <h3 id="machine-form-title" className={`text-sm font-bold text-slate-700 ${editing ? '' : 'mb-4'}`}>
             Makine Parametreleri
           </h3>
+          {editing && <p className="mb-4 mt-0.5 break-words text-xs font-medium text-orange-700">Düzenlenen makine: {editing.name}</p>}
           {/* the fields' own hints (a fraction where the store keeps whole numbers, an ambiguous number) stop the form */}
           <form
             onSubmit={(event) => {
@@ -209,10 +231,10 @@ export function MakineYonetimi() {
 
             <div className="mt-5 flex justify-end gap-3">
               <button type="button" onClick={resetForm} className={secondaryButtonClass}>
-                Temizle
+                {editing ? 'Vazgeç' : 'Temizle'}
               </button>
               <RunningButton type="submit" running={saving.running} className={primaryButtonClass}>
-                Kaydet ve Hesapla
+                {editing ? 'Güncelle' : 'Kaydet ve Hesapla'}
               </RunningButton>
             </div>
           </form>

@@ -1,7 +1,7 @@
 import { useLatestLoad } from '../components/useLatestLoad';
 import { useState } from 'react';
 import { ChoiceOptions } from '../components/ChoiceOptions';
-import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader } from '../components/Field';
+import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
 import { Notification, useNotification } from '../components/Notification';
 import { NumberInput } from '../components/NumberInput';
 import { RunningButton, useRunning } from '../components/RunningButton';
@@ -17,6 +17,7 @@ import {
   isBuiltInMaterialId,
   libraryMaterials,
   pricePerKgText,
+  materialFormFrom,
   type LibraryMaterial,
   type MaterialForm,
 } from './materialLibrary';
@@ -38,10 +39,12 @@ const geometryButtons: { geometry: Geometry; label: string }[] = [
   { geometry: 'cylindrical', label: 'Silindir' },
 ];
 
-/** Material library: built-in and stored materials, the add form and the stock-weight calculator. */
+/** Material library: built-in and stored materials, the material form (new or changed) and the stock-weight calculator. */
 export function MalzemeKutuphanesi() {
   const [materials, setMaterials] = useState<LibraryMaterial[]>([]);
   const [form, setForm] = useState<MaterialForm>({ ...emptyMaterialForm });
+  /** the stored material the form changes; null while it adds a new one */
+  const [editingId, setEditingId] = useState<string | null>(null);
   const [selected, setSelected] = useState<LibraryMaterial | null>(null);
   const [geometry, setGeometry] = useState<Geometry>('rectangular');
   const [dimensions, setDimensions] = useState<Dimensions>({ ...emptyDimensions });
@@ -60,28 +63,43 @@ export function MalzemeKutuphanesi() {
     if (isLatest()) setMaterials(libraryMaterials(stored));
   });
 
-  const add = () =>
+  const leaveEdit = () => {
+    setEditingId(null);
+    setForm({ ...emptyMaterialForm });
+  };
+
+  const startEdit = (material: LibraryMaterial) => {
+    if (material.builtIn) return;
+    setEditingId(material.id);
+    setForm(materialFormFrom(material));
+  };
+
+  const save = () =>
     saving.run(async () => {
       if (!form.name) {
         showNotification('Lütfen malzeme adı giriniz.', 'error');
         return;
       }
+      const record = {
+        name: form.name,
+        density: form.density,
+        unitPrice: form.unitPrice,
+        currency: form.currency,
+        scrapRate: form.scrapRate,
+      };
       try {
-        await api.saveMaterial({
-          name: form.name,
-          density: form.density,
-          unitPrice: form.unitPrice,
-          currency: form.currency,
-          scrapRate: form.scrapRate,
-        });
+        if (editingId) await api.updateMaterial(editingId, record);
+        else await api.saveMaterial(record);
       } catch (error) {
-        console.error('Malzeme kaydedilirken hata:', error);
-        showNotification('Malzeme kaydedilirken hata oluştu.', 'error');
+        console.error(editingId ? 'Malzeme güncellenirken hata:' : 'Malzeme kaydedilirken hata:', error);
+        showNotification(editingId ? 'Malzeme güncellenirken hata oluştu.' : 'Malzeme kaydedilirken hata oluştu.', 'error');
         return;
       }
+      // the calculator goes on with the changed figures
+      if (editingId) setSelected((current) => (current?.id === editingId ? { ...current, ...record } : current));
       void loadMaterials();
-      setForm({ ...emptyMaterialForm });
-      showNotification('Malzeme başarıyla eklendi.', 'success');
+      leaveEdit();
+      showNotification(editingId ? 'Malzeme başarıyla güncellendi.' : 'Malzeme başarıyla eklendi.', 'success');
     });
 
   const askDelete = (id: string) => {
@@ -97,6 +115,7 @@ export function MalzemeKutuphanesi() {
       try {
         await api.deleteMaterial(id);
         setSelected((current) => (current?.id === id ? null : current));
+        if (editingId === id) leaveEdit();
         void loadMaterials();
         showNotification('Malzeme başarıyla silindi.', 'success');
       } catch (error) {
@@ -130,7 +149,9 @@ export function MalzemeKutuphanesi() {
                 <li
                   key={material.id}
                   className={`group flex items-start gap-1 rounded-lg border transition-colors ${
-                    active ? 'border-orange-400 bg-orange-50' : 'border-slate-200 hover:border-orange-300 hover:bg-slate-50'
+                    active || editingId === material.id
+                      ? 'border-orange-400 bg-orange-50'
+                      : 'border-slate-200 hover:border-orange-300 hover:bg-slate-50'
                   }`}
                 >
                   <button
@@ -150,6 +171,15 @@ export function MalzemeKutuphanesi() {
                   {!material.builtIn && (
                     <button
                       type="button"
+                      onClick={() => startEdit(material)}
+                      className="my-1.5 shrink-0 rounded-md px-2 py-1 text-xs font-semibold text-orange-600 opacity-0 transition-opacity hover:bg-orange-50 focus:opacity-100 group-hover:opacity-100"
+                    >
+                      Düzenle
+                    </button>
+                  )}
+                  {!material.builtIn && (
+                    <button
+                      type="button"
                       onClick={() => askDelete(material.id)}
                       className="m-1.5 shrink-0 rounded-md px-2 py-1 text-xs font-semibold text-red-600 opacity-0 transition-opacity hover:bg-red-50 focus:opacity-100 group-hover:opacity-100"
                     >
@@ -165,12 +195,12 @@ export function MalzemeKutuphanesi() {
         <div className="min-w-0 space-y-5 xl:space-y-6">
           <section aria-labelledby="material-form-title" className={panelClass}>
             <h3 id="material-form-title" className="mb-4 text-sm font-bold text-slate-700">
-              Yeni Malzeme Ekle
+              {editingId ? 'Malzemeyi Düzenle' : 'Yeni Malzeme Ekle'}
             </h3>
             <form
               onSubmit={(event) => {
                 event.preventDefault();
-                void add();
+                void save();
               }}
             >
               {/* the five fields on one line at every window size */}
@@ -215,9 +245,14 @@ export function MalzemeKutuphanesi() {
                   />
                 </Field>
               </div>
-              <div className="mt-4 flex justify-end">
+              <div className="mt-4 flex justify-end gap-3">
+                {editingId && (
+                  <button type="button" onClick={leaveEdit} className={secondaryButtonClass}>
+                    Vazgeç
+                  </button>
+                )}
                 <RunningButton type="submit" running={saving.running} className={primaryButtonClass}>
-                  Kütüphaneye Ekle
+                  {editingId ? 'Güncelle' : 'Kütüphaneye Ekle'}
                 </RunningButton>
               </div>
             </form>

@@ -1,5 +1,5 @@
-// The dialogs the library screens share: adding a record in a form, and confirming a deletion
-// (which names the parts of the unsaved quote draft that use the record).
+// The dialogs the library screens share: adding or changing a record in a form, and confirming a
+// deletion (which names the parts of the unsaved quote draft that use the record).
 import type { ReactNode } from 'react';
 import { ConfirmDialog, TrashIcon } from '../components/ConfirmDialog';
 import { primaryButtonClass, secondaryButtonClass } from '../components/Field';
@@ -9,9 +9,11 @@ import { draftUsageNote } from '../costing/draftUsage';
 import type { RecordKind } from '../costing/missingRecords';
 import { getItem } from '../platform/storage';
 
-export interface AddRecordDialogProps {
+export interface RecordFormDialogProps {
   title: string;
   submitLabel: string;
+  /** "İptal" unless given ("Vazgeç" while a stored record is changed) */
+  cancelLabel?: string;
   saving: boolean;
   onSubmit: () => void;
   onCancel: () => void;
@@ -20,7 +22,16 @@ export interface AddRecordDialogProps {
   children: ReactNode;
 }
 
-export function AddRecordDialog({ title, submitLabel, saving, onSubmit, onCancel, footerClass = 'mt-5', children }: AddRecordDialogProps) {
+export function RecordFormDialog({
+  title,
+  submitLabel,
+  cancelLabel = 'İptal',
+  saving,
+  onSubmit,
+  onCancel,
+  footerClass = 'mt-5',
+  children,
+}: RecordFormDialogProps) {
   return (
     <Modal title={title} widthClass="max-w-lg">
       <form
@@ -32,7 +43,7 @@ export function AddRecordDialog({ title, submitLabel, saving, onSubmit, onCancel
         {children}
         <div className={`${footerClass} flex justify-end gap-3`}>
           <button type="button" onClick={onCancel} className={secondaryButtonClass}>
-            İptal
+            {cancelLabel}
           </button>
           <RunningButton type="submit" running={saving} className={primaryButtonClass}>
             {submitLabel}

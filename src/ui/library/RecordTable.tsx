@@ -1,4 +1,4 @@
-// The table the library screens list their records in, with the row's delete button.
+// The table the library screens list their records in, with the row's edit and delete buttons.
 import type { ReactNode } from 'react';
 
 export interface RecordTableProps {
@@ -39,6 +39,19 @@ export function RecordTable({ headers, emptyText, cellPadding, children }: Recor
         </tbody>
       </table>
     </div>
+  );
+}
+
+/** The buttons of a row, side by side at the right of its last cell. */
+export function RowActions({ children }: { children: ReactNode }) {
+  return <div className="flex justify-end gap-1 whitespace-nowrap">{children}</div>;
+}
+
+export function RowEditButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" onClick={onClick} className="rounded-md px-2.5 py-1 text-xs font-semibold text-orange-600 hover:bg-orange-50">
+      Düzenle
+    </button>
   );
 }
 

@@ -8,8 +8,8 @@ import { TextInput } from '../components/TextInput';
 import { Notification, useNotification } from '../components/Notification';
 import { useRunning } from '../components/RunningButton';
 import { api } from '../platform/bridge';
-import { AddRecordDialog, DeleteRecordDialog } from './RecordDialogs';
-import { RecordTable, RowDeleteButton } from './RecordTable';
+import { DeleteRecordDialog, RecordFormDialog } from './RecordDialogs';
+import { RecordTable, RowActions, RowDeleteButton, RowEditButton } from './RecordTable';
 import { TemplateChooser } from './TemplateChooser';
 import {
   currencies,
@@ -19,6 +19,7 @@ import {
   formFromToolTemplate,
   groupedTemplates,
   lifeSpanProblem,
+  toolFormFrom,
   toolRecordFromForm,
   toolTypes,
   type ToolForm,
@@ -38,13 +39,15 @@ const toolHeaders = [
 const cellPadding = 'px-2 py-3 lg:px-3';
 const cell = `${cellPadding} align-middle`;
 
-/** Tool library: the shop's cutting tools with their cost per use, the add dialog, deletion. */
+/** Tool library: the shop's cutting tools with their cost per use, the tool dialog (new or changed), deletion. */
 export function TakimKutuphanesi() {
   const [tools, setTools] = useState<Tool[]>([]);
   const [loading, setLoading] = useState(true);
   const [isModalOpen, setIsModalOpen] = useState(false);
   const [formData, setFormData] = useState<ToolForm>({ ...emptyForm });
   const [selectedTemplate, setSelectedTemplate] = useState('');
+  /** the stored tool the dialog changes; null while it adds a new one */
+  const [editingId, setEditingId] = useState<string | null>(null);
   const [toolToDelete, setToolToDelete] = useState<string | null>(null);
   const { notification, showNotification } = useNotification();
   const saving = useRunning();
@@ -64,7 +67,15 @@ export function TakimKutuphanesi() {
   });
 
   const openNewToolForm = () => {
+    setEditingId(null);
     setFormData({ ...emptyForm });
+    setSelectedTemplate('');
+    setIsModalOpen(true);
+  };
+
+  const openEditToolForm = (tool: Tool) => {
+    setEditingId(tool.id);
+    setFormData(toolFormFrom(tool));
     setSelectedTemplate('');
     setIsModalOpen(true);
   };
@@ -78,15 +89,17 @@ export function TakimKutuphanesi() {
   const handleSaveTool = () =>
     saving.run(async () => {
       try {
-        await api.createTool(toolRecordFromForm(formData));
+        if (editingId) await api.updateTool(editingId, toolRecordFromForm(formData));
+        else await api.createTool(toolRecordFromForm(formData));
       } catch (error) {
-        console.error('Takım kaydedilirken hata:', error);
-        showNotification('Takım kaydedilirken hata oluştu.', 'error');
+        console.error(editingId ? 'Takım güncellenirken hata:' : 'Takım kaydedilirken hata:', error);
+        showNotification(editingId ? 'Takım güncellenirken hata oluştu.' : 'Takım kaydedilirken hata oluştu.', 'error');
         return;
       }
       setIsModalOpen(false);
+      setEditingId(null);
       void fetchTools();
-      showNotification('Takım başarıyla eklendi.', 'success');
+      showNotification(editingId ? 'Takım başarıyla güncellendi.' : 'Takım başarıyla eklendi.', 'success');
     });
 
   const confirmDelete = (id: string) =>
@@ -137,17 +150,21 @@ export function TakimKutuphanesi() {
             <td className={cell}>{formatDecimal(tool.lifeSpan)}</td>
             <td className={cell}>%{formatDecimal(tool.wearMargin)}</td>
             <td className={`${cell} whitespace-nowrap font-bold text-orange-600`}>{formatCostPerUnit(tool)}</td>
-            <td className={`${cell} text-right`}>
-              <RowDeleteButton onClick={() => setToolToDelete(tool.id)} />
+            <td className={cell}>
+              <RowActions>
+                <RowEditButton onClick={() => openEditToolForm(tool)} />
+                <RowDeleteButton onClick={() => setToolToDelete(tool.id)} />
+              </RowActions>
             </td>
           </tr>
         ))}
       </RecordTable>
 
       {isModalOpen && (
-        <AddRecordDialog
-          title="Yeni Takım / Sarf Ekle"
-          submitLabel="Kütüphaneye Ekle"
+        <RecordFormDialog
+          title={editingId ? 'Takımı Düzenle' : 'Yeni Takım / Sarf Ekle'}
+          submitLabel={editingId ? 'Güncelle' : 'Kütüphaneye Ekle'}
+          cancelLabel={editingId ? 'Vazgeç' : 'İptal'}
           saving={saving.running}
           onSubmit={() => void handleSaveTool()}
           onCancel={() => setIsModalOpen(false)}
@@ -214,7 +231,7 @@ export function TakimKutuphanesi() {
               />
             </Field>
           </div>
-        </AddRecordDialog>
+        </RecordFormDialog>
       )}
 
       {toolToDelete && (

@@ -1,5 +1,6 @@
 // State of the machine management screen's form: the empty form, the grouped template list,
 // applying a template and the live rate.
+import type { Machine } from '../../schema/records';
 import { machineTemplates, type MachineTemplate } from './machineCatalogue';
 import { calculateMachineRateBreakdown, type MachineCostInputs, type MachineRateBreakdown } from './rates';
 
@@ -40,6 +41,25 @@ export function withLiveRate(form: MachineForm): { form: MachineForm; components
 /** A fresh empty form with its (zero) live rate. */
 export function freshMachineForm(): { form: MachineForm; components: RateComponents } {
   return withLiveRate({ ...emptyMachineForm });
+}
+
+/** The form filled with a stored machine's figures, its rate worked out again from them. */
+export function machineFormFrom(machine: Machine): { form: MachineForm; components: RateComponents } {
+  return withLiveRate({
+    name: machine.name,
+    purchasePrice: machine.purchasePrice,
+    economicLife: machine.economicLife,
+    annualHours: machine.annualHours,
+    interestRate: machine.interestRate,
+    electricityKw: machine.electricityKw,
+    electricityPrice: machine.electricityPrice,
+    footprintSqm: machine.footprintSqm,
+    rentPricePerSqm: machine.rentPricePerSqm,
+    maintenanceBudget: machine.maintenanceBudget,
+    insuranceRate: machine.insuranceRate,
+    utilization: machine.utilization,
+    hourlyRate: 0,
+  });
 }
 
 const TEMPLATE_SEPARATOR = '|||';

@@ -38,6 +38,18 @@ export function pricePerKgText(unitPrice: number, currency: CurrencyCode): strin
   return `${currencySigns[currency]}${shown} / kg`;
 }
 
+export function materialFormFrom(
+  material: Pick<LibraryMaterial, 'name' | 'density' | 'unitPrice' | 'currency' | 'scrapRate'>,
+): MaterialForm {
+  return {
+    name: material.name,
+    density: material.density,
+    unitPrice: material.unitPrice,
+    currency: material.currency,
+    scrapRate: material.scrapRate,
+  };
+}
+
 /** Built-in identifiers begin with "def-"; stored ones are UUIDs. */
 export function isBuiltInMaterialId(id: string): boolean {
   return id.startsWith('def-');

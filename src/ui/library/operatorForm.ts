@@ -30,6 +30,20 @@ export function freshOperatorForm(): OperatorForm {
   return withOperatorRate({ ...emptyOperatorForm });
 }
 
+/** The form filled with a stored role's figures, its rate worked out again from them. */
+export function operatorFormFrom(operator: Operator): OperatorForm {
+  return withOperatorRate({
+    name: operator.name,
+    monthlySalary: operator.monthlySalary,
+    sgkCost: operator.sgkCost,
+    foodCost: operator.foodCost,
+    fringeBenefits: operator.fringeBenefits,
+    monthlyHours: operator.monthlyHours,
+    efficiency: operator.efficiency,
+    hourlyRate: 0,
+  });
+}
+
 /** Salary, SGK, meals and fringe benefits of one month. */
 export function monthlyTotal(operator: Pick<Operator, 'monthlySalary' | 'sgkCost' | 'foodCost' | 'fringeBenefits'>): number {
   return operator.monthlySalary + operator.sgkCost + operator.foodCost + operator.fringeBenefits;

@@ -1,5 +1,6 @@
 // State of the tool library screen: the add form, the grouped template list and the cost per use.
 import type { ToolInput } from '../../bridge/catalogue';
+import type { Tool } from '../../schema/records';
 import type { NumericField } from '../locale/numericField';
 import { toolCostPerUse } from '../costing/costModel';
 import { formatDecimal } from '../locale/decimal';
@@ -80,6 +81,18 @@ export function formFromToolTemplate(value: string, templates: readonly ToolTemp
     currency: entry.currency,
     lifeSpan: entry.lifeSpan,
     wearMargin: entry.wearMargin,
+  };
+}
+
+/** The form filled with a stored tool, for changing it. */
+export function toolFormFrom(tool: Tool): ToolForm {
+  return {
+    name: tool.name,
+    toolType: tool.toolType,
+    unitPrice: tool.unitPrice,
+    currency: tool.currency,
+    lifeSpan: tool.lifeSpan,
+    wearMargin: tool.wearMargin,
   };
 }
 

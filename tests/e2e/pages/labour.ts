@@ -29,6 +29,8 @@ export class LabourPage {
   readonly rows: Locator;
   readonly newButton: Locator;
   readonly dialog: Locator;
+  /** the same dialog while a stored role is changed */
+  readonly editDialog: Locator;
   readonly dialogRate: Locator;
   readonly deleteDialog: Locator;
   readonly notification: NotificationBanner;
@@ -40,13 +42,14 @@ export class LabourPage {
     this.rows = this.table.locator('tbody tr');
     this.newButton = page.getByRole('button', { name: '+ Yeni Personel / Rol Ekle' });
     this.dialog = page.getByRole('dialog', { name: 'Yeni Personel Ekle' });
-    this.dialogRate = this.dialog.getByRole('status', { name: 'Hesaplanan Saatlik Maliyet' });
+    this.editDialog = page.getByRole('dialog', { name: 'Personeli Düzenle' });
+    this.dialogRate = page.getByRole('dialog').getByRole('status', { name: 'Hesaplanan Saatlik Maliyet' });
     this.deleteDialog = page.getByRole('alertdialog', { name: 'Personeli Sil' });
     this.notification = new NotificationBanner(page);
   }
 
   field(key: keyof RoleInput): Locator {
-    return this.dialog.getByLabel(labels[key], { exact: true });
+    return this.page.getByRole('dialog').getByLabel(labels[key], { exact: true });
   }
 
   async fill(role: Partial<RoleInput>): Promise<void> {
@@ -55,6 +58,12 @@ export class LabourPage {
 
   async save(): Promise<void> {
     await this.dialog.getByRole('button', { name: 'Kaydet' }).click();
+  }
+
+  /** Opens a listed role in the dialog. */
+  async edit(name: string): Promise<void> {
+    await this.row(name).getByRole('button', { name: 'Düzenle' }).click();
+    await expect(this.editDialog).toBeVisible();
   }
 
   /** The cells of a table row as shown. */

@@ -11,6 +11,10 @@ export class MachinesPage {
   readonly rows: Locator;
   readonly saveButton: Locator;
   readonly clearButton: Locator;
+  /** while a stored machine is in the form */
+  readonly updateButton: Locator;
+  readonly cancelEditButton: Locator;
+  readonly editingNote: Locator;
   readonly notification: NotificationBanner;
 
   constructor(readonly page: Page) {
@@ -22,6 +26,9 @@ export class MachinesPage {
     this.rows = this.list.getByRole('listitem');
     this.saveButton = page.getByRole('button', { name: 'Kaydet ve Hesapla' });
     this.clearButton = page.getByRole('button', { name: 'Temizle' });
+    this.updateButton = page.getByRole('button', { name: 'Güncelle' });
+    this.cancelEditButton = page.getByRole('button', { name: 'Vazgeç' });
+    this.editingNote = page.getByText(/^Düzenlenen makine: /);
     this.notification = new NotificationBanner(page);
   }
 
@@ -40,6 +47,13 @@ export class MachinesPage {
 
   row(name: string): Locator {
     return this.rows.filter({ hasText: name });
+  }
+
+  /** Opens a listed machine in the form. */
+  async edit(name: string): Promise<void> {
+    await this.row(name).hover();
+    await this.row(name).getByRole('button', { name: 'Düzenle' }).click();
+    await expect(this.editingNote).toHaveText(`Düzenlenen makine: ${name}`);
   }
 
   /** The application's confirmation of a machine deletion. */

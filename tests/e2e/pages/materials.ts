@@ -12,6 +12,10 @@ export class MaterialsPage {
   readonly currency: Locator;
   readonly scrapRate: Locator;
   readonly addButton: Locator;
+  readonly formHeading: Locator;
+  /** while a stored material is in the form */
+  readonly updateButton: Locator;
+  readonly cancelEditButton: Locator;
   readonly calculator: Locator;
   readonly deleteDialog: Locator;
   readonly notification: NotificationBanner;
@@ -27,6 +31,9 @@ export class MaterialsPage {
     this.currency = page.getByLabel('Para Birimi');
     this.scrapRate = page.getByLabel('Fire (%)');
     this.addButton = page.getByRole('button', { name: 'Kütüphaneye Ekle' });
+    this.formHeading = page.getByRole('heading', { name: /^(Yeni Malzeme Ekle|Malzemeyi Düzenle)$/ });
+    this.updateButton = page.getByRole('button', { name: 'Güncelle' });
+    this.cancelEditButton = page.getByRole('button', { name: 'Vazgeç' });
     this.calculator = page.getByRole('region', { name: 'Maliyet Simülasyonu' });
     this.deleteDialog = page.getByRole('alertdialog', { name: 'Malzemeyi Sil' });
     this.notification = new NotificationBanner(page);
@@ -66,6 +73,13 @@ export class MaterialsPage {
       .evaluateAll((values) =>
         Object.fromEntries(values.map((dd) => [dd.previousElementSibling?.textContent ?? '', dd.textContent ?? ''])),
       );
+  }
+
+  /** Opens a stored material in the form. */
+  async edit(name: string): Promise<void> {
+    await this.row(name).hover();
+    await this.row(name).getByRole('button', { name: 'Düzenle', exact: true }).click();
+    await expect(this.formHeading).toHaveText('Malzemeyi Düzenle');
   }
 
   async startDelete(name: string): Promise<void> {

@@ -8,6 +8,8 @@ export class ToolsPage {
   readonly rows: Locator;
   readonly newButton: Locator;
   readonly dialog: Locator;
+  /** the same dialog while a stored tool is changed */
+  readonly editDialog: Locator;
   readonly template: Locator;
   readonly name: Locator;
   readonly toolType: Locator;
@@ -25,13 +27,15 @@ export class ToolsPage {
     this.rows = this.table.locator('tbody tr');
     this.newButton = page.getByRole('button', { name: '+ Yeni Takım Ekle' });
     this.dialog = page.getByRole('dialog', { name: 'Yeni Takım / Sarf Ekle' });
-    this.template = this.dialog.getByLabel('Hazır Şablondan Başla');
-    this.name = this.dialog.getByLabel('Takım Kodu veya Adı');
-    this.toolType = this.dialog.getByLabel('Takım Tipi');
-    this.unitPrice = this.dialog.getByLabel('Birim Fiyat');
-    this.currency = this.dialog.getByLabel('Para Birimi');
-    this.lifeSpan = this.dialog.getByLabel('Tahmini Ömür (Dk/Adet)');
-    this.wearMargin = this.dialog.getByLabel('Aşınma Payı (%)');
+    this.editDialog = page.getByRole('dialog', { name: 'Takımı Düzenle' });
+    const either = page.getByRole('dialog');
+    this.template = either.getByLabel('Hazır Şablondan Başla');
+    this.name = either.getByLabel('Takım Kodu veya Adı');
+    this.toolType = either.getByLabel('Takım Tipi');
+    this.unitPrice = either.getByLabel('Birim Fiyat');
+    this.currency = either.getByLabel('Para Birimi');
+    this.lifeSpan = either.getByLabel('Tahmini Ömür (Dk/Adet)');
+    this.wearMargin = either.getByLabel('Aşınma Payı (%)');
     this.addButton = this.dialog.getByRole('button', { name: 'Kütüphaneye Ekle' });
     this.deleteDialog = page.getByRole('alertdialog', { name: 'Takımı Sil' });
     this.notification = new NotificationBanner(page);
@@ -43,6 +47,12 @@ export class ToolsPage {
 
   row(name: string): Locator {
     return this.rows.filter({ hasText: name });
+  }
+
+  /** Opens a listed tool in the dialog. */
+  async edit(name: string): Promise<void> {
+    await this.row(name).getByRole('button', { name: 'Düzenle' }).click();
+    await expect(this.editDialog).toBeVisible();
   }
 
   async cells(row: Locator): Promise<string[]> {

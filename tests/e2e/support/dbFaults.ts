@@ -7,8 +7,8 @@ function open(dataDir: string, readonly = false) {
   return new Database(join(dataDir, 'data.db'), { readonly, fileMustExist: true });
 }
 
-/** Makes every INSERT or DELETE on `table` fail from now on. */
-export function failWrites(dataDir: string, table: string, statement: 'INSERT' | 'DELETE'): void {
+/** Makes every INSERT, UPDATE or DELETE on `table` fail from now on. */
+export function failWrites(dataDir: string, table: string, statement: 'INSERT' | 'UPDATE' | 'DELETE'): void {
   const db = open(dataDir);
   try {
     db.exec(
