@@ -159,6 +159,18 @@ const expectedColumns: Record<string, string[]> = {
     'calculatedCost REAL 1 0.0',
   ],
   SecondaryOperation: ['id TEXT 1 - pk', 'partId TEXT 1 -', 'name TEXT 1 -', 'costPerPart REAL 1 -'],
+  DocumentImage: ['hash TEXT 1 - pk', 'dataUrl TEXT 1 -'],
+  QuoteRevision: [
+    'id TEXT 1 - pk',
+    'quoteId TEXT 1 -',
+    'revisionNo INTEGER 1 -',
+    `savedAt DATETIME 1 ${NOW}`,
+    'draft TEXT 1 -',
+    'frozenValues TEXT 1 -',
+    'document TEXT 1 -',
+    'logoHash TEXT 0 -',
+    'totals TEXT 1 -',
+  ],
 };
 
 /** constraint: from → table.to on update / on delete */
@@ -170,6 +182,10 @@ const expectedForeignKeys: Record<string, string[]> = {
     'Operation_operatorId_fkey: operatorId → Operator.id CASCADE/RESTRICT',
   ],
   SecondaryOperation: ['SecondaryOperation_partId_fkey: partId → Part.id CASCADE/CASCADE'],
+  QuoteRevision: [
+    'QuoteRevision_quoteId_fkey: quoteId → Quote.id CASCADE/CASCADE',
+    'QuoteRevision_logoHash_fkey: logoHash → DocumentImage.hash CASCADE/RESTRICT',
+  ],
 };
 
 type ColumnInfo = { name: string; type: string; notnull: number; dflt_value: string | null; pk: number };
@@ -208,9 +224,13 @@ describe('the final schema', () => {
     }
   });
 
-  it('declares one unique index besides the primary keys', () => {
+  it('declares the unique quote number and the revisions of a quote and of a logo as indexes besides the primary keys', () => {
     const indexes = sqlite.prepare("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL").all();
-    expect(indexes).toEqual([{ name: 'Quote_quoteNo_key', tbl_name: 'Quote' }]);
+    expect(indexes).toEqual([
+      { name: 'Quote_quoteNo_key', tbl_name: 'Quote' },
+      { name: 'QuoteRevision_quoteId_idx', tbl_name: 'QuoteRevision' },
+      { name: 'QuoteRevision_logoHash_idx', tbl_name: 'QuoteRevision' },
+    ]);
     const list = sqlite.pragma('index_list("Quote")') as { name: string; unique: number }[];
     expect(list.find((i) => i.name === 'Quote_quoteNo_key')?.unique).toBe(1);
   });
@@ -346,7 +366,7 @@ describe('the third step on a second-step database', () => {
       quote: sqlite.prepare('SELECT * FROM Quote').get(),
       part: sqlite.prepare('SELECT * FROM Part').get(),
     };
-    migrate(sqlite);
+    migrate(sqlite, 3);
 
     expect(sqlite.prepare('SELECT * FROM Material').get()).toEqual({ ...(before.material as object), currency: 'TRY' });
     expect(sqlite.prepare('SELECT * FROM Quote').get()).toEqual({
@@ -375,5 +395,45 @@ describe('the third step on a second-step database', () => {
     const sqlite = new Database(ourFile(3, false));
     expect(schemaVersion(sqlite)).toBe(3);
     expect(schemaVersion(new Database(ourFile(2, false)))).toBe(2);
+  });
+});
+
+describe('the fourth step on a third-step database', () => {
+  const everyRow = (db: Database.Database) =>
+    Object.fromEntries(
+      ['Settings', 'BankAccount', 'Material', 'Quote', 'Part', 'SecondaryOperation'].map((table) => [
+        table,
+        db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all(),
+      ]),
+    );
+
+  it.each([
+    ['that recorded its step', true],
+    ['that never recorded its step', false],
+  ])('keeps every row of a file %s and adds the empty revision tables', (_case, recorded) => {
+    const sqlite = new Database(ourFile(3, recorded));
+    const before = everyRow(sqlite);
+    expect(schemaVersion(sqlite)).toBe(3);
+    migrate(sqlite);
+    expect(everyRow(sqlite)).toEqual(before);
+    expect(sqlite.prepare('SELECT COUNT(*) AS n FROM QuoteRevision').get()).toEqual({ n: 0 });
+    expect(describeColumns(sqlite, 'QuoteRevision')).toEqual(expectedColumns.QuoteRevision);
+    expect(schemaVersion(sqlite)).toBe(4);
+  });
+
+  it('removes the revisions of a deleted quote, and refuses to drop a logo a revision prints', () => {
+    const { sqlite } = tempDatabase();
+    sqlite
+      .prepare("INSERT INTO Quote (id, quoteNo, customerName, validUntil, totalAmount) VALUES ('q1', 'TKL-1', 'ABC', '2026-01-01', 1)")
+      .run();
+    sqlite.prepare("INSERT INTO DocumentImage (hash, dataUrl) VALUES ('h1', 'data:image/png;base64,AA')").run();
+    sqlite
+      .prepare(
+        "INSERT INTO QuoteRevision (id, quoteId, revisionNo, draft, frozenValues, document, logoHash, totals) VALUES ('r1', 'q1', 0, '{}', '{}', '{}', 'h1', '{}')",
+      )
+      .run();
+    expect(() => sqlite.prepare("DELETE FROM DocumentImage WHERE hash = 'h1'").run()).toThrow(/FOREIGN KEY/);
+    sqlite.prepare("DELETE FROM Quote WHERE id = 'q1'").run();
+    expect(sqlite.prepare('SELECT COUNT(*) AS n FROM QuoteRevision').get()).toEqual({ n: 0 });
   });
 });

@@ -1,7 +1,7 @@
 // Typed definitions of the tables that the SQL migration steps create. They must match the final
 // schema column for column; migrate.test.ts compares them with a migrated database.
 import { sql } from 'drizzle-orm';
-import { customType, integer, real, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import { customType, index, integer, real, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 import { readStoredDate } from './storedDate.js';
 
 /**
@@ -194,6 +194,33 @@ export const secondaryOperation = sqliteTable('SecondaryOperation', {
   costPerPart: real('costPerPart').notNull(),
 });
 
+/** A picture a printed quote document carries (its logo), kept once under the hash of its data URL. */
+export const documentImage = sqliteTable('DocumentImage', {
+  hash: text('hash').primaryKey().notNull(),
+  dataUrl: text('dataUrl').notNull(),
+});
+
+/** One saved costing of a quote: the draft, the values it read, the document as printed, the totals (JSON). */
+export const quoteRevision = sqliteTable(
+  'QuoteRevision',
+  {
+    id: text('id').primaryKey().notNull(),
+    quoteId: text('quoteId')
+      .notNull()
+      .references(() => quote.id, { onDelete: 'cascade', onUpdate: 'cascade' }),
+    revisionNo: integer('revisionNo').notNull(),
+    savedAt: datetime('savedAt')
+      .notNull()
+      .default(sql`(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`),
+    draft: text('draft').notNull(),
+    frozenValues: text('frozenValues').notNull(),
+    document: text('document').notNull(),
+    logoHash: text('logoHash').references(() => documentImage.hash, { onDelete: 'restrict', onUpdate: 'cascade' }),
+    totals: text('totals').notNull(),
+  },
+  (table) => [index('QuoteRevision_quoteId_idx').on(table.quoteId), index('QuoteRevision_logoHash_idx').on(table.logoHash)],
+);
+
 export const allTables = {
   Settings: settings,
   BankAccount: bankAccount,
@@ -205,4 +232,6 @@ export const allTables = {
   Part: part,
   Operation: operation,
   SecondaryOperation: secondaryOperation,
+  DocumentImage: documentImage,
+  QuoteRevision: quoteRevision,
 };

@@ -56,13 +56,18 @@ export function ourFile(step: number, recordStep = true): string {
 /**
  * Our final schema as another program writes it: SQLite's CURRENT_TIMESTAMP for the creation
  * times, 20 for 20.0, the quote number unique in its column instead of a named index, unnamed
- * references, other spacing and letter case; no step recorded.
+ * references, other spacing and letter case; the other indexes as ours; no step recorded.
  */
 export function otherProgramSchema(): string[] {
   const ours = new Database(':memory:');
   migrate(ours);
   const statements = (
-    ours.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { sql: string }[]
+    ours
+      .prepare(
+        "SELECT sql FROM sqlite_master WHERE type IN ('table', 'index') AND sql IS NOT NULL AND name NOT LIKE 'sqlite_%' " +
+          "AND name <> 'Quote_quoteNo_key' ORDER BY type DESC, rowid",
+      )
+      .all() as { sql: string }[]
   ).map(({ sql }) =>
     sql
       .replace(/\(strftime\('%Y-%m-%dT%H:%M:%fZ', 'now'\)\)/g, 'CURRENT_TIMESTAMP')
@@ -102,6 +107,7 @@ function otherProgramFile(dates: { quote: unknown; material: unknown }, wal = fa
 export const schemaFiles: SchemaFile[] = [
   { name: 'a file at the final schema', make: () => ourFile(latestVersion) },
   { name: 'a second-step file (before prices and quotes had currencies)', make: () => ourFile(2) },
+  { name: 'a third-step file, from before quotes kept their costing', make: () => ourFile(3) },
   { name: 'a first-step file', make: () => ourFile(1) },
   { name: 'a first-step file that never recorded its step', make: () => ourFile(1, false) },
   {
