@@ -3,6 +3,8 @@
 // handler per entry (checked against `Api` by the compiler) and the page's `api` is built from
 // `requestNames`, so neither side keeps a list of its own.
 import type { BankAccount, Machine, Material, Operator, Quote, QuoteWithParts, Settings, Tool } from '../schema/records.js';
+import type { QuoteDocumentInput, QuoteTotals } from './printedDocument.js';
+import type { FrozenValues } from './quoteCosting.js';
 
 /**
  * A number field as a form sends it: the number, '' for an emptied field, or null. The host
@@ -91,6 +93,34 @@ export interface QuotePayload {
   parts?: QuotePartPayload[] | null;
 }
 
+/** The workspace's header and listed parts as saved; the workspace reads them back field by field. */
+export interface CostingDraft {
+  formData: object;
+  parts: readonly { id: string }[];
+}
+
+/**
+ * What a save keeps of a quote's costing, so that the quote can be opened, costed again with
+ * today's values and printed again exactly as it was: the draft, the values of every record the
+ * costing read, the quote document's input record as printed, and the totals.
+ */
+export interface QuoteCostingInput {
+  draft: CostingDraft;
+  frozen: FrozenValues;
+  document: QuoteDocumentInput;
+  totals: QuoteTotals;
+}
+
+/** One saved costing of a quote (its document is read on its own, for printing). */
+export interface QuoteRevision {
+  id: string;
+  quoteId: string;
+  revisionNo: number;
+  savedAt: Date;
+  /** null when what was stored cannot be read: the revision has no costing detail */
+  costing: { draft: CostingDraft; frozen: FrozenValues; totals: QuoteTotals } | null;
+}
+
 /** The answer of the file requests (backup, restore, PDF export). */
 export interface FileResult {
   success: boolean;
@@ -124,7 +154,8 @@ export interface Api {
   saveBankAccount(account: BankAccountInput): Promise<BankAccount>;
   deleteBankAccount(id: string): Promise<BankAccount>;
   getQuotes(): Promise<QuoteWithParts[]>;
-  saveQuote(quote: QuotePayload): Promise<Quote>;
+  /** With a costing, the quote's first revision is stored with it, in the same transaction. */
+  saveQuote(quote: QuotePayload, costing?: QuoteCostingInput): Promise<Quote>;
   deleteQuote(id: string): Promise<Quote>;
   updateQuoteStatus(id: string, status: string): Promise<Quote>;
   generatePDF(html: string): Promise<FileResult>;
@@ -132,6 +163,12 @@ export interface Api {
   updateQuote(id: string, quote: QuotePayload): Promise<QuoteWithParts>;
   backupDatabase(): Promise<FileResult>;
   restoreDatabase(): Promise<FileResult>;
+  /** Replaces the quote's header and parts and adds the revision; the quote counter does not move. */
+  saveQuoteRevision(quoteId: string, quote: QuotePayload, costing: QuoteCostingInput): Promise<QuoteWithParts>;
+  /** Oldest first. */
+  getQuoteRevisions(quoteId: string): Promise<QuoteRevision[]>;
+  /** The document as it was printed with the revision, its logo included; null when there is none to print. */
+  getRevisionDocument(revisionId: string): Promise<QuoteDocumentInput | null>;
 }
 
 /** Request names in the order in which `api` lists its operations. */
@@ -167,6 +204,9 @@ export const requestNames = {
   updateQuote: 'update-quote',
   backupDatabase: 'backup-database',
   restoreDatabase: 'restore-database',
+  saveQuoteRevision: 'save-quote-revision',
+  getQuoteRevisions: 'get-quote-revisions',
+  getRevisionDocument: 'get-revision-document',
 } as const satisfies { [K in keyof Api]: string };
 
 export type Operation = keyof Api;

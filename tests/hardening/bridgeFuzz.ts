@@ -7,6 +7,7 @@ import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { requestNames } from '../../src/bridge/catalogue.js';
+import { costingFixture } from '../../src/test-support/costing.js';
 import { platformRequestNames } from '../../src/bridge/platform.js';
 import { MAX_FRAME_BYTES } from '../../src/bridge/protocol.js';
 import { BridgeClient, type Answer } from './support/bridge.js';
@@ -202,6 +203,22 @@ function badQuote(r: Rng, seeded: Seeded, forUpdate: boolean): Record<string, un
   return withBad(base, r, fields);
 }
 
+/** A costing with exactly one part that its schema refuses. */
+function badCosting(r: Rng): Record<string, unknown> {
+  const costing = costingFixture();
+  const notRecord = (r: Rng) => r.pick(['kayıt', 5, true, null, [], deepArray(r.int(50, 2000))]);
+  return withBad({ ...costing }, r, {
+    draft: either(notRecord, () => ({ formData: {}, parts: [{ id: notText(r) }] }), missing),
+    frozen: either(
+      notRecord,
+      () => ({ ...costing.frozen, usdRate: notNumber(r) }),
+      () => ({ ...costing.frozen, machines: [{ id: 'm' }] }),
+    ),
+    document: either(notRecord, () => ({ ...costing.document, parts: [{ batchSize: notNumber(r) }] }), missing),
+    totals: either(notRecord, () => ({ ...costing.totals, grandTotal: notNumber(r) })),
+  });
+}
+
 type Expect = 'reject' | 'answered' | 'result';
 
 interface Case {
@@ -343,7 +360,11 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
     ],
     'db:delete-bank-account': ['reject', id],
     'get-quotes': ['answered', anything],
-    'save-quote': ['reject', () => [r.chance(0.1) ? notRecord(r) : badQuote(r, seeded, false)]],
+    'save-quote': [
+      'reject',
+      () =>
+        r.chance(0.2) ? [validQuote(r), badCosting(r)] : [r.chance(0.1) ? notRecord(r) : badQuote(r, seeded, false), costingFixture()],
+    ],
     'delete-quote': ['reject', id],
     'update-quote-status': [
       'reject',
@@ -358,6 +379,17 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
           ? [badId(r), { validUntil: '2026-01-01', totalAmount: 1 }]
           : [seeded.quoteId, r.chance(0.1) ? notRecord(r) : badQuote(r, seeded, true)],
     ],
+    'save-quote-revision': [
+      'reject',
+      () => {
+        if (r.chance(0.3)) return [badId(r), validQuote(r), costingFixture()];
+        return r.chance(0.5)
+          ? [seeded.quoteId, validQuote(r), badCosting(r)]
+          : [seeded.quoteId, badQuote(r, seeded, false), costingFixture()];
+      },
+    ],
+    'get-quote-revisions': ['answered', () => (r.chance(0.2) ? anything() : [badId(r)])],
+    'get-revision-document': ['answered', () => (r.chance(0.2) ? anything() : [badId(r)])],
     'backup-database': ['result', anything],
     'restore-database': ['result', anything],
     'platform:list-folder': ['reject', () => [r.pick([42, {}, [], true, '', 'x'.repeat(5000)])]],

@@ -1,4 +1,16 @@
-// Errors of the handlers whose message the user reads as it stands.
+// Errors of the handlers whose message the user reads as it stands, and the database refusals
+// that the quote requests put in words of their own.
+import Database from 'better-sqlite3';
+
+export const MISSING_MATERIAL_MESSAGE =
+  'Seçilen malzeme/makine/operatör kütüphanede bulunamadı. Lütfen kalemleri kontrol edip tekrar deneyin.';
+
+function isConstraint(error: unknown, code: string, detail?: RegExp): boolean {
+  return error instanceof Database.SqliteError && error.code === code && (!detail || detail.test(error.message));
+}
+
+export const isDuplicateQuoteNo = (error: unknown) => isConstraint(error, 'SQLITE_CONSTRAINT_UNIQUE', /Quote\.quoteNo/);
+export const isMissingReference = (error: unknown) => isConstraint(error, 'SQLITE_CONSTRAINT_FOREIGNKEY');
 
 export class RecordNotFoundError extends Error {
   constructor(id: string) {

@@ -1,32 +1,24 @@
 // Quote handlers: list, save, update, status, delete and the next quote number.
 import { randomUUID } from 'node:crypto';
-import Database from 'better-sqlite3';
 import { and, eq } from 'drizzle-orm';
 import { z } from 'zod';
-import { part, quote, secondaryOperation, settings } from '../../schema/tables.js';
+import { part, quote, settings } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { DUPLICATE_QUOTE_NO_PHRASE } from '../../bridge/messages.js';
 import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
 import { databaseStamp } from './dataStamp.js';
-import { PartNotFoundError, QuoteNotFoundError } from './errors.js';
+import { isDuplicateQuoteNo, isMissingReference, MISSING_MATERIAL_MESSAGE, PartNotFoundError, QuoteNotFoundError } from './errors.js';
 import { definedOnly } from './fields.js';
 import { newQuotePayload, quoteUpdatePayload } from './quotePayload.js';
 import { readAllQuotes, readQuoteWithParts } from './quoteRead.js';
+import { dropUnusedImages, insertParts, insertRevision, optionalCosting } from './quoteWrites.js';
 import { found } from './storedRecords.js';
 
-export const MISSING_MATERIAL_MESSAGE =
-  'Seçilen malzeme/makine/operatör kütüphanede bulunamadı. Lütfen kalemleri kontrol edip tekrar deneyin.';
+export { MISSING_MATERIAL_MESSAGE };
 
 /** Without a settings row, or with an empty prefix or a zero counter. */
 const FALLBACK_PREFIX = 'TR-';
 const FALLBACK_COUNTER = 1001;
-
-function isConstraint(error: unknown, code: string, detail?: RegExp): boolean {
-  return error instanceof Database.SqliteError && error.code === code && (!detail || detail.test(error.message));
-}
-
-const isDuplicateQuoteNo = (error: unknown) => isConstraint(error, 'SQLITE_CONSTRAINT_UNIQUE', /Quote\.quoteNo/);
-const isMissingReference = (error: unknown) => isConstraint(error, 'SQLITE_CONSTRAINT_FOREIGNKEY');
 
 export function quoteHandlers(client: DatabaseClient) {
   const raiseCounter = () => client.sqlite.prepare('UPDATE Settings SET quoteCounter = quoteCounter + 1 WHERE id = 1').run();
@@ -53,37 +45,28 @@ export function quoteHandlers(client: DatabaseClient) {
     }),
 
     saveQuote: handler({
-      args: args(newQuotePayload),
+      // the costing is optional: a caller that sends none saves the quote without a revision
+      args: args(newQuotePayload, optionalCosting),
       failureLine: 'Teklif kaydedilirken hata:',
-      messageFor: (error, payload) => {
+      messageFor: (error, ...[payload]) => {
         if (isDuplicateQuoteNo(error))
           return `"${payload.quote.quoteNo}" numaralı teklif ${DUPLICATE_QUOTE_NO_PHRASE}. Lütfen farklı bir Teklif No girin.`;
         if (isMissingReference(error)) return MISSING_MATERIAL_MESSAGE;
         return undefined;
       },
-      // The quote, its parts, their secondary operations and the counter are one transaction:
-      // a failed save stores nothing, and overlapping saves each raise the counter.
-      run: (_ctx, payload) => {
+      // The quote, its parts, their secondary operations, its first revision and the counter are
+      // one transaction: a failed save stores nothing, and overlapping saves each raise the counter.
+      run: (_ctx, payload, costing) => {
         const { quote: fields, parts } = payload;
-        const { db } = client;
         const date = fields.date ?? new Date();
         return client.sqlite.transaction(() => {
-          const created = db
+          const created = client.db
             .insert(quote)
             .values({ id: randomUUID(), ...fields, date })
             .returning()
             .get();
-          for (const { secondaries, ...columns } of parts) {
-            const partId = randomUUID();
-            db.insert(part)
-              .values({ id: partId, ...columns, quoteId: created.id })
-              .run();
-            for (const secondary of secondaries) {
-              db.insert(secondaryOperation)
-                .values({ id: randomUUID(), partId, ...secondary })
-                .run();
-            }
-          }
+          insertParts(client, created.id, parts);
+          if (costing) insertRevision(client, created.id, created.revisionNo, costing);
           raiseCounter();
           return created;
         })();
@@ -93,7 +76,13 @@ export function quoteHandlers(client: DatabaseClient) {
     deleteQuote: handler({
       args: args(idArg),
       failureLine: 'Teklif silinirken hata:',
-      run: (_ctx, id) => found(client.db.delete(quote).where(eq(quote.id, id)).returning().get(), id),
+      // its revisions go with it, and so does a logo that no other revision prints
+      run: (_ctx, id) =>
+        client.sqlite.transaction(() => {
+          const deleted = found(client.db.delete(quote).where(eq(quote.id, id)).returning().get(), id);
+          dropUnusedImages(client);
+          return deleted;
+        })(),
     }),
 
     updateQuoteStatus: handler({

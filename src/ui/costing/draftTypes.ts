@@ -108,11 +108,4 @@ export type DraftPartWithCost = DraftPart & {
   breaks: QuantityBreak[];
 };
 
-export interface QuoteTotals {
-  /** sum of the parts' batch totals, VAT excluded */
-  quoteSubtotal: number;
-  /** percent */
-  vatRate: number;
-  vatAmount: number;
-  grandTotal: number;
-}
+export type { QuoteTotals } from '../../bridge/printedDocument';

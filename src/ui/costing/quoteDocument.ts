@@ -2,86 +2,27 @@
 // Pure: it only turns its input into text. Every value from a record is escaped, so a name
 // holding "<" or "&" prints as typed and cannot change the document.
 import { formatDecimal } from '../locale/decimal';
-import type { CurrencyCode } from '../../schema/currencies';
 import { fmtMoney, secondaryBaseCategory } from './costModel';
 import { documentFontFaces, documentFontFamily, documentFontPreloads } from './documentFonts';
-import type { QuoteTotals } from './draftTypes';
+import type {
+  DocumentBankAccount,
+  DocumentDate,
+  DocumentQuantityBreak,
+  DocumentSettings,
+  QuoteDocumentInput,
+  QuoteDocumentPart,
+  QuoteTotals,
+} from '../../bridge/printedDocument';
 
-/** The company fields the document prints; a stored `Settings` row fits. */
-export interface DocumentSettings {
-  logoUrl?: string | null;
-  companyName?: string | null;
-  address?: string | null;
-  phone?: string | null;
-  email?: string | null;
-  taxOffice?: string | null;
-  taxNumber?: string | null;
-  tradeRegistryNo?: string | null;
-  website?: string | null;
-}
-
-export interface DocumentBankAccount {
-  bankName?: string | null;
-  currency?: string | null;
-  iban?: string | null;
-}
-
-export interface DocumentSecondaryLine {
-  /** a full option label or a category; only the text before "(" is printed */
-  label: string;
-  note?: string | null;
-  /** ₺ per piece; contained in the unit price and not printed */
-  cost?: number;
-}
-
-/** The part priced at a quantity other than its batch size. */
-export interface DocumentQuantityBreak {
-  /** pieces */
-  quantity: number;
-  /** per piece at this quantity, in the document's currency */
-  unitPrice: number;
-  /** for this quantity, in the document's currency */
-  total: number;
-}
-
-export interface QuoteDocumentPart {
-  partName?: string | null;
-  materialName?: string | null;
-  /** gross kg per piece */
-  materialWeight?: number | '' | null;
-  batchSize: number;
-  /** unit price and line total, in the document's currency */
-  targetPrice: number;
-  batchTotal: number;
-  secondaryLines?: readonly DocumentSecondaryLine[] | null;
-  /** further quantities, ascending, printed under the row; the totals count the batch size only */
-  quantityBreaks?: readonly DocumentQuantityBreak[] | null;
-}
-
-/** A calendar date as YYYY-MM-DD, a date-time text or a date value. */
-export type DocumentDate = string | Date | null | undefined;
-
-export interface QuoteDocumentInput {
-  quoteNo?: string | null;
-  revisionNo?: number | '' | null;
-  customerName?: string | null;
-  leadTime?: string | null;
-  deliveryDate?: DocumentDate;
-  validUntil?: DocumentDate;
-  /** date of issue; empty means today */
-  date?: DocumentDate;
-  offerNotes?: string | null;
-  conditions?: string | null;
-  sysSettings?: DocumentSettings | null;
-  bankAccounts?: readonly DocumentBankAccount[] | null;
-  parts: readonly QuoteDocumentPart[];
-  /** in the document's currency */
-  quoteTotals: QuoteTotals;
-  /** the currency every price is printed in; lira when absent */
-  currency?: CurrencyCode;
-  /** the sentence under the grand total naming the rates the prices rest on; none when empty */
-  rateLine?: string | null;
-}
+export type {
+  DocumentBankAccount,
+  DocumentDate,
+  DocumentQuantityBreak,
+  DocumentSecondaryLine,
+  DocumentSettings,
+  QuoteDocumentInput,
+  QuoteDocumentPart,
+} from '../../bridge/printedDocument';
 
 /**
  * The footer's two lines. The validity sentence names the quote's own validity date; only a

@@ -1,0 +1,88 @@
+// The quote document's input record: what the workspace and the archive fill and the document
+// generator prints. It crosses the bridge because a saved revision keeps the record as printed.
+import type { CurrencyCode } from '../schema/currencies.js';
+
+export interface QuoteTotals {
+  /** sum of the parts' batch totals, VAT excluded */
+  quoteSubtotal: number;
+  /** percent */
+  vatRate: number;
+  vatAmount: number;
+  grandTotal: number;
+}
+
+/** The company fields the document prints; a stored `Settings` row fits. */
+export interface DocumentSettings {
+  logoUrl?: string | null;
+  companyName?: string | null;
+  address?: string | null;
+  phone?: string | null;
+  email?: string | null;
+  taxOffice?: string | null;
+  taxNumber?: string | null;
+  tradeRegistryNo?: string | null;
+  website?: string | null;
+}
+
+export interface DocumentBankAccount {
+  bankName?: string | null;
+  currency?: string | null;
+  iban?: string | null;
+}
+
+export interface DocumentSecondaryLine {
+  /** a full option label or a category; only the text before "(" is printed */
+  label: string;
+  note?: string | null;
+  /** ₺ per piece; contained in the unit price and not printed */
+  cost?: number;
+}
+
+/** The part priced at a quantity other than its batch size. */
+export interface DocumentQuantityBreak {
+  /** pieces */
+  quantity: number;
+  /** per piece at this quantity, in the document's currency */
+  unitPrice: number;
+  /** for this quantity, in the document's currency */
+  total: number;
+}
+
+export interface QuoteDocumentPart {
+  partName?: string | null;
+  materialName?: string | null;
+  /** gross kg per piece */
+  materialWeight?: number | '' | null;
+  batchSize: number;
+  /** unit price and line total, in the document's currency */
+  targetPrice: number;
+  batchTotal: number;
+  secondaryLines?: readonly DocumentSecondaryLine[] | null;
+  /** further quantities, ascending, printed under the row; the totals count the batch size only */
+  quantityBreaks?: readonly DocumentQuantityBreak[] | null;
+}
+
+/** A calendar date as YYYY-MM-DD, a date-time text or a date value. */
+export type DocumentDate = string | Date | null | undefined;
+
+export interface QuoteDocumentInput {
+  quoteNo?: string | null;
+  revisionNo?: number | '' | null;
+  customerName?: string | null;
+  leadTime?: string | null;
+  deliveryDate?: DocumentDate;
+  validUntil?: DocumentDate;
+  /** date of issue; empty means today */
+  date?: DocumentDate;
+  offerNotes?: string | null;
+  conditions?: string | null;
+  sysSettings?: DocumentSettings | null;
+  bankAccounts?: readonly DocumentBankAccount[] | null;
+  parts: readonly QuoteDocumentPart[];
+  /** in the document's currency */
+  quoteTotals: QuoteTotals;
+  /** the currency every price is printed in; lira when absent */
+  currency?: CurrencyCode;
+  /** the sentence under the grand total naming the rates the prices rest on; none when empty */
+  rateLine?: string | null;
+}

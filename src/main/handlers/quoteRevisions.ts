@@ -1,0 +1,56 @@
+// The revisions of a quote's costing: a revision saved over a stored quote, the list of a quote's
+// revisions, and the document a revision printed.
+import { eq } from 'drizzle-orm';
+import { quoteCostingSchema } from '../../bridge/quoteCosting.js';
+import { DUPLICATE_QUOTE_NO_PHRASE } from '../../bridge/messages.js';
+import { part, quote } from '../../schema/tables.js';
+import type { DatabaseClient } from '../database/client.js';
+import { args, handler, idArg, type Handlers } from '../registry.js';
+import { definedOnly } from './fields.js';
+import { isDuplicateQuoteNo, isMissingReference, MISSING_MATERIAL_MESSAGE, QuoteNotFoundError } from './errors.js';
+import { newQuotePayload } from './quotePayload.js';
+import { readQuoteWithParts } from './quoteRead.js';
+import { insertParts, insertRevision } from './quoteWrites.js';
+import { readRevisionDocument, readRevisions } from './revisionRead.js';
+import { found } from './storedRecords.js';
+
+export function quoteRevisionHandlers(client: DatabaseClient) {
+  return {
+    saveQuoteRevision: handler({
+      // the payload is read by the rules of a new quote: the revision's parts replace the stored ones
+      args: args(idArg, newQuotePayload, quoteCostingSchema),
+      failureLine: 'Teklif revizyonu kaydedilirken hata:',
+      messageFor: (error, ...[, payload]) => {
+        if (isDuplicateQuoteNo(error)) return `"${payload.quote.quoteNo}" numaralı başka bir teklif ${DUPLICATE_QUOTE_NO_PHRASE}.`;
+        if (isMissingReference(error)) return MISSING_MATERIAL_MESSAGE;
+        return undefined;
+      },
+      // The header, the parts and the new revision are one transaction; the quote keeps its date
+      // and status, and the quote counter does not move.
+      run: (_ctx, quoteId, payload, costing) =>
+        client.sqlite.transaction(() => {
+          const header = definedOnly({ ...payload.quote, date: undefined, status: undefined });
+          const updated = client.db.update(quote).set(header).where(eq(quote.id, quoteId)).returning({ id: quote.id }).get();
+          if (!updated) throw new QuoteNotFoundError(quoteId);
+          client.db.delete(part).where(eq(part.quoteId, quoteId)).run();
+          insertParts(client, quoteId, payload.parts);
+          insertRevision(client, quoteId, payload.quote.revisionNo, costing);
+          return found(readQuoteWithParts(client.sqlite, quoteId), quoteId);
+        })(),
+    }),
+
+    getQuoteRevisions: handler({
+      args: args(idArg),
+      failureLine: 'Teklif revizyonları getirilirken hata:',
+      fallback: () => [],
+      run: (_ctx, quoteId) => readRevisions(client.sqlite, quoteId),
+    }),
+
+    getRevisionDocument: handler({
+      args: args(idArg),
+      failureLine: 'Revizyon belgesi getirilirken hata:',
+      fallback: () => null,
+      run: (_ctx, revisionId) => readRevisionDocument(client.sqlite, revisionId),
+    }),
+  } satisfies Pick<Handlers, 'saveQuoteRevision' | 'getQuoteRevisions' | 'getRevisionDocument'>;
+}

@@ -1,0 +1,79 @@
+// Writes shared by the quote requests: a quote's parts with their secondary operations, and a
+// revision of its costing with the logo it printed kept once.
+import { createHash, randomUUID } from 'node:crypto';
+import { z } from 'zod';
+import { quoteCostingSchema } from '../../bridge/quoteCosting.js';
+import { part, quoteRevision, secondaryOperation } from '../../schema/tables.js';
+import type { DatabaseClient } from '../database/client.js';
+import { parseWithin } from './fields.js';
+import type { NewQuote } from './quotePayload.js';
+
+export type QuoteCosting = z.output<typeof quoteCostingSchema>;
+
+/** A costing that may be left out (absent or null): a save without one stores no revision. */
+export const optionalCosting = z
+  .unknown()
+  .transform((value, ctx): QuoteCosting | null =>
+    value === undefined || value === null ? null : parseWithin(quoteCostingSchema, value, ctx),
+  );
+
+/** Creates the parts of a quote, in list order, each with its secondary operations. */
+export function insertParts(client: DatabaseClient, quoteId: string, parts: NewQuote['parts']): void {
+  for (const { secondaries, ...columns } of parts) {
+    const partId = randomUUID();
+    client.db
+      .insert(part)
+      .values({ id: partId, ...columns, quoteId })
+      .run();
+    for (const secondary of secondaries) {
+      client.db
+        .insert(secondaryOperation)
+        .values({ id: randomUUID(), partId, ...secondary })
+        .run();
+    }
+  }
+}
+
+/**
+ * Stores a revision of a quote's costing. A logo given as a data URL (up to a few MB) goes into
+ * DocumentImage once, under the hash of its text, and the stored document refers to it: a
+ * thousand revisions of one company's quotes keep one copy of its logo.
+ */
+export function insertRevision(
+  client: DatabaseClient,
+  quoteId: string,
+  revisionNo: number,
+  costing: QuoteCosting,
+  savedAt = new Date(),
+): void {
+  const { draft, frozen, document, totals } = costing;
+  const logo = document.sysSettings?.logoUrl;
+  let logoHash: string | null = null;
+  let printed = document;
+  if (typeof logo === 'string' && /^data:/i.test(logo)) {
+    logoHash = createHash('sha256').update(logo).digest('hex');
+    client.sqlite.prepare('INSERT OR IGNORE INTO DocumentImage (hash, dataUrl) VALUES (?, ?)').run(logoHash, logo);
+    printed = { ...document, sysSettings: { ...document.sysSettings, logoUrl: null } };
+  }
+  client.db
+    .insert(quoteRevision)
+    .values({
+      id: randomUUID(),
+      quoteId,
+      revisionNo,
+      savedAt,
+      draft: JSON.stringify(draft),
+      frozenValues: JSON.stringify(frozen),
+      document: JSON.stringify(printed),
+      logoHash,
+      totals: JSON.stringify(totals),
+    })
+    .run();
+}
+
+/** Drops the pictures that no revision prints any more (after a quote and its revisions went). */
+export function dropUnusedImages(client: DatabaseClient): void {
+  client.sqlite
+    .prepare('DELETE FROM DocumentImage WHERE hash NOT IN (SELECT logoHash FROM QuoteRevision WHERE logoHash IS NOT NULL)')
+    .run();
+}
