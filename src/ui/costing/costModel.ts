@@ -5,8 +5,8 @@ import { defaultMaterials } from '../library/materialCatalogue';
 import { defaultOperators } from '../library/operatorCatalogue';
 import { roundToCents } from '../library/rates';
 import { defaultTools } from '../library/toolCatalogue';
-import type { DraftPart, DraftPartWithCost, PartCostResult, QuantityBreak, QuoteTotals, SecondaryLine } from './draftTypes';
-import { secondaryOptionsList, type SecondaryOptionId } from './secondaryOptions';
+import type { DraftPart, DraftPartWithCost, FixedLine, PartCostResult, QuantityBreak, QuoteTotals, SecondaryLine } from './draftTypes';
+import { secondaryOptionsList, storedSecondaryLine, type SecondaryOptionId } from './secondaryOptions';
 
 // The record shapes the model reads. Stored rows and built-in records both fit
 // them; fields are optional because a row may come from an older database or
@@ -14,6 +14,7 @@ import { secondaryOptionsList, type SecondaryOptionId } from './secondaryOptions
 
 export interface RatedRecord {
   id: string;
+  name?: string | null;
   /** ₺ per hour */
   hourlyRate?: number | null;
 }
@@ -29,6 +30,7 @@ export interface PricedMaterial {
 
 export interface PricedTool {
   id: string;
+  name?: string | null;
   /** price of one tool, in `currency` */
   unitPrice?: number | null;
   currency?: string | null;
@@ -107,7 +109,7 @@ export function toolCostPerUse(tool: Pick<PricedTool, 'unitPrice' | 'lifeSpan' |
 
 type Lookup<T> = (id: unknown) => T | undefined;
 
-interface Lookups {
+export interface Lookups {
   machine: Lookup<RatedRecord>;
   operator: Lookup<RatedRecord>;
   material: Lookup<PricedMaterial>;
@@ -148,8 +150,8 @@ const builtInIndex = {
   tool: indexById<PricedTool>(defaultTools),
 };
 
-/** The same look-ups through indexes built once, for pricing many parts. */
-function indexedLookups(ctx: CostContext): Lookups {
+/** The same look-ups through indexes built once, for pricing many parts: the records a costing reads. */
+export function recordLookups(ctx: CostContext): Lookups {
   const indexed = <T extends { id: string }>(shop: readonly T[] | undefined, builtIn: Map<string, T>): Lookup<T> => {
     const shopIndex = indexById(shop);
     return (id) => (typeof id === 'string' ? (shopIndex.get(id) ?? builtIn.get(id)) : undefined);
@@ -243,6 +245,8 @@ interface PreparedPart {
   materialName: string;
   foreignCostPerPart: Record<ForeignCurrency, number>;
   fallbackCurrencies: ForeignCurrency[];
+  /** a stored line, priced as stored */
+  fixed?: FixedLine;
 }
 
 function prepare(part: DraftPart, ctx: CostContext, find: Lookups): PreparedPart {
@@ -318,11 +322,38 @@ function prepare(part: DraftPart, ctx: CostContext, find: Lookups): PreparedPart
     materialName,
     foreignCostPerPart,
     fallbackCurrencies,
+    fixed: part.fixedLine,
+  };
+}
+
+/** A stored line as it was stored: its figures per piece, the batch at its stored unit price. */
+function fixedLineCost(line: FixedLine, batchSize: number): PartCostResult {
+  return {
+    machineCostPerPart: line.machineCost,
+    operatorCostPerPart: line.laborCost,
+    materialCostPerPart: line.materialCost,
+    toolCostPerPart: line.toolCost,
+    secondaryLines: line.secondaries.map((secondary, index) => ({
+      id: `stored-${index}`,
+      ...storedSecondaryLine(secondary.name),
+      cost: secondary.costPerPart,
+    })),
+    qcCost: line.qcPackaging,
+    packCost: 0,
+    overheadAmount: line.overheadAmount,
+    totalCost: line.unitCost,
+    targetPrice: line.unitPrice,
+    batchTotal: line.unitPrice * batchSize,
+    batchSize,
+    materialName: line.materialName,
+    foreignCostPerPart: { USD: 0, EUR: 0 },
+    fallbackCurrencies: [],
   };
 }
 
 /** The part's cost at batch size B, with what the setup times add to each piece. */
 function priceAt(part: PreparedPart, batchSize: number): { cost: PartCostResult; setupPerPiece: number } {
+  if (part.fixed) return { cost: fixedLineCost(part.fixed, batchSize), setupPerPiece: 0 };
   let machineCostPerPart = 0;
   let operatorCostPerPart = 0;
   let overheadAmount = 0;
@@ -392,7 +423,7 @@ function breaksOf(part: DraftPart, prepared: PreparedPart, atBatch: Priced): Qua
 
 /** Each part in list order with its cost result and its quantity breaks, all at the context's margin. */
 export function computePartsWithCost(parts: readonly DraftPart[], ctx: CostContext): DraftPartWithCost[] {
-  const find = indexedLookups(ctx);
+  const find = recordLookups(ctx);
   return parts.map((part) => {
     const prepared = prepare(part, ctx, find);
     const atBatch = priceAt(prepared, effectiveBatchSize(part.batchSize));

@@ -4,13 +4,10 @@ import { readNumber } from './costModel';
 import { frozenRates } from './quotePayload';
 import { customerQuantityBreaks } from './quantityBreaks';
 import { currenciesDependedOn, rateLine, rateOf } from './quoteCurrency';
-import { priceParts } from './workspaceDerived';
+import { priceParts, type PricingState } from './workspaceDerived';
 import type { WorkspaceState } from './workspaceReducer';
 
-type DocumentState = Pick<
-  WorkspaceState,
-  'formData' | 'parts' | 'machines' | 'operators' | 'materials' | 'tools' | 'sysSettings' | 'bankAccounts'
->;
+type DocumentState = PricingState & Pick<WorkspaceState, 'bankAccounts'>;
 
 export function generateHtmlTemplate(state: DocumentState, now: number): QuoteDocumentInput {
   const { formData } = state;

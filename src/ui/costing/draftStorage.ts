@@ -1,18 +1,22 @@
 // The unsaved draft kept in the UI's key-value storage: the header under "calc_formData", the
-// part list under "calc_parts" and the part open in the editor under "calc_editingPart", all as
-// JSON. Whatever a stored value holds, reading it gives a
-// well-formed header and list: text that is not JSON, or JSON of another shape, falls back to a
-// new header or an empty list, and damaged fields of a stored part fall back field by field.
+// part list under "calc_parts", the part open in the editor under "calc_editingPart" and, while a
+// stored quote is revised, which one under "calc_revision", all as JSON. Whatever a stored value
+// holds, reading it gives a well-formed header and list: text that is not JSON, or JSON of
+// another shape, falls back to a new header or an empty list, and damaged fields of a stored part
+// fall back field by field. Fields the readers do not know are kept as they are.
 import { readQuantityBreaks } from './costModel';
 import { secondaryOptionsList } from './secondaryOptions';
 import { toNumericField, type NumericField } from '../locale/numericField';
 import { blankSecondarySelections, createQuoteHeader, numericHeaderFields, type QuoteHeader } from './draftDefaults';
-import type { DraftPart, DraftPosition, SecondarySelections } from './draftTypes';
+import type { DraftPart, DraftPosition, FixedLine, SecondarySelections } from './draftTypes';
+import { readRevising, type Revising } from './revision';
 
 export const FORM_DATA_KEY = 'calc_formData';
 export const PARTS_KEY = 'calc_parts';
 /** The part open in the editor (new, or a changed copy of a listed one); absent while none is open. */
 export const EDITING_PART_KEY = 'calc_editingPart';
+/** The stored quote the draft revises; absent while the draft is a new quote. */
+export const REVISION_KEY = 'calc_revision';
 
 export interface DraftStore {
   getItem(key: string): string | null;
@@ -24,6 +28,7 @@ export interface StoredDraft {
   formData: QuoteHeader;
   parts: DraftPart[];
   editingPart: DraftPart | null;
+  revising: Revising | null;
 }
 
 function parse(text: string | null): unknown {
@@ -45,7 +50,7 @@ export function readHeader(value: unknown, now: number): QuoteHeader {
   const header = createQuoteHeader(now);
   if (!isObject(value)) return header;
   const numeric = new Set<string>(numericHeaderFields);
-  const result = { ...header } as Record<keyof QuoteHeader, unknown>;
+  const result = { ...value, ...header } as Record<keyof QuoteHeader, unknown>;
   for (const field of Object.keys(header) as (keyof QuoteHeader)[]) {
     result[field] = numeric.has(field)
       ? numberOr(value[field], header[field] as NumericField)
@@ -57,6 +62,7 @@ export function readHeader(value: unknown, now: number): QuoteHeader {
 function readPosition(value: unknown, index: number, partId: string): DraftPosition | null {
   if (!isObject(value)) return null;
   return {
+    ...value,
     id: textOr(value.id, `${partId}-op${index + 1}`),
     machineId: textOr(value.machineId, ''),
     operatorId: textOr(value.operatorId, ''),
@@ -77,13 +83,35 @@ function readSelections(value: unknown): SecondarySelections {
   return selections;
 }
 
+const numberIn = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** The stored figures of a fixed line, or undefined when the value holds none. */
+function readFixedLine(value: unknown): FixedLine | undefined {
+  if (!isObject(value)) return undefined;
+  const secondaries = Array.isArray(value.secondaries) ? value.secondaries.filter(isObject) : [];
+  return {
+    materialName: textOr(value.materialName, ''),
+    materialCost: numberIn(value.materialCost),
+    laborCost: numberIn(value.laborCost),
+    machineCost: numberIn(value.machineCost),
+    toolCost: numberIn(value.toolCost),
+    overheadAmount: numberIn(value.overheadAmount),
+    qcPackaging: numberIn(value.qcPackaging),
+    margin: numberIn(value.margin),
+    unitCost: numberIn(value.unitCost),
+    unitPrice: numberIn(value.unitPrice),
+    secondaries: secondaries.map((secondary) => ({ name: textOr(secondary.name, ''), costPerPart: numberIn(secondary.costPerPart) })),
+  };
+}
+
 /** One stored part, or null when it is not a part at all (no object, no text id). */
 export function readPart(value: unknown): DraftPart | null {
   if (!isObject(value) || typeof value.id !== 'string' || value.id === '') return null;
   const operations = Array.isArray(value.operations)
     ? value.operations.map((op, i) => readPosition(op, i, value.id as string)).filter((op): op is DraftPosition => op !== null)
     : [];
-  return {
+  const part: DraftPart = {
+    ...value,
     id: value.id,
     partName: textOr(value.partName, ''),
     materialId: textOr(value.materialId, ''),
@@ -102,6 +130,10 @@ export function readPart(value: unknown): DraftPart | null {
     // a draft stored before further quantities existed has none
     quantityBreaks: readQuantityBreaks(value.quantityBreaks),
   };
+  const fixedLine = readFixedLine(value.fixedLine);
+  if (fixedLine) part.fixedLine = fixedLine;
+  else delete part.fixedLine;
+  return part;
 }
 
 export function readParts(value: unknown): DraftPart[] {
@@ -125,6 +157,7 @@ export function readDraft(store: Pick<DraftStore, 'getItem'>, now: number): Stor
     formData: readHeader(parse(store.getItem(FORM_DATA_KEY)), now),
     parts: readParts(parse(store.getItem(PARTS_KEY))),
     editingPart: readPart(parse(store.getItem(EDITING_PART_KEY))),
+    revising: readRevising(parse(store.getItem(REVISION_KEY))),
   };
 }
 
@@ -133,6 +166,12 @@ export function writeDraft(store: Pick<DraftStore, 'setItem' | 'removeItem'>, dr
   store.setItem(PARTS_KEY, JSON.stringify(draft.parts));
   store.setItem(FORM_DATA_KEY, JSON.stringify(draft.formData));
   writeEditingPart(store, draft.editingPart);
+  writeRevising(store, draft.revising);
+}
+
+export function writeRevising(store: Pick<DraftStore, 'setItem' | 'removeItem'>, revising: Revising | null): void {
+  if (revising) store.setItem(REVISION_KEY, JSON.stringify(revising));
+  else store.removeItem(REVISION_KEY);
 }
 
 export function writeEditingPart(store: Pick<DraftStore, 'setItem' | 'removeItem'>, part: DraftPart | null): void {
@@ -144,4 +183,5 @@ export function clearDraft(store: Pick<DraftStore, 'removeItem'>): void {
   store.removeItem(PARTS_KEY);
   store.removeItem(FORM_DATA_KEY);
   store.removeItem(EDITING_PART_KEY);
+  store.removeItem(REVISION_KEY);
 }

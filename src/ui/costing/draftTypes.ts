@@ -22,6 +22,26 @@ export interface SecondarySelection {
 
 export type SecondarySelections = Record<SecondaryOptionId, SecondarySelection>;
 
+/**
+ * A part of a quote saved before quotes kept their costing: its stored figures per piece, which
+ * the cost model gives back as they are (it has no positions to cost).
+ */
+export interface FixedLine {
+  materialName: string;
+  materialCost: number;
+  laborCost: number;
+  machineCost: number;
+  toolCost: number;
+  overheadAmount: number;
+  qcPackaging: number;
+  /** percent, as stored with the part */
+  margin: number;
+  unitCost: number;
+  unitPrice: number;
+  /** as stored: the category, and after ": " the note */
+  secondaries: { name: string; costPerPart: number }[];
+}
+
 /** A part of the quote being drafted, as the workspace holds and stores it. */
 export interface DraftPart {
   id: string;
@@ -48,11 +68,14 @@ export interface DraftPart {
   secondarySelections: SecondarySelections;
   /** further quantities to price beside the batch size, pieces; only the batch size counts in the totals */
   quantityBreaks: number[];
+  /** only for a stored line kept at its stored figures */
+  fixedLine?: FixedLine;
 }
 
 /** A checked secondary operation as priced for one piece. */
 export interface SecondaryLine {
-  id: SecondaryOptionId;
+  /** the option's id; a stored line's own for a fixed line */
+  id: SecondaryOptionId | string;
   /** the full label of the option */
   label: string;
   /** ₺ per piece */

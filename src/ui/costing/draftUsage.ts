@@ -5,6 +5,7 @@ import type { DraftPart } from './draftTypes';
 import { partDisplayName, type RecordKind } from './missingRecords';
 
 function uses(part: DraftPart, kind: RecordKind, id: string): boolean {
+  if (part.fixedLine) return false;
   switch (kind) {
     case 'machine':
       return part.operations.some((position) => position.machineId === id);

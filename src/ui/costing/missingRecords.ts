@@ -39,6 +39,8 @@ function found(id: string, shop: readonly { id: string }[], builtIn: readonly { 
 
 /** The kinds of record a part names but that cannot be found, in a fixed order. */
 export function missingKinds(part: DraftPart, records: ShopRecords): RecordKind[] {
+  // a stored line is priced as stored and reads no record
+  if (part.fixedLine) return [];
   const missing = new Set<RecordKind>();
   for (const position of part.operations) {
     if (position.machineId && !found(position.machineId, records.machines, defaultMachines)) missing.add('machine');

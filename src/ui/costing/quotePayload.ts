@@ -4,10 +4,7 @@ import { readNumber, secondaryBaseCategory } from './costModel';
 import type { ForeignCurrency } from '../../schema/currencies';
 import { validityMs, type QuoteHeader } from './draftDefaults';
 import { currenciesDependedOn, rateOf } from './quoteCurrency';
-import { priceParts, type PricedQuote } from './workspaceDerived';
-import type { WorkspaceState } from './workspaceReducer';
-
-type SaveState = Pick<WorkspaceState, 'formData' | 'parts' | 'machines' | 'operators' | 'materials' | 'tools' | 'sysSettings'>;
+import { priceParts, type PricedQuote, type PricingState } from './workspaceDerived';
 
 /** A YYYY-MM-DD day as 00:00 UTC of that day, in ISO 8601. */
 function dayInstant(day: string): string {
@@ -30,7 +27,7 @@ export function frozenRates(priced: PricedQuote, formData: QuoteHeader) {
   };
 }
 
-export function buildQuotePayload(state: SaveState, now: number): QuotePayload {
+export function buildQuotePayload(state: PricingState, now: number): QuotePayload {
   const { formData } = state;
   const priced = priceParts(state);
   const { partsWithCost, quoteTotals, currency, customer } = priced;
@@ -51,15 +48,18 @@ export function buildQuotePayload(state: SaveState, now: number): QuotePayload {
     scrapRate: part.scrapRate,
     overheadAmount: cost.overheadAmount,
     qcPackaging: cost.qcCost + cost.packCost,
-    margin,
+    // a stored line keeps the margin and the secondary operations it was stored with
+    margin: part.fixedLine ? part.fixedLine.margin : margin,
     unitCost: cost.totalCost,
     unitPrice: cost.targetPrice,
     quantity: part.batchSize,
-    secondaries: cost.secondaryLines.map((line) => {
-      const note = line.note.trim();
-      const category = secondaryBaseCategory(line.label);
-      return { name: note !== '' ? `${category}: ${note}` : category, costPerPart: line.cost };
-    }),
+    secondaries: part.fixedLine
+      ? part.fixedLine.secondaries
+      : cost.secondaryLines.map((line) => {
+          const note = line.note.trim();
+          const category = secondaryBaseCategory(line.label);
+          return { name: note !== '' ? `${category}: ${note}` : category, costPerPart: line.cost };
+        }),
   }));
 
   return {

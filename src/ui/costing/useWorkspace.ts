@@ -60,8 +60,13 @@ export function useWorkspace(options: { now?: () => number } = {}) {
   // the draft is written on every change of the header or the list, and once at start; the part
   // open in the editor under a key of its own, so that it outlives a screen switch and a restart
   useEffect(() => {
-    writeDraft(defaultStorage, { formData: state.formData, parts: state.parts, editingPart: current.current.editingPart });
-  }, [state.formData, state.parts]);
+    writeDraft(defaultStorage, {
+      formData: state.formData,
+      parts: state.parts,
+      editingPart: current.current.editingPart,
+      revising: state.revising,
+    });
+  }, [state.formData, state.parts, state.revising]);
   useEffect(() => {
     writeEditingPart(defaultStorage, state.editingPart);
   }, [state.editingPart]);
@@ -95,6 +100,7 @@ export function useWorkspace(options: { now?: () => number } = {}) {
       cancelDeletePart: () => dispatch({ type: 'cancelDeletePart' }),
       handlePreviewPDF: () => actions.handlePreviewPDF(store, deps),
       handleFinalSave: () => runFinalSave(() => actions.handleFinalSave(store, deps)),
+      handleStartNewQuote: () => actions.handleStartNewQuote(store, deps),
     }),
     [now, dispatch, store, deps, runFinalSave],
   );

@@ -1,15 +1,24 @@
 // The workspace actions that talk to the host: the start-up load, the PDF preview, the final
-// save and the deletion's notification. They read and change the state only through a store
+// save (of a new quote or of a revision), leaving a revision and the deletion's notification. They read and change the state only through a store
 // (getState/dispatch), so the whole road runs in tests without a browser.
 import type { Api } from '../../bridge/catalogue';
 import { DUPLICATE_QUOTE_NO_PHRASE } from '../../bridge/messages';
 import { generateHtmlTemplate } from './documentInput';
+import { buildQuoteCosting } from './costingRecord';
 import { clearDraft, type DraftStore } from './draftStorage';
 import { buildQuotePayload } from './quotePayload';
 import { withPrintableLogo, type LogoImage } from './printableLogo';
 import { generateQuotePdfHtml } from './quoteDocument';
 import { fallbackRateWarning, priceParts } from './workspaceDerived';
-import { finalSaveError, messages, previewError, type WorkspaceAction, type WorkspaceState } from './workspaceReducer';
+import { revisionChanged } from './revision';
+import {
+  finalSaveError,
+  messages,
+  previewError,
+  revisionSavedMessage,
+  type WorkspaceAction,
+  type WorkspaceState,
+} from './workspaceReducer';
 
 export type WorkspaceApi = Pick<
   Api,
@@ -22,6 +31,7 @@ export type WorkspaceApi = Pick<
   | 'getBankAccounts'
   | 'generatePDF'
   | 'saveQuote'
+  | 'saveQuoteRevision'
 >;
 
 export interface WorkspaceDeps {
@@ -120,13 +130,20 @@ export async function handleFinalSave(store: WorkspaceStore, deps: WorkspaceDeps
     });
     if (!confirmed) return;
   }
+  const { revising } = state;
   try {
-    await deps.api.saveQuote(buildQuotePayload(store.getState(), deps.now()));
+    const now = deps.now();
+    const current = store.getState();
+    const payload = buildQuotePayload(current, now);
+    const costing = await buildQuoteCosting(current, now, deps.logoImage);
+    if (revising) await deps.api.saveQuoteRevision(revising.quoteId, payload, costing);
+    else await deps.api.saveQuote(payload, costing);
   } catch (error) {
     deps.log('API İletişim Hatası:', error);
     const message = messageOf(error);
-    store.dispatch({ type: 'setFormError', message: message || messages.saveSystemError });
-    if (message.includes(DUPLICATE_QUOTE_NO_PHRASE)) {
+    store.dispatch({ type: 'setFormError', message: message || (revising ? messages.revisionSystemError : messages.saveSystemError) });
+    // a revision keeps its quote's number: another quote's number is the user's to change
+    if (!revising && message.includes(DUPLICATE_QUOTE_NO_PHRASE)) {
       try {
         const next = await deps.api.getNextQuoteNo();
         if (typeof next === 'string' && next !== '') store.dispatch({ type: 'replaceQuoteNo', quoteNo: next });
@@ -138,15 +155,34 @@ export async function handleFinalSave(store: WorkspaceStore, deps: WorkspaceDeps
   }
   // the quote is stored: from here on nothing may report the save as failed
   clearDraft(deps.storage);
-  let next: string | null = null;
+  store.dispatch({ type: 'finalSaveSucceeded', nextQuoteNo: await nextQuoteNo(deps), now: deps.now() });
+  deps.notify(revising ? revisionSavedMessage(state.formData.quoteNo, state.formData.revisionNo) : messages.quoteSaved, 'success');
+}
+
+async function nextQuoteNo(deps: WorkspaceDeps): Promise<string | null> {
   try {
     const proposed = await deps.api.getNextQuoteNo();
-    next = typeof proposed === 'string' ? proposed : null;
+    return typeof proposed === 'string' ? proposed : null;
   } catch (error) {
     deps.log('Yeni teklif no alınırken hata:', error);
+    return null;
   }
-  store.dispatch({ type: 'finalSaveSucceeded', nextQuoteNo: next, now: deps.now() });
-  deps.notify(messages.quoteSaved, 'success');
+}
+
+/** "Yeni Teklif" while revising: leaves the revision for a new quote, asking first when it has unsaved changes. */
+export async function handleStartNewQuote(store: WorkspaceStore, deps: WorkspaceDeps): Promise<void> {
+  const state = store.getState();
+  if (!state.revising) return;
+  if (revisionChanged(state)) {
+    const leave = await deps.confirm({
+      title: messages.leaveRevisionTitle,
+      message: messages.leaveRevision,
+      confirmLabel: 'Evet, Yeni Teklif',
+    });
+    if (!leave) return;
+  }
+  clearDraft(deps.storage);
+  store.dispatch({ type: 'newQuoteStarted', nextQuoteNo: await nextQuoteNo(deps), now: deps.now() });
 }
 
 export function confirmDeletePart(store: WorkspaceStore, deps: Pick<WorkspaceDeps, 'notify'>): void {

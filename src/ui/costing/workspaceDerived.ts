@@ -15,6 +15,7 @@ import { fallbackRates, fmtMoney } from './costModel';
 import type { DraftPartWithCost, PartCostResult, QuantityBreak, QuoteTotals } from './draftTypes';
 import { missingKinds, partsWithMissingRecords, type PartWithMissing, type RecordKind } from './missingRecords';
 import { customerFigures, effectiveRates, rateOf, readCurrency, type CustomerFigures, type QuoteRates } from './quoteCurrency';
+import { choiceLists, frozenContext, pricingLists, revisionChanged } from './revision';
 import type { WorkspaceState } from './workspaceReducer';
 
 export interface WorkspaceFigures {
@@ -41,20 +42,26 @@ export interface WorkspaceFigures {
   rateWarning: string;
   /** the same for the part open in the editor */
   editingRateWarning: string;
+  /** the records the part editor's lists offer, at the values the draft is priced against */
+  choices: ReturnType<typeof choiceLists>;
+  /** a draft being revised has changes that are not saved */
+  revisionChanged: boolean;
 }
 
-type PricingState = Pick<WorkspaceState, 'formData' | 'parts' | 'machines' | 'operators' | 'materials' | 'tools' | 'sysSettings'>;
+export type PricingState = Pick<
+  WorkspaceState,
+  'formData' | 'parts' | 'machines' | 'operators' | 'materials' | 'tools' | 'sysSettings' | 'revising'
+>;
 
+/**
+ * What the parts are priced against: the shop's records and settings as loaded, and while a
+ * stored quote is revised, the values its costing froze, looked up first.
+ */
 export function costContext(state: PricingState): CostContext {
-  return {
-    profitMargin: state.formData.profitMargin,
-    machines: state.machines,
-    operators: state.operators,
-    materials: state.materials,
-    tools: state.tools,
-    settings: state.sysSettings,
-    rates: { usdRate: state.formData.usdRate, eurRate: state.formData.eurRate },
-  };
+  return frozenContext(state.formData.profitMargin, state, state.sysSettings, state.revising?.frozen ?? null, {
+    usdRate: state.formData.usdRate,
+    eurRate: state.formData.eurRate,
+  });
 }
 
 export interface PricedQuote {
@@ -131,7 +138,9 @@ export function workspaceFigures(state: PricingState & Pick<WorkspaceState, 'edi
     lowMarginWarning: lowMarginWarning(state.formData.profitMargin),
     costWarning: costWarning(editingCost),
     deliveryWarning: deliveryWarning(state.formData.deliveryDate, now),
-    missingRecords: partsWithMissingRecords(state.parts, state),
-    editingMissing: state.editingPart ? missingKinds(state.editingPart, state) : [],
+    missingRecords: partsWithMissingRecords(state.parts, pricingLists(state)),
+    editingMissing: state.editingPart ? missingKinds(state.editingPart, pricingLists(state)) : [],
+    choices: choiceLists(state),
+    revisionChanged: revisionChanged(state),
   };
 }

@@ -1,134 +1,33 @@
 import { describe, expect, it } from 'vitest';
-import type { Api, QuotePayload } from '../../bridge/catalogue';
-import type { BankAccount, Machine, Material, Operator, Settings, Tool } from '../../schema/records';
+import type { BankAccount, Settings } from '../../schema/records';
+import {
+  bank,
+  examplePart,
+  fresh,
+  harness,
+  loaded,
+  machine,
+  memoryStorage,
+  NOW,
+  ready,
+  run,
+  settings,
+  type FakeApi,
+} from '../../test-support/workspace';
 import { defaultMachines } from '../library/machineCatalogue';
 import { defaultMaterials } from '../library/materialCatalogue';
 import { defaultOperators } from '../library/operatorCatalogue';
 import { defaultTools } from '../library/toolCatalogue';
 import { CUSTOM_MATERIAL_ID, fmtMoney, fmtTRY } from './costModel';
 import { generateHtmlTemplate } from './documentInput';
-import { createBlankPart, createQuoteHeader } from './draftDefaults';
-import { EDITING_PART_KEY, FORM_DATA_KEY, PARTS_KEY, readDraft, writeDraft } from './draftStorage';
+import { createQuoteHeader } from './draftDefaults';
+import { EDITING_PART_KEY, FORM_DATA_KEY, PARTS_KEY, readDraft, REVISION_KEY, writeDraft } from './draftStorage';
 import type { DraftPart } from './draftTypes';
 import { buildQuotePayload } from './quotePayload';
 import { furtherQuantityPrices, quantityBreakHint } from './quantityBreaks';
-import { confirmDeletePart, fetchAllData, handleFinalSave, handlePreviewPDF, type WorkspaceDeps } from './workspaceActions';
+import { confirmDeletePart, fetchAllData, handleFinalSave, handlePreviewPDF } from './workspaceActions';
 import { workspaceFigures } from './workspaceDerived';
-import { initialWorkspace, messages, workspaceReducer, type WorkspaceAction, type WorkspaceState } from './workspaceReducer';
-
-const NOW = Date.UTC(2025, 2, 10, 9, 30); // 2025-03-10T09:30Z
-
-// The shop records of the worked example: 600 ₺/h machine, 240 ₺/h operator, 42 ₺/kg material,
-// a 10 USD tool lasting 100 pieces with 5 % wear; overheads of 42 000 ₺ a month.
-const machine = { id: 'm-1', name: 'Doosan Lynx', hourlyRate: 600 } as Machine;
-const operator = { id: 'o-1', name: 'Usta', hourlyRate: 240 } as Operator;
-const material = { id: 'mat-1', name: 'C45 Kendi Stoğumuz', unitPrice: 42 } as Material;
-const tool = { id: 't-1', name: 'CNMG', unitPrice: 10, currency: 'USD', lifeSpan: 100, wearMargin: 5 } as Tool;
-const settings = { id: 1, monthlyWater: 5000, monthlyHeating: 12000, otherOverhead: 25000, usdRate: 0, eurRate: 0 } as Settings;
-const bank = { id: 'b-1', bankName: 'Ziraat', currency: 'TRY', iban: 'TR01' } as BankAccount;
-
-function loaded(state: WorkspaceState, sysSettings: Settings = settings): WorkspaceState {
-  return workspaceReducer(state, {
-    type: 'loadSucceeded',
-    data: {
-      machines: [machine],
-      materials: [material],
-      operators: [operator],
-      tools: [tool],
-      sysSettings,
-      nextQuoteNo: 'TKL-41',
-      bankAccounts: [bank],
-    },
-  });
-}
-
-function run(state: WorkspaceState, ...steps: WorkspaceAction[]): WorkspaceState {
-  return steps.reduce(workspaceReducer, state);
-}
-
-function fresh(): WorkspaceState {
-  return initialWorkspace({ formData: createQuoteHeader(NOW), parts: [], editingPart: null });
-}
-
-/** The worked example as a part of the loaded shop records, with one 12 ₺ secondary operation. */
-function examplePart(id = '1', patch: Partial<DraftPart> = {}): DraftPart {
-  const part = createBlankPart({ machines: [machine], operators: [operator], materials: [material], tools: [tool] }, id);
-  part.operations[0]!.cycleTime = 5;
-  part.secondarySelections.kaplama = { checked: true, cost: 12, note: 'Eloksal' };
-  return { ...part, partName: 'Flanş', ...patch };
-}
-
-/** A workspace with the records loaded, a customer and the given parts. */
-function ready(parts: DraftPart[] = [examplePart()]): WorkspaceState {
-  const state = loaded(fresh());
-  return { ...state, parts, formData: { ...state.formData, customerName: 'ABC Makine' } };
-}
-
-function memoryStorage(initial: Record<string, string> = {}) {
-  const items = new Map(Object.entries(initial));
-  const calls: string[] = [];
-  return {
-    items,
-    calls,
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => {
-      calls.push(`set ${key}`);
-      items.set(key, value);
-    },
-    removeItem: (key: string) => {
-      calls.push(`remove ${key}`);
-      items.delete(key);
-    },
-  };
-}
-
-type FakeApi = WorkspaceDeps['api'];
-
-function harness(state: WorkspaceState, api: Partial<FakeApi> = {}) {
-  let current = state;
-  const logs: string[] = [];
-  const notes: string[] = [];
-  const asked: string[] = [];
-  const answer = { confirm: true };
-  const sent: { saveQuote: QuotePayload[]; generatePDF: string[] } = { saveQuote: [], generatePDF: [] };
-  const storage = memoryStorage({ [PARTS_KEY]: '[]', [FORM_DATA_KEY]: '{}' });
-  const base: FakeApi = {
-    getMachines: async () => [machine],
-    getMaterials: async () => [material],
-    getOperators: async () => [operator],
-    getTools: async () => [tool],
-    getSettings: async () => settings,
-    getNextQuoteNo: async () => 'TKL-42',
-    getBankAccounts: async () => [bank],
-    generatePDF: async (html) => {
-      sent.generatePDF.push(html);
-      return { success: true, filePath: '/tmp/x.pdf' };
-    },
-    saveQuote: async (payload) => {
-      sent.saveQuote.push(payload);
-      return {} as Awaited<ReturnType<Api['saveQuote']>>;
-    },
-  };
-  const store = {
-    getState: () => current,
-    dispatch: (action: WorkspaceAction) => {
-      current = workspaceReducer(current, action);
-    },
-  };
-  const deps: WorkspaceDeps = {
-    api: { ...base, ...api },
-    storage,
-    now: () => NOW,
-    log: (text, error) => logs.push(`${text} ${error instanceof Error ? error.message : String(error)}`),
-    notify: (message, type) => notes.push(`${type}: ${message}`),
-    logoImage: async () => null,
-    confirm: async (question) => {
-      asked.push(question.message);
-      return answer.confirm;
-    },
-  };
-  return { store, deps, logs, notes, sent, storage, asked, answer, state: () => current };
-}
+import { initialWorkspace, messages, type WorkspaceAction, type WorkspaceState } from './workspaceReducer';
 
 describe('new header and new part', () => {
   it('start from the defaults, the first shop record else the first built-in one', () => {
@@ -337,7 +236,9 @@ describe('deleting a part', () => {
 
 describe('start-up', () => {
   it('takes over the records and keeps a restored quote number', async () => {
-    const h = harness(initialWorkspace({ formData: { ...createQuoteHeader(NOW), quoteNo: 'TKL-9' }, parts: [], editingPart: null }));
+    const h = harness(
+      initialWorkspace({ formData: { ...createQuoteHeader(NOW), quoteNo: 'TKL-9' }, parts: [], editingPart: null, revising: null }),
+    );
     await fetchAllData(h.store, h.deps);
     expect(h.state()).toMatchObject({ loading: false, machines: [machine], sysSettings: settings, bankAccounts: [bank] });
     expect(h.state().formData.quoteNo).toBe('TKL-9');
@@ -365,15 +266,15 @@ describe('the stored draft', () => {
     const storage = memoryStorage();
     const parts = [examplePart('a', { quantityBreaks: [10, 1000] })];
     const editingPart = examplePart('b', { partName: 'Yarım kalan', operations: [], quantityBreaks: [50] });
-    writeDraft(storage, { formData: header, parts, editingPart });
-    expect(storage.calls).toEqual([`set ${PARTS_KEY}`, `set ${FORM_DATA_KEY}`, `set ${EDITING_PART_KEY}`]);
+    writeDraft(storage, { formData: header, parts, editingPart, revising: null });
+    expect(storage.calls).toEqual([`set ${PARTS_KEY}`, `set ${FORM_DATA_KEY}`, `set ${EDITING_PART_KEY}`, `remove ${REVISION_KEY}`]);
     expect((JSON.parse(storage.items.get(FORM_DATA_KEY)!) as Record<string, unknown>).profitMargin).toBe('');
-    expect(readDraft(storage, NOW)).toEqual({ formData: header, parts, editingPart });
+    expect(readDraft(storage, NOW)).toEqual({ formData: header, parts, editingPart, revising: null });
 
     // the restored workspace has the part open again; closing the editor drops its key
     const restored = initialWorkspace(readDraft(storage, NOW));
     expect(restored.editingPart).toEqual(editingPart);
-    writeDraft(storage, { formData: header, parts, editingPart: null });
+    writeDraft(storage, { formData: header, parts, editingPart: null, revising: null });
     expect(storage.items.has(EDITING_PART_KEY)).toBe(false);
     expect(readDraft(storage, NOW).editingPart).toBeNull();
   });
@@ -392,7 +293,12 @@ describe('the stored draft', () => {
     ['JSON null', { [FORM_DATA_KEY]: 'null', [PARTS_KEY]: 'null' }],
     ['a list of things that are not parts', { [FORM_DATA_KEY]: '"x"', [PARTS_KEY]: '[1, "a", null, [], {"partName":"no id"}]' }],
   ])('%s open a clean workspace', (_name, stored) => {
-    expect(readDraft(memoryStorage(stored), NOW)).toEqual({ formData: createQuoteHeader(NOW), parts: [], editingPart: null });
+    expect(readDraft(memoryStorage(stored), NOW)).toEqual({
+      formData: createQuoteHeader(NOW),
+      parts: [],
+      editingPart: null,
+      revising: null,
+    });
   });
 
   it('opens a part stored without further quantities with none, and drops stored entries that are no quantities', () => {
@@ -404,7 +310,7 @@ describe('the stored draft', () => {
     expect(readDraft(stored, NOW).parts.map((part) => part.quantityBreaks)).toEqual([[], [50, 500]]);
   });
 
-  it('repairs damaged fields of a stored part and header one by one', () => {
+  it('repairs damaged fields of a stored part and header one by one, and keeps the fields it does not know', () => {
     const stored = memoryStorage({
       [FORM_DATA_KEY]: JSON.stringify({ quoteNo: 7, customerName: 'Ayşe', vatRate: 'abc', profitMargin: '12', extra: 1 }),
       [PARTS_KEY]: JSON.stringify([
@@ -414,16 +320,24 @@ describe('the stored draft', () => {
           batchSize: '50',
           materialWeight: null,
           operations: [{ id: 'a-op1', machineId: 'm-1', cycleTime: 3 }, 'bozuk'],
+          drawingRevision: 'B',
           secondarySelections: { kaplama: { checked: 'yes', cost: 4 }, polisaj: { checked: true, cost: '', note: 5 } },
         },
         { id: 'a', partName: 'aynı id' },
       ]),
     });
     const draft = readDraft(stored, NOW);
-    expect(draft.formData).toEqual({ ...createQuoteHeader(NOW), customerName: 'Ayşe', vatRate: '', profitMargin: 12 });
+    expect(draft.formData).toEqual({ ...createQuoteHeader(NOW), customerName: 'Ayşe', vatRate: '', profitMargin: 12, extra: 1 });
     expect(draft.parts.map((p) => p.id)).toEqual(['a', 'a-2']);
     const [part] = draft.parts;
-    expect(part).toMatchObject({ partName: 'Mil', batchSize: 50, materialWeight: '', materialId: '', qcCost: '' });
+    expect(part).toMatchObject({
+      partName: 'Mil',
+      batchSize: 50,
+      materialWeight: '',
+      materialId: '',
+      qcCost: '',
+      drawingRevision: 'B',
+    });
     expect(part!.operations).toEqual([{ id: 'a-op1', machineId: 'm-1', operatorId: '', cycleTime: 3, setupTime: '' }]);
     expect(part!.secondarySelections.kaplama).toEqual({ checked: false, cost: 4, note: '' });
     expect(part!.secondarySelections.polisaj).toEqual({ checked: true, cost: 0, note: '' });
@@ -570,7 +484,12 @@ describe('final save', () => {
     await handleFinalSave(h.store, h.deps);
     expect(h.sent.saveQuote).toHaveLength(1);
     expect(h.sent.saveQuote[0]!.parts).toHaveLength(1);
-    expect(h.storage.calls).toEqual([`remove ${PARTS_KEY}`, `remove ${FORM_DATA_KEY}`, `remove ${EDITING_PART_KEY}`]);
+    expect(h.storage.calls).toEqual([
+      `remove ${PARTS_KEY}`,
+      `remove ${FORM_DATA_KEY}`,
+      `remove ${EDITING_PART_KEY}`,
+      `remove ${REVISION_KEY}`,
+    ]);
     expect(h.state().formData).toEqual({
       quoteNo: 'TKL-42',
       revisionNo: 0,

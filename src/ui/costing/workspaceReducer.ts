@@ -1,5 +1,6 @@
 // The costing workspace's state and every change to it, as a pure reducer. Requests, storage
 // and timers live in useWorkspace; what arrives from them comes back here as an action.
+import type { FrozenValues } from '../../bridge/quoteCosting';
 import type { BankAccount, Machine, Material, Operator, Settings, Tool } from '../../schema/records';
 import { CUSTOM_MATERIAL_ID } from './costModel';
 import {
@@ -16,8 +17,10 @@ import {
 import { toNumericField } from '../locale/numericField';
 import type { StoredDraft } from './draftStorage';
 import { completeFromSettings, takeSettingsRates, typeRate, type HeaderRateField } from './headerRates';
+import { costedPartFrom } from './fixedLines';
 import { missingRecordsError } from './missingRecords';
 import { withQuantityBreak } from './quantityBreaks';
+import { pricingLists, type Revising } from './revision';
 import type { DraftPart, DraftPosition } from './draftTypes';
 import type { SecondaryOptionId } from './secondaryOptions';
 
@@ -36,6 +39,8 @@ export interface WorkspaceState {
   bankAccounts: BankAccount[];
   loading: boolean;
   formError: string;
+  /** the stored quote this draft revises; null while it is a new quote */
+  revising: Revising | null;
 }
 
 /** What the start-up load brings. */
@@ -77,7 +82,11 @@ export type WorkspaceAction =
   | { type: 'loadFailed' }
   | { type: 'setFormError'; message: string }
   | { type: 'finalSaveSucceeded'; nextQuoteNo: string | null; now: number }
-  | { type: 'replaceQuoteNo'; quoteNo: string };
+  | { type: 'replaceQuoteNo'; quoteNo: string }
+  /** today's values taken for some drivers: the parts (a replaced record) and the values they are priced against */
+  | { type: 'driversApplied'; parts: DraftPart[]; frozen: FrozenValues }
+  /** the revision left for a new quote without saving it */
+  | { type: 'newQuoteStarted'; nextQuoteNo: string | null; now: number };
 
 export const messages = {
   customMaterialName: 'Özel malzeme için bir isim girin.',
@@ -92,7 +101,15 @@ export const messages = {
   saveSystemError: 'İşlem sırasında sistemsel bir hata meydana geldi.',
   partDeleted: 'Parça başarıyla silindi.',
   quoteSaved: 'Teklif başarıyla sisteme kaydedildi!',
+  revisionSystemError: 'Revizyon kaydedilirken sistemsel bir hata meydana geldi.',
+  leaveRevisionTitle: 'Revizyondan Çık',
+  leaveRevision: 'Bu revizyondaki kaydedilmemiş değişiklikler silinecek. Yeni bir teklife geçilsin mi?',
 } as const;
+
+/** "Teklif revizyonu kaydedildi: TKL-12 Rev. 2" */
+export function revisionSavedMessage(quoteNo: string, revisionNo: unknown): string {
+  return `Teklif revizyonu kaydedildi: ${quoteNo} Rev. ${typeof revisionNo === 'number' ? revisionNo : 0}`;
+}
 
 export function initialWorkspace(draft: StoredDraft): WorkspaceState {
   return {
@@ -108,6 +125,7 @@ export function initialWorkspace(draft: StoredDraft): WorkspaceState {
     bankAccounts: [],
     loading: true,
     formError: '',
+    revising: draft.revising,
   };
 }
 
@@ -120,7 +138,7 @@ const isBlank = (text: string) => text.trim() === '';
 export function previewError(state: WorkspaceState): string {
   if (isBlank(state.formData.customerName)) return messages.previewCustomer;
   if (state.parts.length === 0) return messages.previewNoParts;
-  return missingRecordsError(state.parts, state);
+  return missingRecordsError(state.parts, pricingLists(state));
 }
 
 /** The first failing check of the final save, or '' when it may go ahead. */
@@ -128,7 +146,7 @@ export function finalSaveError(state: WorkspaceState): string {
   if (isBlank(state.formData.customerName)) return messages.saveCustomer;
   if (isBlank(state.formData.quoteNo)) return messages.saveQuoteNo;
   if (state.parts.length === 0) return messages.saveNoParts;
-  return missingRecordsError(state.parts, state);
+  return missingRecordsError(state.parts, pricingLists(state));
 }
 
 /** The check of "Parçayı Kaydet", or '' when the open part may go into the list. */
@@ -180,7 +198,8 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
     }
     case 'editPart': {
       if (state.editingPart) return state;
-      const copy = deepCopy(action.part);
+      // a stored line opens as a costed part that replaces it on "Parçayı Kaydet"
+      const copy = action.part.fixedLine ? costedPartFrom(action.part, state) : deepCopy(action.part);
       // the editor never shows a part without a position (a stored draft may hold one)
       if (copy.operations.length === 0) copy.operations = [createPosition(state, `${copy.id}-op1`)];
       return { ...state, formError: '', editingPart: copy };
@@ -270,7 +289,8 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
       return { ...state, loading: false };
     case 'setFormError':
       return { ...state, formError: action.message };
-    case 'finalSaveSucceeded': {
+    case 'finalSaveSucceeded':
+    case 'newQuoteStarted': {
       const fresh = completeFromSettings(createQuoteHeader(action.now), state.sysSettings);
       return {
         ...state,
@@ -285,8 +305,11 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
         },
         parts: [],
         editingPart: null,
+        revising: null,
       };
     }
+    case 'driversApplied':
+      return state.revising ? { ...state, parts: action.parts, revising: { ...state.revising, frozen: action.frozen } } : state;
     case 'replaceQuoteNo':
       return action.quoteNo === '' ? state : { ...state, formData: { ...state.formData, quoteNo: action.quoteNo } };
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { generateQuotePdfHtml } from '../costing/quoteDocument';
-import { storedQuoteDocumentInput, storedSecondaryLine } from './storedQuoteDocument';
+import { storedSecondaryLine } from '../costing/secondaryOptions';
+import { storedQuoteDocumentInput } from './storedQuoteDocument';
 import type { StoredQuote } from './storedQuote';
 
 const stored: StoredQuote = {

@@ -2,18 +2,9 @@
 // company data loaded beside the archive, and totals worked out again from the stored parts
 // (the stored total and discount are not used).
 import { currenciesDependedOn, customerFigures, rateLine, rateOf } from '../costing/quoteCurrency';
+import { storedSecondaryLine } from '../costing/secondaryOptions';
 import type { DocumentBankAccount, DocumentSettings, QuoteDocumentInput, QuoteDocumentPart } from '../costing/quoteDocument';
 import { amount, calendarDay, partsOf, quoteCurrencyOf, secondariesOf, textOf, type StoredQuote } from './storedQuote';
-
-/**
- * A stored secondary-operation name as the document's line: the workspace stores the category
- * and the note as "Kaplama: Eloksal (krom)", so the category is printed as the label and the note
- * whole after it, as in the preview of the same quote. A name without ": " is a category alone.
- */
-export function storedSecondaryLine(name: string): { label: string; note: string } {
-  const at = name.indexOf(': ');
-  return at === -1 ? { label: name, note: '' } : { label: name.slice(0, at), note: name.slice(at + 2) };
-}
 
 export function storedQuoteDocumentInput(
   quote: StoredQuote,

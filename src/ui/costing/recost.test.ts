@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import type { Machine, Material, Operator, Settings, Tool } from '../../schema/records';
+import { computePartsWithCost, CUSTOM_MATERIAL_ID, type CostContext } from './costModel';
+import { createBlankPart } from './draftDefaults';
+import type { DraftPart } from './draftTypes';
+import { frozenValuesOf } from './frozenValues';
+import { applyDrivers, driverEffect, frozenSubtotal, recostDrivers, type RecostBase, type TodayValues } from './recost';
+import { frozenContext } from './revision';
+
+// The shop on the day the quote was saved.
+const lathe = { id: 'mac-torna', name: 'Torna', hourlyRate: 600 } as Machine;
+const mill = { id: 'mac-freze', name: 'Freze', hourlyRate: 900 } as Machine;
+const turner = { id: 'op-usta', name: 'Usta', hourlyRate: 240 } as Operator;
+const steel = { id: 'mat-celik', name: 'C45', unitPrice: 42 } as Material;
+const aluminium = { id: 'mat-al', name: 'Al 6061', unitPrice: 130 } as Material;
+const insert = { id: 'tool-usd', name: 'CNMG', unitPrice: 10, currency: 'USD', lifeSpan: 100, wearMargin: 5 } as Tool;
+const drill = { id: 'tool-try', name: 'Matkap', unitPrice: 300, currency: 'TRY', lifeSpan: 50, wearMargin: 10 } as Tool;
+const settings = { id: 1, monthlyWater: 5000, monthlyHeating: 12000, otherOverhead: 25000, usdRate: 32, eurRate: 35 } as Settings;
+
+const savedDay: TodayValues = {
+  machines: [lathe, mill],
+  operators: [turner],
+  materials: [steel, aluminium],
+  tools: [insert, drill],
+  settings,
+};
+
+function part(id: string, patch: Partial<DraftPart>, machineId: string): DraftPart {
+  const blank = createBlankPart(savedDay, id);
+  return { ...blank, operations: [{ ...blank.operations[0]!, machineId, operatorId: turner.id, cycleTime: 4 }], ...patch };
+}
+
+const flange = part('p-flans', { partName: 'Flanş', materialId: steel.id, toolId: insert.id }, lathe.id);
+const cover = part('p-kapak', { partName: 'Kapak', materialId: aluminium.id, toolId: drill.id }, mill.id);
+// typed by hand: a custom material price, a secondary cost, quality control
+const shaft = part(
+  'p-mil',
+  {
+    partName: 'Mil',
+    materialId: CUSTOM_MATERIAL_ID,
+    customMaterialName: 'Inconel 718',
+    customMaterialPrice: 1450,
+    toolId: drill.id,
+    qcCost: 17,
+    secondarySelections: { ...createBlankPart(savedDay, 'x').secondarySelections, kaplama: { checked: true, cost: 12, note: 'Eloksal' } },
+  },
+  lathe.id,
+);
+const parts = [flange, cover, shaft];
+const margin = 25;
+
+const contextOf = (day: TodayValues): CostContext => frozenContext(margin, day, day.settings, null);
+const base: RecostBase = { parts, frozen: frozenValuesOf(parts, contextOf(savedDay)), profitMargin: margin };
+const figuresAt = (day: TodayValues, list: readonly DraftPart[] = parts) => computePartsWithCost(list, contextOf(day));
+const pricedAsApplied = (applied: { parts: DraftPart[]; frozen: RecostBase['frozen'] }, day: TodayValues) =>
+  computePartsWithCost(applied.parts, frozenContext(margin, day, day.settings, applied.frozen));
+
+/** Today, with the given records and settings changed. */
+function today(change: Partial<TodayValues> = {}): TodayValues {
+  return { ...savedDay, ...change };
+}
+
+describe('the values a costing froze', () => {
+  it('are those of every record the parts read, and the settings the model reads', () => {
+    expect(base.frozen).toEqual({
+      machines: [
+        { id: lathe.id, name: 'Torna', hourlyRate: 600 },
+        { id: mill.id, name: 'Freze', hourlyRate: 900 },
+      ],
+      operators: [{ id: turner.id, name: 'Usta', hourlyRate: 240 }],
+      materials: [
+        { id: steel.id, name: 'C45', unitPrice: 42 },
+        { id: aluminium.id, name: 'Al 6061', unitPrice: 130 },
+      ],
+      tools: [
+        { id: insert.id, name: 'CNMG', unitPrice: 10, currency: 'USD', lifeSpan: 100, wearMargin: 5 },
+        { id: drill.id, name: 'Matkap', unitPrice: 300, currency: 'TRY', lifeSpan: 50, wearMargin: 10 },
+      ],
+      usdRate: 32,
+      eurRate: 35,
+      monthlyWater: 5000,
+      monthlyHeating: 12000,
+      otherOverhead: 25000,
+    });
+  });
+
+  it('price the parts as they were priced that day, whatever the records say today', () => {
+    const changed = today({ machines: [{ ...lathe, hourlyRate: 2000 }, mill], settings: { ...settings, usdRate: 50 } });
+    expect(pricedAsApplied({ parts, frozen: base.frozen }, changed)).toEqual(figuresAt(savedDay));
+  });
+});
+
+describe('re-costing with today’s values', () => {
+  it('lists an edited machine and material only, and each moves only its parts, by what the cost model gives', () => {
+    const changed = today({ machines: [{ ...lathe, hourlyRate: 700 }, mill], materials: [{ ...steel, unitPrice: 50.4 }, aluminium] });
+    const drivers = recostDrivers(base, changed);
+    expect(drivers.map((d) => [d.key, d.beforeText, d.afterText, d.parts.map((p) => p.name)])).toEqual([
+      ['machine:mac-torna', '600,00 ₺/saat', '700,00 ₺/saat', ['Flanş', 'Mil']],
+      ['material:mat-celik', '42,00 ₺/kg', '50,40 ₺/kg', ['Flanş']],
+    ]);
+    expect(drivers[0]!.changePercent).toBeCloseTo(16.6667, 3);
+    expect(drivers[1]!.changePercent).toBeCloseTo(20, 9);
+
+    const before = figuresAt(savedDay);
+    const onlyLathe = pricedAsApplied(applyDrivers(base, changed, [{ key: 'machine:mac-torna' }]), changed);
+    // what the cost model gives for the lathe at 700 and every other value as it was
+    const expected = figuresAt(today({ machines: [{ ...lathe, hourlyRate: 700 }, mill] }));
+    expect(onlyLathe).toEqual(expected);
+    expect(onlyLathe[1]).toEqual(before[1]);
+    expect(onlyLathe[0]!.cost.batchTotal).toBeGreaterThan(before[0]!.cost.batchTotal);
+    const sum = (list: typeof before) => list.reduce((total, p) => total + p.cost.batchTotal, 0);
+    expect(drivers[0]!.effect).toBeCloseTo(sum(expected) - sum(before), 9);
+    expect(drivers[1]!.effect).toBeCloseTo(
+      sum(figuresAt(today({ materials: [{ ...steel, unitPrice: 50.4 }, aluminium] }))) - sum(before),
+      9,
+    );
+  });
+
+  it('applying every driver gives a fresh costing with today’s records; applying none gives the frozen figures', () => {
+    const changed = today({
+      machines: [
+        { ...lathe, hourlyRate: 650 },
+        { ...mill, hourlyRate: 1000 },
+      ],
+      operators: [{ ...turner, hourlyRate: 260 }],
+      materials: [{ ...steel, unitPrice: 48 }, aluminium],
+      tools: [
+        { ...insert, unitPrice: 11, lifeSpan: 80 },
+        { ...drill, currency: 'EUR', unitPrice: 8 },
+      ],
+      settings: { ...settings, usdRate: 34.25, eurRate: 37.1, monthlyHeating: 15000 },
+    });
+    const drivers = recostDrivers(base, changed);
+    expect(drivers.map((d) => d.key)).toEqual([
+      'machine:mac-torna',
+      'machine:mac-freze',
+      'operator:op-usta',
+      'material:mat-celik',
+      'tool:tool-usd',
+      'tool:tool-try',
+      'usdRate',
+      // read only once the drill, now priced in euros, is taken
+      'eurRate',
+      'overhead',
+    ]);
+    expect(drivers.find((d) => d.key === 'eurRate')).toMatchObject({ effect: 0, parts: [{ name: 'Kapak' }, { name: 'Mil' }] });
+    expect(drivers.find((d) => d.key === 'tool:tool-usd')).toMatchObject({
+      beforeText: '10 USD · ömür 100 · aşınma %5',
+      afterText: '11 USD · ömür 80 · aşınma %5',
+    });
+    const all = applyDrivers(
+      base,
+      changed,
+      drivers.map((d) => ({ key: d.key })),
+    );
+    expect(pricedAsApplied(all, changed)).toEqual(figuresAt(changed));
+    // the parts themselves, and all that was typed on them, are as they were
+    expect(all.parts).toEqual(parts);
+
+    const none = applyDrivers(base, changed, []);
+    expect(none).toEqual({ parts, frozen: base.frozen });
+    expect(pricedAsApplied(none, changed)).toEqual(figuresAt(savedDay));
+  });
+
+  it('leaves out a record edited without a change of value, and rates that no part reads', () => {
+    const changed = today({
+      machines: [{ ...lathe, name: 'Torna (yeni ad)' }, mill],
+      settings: { ...settings, eurRate: 40, monthlyRent: 99_000 } as Settings,
+    });
+    expect(recostDrivers(base, changed)).toEqual([]);
+  });
+
+  it('lists a record that no longer exists; a replacement moves its parts to it, keeping the frozen value changes nothing', () => {
+    const changed = today({ materials: [aluminium] });
+    const [gone, ...others] = recostDrivers(base, changed);
+    expect(others).toEqual([]);
+    expect(gone).toMatchObject({ key: 'material:mat-celik', afterText: null, effect: null, changePercent: null });
+    expect(gone!.parts.map((p) => p.name)).toEqual(['Flanş']);
+
+    expect(applyDrivers(base, changed, [{ key: gone!.key }])).toEqual({ parts, frozen: base.frozen });
+    const replaced = applyDrivers(base, changed, [{ key: gone!.key, replacementId: aluminium.id }]);
+    expect(replaced.parts.map((p) => p.materialId)).toEqual([aluminium.id, aluminium.id, CUSTOM_MATERIAL_ID]);
+    expect(replaced.frozen.materials.map((m) => m.id)).toEqual([aluminium.id]);
+    const withAluminium = figuresAt(changed, [{ ...flange, materialId: aluminium.id }, cover, shaft]);
+    expect(pricedAsApplied(replaced, changed)).toEqual(withAluminium);
+    expect(driverEffect(base, changed, { key: gone!.key, replacementId: aluminium.id })).toBeCloseTo(
+      withAluminium.reduce((sum, p) => sum + p.cost.batchTotal, 0) - frozenSubtotal(base, changed),
+      9,
+    );
+  });
+});

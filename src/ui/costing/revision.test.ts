@@ -1,0 +1,229 @@
+import { describe, expect, it } from 'vitest';
+import type { QuoteRevision } from '../../bridge/catalogue';
+import { handlerHarness } from '../../test-support/handlers';
+import { examplePart, harness, loaded, machine, material, memoryStorage, NOW, ready, run, fresh } from '../../test-support/workspace';
+import { storedQuoteDocumentInput } from '../quotes/storedQuoteDocument';
+import { buildQuoteCosting } from './costingRecord';
+import { generateHtmlTemplate } from './documentInput';
+import { readDraft, writeDraft } from './draftStorage';
+import { frozenValuesOf } from './frozenValues';
+import { buildQuotePayload } from './quotePayload';
+import { generateQuotePdfHtml } from './quoteDocument';
+import { revisionChanged } from './revision';
+import { latestCosting, revisionDraft } from './revisionDraft';
+import { handleFinalSave, handleStartNewQuote } from './workspaceActions';
+import { costContext, priceParts, workspaceFigures } from './workspaceDerived';
+import { initialWorkspace, type WorkspaceState } from './workspaceReducer';
+
+/** A saved quote opened as its next revision, with the shop's records loaded. */
+async function savedAndReopened(parts = [examplePart('a'), examplePart('b', { partName: 'Mil', batchSize: 40 })]) {
+  const state = ready(parts);
+  const host = handlerHarness();
+  // the shop's material the parts name, as the library stored it
+  host.client.sqlite
+    .prepare("INSERT INTO Material (id, name, density, unitPrice, updatedAt) VALUES (?, ?, 7.85, ?, '2025-01-01T00:00:00.000Z')")
+    .run(material.id, material.name, material.unitPrice);
+  const payload = buildQuotePayload(state, NOW);
+  const costing = await buildQuoteCosting(state, NOW, async () => null);
+  const saved = await host.call('saveQuote', { ...payload, quoteNo: 'TKL-7' }, costing);
+  // a restart of the host on the same file
+  host.client.disconnect();
+  const again = handlerHarness({ file: host.client.path });
+  const [quote] = await again.call('getQuotes');
+  const revisions = await again.call('getQuoteRevisions', saved.id);
+  const draft = revisionDraft(quote!, latestCosting(revisions), NOW);
+  return { state, costing, quote: quote!, revisions, draft, host: again };
+}
+
+function reopened(draft: ReturnType<typeof revisionDraft>, records: Partial<WorkspaceState> = {}): WorkspaceState {
+  return { ...loaded(initialWorkspace(draft)), ...records };
+}
+
+describe('a final save', () => {
+  it('sends the costing with the quote: the draft, the values it read, the document as printed, the totals', async () => {
+    const state = ready([examplePart('a')]);
+    const h = harness(state);
+    await handleFinalSave(h.store, h.deps);
+    expect(h.sent.costings).toEqual([
+      {
+        draft: { formData: state.formData, parts: state.parts },
+        frozen: frozenValuesOf(state.parts, costContext(state)),
+        document: generateHtmlTemplate(state, NOW),
+        totals: priceParts(state).quoteTotals,
+      },
+    ]);
+    expect(h.sent.costings[0]!.frozen).toMatchObject({
+      machines: [{ id: 'm-1', name: 'Doosan Lynx', hourlyRate: 600 }],
+      materials: [{ id: 'mat-1', name: 'C45 Kendi Stoğumuz', unitPrice: 42 }],
+      monthlyWater: 5000,
+    });
+  });
+});
+
+describe('a saved quote opened again', () => {
+  it('after a restart shows the same parts with their positions, priced as saved whatever the library says now', async () => {
+    const { state, draft, quote } = await savedAndReopened();
+    expect(draft.parts).toEqual(state.parts);
+    expect(draft.formData).toMatchObject({ quoteNo: 'TKL-7', revisionNo: 1, customerName: 'ABC Makine', profitMargin: 20 });
+    expect(draft.revising).toMatchObject({ quoteId: quote.id, quoteNo: 'TKL-7', fromRevisionNo: 0 });
+
+    const dearer = reopened(draft, { machines: [{ ...machine, hourlyRate: 5000 }], materials: [{ ...material, unitPrice: 99 }] });
+    expect(workspaceFigures(dearer, NOW).partsWithCost).toEqual(workspaceFigures(state, NOW).partsWithCost);
+
+    // the draft survives the workspace's own storage and counts as unchanged until it is changed
+    const storage = memoryStorage();
+    writeDraft(storage, draft);
+    const restored = reopened(readDraft(storage, NOW));
+    expect(restored.parts).toEqual(state.parts);
+    expect(revisionChanged(restored)).toBe(false);
+    expect(revisionChanged(run(restored, { type: 'inputChange', field: 'conditions', value: 'Peşin' }))).toBe(true);
+    expect(revisionChanged(run(restored, { type: 'editPart', part: restored.parts[0]! }))).toBe(true);
+  });
+
+  it('is saved as a revision of its quote: its header and parts replaced, its number kept', async () => {
+    const { draft, host, quote } = await savedAndReopened();
+    const revised = run(reopened(draft), { type: 'inputChange', field: 'customerName', value: 'ABC Makine A.Ş.' });
+    const h = harness(revised, {
+      saveQuoteRevision: async (quoteId, payload, costing) => host.call('saveQuoteRevision', quoteId, payload, costing),
+    });
+    await handleFinalSave(h.store, h.deps);
+    expect(h.state().formError).toBe('');
+    expect(h.notes).toEqual(['success: Teklif revizyonu kaydedildi: TKL-7 Rev. 1']);
+    expect(h.state().revising).toBeNull();
+    expect(h.state().parts).toEqual([]);
+    const [stored] = await host.call('getQuotes');
+    expect(stored).toMatchObject({ id: quote.id, quoteNo: 'TKL-7', revisionNo: 1, customerName: 'ABC Makine A.Ş.' });
+    expect((await host.call('getQuoteRevisions', quote.id)).map((r) => r.revisionNo)).toEqual([0, 1]);
+  });
+
+  it("on another quote's number shows the host's message and keeps the number and the revision", async () => {
+    const { draft } = await savedAndReopened();
+    const duplicate = '"TKL-3" numaralı başka bir teklif zaten kayıtlı.';
+    const h = harness(reopened(draft), { saveQuoteRevision: async () => Promise.reject(new Error(duplicate)) });
+    await handleFinalSave(h.store, h.deps);
+    expect(h.state().formError).toBe(duplicate);
+    expect(h.state().formData.quoteNo).toBe('TKL-7');
+    expect(h.state().revising).not.toBeNull();
+    expect(h.storage.calls).toEqual([]);
+  });
+
+  it('is left for a new quote with "Yeni Teklif", asking first only when it has changes', async () => {
+    const { draft } = await savedAndReopened();
+    const unchanged = harness(reopened(draft));
+    const asked: string[] = [];
+    unchanged.deps.confirm = async (question) => (asked.push(question.message), false);
+    await handleStartNewQuote(unchanged.store, unchanged.deps);
+    expect(asked).toEqual([]);
+    expect(unchanged.state()).toMatchObject({
+      revising: null,
+      parts: [],
+      formData: { quoteNo: 'TKL-42', revisionNo: 0, customerName: '' },
+    });
+
+    const changed = harness(run(reopened(draft), { type: 'inputChange', field: 'offerNotes', value: 'yeni not' }));
+    changed.deps.confirm = async (question) => (asked.push(question.message), false);
+    await handleStartNewQuote(changed.store, changed.deps);
+    expect(asked).toHaveLength(1);
+    expect(changed.state().revising).not.toBeNull();
+    changed.deps.confirm = async () => true;
+    await handleStartNewQuote(changed.store, changed.deps);
+    expect(changed.state().revising).toBeNull();
+  });
+
+  it('prints again from its revision exactly as it printed, whatever the library and the settings say later', async () => {
+    const { host, quote, costing } = await savedAndReopened();
+    const [revision] = await host.call('getQuoteRevisions', quote.id);
+    const before = generateQuotePdfHtml((await host.call('getRevisionDocument', revision!.id))!);
+    expect(before).toBe(generateQuotePdfHtml(costing.document));
+
+    await host.call('updateMaterial', material.id, { unitPrice: 400 });
+    await host.call('saveSettings', { companyName: 'Başka Firma', usdRate: 99 });
+    expect(generateQuotePdfHtml((await host.call('getRevisionDocument', revision!.id))!)).toBe(before);
+    expect(await host.call('getQuoteRevisions', quote.id)).toEqual([revision]);
+  });
+});
+
+describe('a quote saved without its costing', () => {
+  const legacy = {
+    id: 'q-eski',
+    quoteNo: 'ESK-40',
+    revisionNo: 0,
+    customerName: 'Eski Müşteri',
+    validUntil: new Date('2025-02-16T00:00:00Z'),
+    vatRate: 18,
+    parts: [
+      {
+        name: 'Mil',
+        quantity: 7,
+        materialName: 'C45 Kendi Stoğumuz',
+        grossWeight: 1.5,
+        scrapRate: 5,
+        materialCost: 66,
+        laborCost: 12,
+        overheadAmount: 3,
+        qcPackaging: 9,
+        margin: 15,
+        unitCost: 90,
+        unitPrice: 103.5,
+        secondaries: [{ name: 'Kaplama: Eloksal', costPerPart: 8 }],
+      },
+    ],
+  };
+  const unreadable: QuoteRevision = { id: 'r', quoteId: 'q-eski', revisionNo: 0, savedAt: new Date(NOW), costing: null };
+
+  it('opens each stored part as a line at its stored figures, also when its costing cannot be read', () => {
+    expect(latestCosting([unreadable])).toBeUndefined();
+    const draft = revisionDraft(legacy, latestCosting([unreadable]), NOW);
+    expect(draft.revising).toMatchObject({ quoteId: 'q-eski', fromRevisionNo: null, frozen: null });
+    expect(draft.formData).toMatchObject({ quoteNo: 'ESK-40', revisionNo: 1, vatRate: 18, profitMargin: 15, validUntil: '2025-02-16' });
+    const state = reopened(draft);
+    const figures = workspaceFigures(state, NOW);
+    expect(figures.partsWithCost[0]!.cost).toMatchObject({
+      totalCost: 90,
+      targetPrice: 103.5,
+      batchTotal: 724.5,
+      materialName: 'C45 Kendi Stoğumuz',
+    });
+    expect(figures.missingRecords).toEqual([]);
+    // the same totals as the archive prints from the stored quote
+    expect(figures.quoteTotals).toEqual(storedQuoteDocumentInput(legacy, null, []).quoteTotals);
+    const [line] = buildQuotePayload(state, NOW).parts!;
+    expect(line).toMatchObject({
+      unitCost: 90,
+      unitPrice: 103.5,
+      margin: 15,
+      quantity: 7,
+      secondaries: [{ name: 'Kaplama: Eloksal', costPerPart: 8 }],
+    });
+  });
+
+  it('replaces a line with a costed part through "Düzenle", starting from what the line stored', () => {
+    const state = reopened(revisionDraft(legacy, undefined, NOW));
+    const line = state.parts[0]!;
+    const editing = run(state, { type: 'editPart', part: line }).editingPart!;
+    expect(editing.fixedLine).toBeUndefined();
+    expect(editing).toMatchObject({
+      id: line.id,
+      partName: 'Mil',
+      batchSize: 7,
+      materialWeight: 1.5,
+      scrapRate: 5,
+      materialId: 'mat-1',
+      qcCost: 9,
+    });
+    expect(editing.secondarySelections.kaplama).toEqual({ checked: true, cost: 8, note: 'Eloksal' });
+    expect(editing.operations).toHaveLength(1);
+    const saved = run(state, { type: 'editPart', part: line }, { type: 'savePartDraft' });
+    expect(saved.parts.map((part) => [part.id, part.fixedLine === undefined])).toEqual([[line.id, true]]);
+    // "Vazgeç" keeps the line
+    expect(run(state, { type: 'editPart', part: line }, { type: 'cancelEditPart' }).parts).toEqual(state.parts);
+  });
+});
+
+describe('an unsaved new quote', () => {
+  it('is not a revision and has nothing to leave', async () => {
+    const h = harness(fresh());
+    await handleStartNewQuote(h.store, h.deps);
+    expect(h.state()).toEqual(fresh());
+  });
+});

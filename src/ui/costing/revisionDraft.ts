@@ -1,0 +1,76 @@
+// "Maliyeti Aç": a stored quote as the workspace draft of its next revision. The parts, their
+// positions and the margin come from the quote's latest costing, priced against the values that
+// costing froze; the header comes from the stored quote (edited in the archive, perhaps, since),
+// with the revision number raised by one. A quote without a readable costing opens with each
+// stored part as a fixed line at its stored figures.
+import type { QuoteRevision } from '../../bridge/catalogue';
+import { readNumber } from './costModel';
+import { readHeader, readParts, type StoredDraft } from './draftStorage';
+import { fixedLinePart, type StoredLine } from './fixedLines';
+import { draftFingerprint } from './revision';
+
+/** The stored quote's own fields, as the archive holds them. */
+export interface RevisedQuote {
+  id: string;
+  quoteNo?: string | null;
+  revisionNo?: number | null;
+  customerName?: string | null;
+  leadTime?: string | null;
+  deliveryDate?: Date | string | null;
+  validUntil?: Date | string | null;
+  offerNotes?: string | null;
+  conditions?: string | null;
+  vatRate?: number | null;
+  parts?: readonly StoredLine[] | null;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The UTC calendar day of a stored date, as the workspace's date fields hold it. */
+function day(value: Date | string | null | undefined): string {
+  const date = value instanceof Date ? value : typeof value === 'string' && value !== '' ? new Date(value) : null;
+  return date && !Number.isNaN(date.getTime()) ? date.toISOString().slice(0, 10) : '';
+}
+
+/** The latest revision whose costing can be read, if the latest has one. */
+export function latestCosting(revisions: readonly QuoteRevision[]): QuoteRevision | undefined {
+  const latest = revisions.at(-1);
+  return latest?.costing ? latest : undefined;
+}
+
+export function revisionDraft(quote: RevisedQuote, latest: QuoteRevision | undefined, now: number): StoredDraft {
+  const costing = latest?.costing ?? null;
+  const stored = quote.parts ?? [];
+  const savedHeader = readHeader(costing?.draft.formData, now);
+  const formData = readHeader(
+    {
+      ...savedHeader,
+      quoteNo: text(quote.quoteNo),
+      revisionNo: readNumber(quote.revisionNo) + 1,
+      customerName: text(quote.customerName),
+      leadTime: text(quote.leadTime),
+      deliveryDate: day(quote.deliveryDate),
+      validUntil: day(quote.validUntil),
+      offerNotes: text(quote.offerNotes),
+      conditions: text(quote.conditions),
+      vatRate: typeof quote.vatRate === 'number' ? quote.vatRate : savedHeader.vatRate,
+      // a quote without costing detail kept its margin only with its parts
+      ...(costing ? {} : { profitMargin: typeof stored[0]?.margin === 'number' ? stored[0].margin : savedHeader.profitMargin }),
+    },
+    now,
+  );
+  const parts = costing ? readParts(costing.draft.parts) : readParts(stored.map((line, index) => fixedLinePart(line, String(now + index))));
+  const frozen = costing?.frozen ?? null;
+  return {
+    formData,
+    parts,
+    editingPart: null,
+    revising: {
+      quoteId: quote.id,
+      quoteNo: formData.quoteNo,
+      fromRevisionNo: latest && costing ? latest.revisionNo : null,
+      frozen,
+      openedAs: draftFingerprint({ formData, parts, frozen }),
+    },
+  };
+}
