@@ -12,7 +12,7 @@ import { Yedekleme } from './Yedekleme';
 import { AnaSayfa } from './quotes/AnaSayfa';
 import { TeklifYonetimi } from './quotes/TeklifYonetimi';
 
-/** What the frame hands to a screen; only the dashboard uses it. */
+/** What the frame hands to a screen (the dashboard and the quote archive use it). */
 export interface FrameLinks {
   /** Opens the costing workspace ("parca_hesabi"). */
   onNavigateToCost: () => void;
@@ -38,7 +38,12 @@ export const modules: readonly ModuleEntry[] = [
     screen: (links) => <AnaSayfa onNavigateToCost={links.onNavigateToCost} />,
   },
   { id: 'parca_hesabi', label: 'Maliyet Hesaplama', group: 'TEKLİF & HESAPLAMA', screen: () => <MaliyetHesaplama /> },
-  { id: 'teklifler', label: 'Teklif Yönetimi', group: 'TEKLİF & HESAPLAMA', screen: () => <TeklifYonetimi /> },
+  {
+    id: 'teklifler',
+    label: 'Teklif Yönetimi',
+    group: 'TEKLİF & HESAPLAMA',
+    screen: (links) => <TeklifYonetimi onOpenCosting={links.onNavigateToCost} />,
+  },
   { id: 'makineler', label: 'Makine Yönetimi', group: 'VERİ KÜTÜPHANESİ', screen: () => <MakineYonetimi /> },
   { id: 'malzemeler', label: 'Malzeme Kütüphanesi', group: 'VERİ KÜTÜPHANESİ', screen: () => <MalzemeKutuphanesi /> },
   { id: 'iscilik', label: 'İşçilik Maliyetleri', group: 'VERİ KÜTÜPHANESİ', screen: () => <IscilikMaliyetleri /> },

@@ -69,7 +69,7 @@ test('the list shows every stored quote newest first; accepting one marks it the
     'Beta Kalıp\n1 Parça',
     'Gönderildi',
     '500,00 ₺\n%5 İnd.',
-    'Düzenle\nOnayla\nPDF\nSil',
+    'Düzenle\nOnayla\nPDF\nDiğer ▾',
   ]);
   await expect(archive.row('TKL-103')).toContainText('0 Parça');
   await expect(archive.row('TKL-103')).toContainText('Kabul Edildi');
@@ -244,18 +244,18 @@ test('a quote is deleted only after the application\'s own confirmation is answe
   await seedQuotes(page, [quotePayload({ quoteNo: 'TKL-501' }), quotePayload({ quoteNo: 'TKL-502', date: '2026-01-01T00:00:00Z' })]);
   await openArchive();
 
-  await archive.button('TKL-501', 'Sil').click();
+  await archive.menuAction('TKL-501', 'Sil');
   await expect(archive.systemDialog).toHaveAccessibleName('Teklifi Sil');
   expect(await archive.answer(false)).toBe('Bu teklifi kalıcı olarak silmek istediğinize emin misiniz?');
   await expect(archive.row('TKL-501')).toBeVisible();
   expect([...(await storedQuotes(page)).keys()]).toEqual(['TKL-501', 'TKL-502']);
 
   // Escape answers "Vazgeç"; Tab stays inside the dialog; Enter confirms
-  await archive.button('TKL-501', 'Sil').click();
+  await archive.menuAction('TKL-501', 'Sil');
   await page.keyboard.press('Escape');
   await expect(archive.systemDialog).toHaveCount(0);
   expect([...(await storedQuotes(page)).keys()]).toEqual(['TKL-501', 'TKL-502']);
-  await archive.button('TKL-501', 'Sil').click();
+  await archive.menuAction('TKL-501', 'Sil');
   const confirmButton = archive.systemDialog.getByRole('button', { name: 'Evet, Sil' });
   await expect(confirmButton).toBeFocused();
   for (let i = 0; i < 5; i++) {
@@ -268,7 +268,7 @@ test('a quote is deleted only after the application\'s own confirmation is answe
   expect(await archive.listedNumbers()).toEqual(['TKL-502']);
   expect([...(await storedQuotes(page)).keys()]).toEqual(['TKL-502']);
 
-  await archive.button('TKL-502', 'Sil').click();
+  await archive.menuAction('TKL-502', 'Sil');
   await archive.answer(true);
   await expect(archive.emptyText).toBeVisible();
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ConfirmDialog, TrashIcon } from '../components/ConfirmDialog';
 import { ChoiceOptions } from '../components/ChoiceOptions';
 import { DateInput } from '../components/DateInput';
@@ -14,7 +15,9 @@ import { panelClass, sectionTitleClass, workspaceInputClass, workspaceLabelClass
 import { PartCostPanel } from './PartCostPanel';
 import { PartEditor } from './PartEditor';
 import { furtherQuantityPrices } from './quantityBreaks';
+import { RecostDialog } from './RecostDialog';
 import { useWorkspace } from './useWorkspace';
+import { recostInputs } from './workspaceDerived';
 
 type Workspace = ReturnType<typeof useWorkspace>;
 
@@ -173,6 +176,52 @@ function CurrencyFields({ ws }: { ws: Workspace }) {
   );
 }
 
+/** Which stored quote the draft revises, and the way back to a new quote. */
+function RevisionBanner({ ws, onRecost }: { ws: Workspace; onRecost: () => void }) {
+  const { revising, formData, editingPart } = ws.state;
+  if (!revising) return null;
+  const to = formData.revisionNo === '' ? 0 : formData.revisionNo;
+  return (
+    <section
+      aria-label="Revizyon"
+      className="mx-4 mb-3 flex flex-wrap items-center justify-between gap-x-4 gap-y-2 rounded-xl border border-sky-200 bg-sky-50 px-4 py-3 lg:mx-6"
+    >
+      <div className="min-w-0 flex-1 basis-64 text-sm text-sky-900">
+        <p className="font-semibold">
+          <span className="break-all">{revising.quoteNo || 'Numarasız teklif'}</span> revize ediliyor:{' '}
+          {revising.fromRevisionNo === null ? `Rev. ${to}` : `Rev. ${revising.fromRevisionNo} → Rev. ${to}`}
+          {ws.figures.revisionChanged && <span className="ml-2 font-normal text-sky-700">(kaydedilmemiş değişiklik var)</span>}
+        </p>
+        <p className="mt-0.5 text-xs text-sky-800">
+          {revising.frozen
+            ? 'Rakamlar, revizyonun kaydedildiği günkü değerlerle hesaplanıyor; kayıt teklifi aynı numarayla günceller.'
+            : 'Bu teklif maliyet ayrıntısı olmadan kaydedilmiş: parçaları kayıtlı birim maliyet ve fiyatlarıyla açıldı. Bir satırı "Düzenle" ile yeniden maliyetlendirebilirsiniz.'}
+        </p>
+      </div>
+      <div className="flex shrink-0 flex-wrap gap-2">
+        {revising.frozen && (
+          <button
+            type="button"
+            onClick={onRecost}
+            disabled={editingPart !== null}
+            title={editingPart ? 'Önce açık parçayı kaydedin ya da vazgeçin.' : undefined}
+            className="rounded-lg bg-sky-700 px-3 py-2 text-sm font-semibold text-white shadow-sm hover:bg-sky-800 disabled:cursor-not-allowed disabled:opacity-50"
+          >
+            Güncel Fiyatlarla Yeniden Hesapla
+          </button>
+        )}
+        <button
+          type="button"
+          onClick={() => void ws.handleStartNewQuote()}
+          className="rounded-lg border border-sky-300 bg-white px-3 py-2 text-sm font-semibold text-sky-800 hover:bg-sky-100"
+        >
+          Yeni Teklif
+        </button>
+      </div>
+    </section>
+  );
+}
+
 function PartsSection({ ws }: { ws: Workspace }) {
   const { state, figures } = ws;
   const editing = state.editingPart;
@@ -197,10 +246,11 @@ function PartsSection({ ws }: { ws: Workspace }) {
         <PartEditor
           part={editing}
           cost={figures.editingCost}
-          machines={state.machines}
-          operators={state.operators}
-          materials={state.materials}
-          tools={state.tools}
+          machines={figures.choices.machines}
+          operators={figures.choices.operators}
+          materials={figures.choices.materials}
+          tools={figures.choices.tools}
+          replacesFixedLine={state.parts.some((part) => part.id === editing.id && part.fixedLine !== undefined)}
           onChange={ws.updateEditingPart}
           onPositionChange={ws.handleEditingOpChange}
           onAddPosition={ws.addEditingOperation}
@@ -227,7 +277,14 @@ function PartsSection({ ws }: { ws: Workspace }) {
               return (
                 <li key={part.id} className={`flex items-center justify-between gap-3 px-3.5 py-3 ${missing ? 'bg-red-50/60' : ''}`}>
                   <div className="min-w-0 flex-1">
-                    <p className="break-words font-bold text-slate-800">{part.partName || `Parça ${index + 1}`}</p>
+                    <p className="break-words font-bold text-slate-800">
+                      {part.partName || `Parça ${index + 1}`}
+                      {part.fixedLine && (
+                        <span className="ml-2 inline-block rounded bg-sky-100 px-1.5 py-px align-middle text-[10px] font-bold tracking-wide text-sky-800">
+                          KAYITLI FİYAT
+                        </span>
+                      )}
+                    </p>
                     <p className="break-words text-xs text-slate-500">
                       {part.cost.materialName || 'Malzeme seçilmedi'} • {part.batchSize === '' ? '' : formatDecimal(part.batchSize)} adet •
                       Birim: {money(line.unitPrice)}
@@ -247,6 +304,9 @@ function PartsSection({ ws }: { ws: Workspace }) {
                       </p>
                     )}
                     {missing && <p className="mt-0.5 text-xs font-semibold text-red-700">⚠ {missingNote(missing.kinds)}</p>}
+                    {part.fixedLine && (
+                      <p className="mt-0.5 text-xs text-sky-700">Pozisyon bilgisi yok; "Düzenle" ile yeniden maliyetlendirin.</p>
+                    )}
                   </div>
                   <div className="flex shrink-0 items-center gap-3">
                     <span className="whitespace-nowrap font-bold tabular-nums text-emerald-600">{money(line.lineTotal)}</span>
@@ -411,10 +471,32 @@ function Summary({ ws }: { ws: Workspace }) {
   );
 }
 
+/** The re-cost table over the draft and today's values as they were when it was opened. */
+function Recost({ ws, onClose }: { ws: Workspace; onClose: () => void }) {
+  const [opened] = useState(() => {
+    const inputs = recostInputs(ws.state);
+    const { machines, operators, materials, tools } = ws.state;
+    return inputs && { base: inputs.base, today: { ...inputs.today, machines, operators, materials, tools } };
+  });
+  if (!opened) return null;
+  return (
+    <RecostDialog
+      base={opened.base}
+      today={opened.today}
+      onApply={(choices) => {
+        ws.applyRecost(choices);
+        onClose();
+      }}
+      onClose={onClose}
+    />
+  );
+}
+
 /** The costing workspace: a quote drafted part by part, priced live, printed and saved. */
 export function MaliyetHesaplama() {
   const ws = useWorkspace();
   const { state, figures } = ws;
+  const [recosting, setRecosting] = useState(false);
 
   if (state.loading) {
     return <div className="flex h-full items-center justify-center p-8 text-slate-500">Hesaplama motoru hazırlanıyor...</div>;
@@ -426,6 +508,7 @@ export function MaliyetHesaplama() {
         <h2 className="text-xl font-bold text-slate-800 lg:text-2xl">Maliyet Hesaplama ve Teklif</h2>
         <p className="mt-0.5 text-sm text-slate-500">Bir teklif altında birden fazla parça ekleyin, hepsi tek PDF'te birleşir.</p>
       </header>
+      <RevisionBanner ws={ws} onRecost={() => setRecosting(true)} />
 
       <div className="grid min-h-0 flex-1 grid-cols-[minmax(0,1fr)_16.5rem] gap-3 px-4 pb-4 lg:grid-cols-3 lg:gap-5 lg:px-6 lg:pb-5">
         <div className="@container min-h-0 space-y-4 overflow-y-auto pr-1 lg:col-span-2" data-testid="workspace-forms">
@@ -476,6 +559,7 @@ export function MaliyetHesaplama() {
       </div>
 
       <Notification notification={ws.notification} />
+      {recosting && <Recost ws={ws} onClose={() => setRecosting(false)} />}
       {state.partToDelete !== null && (
         <ConfirmDialog
           title="Parçayı Sil"

@@ -21,10 +21,12 @@ import type { PartField, PositionField } from './workspaceReducer';
 export interface PartEditorProps {
   part: DraftPart;
   cost: PartCostResult | null;
-  machines: Machine[];
-  operators: Operator[];
-  materials: Material[];
-  tools: Tool[];
+  machines: readonly Pick<Machine, 'id' | 'name' | 'hourlyRate'>[];
+  operators: readonly Pick<Operator, 'id' | 'name' | 'hourlyRate'>[];
+  materials: readonly Pick<Material, 'id' | 'name' | 'unitPrice'>[];
+  tools: readonly Pick<Tool, 'id' | 'name'>[];
+  /** the stored line the part replaces when it is saved, if it was opened from one */
+  replacesFixedLine?: boolean;
   onChange: (field: PartField, value: unknown) => void;
   onPositionChange: (opId: string, field: PositionField, value: unknown) => void;
   onAddPosition: () => void;
@@ -151,6 +153,13 @@ export function PartEditor(props: PartEditorProps) {
           </button>
         </div>
       </div>
+
+      {props.replacesFixedLine && (
+        <p className="rounded-lg bg-sky-50 px-3 py-2 text-xs text-sky-800">
+          Bu parça teklifte kayıtlı fiyatıyla duruyordu. Pozisyonlarını girip "Parçayı Kaydet" derseniz hesaplanan maliyetiyle değiştirilir;
+          "Vazgeç" kayıtlı satırı olduğu gibi bırakır.
+        </p>
+      )}
 
       <div className="rounded-lg bg-slate-50 p-3 @md:p-4">
         {part.operations.map((op, index) => (

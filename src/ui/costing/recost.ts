@@ -117,7 +117,7 @@ const frozenListOf = {
   tool: 'tools',
 } as const satisfies Record<RecordKind, keyof RecordLists>;
 
-const isRecordKind = (kind: string): kind is RecordKind => Object.hasOwn(frozenListOf, kind);
+export const isRecordKind = (kind: string): kind is RecordKind => Object.hasOwn(frozenListOf, kind);
 
 function effectiveRate(currency: 'USD' | 'EUR', settings: CostSettings | null | undefined): number {
   return currency === 'USD' ? readNumber(settings?.usdRate) || fallbackUsdRate : readNumber(settings?.eurRate) || fallbackEurRate;
@@ -206,6 +206,12 @@ function applyOne(state: Recosted, today: TodayValues, choice: DriverChoice): Re
 /** The draft with the chosen drivers taken at today's values; every other value stays as frozen. */
 export function applyDrivers(base: RecostBase, today: TodayValues, choices: readonly DriverChoice[]): Recosted {
   return choices.reduce((state, choice) => applyOne(state, today, choice), { parts: [...base.parts], frozen: base.frozen });
+}
+
+/** The subtotal once the chosen drivers are taken together. */
+export function subtotalAfter(base: RecostBase, today: TodayValues, choices: readonly DriverChoice[]): number {
+  const applied = applyDrivers(base, today, choices);
+  return subtotalOf(applied.parts, applied.frozen, today, base.profitMargin);
 }
 
 /** The effect on the subtotal (₺) of taking one driver alone, against the frozen state. */

@@ -11,6 +11,7 @@ import type { HeaderField } from './draftDefaults';
 import type { HeaderRateField } from './headerRates';
 import { readDraft, writeDraft, writeEditingPart } from './draftStorage';
 import type { DraftPart } from './draftTypes';
+import type { DriverChoice } from './recost';
 import * as actions from './workspaceActions';
 import { workspaceFigures } from './workspaceDerived';
 import {
@@ -101,6 +102,7 @@ export function useWorkspace(options: { now?: () => number } = {}) {
       handlePreviewPDF: () => actions.handlePreviewPDF(store, deps),
       handleFinalSave: () => runFinalSave(() => actions.handleFinalSave(store, deps)),
       handleStartNewQuote: () => actions.handleStartNewQuote(store, deps),
+      applyRecost: (choices: readonly DriverChoice[]) => actions.applyRecost(store, deps, choices),
     }),
     [now, dispatch, store, deps, runFinalSave],
   );

@@ -9,7 +9,8 @@ import { clearDraft, type DraftStore } from './draftStorage';
 import { buildQuotePayload } from './quotePayload';
 import { withPrintableLogo, type LogoImage } from './printableLogo';
 import { generateQuotePdfHtml } from './quoteDocument';
-import { fallbackRateWarning, priceParts } from './workspaceDerived';
+import { fallbackRateWarning, priceParts, recostInputs } from './workspaceDerived';
+import { applyDrivers, type DriverChoice } from './recost';
 import { revisionChanged } from './revision';
 import {
   finalSaveError,
@@ -183,6 +184,14 @@ export async function handleStartNewQuote(store: WorkspaceStore, deps: Workspace
   }
   clearDraft(deps.storage);
   store.dispatch({ type: 'newQuoteStarted', nextQuoteNo: await nextQuoteNo(deps), now: deps.now() });
+}
+
+/** "Seçilenleri Uygula": the ticked drivers taken at today's values. */
+export function applyRecost(store: WorkspaceStore, deps: Pick<WorkspaceDeps, 'notify'>, choices: readonly DriverChoice[]): void {
+  const inputs = recostInputs(store.getState());
+  if (!inputs || choices.length === 0) return;
+  store.dispatch({ type: 'driversApplied', ...applyDrivers(inputs.base, inputs.today, choices) });
+  deps.notify(`${choices.length} kalem bugünkü değeriyle uygulandı.`, 'success');
 }
 
 export function confirmDeletePart(store: WorkspaceStore, deps: Pick<WorkspaceDeps, 'notify'>): void {

@@ -15,6 +15,7 @@ import { fallbackRates, fmtMoney } from './costModel';
 import type { DraftPartWithCost, PartCostResult, QuantityBreak, QuoteTotals } from './draftTypes';
 import { missingKinds, partsWithMissingRecords, type PartWithMissing, type RecordKind } from './missingRecords';
 import { customerFigures, effectiveRates, rateOf, readCurrency, type CustomerFigures, type QuoteRates } from './quoteCurrency';
+import type { RecostBase, TodayValues } from './recost';
 import { choiceLists, frozenContext, pricingLists, revisionChanged } from './revision';
 import type { WorkspaceState } from './workspaceReducer';
 
@@ -62,6 +63,22 @@ export function costContext(state: PricingState): CostContext {
     usdRate: state.formData.usdRate,
     eurRate: state.formData.eurRate,
   });
+}
+
+/** What re-costing a revision compares: the draft as priced now, and today's records and settings; null without frozen values. */
+export function recostInputs(state: PricingState): { base: RecostBase; today: TodayValues } | null {
+  const frozen = state.revising?.frozen;
+  if (!frozen) return null;
+  return {
+    base: { parts: state.parts, frozen, profitMargin: state.formData.profitMargin },
+    today: {
+      machines: state.machines,
+      operators: state.operators,
+      materials: state.materials,
+      tools: state.tools,
+      settings: state.sysSettings,
+    },
+  };
 }
 
 export interface PricedQuote {

@@ -4,10 +4,13 @@ import { fmtMoney, fmtTRY } from '../costing/costModel';
 import { formatDecimal } from '../locale/decimal';
 import { withPrintableLogo } from '../costing/printableLogo';
 import { generateQuotePdfHtml } from '../costing/quoteDocument';
+import { openCosting } from '../costing/openCosting';
 import { primaryButtonClass, ScreenHeader } from '../components/Field';
+import { MenuButton } from '../components/MenuButton';
 import { useRunning } from '../components/RunningButton';
 import { askConfirmation, showMessage } from '../components/systemDialogs';
 import { api, platform } from '../platform/bridge';
+import { getItem, removeItem, setItem } from '../platform/storage';
 import {
   editingError,
   editingQuoteFrom,
@@ -20,6 +23,7 @@ import {
   type PartField,
 } from './editingQuote';
 import { QuoteEditForm } from './QuoteEditForm';
+import { RevisionHistoryDialog } from './RevisionHistoryDialog';
 import { formatLongDate, formatLongDay } from './quoteFormats';
 import { getStatusBadge } from './quoteStatus';
 import { driftBadge, quotesAtRisk, riskDescription, type QuoteRisk } from './rateDrift';
@@ -35,10 +39,12 @@ interface RowActions {
   onAccept: (id: string) => Promise<void>;
   onPrint: (quote: QuoteWithParts) => Promise<void>;
   onDelete: (id: string) => Promise<void>;
+  onOpenCosting: (quote: QuoteWithParts) => Promise<void>;
+  onHistory: (quote: QuoteWithParts) => void;
 }
 
 const cardClass = 'rounded-xl border border-slate-200 bg-white shadow-sm';
-const rowButton = 'rounded-md border px-1 py-0.5 text-[11px] font-semibold transition-colors xl:px-2 xl:py-1 xl:text-xs';
+const rowButton = 'whitespace-nowrap rounded-md border px-1 py-0.5 text-[11px] font-semibold transition-colors xl:px-2 xl:py-1 xl:text-xs';
 // Compact below 1280 px (the window opens at 900 px), roomy above: the customer column takes
 // what the fixed columns leave.
 const cell = 'px-1.5 first:pl-3 last:pr-3 xl:px-3 xl:first:pl-5 xl:last:pr-5';
@@ -130,7 +136,7 @@ const ArchiveRow = memo(function ArchiveRow({
               Onayla
             </button>
           ) : (
-            // keeps PDF and Sil in their places in the two-by-two layout
+            // keeps PDF and Diğer in their places in the two-by-two layout
             <span aria-hidden="true" className="xl:hidden" />
           )}
           <button
@@ -141,13 +147,21 @@ const ArchiveRow = memo(function ArchiveRow({
           >
             PDF
           </button>
-          <button
-            type="button"
-            onClick={() => void actions.onDelete(quote.id)}
-            className={`${rowButton} border-red-200 text-red-600 hover:bg-red-50`}
-          >
-            Sil
-          </button>
+          {/* the quote's costing and its history, and the deletion, in a menu of their own */}
+          <MenuButton
+            label={
+              <>
+                Diğer<span aria-hidden="true"> ▾</span>
+              </>
+            }
+            title="Diğer İşlemler"
+            className={`${rowButton} border-slate-200 text-slate-700 hover:bg-slate-100`}
+            items={[
+              { label: 'Maliyeti Aç', title: 'Maliyeti yeni revizyon olarak aç', onSelect: () => void actions.onOpenCosting(quote) },
+              { label: 'Revizyon Geçmişi', onSelect: () => actions.onHistory(quote) },
+              { label: 'Sil', title: 'Teklifi Sil', danger: true, onSelect: () => void actions.onDelete(quote.id) },
+            ]}
+          />
         </div>
       </td>
     </tr>
@@ -174,7 +188,7 @@ function ArchiveTable({
           <col />
           <col className="w-[5.75rem] xl:w-[7rem]" />
           <col className="w-[8.5rem] xl:w-[9.5rem]" />
-          <col className="w-[7.5rem] xl:w-[14rem]" />
+          <col className="w-[7.5rem] xl:w-[15.5rem]" />
         </colgroup>
         <thead className="bg-slate-50">
           <tr>
@@ -197,14 +211,23 @@ function ArchiveTable({
   );
 }
 
-/** The archive of saved quotes: list, accept, re-print, delete, and edit mode for one quote. */
-export function TeklifYonetimi() {
+const draftStorage = { getItem, setItem, removeItem };
+
+/**
+ * The archive of saved quotes: list, accept, re-print, delete, edit mode for one quote, its
+ * costing opened as the next revision, and its revision history.
+ */
+export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }) {
   const [quotes, setQuotes] = useState<QuoteWithParts[]>([]);
   const [loading, setLoading] = useState(true);
   const [sysSettings, setSysSettings] = useState<Settings | null>(null);
   const [bankAccounts, setBankAccounts] = useState<BankAccount[]>([]);
   const [editingQuote, setEditingQuote] = useState<EditingQuote | null>(null);
   const [editError, setEditError] = useState('');
+  const [historyOf, setHistoryOf] = useState<QuoteWithParts | null>(null);
+  // the row buttons open the workspace through the frame at the moment of the click
+  const navigate = useRef(onOpenCosting);
+  navigate.current = onOpenCosting;
   const saving = useRunning();
   const loads = useRef(0);
   // the row buttons read the company data at the moment of the click
@@ -266,6 +289,21 @@ export function TeklifYonetimi() {
         void showMessage({ title: 'Hata', message: 'Sistem PDF oluştururken bir hata ile karşılaştı.' });
       }
     },
+    onOpenCosting: async (quote) => {
+      try {
+        const opened = await openCosting(quote, {
+          getQuoteRevisions: (id) => api.getQuoteRevisions(id),
+          storage: draftStorage,
+          confirm: (question) => askConfirmation({ ...question, tone: 'warning' }),
+          now: Date.now,
+        });
+        if (opened) navigate.current?.();
+      } catch (error) {
+        console.error('Maliyet açılırken hata:', error);
+        void showMessage({ title: 'Hata', message: 'Teklifin maliyeti açılamadı.' });
+      }
+    },
+    onHistory: (quote) => setHistoryOf(quote),
     onDelete: async (id) => {
       const confirmed = await askConfirmation({
         title: 'Teklifi Sil',
@@ -338,24 +376,28 @@ export function TeklifYonetimi() {
 
   return (
     <div className="p-5 lg:p-8">
-      <ScreenHeader
-        title="Teklif Arşivi"
-        subtitle="İş geliştirme süreçlerinizdeki tüm fiyatlandırma geçmişi ve durum takibi."
-        actions={
-          <button
-            type="button"
-            onClick={() => void showMessage('Yeni teklif oluşturma paneli maliyet hesabı üzerinden yapılmalıdır.')}
-            className={primaryButtonClass}
-          >
-            + Yeni Teklif
-          </button>
-        }
-      />
-      {quotes.length === 0 ? (
-        <p className={`${cardClass} px-5 py-12 text-center text-sm text-slate-500`}>Sistemde kayıtlı teklif bulunamadı.</p>
-      ) : (
-        <ArchiveTable quotes={quotes} risks={risks} actions={actions} />
-      )}
+      {/* the list stays out of reach while the history dialog is over it */}
+      <div inert={historyOf !== null}>
+        <ScreenHeader
+          title="Teklif Arşivi"
+          subtitle="İş geliştirme süreçlerinizdeki tüm fiyatlandırma geçmişi ve durum takibi."
+          actions={
+            <button
+              type="button"
+              onClick={() => void showMessage('Yeni teklif oluşturma paneli maliyet hesabı üzerinden yapılmalıdır.')}
+              className={primaryButtonClass}
+            >
+              + Yeni Teklif
+            </button>
+          }
+        />
+        {quotes.length === 0 ? (
+          <p className={`${cardClass} px-5 py-12 text-center text-sm text-slate-500`}>Sistemde kayıtlı teklif bulunamadı.</p>
+        ) : (
+          <ArchiveTable quotes={quotes} risks={risks} actions={actions} />
+        )}
+      </div>
+      {historyOf && <RevisionHistoryDialog quoteId={historyOf.id} quoteNo={historyOf.quoteNo} onClose={() => setHistoryOf(null)} />}
     </div>
   );
 }

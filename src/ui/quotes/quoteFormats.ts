@@ -4,6 +4,7 @@ import { dateOf } from './storedQuote';
 
 const longDate = new Intl.DateTimeFormat('tr-TR', { day: 'numeric', month: 'long', year: 'numeric' });
 const longDay = new Intl.DateTimeFormat('tr-TR', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' });
+const dateTime = new Intl.DateTimeFormat('tr-TR', { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' });
 const shortDate = new Intl.DateTimeFormat('tr-TR', { day: '2-digit', month: '2-digit', year: 'numeric' });
 const wholeNumber = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 0, signDisplay: 'negative' });
 
@@ -20,6 +21,12 @@ export function formatLongDate(value: unknown): string {
 export function formatLongDay(value: unknown): string {
   const date = dateOf(value);
   return date ? longDay.format(date) : '-';
+}
+
+/** "29 Temmuz 2026 14:05" in local time; "-" for a missing or unreadable date. */
+export function formatDateTime(value: unknown): string {
+  const date = dateOf(value);
+  return date ? dateTime.format(date) : '-';
 }
 
 /** "29.07.2026"; "-" for a missing or unreadable date. */

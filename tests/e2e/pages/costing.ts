@@ -32,6 +32,12 @@ export class CostingPage {
   readonly rateWarning: Locator;
   /** The question the final save asks before saving prices converted at a built-in rate. */
   readonly fallbackQuestion: Locator;
+  /** while a stored quote is revised */
+  readonly revisionBanner: Locator;
+  readonly recostButton: Locator;
+  readonly newQuote: Locator;
+  readonly recostDialog: Locator;
+  readonly recostRows: Locator;
 
   constructor(readonly page: Page) {
     this.heading = page.getByRole('heading', { name: 'Maliyet Hesaplama ve Teklif' });
@@ -60,6 +66,11 @@ export class CostingPage {
     this.ratesNote = page.getByTestId('quote-rates-note');
     this.rateWarning = page.getByTestId('rate-warning');
     this.fallbackQuestion = page.getByRole('alertdialog', { name: 'Kur Girilmedi' });
+    this.revisionBanner = page.getByRole('region', { name: 'Revizyon' });
+    this.recostButton = this.revisionBanner.getByRole('button', { name: 'Güncel Fiyatlarla Yeniden Hesapla' });
+    this.newQuote = this.revisionBanner.getByRole('button', { name: 'Yeni Teklif' });
+    this.recostDialog = page.getByRole('dialog', { name: 'Güncel Fiyatlarla Yeniden Hesapla' });
+    this.recostRows = this.recostDialog.getByRole('table', { name: 'Değişen Kalemler' }).locator('tbody tr');
   }
 
   /**

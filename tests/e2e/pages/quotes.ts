@@ -1,4 +1,5 @@
-// Page model of the quote archive ("Teklif Yönetimi"): the list and the edit mode.
+// Page model of the quote archive ("Teklif Yönetimi"): the list with its row menu, the revision
+// history and the edit mode.
 import { expect, type Locator, type Page } from '@playwright/test';
 
 export class QuoteArchivePage {
@@ -49,8 +50,24 @@ export class QuoteArchivePage {
     return this.row(quoteNo).getByRole('button', { name: /^Kur riski: / });
   }
 
-  button(quoteNo: string, name: 'Düzenle' | 'Onayla' | 'PDF' | 'Sil'): Locator {
+  button(quoteNo: string, name: 'Düzenle' | 'Onayla' | 'PDF' | 'Diğer'): Locator {
     return this.row(quoteNo).getByRole('button', { name, exact: true });
+  }
+
+  /** Chooses an action of a row's "Diğer" menu. */
+  async menuAction(quoteNo: string, name: 'Maliyeti Aç' | 'Revizyon Geçmişi' | 'Sil'): Promise<void> {
+    await this.button(quoteNo, 'Diğer').click();
+    await this.page.getByRole('menu').getByRole('menuitem', { name, exact: true }).click();
+  }
+
+  /** The revision history dialog of a quote. */
+  history(quoteNo: string): Locator {
+    return this.page.getByRole('dialog', { name: `Revizyon Geçmişi — ${quoteNo}` });
+  }
+
+  /** The rows of the open revision history. */
+  historyRows(quoteNo: string): Locator {
+    return this.history(quoteNo).getByRole('table', { name: 'Revizyonlar' }).locator('tbody tr');
   }
 
   /** A header field of edit mode, by its label. */

@@ -1,0 +1,39 @@
+// "Maliyeti Aç" on the archive: the stored quote written to the workspace's draft as its next
+// revision. A draft the user has been working on is only replaced once they have said so.
+import type { Api } from '../../bridge/catalogue';
+import { clearDraft, readDraft, writeDraft, type DraftStore, type StoredDraft } from './draftStorage';
+import { revisionChanged } from './revision';
+import { latestCosting, revisionDraft, type RevisedQuote } from './revisionDraft';
+
+export interface OpenCostingDeps {
+  getQuoteRevisions: Api['getQuoteRevisions'];
+  storage: DraftStore;
+  confirm: (question: { title: string; message: string; confirmLabel: string }) => Promise<boolean>;
+  now: () => number;
+}
+
+export const replaceDraftQuestion = {
+  title: 'Kaydedilmemiş Taslak',
+  message: "Maliyet Hesaplama'da kaydedilmemiş bir teklif taslağı var. Bu teklifin maliyeti açılırsa o taslak silinir. Devam edilsin mi?",
+  confirmLabel: 'Evet, Aç',
+};
+
+/** Whether the stored draft holds work that opening another quote would drop. */
+export function draftHasWork(draft: StoredDraft): boolean {
+  if (draft.editingPart) return true;
+  if (draft.revising) return revisionChanged(draft);
+  return draft.parts.length > 0 || draft.formData.customerName.trim() !== '';
+}
+
+/** Writes the quote's next revision as the workspace's draft; false when the user keeps the draft there. */
+export async function openCosting(quote: RevisedQuote, deps: OpenCostingDeps): Promise<boolean> {
+  const stored = readDraft(deps.storage, deps.now());
+  // the quote is being revised already: its draft, changes and all, is what opens
+  if (stored.revising?.quoteId === quote.id) return true;
+  if (draftHasWork(stored) && !(await deps.confirm(replaceDraftQuestion))) return false;
+  const revisions = await deps.getQuoteRevisions(quote.id);
+  const draft = revisionDraft(quote, latestCosting(revisions), deps.now());
+  clearDraft(deps.storage);
+  writeDraft(deps.storage, draft);
+  return true;
+}

@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { generateQuotePdfHtml } from '../costing/quoteDocument';
+import { secondaryButtonClass } from '../components/Field';
+import { Modal } from '../components/Modal';
+import { useRunning } from '../components/RunningButton';
+import { showMessage } from '../components/systemDialogs';
+import { api } from '../platform/bridge';
+import { revisionRows, type RevisionRow } from './revisionHistory';
+
+/** Prints a revision's document as it was printed when the revision was saved. */
+async function printRevision(revisionId: string): Promise<void> {
+  try {
+    const document = await api.getRevisionDocument(revisionId);
+    if (!document) {
+      void showMessage({ title: 'Hata', message: 'Bu revizyonun belgesi okunamadı.' });
+      return;
+    }
+    const result = await api.generatePDF(generateQuotePdfHtml(document));
+    if (!result?.success) console.warn('PDF oluşturma iptal edildi.', result?.message ?? result?.error ?? '');
+  } catch (error) {
+    console.error('PDF İndirme Hatası:', error);
+    void showMessage({ title: 'Hata', message: 'Sistem PDF oluştururken bir hata ile karşılaştı.' });
+  }
+}
+
+/** "Revizyon Geçmişi": every saved costing of one quote, oldest first, each printable again. */
+export function RevisionHistoryDialog({ quoteId, quoteNo, onClose }: { quoteId: string; quoteNo: string; onClose: () => void }) {
+  const [rows, setRows] = useState<RevisionRow[] | null>(null);
+  const printing = useRunning();
+  const [printingId, setPrintingId] = useState<string | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    api
+      .getQuoteRevisions(quoteId)
+      .then((revisions) => {
+        if (current) setRows(revisionRows(revisions));
+      })
+      .catch((error: unknown) => {
+        console.error('Revizyonlar yüklenirken hata:', error);
+        if (current) setRows([]);
+      });
+    return () => {
+      current = false;
+    };
+  }, [quoteId]);
+
+  const print = (id: string) =>
+    printing.run(async () => {
+      setPrintingId(id);
+      try {
+        await printRevision(id);
+      } finally {
+        setPrintingId(null);
+      }
+    });
+
+  return (
+    <Modal title={`Revizyon Geçmişi — ${quoteNo}`} onEscape={onClose} widthClass="max-w-xl">
+      {rows === null ? (
+        <p className="py-6 text-center text-sm text-slate-500">Revizyonlar yükleniyor...</p>
+      ) : rows.length === 0 ? (
+        <p className="py-6 text-center text-sm text-slate-500">
+          Bu teklif, maliyet ayrıntısı saklanmadan kaydedilmiş; kayıtlı bir revizyonu yok. Güncel hâli satırdaki "PDF" ile basılabilir.
+        </p>
+      ) : (
+        <table className="w-full text-sm" aria-label="Revizyonlar">
+          <thead className="border-b border-slate-200 text-left text-xs font-semibold text-slate-500">
+            <tr>
+              <th className="py-2 pr-3">Revizyon</th>
+              <th className="py-2 pr-3">Kaydedildiği Zaman</th>
+              <th className="py-2 pr-3 text-right">Genel Toplam</th>
+              <th className="py-2">
+                <span className="sr-only">Çıktı</span>
+              </th>
+            </tr>
+          </thead>
+          <tbody className="divide-y divide-slate-100">
+            {rows.map((row) => (
+              <tr key={row.id}>
+                <td className="py-2.5 pr-3 font-semibold text-slate-800">{row.label}</td>
+                <td className="py-2.5 pr-3 text-slate-600">{row.saved}</td>
+                <td className={`py-2.5 pr-3 text-right tabular-nums ${row.printable ? 'font-semibold text-slate-800' : 'text-slate-400'}`}>
+                  {row.total}
+                </td>
+                <td className="py-2.5 text-right">
+                  {row.printable && (
+                    <button
+                      type="button"
+                      title={`${row.label} PDF Çıktısı Al`}
+                      disabled={printing.running}
+                      onClick={() => void print(row.id)}
+                      className="rounded-md border border-blue-200 px-2.5 py-1 text-xs font-semibold text-blue-700 hover:bg-blue-50 disabled:opacity-50"
+                    >
+                      {printingId === row.id ? 'Hazırlanıyor...' : 'PDF'}
+                    </button>
+                  )}
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+      <div className="mt-5 flex justify-end">
+        <button type="button" onClick={onClose} className={secondaryButtonClass}>
+          Kapat
+        </button>
+      </div>
+    </Modal>
+  );
+}
