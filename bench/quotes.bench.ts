@@ -1,13 +1,17 @@
-// "get-quotes" over a large archive (10,000 quotes × 5 parts × 10 secondary operations) against
-// one hand-written better-sqlite3 read that builds the same nested result, measured side by side.
+// "get-quotes" over a large archive (10,000 quotes × 5 parts × 10 secondary operations, each quote
+// with its saved costing) against one hand-written better-sqlite3 read that builds the same nested
+// result, measured side by side; and "get-quote-revisions" of single quotes of that archive
+// against a plain read of the same rows.
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type Database from 'better-sqlite3';
 import { DatabaseClient } from '../src/main/database/client';
+import { quoteRevisionHandlers } from '../src/main/handlers/quoteRevisions';
 import { quoteHandlers } from '../src/main/handlers/quotes';
 import { dispatch } from '../src/main/registry';
+import { revisionInserter, seedLogo, type SeededPart } from './revisionSeed';
 
 const QUOTES = 10_000;
 const PARTS_PER_QUOTE = 5;
@@ -15,8 +19,10 @@ const SECONDARIES_PER_PART = 10;
 const MATERIALS = 50;
 const RUNS = 7;
 const TARGET_RATIO = 1.5;
+const REVISION_READS = 200;
+const REVISIONS_TARGET_MS = 100;
 
-function seed(sqlite: Database.Database): void {
+function seed(sqlite: Database.Database): string[] {
   const now = new Date().toISOString();
   const materialIds = Array.from({ length: MATERIALS }, () => randomUUID());
   const insertMaterial = sqlite.prepare(
@@ -32,12 +38,16 @@ function seed(sqlite: Database.Database): void {
       'VALUES (?, ?, ?, ?, ?, 1.5, 60, 30, 80, 12, 5, 7, 4, 20, 193, 231.6, ?)',
   );
   const insertSecondary = sqlite.prepare('INSERT INTO SecondaryOperation (id, partId, name, costPerPart) VALUES (?, ?, ?, ?)');
+  const insertRevision = revisionInserter(sqlite, seedLogo(sqlite));
+  const quoteIds: string[] = [];
   sqlite.transaction(() => {
     materialIds.forEach((id, i) => insertMaterial.run(id, `Malzeme ${i}`, now, now));
     const start = Date.UTC(2020, 0, 1);
     for (let q = 0; q < QUOTES; q++) {
       const quoteId = randomUUID();
+      quoteIds.push(quoteId);
       const date = new Date(start + q * 3_600_000 * 7).toISOString();
+      const costed: SeededPart[] = [];
       insertQuote.run(
         quoteId,
         `TKL-${q + 1}`,
@@ -55,10 +65,33 @@ function seed(sqlite: Database.Database): void {
         const partId = randomUUID();
         const materialId = p === 4 ? null : materialIds[(q + p) % MATERIALS]!;
         insertPart.run(partId, `Parça ${p + 1}`, 10 + p, materialId, materialId ? null : 'Kestamid', quoteId);
+        costed.push({
+          name: `Parça ${p + 1}`,
+          quantity: 10 + p,
+          materialId: materialId ?? 'def-kestamid',
+          materialName: 'Malzeme',
+          unitPrice: 231.6,
+        });
         for (let s = 0; s < SECONDARIES_PER_PART; s++) insertSecondary.run(randomUUID(), partId, `İşlem ${s + 1}`, 2.5 + s);
       }
+      insertRevision(
+        { id: quoteId, quoteNo: `TKL-${q + 1}`, customerName: `Müşteri ${q % 300}`, date, validUntil: date.slice(0, 10) },
+        costed,
+      );
     }
   })();
+  return quoteIds;
+}
+
+/** The baseline of one quote's revisions: its rows read by the index, their JSON texts parsed. */
+function plainRevisionRead(sqlite: Database.Database, quoteId: string): unknown[] {
+  return (sqlite.prepare('SELECT * FROM QuoteRevision WHERE quoteId = ? ORDER BY rowid').all(quoteId) as Row[]).map((row) => ({
+    ...row,
+    draft: JSON.parse(row.draft as string) as unknown,
+    frozenValues: JSON.parse(row.frozenValues as string) as unknown,
+    document: JSON.parse(row.document as string) as unknown,
+    totals: JSON.parse(row.totals as string) as unknown,
+  }));
 }
 
 type Row = Record<string, unknown>;
@@ -106,7 +139,7 @@ export async function benchQuotes(): Promise<string[]> {
   const client = new DatabaseClient(join(folder, 'data.db'));
   try {
     client.connect();
-    seed(client.sqlite);
+    const quoteIds = seed(client.sqlite);
     const getQuotes = quoteHandlers(client).getQuotes;
     const ctx = { showFileDialog: async () => null };
 
@@ -132,9 +165,25 @@ export async function benchQuotes(): Promise<string[]> {
     const handler = median(handlerTimes);
     const baseline = median(baselineTimes);
     const ratio = handler / baseline;
+
+    const getRevisions = quoteRevisionHandlers(client).getQuoteRevisions;
+    const revisionTimes: number[] = [];
+    const plainTimes: number[] = [];
+    for (let i = 0; i < REVISION_READS; i++) {
+      const quoteId = quoteIds[(i * 7919) % quoteIds.length]!;
+      let start = performance.now();
+      const revisions = await dispatch(getRevisions, ctx, [quoteId]);
+      revisionTimes.push(performance.now() - start);
+      if (revisions.length !== 1 || revisions[0]!.costing === null) throw new Error('the seeded revision was not read');
+      start = performance.now();
+      plainRevisionRead(client.sqlite, quoteId);
+      plainTimes.push(performance.now() - start);
+    }
+    const revisionsMs = median(revisionTimes);
     return [
       `get-quotes: ${QUOTES} quotes × ${PARTS_PER_QUOTE} parts × ${SECONDARIES_PER_PART} secondaries (${handlerCount} records; baseline ${baselineCount}), median of ${RUNS}`,
       `  handler ${handler.toFixed(1)} ms, hand-written read ${baseline.toFixed(1)} ms: ${ratio.toFixed(2)}× (target ≤ ${TARGET_RATIO}×: ${ratio <= TARGET_RATIO ? 'ok' : 'OVER TARGET'})`,
+      `get-quote-revisions of one quote among ${QUOTES}, median of ${REVISION_READS}: handler ${revisionsMs.toFixed(2)} ms (max ${Math.max(...revisionTimes).toFixed(2)} ms), plain read and parse ${median(plainTimes).toFixed(2)} ms (target ≤ ${REVISIONS_TARGET_MS} ms: ${revisionsMs <= REVISIONS_TARGET_MS ? 'ok' : 'OVER TARGET'})`,
     ];
   } finally {
     client.disconnect();

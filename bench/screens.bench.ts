@@ -1,7 +1,9 @@
-// The quote archive and the dashboard over a large archive (10,000 quotes × 5 parts) in a real
-// browser against the real built host: the time from choosing a screen in the menu to the frame
-// that shows its data, and the time from a keystroke in the dashboard's customer filter to the
-// frame that shows the narrowed table. Targets: 1.5 s to show the data, 100 ms per keystroke.
+// The quote archive and the dashboard over a large archive (10,000 quotes × 5 parts, each quote
+// with its saved costing) in a real browser against the real built host: the time from choosing
+// a screen in the menu to the frame that shows its data, the time from a keystroke in the
+// dashboard's customer filter to the frame that shows the narrowed table, and the time from
+// "Maliyeti Aç" to the workspace showing the quote's parts. Targets: 1.5 s to show the data,
+// 100 ms per keystroke, 100 ms to open one quote's costing.
 import { randomUUID } from 'node:crypto';
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +12,7 @@ import Database from 'better-sqlite3';
 import { chromium, type Page } from 'playwright-core';
 import { findBrowser, quietBrowserFlags } from '../src/main/platform/window';
 import { startHost } from '../tests/e2e/support/host';
+import { revisionInserter, seedLogo, type SeededPart } from './revisionSeed';
 
 const QUOTES = 10_000;
 const PARTS_PER_QUOTE = 5;
@@ -19,6 +22,7 @@ const MATERIALS = 40;
 const OPENINGS = 5;
 const OPEN_TARGET_MS = 1500;
 const KEY_TARGET_MS = 100;
+const COSTING_TARGET_MS = 100;
 /** Typed into the customer filter one key at a time. */
 const TYPED = 'Makina 12';
 
@@ -53,6 +57,7 @@ function seedArchive(dataDir: string): void {
       'scrapRate, overheadAmount, qcPackaging, margin, unitCost, unitPrice, quoteId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 5, ?, ?, 20, ?, ?, ?)',
   );
   const insertSecondary = db.prepare('INSERT INTO SecondaryOperation (id, partId, name, costPerPart) VALUES (?, ?, ?, ?)');
+  const insertRevision = revisionInserter(db, seedLogo(db));
   db.transaction(() => {
     materialIds.forEach((id, i) => insertMaterial.run(id, `Malzeme ${i + 1}`, 20 + i, now, now));
     const start = Date.UTC(2022, 0, 3, 8);
@@ -62,6 +67,7 @@ function seedArchive(dataDir: string): void {
       const validUntil = new Date(date.getTime() + 30 * 86_400_000).toISOString().slice(0, 10);
       let subtotal = 0;
       const parts: unknown[][] = [];
+      const costed: SeededPart[] = [];
       for (let p = 0; p < PARTS_PER_QUOTE; p++) {
         const quantity = 1 + Math.floor(random() * 200);
         const [material, labour, machine, tool, overhead, qc] = [40, 25, 60, 8, 12, 5].map((base) => base * (0.5 + random()));
@@ -69,6 +75,7 @@ function seedArchive(dataDir: string): void {
         const unitPrice = unitCost * 1.2;
         subtotal += unitPrice * quantity;
         const materialId = materialIds[(q + p) % MATERIALS]!;
+        costed.push({ name: `Parça ${p + 1}`, quantity, materialId, materialName: `Malzeme ${((q + p) % MATERIALS) + 1}`, unitPrice });
         parts.push([
           randomUUID(),
           `Parça ${p + 1}`,
@@ -87,10 +94,12 @@ function seedArchive(dataDir: string): void {
           quoteId,
         ]);
       }
+      const quoteNo = `TKL-${10_001 + q}`;
+      const customerName = `Müşteri Makina ${1 + Math.floor(random() * CUSTOMERS)}`;
       insertQuote.run(
         quoteId,
-        `TKL-${10_001 + q}`,
-        `Müşteri Makina ${1 + Math.floor(random() * CUSTOMERS)}`,
+        quoteNo,
+        customerName,
         '20 iş günü',
         q % 3 ? validUntil : null,
         date.toISOString(),
@@ -101,6 +110,7 @@ function seedArchive(dataDir: string): void {
         subtotal * 1.2,
         statuses[q % statuses.length],
       );
+      insertRevision({ id: quoteId, quoteNo, customerName, date: date.toISOString(), validUntil }, costed);
       for (const part of parts) {
         insertPart.run(...part);
         for (let s = 0; s < SECONDARIES_PER_PART; s++)
@@ -152,6 +162,22 @@ async function watchKeystrokes(page: Page): Promise<void> {
       requestAnimationFrame(check);
     }, true);
   })()`);
+}
+
+/**
+ * Chooses "Maliyeti Aç" in the menu of the archive's row `row` and resolves with the time until
+ * the frame that shows the quote's parts in the costing workspace.
+ */
+async function openCosting(page: Page, row: number): Promise<number> {
+  await page.locator('main tbody tr:not([aria-hidden])').nth(row).getByRole('button', { name: 'Diğer' }).click();
+  return page.evaluate(`new Promise((resolve) => {
+    const item = [...document.querySelectorAll('[role="menuitem"]')].find((b) => b.textContent === 'Maliyeti Aç');
+    const start = performance.now();
+    item.click();
+    const shown = () => document.querySelectorAll('ul[aria-label="Parça Listesi"] li').length === ${PARTS_PER_QUOTE};
+    const check = () => shown() ? setTimeout(() => resolve(performance.now() - start)) : requestAnimationFrame(check);
+    requestAnimationFrame(check);
+  })`);
 }
 
 async function getQuotesRoundTrip(page: Page): Promise<{ ms: number; count: number }> {
@@ -210,6 +236,27 @@ export async function benchScreens(): Promise<string[]> {
     const afterWrite = await openScreen(page, 'Teklif Yönetimi', DATA_SHOWN.archive);
     lines.push(
       `open "Teklif Yönetimi" right after a status change: ${ms(afterWrite)}, target ${OPEN_TARGET_MS} ms: ${verdict(afterWrite, OPEN_TARGET_MS)}`,
+    );
+    await openScreen(page, 'Ana Sayfa (Özet)', DATA_SHOWN.dashboard);
+
+    const revisions = (await page.evaluate(`(async () => {
+      const [quote] = await window.api.getQuotes();
+      const start = performance.now();
+      const list = await window.api.getQuoteRevisions(quote.id);
+      return { ms: performance.now() - start, count: list.length, parts: list[0].costing.draft.parts.length };
+    })()`)) as { ms: number; count: number; parts: number };
+    lines.push(
+      `get-quote-revisions of one quote among ${QUOTES} (${revisions.count} revision, ${revisions.parts} parts): ${ms(revisions.ms)}`,
+    );
+
+    const costingTimes: number[] = [];
+    for (let i = 0; i < OPENINGS; i++) {
+      await openScreen(page, 'Teklif Yönetimi', DATA_SHOWN.archive);
+      costingTimes.push(await openCosting(page, i));
+    }
+    const costingMedian = median(costingTimes);
+    lines.push(
+      `"Maliyeti Aç" to the quote's parts in the workspace: median ${ms(costingMedian)} of ${OPENINGS} (max ${ms(Math.max(...costingTimes))}), target ${COSTING_TARGET_MS} ms: ${verdict(costingMedian, COSTING_TARGET_MS)}`,
     );
     await openScreen(page, 'Ana Sayfa (Özet)', DATA_SHOWN.dashboard);
 
