@@ -2,6 +2,7 @@ import { useId } from 'react';
 import type { Machine, Material, Operator, Tool } from '../../schema/records';
 import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
 import { ChoiceOptions } from '../components/ChoiceOptions';
+import { ChoiceGroupOptions } from './ChoiceGroupOptions';
 import { hasChoice, machineChoices, materialChoices, operatorChoices, toolChoices, type ChoiceGroup } from './choiceOptions';
 import {
   CUSTOM_MATERIAL_ID,
@@ -68,15 +69,7 @@ function Choice({
             Kayıt bulunamadı (silinmiş olabilir)
           </option>
         )}
-        {groups.map((group) => (
-          <optgroup key={group.label} label={group.label}>
-            {group.options.map((option) => (
-              <option key={option.value} value={option.value}>
-                {option.text}
-              </option>
-            ))}
-          </optgroup>
-        ))}
+        <ChoiceGroupOptions groups={groups} />
       </select>
     </div>
   );

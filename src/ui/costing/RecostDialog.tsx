@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import { primaryButtonClass, secondaryButtonClass } from '../components/Field';
 import { Modal } from '../components/Modal';
+import { ChoiceGroupOptions } from './ChoiceGroupOptions';
 import { fmtTRY } from './costModel';
 import {
   driverEffect,
@@ -207,15 +208,7 @@ function ReplacementChoice({
         className="mt-1 w-full max-w-[14rem] rounded-md border border-slate-300 bg-white px-2 py-1 text-xs"
       >
         <option value={KEEP_FROZEN}>Dondurulmuş değeri koru</option>
-        {replacementChoices(driver.kind, today).map((group) => (
-          <optgroup key={group.label} label={group.label}>
-            {group.options.map((option) => (
-              <option key={option.value} value={option.value}>
-                {option.text}
-              </option>
-            ))}
-          </optgroup>
-        ))}
+        <ChoiceGroupOptions groups={replacementChoices(driver.kind, today)} />
       </select>
     </span>
   );

@@ -2,21 +2,7 @@
 // say so before the draft silently loses that cost.
 import { readDraft, type DraftStore } from './draftStorage';
 import type { DraftPart } from './draftTypes';
-import { partDisplayName, type RecordKind } from './missingRecords';
-
-function uses(part: DraftPart, kind: RecordKind, id: string): boolean {
-  if (part.fixedLine) return false;
-  switch (kind) {
-    case 'machine':
-      return part.operations.some((position) => position.machineId === id);
-    case 'operator':
-      return part.operations.some((position) => position.operatorId === id);
-    case 'material':
-      return part.materialId === id;
-    case 'tool':
-      return part.toolId === id;
-  }
-}
+import { partDisplayName, partUses, type RecordKind } from './missingRecords';
 
 /** The names of the draft's parts (listed, then the one open in the editor) that use the record. */
 export function draftPartsUsing(
@@ -24,9 +10,9 @@ export function draftPartsUsing(
   kind: RecordKind,
   id: string,
 ): string[] {
-  const names = draft.parts.flatMap((part, index) => (uses(part, kind, id) ? [partDisplayName(part, index)] : []));
+  const names = draft.parts.flatMap((part, index) => (partUses(part, kind, id) ? [partDisplayName(part, index)] : []));
   const open = draft.editingPart;
-  if (open && uses(open, kind, id) && !draft.parts.some((part) => part.id === open.id && uses(part, kind, id))) {
+  if (open && partUses(open, kind, id) && !draft.parts.some((part) => part.id === open.id && partUses(part, kind, id))) {
     names.push(open.partName || 'Yeni Parça');
   }
   return names;

@@ -53,6 +53,21 @@ export function missingKinds(part: DraftPart, records: ShopRecords): RecordKind[
   return kindOrder.filter((kind) => missing.has(kind));
 }
 
+/** Whether a part names the record (a stored line, priced as stored, names none). */
+export function partUses(part: DraftPart, kind: RecordKind, id: string): boolean {
+  if (part.fixedLine) return false;
+  switch (kind) {
+    case 'machine':
+      return part.operations.some((position) => position.machineId === id);
+    case 'operator':
+      return part.operations.some((position) => position.operatorId === id);
+    case 'material':
+      return part.materialId === id;
+    case 'tool':
+      return part.toolId === id;
+  }
+}
+
 export function partDisplayName(part: Pick<DraftPart, 'partName'>, index: number): string {
   return part.partName || `Parça ${index + 1}`;
 }

@@ -9,7 +9,6 @@ import type { FrozenValues } from '../../bridge/quoteCosting';
 import { formatDecimal } from '../locale/decimal';
 import {
   computePartsWithCost,
-  CUSTOM_MATERIAL_ID,
   fallbackEurRate,
   fallbackUsdRate,
   fmtTRY,
@@ -21,7 +20,7 @@ import {
 } from './costModel';
 import type { DraftPart } from './draftTypes';
 import { frozenMaterial, frozenRated, frozenTool } from './frozenValues';
-import { partDisplayName, type RecordKind } from './missingRecords';
+import { partDisplayName, partUses, type RecordKind } from './missingRecords';
 import { frozenContext, type RecordLists } from './revision';
 
 export type DriverKind = RecordKind | 'usdRate' | 'eurRate' | 'overhead';
@@ -80,20 +79,6 @@ export function frozenSubtotal(base: RecostBase, today: TodayValues): number {
 /** Today's records (the shop's, else the built-in ones), found as the cost model finds them. */
 function todayLookups(today: TodayValues) {
   return recordLookups(frozenContext(0, today, today.settings, null));
-}
-
-function partUses(part: DraftPart, kind: RecordKind, id: string): boolean {
-  if (part.fixedLine) return false;
-  switch (kind) {
-    case 'machine':
-      return part.operations.some((position) => position.machineId === id);
-    case 'operator':
-      return part.operations.some((position) => position.operatorId === id);
-    case 'material':
-      return part.materialId !== CUSTOM_MATERIAL_ID && part.materialId === id;
-    case 'tool':
-      return part.toolId === id;
-  }
 }
 
 function withReplacedRecord(part: DraftPart, kind: RecordKind, from: string, to: string): DraftPart {

@@ -10,6 +10,7 @@ import { askConfirmation } from '../components/systemDialogs';
 import { draftUsageNote } from '../costing/draftUsage';
 import { api } from '../platform/bridge';
 import { getItem } from '../platform/storage';
+import { RowEditButton } from './RecordTable';
 import { TemplateChooser } from './TemplateChooser';
 import { formatTrAmount } from './format';
 import {
@@ -156,13 +157,7 @@ export function MakineYonetimi() {
                   <div className="break-words text-sm font-semibold text-slate-800">{machine.name}</div>
                   <div className="mt-0.5 text-xs font-medium text-orange-600">₺{formatTrAmount(machine.hourlyRate)} / Saat</div>
                 </div>
-                <button
-                  type="button"
-                  onClick={() => startEdit(machine)}
-                  className="shrink-0 rounded-md px-1.5 py-1 text-xs font-semibold text-orange-600 opacity-0 transition-opacity hover:bg-orange-100 focus:opacity-100 group-hover:opacity-100"
-                >
-                  Düzenle
-                </button>
+                <RowEditButton onHover onClick={() => startEdit(machine)} />
                 <button
                   type="button"
                   title="Makineyi Sil"

@@ -9,6 +9,7 @@ import { api } from '../platform/bridge';
 import { formatDecimal } from '../locale/decimal';
 import { formatFixed } from './format';
 import { DeleteRecordDialog } from './RecordDialogs';
+import { RowEditButton } from './RecordTable';
 import { calculateCost, emptyDimensions, type Dimensions, type Geometry } from './materialCalculator';
 import { currencySigns, priceCurrency } from '../costing/costModel';
 import { priceCurrencyChoices } from '../costing/quoteCurrency';
@@ -169,13 +170,9 @@ export function MalzemeKutuphanesi() {
                     <span className="mt-0.5 block text-xs text-slate-500">{pricePerKgText(material.unitPrice, material.currency)}</span>
                   </button>
                   {!material.builtIn && (
-                    <button
-                      type="button"
-                      onClick={() => startEdit(material)}
-                      className="my-1.5 shrink-0 rounded-md px-2 py-1 text-xs font-semibold text-orange-600 opacity-0 transition-opacity hover:bg-orange-50 focus:opacity-100 group-hover:opacity-100"
-                    >
-                      Düzenle
-                    </button>
+                    <span className="my-1.5">
+                      <RowEditButton onHover onClick={() => startEdit(material)} />
+                    </span>
                   )}
                   {!material.builtIn && (
                     <button

@@ -47,9 +47,15 @@ export function RowActions({ children }: { children: ReactNode }) {
   return <div className="flex justify-end gap-1 whitespace-nowrap">{children}</div>;
 }
 
-export function RowEditButton({ onClick }: { onClick: () => void }) {
+/** "Düzenle" of a row; in a list whose rows show their buttons under the pointer, `onHover` hides it until then. */
+export function RowEditButton({ onClick, onHover = false }: { onClick: () => void; onHover?: boolean }) {
+  const reveal = onHover ? 'opacity-0 transition-opacity focus:opacity-100 group-hover:opacity-100' : '';
   return (
-    <button type="button" onClick={onClick} className="rounded-md px-2.5 py-1 text-xs font-semibold text-orange-600 hover:bg-orange-50">
+    <button
+      type="button"
+      onClick={onClick}
+      className={`shrink-0 rounded-md px-2 py-1 text-xs font-semibold text-orange-600 hover:bg-orange-50 ${reveal}`}
+    >
       Düzenle
     </button>
   );
