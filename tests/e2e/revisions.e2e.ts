@@ -10,7 +10,7 @@ import { FileDialogPage } from './pages/fileDialog';
 import { FramePage } from './pages/frame';
 import { MaterialsPage } from './pages/materials';
 import { QuoteArchivePage } from './pages/quotes';
-import { startHost, type RunningHost } from './support/host';
+import { restartHost, startHost, type RunningHost } from './support/host';
 import { partPayload, quotePayload, seedQuotes } from './support/quoteSeeds';
 
 let host: RunningHost;
@@ -163,9 +163,7 @@ test('a quote saved without its costing opens with its stored lines; a draft in 
   await expect(costing.customerName).toHaveValue('Eski Müşteri');
 
   // the draft being revised survives a restart of the host
-  await host.stop();
-  host = await startHost({ dataDir: host.dataDir });
-  await host.open(page);
+  host = await restartHost(host, page);
   await costing.open();
   await expect(costing.revisionBanner).toContainText('ESK-7 revize ediliyor');
   await expect(costing.row('Burç')).toContainText('2.160,00 ₺');
