@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { costingFixture } from '../../test-support/costing.js';
 import { handlerHarness, type HandlerHarness } from '../../test-support/handlers.js';
 import { ourFile } from '../../test-support/schemaFiles.js';
-import { schemaVersion } from '../../schema/migrate.js';
+import { latestVersion, schemaVersion } from '../../schema/migrate.js';
 
 let h: HandlerHarness;
 
@@ -174,11 +174,11 @@ describe('reading revisions back', () => {
 });
 
 describe('a backup from before quotes kept their costing', () => {
-  it('restores, is brought up to date, and its quotes have no costing detail until they are saved again', async () => {
-    const backup = ourFile(2);
+  it.each([2, 3])('at step %i restores, is brought up to date, and its quotes have no costing detail until saved again', async (step) => {
+    const backup = ourFile(step);
     const restoring = handlerHarness({ ctx: { showFileDialog: async () => backup } });
     expect(await restoring.call('restoreDatabase')).toEqual({ success: true });
-    expect(schemaVersion(restoring.client.sqlite)).toBe(3);
+    expect(schemaVersion(restoring.client.sqlite)).toBe(latestVersion);
     const [quote] = await restoring.call('getQuotes');
     expect(quote).toMatchObject({ quoteNo: 'ESK-40', parts: [expect.objectContaining({ name: 'Mil' })] });
     expect(await restoring.call('getQuoteRevisions', quote!.id)).toEqual([]);
