@@ -11,8 +11,13 @@ const optionalText = z.string().nullish();
 
 /** A machine or operator role as the costing read it: ₺ per hour. */
 export const frozenRatedSchema = z.looseObject({ id: z.string(), name: z.string(), hourlyRate: amount });
-/** A material as the costing read it: ₺ per kg. */
-export const frozenMaterialSchema = z.looseObject({ id: z.string(), name: z.string(), unitPrice: amount });
+/** A material as the costing read it: its price per kg in its currency (lira for a costing saved before materials had one). */
+export const frozenMaterialSchema = z.looseObject({
+  id: z.string(),
+  name: z.string(),
+  unitPrice: amount,
+  currency: z.string().default('TRY'),
+});
 /** A tool as the costing read it: its price in its own currency, pieces per tool, wear percent. */
 export const frozenToolSchema = z.looseObject({
   id: z.string(),
@@ -25,7 +30,8 @@ export const frozenToolSchema = z.looseObject({
 
 /**
  * The values of every record a costing read, and the settings values it read: the exchange
- * rates (₺ per unit; 0 means none was set) and the monthly overheads (₺ per month).
+ * rates the costing read (the quote's own, else the settings'; ₺ per unit, 0 where none was set
+ * and the built-in rate applied) and the monthly overheads (₺ per month).
  */
 export const frozenValuesSchema = z.looseObject({
   machines: z.array(frozenRatedSchema),

@@ -22,7 +22,7 @@ export function costingFixture(overrides: { logoUrl?: string | null; grandTotal?
     frozen: {
       machines: [{ id: 'def-mac-1', name: 'Torna', hourlyRate: 600 }],
       operators: [{ id: 'def-op-1', name: 'Operatör', hourlyRate: 240 }],
-      materials: [{ id: 'm1', name: 'C45', unitPrice: 42 }],
+      materials: [{ id: 'm1', name: 'C45', unitPrice: 42, currency: 'TRY' }],
       tools: [{ id: 't1', name: 'CNMG', unitPrice: 10, currency: 'USD', lifeSpan: 100, wearMargin: 5 }],
       usdRate: 0,
       eurRate: 0,

@@ -52,7 +52,7 @@ test('a material raised in the library shows in the re-cost table, is taken, sav
   page,
 }) => {
   await page.evaluate(async () => {
-    await window.api!.saveSettings({ companyName: 'Özkan Hassas İşleme' });
+    await window.api!.saveSettings({ companyName: 'Özkan Hassas İşleme', usdRate: 41.25, eurRate: 48.1 });
     await window.api!.saveMaterial({ name: 'C45 Stok', density: 7.85, unitPrice: 40, scrapRate: 5 });
   });
   await costing.open();

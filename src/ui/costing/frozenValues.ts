@@ -4,6 +4,7 @@
 import type { FrozenMaterial, FrozenRated, FrozenTool, FrozenValues } from '../../bridge/quoteCosting';
 import {
   CUSTOM_MATERIAL_ID,
+  priceCurrency,
   readNumber,
   recordLookups,
   type CostContext,
@@ -20,7 +21,7 @@ export function frozenRated(record: RatedRecord): FrozenRated {
 }
 
 export function frozenMaterial(record: PricedMaterial): FrozenMaterial {
-  return { id: record.id, name: text(record.name), unitPrice: readNumber(record.unitPrice) };
+  return { id: record.id, name: text(record.name), unitPrice: readNumber(record.unitPrice), currency: priceCurrency(record.currency) };
 }
 
 export function frozenTool(record: PricedTool): FrozenTool {
@@ -53,14 +54,15 @@ export function frozenValuesOf(parts: readonly DraftPart[], ctx: CostContext): F
     const tool = find.tool(part.toolId);
     if (tool) tools.set(tool.id, frozenTool(tool));
   }
-  const settings = ctx.settings;
+  // the rates the costing read: the quote's own, else the settings'
+  const { settings, rates } = ctx;
   return {
     machines: [...machines.values()],
     operators: [...operators.values()],
     materials: [...materials.values()],
     tools: [...tools.values()],
-    usdRate: readNumber(settings?.usdRate),
-    eurRate: readNumber(settings?.eurRate),
+    usdRate: readNumber(rates?.usdRate) || readNumber(settings?.usdRate),
+    eurRate: readNumber(rates?.eurRate) || readNumber(settings?.eurRate),
     monthlyWater: readNumber(settings?.monthlyWater),
     monthlyHeating: readNumber(settings?.monthlyHeating),
     otherOverhead: readNumber(settings?.otherOverhead),

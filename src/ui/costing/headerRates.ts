@@ -8,12 +8,12 @@ import type { QuoteHeader } from './draftDefaults';
 import { toNumericField } from '../locale/numericField';
 import { readCurrency } from './quoteCurrency';
 
-type RateSettings = Pick<Settings, 'currency' | 'usdRate' | 'eurRate' | 'ratesDate' | 'ratesBasis'>;
+export type RateSettings = Pick<Settings, 'currency' | 'usdRate' | 'eurRate' | 'ratesDate' | 'ratesBasis'>;
 
 export type HeaderRateField = 'usdRate' | 'eurRate';
 
 /** The settings' rates as a header holds them; none when the settings have no rate. */
-function settingsRates(settings: RateSettings): Pick<QuoteHeader, HeaderRateField | 'ratesDate' | 'ratesBasis'> {
+export function settingsRates(settings: RateSettings): Pick<QuoteHeader, HeaderRateField | 'ratesDate' | 'ratesBasis'> {
   return {
     usdRate: readNumber(settings.usdRate) || '',
     eurRate: readNumber(settings.eurRate) || '',

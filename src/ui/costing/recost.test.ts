@@ -4,7 +4,7 @@ import { computePartsWithCost, CUSTOM_MATERIAL_ID, type CostContext } from './co
 import { createBlankPart } from './draftDefaults';
 import type { DraftPart } from './draftTypes';
 import { frozenValuesOf } from './frozenValues';
-import { applyDrivers, driverEffect, frozenSubtotal, recostDrivers, type RecostBase, type TodayValues } from './recost';
+import { applyDrivers, driverEffect, frozenSubtotal, recostDrivers, type RecostBase, type Recosted, type TodayValues } from './recost';
 import { frozenContext } from './revision';
 
 // The shop on the day the quote was saved.
@@ -49,11 +49,20 @@ const shaft = part(
 const parts = [flange, cover, shaft];
 const margin = 25;
 
+/** A fresh costing on a day: its records, and its settings' rates, as a new quote takes them. */
 const contextOf = (day: TodayValues): CostContext => frozenContext(margin, day, day.settings, null);
-const base: RecostBase = { parts, frozen: frozenValuesOf(parts, contextOf(savedDay)), profitMargin: margin };
+// the quote was saved with the settings' rates of that day as its own
+const savedRates = { usdRate: 32, eurRate: 35, ratesDate: '2026-03-02', ratesBasis: 'TCMB' };
+const base: RecostBase = {
+  parts,
+  frozen: frozenValuesOf(parts, frozenContext(margin, savedDay, savedDay.settings, null, savedRates)),
+  rates: savedRates,
+  profitMargin: margin,
+  currency: 'TRY',
+};
 const figuresAt = (day: TodayValues, list: readonly DraftPart[] = parts) => computePartsWithCost(list, contextOf(day));
-const pricedAsApplied = (applied: { parts: DraftPart[]; frozen: RecostBase['frozen'] }, day: TodayValues) =>
-  computePartsWithCost(applied.parts, frozenContext(margin, day, day.settings, applied.frozen));
+const pricedAsApplied = (applied: Recosted, day: TodayValues) =>
+  computePartsWithCost(applied.parts, frozenContext(margin, day, day.settings, applied.frozen, applied.rates));
 
 /** Today, with the given records and settings changed. */
 function today(change: Partial<TodayValues> = {}): TodayValues {
@@ -69,8 +78,8 @@ describe('the values a costing froze', () => {
       ],
       operators: [{ id: turner.id, name: 'Usta', hourlyRate: 240 }],
       materials: [
-        { id: steel.id, name: 'C45', unitPrice: 42 },
-        { id: aluminium.id, name: 'Al 6061', unitPrice: 130 },
+        { id: steel.id, name: 'C45', unitPrice: 42, currency: 'TRY' },
+        { id: aluminium.id, name: 'Al 6061', unitPrice: 130, currency: 'TRY' },
       ],
       tools: [
         { id: insert.id, name: 'CNMG', unitPrice: 10, currency: 'USD', lifeSpan: 100, wearMargin: 5 },
@@ -86,7 +95,7 @@ describe('the values a costing froze', () => {
 
   it('price the parts as they were priced that day, whatever the records say today', () => {
     const changed = today({ machines: [{ ...lathe, hourlyRate: 2000 }, mill], settings: { ...settings, usdRate: 50 } });
-    expect(pricedAsApplied({ parts, frozen: base.frozen }, changed)).toEqual(figuresAt(savedDay));
+    expect(pricedAsApplied({ parts, frozen: base.frozen, rates: savedRates }, changed)).toEqual(figuresAt(savedDay));
   });
 });
 
@@ -123,12 +132,20 @@ describe('re-costing with today’s values', () => {
         { ...mill, hourlyRate: 1000 },
       ],
       operators: [{ ...turner, hourlyRate: 260 }],
-      materials: [{ ...steel, unitPrice: 48 }, aluminium],
+      // the steel is bought in euros from now on
+      materials: [{ ...steel, unitPrice: 1.2, currency: 'EUR' }, aluminium],
       tools: [
         { ...insert, unitPrice: 11, lifeSpan: 80 },
         { ...drill, currency: 'EUR', unitPrice: 8 },
       ],
-      settings: { ...settings, usdRate: 34.25, eurRate: 37.1, monthlyHeating: 15000 },
+      settings: {
+        ...settings,
+        usdRate: 34.25,
+        eurRate: 37.1,
+        monthlyHeating: 15000,
+        ratesDate: new Date('2026-04-01T00:00:00Z'),
+        ratesBasis: 'TCMB',
+      },
     });
     const drivers = recostDrivers(base, changed);
     expect(drivers.map((d) => d.key)).toEqual([
@@ -139,26 +156,31 @@ describe('re-costing with today’s values', () => {
       'tool:tool-usd',
       'tool:tool-try',
       'usdRate',
-      // read only once the drill, now priced in euros, is taken
       'eurRate',
       'overhead',
     ]);
-    expect(drivers.find((d) => d.key === 'eurRate')).toMatchObject({ effect: 0, parts: [{ name: 'Kapak' }, { name: 'Mil' }] });
+    // read by the steel and the drill once their own drivers are taken
+    expect(drivers.find((d) => d.key === 'eurRate')).toMatchObject({
+      effect: 0,
+      parts: [{ name: 'Flanş' }, { name: 'Kapak' }, { name: 'Mil' }],
+    });
     expect(drivers.find((d) => d.key === 'tool:tool-usd')).toMatchObject({
       beforeText: '10 USD · ömür 100 · aşınma %5',
       afterText: '11 USD · ömür 80 · aşınma %5',
     });
+    expect(drivers.find((d) => d.key === 'material:mat-celik')).toMatchObject({ beforeText: '42,00 ₺/kg', afterText: '1,20 €/kg' });
     const all = applyDrivers(
       base,
       changed,
       drivers.map((d) => ({ key: d.key })),
     );
     expect(pricedAsApplied(all, changed)).toEqual(figuresAt(changed));
-    // the parts themselves, and all that was typed on them, are as they were
+    // the parts themselves, and all that was typed on them, are as they were; the quote's rates are today's
     expect(all.parts).toEqual(parts);
+    expect(all.rates).toEqual({ usdRate: 34.25, eurRate: 37.1, ratesDate: '2026-04-01', ratesBasis: 'TCMB' });
 
     const none = applyDrivers(base, changed, []);
-    expect(none).toEqual({ parts, frozen: base.frozen });
+    expect(none).toEqual({ parts, frozen: base.frozen, rates: savedRates });
     expect(pricedAsApplied(none, changed)).toEqual(figuresAt(savedDay));
   });
 
@@ -177,7 +199,7 @@ describe('re-costing with today’s values', () => {
     expect(gone).toMatchObject({ key: 'material:mat-celik', afterText: null, effect: null, changePercent: null });
     expect(gone!.parts.map((p) => p.name)).toEqual(['Flanş']);
 
-    expect(applyDrivers(base, changed, [{ key: gone!.key }])).toEqual({ parts, frozen: base.frozen });
+    expect(applyDrivers(base, changed, [{ key: gone!.key }])).toEqual({ parts, frozen: base.frozen, rates: savedRates });
     const replaced = applyDrivers(base, changed, [{ key: gone!.key, replacementId: aluminium.id }]);
     expect(replaced.parts.map((p) => p.materialId)).toEqual([aluminium.id, aluminium.id, CUSTOM_MATERIAL_ID]);
     expect(replaced.frozen.materials.map((m) => m.id)).toEqual([aluminium.id]);

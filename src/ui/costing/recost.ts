@@ -1,40 +1,52 @@
 // Costing a revision again with today's values, driver by driver. A driver is one value the
-// costing read: a machine's or an operator's hourly rate, a material's price per kg, a tool (its
-// price, currency, life and wear), the USD or EUR rate, or the monthly overheads spread over
-// every machine minute. Only drivers that touch a part and whose value differs from today's are
-// listed. Each driver's effect on the subtotal is worked out alone against the frozen state; the
-// values typed on the parts and the header (margins, custom material prices, secondary costs)
-// are never touched.
+// costing read: a machine's or an operator's hourly rate, a material's price per kg (and its
+// currency), a tool (its price, currency, life and wear), the quote's USD or EUR rate, or the
+// monthly overheads spread over every machine minute. Only drivers that touch a part and whose
+// value differs from today's are listed. Each driver's effect on the lira subtotal is worked out
+// alone against the frozen state; the values typed on the parts and the header (margins, custom
+// material prices, secondary costs) are never touched, and the quote's rates only when their
+// driver is taken.
 import type { FrozenValues } from '../../bridge/quoteCosting';
+import type { CurrencyCode, ForeignCurrency } from '../../schema/currencies';
+import type { Settings } from '../../schema/records';
 import { formatDecimal } from '../locale/decimal';
 import {
   computePartsWithCost,
-  fallbackEurRate,
-  fallbackUsdRate,
+  fmtMoney,
   fmtTRY,
+  priceCurrency,
   readNumber,
   recordLookups,
+  resolveRate,
   toolCostPerUse,
   type CostSettings,
+  type PricedMaterial,
   type PricedTool,
 } from './costModel';
+import type { QuoteHeader } from './draftDefaults';
 import type { DraftPart } from './draftTypes';
+import { settingsRates } from './headerRates';
 import { frozenMaterial, frozenRated, frozenTool } from './frozenValues';
 import { partDisplayName, partUses, type RecordKind } from './missingRecords';
 import { frozenContext, type RecordLists } from './revision';
 
 export type DriverKind = RecordKind | 'usdRate' | 'eurRate' | 'overhead';
 
-/** The draft as it is priced now: its parts, the values it is priced against and its margin. */
+/** The quote's own rates in its header, with the day and basis they are of. */
+export type HeaderRates = Pick<QuoteHeader, 'usdRate' | 'eurRate' | 'ratesDate' | 'ratesBasis'>;
+
+/** The draft as it is priced now: its parts, the values and the quote's rates it is priced at, its margin and currency. */
 export interface RecostBase {
   parts: readonly DraftPart[];
   frozen: FrozenValues;
+  rates: HeaderRates;
   profitMargin: unknown;
+  currency: CurrencyCode;
 }
 
 /** Today's records and settings, as the workspace loaded them. */
 export interface TodayValues extends RecordLists {
-  settings: CostSettings | null | undefined;
+  settings: Settings | null | undefined;
 }
 
 export interface Driver {
@@ -64,21 +76,33 @@ export interface DriverChoice {
 export interface Recosted {
   parts: DraftPart[];
   frozen: FrozenValues;
+  rates: HeaderRates;
 }
 
-function subtotalOf(parts: readonly DraftPart[], frozen: FrozenValues, today: TodayValues, profitMargin: unknown): number {
-  const ctx = frozenContext(profitMargin, today, today.settings, frozen);
-  return computePartsWithCost(parts, ctx).reduce((sum, part) => sum + part.cost.batchTotal, 0);
+const stateOf = (base: RecostBase): Recosted => ({ parts: [...base.parts], frozen: base.frozen, rates: base.rates });
+
+/** What a state of the draft is priced against. */
+function contextOf(state: Recosted, today: TodayValues, profitMargin: unknown) {
+  return frozenContext(profitMargin, today, today.settings, state.frozen, state.rates);
 }
 
-/** The subtotal of the draft as it is priced now (the frozen state). */
+/** What a fresh costing of the parts is priced against: today's records, settings and rates. */
+function todayContext(today: TodayValues, profitMargin: unknown) {
+  return frozenContext(profitMargin, today, today.settings, null, null);
+}
+
+function subtotalOf(state: Recosted, today: TodayValues, profitMargin: unknown): number {
+  return computePartsWithCost(state.parts, contextOf(state, today, profitMargin)).reduce((sum, part) => sum + part.cost.batchTotal, 0);
+}
+
+/** The lira subtotal of the draft as it is priced now (the frozen state). */
 export function frozenSubtotal(base: RecostBase, today: TodayValues): number {
-  return subtotalOf(base.parts, base.frozen, today, base.profitMargin);
+  return subtotalOf(stateOf(base), today, base.profitMargin);
 }
 
 /** Today's records (the shop's, else the built-in ones), found as the cost model finds them. */
 function todayLookups(today: TodayValues) {
-  return recordLookups(frozenContext(0, today, today.settings, null));
+  return recordLookups(todayContext(today, 0));
 }
 
 function withReplacedRecord(part: DraftPart, kind: RecordKind, from: string, to: string): DraftPart {
@@ -104,18 +128,18 @@ const frozenListOf = {
 
 export const isRecordKind = (kind: string): kind is RecordKind => Object.hasOwn(frozenListOf, kind);
 
-function effectiveRate(currency: 'USD' | 'EUR', settings: CostSettings | null | undefined): number {
-  return currency === 'USD' ? readNumber(settings?.usdRate) || fallbackUsdRate : readNumber(settings?.eurRate) || fallbackEurRate;
-}
-
-function toolRate(tool: PricedTool | undefined, settings: CostSettings | null | undefined): number {
-  return tool?.currency === 'USD' || tool?.currency === 'EUR' ? effectiveRate(tool.currency, settings) : 1;
+/** ₺ per unit of a price's currency at the rates the draft is priced at now. */
+function liraPer(currency: unknown, base: RecostBase): number {
+  const code = priceCurrency(currency);
+  return code === 'TRY' ? 1 : resolveRate(code, base.rates, base.frozen).rate;
 }
 
 const monthlyOverhead = (values: CostSettings | null | undefined) =>
   readNumber(values?.monthlyWater) + readNumber(values?.monthlyHeating) + readNumber(values?.otherOverhead);
 
 const percent = (before: number, after: number) => (before === 0 ? null : ((after - before) / before) * 100);
+
+const materialText = (material: PricedMaterial) => `${fmtMoney(readNumber(material.unitPrice), priceCurrency(material.currency))}/kg`;
 
 function toolText(tool: PricedTool, other: PricedTool | undefined): string {
   const price = `${formatDecimal(readNumber(tool.unitPrice))} ${tool.currency ?? 'TRY'}`;
@@ -154,15 +178,28 @@ function takeToday(frozen: FrozenValues, kind: RecordKind, id: string, find: Ret
   }
 }
 
+/** The quote's rate of a currency taken from today's settings, with their day and basis. */
+function takeRate(state: Recosted, currency: ForeignCurrency, settings: TodayValues['settings']): Recosted {
+  const field = currency === 'USD' ? 'usdRate' : 'eurRate';
+  const taken = settings ? settingsRates(settings) : null;
+  return {
+    ...state,
+    rates: taken
+      ? { ...state.rates, [field]: taken[field], ratesDate: taken.ratesDate, ratesBasis: taken.ratesBasis }
+      : { ...state.rates, [field]: '' },
+    frozen: { ...state.frozen, [field]: readNumber(settings?.[field]) },
+  };
+}
+
 /** The driver's change applied to the draft, alone: the values, and for a replaced record the parts. */
 function applyOne(state: Recosted, today: TodayValues, choice: DriverChoice): Recosted {
   const { parts, frozen } = state;
-  if (choice.key === 'usdRate') return { parts, frozen: { ...frozen, usdRate: readNumber(today.settings?.usdRate) } };
-  if (choice.key === 'eurRate') return { parts, frozen: { ...frozen, eurRate: readNumber(today.settings?.eurRate) } };
+  if (choice.key === 'usdRate') return takeRate(state, 'USD', today.settings);
+  if (choice.key === 'eurRate') return takeRate(state, 'EUR', today.settings);
   if (choice.key === 'overhead') {
     const settings = today.settings;
     return {
-      parts,
+      ...state,
       frozen: {
         ...frozen,
         monthlyWater: readNumber(settings?.monthlyWater),
@@ -177,12 +214,13 @@ function applyOne(state: Recosted, today: TodayValues, choice: DriverChoice): Re
   const id = choice.key.slice(at + 1);
   const find = todayLookups(today);
   const taken = takeToday(frozen, recordKind, id, find);
-  if (taken) return { parts, frozen: taken };
+  if (taken) return { ...state, frozen: taken };
   // a record that is gone: its parts take the replacement, or keep the frozen value
   const replacement = choice.replacementId;
   if (!replacement || replacement === id || !find[recordKind](replacement)) return state;
   const list = frozenListOf[recordKind];
   return {
+    ...state,
     parts: parts.map((part) => withReplacedRecord(part, recordKind, id, replacement)),
     frozen: { ...frozen, [list]: frozen[list].filter((f) => f.id !== id) },
   };
@@ -190,19 +228,17 @@ function applyOne(state: Recosted, today: TodayValues, choice: DriverChoice): Re
 
 /** The draft with the chosen drivers taken at today's values; every other value stays as frozen. */
 export function applyDrivers(base: RecostBase, today: TodayValues, choices: readonly DriverChoice[]): Recosted {
-  return choices.reduce((state, choice) => applyOne(state, today, choice), { parts: [...base.parts], frozen: base.frozen });
+  return choices.reduce((state, choice) => applyOne(state, today, choice), stateOf(base));
 }
 
-/** The subtotal once the chosen drivers are taken together. */
+/** The lira subtotal once the chosen drivers are taken together. */
 export function subtotalAfter(base: RecostBase, today: TodayValues, choices: readonly DriverChoice[]): number {
-  const applied = applyDrivers(base, today, choices);
-  return subtotalOf(applied.parts, applied.frozen, today, base.profitMargin);
+  return subtotalOf(applyDrivers(base, today, choices), today, base.profitMargin);
 }
 
-/** The effect on the subtotal (₺) of taking one driver alone, against the frozen state. */
+/** The effect on the lira subtotal of taking one driver alone, against the frozen state. */
 export function driverEffect(base: RecostBase, today: TodayValues, choice: DriverChoice): number {
-  const applied = applyOne({ parts: [...base.parts], frozen: base.frozen }, today, choice);
-  return subtotalOf(applied.parts, applied.frozen, today, base.profitMargin) - frozenSubtotal(base, today);
+  return subtotalOf(applyOne(stateOf(base), today, choice), today, base.profitMargin) - frozenSubtotal(base, today);
 }
 
 function touching(base: RecostBase, test: (part: DraftPart) => boolean): { id: string; name: string }[] {
@@ -249,22 +285,22 @@ function recordDrivers(base: RecostBase, today: TodayValues): Driver[] {
   rated('operator', frozen.operators);
   for (const before of frozen.materials) {
     const now = find.material(before.id);
-    const after = now ? readNumber(now.unitPrice) : null;
-    if (after === before.unitPrice) continue;
-    const text = (price: number) => `${fmtTRY(price)}/kg`;
+    if (now && readNumber(now.unitPrice) === before.unitPrice && priceCurrency(now.currency) === priceCurrency(before.currency)) continue;
+    // the change of the price per kg in lira, at the rates the draft is priced at
+    const perKg = (material: PricedMaterial) => readNumber(material.unitPrice) * liraPer(material.currency, base);
     add(
       'material',
       before.id,
       before.name,
-      { before: text(before.unitPrice), after: after === null ? null : text(after) },
-      after === null ? null : percent(before.unitPrice, after),
+      { before: materialText(before), after: now ? materialText(now) : null },
+      now ? percent(perKg(before), perKg(now)) : null,
     );
   }
   for (const before of frozen.tools) {
     const now = find.tool(before.id);
     if (now && sameTool(before, now)) continue;
-    // the change of what the tool costs a piece in lira, at the frozen exchange rates
-    const perPiece = (tool: PricedTool) => toolCostPerUse(tool) * toolRate(tool, frozen);
+    // the change of what the tool costs a piece in lira, at the rates the draft is priced at
+    const perPiece = (tool: PricedTool) => toolCostPerUse(tool) * liraPer(tool.currency, base);
     add(
       'tool',
       before.id,
@@ -278,16 +314,19 @@ function recordDrivers(base: RecostBase, today: TodayValues): Driver[] {
 
 function settingsDrivers(base: RecostBase, today: TodayValues): Driver[] {
   const drivers: Driver[] = [];
-  const frozenTool = recordLookups(frozenContext(base.profitMargin, today, today.settings, base.frozen)).tool;
-  const todayTool = todayLookups(today).tool;
+  // what the parts buy in each currency as priced now, and once every record's driver is taken
+  const asPriced = computePartsWithCost(base.parts, contextOf(stateOf(base), today, base.profitMargin));
+  const fresh = computePartsWithCost(base.parts, todayContext(today, base.profitMargin));
   for (const currency of ['USD', 'EUR'] as const) {
-    const before = effectiveRate(currency, base.frozen);
-    const after = effectiveRate(currency, today.settings);
+    const before = resolveRate(currency, base.rates, base.frozen).rate;
+    const after = resolveRate(currency, null, today.settings).rate;
     if (before === after) continue;
-    // a tool priced in the currency now, or once its own driver is taken
-    const reads = (part: DraftPart) =>
-      !part.fixedLine && (frozenTool(part.toolId)?.currency === currency || todayTool(part.toolId)?.currency === currency);
-    const parts = touching(base, reads);
+    // the customer's prices of a quote in the currency rest on its rate, and so does a cost bought in it
+    const reads = (index: number) =>
+      base.currency === currency ||
+      asPriced[index]!.cost.foreignCostPerPart[currency] !== 0 ||
+      fresh[index]!.cost.foreignCostPerPart[currency] !== 0;
+    const parts = base.parts.flatMap((part, index) => (reads(index) ? [{ id: part.id, name: partDisplayName(part, index) }] : []));
     if (parts.length === 0) continue;
     const key = currency === 'USD' ? 'usdRate' : 'eurRate';
     const text = (rate: number) => `${formatDecimal(rate)} ₺`;

@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { QuoteRevision } from '../../bridge/catalogue';
 import { handlerHarness } from '../../test-support/handlers';
-import { examplePart, harness, loaded, machine, material, memoryStorage, NOW, ready, run, fresh } from '../../test-support/workspace';
+import type { Settings } from '../../schema/records';
+import {
+  examplePart,
+  fresh,
+  harness,
+  loaded,
+  machine,
+  material,
+  memoryStorage,
+  NOW,
+  ready,
+  run,
+  settings,
+} from '../../test-support/workspace';
 import { storedQuoteDocumentInput } from '../quotes/storedQuoteDocument';
 import { buildQuoteCosting } from './costingRecord';
 import { generateHtmlTemplate } from './documentInput';
@@ -15,9 +28,19 @@ import { handleFinalSave, handleStartNewQuote } from './workspaceActions';
 import { costContext, priceParts, workspaceFigures } from './workspaceDerived';
 import { initialWorkspace, type WorkspaceState } from './workspaceReducer';
 
+/** The settings of the day the quote was saved, with the day's rates. */
+const savedDaySettings = {
+  ...settings,
+  usdRate: 40,
+  eurRate: 48.01,
+  ratesDate: new Date('2025-03-10T00:00:00Z'),
+  ratesBasis: 'TCMB',
+} as Settings;
+
 /** A saved quote opened as its next revision, with the shop's records loaded. */
 async function savedAndReopened(parts = [examplePart('a'), examplePart('b', { partName: 'Mil', batchSize: 40 })]) {
-  const state = ready(parts);
+  const loadedThatDay = loaded(fresh(), savedDaySettings);
+  const state = { ...loadedThatDay, parts, formData: { ...loadedThatDay.formData, customerName: 'ABC Makine' } };
   const host = handlerHarness();
   // the shop's material the parts name, as the library stored it
   host.client.sqlite
@@ -64,10 +87,24 @@ describe('a saved quote opened again', () => {
   it('after a restart shows the same parts with their positions, priced as saved whatever the library says now', async () => {
     const { state, draft, quote } = await savedAndReopened();
     expect(draft.parts).toEqual(state.parts);
-    expect(draft.formData).toMatchObject({ quoteNo: 'TKL-7', revisionNo: 1, customerName: 'ABC Makine', profitMargin: 20 });
+    expect(draft.formData).toMatchObject({
+      quoteNo: 'TKL-7',
+      revisionNo: 1,
+      customerName: 'ABC Makine',
+      profitMargin: 20,
+      currency: 'TRY',
+      usdRate: 40,
+      ratesDate: '2025-03-10',
+      ratesBasis: 'TCMB',
+    });
     expect(draft.revising).toMatchObject({ quoteId: quote.id, quoteNo: 'TKL-7', fromRevisionNo: 0 });
 
-    const dearer = reopened(draft, { machines: [{ ...machine, hourlyRate: 5000 }], materials: [{ ...material, unitPrice: 99 }] });
+    // the machine, the material and the dollar all dearer today
+    const dearer = reopened(draft, {
+      machines: [{ ...machine, hourlyRate: 5000 }],
+      materials: [{ ...material, unitPrice: 99 }],
+      sysSettings: { ...savedDaySettings, usdRate: 55 },
+    });
     expect(workspaceFigures(dearer, NOW).partsWithCost).toEqual(workspaceFigures(state, NOW).partsWithCost);
 
     // the draft survives the workspace's own storage and counts as unchanged until it is changed

@@ -1,8 +1,9 @@
 // "Maliyeti Aç": a stored quote as the workspace draft of its next revision. The parts, their
 // positions and the margin come from the quote's latest costing, priced against the values that
 // costing froze; the header comes from the stored quote (edited in the archive, perhaps, since),
-// with the revision number raised by one. A quote without a readable costing opens with each
-// stored part as a fixed line at its stored figures.
+// its currency and the rates it was priced at included, with the revision number raised by one.
+// A quote without a readable costing opens with each stored part as a fixed line at its stored
+// figures.
 import type { QuoteRevision } from '../../bridge/catalogue';
 import { readNumber } from './costModel';
 import { readHeader, readParts, type StoredDraft } from './draftStorage';
@@ -21,6 +22,11 @@ export interface RevisedQuote {
   offerNotes?: string | null;
   conditions?: string | null;
   vatRate?: number | null;
+  currency?: string | null;
+  usdRate?: number | null;
+  eurRate?: number | null;
+  ratesDate?: Date | string | null;
+  ratesBasis?: string | null;
   parts?: readonly StoredLine[] | null;
 }
 
@@ -54,6 +60,12 @@ export function revisionDraft(quote: RevisedQuote, latest: QuoteRevision | undef
       offerNotes: text(quote.offerNotes),
       conditions: text(quote.conditions),
       vatRate: typeof quote.vatRate === 'number' ? quote.vatRate : savedHeader.vatRate,
+      // the rates the quote was priced at are its own, so that the workspace does not take today's
+      currency: text(quote.currency) || savedHeader.currency,
+      usdRate: readNumber(quote.usdRate) || savedHeader.usdRate,
+      eurRate: readNumber(quote.eurRate) || savedHeader.eurRate,
+      ratesDate: day(quote.ratesDate) || savedHeader.ratesDate,
+      ratesBasis: text(quote.ratesBasis) || savedHeader.ratesBasis,
       // a quote without costing detail kept its margin only with its parts
       ...(costing ? {} : { profitMargin: typeof stored[0]?.margin === 'number' ? stored[0].margin : savedHeader.profitMargin }),
     },

@@ -69,8 +69,15 @@ export function costContext(state: PricingState): CostContext {
 export function recostInputs(state: PricingState): { base: RecostBase; today: TodayValues } | null {
   const frozen = state.revising?.frozen;
   if (!frozen) return null;
+  const { formData } = state;
   return {
-    base: { parts: state.parts, frozen, profitMargin: state.formData.profitMargin },
+    base: {
+      parts: state.parts,
+      frozen,
+      rates: { usdRate: formData.usdRate, eurRate: formData.eurRate, ratesDate: formData.ratesDate, ratesBasis: formData.ratesBasis },
+      profitMargin: formData.profitMargin,
+      currency: readCurrency(formData.currency),
+    },
     today: {
       machines: state.machines,
       operators: state.operators,

@@ -20,6 +20,7 @@ import { completeFromSettings, takeSettingsRates, typeRate, type HeaderRateField
 import { costedPartFrom } from './fixedLines';
 import { missingRecordsError } from './missingRecords';
 import { withQuantityBreak } from './quantityBreaks';
+import type { HeaderRates } from './recost';
 import { pricingLists, type Revising } from './revision';
 import type { DraftPart, DraftPosition } from './draftTypes';
 import type { SecondaryOptionId } from './secondaryOptions';
@@ -84,7 +85,7 @@ export type WorkspaceAction =
   | { type: 'finalSaveSucceeded'; nextQuoteNo: string | null; now: number }
   | { type: 'replaceQuoteNo'; quoteNo: string }
   /** today's values taken for some drivers: the parts (a replaced record) and the values they are priced against */
-  | { type: 'driversApplied'; parts: DraftPart[]; frozen: FrozenValues }
+  | { type: 'driversApplied'; parts: DraftPart[]; frozen: FrozenValues; rates: HeaderRates }
   /** the revision left for a new quote without saving it */
   | { type: 'newQuoteStarted'; nextQuoteNo: string | null; now: number };
 
@@ -309,7 +310,14 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
       };
     }
     case 'driversApplied':
-      return state.revising ? { ...state, parts: action.parts, revising: { ...state.revising, frozen: action.frozen } } : state;
+      return state.revising
+        ? {
+            ...state,
+            parts: action.parts,
+            formData: { ...state.formData, ...action.rates },
+            revising: { ...state.revising, frozen: action.frozen },
+          }
+        : state;
     case 'replaceQuoteNo':
       return action.quoteNo === '' ? state : { ...state, formData: { ...state.formData, quoteNo: action.quoteNo } };
   }
