@@ -1,4 +1,4 @@
-// The entries of a chooser from a table of choices, each shown by its label.
+// The entries of a chooser from a table of choices, each shown by its label, alone or in groups.
 
 export interface Choice {
   value: string;
@@ -15,4 +15,22 @@ export function ChoiceOptions({ choices }: { choices: readonly Choice[] }) {
       ))}
     </>
   );
+}
+
+export interface ChoiceGroupEntries {
+  label: string;
+  options: readonly { value: string; text: string }[];
+}
+
+/** The entries of a chooser in groups, each group under its label. */
+export function ChoiceGroupOptions({ groups }: { groups: readonly ChoiceGroupEntries[] }) {
+  return groups.map((group) => (
+    <optgroup key={group.label} label={group.label}>
+      {group.options.map((option) => (
+        <option key={option.value} value={option.value}>
+          {option.text}
+        </option>
+      ))}
+    </optgroup>
+  ));
 }

@@ -1,8 +1,7 @@
 import { useId } from 'react';
 import type { Machine, Material, Operator, Tool } from '../../schema/records';
 import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
-import { ChoiceOptions } from '../components/ChoiceOptions';
-import { ChoiceGroupOptions } from './ChoiceGroupOptions';
+import { ChoiceGroupOptions, ChoiceOptions } from '../components/ChoiceOptions';
 import { hasChoice, machineChoices, materialChoices, operatorChoices, toolChoices, type ChoiceGroup } from './choiceOptions';
 import {
   CUSTOM_MATERIAL_ID,

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { primaryButtonClass, secondaryButtonClass } from '../components/Field';
+import { ChoiceGroupOptions } from '../components/ChoiceOptions';
 import { Modal } from '../components/Modal';
-import { ChoiceGroupOptions } from './ChoiceGroupOptions';
 import { fmtTRY } from './costModel';
 import {
   driverEffect,
