@@ -160,6 +160,15 @@ test('a 5 % rise of the served dollar, fetched again, flags the open quote in th
   await expect(dashboard.rateRiskEntries.first()).toContainText(/%20,0 → %\d+,\d/);
   await expect(dashboard.rateRiskEntries.first()).toContainText(/\d+,\d puan kayıp/);
 
+  // from the list, the quote opens as its next revision with today's dollar offered in the re-cost table
+  await dashboard.rateRiskEntries.first().getByRole('button', { name: 'Maliyeti Aç' }).click();
+  await expect(costing.revisionBanner).toContainText(`${open} revize ediliyor: Rev. 0 → Rev. 1`);
+  await costing.recostButton.click();
+  const dollar = costing.recostDialog.getByRole('checkbox', { name: 'Döviz Kuru: USD Kuru uygula' });
+  await expect(dollar).toBeChecked();
+  await expect(dollar.locator('xpath=ancestor::tr')).toContainText('40,00 ₺ → 42,00 ₺');
+  await costing.recostDialog.getByRole('button', { name: 'Vazgeç' }).click();
+
   // a threshold above the change: no quote is at risk
   await settings.open();
   await settings.driftThreshold.fill('6');

@@ -19,6 +19,7 @@ import {
 import { fmtTableAmount, fmtWholeLira, formatShortDate } from './quoteFormats';
 import { driftBadge, marginLostText, marginText, quotesAtRisk, riskDescription, type QuoteRisk } from './rateDrift';
 import { ACCEPTED, amount, ownTotal } from './storedQuote';
+import { useOpenCosting } from './useOpenCosting';
 import { WindowedRows } from './WindowedRows';
 
 const ROW_HEIGHT = 52;
@@ -133,7 +134,13 @@ const QuoteRow = memo(function QuoteRow({
 });
 
 /** The open quotes whose rates moved beyond the threshold, the one that lost the most margin first. */
-const RateRiskList = memo(function RateRiskList({ entries }: { entries: readonly { quote: QuoteWithParts; risk: QuoteRisk }[] }) {
+const RateRiskList = memo(function RateRiskList({
+  entries,
+  onOpenCosting,
+}: {
+  entries: readonly { quote: QuoteWithParts; risk: QuoteRisk }[];
+  onOpenCosting: (quote: QuoteWithParts) => Promise<void>;
+}) {
   const head = `${cell} py-2 text-left text-xs font-semibold uppercase tracking-wide text-slate-500`;
   return (
     <section aria-labelledby="rate-risk-title" className={`${cardClass} overflow-hidden border-amber-200`}>
@@ -172,6 +179,14 @@ const RateRiskList = memo(function RateRiskList({ entries }: { entries: readonly
                 <td className={`${cell} py-2`}>
                   <span className="block truncate font-mono font-semibold text-slate-800">{quote.quoteNo}</span>
                   <span className="block truncate text-xs text-slate-500">{quote.customerName || UNNAMED_CUSTOMER}</span>
+                  <button
+                    type="button"
+                    title="Maliyeti bugünkü kurlarla yeni revizyon olarak aç"
+                    onClick={() => void onOpenCosting(quote)}
+                    className="mt-0.5 text-xs font-semibold text-orange-700 hover:underline"
+                  >
+                    Maliyeti Aç
+                  </button>
                 </td>
                 <td className={`${cell} whitespace-nowrap text-right tabular-nums text-slate-700`}>{fmtMoney(own.amount, own.currency)}</td>
                 <td className={cell}>
@@ -206,6 +221,7 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
   const [quotes, setQuotes] = useState<QuoteWithParts[]>([]);
   const [loading, setLoading] = useState(true);
   const [customerFilter, setCustomerFilter] = useState('');
+  const openQuoteCosting = useOpenCosting(onNavigateToCost);
 
   const fetchQuotes = useCallback(async () => {
     setLoading(true);
@@ -292,7 +308,7 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
         </p>
       )}
 
-      {atRisk.length > 0 && <RateRiskList entries={atRisk} />}
+      {atRisk.length > 0 && <RateRiskList entries={atRisk} onOpenCosting={openQuoteCosting} />}
 
       <div className="grid grid-cols-2 gap-4">
         <section aria-labelledby="cost-split-title" className={`${cardClass} flex h-[400px] min-w-0 flex-col p-5`}>

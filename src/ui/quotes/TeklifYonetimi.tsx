@@ -4,13 +4,11 @@ import { fmtMoney, fmtTRY } from '../costing/costModel';
 import { formatDecimal } from '../locale/decimal';
 import { withPrintableLogo } from '../costing/printableLogo';
 import { generateQuotePdfHtml } from '../costing/quoteDocument';
-import { openCosting } from '../costing/openCosting';
 import { primaryButtonClass, ScreenHeader } from '../components/Field';
 import { MenuButton } from '../components/MenuButton';
 import { useRunning } from '../components/RunningButton';
 import { askConfirmation, showMessage } from '../components/systemDialogs';
 import { api, platform } from '../platform/bridge';
-import { getItem, removeItem, setItem } from '../platform/storage';
 import {
   editingError,
   editingQuoteFrom,
@@ -29,6 +27,7 @@ import { getStatusBadge } from './quoteStatus';
 import { driftBadge, quotesAtRisk, riskDescription, type QuoteRisk } from './rateDrift';
 import { ACCEPTED, amount, ownTotal, partsOf } from './storedQuote';
 import { storedQuoteDocumentInput } from './storedQuoteDocument';
+import { useOpenCosting } from './useOpenCosting';
 import { WindowedRows } from './WindowedRows';
 
 const ROW_HEIGHT = 64;
@@ -211,8 +210,6 @@ function ArchiveTable({
   );
 }
 
-const draftStorage = { getItem, setItem, removeItem };
-
 /**
  * The archive of saved quotes: list, accept, re-print, delete, edit mode for one quote, its
  * costing opened as the next revision, and its revision history.
@@ -225,9 +222,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
   const [editingQuote, setEditingQuote] = useState<EditingQuote | null>(null);
   const [editError, setEditError] = useState('');
   const [historyOf, setHistoryOf] = useState<QuoteWithParts | null>(null);
-  // the row buttons open the workspace through the frame at the moment of the click
-  const navigate = useRef(onOpenCosting);
-  navigate.current = onOpenCosting;
+  const openQuoteCosting = useOpenCosting(onOpenCosting);
   const saving = useRunning();
   const loads = useRef(0);
   // the row buttons read the company data at the moment of the click
@@ -289,20 +284,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
         void showMessage({ title: 'Hata', message: 'Sistem PDF oluştururken bir hata ile karşılaştı.' });
       }
     },
-    onOpenCosting: async (quote) => {
-      try {
-        const opened = await openCosting(quote, {
-          getQuoteRevisions: (id) => api.getQuoteRevisions(id),
-          storage: draftStorage,
-          confirm: (question) => askConfirmation({ ...question, tone: 'warning' }),
-          now: Date.now,
-        });
-        if (opened) navigate.current?.();
-      } catch (error) {
-        console.error('Maliyet açılırken hata:', error);
-        void showMessage({ title: 'Hata', message: 'Teklifin maliyeti açılamadı.' });
-      }
-    },
+    onOpenCosting: openQuoteCosting,
     onHistory: (quote) => setHistoryOf(quote),
     onDelete: async (id) => {
       const confirmed = await askConfirmation({

@@ -1,0 +1,32 @@
+import { useRef } from 'react';
+import type { QuoteWithParts } from '../../schema/records';
+import { openCosting } from '../costing/openCosting';
+import { askConfirmation, showMessage } from '../components/systemDialogs';
+import { api } from '../platform/bridge';
+import { getItem, removeItem, setItem } from '../platform/storage';
+
+const draftStorage = { getItem, setItem, removeItem };
+
+/**
+ * "Maliyeti Aç": the quote's latest costing becomes the workspace's draft as its next revision,
+ * then `onOpened` shows the workspace. The callback is read at the moment of the click.
+ */
+export function useOpenCosting(onOpened: (() => void) | undefined): (quote: QuoteWithParts) => Promise<void> {
+  const navigate = useRef(onOpened);
+  navigate.current = onOpened;
+  const open = useRef(async (quote: QuoteWithParts) => {
+    try {
+      const opened = await openCosting(quote, {
+        getQuoteRevisions: (id) => api.getQuoteRevisions(id),
+        storage: draftStorage,
+        confirm: (question) => askConfirmation({ ...question, tone: 'warning' }),
+        now: Date.now,
+      });
+      if (opened) navigate.current?.();
+    } catch (error) {
+      console.error('Maliyet açılırken hata:', error);
+      void showMessage({ title: 'Hata', message: 'Teklifin maliyeti açılamadı.' });
+    }
+  });
+  return open.current;
+}
