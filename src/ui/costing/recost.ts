@@ -329,7 +329,8 @@ function settingsDrivers(base: RecostBase, today: TodayValues): Driver[] {
     const parts = base.parts.flatMap((part, index) => (reads(index) ? [{ id: part.id, name: partDisplayName(part, index) }] : []));
     if (parts.length === 0) continue;
     const key = currency === 'USD' ? 'usdRate' : 'eurRate';
-    const text = (rate: number) => `${formatDecimal(rate)} ₺`;
+    // a rate reads like a price: two decimals, four when the source gave them
+    const text = (rate: number) => `${formatDecimal(rate, { decimals: Math.abs(rate * 100 - Math.round(rate * 100)) < 1e-9 ? 2 : 4 })} ₺`;
     drivers.push({
       key,
       kind: key,
