@@ -20,6 +20,17 @@ interface BadFile {
   make(): string;
 }
 
+/** An SQLite varint at `at`: its value and how many bytes it takes. */
+function readVarint(bytes: Buffer, at: number): { value: number; length: number } {
+  let value = 0;
+  for (let i = 0; i < 8; i++) {
+    const byte = bytes[at + i]!;
+    value = value * 128 + (byte & 0x7f);
+    if (byte < 0x80) return { value, length: i + 1 };
+  }
+  return { value: value * 256 + bytes[at + 8]!, length: 9 };
+}
+
 /** A structural byte of a b-tree page (its header or its cell pointers) or an index key. */
 function flipVariants(valid: Buffer, count: number, r: Rng): { label: string; bytes: Buffer }[] {
   const pageSize = valid.readUInt16BE(16);
@@ -44,9 +55,12 @@ function flipVariants(valid: Buffer, count: number, r: Rng): { label: string; by
       offset = start + headerSize + r.int(0, 2 * cells - 1);
       label = 'cell pointer';
     } else {
-      if (type !== 10) continue;
-      const contentStart = valid.readUInt16BE(start + 5) || 65536;
-      offset = (page - 1) * pageSize + contentStart + r.int(0, pageSize - contentStart - 1);
+      // a byte of a live cell's key: the content area also holds freed space, where a flip is harmless
+      if (type !== 10 || cells === 0) continue;
+      const cell = (page - 1) * pageSize + valid.readUInt16BE(start + headerSize + 2 * r.int(0, cells - 1));
+      const { value: payloadSize, length } = readVarint(valid, cell);
+      if (payloadSize === 0 || payloadSize > pageSize / 8) continue;
+      offset = cell + length + r.int(0, payloadSize - 1);
       label = 'index key';
     }
     const bytes = Buffer.from(valid);
