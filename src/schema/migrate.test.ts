@@ -91,6 +91,10 @@ const expectedColumns: Record<string, string[]> = {
     `createdAt DATETIME 1 ${NOW}`,
     'updatedAt DATETIME 1 -',
     "currency TEXT 1 'TRY'",
+    'stockForm TEXT 0 -',
+    'stockSize REAL 0 -',
+    'stockWidth REAL 0 -',
+    'stockLength REAL 0 -',
   ],
   Tool: [
     'id TEXT 1 - pk',
@@ -414,7 +418,7 @@ describe('the fourth step on a third-step database', () => {
     const sqlite = new Database(ourFile(3, recorded));
     const before = everyRow(sqlite);
     expect(schemaVersion(sqlite)).toBe(3);
-    migrate(sqlite);
+    migrate(sqlite, 4);
     expect(everyRow(sqlite)).toEqual(before);
     expect(sqlite.prepare('SELECT COUNT(*) AS n FROM QuoteRevision').get()).toEqual({ n: 0 });
     expect(describeColumns(sqlite, 'QuoteRevision')).toEqual(expectedColumns.QuoteRevision);
@@ -435,5 +439,27 @@ describe('the fourth step on a third-step database', () => {
     expect(() => sqlite.prepare("DELETE FROM DocumentImage WHERE hash = 'h1'").run()).toThrow(/FOREIGN KEY/);
     sqlite.prepare("DELETE FROM Quote WHERE id = 'q1'").run();
     expect(sqlite.prepare('SELECT COUNT(*) AS n FROM QuoteRevision').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('the fifth step on a fourth-step database', () => {
+  it('gives every material no usual stock and changes nothing else', () => {
+    const sqlite = new Database(ourFile(4));
+    const tables = ['Settings', 'Material', 'BankAccount', 'Quote', 'Part', 'SecondaryOperation', 'QuoteRevision'];
+    const before = Object.fromEntries(tables.map((table) => [table, sqlite.prepare(`SELECT * FROM ${table}`).all()]));
+    migrate(sqlite);
+
+    for (const table of tables.filter((name) => name !== 'Material')) {
+      expect(sqlite.prepare(`SELECT * FROM ${table}`).all(), table).toEqual(before[table]);
+    }
+    expect(sqlite.prepare('SELECT * FROM Material').all()).toEqual(
+      (before.Material as object[]).map((row) => ({ ...row, stockForm: null, stockSize: null, stockWidth: null, stockLength: null })),
+    );
+    expect(schemaVersion(sqlite)).toBe(5);
+  });
+
+  it('recognises by its columns a file at this step that records no step', () => {
+    expect(schemaVersion(new Database(ourFile(5, false)))).toBe(5);
+    expect(schemaVersion(new Database(ourFile(4, false)))).toBe(4);
   });
 });

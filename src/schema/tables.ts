@@ -105,6 +105,11 @@ export const material = sqliteTable('Material', {
   createdAt: createdAt(),
   updatedAt: updatedAt(),
   currency: text('currency').notNull().default('TRY'),
+  // the usual stock: form, size (diameter, side, across flats or thickness), plate width, length; mm
+  stockForm: text('stockForm'),
+  stockSize: real('stockSize'),
+  stockWidth: real('stockWidth'),
+  stockLength: real('stockLength'),
 });
 
 export const tool = sqliteTable('Tool', {

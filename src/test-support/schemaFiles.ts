@@ -106,6 +106,7 @@ function otherProgramFile(dates: { quote: unknown; material: unknown }, wal = fa
 
 export const schemaFiles: SchemaFile[] = [
   { name: 'a file at the final schema', make: () => ourFile(latestVersion) },
+  { name: 'a fourth-step file (before materials had a usual stock)', make: () => ourFile(4) },
   { name: 'a second-step file (before prices and quotes had currencies)', make: () => ourFile(2) },
   { name: 'a third-step file, from before quotes kept their costing', make: () => ourFile(3) },
   { name: 'a first-step file', make: () => ourFile(1) },

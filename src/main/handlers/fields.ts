@@ -13,6 +13,9 @@ export const optional = <T extends z.ZodType>(type: T) => type.optional();
 /** A column that may hold no value. */
 export const nullable = <T extends z.ZodType>(type: T) => type.nullish();
 
+/** As `nullable`, and the empty text (a cleared form field) holds no value as well. */
+export const nullableWhenEmpty = <T extends z.ZodType>(type: T) => z.preprocess((value) => (value === '' ? null : value), nullable(type));
+
 /** A field the handler fills with `fallback` when it is absent or empty (null). */
 export const withDefault = <T extends z.ZodType>(type: T, fallback: z.output<T>) =>
   type.nullish().transform((value) => (value ?? fallback) as z.output<T>);

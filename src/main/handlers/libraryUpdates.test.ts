@@ -29,13 +29,22 @@ const families: {
   },
   {
     family: 'material',
-    create: (h) => h.call('saveMaterial', { name: 'C45', density: 7.85, unitPrice: 42, scrapRate: 5 }),
+    create: (h) =>
+      h.call('saveMaterial', {
+        name: 'C45',
+        density: 7.85,
+        unitPrice: 42,
+        scrapRate: 5,
+        stockForm: 'round',
+        stockSize: 50,
+        stockLength: 3000,
+      }),
     update: 'updateMaterial',
     list: 'getMaterials',
     failureLine: 'Malzeme güncellenirken hata:',
-    change: { unitPrice: 48.5 },
-    kept: { name: 'C45', density: 7.85, scrapRate: 5 },
-    refused: [{ unitPrice: '' }, { density: null }, { name: 5 }],
+    change: { unitPrice: 48.5, stockLength: 6000 },
+    kept: { name: 'C45', density: 7.85, scrapRate: 5, stockForm: 'round', stockSize: 50 },
+    refused: [{ unitPrice: '' }, { density: null }, { name: 5 }, { stockForm: 'tube' }],
     emptied: [{ scrapRate: null }, { scrapRate: 0 }],
   },
   {

@@ -2,10 +2,11 @@
 import { eq } from 'drizzle-orm';
 import { z } from 'zod';
 import { currencyCodes } from '../../schema/currencies.js';
+import { stockForms } from '../../schema/stockForms.js';
 import { material } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
-import { real, text, withDefault } from './fields.js';
+import { nullable, nullableWhenEmpty, real, text, withDefault } from './fields.js';
 import { fieldsOf, found, newestFirst, newRecordStamp, changesStamped } from './storedRecords.js';
 
 const materialFields = z.object({
@@ -15,6 +16,11 @@ const materialFields = z.object({
   scrapRate: withDefault(real, 0),
   // the currency of the price per kg; lira unless another is named
   currency: withDefault(z.enum(currencyCodes), 'TRY'),
+  // the usual stock, each part of it absent when not known; a cleared size field is no size
+  stockForm: nullable(z.enum(stockForms)),
+  stockSize: nullableWhenEmpty(real),
+  stockWidth: nullableWhenEmpty(real),
+  stockLength: nullableWhenEmpty(real),
 });
 
 export function materialHandlers(client: DatabaseClient) {
