@@ -110,6 +110,7 @@ function draftQuote(ctx: Required<CostContext>, random: () => number): DraftPart
       }),
       secondarySelections,
       quantityBreaks: [],
+      stock: null,
     };
   });
 }

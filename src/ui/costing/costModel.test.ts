@@ -15,6 +15,7 @@ import {
   type CostContext,
 } from './costModel';
 import type { DraftPart, PartCostResult, SecondarySelections } from './draftTypes';
+import { blankPartStock, partStockYield, stockWeight, type PartStock } from './partStock';
 
 function selections(checked: Partial<Record<keyof SecondarySelections, number>> = {}): SecondarySelections {
   const result = {} as SecondarySelections;
@@ -44,6 +45,7 @@ function examplePart(patch: Partial<DraftPart> = {}): DraftPart {
     operations: [{ id: '1-op1', machineId: 'mac-1', operatorId: 'op-1', cycleTime: 5, setupTime: 60 }],
     secondarySelections: selections({ kaplama: 12 }),
     quantityBreaks: [],
+    stock: null,
     ...patch,
   };
 }
@@ -453,6 +455,7 @@ describe('computeQuantityBreaks', () => {
           total: cost.batchTotal,
           setupPerPiece: expect.any(Number),
           isBatchSize: true,
+          stockCount: null,
         },
       ]);
     }
@@ -622,5 +625,64 @@ describe('fmtTRY', () => {
     ['abc', '0,00 ₺'],
   ])('%j → %j', (value, text) => {
     expect(fmtTRY(value)).toBe(text);
+  });
+});
+
+describe('quantities of a part whose weight follows its stock', () => {
+  // the Ø50 bar of 3000 mm: 23 pieces a bar, one bar weighing 46,24 kg at 7,85 g/cm³
+  const bar: PartStock = {
+    ...blankPartStock(),
+    size: 50,
+    stockLength: 3000,
+    partLength: 120,
+    facing: 2,
+    kerf: 3,
+    endTrim: 20,
+    grip: 50,
+    applied: true,
+  };
+  const ctx = exampleContext({ materials: [{ id: 'mat-1', name: 'Çelik C45', unitPrice: 42, density: 7.85 }] });
+  const weightAt = (quantity: number) => stockWeight(partStockYield(bar, quantity, 7.85))!;
+  const stockPart = (patch: Partial<DraftPart> = {}) =>
+    examplePart({ stock: bar, scrapRate: 0, materialWeight: weightAt(100), quantityBreaks: [23, 24, 1000], ...patch });
+
+  it('prices each quantity as computePartCost prices a copy at that quantity with the weight the stock gives there', () => {
+    const rows = computeQuantityBreaks(stockPart(), ctx);
+    expect(rows.map((row) => [row.quantity, row.stockCount])).toEqual([
+      [23, 1],
+      [24, 2],
+      [100, 5],
+      [1000, 44],
+    ]);
+    for (const row of rows) {
+      const alone = computePartCost(stockPart({ batchSize: row.quantity, materialWeight: weightAt(row.quantity) }), ctx);
+      expect([row.unitCost, row.unitPrice, row.total], `${row.quantity} pieces`).toEqual([
+        alone.totalCost,
+        alone.targetPrice,
+        alone.batchTotal,
+      ]);
+    }
+    // the 24th piece takes a second bar: the unit price steps up although the setup is spread wider
+    expect(rows[1]!.unitPrice).toBeGreaterThan(rows[0]!.unitPrice);
+    // the part list prices the same rows
+    expect(computePartsWithCost([stockPart()], ctx)[0]!.breaks).toEqual(rows);
+  });
+
+  it.each([
+    ['a stock not applied (the weight typed by hand)', { stock: { ...bar, applied: false } }, ctx],
+    ['a material without a density', {}, exampleContext()],
+    ['a custom material without a typed density', { materialId: '__custom__', customMaterialPrice: 42 }, ctx],
+    ['a stock the part does not fit', { stock: { ...bar, partLength: 5000 } }, ctx],
+  ] as const)('keeps the one weight at every quantity for %s', (_case, patch, context) => {
+    const part = stockPart(patch);
+    const rows = computeQuantityBreaks(part, context);
+    expect(rows.map((row) => row.stockCount)).toEqual([null, null, null, null]);
+    for (const row of rows) expect(row.unitPrice).toBe(computePartCost({ ...part, batchSize: row.quantity }, context).targetPrice);
+  });
+
+  it('weighs a custom material at the density typed with its stock', () => {
+    const custom = stockPart({ materialId: '__custom__', customMaterialPrice: 42, stock: { ...bar, density: 7.85 } });
+    expect(computeQuantityBreaks(custom, exampleContext()).map((row) => row.stockCount)).toEqual([1, 2, 5, 44]);
+    expect(computeQuantityBreaks(custom, exampleContext())).toEqual(computeQuantityBreaks(stockPart(), ctx));
   });
 });

@@ -6,6 +6,7 @@ import { defaultOperators } from '../library/operatorCatalogue';
 import { roundToCents } from '../library/rates';
 import { defaultTools } from '../library/toolCatalogue';
 import type { DraftPart, DraftPartWithCost, FixedLine, PartCostResult, QuantityBreak, QuoteTotals, SecondaryLine } from './draftTypes';
+import { partStockYield, stockWeight, type PartStock } from './partStock';
 import { secondaryOptionsList, storedSecondaryLine, type SecondaryOptionId } from './secondaryOptions';
 
 // The record shapes the model reads. Stored rows and built-in records both fit
@@ -26,6 +27,8 @@ export interface PricedMaterial {
   unitPrice?: number | null;
   /** "TRY" when missing */
   currency?: string | null;
+  /** g/cm³; weighs the part's stock */
+  density?: number | null;
 }
 
 export interface PricedTool {
@@ -204,8 +207,9 @@ export function computePartCost(part: DraftPart, ctx: CostContext): PartCostResu
  * entries that are blank, not numbers or below 1 are left out.
  */
 export function computeQuantityBreaks(part: DraftPart, ctx: CostContext): QuantityBreak[] {
-  const prepared = prepare(part, ctx, scanningLookups(ctx));
-  return breaksOf(part, prepared, priceAt(prepared, effectiveBatchSize(part.batchSize)));
+  const find = scanningLookups(ctx);
+  const prepared = prepare(part, ctx, find);
+  return breaksOf(part, prepared, priceAt(prepared, effectiveBatchSize(part.batchSize)), ctx, find);
 }
 
 /** A batch size as the model uses it: at least 1, and 1 for a blank or non-numeric one. */
@@ -247,6 +251,52 @@ interface PreparedPart {
   fallbackCurrencies: ForeignCurrency[];
   /** a stored line, priced as stored */
   fixed?: FixedLine;
+  stock: FollowedStock | null;
+}
+
+/** The stock a part's weight follows, with the density it is weighed at. */
+interface FollowedStock {
+  stock: PartStock;
+  density: number;
+}
+
+/** The density a part's stock is weighed at: its material's, or for a custom material the one typed with the stock. */
+function densityOf(materialId: unknown, stock: Pick<PartStock, 'density'> | null, material: PricedMaterial | undefined): number {
+  return materialId === CUSTOM_MATERIAL_ID ? readNumber(stock?.density) : readNumber(material?.density);
+}
+
+function followedStock(part: Pick<DraftPart, 'materialId' | 'stock'>, material: PricedMaterial | undefined): FollowedStock | null {
+  // a stored draft may hold anything: only an applied stock record counts
+  const stock = part.stock;
+  return typeof stock === 'object' && stock !== null && stock.applied === true
+    ? { stock, density: densityOf(part.materialId, stock, material) }
+    : null;
+}
+
+/** What the followed stock gives at `quantity`: the weight per piece and the stock pieces; null when it gives no weight. */
+function stockAt(followed: FollowedStock | null, quantity: number): { weight: number; stockCount: number } | null {
+  if (!followed) return null;
+  const result = partStockYield(followed.stock, quantity, followed.density);
+  const weight = stockWeight(result);
+  return weight === null ? null : { weight, stockCount: result.stockCount };
+}
+
+function findMaterial(materials: readonly PricedMaterial[] | undefined, id: string): PricedMaterial | undefined {
+  return findIn(materials, id) ?? findIn(defaultMaterials, id);
+}
+
+/** g/cm³ that stock inputs of a part of `materialId` are weighed at: its material's, else the density typed with them. */
+export function stockDensity(materialId: string, stock: Pick<PartStock, 'density'> | null, materials?: readonly PricedMaterial[]): number {
+  return densityOf(materialId, stock, findMaterial(materials, materialId));
+}
+
+/**
+ * The weight per piece the part's stock gives at its effective batch size, the figure kept in
+ * `materialWeight` while the weight follows the stock; null while it does not, or when the stock
+ * gives no weight (the part does not fit, no density).
+ */
+export function stockWeightAtBatch(part: DraftPart, materials?: readonly PricedMaterial[]): number | null {
+  return stockAt(followedStock(part, findMaterial(materials, part.materialId)), effectiveBatchSize(part.batchSize))?.weight ?? null;
 }
 
 function prepare(part: DraftPart, ctx: CostContext, find: Lookups): PreparedPart {
@@ -268,13 +318,13 @@ function prepare(part: DraftPart, ctx: CostContext, find: Lookups): PreparedPart
   let materialName = '';
   let pricePerKg = 0;
   let materialCurrency: CurrencyCode = 'TRY';
+  const material = part.materialId === CUSTOM_MATERIAL_ID ? undefined : find.material(part.materialId);
   if (part.materialId === CUSTOM_MATERIAL_ID) {
     const customName = part.customMaterialName;
     materialName = typeof customName === 'string' && customName !== '' ? customName : CUSTOM_MATERIAL_DEFAULT_NAME;
     pricePerKg = readNumber(part.customMaterialPrice);
     materialCurrency = priceCurrency(part.customMaterialCurrency);
   } else {
-    const material = find.material(part.materialId);
     materialName = typeof material?.name === 'string' ? material.name : '';
     pricePerKg = readNumber(material?.unitPrice);
     materialCurrency = priceCurrency(material?.currency);
@@ -322,6 +372,7 @@ function prepare(part: DraftPart, ctx: CostContext, find: Lookups): PreparedPart
     materialName,
     foreignCostPerPart,
     fallbackCurrencies,
+    stock: followedStock(part, material),
     fixed: part.fixedLine,
   };
 }
@@ -397,7 +448,7 @@ function priceAt(part: PreparedPart, batchSize: number): { cost: PartCostResult;
   };
 }
 
-function breakRow(priced: Priced, isBatchSize: boolean): QuantityBreak {
+function breakRow(priced: Priced, isBatchSize: boolean, stockCount: number | null): QuantityBreak {
   const { cost, setupPerPiece } = priced;
   return {
     quantity: cost.batchSize,
@@ -406,17 +457,27 @@ function breakRow(priced: Priced, isBatchSize: boolean): QuantityBreak {
     total: cost.batchTotal,
     setupPerPiece,
     isBatchSize,
+    stockCount,
   };
 }
 
 type Priced = ReturnType<typeof priceAt>;
 
-/** The batch size's row, already priced, among the rows of the part's further quantities. */
-function breaksOf(part: DraftPart, prepared: PreparedPart, atBatch: Priced): QuantityBreak[] {
-  const batch = breakRow(atBatch, true);
+/**
+ * The batch size's row, already priced, among the rows of the part's further quantities. While
+ * the part's weight follows its stock, each further quantity is priced with the weight the stock
+ * gives at that quantity, as the part would be with that batch size.
+ */
+function breaksOf(part: DraftPart, prepared: PreparedPart, atBatch: Priced, ctx: CostContext, find: Lookups): QuantityBreak[] {
+  const batch = breakRow(atBatch, true, stockAt(prepared.stock, atBatch.cost.batchSize)?.stockCount ?? null);
   const rows = [batch];
   for (const quantity of readQuantityBreaks(part.quantityBreaks)) {
-    if (quantity !== batch.quantity) rows.push(breakRow(priceAt(prepared, quantity), false));
+    if (quantity === batch.quantity) continue;
+    const fromStock = stockAt(prepared.stock, quantity);
+    const priced = fromStock
+      ? priceAt(prepare({ ...part, materialWeight: fromStock.weight }, ctx, find), quantity)
+      : priceAt(prepared, quantity);
+    rows.push(breakRow(priced, false, fromStock?.stockCount ?? null));
   }
   return rows.sort((a, b) => a.quantity - b.quantity);
 }
@@ -427,7 +488,7 @@ export function computePartsWithCost(parts: readonly DraftPart[], ctx: CostConte
   return parts.map((part) => {
     const prepared = prepare(part, ctx, find);
     const atBatch = priceAt(prepared, effectiveBatchSize(part.batchSize));
-    return { ...part, cost: atBatch.cost, breaks: breaksOf(part, prepared, atBatch) };
+    return { ...part, cost: atBatch.cost, breaks: breaksOf(part, prepared, atBatch, ctx, find) };
   });
 }
 

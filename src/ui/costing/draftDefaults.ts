@@ -114,6 +114,7 @@ export function createBlankPart(lists: ChoiceLists, id: string): DraftPart {
     operations: [createPosition(lists, `${id}-op1`)],
     secondarySelections: blankSecondarySelections(),
     quantityBreaks: [],
+    stock: null,
   };
 }
 

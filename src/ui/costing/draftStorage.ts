@@ -5,6 +5,7 @@
 // another shape, falls back to a new header or an empty list, and damaged fields of a stored part
 // fall back field by field. Fields the readers do not know are kept as they are.
 import { readQuantityBreaks } from './costModel';
+import { readPartStock } from './partStock';
 import { secondaryOptionsList } from './secondaryOptions';
 import { toNumericField, type NumericField } from '../locale/numericField';
 import { blankSecondarySelections, createQuoteHeader, numericHeaderFields, type QuoteHeader } from './draftDefaults';
@@ -129,6 +130,8 @@ export function readPart(value: unknown): DraftPart | null {
     secondarySelections: readSelections(value.secondarySelections),
     // a draft stored before further quantities existed has none
     quantityBreaks: readQuantityBreaks(value.quantityBreaks),
+    // a draft stored before stock inputs existed, or a part never cut from stock, has none
+    stock: readPartStock(value.stock),
   };
   const fixedLine = readFixedLine(value.fixedLine);
   if (fixedLine) part.fixedLine = fixedLine;

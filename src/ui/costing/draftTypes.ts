@@ -1,5 +1,6 @@
 import type { ForeignCurrency } from '../../schema/currencies';
 import type { NumericField } from '../locale/numericField';
+import type { PartStock } from './partStock';
 import type { SecondaryOptionId } from './secondaryOptions';
 
 /** One machining position of a draft part. */
@@ -70,6 +71,8 @@ export interface DraftPart {
   quantityBreaks: number[];
   /** only for a stored line kept at its stored figures */
   fixedLine?: FixedLine;
+  /** the stock the material is cut from ("Stoktan Hesapla"); null while none was applied */
+  stock: PartStock | null;
 }
 
 /** A checked secondary operation as priced for one piece. */
@@ -123,6 +126,8 @@ export interface QuantityBreak {
   setupPerPiece: number;
   /** the row of the batch size, the quantity the quote's totals count */
   isBatchSize: boolean;
+  /** bars or plates this quantity takes, while the part's weight follows its stock; else null */
+  stockCount: number | null;
 }
 
 export type DraftPartWithCost = DraftPart & {

@@ -46,6 +46,7 @@ export function fixedLinePart(stored: StoredLine, id: string): DraftPart {
     operations: [],
     secondarySelections: blankSecondarySelections(),
     quantityBreaks: [],
+    stock: null,
     fixedLine: {
       materialName: text(stored.materialName),
       materialCost: readNumber(stored.materialCost),

@@ -23,8 +23,10 @@
 // as well as the full ones. Charge "whole" puts every bought stock piece on the batch; charge
 // "used" takes the remnants that go back to stock off it.
 
-export type BarForm = 'round' | 'square' | 'hex';
-export type StockForm = BarForm | 'plate';
+import type { StockFormCode } from '../../schema/stockForms';
+
+export type StockForm = StockFormCode;
+export type BarForm = Exclude<StockForm, 'plate'>;
 
 /** "whole": the batch pays for every stock piece bought; "used": remnants that go back to stock are not charged. */
 export type ChargeRule = 'whole' | 'used';

@@ -11,6 +11,7 @@ import type { HeaderField } from './draftDefaults';
 import type { HeaderRateField } from './headerRates';
 import { readDraft, writeDraft, writeEditingPart } from './draftStorage';
 import type { DraftPart } from './draftTypes';
+import type { PartStock } from './partStock';
 import type { DriverChoice } from './recost';
 import * as actions from './workspaceActions';
 import { workspaceFigures } from './workspaceDerived';
@@ -94,6 +95,7 @@ export function useWorkspace(options: { now?: () => number } = {}) {
         dispatch({ type: 'setEditingSecondaryNote', optionId, value }),
       addEditingQuantityBreak: (value: unknown) => dispatch({ type: 'addEditingQuantityBreak', value }),
       removeEditingQuantityBreak: (quantity: number) => dispatch({ type: 'removeEditingQuantityBreak', quantity }),
+      applyEditingStock: (stock: PartStock) => dispatch({ type: 'applyEditingStock', stock }),
       handleSavePartDraft: () => dispatch({ type: 'savePartDraft' }),
       handleCancelEditPart: () => dispatch({ type: 'cancelEditPart' }),
       handleDeletePart: (partId: string) => dispatch({ type: 'deletePart', partId }),

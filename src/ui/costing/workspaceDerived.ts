@@ -18,12 +18,15 @@ import { customerFigures, effectiveRates, rateOf, readCurrency, type CustomerFig
 import type { RecostBase, TodayValues } from './recost';
 import { choiceLists, frozenContext, pricingLists, revisionChanged } from './revision';
 import type { WorkspaceState } from './workspaceReducer';
+import { stockNoteText } from './partStock';
 
 export interface WorkspaceFigures {
   partsWithCost: DraftPartWithCost[];
   editingCost: PartCostResult | null;
   /** the part open in the editor at its batch size and its further quantities */
   editingBreaks: QuantityBreak[];
+  /** where the open part's weight comes from, when it has stock inputs; '' otherwise */
+  editingStockNote: string;
   quoteTotals: QuoteTotals;
   lowMarginWarning: string;
   costWarning: string;
@@ -147,6 +150,8 @@ export function workspaceFigures(state: PricingState & Pick<WorkspaceState, 'edi
   const priced = priceParts(state);
   const { partsWithCost, quoteTotals: totals } = priced;
   const editingCost = state.editingPart ? computePartCost(state.editingPart, costContext(state)) : null;
+  const editingBreaks = state.editingPart ? computeQuantityBreaks(state.editingPart, costContext(state)) : [];
+  const atBatch = editingBreaks.find((row) => row.isBatchSize);
   return {
     currency: priced.currency,
     rates: priced.rates,
@@ -157,7 +162,8 @@ export function workspaceFigures(state: PricingState & Pick<WorkspaceState, 'edi
     editingRateWarning: fallbackRateWarning(editingCost?.fallbackCurrencies ?? []),
     partsWithCost,
     editingCost,
-    editingBreaks: state.editingPart ? computeQuantityBreaks(state.editingPart, costContext(state)) : [],
+    editingBreaks,
+    editingStockNote: atBatch ? stockNoteText(state.editingPart?.stock ?? null, atBatch.stockCount, atBatch.quantity) : '',
     quoteTotals: totals,
     lowMarginWarning: lowMarginWarning(state.formData.profitMargin),
     costWarning: costWarning(editingCost),

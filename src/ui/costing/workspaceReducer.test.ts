@@ -7,6 +7,7 @@ import {
   harness,
   loaded,
   machine,
+  material,
   memoryStorage,
   NOW,
   ready,
@@ -23,6 +24,7 @@ import { generateHtmlTemplate } from './documentInput';
 import { createQuoteHeader } from './draftDefaults';
 import { EDITING_PART_KEY, FORM_DATA_KEY, PARTS_KEY, readDraft, REVISION_KEY, writeDraft } from './draftStorage';
 import type { DraftPart } from './draftTypes';
+import { blankPartStock, type PartStock } from './partStock';
 import { buildQuotePayload } from './quotePayload';
 import { furtherQuantityPrices, quantityBreakHint } from './quantityBreaks';
 import { confirmDeletePart, fetchAllData, handleFinalSave, handlePreviewPDF } from './workspaceActions';
@@ -170,6 +172,63 @@ describe('editing', () => {
   });
 });
 
+describe('the material from stock', () => {
+  // the Ø50 bar of 3000 mm: 23 pieces a bar; 5 bars of 46,2403 kg for 100 pieces
+  const bar: PartStock = { ...blankPartStock(), size: 50, stockLength: 3000, partLength: 120, facing: 2, kerf: 3, endTrim: 20, grip: 50 };
+  const apply = (stock: PartStock = bar): WorkspaceAction => ({ type: 'applyEditingStock', stock });
+  const set = (field: 'batchSize' | 'materialId' | 'materialWeight' | 'scrapRate', value: unknown): WorkspaceAction => ({
+    type: 'updateEditingPart',
+    field,
+    value,
+  });
+  // a new part on the built-in C45 (7,85 g/cm³)
+  const opened = () => run(ready(), { type: 'addNewPart', now: NOW }, set('materialId', 'def-1'));
+
+  it('"Uygula" writes the weight per piece at the batch size and a scrap rate of 0, keeping the inputs with the part', () => {
+    const state = run(opened(), apply());
+    expect(state.editingPart).toMatchObject({ materialWeight: 2.312, scrapRate: 0, stock: { ...bar, applied: true } });
+    // saved with the part, and so in the stored draft
+    const saved = run(state, { type: 'savePartDraft' });
+    expect(saved.parts[1]!.stock).toEqual({ ...bar, applied: true });
+  });
+
+  it('follows the batch size and the material while it is applied, and stops following a weight typed by hand', () => {
+    const state = run(opened(), apply());
+    // 50 pieces take 3 bars; aluminium 6061 (2,7 g/cm³) weighs a third as much
+    expect(run(state, set('batchSize', '50')).editingPart!.materialWeight).toBe(2.7744);
+    expect(run(state, set('materialId', 'def-15')).editingPart!.materialWeight).toBe(0.7952);
+    // the scrap rate stays editable and the weight keeps following
+    const scrap = run(state, set('scrapRate', 3), set('batchSize', 50)).editingPart!;
+    expect([scrap.scrapRate, scrap.materialWeight, scrap.stock?.applied]).toEqual([3, 2.7744, true]);
+
+    const byHand = run(state, set('materialWeight', '2,5'), set('batchSize', 50)).editingPart!;
+    expect([byHand.materialWeight, byHand.stock]).toEqual([2.5, { ...bar, applied: false }]);
+    // a custom material has no density until one is typed with the stock: the weight stays and no longer follows
+    const custom = run(state, set('materialId', CUSTOM_MATERIAL_ID)).editingPart!;
+    expect([custom.materialWeight, custom.stock?.applied]).toEqual([2.312, false]);
+    expect(run(state, set('materialId', CUSTOM_MATERIAL_ID), apply({ ...bar, density: 7.85 })).editingPart!.materialWeight).toBe(2.312);
+  });
+
+  it('changes nothing when the stock gives no weight: a part that does not fit, a material without a density', () => {
+    const before = opened();
+    expect(run(before, apply({ ...bar, partLength: 3000 })).editingPart).toEqual(before.editingPart);
+    // the loaded shop material has no density
+    const shop = run(before, set('materialId', material.id));
+    expect(run(shop, apply()).editingPart).toEqual(shop.editingPart);
+  });
+
+  it('prices the further quantities of the open part with the weight each takes, saying how many bars', () => {
+    const state = run(opened(), apply(), { type: 'addEditingQuantityBreak', value: 23 }, { type: 'addEditingQuantityBreak', value: 24 });
+    const rows = workspaceFigures(state, NOW).editingBreaks;
+    expect(rows.map((row) => [row.quantity, row.stockCount])).toEqual([
+      [23, 1],
+      [24, 2],
+      [100, 5],
+    ]);
+    expect(rows[1]!.unitPrice).toBeGreaterThan(rows[0]!.unitPrice);
+  });
+});
+
 describe('saving the open part', () => {
   it.each<[string, Partial<DraftPart>, string]>([
     ['custom material without a name', { materialId: CUSTOM_MATERIAL_ID, customMaterialName: ' ' }, messages.customMaterialName],
@@ -299,6 +358,14 @@ describe('the stored draft', () => {
       editingPart: null,
       revising: null,
     });
+  });
+
+  it('opens a part stored without stock inputs without them, and one with them as stored', () => {
+    const { stock, ...old } = examplePart('a');
+    expect(stock).toBeNull();
+    const bar = { ...blankPartStock(), size: 50, stockLength: 3000, partLength: 120, applied: true };
+    const stored = memoryStorage({ [PARTS_KEY]: JSON.stringify([old, { ...old, id: 'b', stock: bar }]) });
+    expect(readDraft(stored, NOW).parts.map((part) => part.stock)).toEqual([null, bar]);
   });
 
   it('opens a part stored without further quantities with none, and drops stored entries that are no quantities', () => {

@@ -2,7 +2,7 @@
 // and timers live in useWorkspace; what arrives from them comes back here as an action.
 import type { FrozenValues } from '../../bridge/quoteCosting';
 import type { BankAccount, Machine, Material, Operator, Settings, Tool } from '../../schema/records';
-import { CUSTOM_MATERIAL_ID } from './costModel';
+import { CUSTOM_MATERIAL_ID, stockWeightAtBatch } from './costModel';
 import {
   createBlankPart,
   createPosition,
@@ -23,6 +23,7 @@ import { withQuantityBreak } from './quantityBreaks';
 import type { HeaderRates } from './recost';
 import { pricingLists, type Revising } from './revision';
 import type { DraftPart, DraftPosition } from './draftTypes';
+import type { PartStock } from './partStock';
 import type { SecondaryOptionId } from './secondaryOptions';
 
 export interface WorkspaceState {
@@ -55,7 +56,7 @@ export interface LoadedData {
   bankAccounts: BankAccount[] | null;
 }
 
-export type PartField = Exclude<keyof DraftPart, 'id' | 'operations' | 'secondarySelections' | 'quantityBreaks'>;
+export type PartField = Exclude<keyof DraftPart, 'id' | 'operations' | 'secondarySelections' | 'quantityBreaks' | 'stock'>;
 export type PositionField = Exclude<keyof DraftPosition, 'id'>;
 
 export type WorkspaceAction =
@@ -73,6 +74,7 @@ export type WorkspaceAction =
   | { type: 'setEditingSecondaryNote'; optionId: SecondaryOptionId; value: string }
   | { type: 'addEditingQuantityBreak'; value: unknown }
   | { type: 'removeEditingQuantityBreak'; quantity: number }
+  | { type: 'applyEditingStock'; stock: PartStock }
   | { type: 'savePartDraft' }
   | { type: 'cancelEditPart' }
   | { type: 'deletePart'; partId: string }
@@ -175,6 +177,20 @@ function withSelection(
   return { ...part, secondarySelections: { ...part.secondarySelections, [optionId]: { ...current, ...change(current) } } };
 }
 
+/**
+ * While the part's weight follows its stock, the weight the stock gives at the part's batch size
+ * and material; when the stock no longer gives one, the weight stays as it was and no longer
+ * follows.
+ */
+function withStockWeight(part: DraftPart, state: WorkspaceState): DraftPart {
+  if (!part.stock?.applied) return part;
+  const weight = stockWeightAtBatch(part, state.materials);
+  return weight === null ? { ...part, stock: { ...part.stock, applied: false } } : { ...part, materialWeight: weight };
+}
+
+/** Fields whose change moves the weight a followed stock gives. */
+const stockWeightInputs = new Set<PartField>(['batchSize', 'materialId']);
+
 function deepCopy(part: DraftPart): DraftPart {
   return structuredClone(part);
 }
@@ -206,10 +222,21 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
       return { ...state, formError: '', editingPart: copy };
     }
     case 'updateEditingPart':
-      return editing(state, (part) => ({
-        ...part,
-        [action.field]: numericPartFields.has(action.field) ? toNumericField(action.value) : asText(action.value),
-      }));
+      return editing(state, (part) => {
+        const changed = {
+          ...part,
+          [action.field]: numericPartFields.has(action.field) ? toNumericField(action.value) : asText(action.value),
+        };
+        // a weight typed by hand is the part's own: it no longer follows the stock
+        if (action.field === 'materialWeight' && changed.stock?.applied) return { ...changed, stock: { ...changed.stock, applied: false } };
+        return stockWeightInputs.has(action.field) ? withStockWeight(changed, state) : changed;
+      });
+    case 'applyEditingStock':
+      return editing(state, (part) => {
+        const applied = withStockWeight({ ...part, stock: { ...action.stock, applied: true } }, state);
+        // the waste is in the weight now; a stock that gives no weight changes nothing
+        return applied.stock?.applied ? { ...applied, scrapRate: 0 } : part;
+      });
     case 'editingOpChange': {
       const numeric = action.field === 'cycleTime' || action.field === 'setupTime';
       const value = numeric ? toNumericField(action.value) : asText(action.value);

@@ -1,9 +1,11 @@
 // The material library's list: the built-in materials first, then the shop's own.
 import type { CurrencyCode } from '../../schema/currencies';
+import type { MaterialInput } from '../../bridge/catalogue';
 import type { Material } from '../../schema/records';
 import { currencySigns, priceCurrency } from '../costing/costModel';
 import { formatDecimal } from '../locale/decimal';
 import { defaultMaterials } from './materialCatalogue';
+import { usualStockColumns, usualStockOf, type UsualStock } from './usualStock';
 
 export interface LibraryMaterial {
   id: string;
@@ -15,6 +17,8 @@ export interface LibraryMaterial {
   scrapRate: number;
   /** a built-in material: shown with "SİSTEM", never deleted */
   builtIn: boolean;
+  /** the stock it is usually bought in; the built-in catalogue names none */
+  usualStock: UsualStock | null;
 }
 
 export interface MaterialForm {
@@ -23,9 +27,30 @@ export interface MaterialForm {
   unitPrice: number;
   currency: CurrencyCode;
   scrapRate: number;
+  /** the usual stock; none while `form` is null, sizes of 0 not known */
+  usualStock: UsualStock | null;
 }
 
-export const emptyMaterialForm: Readonly<MaterialForm> = { name: '', density: 0, unitPrice: 0, currency: 'TRY', scrapRate: 0 };
+export const emptyMaterialForm: Readonly<MaterialForm> = {
+  name: '',
+  density: 0,
+  unitPrice: 0,
+  currency: 'TRY',
+  scrapRate: 0,
+  usualStock: null,
+};
+
+/** The record the form saves. */
+export function materialRecord(form: MaterialForm): MaterialInput {
+  return {
+    name: form.name,
+    density: form.density,
+    unitPrice: form.unitPrice,
+    currency: form.currency,
+    scrapRate: form.scrapRate,
+    ...usualStockColumns(form.usualStock),
+  };
+}
 
 /**
  * A price per kg as the library shows it: "₺42 / kg", "₺7,5 / kg"; a foreign price with at least
@@ -39,7 +64,7 @@ export function pricePerKgText(unitPrice: number, currency: CurrencyCode): strin
 }
 
 export function materialFormFrom(
-  material: Pick<LibraryMaterial, 'name' | 'density' | 'unitPrice' | 'currency' | 'scrapRate'>,
+  material: Pick<LibraryMaterial, 'name' | 'density' | 'unitPrice' | 'currency' | 'scrapRate' | 'usualStock'>,
 ): MaterialForm {
   return {
     name: material.name,
@@ -47,6 +72,7 @@ export function materialFormFrom(
     unitPrice: material.unitPrice,
     currency: material.currency,
     scrapRate: material.scrapRate,
+    usualStock: material.usualStock,
   };
 }
 
@@ -58,7 +84,7 @@ export function isBuiltInMaterialId(id: string): boolean {
 /** `defaultMaterials` in their order, followed by the stored materials as received. */
 export function libraryMaterials(stored: readonly Material[] | null | undefined): LibraryMaterial[] {
   return [
-    ...defaultMaterials.map((m) => ({ ...m, currency: 'TRY' as const, builtIn: true })),
+    ...defaultMaterials.map((m) => ({ ...m, currency: 'TRY' as const, builtIn: true, usualStock: null })),
     ...(stored ?? []).map((m) => ({
       id: m.id,
       name: m.name,
@@ -68,6 +94,7 @@ export function libraryMaterials(stored: readonly Material[] | null | undefined)
       currency: priceCurrency(m.currency),
       scrapRate: m.scrapRate,
       builtIn: false,
+      usualStock: usualStockOf(m),
     })),
   ];
 }
