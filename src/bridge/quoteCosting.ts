@@ -17,6 +17,8 @@ export const frozenMaterialSchema = z.looseObject({
   name: z.string(),
   unitPrice: amount,
   currency: z.string().default('TRY'),
+  // g/cm³, weighs a part whose weight follows its stock; none in a costing saved before that
+  density: amount.optional(),
 });
 /** A tool as the costing read it: its price in its own currency, pieces per tool, wear percent. */
 export const frozenToolSchema = z.looseObject({

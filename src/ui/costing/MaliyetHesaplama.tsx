@@ -244,6 +244,7 @@ function PartsSection({ ws }: { ws: Workspace }) {
       </div>
       {editing ? (
         <PartEditor
+          key={editing.id}
           part={editing}
           cost={figures.editingCost}
           machines={figures.choices.machines}
@@ -260,6 +261,8 @@ function PartsSection({ ws }: { ws: Workspace }) {
           onSecondaryNote={ws.setEditingSecondaryNote}
           onAddQuantityBreak={ws.addEditingQuantityBreak}
           onRemoveQuantityBreak={ws.removeEditingQuantityBreak}
+          onApplyStock={ws.applyEditingStock}
+          stockNote={figures.editingStockNote}
           onSave={ws.handleSavePartDraft}
           onCancel={ws.handleCancelEditPart}
         />
@@ -523,6 +526,7 @@ export function MaliyetHesaplama() {
               partName={state.editingPart.partName}
               cost={figures.editingCost}
               breaks={figures.editingBreaks}
+              stockForm={state.editingPart.stock?.form ?? null}
               warning={figures.costWarning}
               rateWarning={figures.editingRateWarning}
               missing={figures.editingMissing.length > 0 ? missingNote(figures.editingMissing) : ''}

@@ -1,6 +1,8 @@
 import { formatDecimal } from '../locale/decimal';
 import { fmtTRY, secondaryBaseCategory } from './costModel';
 import type { PartCostResult, QuantityBreak } from './draftTypes';
+import { stockNoun } from './partStock';
+import type { StockForm } from './stockYield';
 
 function Line({ label, amount, detail }: { label: string; amount: number; detail?: string }) {
   return (
@@ -18,7 +20,7 @@ function Line({ label, amount, detail }: { label: string; amount: number; detail
  * The part's price at its batch size and at its further quantities, with the setup's share of
  * each piece under the unit price, so that amounts in the millions still fit the narrow column.
  */
-function QuantityTable({ breaks }: { breaks: readonly QuantityBreak[] }) {
+function QuantityTable({ breaks, stockForm }: { breaks: readonly QuantityBreak[]; stockForm: StockForm | null }) {
   // an amount too wide for its column wraps before its "₺" rather than leaving the panel
   const amount = 'py-1 pl-1.5 text-right align-top';
   return (
@@ -51,6 +53,11 @@ function QuantityTable({ breaks }: { breaks: readonly QuantityBreak[] }) {
               <th scope="row" className="whitespace-nowrap py-1 pl-1 text-left align-top font-semibold">
                 {formatDecimal(row.quantity)}
                 {row.isBatchSize && <span className="block text-[9px] font-bold uppercase leading-none text-emerald-700">parti</span>}
+                {row.stockCount !== null && stockForm && (
+                  <span className="block whitespace-nowrap text-[10px] font-normal text-slate-500">
+                    {formatDecimal(row.stockCount)} {stockNoun(stockForm)}
+                  </span>
+                )}
               </th>
               <td className={amount}>
                 {fmtTRY(row.unitPrice)}
@@ -73,6 +80,7 @@ export function PartCostPanel({
   partName,
   cost,
   breaks,
+  stockForm = null,
   warning,
   missing = '',
   rateWarning = '',
@@ -81,6 +89,8 @@ export function PartCostPanel({
   cost: PartCostResult;
   /** the batch size and the further quantities; the table shows only with further quantities */
   breaks: readonly QuantityBreak[];
+  /** the form of the stock the weight follows, for the stock pieces each quantity takes */
+  stockForm?: StockForm | null;
   warning: string;
   missing?: string;
   /** said when a foreign price was converted at a built-in rate */
@@ -135,7 +145,7 @@ export function PartCostPanel({
           </span>
         </div>
       </div>
-      {breaks.length > 1 && <QuantityTable breaks={breaks} />}
+      {breaks.length > 1 && <QuantityTable breaks={breaks} stockForm={stockForm} />}
     </section>
   );
 }

@@ -1,5 +1,5 @@
-import { useId } from 'react';
-import type { Machine, Material, Operator, Tool } from '../../schema/records';
+import { useId, useState } from 'react';
+import type { Machine, Operator, Tool } from '../../schema/records';
 import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
 import { ChoiceGroupOptions, ChoiceOptions } from '../components/ChoiceOptions';
 import { hasChoice, machineChoices, materialChoices, operatorChoices, toolChoices, type ChoiceGroup } from './choiceOptions';
@@ -16,6 +16,9 @@ import { priceCurrencyChoices } from './quoteCurrency';
 import type { DraftPart, PartCostResult } from './draftTypes';
 import { workspaceFieldClass, workspaceInputClass, workspaceLabelClass } from '../components/Field';
 import { QuantityBreaksField } from './QuantityBreaksField';
+import { StockPanel } from './StockPanel';
+import type { PartStock } from './partStock';
+import type { ChoiceMaterial } from './revision';
 import type { PartField, PositionField } from './workspaceReducer';
 
 export interface PartEditorProps {
@@ -23,7 +26,7 @@ export interface PartEditorProps {
   cost: PartCostResult | null;
   machines: readonly Pick<Machine, 'id' | 'name' | 'hourlyRate'>[];
   operators: readonly Pick<Operator, 'id' | 'name' | 'hourlyRate'>[];
-  materials: readonly Pick<Material, 'id' | 'name' | 'unitPrice'>[];
+  materials: readonly ChoiceMaterial[];
   tools: readonly Pick<Tool, 'id' | 'name'>[];
   /** the stored line the part replaces when it is saved, if it was opened from one */
   replacesFixedLine?: boolean;
@@ -36,6 +39,9 @@ export interface PartEditorProps {
   onSecondaryNote: (optionId: SecondaryOptionId, value: string) => void;
   onAddQuantityBreak: (quantity: number) => void;
   onRemoveQuantityBreak: (quantity: number) => void;
+  onApplyStock: (stock: PartStock) => void;
+  /** what the followed stock gives at the batch size ("5 çubuk"), shown under the weight; '' while none */
+  stockNote: string;
   onSave: () => void;
   onCancel: () => void;
 }
@@ -109,6 +115,7 @@ export function PartEditor(props: PartEditorProps) {
   const materials = materialChoices(props.materials);
   const tools = toolChoices(props.tools);
   const several = part.operations.length > 1;
+  const [stockOpen, setStockOpen] = useState(false);
   const customCurrency = priceCurrency(part.customMaterialCurrency);
 
   return (
@@ -281,16 +288,49 @@ export function PartEditor(props: PartEditorProps) {
           <div className="col-span-2 @md:col-span-1">
             <QuantityBreaksField id={field('breaks')} part={part} onAdd={props.onAddQuantityBreak} onRemove={props.onRemoveQuantityBreak} />
           </div>
-          <NumberField
-            id={field('weight')}
-            label="Brüt Ağırlık (KG)"
-            step={0.1}
-            value={part.materialWeight}
-            onChange={(v) => onChange('materialWeight', v)}
-          />
+          <div>
+            <NumberField
+              id={field('weight')}
+              label="Brüt Ağırlık (KG)"
+              step={0.1}
+              value={part.materialWeight}
+              onChange={(v) => onChange('materialWeight', v)}
+            />
+            <button
+              type="button"
+              aria-expanded={stockOpen}
+              aria-controls={stockOpen ? field('stock') : undefined}
+              onClick={() => setStockOpen((open) => !open)}
+              className={`mt-1.5 w-full rounded-md border px-2 py-1 text-xs font-semibold ${
+                stockOpen ? 'border-sky-400 bg-sky-100 text-sky-800' : 'border-sky-200 bg-sky-50 text-sky-700 hover:bg-sky-100'
+              }`}
+            >
+              Stoktan Hesapla
+            </button>
+            {props.stockNote && (
+              <p className="mt-1 text-[11px] font-medium text-sky-800" data-testid="stock-note">
+                {props.stockNote}
+              </p>
+            )}
+          </div>
           <NumberField id={field('scrap')} label="Fire Oranı (%)" value={part.scrapRate} onChange={(v) => onChange('scrapRate', v)} />
         </div>
       </div>
+
+      {stockOpen && (
+        <div id={field('stock')}>
+          <StockPanel
+            part={part}
+            materialName={cost?.materialName ?? ''}
+            materials={props.materials}
+            onApply={(stock) => {
+              props.onApplyStock(stock);
+              setStockOpen(false);
+            }}
+            onClose={() => setStockOpen(false)}
+          />
+        </div>
+      )}
 
       <div>
         <h4 className="mb-2 text-xs font-bold uppercase tracking-wide text-slate-500">Diğer Giderler</h4>

@@ -21,7 +21,13 @@ export function frozenRated(record: RatedRecord): FrozenRated {
 }
 
 export function frozenMaterial(record: PricedMaterial): FrozenMaterial {
-  return { id: record.id, name: text(record.name), unitPrice: readNumber(record.unitPrice), currency: priceCurrency(record.currency) };
+  return {
+    id: record.id,
+    name: text(record.name),
+    unitPrice: readNumber(record.unitPrice),
+    currency: priceCurrency(record.currency),
+    density: readNumber(record.density),
+  };
 }
 
 export function frozenTool(record: PricedTool): FrozenTool {

@@ -11,7 +11,7 @@ import { frozenContext } from './revision';
 const lathe = { id: 'mac-torna', name: 'Torna', hourlyRate: 600 } as Machine;
 const mill = { id: 'mac-freze', name: 'Freze', hourlyRate: 900 } as Machine;
 const turner = { id: 'op-usta', name: 'Usta', hourlyRate: 240 } as Operator;
-const steel = { id: 'mat-celik', name: 'C45', unitPrice: 42 } as Material;
+const steel = { id: 'mat-celik', name: 'C45', unitPrice: 42, density: 7.85 } as Material;
 const aluminium = { id: 'mat-al', name: 'Al 6061', unitPrice: 130 } as Material;
 const insert = { id: 'tool-usd', name: 'CNMG', unitPrice: 10, currency: 'USD', lifeSpan: 100, wearMargin: 5 } as Tool;
 const drill = { id: 'tool-try', name: 'Matkap', unitPrice: 300, currency: 'TRY', lifeSpan: 50, wearMargin: 10 } as Tool;
@@ -78,8 +78,8 @@ describe('the values a costing froze', () => {
       ],
       operators: [{ id: turner.id, name: 'Usta', hourlyRate: 240 }],
       materials: [
-        { id: steel.id, name: 'C45', unitPrice: 42, currency: 'TRY' },
-        { id: aluminium.id, name: 'Al 6061', unitPrice: 130, currency: 'TRY' },
+        { id: steel.id, name: 'C45', unitPrice: 42, currency: 'TRY', density: 7.85 },
+        { id: aluminium.id, name: 'Al 6061', unitPrice: 130, currency: 'TRY', density: 0 },
       ],
       tools: [
         { id: insert.id, name: 'CNMG', unitPrice: 10, currency: 'USD', lifeSpan: 100, wearMargin: 5 },

@@ -6,6 +6,7 @@ import { frozenValuesSchema, type FrozenValues } from '../../bridge/quoteCosting
 import type { Machine, Material, Operator, Tool } from '../../schema/records';
 import type { CostContext, CostSettings, PricedMaterial, PricedTool, QuoteRateFields, RatedRecord } from './costModel';
 import type { DraftPart } from './draftTypes';
+import type { UsualStockColumns } from '../library/usualStock';
 
 export interface Revising {
   /** the stored quote this draft revises */
@@ -129,18 +130,21 @@ function withFrozen<R extends { id: string }>(shop: readonly R[], frozen: readon
   return [...shop.map((record) => frozenById.get(record.id) ?? record), ...frozen.filter((f) => !shopIds.has(f.id) && !isBuiltInId(f.id))];
 }
 
+/** A material as the part editor offers it, with the density and usual stock "Stoktan Hesapla" starts from. */
+export type ChoiceMaterial = Pick<Material, 'id' | 'name' | 'unitPrice'> & Pick<PricedMaterial, 'currency' | 'density'> & UsualStockColumns;
+
 /** What the part editor's lists offer while revising: the values the draft is priced against. */
 export function choiceLists(state: ShopLists): {
   machines: Pick<Machine, 'id' | 'name' | 'hourlyRate'>[];
   operators: Pick<Operator, 'id' | 'name' | 'hourlyRate'>[];
-  materials: Pick<Material, 'id' | 'name' | 'unitPrice'>[];
+  materials: ChoiceMaterial[];
   tools: Pick<Tool, 'id' | 'name'>[];
 } {
   const frozen = state.revising?.frozen;
   return {
     machines: withFrozen<Pick<Machine, 'id' | 'name' | 'hourlyRate'>>(state.machines, frozen?.machines ?? []),
     operators: withFrozen<Pick<Operator, 'id' | 'name' | 'hourlyRate'>>(state.operators, frozen?.operators ?? []),
-    materials: withFrozen<Pick<Material, 'id' | 'name' | 'unitPrice'>>(state.materials, frozen?.materials ?? []),
+    materials: withFrozen<ChoiceMaterial>(state.materials, frozen?.materials ?? []),
     tools: withFrozen<Pick<Tool, 'id' | 'name'>>(state.tools, frozen?.tools ?? []),
   };
 }

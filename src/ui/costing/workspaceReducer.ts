@@ -184,7 +184,7 @@ function withSelection(
  */
 function withStockWeight(part: DraftPart, state: WorkspaceState): DraftPart {
   if (!part.stock?.applied) return part;
-  const weight = stockWeightAtBatch(part, state.materials);
+  const weight = stockWeightAtBatch(part, pricingLists(state).materials);
   return weight === null ? { ...part, stock: { ...part.stock, applied: false } } : { ...part, materialWeight: weight };
 }
 

@@ -17,11 +17,14 @@ import {
   emptyMaterialForm,
   isBuiltInMaterialId,
   libraryMaterials,
+  materialRecord,
   pricePerKgText,
   materialFormFrom,
   type LibraryMaterial,
   type MaterialForm,
 } from './materialLibrary';
+import { UsualStockFields } from './UsualStockFields';
+import { usualStockText } from './usualStock';
 
 const dimensionFields: Record<Geometry, { field: keyof Dimensions; label: string }[]> = {
   rectangular: [
@@ -81,13 +84,7 @@ export function MalzemeKutuphanesi() {
         showNotification('Lütfen malzeme adı giriniz.', 'error');
         return;
       }
-      const record = {
-        name: form.name,
-        density: form.density,
-        unitPrice: form.unitPrice,
-        currency: form.currency,
-        scrapRate: form.scrapRate,
-      };
+      const record = materialRecord(form);
       try {
         if (editingId) await api.updateMaterial(editingId, record);
         else await api.saveMaterial(record);
@@ -97,7 +94,7 @@ export function MalzemeKutuphanesi() {
         return;
       }
       // the calculator goes on with the changed figures
-      if (editingId) setSelected((current) => (current?.id === editingId ? { ...current, ...record } : current));
+      if (editingId) setSelected((current) => (current?.id === editingId ? { ...current, ...form } : current));
       void loadMaterials();
       leaveEdit();
       showNotification(editingId ? 'Malzeme başarıyla güncellendi.' : 'Malzeme başarıyla eklendi.', 'success');
@@ -168,6 +165,7 @@ export function MalzemeKutuphanesi() {
                       </span>
                     )}
                     <span className="mt-0.5 block text-xs text-slate-500">{pricePerKgText(material.unitPrice, material.currency)}</span>
+                    {material.usualStock && <span className="block text-[11px] text-slate-400">{usualStockText(material.usualStock)}</span>}
                   </button>
                   {!material.builtIn && (
                     <span className="my-1.5">
@@ -242,6 +240,7 @@ export function MalzemeKutuphanesi() {
                   />
                 </Field>
               </div>
+              <UsualStockFields value={form.usualStock} onChange={(usualStock) => setForm((f) => ({ ...f, usualStock }))} />
               <div className="mt-4 flex justify-end gap-3">
                 {editingId && (
                   <button type="button" onClick={leaveEdit} className={secondaryButtonClass}>

@@ -170,6 +170,53 @@ export class CostingPage {
     return this.costPanel.getByRole('table', { name: 'Miktara Göre Fiyat' });
   }
 
+  /** The amount of one line of the cost panel ("Hammadde", "Makine" …), as shown. */
+  async costLine(label: string): Promise<string> {
+    return this.costPanel
+      .getByRole('term')
+      .filter({ hasText: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) })
+      .locator('xpath=following-sibling::dd[1]')
+      .innerText();
+  }
+
+  /** The button beside the weight that opens and closes "Stoktan Hesapla". */
+  get stockButton(): Locator {
+    return this.editor.getByRole('button', { name: 'Stoktan Hesapla' });
+  }
+
+  get stockPanel(): Locator {
+    return this.editor.getByRole('region', { name: 'Stoktan Hesapla' });
+  }
+
+  /** A field of "Stoktan Hesapla", by its label. */
+  stockField(label: string): Locator {
+    return this.stockPanel.getByLabel(label, { exact: true });
+  }
+
+  /** Types each value into the field of "Stoktan Hesapla" with that label. */
+  async fillStock(values: Record<string, string>): Promise<void> {
+    for (const [label, value] of Object.entries(values)) await this.stockField(label).fill(value);
+  }
+
+  /** The figures of "Stoktan Hesapla" as label → shown value. */
+  async stockResults(): Promise<Record<string, string>> {
+    return this.stockPanel
+      .getByRole('definition')
+      .evaluateAll((values) =>
+        Object.fromEntries(values.map((dd) => [dd.previousElementSibling?.textContent ?? '', dd.textContent ?? ''])),
+      );
+  }
+
+  /** The drawing of one bar or plate with its cuts. */
+  get stockDrawing(): Locator {
+    return this.stockPanel.getByRole('img');
+  }
+
+  /** The line under the weight that says where it comes from. */
+  get stockNote(): Locator {
+    return this.editor.getByTestId('stock-note');
+  }
+
   /** The rows of the cost panel's table of quantities, each as its cells' texts as shown. */
   async quantityTableRows(): Promise<string[][]> {
     return this.quantityTable

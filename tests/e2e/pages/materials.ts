@@ -16,6 +16,8 @@ export class MaterialsPage {
   /** while a stored material is in the form */
   readonly updateButton: Locator;
   readonly cancelEditButton: Locator;
+  /** the form of the usual stock ("Yok" for none) */
+  readonly stockForm: Locator;
   readonly calculator: Locator;
   readonly deleteDialog: Locator;
   readonly notification: NotificationBanner;
@@ -34,6 +36,7 @@ export class MaterialsPage {
     this.formHeading = page.getByRole('heading', { name: /^(Yeni Malzeme Ekle|Malzemeyi Düzenle)$/ });
     this.updateButton = page.getByRole('button', { name: 'Güncelle' });
     this.cancelEditButton = page.getByRole('button', { name: 'Vazgeç' });
+    this.stockForm = page.getByLabel('Stok Şekli');
     this.calculator = page.getByRole('region', { name: 'Maliyet Simülasyonu' });
     this.deleteDialog = page.getByRole('alertdialog', { name: 'Malzemeyi Sil' });
     this.notification = new NotificationBanner(page);
@@ -49,13 +52,30 @@ export class MaterialsPage {
     await expect(this.calculator.getByRole('heading', { name: `Maliyet Simülasyonu: ${name}` })).toBeVisible();
   }
 
-  async add(material: { name: string; density: string; unitPrice: string; scrapRate?: string; currency?: string }): Promise<void> {
+  async add(material: {
+    name: string;
+    density: string;
+    unitPrice: string;
+    scrapRate?: string;
+    currency?: string;
+    /** the usual stock: its form's label and its sizes by their labels */
+    usualStock?: { form: string; sizes: Record<string, string> };
+  }): Promise<void> {
     await this.name.fill(material.name);
     await this.density.fill(material.density);
     if (material.currency !== undefined) await this.currency.selectOption(material.currency);
     await this.unitPrice.fill(material.unitPrice);
     if (material.scrapRate !== undefined) await this.scrapRate.fill(material.scrapRate);
+    if (material.usualStock) {
+      await this.stockForm.selectOption({ label: material.usualStock.form });
+      for (const [label, value] of Object.entries(material.usualStock.sizes)) await this.stockSize(label).fill(value);
+    }
     await this.addButton.click();
+  }
+
+  /** A size field of the usual stock on the material form. */
+  stockSize(label: string): Locator {
+    return this.page.getByRole('group', { name: /^Olağan Stok/ }).getByLabel(label, { exact: true });
   }
 
   async geometry(label: 'Dikdörtgen Prizma' | 'Silindir'): Promise<void> {
