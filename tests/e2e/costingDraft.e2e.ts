@@ -1,13 +1,11 @@
 // The costing workspace as a shop uses it in a browser without Turkish language data: figures
 // typed with a comma, days typed as gg.aa.yyyy, a library record deleted under the draft, a part
 // left open in the editor, an impatient double click on the save button.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { CostingPage } from './pages/costing';
 import { FramePage } from './pages/frame';
 import { MachinesPage } from './pages/machines';
-import { startHost, type RunningHost } from './support/host';
+import { startHost, storedUiItems, type RunningHost } from './support/host';
 
 let host: RunningHost;
 
@@ -24,13 +22,7 @@ async function openWorkspace(page: Page, dataDir?: string, seed?: () => Promise<
   return screen;
 }
 
-function storedDraft(): Record<string, string> {
-  try {
-    return JSON.parse(readFileSync(join(host.dataDir, 'ui-storage.json'), 'utf8')) as Record<string, string>;
-  } catch {
-    return {};
-  }
-}
+const storedDraft = () => storedUiItems(host.dataDir);
 
 test('figures typed with a decimal comma and days typed as gg.aa.yyyy price and save as meant', async ({ page }) => {
   const screen = await openWorkspace(page, undefined, () =>

@@ -128,3 +128,12 @@ export async function restartHost(host: RunningHost, page: Page): Promise<Runnin
   await next.open(page);
   return next;
 }
+
+/** The UI's stored key-value items as the host last wrote them to the data folder; none before the first write. */
+export function storedUiItems(dataDir: string): Record<string, string> {
+  try {
+    return JSON.parse(readFileSync(join(dataDir, 'ui-storage.json'), 'utf8')) as Record<string, string>;
+  } catch {
+    return {};
+  }
+}
