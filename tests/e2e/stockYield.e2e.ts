@@ -7,6 +7,7 @@ import { BackupPage } from './pages/backup';
 import { CostingPage } from './pages/costing';
 import { FramePage } from './pages/frame';
 import { MaterialsPage } from './pages/materials';
+import { QuoteArchivePage } from './pages/quotes';
 import { restartHost, startHost, storedUiItems, type RunningHost } from './support/host';
 import { createWorkedExampleShop, enterWorkedExample } from './support/workedExample';
 
@@ -172,13 +173,13 @@ test('a backup from before materials had a usual stock restores: its material ha
   const backup = new BackupPage(page);
   await backup.open();
   await backup.startRestore();
-  await backup.openDialog.open(ourFile(3));
+  await backup.openDialog.open(ourFile(4));
   await backup.notification.expect('Yedek başarıyla geri yüklendi. Lütfen programı yeniden başlatın.', 'success');
   const stored = await page.evaluate(() => window.api!.getMaterials());
   expect(stored.map((m) => [m.name, m.stockForm, m.stockSize, m.stockWidth, m.stockLength])).toEqual([['St37', null, null, null, null]]);
 
   await new FramePage(page).open('Malzeme Kütüphanesi');
-  await expect(new MaterialsPage(page).rows.nth(34)).toHaveText(/^St37₺42 \/ kgSil$/);
+  await expect(new MaterialsPage(page).rows.nth(34)).toHaveText(/^St37₺42 \/ kgDüzenleSil$/);
   const screen = new CostingPage(page);
   await screen.open();
   await screen.addPart.click();
@@ -187,4 +188,61 @@ test('a backup from before materials had a usual stock restores: its material ha
   await expect(screen.stockField('Çap / Anahtar Ağzı (mm)')).toHaveValue('');
   await screen.fillStock(exampleBar);
   expect((await screen.stockResults())['Parça Başına Ağırlık']).toBe('2,312 kg');
+});
+
+test('a usual stock set with "Düzenle" is kept by "Güncelle"; a saved quote reopened as its revision keeps the part’s stock inputs and its weight', async ({
+  page,
+}) => {
+  host = await startHost();
+  await host.open(page);
+  await page.evaluate(async () => {
+    await window.api!.saveSettings({ usdRate: 41.25, eurRate: 48.1 });
+    await window.api!.saveMaterial({ name: 'C45 Çubuk', density: 7.85, unitPrice: 42 });
+  });
+  const frame = new FramePage(page);
+  const materials = new MaterialsPage(page);
+  await frame.open('Malzeme Kütüphanesi');
+  await materials.edit('C45 Çubuk');
+  await expect(materials.stockForm).toHaveValue('');
+  await materials.stockForm.selectOption({ label: 'Yuvarlak Çubuk' });
+  await materials.stockSize('Çap / Anahtar Ağzı (mm)').fill('50');
+  await materials.stockSize('Stok Boyu (mm)').fill('3000');
+  await materials.updateButton.click();
+  await materials.notification.expect('Malzeme başarıyla güncellendi.', 'success');
+  await expect(materials.row('C45 Çubuk')).toContainText('Ø50 × 3.000 mm');
+  await materials.edit('C45 Çubuk');
+  await expect(materials.stockSize('Stok Boyu (mm)')).toHaveValue('3000');
+  await materials.cancelEditButton.click();
+
+  const screen = new CostingPage(page);
+  await screen.open();
+  await screen.customerName.fill('Çağlar Makina');
+  await screen.addPart.click();
+  await screen.partName.fill('Mil');
+  await screen.field('Hammadde').selectOption({ label: 'C45 Çubuk - 42 ₺/kg' });
+  await screen.field('Çevrim Sür. (Dk)').fill('4');
+  await screen.stockButton.click();
+  await expect(screen.stockField('Çap / Anahtar Ağzı (mm)')).toHaveValue('50');
+  await screen.fillStock(exampleBar);
+  await screen.stockPanel.getByRole('button', { name: 'Uygula' }).click();
+  await expect(screen.field('Brüt Ağırlık (KG)')).toHaveValue('2,312');
+  await screen.savePart();
+  const quoteNo = await screen.quoteNo.inputValue();
+  await screen.finalSave.click();
+  await screen.notification.expect('Teklif başarıyla sisteme kaydedildi!', 'success');
+
+  const archive = new QuoteArchivePage(page);
+  await frame.open('Teklif Yönetimi');
+  await archive.expectLoaded();
+  await archive.menuAction(quoteNo, 'Maliyeti Aç');
+  await expect(screen.revisionBanner).toContainText(`${quoteNo} revize ediliyor: Rev. 0 → Rev. 1`);
+  await screen.row('Mil').getByRole('button', { name: 'Düzenle' }).click();
+  await expect(screen.field('Brüt Ağırlık (KG)')).toHaveValue('2,312');
+  await expect(screen.stockNote).toHaveText('Stoktan: 5 çubuk, 100 adet');
+  // the weight follows the stock at the density the revision froze
+  await screen.field('Üretim Adedi (Parti Büyüklüğü)').fill('50');
+  await expect(screen.field('Brüt Ağırlık (KG)')).toHaveValue('2,7744');
+  await screen.stockButton.click();
+  await expect(screen.stockField('Parça Boyu (mm)')).toHaveValue('120');
+  expect((await screen.stockResults())['Parti İçin Çubuk']).toBe('3 çubuk');
 });
