@@ -71,7 +71,7 @@ export function StockPanel({ part, materialName, materials, onApply, onClose }: 
       </div>
 
       <div className="grid grid-cols-2 items-end gap-3 @lg:grid-cols-3">
-        <div>
+        <div className="col-span-2 @lg:col-span-1">
           <label htmlFor={field('form')} className={workspaceLabelClass}>
             Stok Şekli
           </label>
@@ -87,7 +87,8 @@ export function StockPanel({ part, materialName, materials, onApply, onClose }: 
             <ChoiceOptions choices={stockFormChoices} />
           </select>
         </div>
-        <div className="@lg:col-span-2">
+        {/* the choices' labels are long: a row of their own while the panel is narrow */}
+        <div className="col-span-2">
           <label htmlFor={field('charge')} className={workspaceLabelClass}>
             Malzeme Bedeli
           </label>
