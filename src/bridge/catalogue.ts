@@ -45,6 +45,8 @@ export type BankAccountInput =
 export interface QuotePartPayload {
   id?: string | null;
   name?: string | null;
+  drawingNo?: string | null;
+  drawingRev?: string | null;
   materialId?: string | null;
   materialName?: string | null;
   grossWeight?: NumberField;
@@ -90,6 +92,10 @@ export interface QuotePayload {
   /** the quote's cost bought in dollars and in euros, in those currencies (save only) */
   costUsd?: NumberField;
   costEur?: NumberField;
+  /** an Incoterms code ("EXW", …) or empty, and the place it names */
+  deliveryTerm?: string | null;
+  deliveryPlace?: string | null;
+  paymentTerm?: string | null;
   parts?: QuotePartPayload[] | null;
 }
 

@@ -50,6 +50,9 @@ export interface DocumentQuantityBreak {
 
 export interface QuoteDocumentPart {
   partName?: string | null;
+  /** the customer's drawing the part is made to, and its revision */
+  drawingNo?: string | null;
+  drawingRev?: string | null;
   materialName?: string | null;
   /** gross kg per piece */
   materialWeight?: number | '' | null;
@@ -76,6 +79,9 @@ export interface QuoteDocumentInput {
   date?: DocumentDate;
   offerNotes?: string | null;
   conditions?: string | null;
+  /** "EXW Gebze": the Incoterms code with its place; none when empty */
+  deliveryTerms?: string | null;
+  paymentTerm?: string | null;
   sysSettings?: DocumentSettings | null;
   bankAccounts?: readonly DocumentBankAccount[] | null;
   parts: readonly QuoteDocumentPart[];

@@ -69,6 +69,8 @@ export const printedDocumentSchema = z.looseObject({
   date: documentDate,
   offerNotes: optionalText,
   conditions: optionalText,
+  deliveryTerms: optionalText,
+  paymentTerm: optionalText,
   sysSettings: z
     .looseObject({
       logoUrl: optionalText,
@@ -86,6 +88,8 @@ export const printedDocumentSchema = z.looseObject({
   parts: z.array(
     z.looseObject({
       partName: optionalText,
+      drawingNo: optionalText,
+      drawingRev: optionalText,
       materialName: optionalText,
       materialWeight: numberOrBlank,
       batchSize: amount,

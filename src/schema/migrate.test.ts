@@ -37,6 +37,9 @@ const expectedColumns: Record<string, string[]> = {
     'ratesDate DATETIME 0 -',
     'ratesBasis TEXT 0 -',
     'rateDriftThreshold REAL 1 3.0',
+    'deliveryTerm TEXT 0 -',
+    'deliveryPlace TEXT 0 -',
+    'paymentTerm TEXT 0 -',
   ],
   BankAccount: [
     'id TEXT 1 - pk',
@@ -130,6 +133,9 @@ const expectedColumns: Record<string, string[]> = {
     'currencyTotal REAL 0 -',
     'costUsd REAL 1 0.0',
     'costEur REAL 1 0.0',
+    'deliveryTerm TEXT 0 -',
+    'deliveryPlace TEXT 0 -',
+    'paymentTerm TEXT 0 -',
   ],
   Part: [
     'id TEXT 1 - pk',
@@ -150,6 +156,7 @@ const expectedColumns: Record<string, string[]> = {
     'unitCost REAL 1 0.0',
     'unitPrice REAL 1 0.0',
     'quoteId TEXT 0 -',
+    'drawingRev TEXT 0 -',
   ],
   Operation: [
     'id TEXT 1 - pk',
@@ -447,7 +454,7 @@ describe('the fifth step on a fourth-step database', () => {
     const sqlite = new Database(ourFile(4));
     const tables = ['Settings', 'Material', 'BankAccount', 'Quote', 'Part', 'SecondaryOperation', 'QuoteRevision'];
     const before = Object.fromEntries(tables.map((table) => [table, sqlite.prepare(`SELECT * FROM ${table}`).all()]));
-    migrate(sqlite);
+    migrate(sqlite, 5);
 
     for (const table of tables.filter((name) => name !== 'Material')) {
       expect(sqlite.prepare(`SELECT * FROM ${table}`).all(), table).toEqual(before[table]);
@@ -461,5 +468,23 @@ describe('the fifth step on a fourth-step database', () => {
   it('recognises by its columns a file at this step that records no step', () => {
     expect(schemaVersion(new Database(ourFile(5, false)))).toBe(5);
     expect(schemaVersion(new Database(ourFile(4, false)))).toBe(4);
+  });
+});
+
+describe('the sixth step on a fifth-step database', () => {
+  it.each([
+    ['that recorded its step', true],
+    ['that never recorded its step', false],
+  ])('keeps every row of a file %s, with no drawing revision and no terms', (_case, recorded) => {
+    const sqlite = new Database(ourFile(5, recorded));
+    const row = (table: string) => sqlite.prepare(`SELECT * FROM "${table}"`).get() as Record<string, unknown>;
+    const before = { settings: row('Settings'), quote: row('Quote'), part: row('Part') };
+    expect(schemaVersion(sqlite)).toBe(5);
+    migrate(sqlite);
+    const noTerms = { deliveryTerm: null, deliveryPlace: null, paymentTerm: null };
+    expect(row('Settings')).toEqual({ ...before.settings, ...noTerms });
+    expect(row('Quote')).toEqual({ ...before.quote, ...noTerms });
+    expect(row('Part')).toEqual({ ...before.part, drawingNo: 'D-1', drawingRev: null });
+    expect(schemaVersion(sqlite)).toBe(6);
   });
 });

@@ -47,6 +47,9 @@ export const settings = sqliteTable('Settings', {
   ratesDate: datetime('ratesDate'),
   ratesBasis: text('ratesBasis'),
   rateDriftThreshold: real('rateDriftThreshold').notNull().default(3),
+  deliveryTerm: text('deliveryTerm'),
+  deliveryPlace: text('deliveryPlace'),
+  paymentTerm: text('paymentTerm'),
 });
 
 export const bankAccount = sqliteTable('BankAccount', {
@@ -149,6 +152,9 @@ export const quote = sqliteTable('Quote', {
   currencyTotal: real('currencyTotal'),
   costUsd: real('costUsd').notNull().default(0),
   costEur: real('costEur').notNull().default(0),
+  deliveryTerm: text('deliveryTerm'),
+  deliveryPlace: text('deliveryPlace'),
+  paymentTerm: text('paymentTerm'),
 });
 
 export const part = sqliteTable('Part', {
@@ -170,6 +176,7 @@ export const part = sqliteTable('Part', {
   unitCost: real('unitCost').notNull().default(0),
   unitPrice: real('unitPrice').notNull().default(0),
   quoteId: text('quoteId').references(() => quote.id, { onDelete: 'set null', onUpdate: 'cascade' }),
+  drawingRev: text('drawingRev'),
 });
 
 export const operation = sqliteTable('Operation', {

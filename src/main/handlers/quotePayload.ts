@@ -5,6 +5,7 @@
 // field's own message ("validUntil: tarih gerekli.").
 import { z } from 'zod';
 import { isCurrencyCode, rateBases, type CurrencyCode, type RateBasis } from '../../schema/currencies.js';
+import { deliveryTerms, isDeliveryTerm, type DeliveryTerm } from '../../schema/quoteTerms.js';
 import { refuse } from '../registry.js';
 import { parseWithin } from './fields.js';
 
@@ -102,11 +103,25 @@ const requiredText = verbatim.transform((text, ctx) => text ?? refuse(ctx, '{fie
 /** Optional text: absent and "" both give an empty column. */
 const optionalText = verbatim.transform((text) => (text === undefined || text === '' ? null : text));
 
+/** For an update: absent leaves the stored text, "" empties the column. */
+const changedText = verbatim.transform((text) => (text === '' ? null : text));
+
 /** A currency code; absent or empty is the lira, any code but TRY, USD and EUR is refused. */
 const currency = field.transform((value, ctx): CurrencyCode => {
   if (value === undefined || value === null || value === '') return 'TRY';
   return isCurrencyCode(value) ? value : refuse(ctx, '{field}: TRY, USD veya EUR bekleniyordu.');
 });
+
+function deliveryTermIn<T>(value: unknown, ctx: z.RefinementCtx<T>): DeliveryTerm | null {
+  if (value === undefined || value === null || value === '') return null;
+  return isDeliveryTerm(value) ? value : refuse(ctx, `{field}: ${deliveryTerms.join(', ')} veya boş bekleniyordu.`);
+}
+
+/** An Incoterms code, or none when absent or empty; any other text is refused. */
+const deliveryTerm = field.transform(deliveryTermIn);
+
+/** For an update: an absent term leaves the stored one, an empty one clears it. */
+const changedDeliveryTerm = field.transform((value, ctx) => (value === undefined ? undefined : deliveryTermIn(value, ctx)));
 
 /** What the quote's rates rest on, or none. */
 const rateBasis = field.transform((value, ctx): RateBasis | null => {
@@ -148,6 +163,8 @@ const newSecondary = z.object({
 
 const newPart = z.object({
   name: requiredText,
+  drawingNo: optionalText,
+  drawingRev: optionalText,
   materialId: optionalText,
   materialName: optionalText,
   grossWeight: realOr(0),
@@ -193,6 +210,9 @@ export const newQuotePayload = recordOf(
       currencyTotal: optionalReal,
       costUsd: realOr(0),
       costEur: realOr(0),
+      deliveryTerm,
+      deliveryPlace: optionalText,
+      paymentTerm: optionalText,
       parts: listOf(newPart),
     })
     .transform(({ parts, status, currencyTotal, ...quote }) => ({
@@ -213,6 +233,8 @@ export type NewQuote = z.output<typeof newQuotePayload>;
 const partChanges = z.object({
   id: z.string(),
   name: verbatim,
+  drawingNo: changedText,
+  drawingRev: changedText,
   materialName: verbatim,
   grossWeight: realOr(0),
   scrapRate: realOr(0),
@@ -245,6 +267,9 @@ export const quoteUpdatePayload = recordOf(
       vatRate: realOr(20),
       totalAmount: optionalReal,
       currencyTotal: optionalReal,
+      deliveryTerm: changedDeliveryTerm,
+      deliveryPlace: changedText,
+      paymentTerm: changedText,
     })
     .transform(({ parts, ...quote }) => ({ quote, parts })),
   PAYLOAD_REFUSAL,

@@ -18,11 +18,12 @@ type MaterialRow = Omit<Material, 'createdAt' | 'updatedAt'> & { createdAt: Stor
 
 const QUOTE_COLUMNS =
   'id, quoteNo, revisionNo, customerName, leadTime, deliveryDate, date, validUntil, conditions, offerNotes, ' +
-  'discountRate, vatRate, totalAmount, status, currency, usdRate, eurRate, ratesDate, ratesBasis, currencyTotal, costUsd, costEur';
+  'discountRate, vatRate, totalAmount, status, currency, usdRate, eurRate, ratesDate, ratesBasis, currencyTotal, costUsd, costEur, ' +
+  'deliveryTerm, deliveryPlace, paymentTerm';
 const PART_COLUMNS =
   'p.id, p.name, p.drawingNo, p.quantity, p.materialId, p.materialName, p.grossWeight, p.materialCost, ' +
   'p.laborCost, p.machineCost, p.toolCost, p.scrapRate, p.overheadAmount, p.qcPackaging, p.margin, ' +
-  'p.unitCost, p.unitPrice, p.quoteId';
+  'p.unitCost, p.unitPrice, p.quoteId, p.drawingRev';
 
 function quoteFromRow(row: QuoteRow): QuoteWithParts {
   const where = `teklif ${row.quoteNo}`;

@@ -187,3 +187,16 @@ describe('a backup from before quotes kept their costing', () => {
     expect((await restoring.call('getQuoteRevisions', quote!.id)).map((r) => r.revisionNo)).toEqual([1]);
   });
 });
+
+describe('a backup from before parts named their drawing revision and quotes their terms', () => {
+  it.each([2, 5])('at step %i restores with the drawing number it had, no revision and no terms', async (step) => {
+    const backup = ourFile(step);
+    const restoring = handlerHarness({ ctx: { showFileDialog: async () => backup } });
+    expect(await restoring.call('restoreDatabase')).toEqual({ success: true });
+    expect(schemaVersion(restoring.client.sqlite)).toBe(latestVersion);
+    const [quote] = await restoring.call('getQuotes');
+    expect(quote).toMatchObject({ deliveryTerm: null, deliveryPlace: null, paymentTerm: null });
+    expect(quote!.parts.map((part) => [part.name, part.drawingNo, part.drawingRev])).toEqual([['Mil', 'D-1', null]]);
+    expect(await restoring.call('getSettings')).toMatchObject({ deliveryTerm: null, deliveryPlace: null, paymentTerm: null });
+  });
+});

@@ -189,6 +189,34 @@ describe('save-quote', () => {
     }
   });
 
+  it("stores each part's drawing and the quote's terms, empty ones as none, and refuses a delivery term that is no Incoterm", async () => {
+    const created = await h.call(
+      'saveQuote',
+      payload({
+        deliveryTerm: 'EXW',
+        deliveryPlace: 'Gebze',
+        paymentTerm: '30 gün vadeli',
+        parts: [
+          { name: 'Flanş', drawingNo: 'ABC-123-01', drawingRev: 'C' },
+          { name: 'Mil', drawingNo: '', drawingRev: '' },
+        ],
+      }),
+    );
+    expect(created).toMatchObject({ deliveryTerm: 'EXW', deliveryPlace: 'Gebze', paymentTerm: '30 gün vadeli' });
+    expect(sql('SELECT drawingNo, drawingRev FROM Part ORDER BY rowid')).toEqual([
+      { drawingNo: 'ABC-123-01', drawingRev: 'C' },
+      { drawingNo: null, drawingRev: null },
+    ]);
+    const bare = await h.call('saveQuote', payload({ quoteNo: 'TKL-2', deliveryTerm: '' }));
+    expect(bare).toMatchObject({ deliveryTerm: null, deliveryPlace: null, paymentTerm: null });
+    for (const term of ['exw', 'EXW Gebze', 'DAT', 5]) {
+      expect(await rejection(h.call('saveQuote', payload({ quoteNo: `TKL-${String(term)}`, deliveryTerm: term })))).toMatch(
+        /^deliveryTerm: EXW, FCA, .*CIF veya boş bekleniyordu\.$/,
+      );
+    }
+    expect(count('Quote')).toBe(2);
+  });
+
   it('rejects a part with an unknown material with the library message and stores nothing of the quote', async () => {
     addSettingsRow();
     const message = await rejection(
@@ -320,6 +348,41 @@ describe('update-quote', () => {
     expect(updated.parts[0]!.secondaries).toHaveLength(1);
     expect(updated.parts[1]).toEqual(parts[1]);
     expect(count('Part')).toBe(2);
+  });
+
+  it('changes the drawings and the terms that are sent, clears the empty ones, and leaves the absent ones as stored', async () => {
+    const created = await h.call(
+      'saveQuote',
+      payload({
+        deliveryTerm: 'FCA',
+        deliveryPlace: 'İzmir',
+        paymentTerm: 'Peşin',
+        parts: [
+          { name: 'Flanş', drawingNo: 'FL-1', drawingRev: 'A' },
+          { name: 'Mil', drawingNo: 'M-1', drawingRev: 'B' },
+        ],
+      }),
+    );
+    const [listed] = await h.call('getQuotes');
+    const [flange, shaft] = listed!.parts;
+    const edited = await h.call(
+      'updateQuote',
+      created.id,
+      payload({
+        deliveryTerm: 'DAP',
+        deliveryPlace: '',
+        parts: [
+          { id: flange!.id, drawingNo: 'FL-1', drawingRev: 'B' },
+          { id: shaft!.id, drawingRev: '' },
+        ],
+      }),
+    );
+    expect(edited).toMatchObject({ deliveryTerm: 'DAP', deliveryPlace: null, paymentTerm: 'Peşin' });
+    expect(edited.parts.map((part) => [part.drawingNo, part.drawingRev])).toEqual([
+      ['FL-1', 'B'],
+      ['M-1', null],
+    ]);
+    expect(await rejection(h.call('updateQuote', created.id, payload({ deliveryTerm: 'XYZ' })))).toMatch(/^deliveryTerm: /);
   });
 
   it('changes the total in the quote currency when one is sent, and never the currency, rates or cost split', async () => {

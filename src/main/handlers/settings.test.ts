@@ -64,4 +64,22 @@ describe('settings', () => {
     }
     expect(await h.call('getSettings')).toMatchObject({ rateSource: 'SERVICE', rateDriftThreshold: 2.5 });
   });
+
+  it('keeps the usual delivery and payment terms, an empty delivery choice as none, and refuses a term that is no Incoterm', async () => {
+    const h = handlerHarness();
+    expect(await h.call('saveSettings', { companyName: 'A' })).toMatchObject({
+      deliveryTerm: null,
+      deliveryPlace: null,
+      paymentTerm: null,
+    });
+    const usual = { deliveryTerm: 'EXW', deliveryPlace: 'Gebze', paymentTerm: 'Sipariş ile %50, teslimde %50' };
+    expect(await h.call('saveSettings', usual)).toMatchObject(usual);
+    expect(await h.call('saveSettings', { deliveryTerm: '', deliveryPlace: '' })).toMatchObject({
+      deliveryTerm: null,
+      deliveryPlace: '',
+      paymentTerm: usual.paymentTerm,
+    });
+    await expect(h.call('saveSettings', { deliveryTerm: 'Fabrika' })).rejects.toThrow();
+    expect(await h.call('getSettings')).toMatchObject({ deliveryTerm: null });
+  });
 });

@@ -2,6 +2,7 @@
 import { eq } from 'drizzle-orm';
 import { z } from 'zod';
 import { rateBases, rateSources } from '../../schema/currencies.js';
+import { deliveryTerms } from '../../schema/quoteTerms.js';
 import { settings } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, noArgs, type Handlers } from '../registry.js';
@@ -30,6 +31,10 @@ const settingsFields = z.object({
   ratesDate: nullable(datetime),
   ratesBasis: nullable(z.enum(rateBases)),
   rateDriftThreshold: optional(real.nonnegative()),
+  // the screen sends an empty choice as ''
+  deliveryTerm: nullable(z.union([z.enum(deliveryTerms), z.literal('').transform(() => null)])),
+  deliveryPlace: nullable(text),
+  paymentTerm: nullable(text),
 });
 
 export function settingsHandlers(client: DatabaseClient) {
