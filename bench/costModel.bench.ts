@@ -89,6 +89,8 @@ function draftQuote(ctx: Required<CostContext>, random: () => number): DraftPart
     return {
       id: String(1_700_000_000_000 + p),
       partName: `Parça ${p + 1}`,
+      drawingNo: `R-${p + 1}`,
+      drawingRev: 'A',
       materialId,
       customMaterialName: 'Kestamid',
       customMaterialPrice: 95,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BankAccount } from '../schema/records';
 import { ChoiceOptions } from './components/ChoiceOptions';
 import { ConfirmDialog, TrashIcon } from './components/ConfirmDialog';
-import { ScreenHeader, primaryButtonClass, secondaryButtonClass } from './components/Field';
+import { ScreenHeader, inputClass, primaryButtonClass, secondaryButtonClass } from './components/Field';
 import { RunningButton, useRunning } from './components/RunningButton';
 import { api, platform } from './platform/bridge';
 import { BankAccounts } from './settings/BankAccounts';
@@ -13,6 +13,7 @@ import { calendarDay, localDayText } from './locale/calendarDate';
 import { fetchDayRates } from './settings/exchangeRates';
 import { applyLocationTemplate, findLocationTemplate, locationTemplates, templateLoadedMessage } from './settings/locationTemplates';
 import { LogoFields } from './settings/LogoFields';
+import { QuoteTermsFields } from './quotes/QuoteTermsFields';
 import { LogoContentError, logoFileProblem, readLogoAsDataUrl } from './settings/logoFile';
 import { MessageBanner, noMessage, type MessageKind, type ScreenMessage } from './settings/MessageBanner';
 import {
@@ -278,6 +279,17 @@ export function FirmaAyarlari() {
             <TextField label="Ticaret Sicil No / Mersis No" placeholder="Örn: 0123456789012345" {...text('tradeRegistryNo')} />
             <TextField label="Web Sitesi" className="sm:col-span-2" placeholder="Örn: www.ornekfirma.com.tr" {...text('website')} />
           </div>
+        </Card>
+
+        <Card title="Olağan Teslim ve Ödeme Koşulları" subtitle="Yeni bir teklif bu koşullarla başlar; her teklifte değiştirilebilir.">
+          <QuoteTermsFields
+            idPrefix="settings"
+            values={settings}
+            onChange={handleInputChange}
+            labelClass="block text-xs font-medium text-slate-600"
+            inputClass={inputClass}
+            className="grid gap-4 sm:grid-cols-3"
+          />
         </Card>
 
         <BankAccounts

@@ -16,6 +16,7 @@ import { PartCostPanel } from './PartCostPanel';
 import { PartEditor } from './PartEditor';
 import { furtherQuantityPrices } from './quantityBreaks';
 import { RecostDialog } from './RecostDialog';
+import { QuoteTermsFields } from '../quotes/QuoteTermsFields';
 import { useWorkspace } from './useWorkspace';
 import { recostInputs } from './workspaceDerived';
 
@@ -121,6 +122,14 @@ function HeaderSection({ ws }: { ws: Workspace }) {
         </div>
         <DayField id="ws-validUntil" label="Geçerlilik Tarihi" value={formData.validUntil} onChange={set('validUntil')} />
       </div>
+      <QuoteTermsFields
+        idPrefix="ws"
+        values={formData}
+        onChange={(field, value) => ws.handleInputChange(field, value)}
+        labelClass={workspaceLabelClass}
+        inputClass={workspaceInputClass}
+        className="mt-4 grid grid-cols-1 gap-4 border-t border-dashed border-slate-200 pt-4 @lg:grid-cols-[minmax(0,1.3fr)_minmax(0,1fr)_minmax(0,1fr)]"
+      />
       <CurrencyFields ws={ws} />
     </section>
   );

@@ -153,6 +153,33 @@ export function PartEditor(props: PartEditorProps) {
         </div>
       </div>
 
+      <div className="grid grid-cols-[minmax(0,2fr)_minmax(0,1fr)] gap-3">
+        <div>
+          <label htmlFor={field('drawing-no')} className={workspaceLabelClass}>
+            Resim No
+          </label>
+          <input
+            id={field('drawing-no')}
+            value={part.drawingNo}
+            onChange={(event) => onChange('drawingNo', event.target.value)}
+            placeholder="Örn: ABC-123-01"
+            className={workspaceInputClass}
+          />
+        </div>
+        <div>
+          <label htmlFor={field('drawing-rev')} className={workspaceLabelClass}>
+            Resim Rev.
+          </label>
+          <input
+            id={field('drawing-rev')}
+            value={part.drawingRev}
+            onChange={(event) => onChange('drawingRev', event.target.value)}
+            placeholder="Örn: C"
+            className={workspaceInputClass}
+          />
+        </div>
+      </div>
+
       {props.replacesFixedLine && (
         <p className="rounded-lg bg-sky-50 px-3 py-2 text-xs text-sky-800">
           Bu parça teklifte kayıtlı fiyatıyla duruyordu. Pozisyonlarını girip "Parçayı Kaydet" derseniz hesaplanan maliyetiyle değiştirilir;

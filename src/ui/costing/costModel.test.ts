@@ -33,6 +33,8 @@ function examplePart(patch: Partial<DraftPart> = {}): DraftPart {
   return {
     id: '1',
     partName: 'Flanş',
+    drawingNo: '',
+    drawingRev: '',
     materialId: 'mat-1',
     customMaterialName: '',
     customMaterialPrice: 0,

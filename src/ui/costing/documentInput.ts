@@ -1,5 +1,6 @@
 // The quote document's input record, filled from the workspace for the PDF preview.
 import type { QuoteDocumentInput } from './quoteDocument';
+import { deliveryTermText } from '../../schema/quoteTerms';
 import { readNumber } from './costModel';
 import { frozenRates } from './quotePayload';
 import { customerQuantityBreaks } from './quantityBreaks';
@@ -31,11 +32,15 @@ export function generateHtmlTemplate(state: DocumentState, now: number): QuoteDo
     validUntil: formData.validUntil,
     offerNotes: formData.offerNotes,
     conditions: formData.conditions,
+    deliveryTerms: deliveryTermText(formData.deliveryTerm, formData.deliveryPlace),
+    paymentTerm: formData.paymentTerm.trim(),
     date: new Date(now).toISOString(),
     sysSettings: state.sysSettings,
     bankAccounts: state.bankAccounts,
-    parts: partsWithCost.map(({ partName, materialWeight, cost, breaks }, index) => ({
+    parts: partsWithCost.map(({ partName, drawingNo, drawingRev, materialWeight, cost, breaks }, index) => ({
       partName,
+      drawingNo: drawingNo.trim(),
+      drawingRev: drawingRev.trim(),
       materialName: cost.materialName,
       materialWeight: readNumber(materialWeight),
       batchSize: cost.batchSize,

@@ -29,6 +29,10 @@ export interface QuoteHeader {
   /** the day the rates are of (YYYY-MM-DD) and what they rest on; '' when not known */
   ratesDate: string;
   ratesBasis: string;
+  /** an Incoterms code or '', the place it names, and the payment term; a new quote takes the shop's usual ones */
+  deliveryTerm: string;
+  deliveryPlace: string;
+  paymentTerm: string;
 }
 
 export type HeaderField = keyof QuoteHeader;
@@ -73,6 +77,9 @@ export function createQuoteHeader(now: number): QuoteHeader {
     eurRate: '',
     ratesDate: '',
     ratesBasis: '',
+    deliveryTerm: '',
+    deliveryPlace: '',
+    paymentTerm: '',
   };
 }
 
@@ -101,6 +108,8 @@ export function createBlankPart(lists: ChoiceLists, id: string): DraftPart {
   return {
     id,
     partName: '',
+    drawingNo: '',
+    drawingRev: '',
     materialId: firstId(lists.materials, defaultMaterials),
     customMaterialName: '',
     customMaterialPrice: 0,

@@ -115,6 +115,9 @@ export function readPart(value: unknown): DraftPart | null {
     ...value,
     id: value.id,
     partName: textOr(value.partName, ''),
+    // a part drafted before drawings were named has none
+    drawingNo: textOr(value.drawingNo, ''),
+    drawingRev: textOr(value.drawingRev, ''),
     materialId: textOr(value.materialId, ''),
     customMaterialName: textOr(value.customMaterialName, ''),
     customMaterialPrice: numberOr(value.customMaterialPrice, ''),

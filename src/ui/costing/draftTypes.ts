@@ -47,6 +47,9 @@ export interface FixedLine {
 export interface DraftPart {
   id: string;
   partName: string;
+  /** the customer's drawing number and its revision; '' when not given */
+  drawingNo: string;
+  drawingRev: string;
   /** a shop material id, a built-in material id or CUSTOM_MATERIAL_ID */
   materialId: string;
   customMaterialName: string;

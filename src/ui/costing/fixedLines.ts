@@ -10,6 +10,8 @@ import { secondaryOptionsList, storedSecondaryLine } from './secondaryOptions';
 /** A stored part as the archive reads it; every field may be missing. */
 export interface StoredLine {
   name?: string | null;
+  drawingNo?: string | null;
+  drawingRev?: string | null;
   quantity?: number | null;
   materialId?: string | null;
   materialName?: string | null;
@@ -34,6 +36,8 @@ export function fixedLinePart(stored: StoredLine, id: string): DraftPart {
   return {
     id,
     partName: text(stored.name),
+    drawingNo: text(stored.drawingNo),
+    drawingRev: text(stored.drawingRev),
     materialId: text(stored.materialId),
     customMaterialName: '',
     customMaterialPrice: 0,
@@ -96,6 +100,8 @@ export function costedPartFrom(part: DraftPart, lists: CostingLists): DraftPart 
   return {
     ...blank,
     partName: part.partName,
+    drawingNo: part.drawingNo,
+    drawingRev: part.drawingRev,
     batchSize: part.batchSize,
     materialWeight: part.materialWeight,
     scrapRate: part.scrapRate,

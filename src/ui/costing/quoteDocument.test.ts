@@ -106,6 +106,38 @@ describe('generateQuotePdfHtml', () => {
     );
   });
 
+  it.each([
+    ['both', { drawingNo: 'ABC-123-01', drawingRev: 'C' }, 'Resim No: ABC-123-01 · Rev. C'],
+    ['the number alone', { drawingNo: 'ABC-123-01', drawingRev: ' ' }, 'Resim No: ABC-123-01'],
+    ['the revision alone', { drawingNo: null, drawingRev: 'C' }, 'Resim Rev.: C'],
+    ['neither', { drawingNo: '', drawingRev: null }, null],
+  ])('names the drawing under the part name: %s', (_case, drawing, line) => {
+    const part = { partName: 'Flanş', materialName: 'C45', materialWeight: 2.5, batchSize: 1, targetPrice: 1, batchTotal: 1 };
+    const { text, all } = render({ parts: [{ ...part, ...drawing }] });
+    expect(text('.item-drawing')).toBe(line);
+    // the drawing comes right under the name, before the material
+    expect(all('.col-desc')).toEqual([['Flanş', line, 'Malzeme: C45 • Brüt Ağırlık: 2,5 kg'].filter(Boolean).join(' ')]);
+  });
+
+  it.each([
+    ['no terms', {}, []],
+    ['both terms', { deliveryTerms: 'EXW Gebze', paymentTerm: '30 gün vadeli' }, ['Teslim Şekli EXW Gebze', 'Ödeme Koşulu 30 gün vadeli']],
+    ['the payment term alone, across the row', { deliveryTerms: '', paymentTerm: 'Peşin' }, ['Ödeme Koşulu Peşin']],
+  ])('prints the terms in the project grid only when set: %s', (_case, terms, cells) => {
+    const { all, document } = render(terms);
+    expect(all('.info-cell')).toEqual([
+      'Müşteri / Kurum ABC Makine',
+      'Termin Süresi 15 iş günü',
+      'Teslim Tarihi (Tahmini) 09.03.2025',
+      'Geçerlilik Tarihi 24.03.2025',
+      ...cells,
+    ]);
+    // every row but the last is ruled off; a single term spans its row
+    const cellsOf = [...document.querySelectorAll('.info-cell')];
+    expect(cellsOf.map((cell) => cell.classList.contains('ruled'))).toEqual(cellsOf.map((_, i) => i < (cells.length > 0 ? 4 : 2)));
+    expect(cellsOf.filter((cell) => cell.classList.contains('wide'))).toHaveLength(cells.length === 1 ? 1 : 0);
+  });
+
   it('prints part names as typed: no capitals that would turn a tolerance h6 into H6', () => {
     const { all, document } = render({ parts: [{ partName: 'Mil Ø20 h6 316L', batchSize: 1, targetPrice: 1, batchTotal: 1 }] });
     expect(all('.item-name')).toEqual(['Mil Ø20 h6 316L']);
@@ -227,11 +259,15 @@ describe('generateQuotePdfHtml', () => {
       quoteNo: '<i>1</i>',
       customerName: hostile,
       leadTime: '</td></tr></table>',
+      deliveryTerms: 'EXW <b>Gebze</b>',
+      paymentTerm: '</div><i>Peşin</i>',
       sysSettings: { companyName: '<script>x</script>', phone: '"><svg>' },
       bankAccounts: [{ bankName: '<u>Banka</u>', currency: '<EUR>', iban: '&amp;' }],
       parts: [
         {
           partName: '<b>P</b>',
+          drawingNo: '<s>R-1</s>',
+          drawingRev: '</strong><em>C</em>',
           materialName: '<i>M</i>',
           materialWeight: 1,
           batchSize: 1,
@@ -247,13 +283,15 @@ describe('generateQuotePdfHtml', () => {
     expect(text('.company-name')).toBe('<script>x</script>');
     expect(all('.card-row')).toEqual(['IBAN (<u>Banka</u> - <EUR>) &amp;']);
     expect(text('.item-name')).toBe('<b>P</b>');
+    expect(text('.item-drawing')).toBe('Resim No: <s>R-1</s> · Rev. </strong><em>C</em>');
+    expect(all('.info-cell').slice(4)).toEqual(['Teslim Şekli EXW <b>Gebze</b>', 'Ödeme Koşulu </div><i>Peşin</i>']);
     expect(text('.extras li')).toBe('<s>Kaplama</s> — <em>n</em>');
     expect(text('.note-body')).toBe('<h1>not</h1>');
     // no element came from the record, and the layout holds exactly its own rows and cells
     for (const tag of ['b', 'i', 'u', 's', 'em', 'h1', 'script', 'svg', 'img']) {
       expect(document.querySelectorAll(tag)).toHaveLength(0);
     }
-    expect(document.querySelectorAll('.info-cell')).toHaveLength(4);
+    expect(document.querySelectorAll('.info-cell')).toHaveLength(6);
     expect(document.querySelectorAll('table.items tbody td')).toHaveLength(5);
   });
 

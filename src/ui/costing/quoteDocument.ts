@@ -154,23 +154,47 @@ function sectionTitle(title: string): string {
 }
 
 function infoGrid(vm: QuoteDocumentInput): string {
-  const cells: [string, string | null][] = [
-    ['Müşteri / Kurum', isSet(vm.customerName) ? escapeHtml(vm.customerName) : null],
-    ['Termin Süresi', isSet(vm.leadTime) ? escapeHtml(vm.leadTime) : null],
-    ['Teslim Tarihi (Tahmini)', calendarDay(vm.deliveryDate)],
-    ['Geçerlilik Tarihi', calendarDay(vm.validUntil)],
+  const rows: [string, string | null][][] = [
+    [
+      ['Müşteri / Kurum', isSet(vm.customerName) ? escapeHtml(vm.customerName) : null],
+      ['Termin Süresi', isSet(vm.leadTime) ? escapeHtml(vm.leadTime) : null],
+    ],
+    [
+      ['Teslim Tarihi (Tahmini)', calendarDay(vm.deliveryDate)],
+      ['Geçerlilik Tarihi', calendarDay(vm.validUntil)],
+    ],
   ];
-  return `<div class="info-grid">${cells
-    .map(
-      ([label, value]) =>
-        `<div class="info-cell"><div class="info-label">${label}</div><div class="info-value">${value ?? notGiven}</div></div>`,
+  // the terms take a row of their own only when the quote states them; one alone spans the row
+  const terms: [string, string | null | undefined][] = [
+    ['Teslim Şekli', vm.deliveryTerms],
+    ['Ödeme Koşulu', vm.paymentTerm],
+  ];
+  const stated = terms.filter(([, value]) => isSet(value)).map(([label, value]): [string, string] => [label, escapeHtml(value)]);
+  if (stated.length > 0) rows.push(stated);
+  return `<div class="info-grid">${rows
+    .map((row, index) =>
+      row
+        .map(([label, value]) => {
+          const classes = ['info-cell', index < rows.length - 1 ? 'ruled' : '', row.length === 1 ? 'wide' : ''].filter(Boolean).join(' ');
+          return `<div class="${classes}"><div class="info-label">${label}</div><div class="info-value">${value ?? notGiven}</div></div>`;
+        })
+        .join(''),
     )
     .join('')}</div>`;
 }
 
+/** "Resim No: ABC-123-01 · Rev. C", either half alone, or nothing when the part names no drawing. */
+function drawingLine(part: QuoteDocumentPart): string {
+  const number = isSet(part.drawingNo) ? `Resim No: <strong>${escapeHtml(text(part.drawingNo).trim())}</strong>` : '';
+  const revision = isSet(part.drawingRev) ? `<strong>${escapeHtml(text(part.drawingRev).trim())}</strong>` : '';
+  if (number === '' && revision === '') return '';
+  const line = number === '' ? `Resim Rev.: ${revision}` : revision === '' ? number : `${number} · Rev. ${revision}`;
+  return `<div class="item-detail item-drawing">${line}</div>`;
+}
+
 function description(part: QuoteDocumentPart, rowNumber: number): string {
   const name = isSet(part.partName) ? escapeHtml(part.partName) : `Parça ${rowNumber}`;
-  let block = `<div class="item-name">${name}</div>`;
+  let block = `<div class="item-name">${name}</div>${drawingLine(part)}`;
   if (isSet(part.materialName)) {
     block +=
       `<div class="item-detail">Malzeme: <strong>${escapeHtml(part.materialName)}</strong>` +
@@ -322,7 +346,8 @@ body { font-family: '${documentFontFamily}', 'Helvetica Neue', Arial, sans-serif
 .info-grid { display: grid; grid-template-columns: 1fr 1fr; border: 1px solid ${rule}; border-radius: 3px; margin-bottom: 7mm; break-inside: avoid; }
 .info-cell { padding: 2.5mm 4mm; }
 .info-cell:nth-child(odd) { border-right: 1px solid ${rule}; }
-.info-cell:nth-child(-n+2) { border-bottom: 1px solid ${rule}; }
+.info-cell.ruled { border-bottom: 1px solid ${rule}; }
+.info-cell.wide { grid-column: 1 / -1; border-right: none; }
 .info-label { font-size: 6.8pt; text-transform: uppercase; letter-spacing: 0.08em; color: ${muted}; margin-bottom: 0.6mm; }
 .info-value { font-size: 9.5pt; font-weight: 700; overflow-wrap: anywhere; }
 .items { width: 100%; border-collapse: collapse; table-layout: fixed; margin-bottom: 6mm; }

@@ -37,6 +37,8 @@ export function buildQuotePayload(state: PricingState, now: number): QuotePayloa
 
   const parts = partsWithCost.map(({ cost, ...part }): QuotePartPayload => ({
     name: part.partName !== '' ? part.partName : formData.customerName,
+    drawingNo: part.drawingNo.trim(),
+    drawingRev: part.drawingRev.trim(),
     // the database refers to stored materials only; built-in and custom ones go by name
     materialId: shopMaterialIds.has(part.materialId) ? part.materialId : null,
     materialName: cost.materialName,
@@ -78,6 +80,9 @@ export function buildQuotePayload(state: PricingState, now: number): QuotePayloa
     vatRate: quoteTotals.vatRate,
     offerNotes: formData.offerNotes,
     conditions: formData.conditions,
+    deliveryTerm: formData.deliveryTerm,
+    deliveryPlace: formData.deliveryTerm !== '' ? formData.deliveryPlace.trim() : '',
+    paymentTerm: formData.paymentTerm.trim(),
     status: 'DRAFT',
     date: new Date(now).toISOString(),
     validUntil: formData.validUntil !== '' ? dayInstant(formData.validUntil) : new Date(now + validityMs).toISOString(),

@@ -37,10 +37,16 @@ const savedDaySettings = {
   ratesBasis: 'TCMB',
 } as Settings;
 
+const terms = { deliveryTerm: 'EXW', deliveryPlace: 'Gebze', paymentTerm: '30 gün vadeli' };
+const drawings = (parts: readonly { drawingNo?: string | null; drawingRev?: string | null }[]) =>
+  parts.map((part) => [part.drawingNo, part.drawingRev]);
+
 /** A saved quote opened as its next revision, with the shop's records loaded. */
-async function savedAndReopened(parts = [examplePart('a'), examplePart('b', { partName: 'Mil', batchSize: 40 })]) {
+async function savedAndReopened(
+  parts = [examplePart('a', { drawingNo: 'ABC-123-01', drawingRev: 'C' }), examplePart('b', { partName: 'Mil', batchSize: 40 })],
+) {
   const loadedThatDay = loaded(fresh(), savedDaySettings);
-  const state = { ...loadedThatDay, parts, formData: { ...loadedThatDay.formData, customerName: 'ABC Makine' } };
+  const state = { ...loadedThatDay, parts, formData: { ...loadedThatDay.formData, customerName: 'ABC Makine', ...terms } };
   const host = handlerHarness();
   // the shop's material the parts name, as the library stored it
   host.client.sqlite
@@ -87,7 +93,13 @@ describe('a saved quote opened again', () => {
   it('after a restart shows the same parts with their positions, priced as saved whatever the library says now', async () => {
     const { state, draft, quote } = await savedAndReopened();
     expect(draft.parts).toEqual(state.parts);
+    expect(drawings(quote.parts)).toEqual([
+      ['ABC-123-01', 'C'],
+      [null, null],
+    ]);
+    expect(quote).toMatchObject(terms);
     expect(draft.formData).toMatchObject({
+      ...terms,
       quoteNo: 'TKL-7',
       revisionNo: 1,
       customerName: 'ABC Makine',
@@ -119,7 +131,15 @@ describe('a saved quote opened again', () => {
 
   it('is saved as a revision of its quote: its header and parts replaced, its number kept', async () => {
     const { draft, host, quote } = await savedAndReopened();
-    const revised = run(reopened(draft), { type: 'inputChange', field: 'customerName', value: 'ABC Makine A.Ş.' });
+    const revised = run(
+      reopened(draft),
+      { type: 'inputChange', field: 'customerName', value: 'ABC Makine A.Ş.' },
+      { type: 'inputChange', field: 'paymentTerm', value: '60 gün vadeli' },
+      { type: 'editPart', part: draft.parts[1]! },
+      { type: 'updateEditingPart', field: 'drawingNo', value: 'MIL-9' },
+      { type: 'updateEditingPart', field: 'drawingRev', value: 'A' },
+      { type: 'savePartDraft' },
+    );
     const h = harness(revised, {
       saveQuoteRevision: async (quoteId, payload, costing) => host.call('saveQuoteRevision', quoteId, payload, costing),
     });
@@ -130,7 +150,23 @@ describe('a saved quote opened again', () => {
     expect(h.state().parts).toEqual([]);
     const [stored] = await host.call('getQuotes');
     expect(stored).toMatchObject({ id: quote.id, quoteNo: 'TKL-7', revisionNo: 1, customerName: 'ABC Makine A.Ş.' });
-    expect((await host.call('getQuoteRevisions', quote.id)).map((r) => r.revisionNo)).toEqual([0, 1]);
+    expect(stored).toMatchObject({ ...terms, paymentTerm: '60 gün vadeli' });
+    expect(drawings(stored!.parts)).toEqual([
+      ['ABC-123-01', 'C'],
+      ['MIL-9', 'A'],
+    ]);
+    const revisions = await host.call('getQuoteRevisions', quote.id);
+    expect(revisions.map((r) => r.revisionNo)).toEqual([0, 1]);
+    // the revision keeps the drawings in its draft and in the document it printed
+    expect(drawings(revisions[1]!.costing!.draft.parts as { drawingNo?: string }[])).toEqual(drawings(stored!.parts));
+    expect(await host.call('getRevisionDocument', revisions[1]!.id)).toMatchObject({
+      deliveryTerms: 'EXW Gebze',
+      paymentTerm: '60 gün vadeli',
+      parts: [
+        { drawingNo: 'ABC-123-01', drawingRev: 'C' },
+        { drawingNo: 'MIL-9', drawingRev: 'A' },
+      ],
+    });
   });
 
   it("on another quote's number shows the host's message and keeps the number and the revision", async () => {
@@ -191,6 +227,7 @@ describe('a quote saved without its costing', () => {
     parts: [
       {
         name: 'Mil',
+        drawingNo: 'D-1',
         quantity: 7,
         materialName: 'C45 Kendi Stoğumuz',
         grossWeight: 1.5,
@@ -242,6 +279,8 @@ describe('a quote saved without its costing', () => {
     expect(editing).toMatchObject({
       id: line.id,
       partName: 'Mil',
+      drawingNo: 'D-1',
+      drawingRev: '',
       batchSize: 7,
       materialWeight: 1.5,
       scrapRate: 5,

@@ -27,6 +27,9 @@ export interface RevisedQuote {
   eurRate?: number | null;
   ratesDate?: Date | string | null;
   ratesBasis?: string | null;
+  deliveryTerm?: string | null;
+  deliveryPlace?: string | null;
+  paymentTerm?: string | null;
   parts?: readonly StoredLine[] | null;
 }
 
@@ -59,6 +62,9 @@ export function revisionDraft(quote: RevisedQuote, latest: QuoteRevision | undef
       validUntil: day(quote.validUntil),
       offerNotes: text(quote.offerNotes),
       conditions: text(quote.conditions),
+      deliveryTerm: text(quote.deliveryTerm),
+      deliveryPlace: text(quote.deliveryPlace),
+      paymentTerm: text(quote.paymentTerm),
       vatRate: typeof quote.vatRate === 'number' ? quote.vatRate : savedHeader.vatRate,
       // the rates the quote was priced at are its own, so that the workspace does not take today's
       currency: text(quote.currency) || savedHeader.currency,

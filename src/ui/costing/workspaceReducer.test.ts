@@ -49,12 +49,17 @@ describe('new header and new part', () => {
       eurRate: '',
       ratesDate: '',
       ratesBasis: '',
+      deliveryTerm: '',
+      deliveryPlace: '',
+      paymentTerm: '',
     });
 
     const builtIn = run(fresh(), { type: 'loadFailed' }, { type: 'addNewPart', now: NOW }).editingPart!;
     expect(builtIn).toMatchObject({
       id: String(NOW),
       partName: '',
+      drawingNo: '',
+      drawingRev: '',
       materialId: defaultMaterials[0].id,
       toolId: defaultTools[0]!.id,
       customMaterialPrice: 0,
@@ -86,6 +91,26 @@ describe('new header and new part', () => {
       { type: 'savePartDraft' },
     );
     expect(state.parts.map((p) => p.id)).toEqual([String(NOW), String(NOW + 1), String(NOW + 2)]);
+  });
+  it("a new quote starts with the shop's usual terms; a stored draft keeps its own, none included", () => {
+    const usual = { ...settings, deliveryTerm: 'EXW', deliveryPlace: 'Gebze', paymentTerm: 'Peşin' } as Settings;
+    const terms = ({ formData }: WorkspaceState) => [formData.deliveryTerm, formData.deliveryPlace, formData.paymentTerm];
+    const opened = (formData: Partial<WorkspaceState['formData']>) =>
+      loaded(
+        initialWorkspace({ formData: { ...createQuoteHeader(NOW), ...formData }, parts: [], editingPart: null, revising: null }),
+        usual,
+      );
+
+    expect(terms(loaded(fresh(), usual))).toEqual(['EXW', 'Gebze', 'Peşin']);
+    // a draft the settings completed before (it has its currency) stated no terms on purpose
+    expect(terms(opened({ currency: 'TRY' }))).toEqual(['', '', '']);
+    expect(terms(opened({ paymentTerm: '60 gün vadeli' }))).toEqual(['', '', '60 gün vadeli']);
+    const next = run(
+      loaded(fresh(), usual),
+      { type: 'inputChange', field: 'deliveryTerm', value: 'FOB' },
+      { type: 'newQuoteStarted', nextQuoteNo: 'TKL-42', now: NOW },
+    );
+    expect(terms(next)).toEqual(['EXW', 'Gebze', 'Peşin']);
   });
 });
 
@@ -319,11 +344,19 @@ describe('start-up', () => {
 });
 
 describe('the stored draft', () => {
-  const header = { ...createQuoteHeader(NOW), quoteNo: 'TKL-5', customerName: 'Müşteri', profitMargin: '' as const };
+  const header = {
+    ...createQuoteHeader(NOW),
+    quoteNo: 'TKL-5',
+    customerName: 'Müşteri',
+    profitMargin: '' as const,
+    deliveryTerm: 'EXW',
+    deliveryPlace: 'Gebze',
+    paymentTerm: '30 gün vadeli',
+  };
 
   it('survives a round trip, the part list written first and the open part beside it', () => {
     const storage = memoryStorage();
-    const parts = [examplePart('a', { quantityBreaks: [10, 1000] })];
+    const parts = [examplePart('a', { quantityBreaks: [10, 1000], drawingNo: 'ABC-123-01', drawingRev: 'C' })];
     const editingPart = examplePart('b', { partName: 'Yarım kalan', operations: [], quantityBreaks: [50] });
     writeDraft(storage, { formData: header, parts, editingPart, revising: null });
     expect(storage.calls).toEqual([`set ${PARTS_KEY}`, `set ${FORM_DATA_KEY}`, `set ${EDITING_PART_KEY}`, `remove ${REVISION_KEY}`]);
@@ -403,6 +436,9 @@ describe('the stored draft', () => {
       materialWeight: '',
       materialId: '',
       qcCost: '',
+      // a part drafted before drawings were named opens with none
+      drawingNo: '',
+      drawingRev: '',
       drawingRevision: 'B',
     });
     expect(part!.operations).toEqual([{ id: 'a-op1', machineId: 'm-1', operatorId: '', cycleTime: 3, setupTime: '' }]);
@@ -423,6 +459,18 @@ describe('PDF preview', () => {
     await handlePreviewPDF(h.store, h.deps);
     expect(h.state().formError).toBe(message);
     expect(h.sent.generatePDF).toEqual([]);
+  });
+
+  it("fills the document with each part's drawing and the quote's terms as held", () => {
+    const base = ready([examplePart('a', { drawingNo: 'ABC-123-01 ', drawingRev: 'C' })]);
+    const terms = { deliveryTerm: 'EXW', deliveryPlace: 'Gebze', paymentTerm: '30 gün vadeli' };
+    expect(generateHtmlTemplate({ ...base, formData: { ...base.formData, ...terms } }, NOW)).toMatchObject({
+      deliveryTerms: 'EXW Gebze',
+      paymentTerm: '30 gün vadeli',
+      parts: [{ drawingNo: 'ABC-123-01', drawingRev: 'C' }],
+    });
+    // a place without a term names no delivery term
+    expect(generateHtmlTemplate({ ...base, formData: { ...base.formData, deliveryPlace: 'Gebze' } }, NOW).deliveryTerms).toBe('');
   });
 
   it('sends the listed parts only, with no quote number needed', async () => {
@@ -474,9 +522,13 @@ describe('final save', () => {
   it('maps the draft to the quote payload', () => {
     const builtIn = examplePart('b', { partName: '', materialId: defaultMaterials[1].id, batchSize: 0 });
     const custom = examplePart('c', { materialId: CUSTOM_MATERIAL_ID, customMaterialName: 'Inconel 718', customMaterialPrice: 900 });
-    const state = ready([examplePart('a'), builtIn, custom]);
+    const state = ready([examplePart('a', { drawingNo: ' ABC-123-01 ', drawingRev: 'C' }), builtIn, custom]);
+    const terms = { deliveryTerm: 'EXW', deliveryPlace: ' Gebze ', paymentTerm: '30 gün vadeli' };
     const payload = buildQuotePayload(
-      { ...state, formData: { ...state.formData, revisionNo: '', deliveryDate: '2025-04-01', validUntil: '2025-03-25', leadTime: '' } },
+      {
+        ...state,
+        formData: { ...state.formData, revisionNo: '', deliveryDate: '2025-04-01', validUntil: '2025-03-25', leadTime: '', ...terms },
+      },
       NOW,
     );
     const figures = workspaceFigures(state, NOW);
@@ -492,11 +544,16 @@ describe('final save', () => {
       date: '2025-03-10T09:30:00.000Z',
       validUntil: '2025-03-25T00:00:00.000Z',
       discountRate: 0,
+      deliveryTerm: 'EXW',
+      deliveryPlace: 'Gebze',
+      paymentTerm: '30 gün vadeli',
     });
     const [a, b, c] = payload.parts!;
     // the worked example, one piece of it
     expect(a).toMatchObject({
       name: 'Flanş',
+      drawingNo: 'ABC-123-01',
+      drawingRev: 'C',
       materialId: 'mat-1',
       materialName: 'C45 Kendi Stoğumuz',
       grossWeight: 2.5,
@@ -514,7 +571,14 @@ describe('final save', () => {
     expect(a!.unitPrice).toBeCloseTo(254.6933, 4);
     expect(a!.secondaries).toEqual([{ name: 'Kaplama: Eloksal', costPerPart: 12 }]);
     // a nameless part goes under the customer's name; built-in and custom materials by name only
-    expect(b).toMatchObject({ name: 'ABC Makine', materialId: null, materialName: defaultMaterials[1].name, quantity: 0 });
+    expect(b).toMatchObject({
+      name: 'ABC Makine',
+      drawingNo: '',
+      drawingRev: '',
+      materialId: null,
+      materialName: defaultMaterials[1].name,
+      quantity: 0,
+    });
     expect(c).toMatchObject({ materialId: null, materialName: 'Inconel 718' });
     expect(Object.keys(a!)).not.toContain('operations');
   });
@@ -546,6 +610,9 @@ describe('final save', () => {
         vatRate: 10,
         offerNotes: 'not',
         conditions: 'şart',
+        deliveryTerm: 'EXW',
+        deliveryPlace: 'Gebze',
+        paymentTerm: 'Peşin',
       },
     });
     await handleFinalSave(h.store, h.deps);
@@ -573,6 +640,10 @@ describe('final save', () => {
       eurRate: '',
       ratesDate: '',
       ratesBasis: '',
+      // the shop has no usual terms: the next quote states none
+      deliveryTerm: '',
+      deliveryPlace: '',
+      paymentTerm: '',
     });
     expect(h.state().parts).toEqual([]);
     expect(h.state().editingPart).toBeNull();

@@ -17,6 +17,7 @@ import {
 import { toNumericField } from '../locale/numericField';
 import type { StoredDraft } from './draftStorage';
 import { completeFromSettings, takeSettingsRates, typeRate, type HeaderRateField } from './headerRates';
+import { withUsualTerms } from './headerTerms';
 import { costedPartFrom } from './fixedLines';
 import { missingRecordsError } from './missingRecords';
 import { withQuantityBreak } from './quantityBreaks';
@@ -301,6 +302,8 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
     case 'loadSucceeded': {
       const { data } = action;
       const quoteNo = state.formData.quoteNo !== '' ? state.formData.quoteNo : (data.nextQuoteNo ?? '');
+      // a header the settings have not completed yet is a new quote's
+      const header = state.formData.currency === '' ? withUsualTerms(state.formData, data.sysSettings ?? null) : state.formData;
       return {
         ...state,
         machines: data.machines,
@@ -309,7 +312,7 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
         tools: data.tools,
         sysSettings: data.sysSettings ?? null,
         bankAccounts: data.bankAccounts ?? [],
-        formData: completeFromSettings({ ...state.formData, quoteNo }, data.sysSettings ?? null),
+        formData: completeFromSettings({ ...header, quoteNo }, data.sysSettings ?? null),
         loading: false,
       };
     }
@@ -319,7 +322,7 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
       return { ...state, formError: action.message };
     case 'finalSaveSucceeded':
     case 'newQuoteStarted': {
-      const fresh = completeFromSettings(createQuoteHeader(action.now), state.sysSettings);
+      const fresh = completeFromSettings(withUsualTerms(createQuoteHeader(action.now), state.sysSettings), state.sysSettings);
       return {
         ...state,
         formData: {

@@ -7,6 +7,7 @@ import { DateInput } from '../components/DateInput';
 import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
 import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
 import { RunningButton } from '../components/RunningButton';
+import { QuoteTermsFields } from './QuoteTermsFields';
 import {
   customerTotals,
   editingTotals,
@@ -31,11 +32,11 @@ export interface QuoteEditFormProps {
 const textArea = `${inputClass} resize-y`;
 
 function PartBlock({ part, index, onPartField }: { part: EditingPart; index: number; onPartField: QuoteEditFormProps['onPartField'] }) {
-  const text = (field: 'name' | 'materialName') => (
+  const text = (field: 'name' | 'materialName' | 'drawingNo' | 'drawingRev') => (
     <input type="text" value={part[field]} onChange={(event) => onPartField(part.id, field, event.target.value)} className={inputClass} />
   );
   const number = (
-    field: Exclude<PartField, 'name' | 'materialName'>,
+    field: Exclude<PartField, 'name' | 'materialName' | 'drawingNo' | 'drawingRev'>,
     extra: { min?: number; step?: number; decimals?: number; rule?: (value: number) => string } = {},
   ) => <DecimalInput value={part[field]} onValueChange={(value) => onPartField(part.id, field, value)} className={inputClass} {...extra} />;
   return (
@@ -57,10 +58,12 @@ function PartBlock({ part, index, onPartField }: { part: EditingPart; index: num
           {number('unitPrice', { decimals: 2 })}
         </Field>
       </div>
-      <div className="mt-3 grid grid-cols-3 items-end gap-3 lg:grid-cols-[repeat(2,minmax(0,1fr))_minmax(0,3fr)]">
+      <div className="mt-3 grid grid-cols-4 items-end gap-3 lg:grid-cols-[minmax(0,1.5fr)_minmax(0,0.8fr)_repeat(2,minmax(0,1fr))_minmax(0,2fr)]">
+        <Field label="Resim No">{text('drawingNo')}</Field>
+        <Field label="Resim Rev.">{text('drawingRev')}</Field>
         <Field label="Brüt Ağırlık (KG)">{number('grossWeight', { step: 0.1 })}</Field>
         <Field label="Fire Oranı (%)">{number('scrapRate')}</Field>
-        <p className="pb-2 text-right text-sm text-slate-600">
+        <p className="col-span-4 pb-2 text-right text-sm text-slate-600 lg:col-span-1">
           Satır Toplamı: <span className="font-bold text-slate-800">{fmtTRY(lineTotal(part))}</span>
         </p>
       </div>
@@ -145,6 +148,14 @@ export function QuoteEditForm({ record, saving, error, onField, onPartField, onC
               <Field label="İndirim (%)">{number('discountRate')}</Field>
             </div>
           </div>
+          <QuoteTermsFields
+            idPrefix="edit"
+            values={record}
+            onChange={onField}
+            labelClass="block text-xs font-medium text-slate-600"
+            inputClass={inputClass}
+            className="mt-4 grid grid-cols-3 gap-4"
+          />
         </section>
 
         <section aria-labelledby="edit-parts-title" className={panelClass}>

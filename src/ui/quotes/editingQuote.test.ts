@@ -28,12 +28,17 @@ const stored: StoredQuote = {
   discountRate: 5,
   offerNotes: 'Notlar',
   conditions: 'Şartlar',
+  deliveryTerm: 'FCA',
+  deliveryPlace: 'İzmir Limanı',
+  paymentTerm: 'Peşin',
   totalAmount: 99_999,
   status: 'SENT',
   parts: [
     {
       id: 'p1',
       name: 'Flanş',
+      drawingNo: 'FL-100',
+      drawingRev: 'B',
       materialName: 'C45',
       grossWeight: 1.2,
       scrapRate: 5,
@@ -45,6 +50,8 @@ const stored: StoredQuote = {
     { id: 'p2', name: 'Mil', materialName: null, grossWeight: 0.4, scrapRate: 0, quantity: 3, unitCost: 20, unitPrice: 25.5 },
   ],
 };
+
+const drawing = (drawingNo: string, drawingRev: string) => ({ drawingNo, drawingRev });
 
 describe('the editing record of a stored quote', () => {
   it('copies the header and the summary figures, dates as their UTC calendar day', () => {
@@ -61,12 +68,35 @@ describe('the editing record of a stored quote', () => {
       discountRate: 5,
       offerNotes: 'Notlar',
       conditions: 'Şartlar',
+      deliveryTerm: 'FCA',
+      deliveryPlace: 'İzmir Limanı',
+      paymentTerm: 'Peşin',
       date: new Date('2025-03-01T09:30:00.000Z'),
       currency: 'TRY',
       rates: { usdRate: 0, eurRate: 0 },
       parts: [
-        { id: 'p1', name: 'Flanş', materialName: 'C45', grossWeight: 1.2, scrapRate: 5, quantity: 10, unitCost: 80, unitPrice: 100 },
-        { id: 'p2', name: 'Mil', materialName: '', grossWeight: 0.4, scrapRate: 0, quantity: 3, unitCost: 20, unitPrice: 25.5 },
+        {
+          id: 'p1',
+          name: 'Flanş',
+          ...drawing('FL-100', 'B'),
+          materialName: 'C45',
+          grossWeight: 1.2,
+          scrapRate: 5,
+          quantity: 10,
+          unitCost: 80,
+          unitPrice: 100,
+        },
+        {
+          id: 'p2',
+          name: 'Mil',
+          ...drawing('', ''),
+          materialName: '',
+          grossWeight: 0.4,
+          scrapRate: 0,
+          quantity: 3,
+          unitCost: 20,
+          unitPrice: 25.5,
+        },
       ],
     });
   });
@@ -84,8 +114,24 @@ describe('the editing record of a stored quote', () => {
       discountRate: 0,
       offerNotes: '',
       conditions: '',
+      deliveryTerm: '',
+      deliveryPlace: '',
+      paymentTerm: '',
       date: null,
-      parts: [{ id: 'p', name: '', materialName: '', grossWeight: 0, scrapRate: 0, quantity: 1, unitCost: 0, unitPrice: 0 }],
+      parts: [
+        {
+          id: 'p',
+          name: '',
+          drawingNo: '',
+          drawingRev: '',
+          materialName: '',
+          grossWeight: 0,
+          scrapRate: 0,
+          quantity: 1,
+          unitCost: 0,
+          unitPrice: 0,
+        },
+      ],
     });
     expect(editingQuoteFrom({ id: 'q3' }).parts).toEqual([]);
   });
@@ -152,15 +198,47 @@ describe('saving an edit', () => {
       validUntil: '2026-07-29',
       offerNotes: 'Notlar',
       conditions: 'Şartlar',
+      deliveryTerm: 'FCA',
+      deliveryPlace: 'İzmir Limanı',
+      paymentTerm: 'Peşin',
       discountRate: 5,
       vatRate: 18,
       totalAmount: 1270.27,
       currencyTotal: 1270.27,
       parts: [
-        { id: 'p1', name: 'Flanş', materialName: 'C45', grossWeight: 1.2, scrapRate: 5, quantity: 10, unitCost: 80, unitPrice: 100 },
-        { id: 'p2', name: 'Mil', materialName: '', grossWeight: 0.4, scrapRate: 0, quantity: 3, unitCost: 20, unitPrice: 25.5 },
+        {
+          id: 'p1',
+          name: 'Flanş',
+          ...drawing('FL-100', 'B'),
+          materialName: 'C45',
+          grossWeight: 1.2,
+          scrapRate: 5,
+          quantity: 10,
+          unitCost: 80,
+          unitPrice: 100,
+        },
+        {
+          id: 'p2',
+          name: 'Mil',
+          ...drawing('', ''),
+          materialName: '',
+          grossWeight: 0.4,
+          scrapRate: 0,
+          quantity: 3,
+          unitCost: 20,
+          unitPrice: 25.5,
+        },
       ],
     });
+  });
+
+  it('sends the edited drawings and terms trimmed, and no place without a delivery term', () => {
+    let edited = updateEditingPartField(record, 'p2', 'drawingNo', ' ML-7 ');
+    edited = updateEditingPartField(edited, 'p2', 'drawingRev', 'A');
+    edited = updateEditingField(edited, 'paymentTerm', ' 60 gün vadeli ');
+    expect(updatePayload(edited)).toMatchObject({ paymentTerm: '60 gün vadeli', deliveryTerm: 'FCA', deliveryPlace: 'İzmir Limanı' });
+    expect(updatePayload(edited).parts![1]).toMatchObject(drawing('ML-7', 'A'));
+    expect(updatePayload(updateEditingField(edited, 'deliveryTerm', ''))).toMatchObject({ deliveryTerm: '', deliveryPlace: '' });
   });
 
   it('sends cleared header numbers as 0, no delivery date as none, and cleared part numbers as the empty text', () => {

@@ -1,7 +1,7 @@
 // The archive's editing record: a copy of one stored quote's header and the summary figures of
 // its parts, the field updates with the number rule, the live totals, the checks before saving
-// and the payload of "update-quote". The cost breakdown, drawing number, material link and
-// secondary operations of the parts are not part of it, so an edit leaves them as stored.
+// and the payload of "update-quote". The cost breakdown, material link and secondary operations
+// of the parts are not part of it, so an edit leaves them as stored.
 import type { QuotePayload } from '../../bridge/catalogue';
 import type { CurrencyCode } from '../../schema/currencies';
 import { readNumber } from '../costing/costModel';
@@ -15,6 +15,8 @@ export type EditNumber = NumericField;
 export interface EditingPart {
   id: string;
   name: string;
+  drawingNo: string;
+  drawingRev: string;
   materialName: string;
   grossWeight: EditNumber;
   scrapRate: EditNumber;
@@ -38,6 +40,10 @@ export interface EditingQuote {
   discountRate: EditNumber;
   offerNotes: string;
   conditions: string;
+  /** an Incoterms code or '', its place, and the payment term */
+  deliveryTerm: string;
+  deliveryPlace: string;
+  paymentTerm: string;
   /** held but never sent: an edit does not change the quote's date */
   date: Date | null;
   /** the customer's currency and the rates the quote was priced at; an edit changes neither */
@@ -87,11 +93,16 @@ export function editingQuoteFrom(quote: StoredQuote): EditingQuote {
     discountRate: numberOr(quote.discountRate, 0),
     offerNotes: textOf(quote.offerNotes),
     conditions: textOf(quote.conditions),
+    deliveryTerm: textOf(quote.deliveryTerm),
+    deliveryPlace: textOf(quote.deliveryPlace),
+    paymentTerm: textOf(quote.paymentTerm),
     date: dateOf(quote.date),
     ...quoteCurrencyOf(quote),
     parts: partsOf(quote).map((part) => ({
       id: textOf(part.id),
       name: textOf(part.name),
+      drawingNo: textOf(part.drawingNo),
+      drawingRev: textOf(part.drawingRev),
       materialName: textOf(part.materialName),
       grossWeight: numberOr(part.grossWeight, 0),
       scrapRate: numberOr(part.scrapRate, 0),
@@ -167,6 +178,9 @@ export function updatePayload(record: EditingQuote): QuotePayload {
     validUntil: record.validUntil,
     offerNotes: record.offerNotes,
     conditions: record.conditions,
+    deliveryTerm: record.deliveryTerm,
+    deliveryPlace: record.deliveryTerm !== '' ? record.deliveryPlace.trim() : '',
+    paymentTerm: record.paymentTerm.trim(),
     discountRate: record.discountRate === '' ? 0 : record.discountRate,
     vatRate: record.vatRate === '' ? 0 : record.vatRate,
     // in lira; a foreign quote's at its own rate, so that it stays its own total in lira
@@ -175,6 +189,8 @@ export function updatePayload(record: EditingQuote): QuotePayload {
     parts: record.parts.map((part) => ({
       id: part.id,
       name: part.name,
+      drawingNo: part.drawingNo.trim(),
+      drawingRev: part.drawingRev.trim(),
       materialName: part.materialName,
       grossWeight: part.grossWeight,
       scrapRate: part.scrapRate,

@@ -18,10 +18,15 @@ const stored: StoredQuote = {
   totalAmount: 1, // stale on purpose: the document works the totals out again
   offerNotes: null,
   conditions: 'Peşin',
+  deliveryTerm: 'EXW',
+  deliveryPlace: 'Gebze',
+  paymentTerm: null,
   parts: [
     {
       id: 'p1',
       name: 'Flanş',
+      drawingNo: 'ABC-123-01',
+      drawingRev: 'C',
       materialName: 'C45',
       grossWeight: 1.5,
       quantity: 4,
@@ -48,11 +53,15 @@ describe('re-printing a stored quote', () => {
       validUntil: new Date('2026-07-29T00:00:00.000Z'),
       sysSettings: settings,
       bankAccounts: banks,
+      deliveryTerms: 'EXW Gebze',
+      paymentTerm: '',
       quoteTotals: { quoteSubtotal: 1000, vatRate: 20, vatAmount: 200, grandTotal: 1200 },
     });
     expect(input.parts).toEqual([
       {
         partName: 'Flanş',
+        drawingNo: 'ABC-123-01',
+        drawingRev: 'C',
         materialName: 'C45',
         materialWeight: 1.5,
         batchSize: 4,
@@ -63,7 +72,17 @@ describe('re-printing a stored quote', () => {
           { label: 'Isıl İşlem', note: '', cost: 0 },
         ],
       },
-      { partName: 'Mil', materialName: '', materialWeight: '', batchSize: 0, targetPrice: 30, batchTotal: 0, secondaryLines: [] },
+      {
+        partName: 'Mil',
+        drawingNo: '',
+        drawingRev: '',
+        materialName: '',
+        materialWeight: '',
+        batchSize: 0,
+        targetPrice: 30,
+        batchTotal: 0,
+        secondaryLines: [],
+      },
     ]);
   });
 

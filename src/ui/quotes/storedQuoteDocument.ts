@@ -1,6 +1,7 @@
 // The quote document's input for re-printing a stored quote: the stored header and date, the
 // company data loaded beside the archive, and totals worked out again from the stored parts
 // (the stored total and discount are not used).
+import { deliveryTermText } from '../../schema/quoteTerms';
 import { currenciesDependedOn, customerFigures, rateLine, rateOf } from '../costing/quoteCurrency';
 import { storedSecondaryLine } from '../costing/secondaryOptions';
 import type { DocumentBankAccount, DocumentSettings, QuoteDocumentInput, QuoteDocumentPart } from '../costing/quoteDocument';
@@ -21,6 +22,8 @@ export function storedQuoteDocumentInput(
   );
   const parts: QuoteDocumentPart[] = stored.map((part, index) => ({
     partName: part.name ?? '',
+    drawingNo: textOf(part.drawingNo),
+    drawingRev: textOf(part.drawingRev),
     materialName: part.materialName ?? '',
     materialWeight: part.grossWeight ?? '',
     batchSize: amount(part.quantity),
@@ -48,6 +51,8 @@ export function storedQuoteDocumentInput(
     date: quote.date,
     offerNotes: quote.offerNotes,
     conditions: quote.conditions,
+    deliveryTerms: deliveryTermText(quote.deliveryTerm, quote.deliveryPlace),
+    paymentTerm: textOf(quote.paymentTerm),
     sysSettings: sysSettings ?? null,
     bankAccounts,
     parts,

@@ -29,6 +29,9 @@ const row: Settings = {
   ratesDate: null,
   ratesBasis: null,
   rateDriftThreshold: 3,
+  deliveryTerm: null,
+  deliveryPlace: null,
+  paymentTerm: null,
 };
 
 describe('settings form', () => {

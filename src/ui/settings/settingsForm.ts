@@ -30,6 +30,9 @@ export const textFields = [
   'website',
   'currency',
   'rateSource',
+  'deliveryTerm',
+  'deliveryPlace',
+  'paymentTerm',
 ] as const;
 export type SettingsTextField = (typeof textFields)[number];
 
@@ -61,6 +64,9 @@ export const initialSettings: SettingsForm = {
   rateDriftThreshold: 3,
   ratesDate: null,
   ratesBasis: null,
+  deliveryTerm: '',
+  deliveryPlace: '',
+  paymentTerm: '',
 };
 
 /** The chooser of "Sistem Para Birimi"; a new quote is priced in the system currency. */
