@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BankAccount } from '../schema/records';
 import { ChoiceOptions } from './components/ChoiceOptions';
 import { ConfirmDialog, TrashIcon } from './components/ConfirmDialog';
-import { ScreenHeader, inputClass, primaryButtonClass, secondaryButtonClass } from './components/Field';
+import { ScreenHeader, primaryButtonClass, secondaryButtonClass } from './components/Field';
 import { RunningButton, useRunning } from './components/RunningButton';
 import { api, platform } from './platform/bridge';
 import { BankAccounts } from './settings/BankAccounts';
@@ -282,14 +282,7 @@ export function FirmaAyarlari() {
         </Card>
 
         <Card title="Olağan Teslim ve Ödeme Koşulları" subtitle="Yeni bir teklif bu koşullarla başlar; her teklifte değiştirilebilir.">
-          <QuoteTermsFields
-            idPrefix="settings"
-            values={settings}
-            onChange={handleInputChange}
-            labelClass="block text-xs font-medium text-slate-600"
-            inputClass={inputClass}
-            className="grid gap-4 sm:grid-cols-3"
-          />
+          <QuoteTermsFields idPrefix="settings" values={settings} onChange={handleInputChange} />
         </Card>
 
         <BankAccounts

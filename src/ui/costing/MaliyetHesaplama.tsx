@@ -5,6 +5,7 @@ import { DateInput } from '../components/DateInput';
 import { DecimalInput } from '../components/DecimalInput';
 import { Notification } from '../components/Notification';
 import { formatDecimal } from '../locale/decimal';
+import { LabelledTextField } from '../components/LabelledTextField';
 import { RunningButton } from '../components/RunningButton';
 import { fmtMoney, fmtTRY } from './costModel';
 import type { HeaderRateField } from './headerRates';
@@ -21,36 +22,6 @@ import { useWorkspace } from './useWorkspace';
 import { recostInputs } from './workspaceDerived';
 
 type Workspace = ReturnType<typeof useWorkspace>;
-
-function TextField({
-  id,
-  label,
-  value,
-  onChange,
-  placeholder,
-}: {
-  id: string;
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  placeholder?: string;
-}) {
-  return (
-    <div>
-      <label htmlFor={id} className={workspaceLabelClass}>
-        {label}
-      </label>
-      <input
-        id={id}
-        type="text"
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        placeholder={placeholder}
-        className={workspaceInputClass}
-      />
-    </div>
-  );
-}
 
 function DayField({ id, label, value, onChange }: { id: string; label: string; value: string; onChange: (value: string) => void }) {
   return (
@@ -102,14 +73,14 @@ function HeaderSection({ ws }: { ws: Workspace }) {
             </div>
           </div>
         </div>
-        <TextField
+        <LabelledTextField
           id="ws-customerName"
           label="Müşteri / Proje Adı"
           value={formData.customerName}
           onChange={set('customerName')}
           placeholder="Örn: ABC Makine A.Ş."
         />
-        <TextField
+        <LabelledTextField
           id="ws-leadTime"
           label="Termin Süresi"
           value={formData.leadTime}

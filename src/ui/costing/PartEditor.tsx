@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import type { Machine, Operator, Tool } from '../../schema/records';
 import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
 import { ChoiceGroupOptions, ChoiceOptions } from '../components/ChoiceOptions';
+import { LabelledTextField } from '../components/LabelledTextField';
 import { hasChoice, machineChoices, materialChoices, operatorChoices, toolChoices, type ChoiceGroup } from './choiceOptions';
 import {
   CUSTOM_MATERIAL_ID,
@@ -154,30 +155,20 @@ export function PartEditor(props: PartEditorProps) {
       </div>
 
       <div className="grid grid-cols-[minmax(0,2fr)_minmax(0,1fr)] gap-3">
-        <div>
-          <label htmlFor={field('drawing-no')} className={workspaceLabelClass}>
-            Resim No
-          </label>
-          <input
-            id={field('drawing-no')}
-            value={part.drawingNo}
-            onChange={(event) => onChange('drawingNo', event.target.value)}
-            placeholder="Örn: ABC-123-01"
-            className={workspaceInputClass}
-          />
-        </div>
-        <div>
-          <label htmlFor={field('drawing-rev')} className={workspaceLabelClass}>
-            Resim Rev.
-          </label>
-          <input
-            id={field('drawing-rev')}
-            value={part.drawingRev}
-            onChange={(event) => onChange('drawingRev', event.target.value)}
-            placeholder="Örn: C"
-            className={workspaceInputClass}
-          />
-        </div>
+        <LabelledTextField
+          id={field('drawing-no')}
+          label="Resim No"
+          value={part.drawingNo}
+          onChange={(value) => onChange('drawingNo', value)}
+          placeholder="Örn: ABC-123-01"
+        />
+        <LabelledTextField
+          id={field('drawing-rev')}
+          label="Resim Rev."
+          value={part.drawingRev}
+          onChange={(value) => onChange('drawingRev', value)}
+          placeholder="Örn: C"
+        />
       </div>
 
       {props.replacesFixedLine && (

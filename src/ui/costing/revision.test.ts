@@ -18,7 +18,7 @@ import {
 import { storedQuoteDocumentInput } from '../quotes/storedQuoteDocument';
 import { buildQuoteCosting } from './costingRecord';
 import { generateHtmlTemplate } from './documentInput';
-import { readDraft, writeDraft } from './draftStorage';
+import { readDraft, readParts, writeDraft } from './draftStorage';
 import { frozenValuesOf } from './frozenValues';
 import { buildQuotePayload } from './quotePayload';
 import { generateQuotePdfHtml } from './quoteDocument';
@@ -158,7 +158,7 @@ describe('a saved quote opened again', () => {
     const revisions = await host.call('getQuoteRevisions', quote.id);
     expect(revisions.map((r) => r.revisionNo)).toEqual([0, 1]);
     // the revision keeps the drawings in its draft and in the document it printed
-    expect(drawings(revisions[1]!.costing!.draft.parts as { drawingNo?: string }[])).toEqual(drawings(stored!.parts));
+    expect(drawings(readParts(revisions[1]!.costing!.draft.parts))).toEqual(drawings(stored!.parts));
     expect(await host.call('getRevisionDocument', revisions[1]!.id)).toMatchObject({
       deliveryTerms: 'EXW Gebze',
       paymentTerm: '60 gün vadeli',

@@ -148,14 +148,9 @@ export function QuoteEditForm({ record, saving, error, onField, onPartField, onC
               <Field label="İndirim (%)">{number('discountRate')}</Field>
             </div>
           </div>
-          <QuoteTermsFields
-            idPrefix="edit"
-            values={record}
-            onChange={onField}
-            labelClass="block text-xs font-medium text-slate-600"
-            inputClass={inputClass}
-            className="mt-4 grid grid-cols-3 gap-4"
-          />
+          <div className="mt-4">
+            <QuoteTermsFields idPrefix="edit" values={record} onChange={onField} />
+          </div>
         </section>
 
         <section aria-labelledby="edit-parts-title" className={panelClass}>

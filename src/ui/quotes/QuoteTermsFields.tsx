@@ -1,7 +1,9 @@
 // The delivery and payment terms of a quote as a form: the Incoterms code, the place it names and
 // the payment term, typed or picked from the usual ones. The workspace header, the archive's edit
-// form and the settings' usual terms share it, each with its own field styles.
+// form and the settings' usual terms share it; the last two in the forms' own field style.
 import { ChoiceOptions, type Choice } from '../components/ChoiceOptions';
+import { inputClass as formInputClass } from '../components/Field';
+import { LabelledTextField } from '../components/LabelledTextField';
 import { deliveryTermNames, deliveryTerms, paymentTermPresets } from '../../schema/quoteTerms';
 
 export type TermField = 'deliveryTerm' | 'deliveryPlace' | 'paymentTerm';
@@ -15,23 +17,28 @@ export interface QuoteTermsFieldsProps {
   idPrefix: string;
   values: Record<TermField, string>;
   onChange: (field: TermField, value: string) => void;
-  labelClass: string;
-  inputClass: string;
-  /** the grid of the three fields */
+  labelClass?: string;
+  inputClass?: string;
+  /** the grid of the three fields; the chooser's column is the wider, for the names of the terms */
   className?: string;
 }
 
-export function QuoteTermsFields({ idPrefix, values, onChange, labelClass, inputClass, className = '' }: QuoteTermsFieldsProps) {
+export function QuoteTermsFields({
+  idPrefix,
+  values,
+  onChange,
+  labelClass = 'block text-xs font-medium text-slate-600',
+  inputClass = formInputClass,
+  className = 'grid grid-cols-[minmax(0,1.4fr)_minmax(0,1fr)_minmax(0,1fr)] gap-4',
+}: QuoteTermsFieldsProps) {
   const id = (field: TermField) => `${idPrefix}-${field}`;
-  const label = (field: TermField, text: string) => (
-    <label htmlFor={id(field)} className={labelClass}>
-      {text}
-    </label>
-  );
+  const presets = `${id('paymentTerm')}-presets`;
   return (
     <div className={className}>
       <div>
-        {label('deliveryTerm', 'Teslim Şekli')}
+        <label htmlFor={id('deliveryTerm')} className={labelClass}>
+          Teslim Şekli
+        </label>
         <select
           id={id('deliveryTerm')}
           value={values.deliveryTerm}
@@ -41,34 +48,30 @@ export function QuoteTermsFields({ idPrefix, values, onChange, labelClass, input
           <ChoiceOptions choices={deliveryTermChoices} />
         </select>
       </div>
-      <div>
-        {label('deliveryPlace', 'Teslim Yeri')}
-        <input
-          id={id('deliveryPlace')}
-          type="text"
-          value={values.deliveryPlace}
-          onChange={(event) => onChange('deliveryPlace', event.target.value)}
-          placeholder="Örn: Gebze"
-          className={inputClass}
-        />
-      </div>
-      <div>
-        {label('paymentTerm', 'Ödeme Koşulu')}
-        <input
-          id={id('paymentTerm')}
-          type="text"
-          list={`${id('paymentTerm')}-presets`}
-          value={values.paymentTerm}
-          onChange={(event) => onChange('paymentTerm', event.target.value)}
-          placeholder="Örn: 30 gün vadeli"
-          className={inputClass}
-        />
-        <datalist id={`${id('paymentTerm')}-presets`}>
-          {paymentTermPresets.map((preset) => (
-            <option key={preset} value={preset} />
-          ))}
-        </datalist>
-      </div>
+      <LabelledTextField
+        id={id('deliveryPlace')}
+        label="Teslim Yeri"
+        value={values.deliveryPlace}
+        onChange={(value) => onChange('deliveryPlace', value)}
+        placeholder="Örn: Gebze"
+        labelClass={labelClass}
+        inputClass={inputClass}
+      />
+      <LabelledTextField
+        id={id('paymentTerm')}
+        label="Ödeme Koşulu"
+        value={values.paymentTerm}
+        onChange={(value) => onChange('paymentTerm', value)}
+        placeholder="Örn: 30 gün vadeli"
+        list={presets}
+        labelClass={labelClass}
+        inputClass={inputClass}
+      />
+      <datalist id={presets}>
+        {paymentTermPresets.map((preset) => (
+          <option key={preset} value={preset} />
+        ))}
+      </datalist>
     </div>
   );
 }

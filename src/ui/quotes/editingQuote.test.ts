@@ -53,6 +53,32 @@ const stored: StoredQuote = {
 
 const drawing = (drawingNo: string, drawingRev: string) => ({ drawingNo, drawingRev });
 
+/** The stored parts as the editing record holds them and the update sends them back. */
+const editedLines = [
+  {
+    id: 'p1',
+    name: 'Flanş',
+    ...drawing('FL-100', 'B'),
+    materialName: 'C45',
+    grossWeight: 1.2,
+    scrapRate: 5,
+    quantity: 10,
+    unitCost: 80,
+    unitPrice: 100,
+  },
+  {
+    id: 'p2',
+    name: 'Mil',
+    ...drawing('', ''),
+    materialName: '',
+    grossWeight: 0.4,
+    scrapRate: 0,
+    quantity: 3,
+    unitCost: 20,
+    unitPrice: 25.5,
+  },
+];
+
 describe('the editing record of a stored quote', () => {
   it('copies the header and the summary figures, dates as their UTC calendar day', () => {
     const record = editingQuoteFrom(stored);
@@ -74,30 +100,7 @@ describe('the editing record of a stored quote', () => {
       date: new Date('2025-03-01T09:30:00.000Z'),
       currency: 'TRY',
       rates: { usdRate: 0, eurRate: 0 },
-      parts: [
-        {
-          id: 'p1',
-          name: 'Flanş',
-          ...drawing('FL-100', 'B'),
-          materialName: 'C45',
-          grossWeight: 1.2,
-          scrapRate: 5,
-          quantity: 10,
-          unitCost: 80,
-          unitPrice: 100,
-        },
-        {
-          id: 'p2',
-          name: 'Mil',
-          ...drawing('', ''),
-          materialName: '',
-          grossWeight: 0.4,
-          scrapRate: 0,
-          quantity: 3,
-          unitCost: 20,
-          unitPrice: 25.5,
-        },
-      ],
+      parts: editedLines,
     });
   });
 
@@ -205,30 +208,7 @@ describe('saving an edit', () => {
       vatRate: 18,
       totalAmount: 1270.27,
       currencyTotal: 1270.27,
-      parts: [
-        {
-          id: 'p1',
-          name: 'Flanş',
-          ...drawing('FL-100', 'B'),
-          materialName: 'C45',
-          grossWeight: 1.2,
-          scrapRate: 5,
-          quantity: 10,
-          unitCost: 80,
-          unitPrice: 100,
-        },
-        {
-          id: 'p2',
-          name: 'Mil',
-          ...drawing('', ''),
-          materialName: '',
-          grossWeight: 0.4,
-          scrapRate: 0,
-          quantity: 3,
-          unitCost: 20,
-          unitPrice: 25.5,
-        },
-      ],
+      parts: editedLines,
     });
   });
 

@@ -16,6 +16,9 @@ export class CostingPage {
   readonly vatRate: Locator;
   readonly offerNotes: Locator;
   readonly conditions: Locator;
+  readonly deliveryTerm: Locator;
+  readonly deliveryPlace: Locator;
+  readonly paymentTerm: Locator;
   readonly partsHeading: Locator;
   readonly addPart: Locator;
   readonly partRows: Locator;
@@ -51,6 +54,9 @@ export class CostingPage {
     this.vatRate = page.getByLabel('KDV Oranı (%)');
     this.offerNotes = page.getByLabel('Teklif Notları ve Kapsam (Müşteriye İletilecek)');
     this.conditions = page.getByLabel("Genel Şartlar ve Koşullar (PDF'te ayrı kutuda gösterilir)");
+    this.deliveryTerm = page.getByLabel('Teslim Şekli');
+    this.deliveryPlace = page.getByLabel('Teslim Yeri');
+    this.paymentTerm = page.getByLabel('Ödeme Koşulu');
     this.partsHeading = page.getByRole('heading', { name: /^Parçalar \(\d+\)$/ });
     this.addPart = page.getByRole('button', { name: '+ Yeni Parça Ekle' });
     this.partRows = page.getByRole('list', { name: 'Parça Listesi' }).getByRole('listitem');
@@ -95,6 +101,14 @@ export class CostingPage {
 
   get partName(): Locator {
     return this.editor.getByLabel('Parça Adı');
+  }
+
+  get drawingNo(): Locator {
+    return this.field('Resim No');
+  }
+
+  get drawingRev(): Locator {
+    return this.field('Resim Rev.');
   }
 
   secondary(label: string): Locator {

@@ -24,6 +24,9 @@ export class SettingsPage {
   readonly monthlyHeating: Locator;
   readonly otherOverhead: Locator;
   readonly companyName: Locator;
+  readonly deliveryTerm: Locator;
+  readonly deliveryPlace: Locator;
+  readonly paymentTerm: Locator;
   readonly logoUrl: Locator;
   readonly logoFile: Locator;
   readonly logoPreviews: Locator;
@@ -54,6 +57,9 @@ export class SettingsPage {
     this.monthlyHeating = main.getByLabel('Aylık Isıtma/Doğalgaz (₺)');
     this.otherOverhead = main.getByLabel('Diğer Genel Giderler (₺)');
     this.companyName = main.getByLabel('Firma Ünvanı');
+    this.deliveryTerm = main.getByLabel('Teslim Şekli');
+    this.deliveryPlace = main.getByLabel('Teslim Yeri');
+    this.paymentTerm = main.getByLabel('Ödeme Koşulu');
     this.logoUrl = main.getByLabel('Firma Logosu (URL veya Dosya Yolu)');
     this.logoFile = main.getByLabel('Firma Logosu (Dosya Seçin)');
     this.logoPreviews = main.getByRole('img', { name: 'Logo Önizleme' });
