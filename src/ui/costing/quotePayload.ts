@@ -81,7 +81,8 @@ export function buildQuotePayload(state: PricingState, now: number): QuotePayloa
     offerNotes: formData.offerNotes,
     conditions: formData.conditions,
     deliveryTerm: formData.deliveryTerm,
-    deliveryPlace: formData.deliveryTerm !== '' ? formData.deliveryPlace.trim() : '',
+    // kept as typed even without a term; the document names a place only with its term
+    deliveryPlace: formData.deliveryPlace.trim(),
     paymentTerm: formData.paymentTerm.trim(),
     status: 'DRAFT',
     date: new Date(now).toISOString(),

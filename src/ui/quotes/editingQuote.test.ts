@@ -212,13 +212,16 @@ describe('saving an edit', () => {
     });
   });
 
-  it('sends the edited drawings and terms trimmed, and no place without a delivery term', () => {
+  it('sends the edited drawings and terms trimmed, a place also without its delivery term', () => {
     let edited = updateEditingPartField(record, 'p2', 'drawingNo', ' ML-7 ');
     edited = updateEditingPartField(edited, 'p2', 'drawingRev', 'A');
     edited = updateEditingField(edited, 'paymentTerm', ' 60 gün vadeli ');
     expect(updatePayload(edited)).toMatchObject({ paymentTerm: '60 gün vadeli', deliveryTerm: 'FCA', deliveryPlace: 'İzmir Limanı' });
     expect(updatePayload(edited).parts![1]).toMatchObject(drawing('ML-7', 'A'));
-    expect(updatePayload(updateEditingField(edited, 'deliveryTerm', ''))).toMatchObject({ deliveryTerm: '', deliveryPlace: '' });
+    expect(updatePayload(updateEditingField(edited, 'deliveryTerm', ''))).toMatchObject({
+      deliveryTerm: '',
+      deliveryPlace: 'İzmir Limanı',
+    });
   });
 
   it('sends cleared header numbers as 0, no delivery date as none, and cleared part numbers as the empty text', () => {

@@ -179,7 +179,7 @@ export function updatePayload(record: EditingQuote): QuotePayload {
     offerNotes: record.offerNotes,
     conditions: record.conditions,
     deliveryTerm: record.deliveryTerm,
-    deliveryPlace: record.deliveryTerm !== '' ? record.deliveryPlace.trim() : '',
+    deliveryPlace: record.deliveryPlace.trim(),
     paymentTerm: record.paymentTerm.trim(),
     discountRate: record.discountRate === '' ? 0 : record.discountRate,
     vatRate: record.vatRate === '' ? 0 : record.vatRate,
