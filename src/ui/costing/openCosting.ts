@@ -3,7 +3,7 @@
 import type { Api } from '../../bridge/catalogue';
 import { clearDraft, readDraft, writeDraft, type DraftStore, type StoredDraft } from './draftStorage';
 import { revisionChanged } from './revision';
-import { latestCosting, revisionDraft, type RevisedQuote } from './revisionDraft';
+import { editedSinceCosting, latestCosting, revisionDraft, type RevisedQuote } from './revisionDraft';
 
 export interface OpenCostingDeps {
   getQuoteRevisions: Api['getQuoteRevisions'];
@@ -11,6 +11,13 @@ export interface OpenCostingDeps {
   confirm: (question: { title: string; message: string; confirmLabel: string }) => Promise<boolean>;
   now: () => number;
 }
+
+export const editedInArchiveQuestion = {
+  title: 'Arşivde Düzenlenmiş Teklif',
+  message:
+    'Bu teklifin kalemleri veya tutarı, son maliyet kaydından sonra arşivde değiştirilmiş. Maliyet son kaydedildiği haliyle açılır; arşivdeki bu değişiklikler yeni revizyonda yer almaz ve revizyon kaydedilirse onların yerine geçer. Yine de açılsın mı?',
+  confirmLabel: 'Evet, Aç',
+};
 
 export const replaceDraftQuestion = {
   title: 'Kaydedilmemiş Taslak',
@@ -32,7 +39,9 @@ export async function openCosting(quote: RevisedQuote, deps: OpenCostingDeps): P
   if (stored.revising?.quoteId === quote.id) return true;
   if (draftHasWork(stored) && !(await deps.confirm(replaceDraftQuestion))) return false;
   const revisions = await deps.getQuoteRevisions(quote.id);
-  const draft = revisionDraft(quote, latestCosting(revisions), deps.now());
+  const latest = latestCosting(revisions);
+  if (editedSinceCosting(quote, latest) && !(await deps.confirm(editedInArchiveQuestion))) return false;
+  const draft = revisionDraft(quote, latest, deps.now());
   clearDraft(deps.storage);
   writeDraft(deps.storage, draft);
   return true;

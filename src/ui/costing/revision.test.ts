@@ -23,7 +23,8 @@ import { frozenValuesOf } from './frozenValues';
 import { buildQuotePayload } from './quotePayload';
 import { generateQuotePdfHtml } from './quoteDocument';
 import { revisionChanged } from './revision';
-import { latestCosting, revisionDraft } from './revisionDraft';
+import { editedInArchiveQuestion, openCosting } from './openCosting';
+import { editedSinceCosting, latestCosting, revisionDraft } from './revisionDraft';
 import { handleFinalSave, handleStartNewQuote } from './workspaceActions';
 import { costContext, priceParts, workspaceFigures } from './workspaceDerived';
 import { initialWorkspace, type WorkspaceState } from './workspaceReducer';
@@ -127,6 +128,39 @@ describe('a saved quote opened again', () => {
     expect(revisionChanged(restored)).toBe(false);
     expect(revisionChanged(run(restored, { type: 'inputChange', field: 'conditions', value: 'Peşin' }))).toBe(true);
     expect(revisionChanged(run(restored, { type: 'editPart', part: restored.parts[0]! }))).toBe(true);
+  });
+
+  it('asks first when its lines or its total were changed in the archive after the costing was saved', async () => {
+    const { quote, revisions } = await savedAndReopened();
+    const latest = latestCosting(revisions);
+    const [first, second] = [quote.parts[0]!, quote.parts[1]!];
+    expect(editedSinceCosting(quote, latest)).toBe(false);
+    expect(editedSinceCosting({ ...quote, status: 'ACCEPTED' }, latest)).toBe(false);
+    for (const edited of [
+      { ...quote, parts: [{ ...first, name: 'Flanş (yeni)' }, second] },
+      { ...quote, parts: [{ ...first, quantity: first.quantity + 1 }, second] },
+      { ...quote, parts: [first, { ...second, drawingRev: 'D' }] },
+      { ...quote, parts: [first] },
+      { ...quote, totalAmount: quote.totalAmount - 100 },
+    ]) {
+      expect(editedSinceCosting(edited, latest)).toBe(true);
+    }
+
+    const asked: string[] = [];
+    let answer = false;
+    const deps = {
+      getQuoteRevisions: async () => revisions,
+      storage: memoryStorage(),
+      confirm: async (question: { title: string }) => (asked.push(question.title), answer),
+      now: () => NOW,
+    };
+    const discounted = { ...quote, totalAmount: quote.totalAmount - 100 };
+    expect(await openCosting(discounted, deps)).toBe(false);
+    expect(readDraft(deps.storage, NOW).revising).toBeNull();
+    answer = true;
+    expect(await openCosting(discounted, deps)).toBe(true);
+    expect(readDraft(deps.storage, NOW).revising).toMatchObject({ quoteId: quote.id });
+    expect(asked).toEqual([editedInArchiveQuestion.title, editedInArchiveQuestion.title]);
   });
 
   it('is saved as a revision of its quote: its header and parts replaced, its number kept', async () => {

@@ -30,6 +30,8 @@ export interface RevisedQuote {
   deliveryTerm?: string | null;
   deliveryPlace?: string | null;
   paymentTerm?: string | null;
+  totalAmount?: number | null;
+  currencyTotal?: number | null;
   parts?: readonly StoredLine[] | null;
 }
 
@@ -45,6 +47,34 @@ function day(value: Date | string | null | undefined): string {
 export function latestCosting(revisions: readonly QuoteRevision[]): QuoteRevision | undefined {
   const latest = revisions.at(-1);
   return latest?.costing ? latest : undefined;
+}
+
+const sameText = (stored: string | null | undefined, drafted: string) => (stored ?? '').trim() === drafted.trim();
+
+/**
+ * Whether the quote's lines or total were changed in the archive after its latest costing was
+ * saved: that costing then no longer says what the quote holds, and a revision saved from it
+ * would put its own figures in place of the edit.
+ */
+export function editedSinceCosting(quote: RevisedQuote, latest: QuoteRevision | undefined): boolean {
+  const costing = latest?.costing;
+  if (!costing) return false;
+  const stored = quote.parts ?? [];
+  const drafted = readParts(costing.draft.parts);
+  if (stored.length !== drafted.length) return true;
+  const linesDiffer = stored.some((line, index) => {
+    const part = drafted[index]!;
+    return (
+      !sameText(line.name, part.partName) ||
+      !sameText(line.drawingNo, part.drawingNo) ||
+      !sameText(line.drawingRev, part.drawingRev) ||
+      readNumber(line.quantity) !== readNumber(part.batchSize)
+    );
+  });
+  // the costing's totals are the lira figures, which a lira quote stores as its total
+  const lira = !text(quote.currency) || text(quote.currency) === 'TRY';
+  const totalDiffers = lira && typeof quote.totalAmount === 'number' && Math.abs(quote.totalAmount - costing.totals.grandTotal) > 0.005;
+  return linesDiffer || totalDiffers;
 }
 
 export function revisionDraft(quote: RevisedQuote, latest: QuoteRevision | undefined, now: number): StoredDraft {
