@@ -135,7 +135,8 @@ describe('a saved quote opened again', () => {
     const latest = latestCosting(revisions);
     const [first, second] = [quote.parts[0]!, quote.parts[1]!];
     expect(editedSinceCosting(quote, latest)).toBe(false);
-    expect(editedSinceCosting({ ...quote, status: 'ACCEPTED' }, latest)).toBe(false);
+    const accepted = { ...quote, status: 'ACCEPTED' };
+    expect(editedSinceCosting(accepted, latest)).toBe(false);
     for (const edited of [
       { ...quote, parts: [{ ...first, name: 'Flanş (yeni)' }, second] },
       { ...quote, parts: [{ ...first, quantity: first.quantity + 1 }, second] },
