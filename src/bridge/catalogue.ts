@@ -5,6 +5,7 @@
 import type { BankAccount, Machine, Material, Operator, Quote, QuoteWithParts, Settings, Tool } from '../schema/records.js';
 import type { QuoteDocumentInput, QuoteTotals } from './printedDocument.js';
 import type { FrozenValues } from './quoteCosting.js';
+import type { QuoteOutcome } from './quoteOutcome.js';
 
 /**
  * A number field as a form sends it: the number, '' for an emptied field, or null. The host
@@ -175,6 +176,10 @@ export interface Api {
   getQuoteRevisions(quoteId: string): Promise<QuoteRevision[]>;
   /** The document as it was printed with the revision, its logo included; null when there is none to print. */
   getRevisionDocument(revisionId: string): Promise<QuoteDocumentInput | null>;
+  /** Sets the status and, for a lost quote, why it was lost; any other status clears the reason. */
+  updateQuoteOutcome(id: string, outcome: QuoteOutcome): Promise<Quote>;
+  /** Writes every quote and its part lines as an .xlsx file at a place the user chooses. */
+  exportQuotesExcel(): Promise<FileResult>;
 }
 
 /** Request names in the order in which `api` lists its operations. */
@@ -213,6 +218,8 @@ export const requestNames = {
   saveQuoteRevision: 'save-quote-revision',
   getQuoteRevisions: 'get-quote-revisions',
   getRevisionDocument: 'get-revision-document',
+  updateQuoteOutcome: 'update-quote-outcome',
+  exportQuotesExcel: 'export-quotes-excel',
 } as const satisfies { [K in keyof Api]: string };
 
 export type Operation = keyof Api;

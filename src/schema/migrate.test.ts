@@ -40,6 +40,8 @@ const expectedColumns: Record<string, string[]> = {
     'deliveryTerm TEXT 0 -',
     'deliveryPlace TEXT 0 -',
     'paymentTerm TEXT 0 -',
+    "lostReasons TEXT 1 'Fiyat yüksek\nTermin uzun\nMüşteri vazgeçti\nRakibe gitti\nTeknik uygunsuzluk\nDiğer'",
+    'expiryDays INTEGER 1 30',
   ],
   BankAccount: [
     'id TEXT 1 - pk',
@@ -136,6 +138,10 @@ const expectedColumns: Record<string, string[]> = {
     'deliveryTerm TEXT 0 -',
     'deliveryPlace TEXT 0 -',
     'paymentTerm TEXT 0 -',
+    'lostReason TEXT 0 -',
+    'competitor TEXT 0 -',
+    'competitorPrice REAL 0 -',
+    'outcomeNote TEXT 0 -',
   ],
   Part: [
     'id TEXT 1 - pk',
@@ -480,11 +486,43 @@ describe('the sixth step on a fifth-step database', () => {
     const row = (table: string) => sqlite.prepare(`SELECT * FROM "${table}"`).get() as Record<string, unknown>;
     const before = { settings: row('Settings'), quote: row('Quote'), part: row('Part') };
     expect(schemaVersion(sqlite)).toBe(5);
-    migrate(sqlite);
+    migrate(sqlite, 6);
     const noTerms = { deliveryTerm: null, deliveryPlace: null, paymentTerm: null };
     expect(row('Settings')).toEqual({ ...before.settings, ...noTerms });
     expect(row('Quote')).toEqual({ ...before.quote, ...noTerms });
     expect(row('Part')).toEqual({ ...before.part, drawingNo: 'D-1', drawingRev: null });
     expect(schemaVersion(sqlite)).toBe(6);
+  });
+});
+
+describe('the seventh step on a sixth-step database', () => {
+  it.each([
+    ['that recorded its step', true],
+    ['that never recorded its step', false],
+  ])('keeps every row of a file %s, with no outcome and the starting list of lost reasons', (_case, recorded) => {
+    const sqlite = new Database(ourFile(6, recorded));
+    const before = {
+      settings: sqlite.prepare('SELECT * FROM Settings').get(),
+      quote: sqlite.prepare('SELECT * FROM Quote').get(),
+      part: sqlite.prepare('SELECT * FROM Part').get(),
+    };
+    expect(schemaVersion(sqlite)).toBe(6);
+    migrate(sqlite);
+    expect(sqlite.prepare('SELECT * FROM Quote').get()).toEqual({
+      ...(before.quote as object),
+      lostReason: null,
+      competitor: null,
+      competitorPrice: null,
+      outcomeNote: null,
+    });
+    expect(sqlite.prepare('SELECT * FROM Settings').get()).toEqual({
+      ...(before.settings as object),
+      lostReasons: 'Fiyat yüksek\nTermin uzun\nMüşteri vazgeçti\nRakibe gitti\nTeknik uygunsuzluk\nDiğer',
+      expiryDays: 30,
+    });
+    expect(sqlite.prepare('SELECT * FROM Part').get()).toEqual(before.part);
+    expect(schemaVersion(sqlite)).toBe(7);
+    sqlite.pragma('user_version = 0');
+    expect(schemaVersion(sqlite)).toBe(7);
   });
 });

@@ -15,6 +15,11 @@ const datetime = (name: string) =>
     fromDriver: (value) => readStoredDate(value, name),
   })(name);
 
+/** The lost reasons a shop starts with, one a line (the column default of the seventh step). */
+export const DEFAULT_LOST_REASONS = ['Fiyat yüksek', 'Termin uzun', 'Müşteri vazgeçti', 'Rakibe gitti', 'Teknik uygunsuzluk', 'Diğer'].join(
+  '\n',
+);
+
 const createdAt = () =>
   datetime('createdAt')
     .notNull()
@@ -50,6 +55,8 @@ export const settings = sqliteTable('Settings', {
   deliveryTerm: text('deliveryTerm'),
   deliveryPlace: text('deliveryPlace'),
   paymentTerm: text('paymentTerm'),
+  lostReasons: text('lostReasons').notNull().default(DEFAULT_LOST_REASONS),
+  expiryDays: integer('expiryDays').notNull().default(30),
 });
 
 export const bankAccount = sqliteTable('BankAccount', {
@@ -155,6 +162,10 @@ export const quote = sqliteTable('Quote', {
   deliveryTerm: text('deliveryTerm'),
   deliveryPlace: text('deliveryPlace'),
   paymentTerm: text('paymentTerm'),
+  lostReason: text('lostReason'),
+  competitor: text('competitor'),
+  competitorPrice: real('competitorPrice'),
+  outcomeNote: text('outcomeNote'),
 });
 
 export const part = sqliteTable('Part', {

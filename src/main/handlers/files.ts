@@ -10,6 +10,9 @@ import { backupDatabaseFile } from '../database/backup.js';
 import { DatabaseFileError } from '../database/fileCheck.js';
 import { restoreDatabaseFile } from '../database/restore.js';
 import { writeFileReplacing, writeTempDocument } from '../platform/exportFiles.js';
+import { quoteWorkbook, workbookFileName } from '../platform/quoteWorkbook.js';
+import { readAllQuotes } from './quoteRead.js';
+import { DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome.js';
 import { absolutePath } from '../platform/folders.js';
 import type { PdfRenderer } from '../platform/pdfRenderer.js';
 import { args, errorMessage, handler, noArgs, type Handlers } from '../registry.js';
@@ -33,6 +36,15 @@ export function pdfDialog(now = Date.now()): FileDialogRequest {
     title: 'Teklifi PDF Olarak Kaydet',
     defaultName: `Teklif_${now}.pdf`,
     filter: { name: 'PDF Dosyası', extensions: ['pdf'] },
+  };
+}
+
+export function excelDialog(now = new Date()): FileDialogRequest {
+  return {
+    mode: 'save',
+    title: "Teklif Arşivini Excel'e Aktar",
+    defaultName: workbookFileName(now),
+    filter: { name: 'Excel Dosyası', extensions: ['xlsx'] },
   };
 }
 
@@ -104,4 +116,24 @@ export function databaseFileHandlers(client: DatabaseClient) {
       },
     }),
   } satisfies Pick<Handlers, 'backupDatabase' | 'restoreDatabase'>;
+}
+
+export function excelHandlers(client: DatabaseClient) {
+  return {
+    exportQuotesExcel: handler({
+      args: noArgs,
+      failureLine: "Excel'e aktarılırken hata:",
+      fallback: (error): FileResult => ({ success: false, error: shortMessage(error) }),
+      // the quotes are read when the user has chosen the file, so the file holds what is stored then
+      run: async (ctx) => {
+        const chosen = await ctx.showFileDialog(excelDialog());
+        if (!chosen) return { success: false, message: CANCELLED_MESSAGE };
+        const target = absolutePath(chosen);
+        const expiry = client.sqlite.prepare<[], number>('SELECT expiryDays FROM Settings WHERE id = 1').pluck().get();
+        const bytes = await quoteWorkbook(readAllQuotes(client.sqlite), { now: Date.now(), expiryDays: expiry ?? DEFAULT_EXPIRY_DAYS });
+        writeFileReplacing(target, bytes);
+        return { success: true, filePath: target };
+      },
+    }),
+  } satisfies Pick<Handlers, 'exportQuotesExcel'>;
 }

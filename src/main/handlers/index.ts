@@ -7,7 +7,7 @@ import { PdfRenderer } from '../platform/pdfRenderer.js';
 import type { UiStorage } from '../platform/uiStorage.js';
 import type { Handler, Handlers } from '../registry.js';
 import { bankAccountHandlers } from './bankAccounts.js';
-import { databaseFileHandlers, pdfHandlers } from './files.js';
+import { databaseFileHandlers, excelHandlers, pdfHandlers } from './files.js';
 import { machineHandlers } from './machines.js';
 import { materialHandlers } from './materials.js';
 import { operatorHandlers } from './operators.js';
@@ -30,6 +30,7 @@ export function apiHandlers(client: DatabaseClient, renderer: PdfRenderer = new 
     ...quoteRevisionHandlers(client),
     ...pdfHandlers(renderer),
     ...databaseFileHandlers(client),
+    ...excelHandlers(client),
   } satisfies Handlers;
 }
 

@@ -19,7 +19,8 @@ type MaterialRow = Omit<Material, 'createdAt' | 'updatedAt'> & { createdAt: Stor
 const QUOTE_COLUMNS =
   'id, quoteNo, revisionNo, customerName, leadTime, deliveryDate, date, validUntil, conditions, offerNotes, ' +
   'discountRate, vatRate, totalAmount, status, currency, usdRate, eurRate, ratesDate, ratesBasis, currencyTotal, costUsd, costEur, ' +
-  'deliveryTerm, deliveryPlace, paymentTerm';
+  'deliveryTerm, deliveryPlace, paymentTerm, ' +
+  'lostReason, competitor, competitorPrice, outcomeNote';
 const PART_COLUMNS =
   'p.id, p.name, p.drawingNo, p.quantity, p.materialId, p.materialName, p.grossWeight, p.materialCost, ' +
   'p.laborCost, p.machineCost, p.toolCost, p.scrapRate, p.overheadAmount, p.qcPackaging, p.margin, ' +

@@ -8,7 +8,8 @@ import { DUPLICATE_QUOTE_NO_PHRASE } from '../../bridge/messages.js';
 import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
 import { databaseStamp } from './dataStamp.js';
 import { isDuplicateQuoteNo, isMissingReference, MISSING_MATERIAL_MESSAGE, PartNotFoundError, QuoteNotFoundError } from './errors.js';
-import { definedOnly } from './fields.js';
+import { definedOnly, nullable, real, text } from './fields.js';
+import { LOST, quoteStatuses } from '../../bridge/quoteOutcome.js';
 import { newQuotePayload, quoteUpdatePayload } from './quotePayload.js';
 import { readAllQuotes, readQuoteWithParts } from './quoteRead.js';
 import { dropUnusedImages, insertParts, insertRevision, optionalCosting } from './quoteWrites.js';
@@ -19,6 +20,25 @@ export { MISSING_MATERIAL_MESSAGE };
 /** Without a settings row, or with an empty prefix or a zero counter. */
 const FALLBACK_PREFIX = 'TR-';
 const FALLBACK_COUNTER = 1001;
+
+const optionalText = nullable(text.max(500)).transform((value) => (value ?? '').trim() || null);
+
+/** The outcome of a quote: a lost one needs its reason; the competitor's price is optional. */
+const outcomeArg = z
+  .object({
+    status: z.enum(quoteStatuses),
+    lostReason: optionalText,
+    competitor: optionalText,
+    competitorPrice: z
+      .union([real.nonnegative(), z.literal('')])
+      .nullish()
+      .transform((value) => (value === '' || value === undefined ? null : value)),
+    note: nullable(text.max(4000)).transform((value) => (value ?? '').trim() || null),
+  })
+  .refine((outcome) => outcome.status !== LOST || outcome.lostReason !== null, {
+    message: 'Kaybedilen teklif için bir neden seçilmelidir.',
+    path: ['lostReason'],
+  });
 
 export function quoteHandlers(client: DatabaseClient) {
   const raiseCounter = () => client.sqlite.prepare('UPDATE Settings SET quoteCounter = quoteCounter + 1 WHERE id = 1').run();
@@ -91,6 +111,23 @@ export function quoteHandlers(client: DatabaseClient) {
       run: (_ctx, id, status) => found(client.db.update(quote).set({ status }).where(eq(quote.id, id)).returning().get(), id),
     }),
 
+    updateQuoteOutcome: handler({
+      args: args(idArg, outcomeArg),
+      failureLine: 'Teklif sonucu güncellenirken hata:',
+      // only a lost quote keeps why; won, open and reopened quotes carry no lost reason
+      run: (_ctx, id, outcome) => {
+        const lost = outcome.status === LOST;
+        const columns = {
+          status: outcome.status,
+          lostReason: lost ? outcome.lostReason : null,
+          competitor: lost ? outcome.competitor : null,
+          competitorPrice: lost ? outcome.competitorPrice : null,
+          outcomeNote: lost ? outcome.note : null,
+        };
+        return found(client.db.update(quote).set(columns).where(eq(quote.id, id)).returning().get(), id);
+      },
+    }),
+
     getNextQuoteNo: handler({
       args: noArgs,
       failureLine: 'Sıradaki teklif no hesaplanırken hata:',
@@ -135,5 +172,8 @@ export function quoteHandlers(client: DatabaseClient) {
         })();
       },
     }),
-  } satisfies Pick<Handlers, 'getQuotes' | 'saveQuote' | 'deleteQuote' | 'updateQuoteStatus' | 'getNextQuoteNo' | 'updateQuote'>;
+  } satisfies Pick<
+    Handlers,
+    'getQuotes' | 'saveQuote' | 'deleteQuote' | 'updateQuoteStatus' | 'updateQuoteOutcome' | 'getNextQuoteNo' | 'updateQuote'
+  >;
 }

@@ -6,7 +6,7 @@ import { deliveryTerms } from '../../schema/quoteTerms.js';
 import { settings } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, noArgs, type Handlers } from '../registry.js';
-import { datetime, definedOnly, nullable, optional, real, text } from './fields.js';
+import { datetime, definedOnly, nullable, optional, real, text, whole } from './fields.js';
 import { fieldsOf } from './storedRecords.js';
 
 /** The fields "save-settings" writes; everything else in the record is ignored. */
@@ -35,6 +35,8 @@ const settingsFields = z.object({
   deliveryTerm: nullable(z.union([z.enum(deliveryTerms), z.literal('').transform(() => null)])),
   deliveryPlace: nullable(text),
   paymentTerm: nullable(text),
+  lostReasons: optional(text.max(10_000)),
+  expiryDays: optional(whole.min(0).max(3650)),
 });
 
 export function settingsHandlers(client: DatabaseClient) {

@@ -1,6 +1,8 @@
 // The status pill of a quote: the four known values with their texts and colours, any other
 // stored value shown as it is in grey.
-export type QuoteStatus = 'DRAFT' | 'SENT' | 'ACCEPTED' | 'REJECTED';
+import { statusText, type StoredStatus } from '../../bridge/quoteOutcome';
+
+export type QuoteStatus = StoredStatus;
 
 export interface StatusBadge {
   text: string;
@@ -10,14 +12,17 @@ export interface StatusBadge {
 
 const grey = 'bg-slate-100 text-slate-700';
 
-export const statusBadges = {
-  DRAFT: { text: 'Taslak', colour: grey },
-  SENT: { text: 'Gönderildi', colour: 'bg-blue-100 text-blue-700' },
-  ACCEPTED: { text: 'Kabul Edildi', colour: 'bg-green-100 text-green-700' },
-  REJECTED: { text: 'Reddedildi', colour: 'bg-red-100 text-red-700' },
-} as const satisfies Record<QuoteStatus, StatusBadge>;
+const colours: Record<QuoteStatus, string> = {
+  DRAFT: grey,
+  SENT: 'bg-blue-100 text-blue-700',
+  ACCEPTED: 'bg-green-100 text-green-700',
+  REJECTED: 'bg-red-100 text-red-700',
+};
 
 export function getStatusBadge(status: unknown): StatusBadge {
   const value = typeof status === 'string' ? status : '';
-  return Object.hasOwn(statusBadges, value) ? statusBadges[value as QuoteStatus] : { text: value, colour: grey };
+  return { text: statusText(value), colour: Object.hasOwn(colours, value) ? colours[value as QuoteStatus] : grey };
 }
+
+/** An open quote whose validity ended beyond the settings' days shows as expired, its status in the hint. */
+export const expiredBadge: StatusBadge = { text: 'Süresi Doldu', colour: 'bg-amber-100 text-amber-800' };

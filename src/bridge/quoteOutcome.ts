@@ -1,0 +1,101 @@
+// How a quote ended, as both halves read it: won, lost (with why), still open, or expired without
+// a decision; the shop's list of lost reasons; and a quote's margin weighted by its line totals.
+// The archive, the dashboard's analysis and the Excel export all read them from here.
+
+export const ACCEPTED = 'ACCEPTED';
+/** A lost quote keeps the stored status the archive has always known as rejected. */
+export const LOST = 'REJECTED';
+
+export const quoteStatuses = ['DRAFT', 'SENT', ACCEPTED, LOST] as const;
+export type StoredStatus = (typeof quoteStatuses)[number];
+
+/** The texts of the stored statuses, as the archive's badges and the exported list show them. */
+export const statusTexts: Record<StoredStatus, string> = {
+  DRAFT: 'Taslak',
+  SENT: 'Gönderildi',
+  ACCEPTED: 'Kabul Edildi',
+  REJECTED: 'Reddedildi',
+};
+
+/** A stored status's text; any other stored value as it is. */
+export function statusText(status: unknown): string {
+  const value = typeof status === 'string' ? status : '';
+  return Object.hasOwn(statusTexts, value) ? statusTexts[value as StoredStatus] : value;
+}
+
+export type Decision = 'WON' | 'LOST' | 'OPEN' | 'EXPIRED';
+
+export const decisionLabels: Record<Decision, string> = {
+  WON: 'Kazanıldı',
+  LOST: 'Kaybedildi',
+  OPEN: 'Açık',
+  EXPIRED: 'Süresi Doldu',
+};
+
+/** What "update-quote-outcome" stores beside the status. */
+export interface QuoteOutcome {
+  status: StoredStatus;
+  /** required for a lost quote; cleared otherwise */
+  lostReason?: string | null;
+  competitor?: string | null;
+  /** the competitor's price in the quote's own currency */
+  competitorPrice?: number | '' | null;
+  note?: string | null;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The days after its validity ends that an undecided quote counts as expired, when no setting says. */
+export const DEFAULT_EXPIRY_DAYS = 30;
+
+/** The shop's lost reasons, one a line in the settings: trimmed, blank lines and repeats left out. */
+export function lostReasonList(text: unknown): string[] {
+  if (typeof text !== 'string') return [];
+  const reasons: string[] = [];
+  for (const line of text.split(/\r?\n/)) {
+    const reason = line.trim();
+    if (reason !== '' && !reasons.includes(reason)) reasons.push(reason);
+  }
+  return reasons;
+}
+
+function instantOf(value: unknown): number | null {
+  const time = value instanceof Date ? value.getTime() : typeof value === 'string' ? Date.parse(value) : NaN;
+  return Number.isFinite(time) ? time : null;
+}
+
+/**
+ * How a quote stands at `now`: accepted is won, rejected is lost; any other quote is open until
+ * `expiryDays` whole days after its validity ended, and expired (no decision) after that.
+ */
+export function decisionOf(quote: { status?: unknown; validUntil?: unknown }, now: number, expiryDays = DEFAULT_EXPIRY_DAYS): Decision {
+  if (quote.status === ACCEPTED) return 'WON';
+  if (quote.status === LOST) return 'LOST';
+  const validUntil = instantOf(quote.validUntil);
+  if (validUntil === null) return 'OPEN';
+  // the validity day is stored as 00:00 UTC of the day; it ends when that day does
+  const ended = validUntil + DAY_MS;
+  return now - ended > Math.max(0, expiryDays) * DAY_MS ? 'EXPIRED' : 'OPEN';
+}
+
+function finiteNumber(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * The quote's margin in percent: its parts' margins weighted by their line totals (unit price
+ * times quantity, a missing or zero quantity counting as one). Null when no line has a total.
+ */
+export function weightedMargin(
+  parts: readonly { margin?: unknown; unitPrice?: unknown; quantity?: unknown }[] | null | undefined,
+): number | null {
+  let weighted = 0;
+  let total = 0;
+  for (const part of parts ?? []) {
+    const lineTotal = finiteNumber(part.unitPrice) * (finiteNumber(part.quantity) || 1);
+    if (lineTotal <= 0) continue;
+    weighted += finiteNumber(part.margin) * lineTotal;
+    total += lineTotal;
+  }
+  return total > 0 ? weighted / total : null;
+}

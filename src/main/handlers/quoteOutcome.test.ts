@@ -1,0 +1,190 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import ExcelJS from 'exceljs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FileDialogRequest } from '../../bridge/platform.js';
+import { handlerHarness, type HandlerHarness } from '../../test-support/handlers.js';
+import { tempFolder } from '../../test-support/tempDb.js';
+import type { RequestContext } from '../registry.js';
+import { PARTS_SHEET, QUOTES_SHEET } from '../platform/quoteWorkbook.js';
+
+const answers: (string | null)[] = [];
+const asked: FileDialogRequest[] = [];
+const ctx: RequestContext = {
+  showFileDialog: async (request) => {
+    asked.push(request);
+    return answers.shift() ?? null;
+  },
+};
+
+let h: HandlerHarness;
+beforeEach(() => {
+  answers.length = 0;
+  asked.length = 0;
+  h = handlerHarness({ ctx });
+});
+
+const rejection = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'fulfilled',
+    (error: Error) => error.message,
+  );
+
+const part = (name: string, overrides: Record<string, unknown> = {}) => ({
+  name,
+  materialName: 'Çelik St37',
+  grossWeight: 2,
+  materialCost: 40,
+  laborCost: 25,
+  machineCost: 60,
+  toolCost: 5,
+  overheadAmount: 10,
+  qcPackaging: 3,
+  margin: 20,
+  unitCost: 150,
+  unitPrice: 180,
+  quantity: 10,
+  secondaries: [{ name: 'Kaplama', costPerPart: 7 }],
+  ...overrides,
+});
+
+const saveQuote = (quoteNo: string, overrides: Record<string, unknown> = {}) =>
+  h.call('saveQuote', {
+    quoteNo,
+    customerName: 'İnci Işıklı Şığ Makina',
+    validUntil: '2026-05-31',
+    date: '2026-05-01T09:00:00.000Z',
+    vatRate: 20,
+    totalAmount: 2160,
+    parts: [part('Mil')],
+    ...overrides,
+  });
+
+describe('update-quote-outcome', () => {
+  it('stores a lost quote with its reason, competitor, price and note, and clears them when it is won after all', async () => {
+    const quote = await saveQuote('TKL-1');
+    const lost = await h.call('updateQuoteOutcome', quote.id, {
+      status: 'REJECTED',
+      lostReason: 'Fiyat yüksek',
+      competitor: '  Rakip Talaş  ',
+      competitorPrice: 1900.5,
+      note: 'İki hafta erken teslim dediler',
+    });
+    expect(lost).toMatchObject({
+      status: 'REJECTED',
+      lostReason: 'Fiyat yüksek',
+      competitor: 'Rakip Talaş',
+      competitorPrice: 1900.5,
+      outcomeNote: 'İki hafta erken teslim dediler',
+    });
+    expect((await h.call('getQuotes'))[0]).toMatchObject({ lostReason: 'Fiyat yüksek', competitor: 'Rakip Talaş' });
+
+    const won = await h.call('updateQuoteOutcome', quote.id, { status: 'ACCEPTED', lostReason: 'Fiyat yüksek' });
+    expect(won).toMatchObject({ status: 'ACCEPTED', lostReason: null, competitor: null, competitorPrice: null, outcomeNote: null });
+  });
+
+  it.each([
+    ['a lost quote without a reason', { status: 'REJECTED', lostReason: '   ' }, 'neden'],
+    ['a status the archive does not know', { status: 'KAYIP', lostReason: 'Diğer' }, 'status'],
+    ['a negative competitor price', { status: 'REJECTED', lostReason: 'Diğer', competitorPrice: -5 }, 'competitorPrice'],
+  ])('refuses %s and changes nothing', async (_case, outcome, words) => {
+    const quote = await saveQuote('TKL-2');
+    expect(await rejection(h.call('updateQuoteOutcome', quote.id, outcome))).toContain(words);
+    expect((await h.call('getQuotes'))[0]).toMatchObject({ status: 'DRAFT', lostReason: null });
+  });
+
+  it('rejects for a quote that is not there, with its line written', async () => {
+    expect(await rejection(h.call('updateQuoteOutcome', 'yok', { status: 'REJECTED', lostReason: 'Diğer' }))).not.toBe('fulfilled');
+    expect(h.errors.join('\n')).toContain('Teklif sonucu güncellenirken hata:');
+  });
+});
+
+describe('export-quotes-excel', () => {
+  it('proposes a dated .xlsx, and a cancelled dialog writes nothing', async () => {
+    const result = await h.call('exportQuotesExcel');
+    expect(result).toEqual({ success: false, message: 'İşlem kullanıcı tarafından iptal edildi.' });
+    expect(asked[0]).toMatchObject({ mode: 'save', filter: { extensions: ['xlsx'] } });
+    expect(asked[0]!.defaultName).toMatch(/^Teklif_Arşivi_\d{4}-\d{2}-\d{2}\.xlsx$/);
+  });
+
+  it('writes a quote sheet and a part sheet that read back with numbers, dates and Turkish letters intact', async () => {
+    const lira = await saveQuote('TKL-10', {
+      revisionNo: 2,
+      parts: [part('Mil'), part('Flanş', { margin: 40, unitPrice: 90, quantity: 20 })],
+    });
+    await h.call('updateQuoteOutcome', lira.id, { status: 'REJECTED', lostReason: 'Termin uzun', competitor: 'Öztürk Ğ Makina' });
+    // a dollar quote at its frozen rate: 1.000 $ + VAT, 36.000 ₺
+    await saveQuote('TKL-11', {
+      date: '2026-04-01T09:00:00.000Z',
+      currency: 'USD',
+      usdRate: 30,
+      currencyTotal: 1200,
+      totalAmount: 36000,
+      parts: [part('Dişli', { unitPrice: 3000, quantity: 10 })],
+    });
+    const target = join(tempFolder(), 'arsiv.xlsx');
+    answers.push(target);
+    expect(await h.call('exportQuotesExcel')).toEqual({ success: true, filePath: target });
+
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.readFile(target);
+    expect(book.worksheets.map((sheet) => sheet.name)).toEqual([QUOTES_SHEET, PARTS_SHEET]);
+
+    const quotes = book.getWorksheet(QUOTES_SHEET)!;
+    expect(quotes.rowCount).toBe(3);
+    expect(quotes.views[0]).toMatchObject({ state: 'frozen', ySplit: 1 });
+    expect(quotes.autoFilter).toBeTruthy();
+    const header = (quotes.getRow(1).values as unknown[]).slice(1);
+    const cell = (row: number, title: string) => quotes.getRow(row).getCell(header.indexOf(title) + 1);
+    expect(header).toContain('Ağırlıklı Marj');
+
+    expect(cell(2, 'Teklif No').value).toBe('TKL-10');
+    expect(cell(2, 'Müşteri').value).toBe('İnci Işıklı Şığ Makina');
+    expect(cell(2, 'Rakip').value).toBe('Öztürk Ğ Makina');
+    expect(cell(2, 'Sonuç').value).toBe('Kaybedildi');
+    expect(cell(2, 'Kaybedilme Nedeni').value).toBe('Termin uzun');
+    expect(cell(2, 'Revizyon').value).toBe(2);
+    expect(cell(2, 'Tarih').value).toBeInstanceOf(Date);
+    expect((cell(2, 'Tarih').value as Date).toISOString().slice(0, 10)).toBe('2026-05-01');
+    expect(cell(2, 'Tarih').numFmt).toBe('dd.mm.yyyy');
+    expect(cell(2, 'Geçerlilik').value).toEqual(new Date('2026-05-31T00:00:00.000Z'));
+    // 180 × 10 and 90 × 20: equal line totals, so margins 20 and 40 weigh alike
+    expect(cell(2, 'Ara Toplam').value).toBe(3600);
+    expect(cell(2, 'KDV').value).toBe(720);
+    expect(cell(2, 'Ağırlıklı Marj').value).toBeCloseTo(0.3);
+    expect(cell(2, 'Ağırlıklı Marj').numFmt).toBe('%0.0');
+    expect(cell(2, 'Genel Toplam (₺)').numFmt).toContain('₺');
+
+    expect(cell(3, 'Para Birimi').value).toBe('USD');
+    expect(cell(3, 'Kur').value).toBe(30);
+    expect(cell(3, 'Ara Toplam').value).toBe(1000);
+    expect(cell(3, 'Genel Toplam').value).toBe(1200);
+    expect(cell(3, 'Genel Toplam').numFmt).toContain('$');
+    expect(cell(3, 'Genel Toplam (₺)').value).toBe(36000);
+    // undecided, its validity ended more than 30 days before today
+    expect(cell(3, 'Sonuç').value).toBe('Süresi Doldu');
+
+    const parts = book.getWorksheet(PARTS_SHEET)!;
+    expect(parts.rowCount).toBe(4);
+    const partHeader = (parts.getRow(1).values as unknown[]).slice(1);
+    const partCell = (row: number, title: string) => parts.getRow(row).getCell(partHeader.indexOf(title) + 1).value;
+    expect(partCell(2, 'Parça')).toBe('Mil');
+    expect(partCell(2, 'Malzeme')).toBe('Çelik St37');
+    expect(partCell(2, 'Miktar')).toBe(10);
+    expect(partCell(2, 'Satır Toplamı (₺)')).toBe(1800);
+    expect(partCell(2, 'İkincil İşlemler (₺)')).toBe(7);
+    expect(partCell(3, 'Marj')).toBeCloseTo(0.4);
+    expect(partCell(4, 'Teklif No')).toBe('TKL-11');
+  });
+
+  it('answers with the error and leaves no file when the folder is not there', async () => {
+    await saveQuote('TKL-20');
+    const target = join(tempFolder(), 'yok', 'arsiv.xlsx');
+    answers.push(target);
+    const result = await h.call('exportQuotesExcel');
+    expect(result.success).toBe(false);
+    expect(result.error).toBeTruthy();
+    expect(existsSync(target)).toBe(false);
+    expect(h.errors.join('\n')).toContain("Excel'e aktarılırken hata:");
+  });
+});

@@ -1,0 +1,196 @@
+// The quote archive as an Excel workbook: "Teklifler" with one row per quote and "Kalemler" with
+// one row per part line, each sheet one frozen, filtered header row and then data rows only.
+// Amounts are numeric cells with Turkish display formats, days are date cells.
+import { PassThrough } from 'node:stream';
+import ExcelJS from 'exceljs';
+import type { PartWithRelations, QuoteWithParts } from '../../schema/records.js';
+import { decisionLabels, decisionOf, LOST, statusText, weightedMargin, type Decision } from '../../bridge/quoteOutcome.js';
+
+const currencySigns: Record<string, string> = { TRY: '₺', USD: '$', EUR: '€' };
+
+/** "#,##0.00 ₺": Excel shows the separators of the reader's locale (1.234,50 in Turkish). */
+const moneyFormat = (currency: string) => `#,##0.00 "${currencySigns[currency] ?? currency}"`;
+const LIRA = moneyFormat('TRY');
+const DAY = 'dd.mm.yyyy';
+const RATE = '#,##0.0000';
+const WHOLE = '#,##0';
+/** A fraction shown the Turkish way, the sign first: 0.125 → %12,5. */
+const PERCENT = '%0.0';
+
+interface Column {
+  header: string;
+  width: number;
+  format?: string;
+}
+
+const quoteColumns = [
+  { header: 'Teklif No', width: 16 },
+  { header: 'Revizyon', width: 10, format: WHOLE },
+  { header: 'Tarih', width: 12, format: DAY },
+  { header: 'Geçerlilik', width: 12, format: DAY },
+  { header: 'Müşteri', width: 32 },
+  { header: 'Durum', width: 14 },
+  { header: 'Sonuç', width: 14 },
+  { header: 'Kaybedilme Nedeni', width: 22 },
+  { header: 'Rakip', width: 20 },
+  { header: 'Rakip Fiyatı', width: 16 },
+  { header: 'Sonuç Notu', width: 30 },
+  { header: 'Para Birimi', width: 11 },
+  { header: 'Kur', width: 11, format: RATE },
+  { header: 'Ara Toplam', width: 18 },
+  { header: 'KDV', width: 16 },
+  { header: 'Genel Toplam', width: 18 },
+  { header: 'Genel Toplam (₺)', width: 20, format: LIRA },
+  { header: 'Ağırlıklı Marj', width: 14, format: PERCENT },
+] as const satisfies readonly Column[];
+
+const partColumns = [
+  { header: 'Teklif No', width: 16 },
+  { header: 'Parça', width: 28 },
+  { header: 'Malzeme', width: 20 },
+  { header: 'Miktar', width: 9, format: WHOLE },
+  { header: 'Birim Maliyet (₺)', width: 16, format: LIRA },
+  { header: 'Birim Fiyat (₺)', width: 16, format: LIRA },
+  { header: 'Satır Toplamı (₺)', width: 18, format: LIRA },
+  { header: 'Hammadde (₺)', width: 14, format: LIRA },
+  { header: 'İşçilik (₺)', width: 14, format: LIRA },
+  { header: 'Makine (₺)', width: 14, format: LIRA },
+  { header: 'Takım/Sarf (₺)', width: 14, format: LIRA },
+  { header: 'İkincil İşlemler (₺)', width: 16, format: LIRA },
+  { header: 'Kalite/Ambalaj (₺)', width: 16, format: LIRA },
+  { header: 'Genel Gider (₺)', width: 14, format: LIRA },
+  { header: 'Marj', width: 9, format: PERCENT },
+] as const satisfies readonly Column[];
+
+export const QUOTES_SHEET = 'Teklifler';
+export const PARTS_SHEET = 'Kalemler';
+
+const cents = (value: number) => Math.round((value + Number.EPSILON) * 100) / 100;
+const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const pieces = (part: PartWithRelations) => num(part.quantity) || 1;
+
+/** The quote's rate: ₺ per unit of its currency (1 for lira). */
+function rateOf(quote: QuoteWithParts): number {
+  if (quote.currency === 'USD') return num(quote.usdRate);
+  if (quote.currency === 'EUR') return num(quote.eurRate);
+  return 1;
+}
+
+/**
+ * Subtotal, VAT and grand total in the quote's own currency, as its document shows them: lira
+ * figures as costed; in another currency each unit price converted at the quote's rate and
+ * rounded to cents, and the sums rounded from those.
+ */
+export function ownFigures(quote: QuoteWithParts): { subtotal: number; vat: number; total: number } {
+  const rate = rateOf(quote);
+  const foreign = quote.currency !== 'TRY' && rate > 0;
+  const subtotal = quote.parts.reduce(
+    (sum, part) => sum + (foreign ? cents(cents(num(part.unitPrice) / rate) * pieces(part)) : num(part.unitPrice) * pieces(part)),
+    0,
+  );
+  const vat = (subtotal * num(quote.vatRate)) / 100;
+  if (!foreign) return { subtotal, vat, total: num(quote.totalAmount) };
+  return { subtotal: cents(subtotal), vat: cents(vat), total: quote.currencyTotal ?? cents(subtotal) + cents(vat) };
+}
+
+/** A moment as the date cell of its local calendar day (Excel dates carry no time zone). */
+function localDay(value: Date): Date {
+  return new Date(Date.UTC(value.getFullYear(), value.getMonth(), value.getDate()));
+}
+
+function startSheet(workbook: ExcelJS.stream.xlsx.WorkbookWriter, name: string, columns: readonly Column[]) {
+  const sheet = workbook.addWorksheet(name, { views: [{ state: 'frozen', ySplit: 1 }] });
+  sheet.columns = columns.map((column) => ({
+    header: column.header,
+    width: column.width,
+    style: column.format ? { numFmt: column.format } : {},
+  }));
+  sheet.autoFilter = { from: { row: 1, column: 1 }, to: { row: 1, column: columns.length } };
+  const header = sheet.getRow(1);
+  header.font = { bold: true };
+  header.commit();
+  return sheet;
+}
+
+function quoteRow(quote: QuoteWithParts, decision: Decision): unknown[] {
+  const figures = ownFigures(quote);
+  const margin = weightedMargin(quote.parts);
+  const lost = quote.status === LOST;
+  return [
+    quote.quoteNo,
+    quote.revisionNo,
+    localDay(quote.date),
+    quote.validUntil,
+    quote.customerName,
+    statusText(quote.status),
+    decisionLabels[decision],
+    lost ? quote.lostReason : null,
+    lost ? quote.competitor : null,
+    lost ? quote.competitorPrice : null,
+    lost ? quote.outcomeNote : null,
+    quote.currency,
+    rateOf(quote),
+    figures.subtotal,
+    figures.vat,
+    figures.total,
+    quote.totalAmount,
+    margin === null ? null : margin / 100,
+  ];
+}
+
+function partRow(quote: QuoteWithParts, part: PartWithRelations): unknown[] {
+  const qty = pieces(part);
+  const secondaries = part.secondaries.reduce((sum, secondary) => sum + num(secondary.costPerPart), 0);
+  return [
+    quote.quoteNo,
+    part.name,
+    part.materialName ?? part.material?.name ?? null,
+    qty,
+    part.unitCost,
+    part.unitPrice,
+    num(part.unitPrice) * qty,
+    part.materialCost,
+    part.laborCost,
+    part.machineCost,
+    part.toolCost,
+    secondaries,
+    part.qcPackaging,
+    part.overheadAmount,
+    num(part.margin) / 100,
+  ];
+}
+
+/** The workbook's bytes for the quotes as listed, each quote's outcome as it stands at `now`. */
+export async function quoteWorkbook(quotes: readonly QuoteWithParts[], options: { now: number; expiryDays: number }): Promise<Buffer> {
+  const stream = new PassThrough();
+  const chunks: Buffer[] = [];
+  stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+  const workbook = new ExcelJS.stream.xlsx.WorkbookWriter({ stream, useStyles: true, useSharedStrings: false });
+  workbook.creator = 'Vantrel CNC';
+
+  const quoteSheet = startSheet(workbook, QUOTES_SHEET, quoteColumns);
+  const ownMoney = [14, 15, 16];
+  const competitorPriceColumn = 10;
+  for (const quote of quotes) {
+    const row = quoteSheet.addRow(quoteRow(quote, decisionOf(quote, options.now, options.expiryDays)));
+    const format = moneyFormat(quote.currency);
+    for (const column of [...ownMoney, competitorPriceColumn]) row.getCell(column).numFmt = format;
+    row.commit();
+  }
+  quoteSheet.commit();
+
+  const partSheet = startSheet(workbook, PARTS_SHEET, partColumns);
+  for (const quote of quotes) {
+    for (const part of quote.parts) partSheet.addRow(partRow(quote, part)).commit();
+  }
+  partSheet.commit();
+
+  await workbook.commit();
+  return Buffer.concat(chunks);
+}
+
+/** The proposed file name, with the day of the export: "Teklif_Arşivi_2026-07-29.xlsx". */
+export function workbookFileName(now: Date): string {
+  const day = [now.getFullYear(), String(now.getMonth() + 1).padStart(2, '0'), String(now.getDate()).padStart(2, '0')].join('-');
+  return `Teklif_Arşivi_${day}.xlsx`;
+}
