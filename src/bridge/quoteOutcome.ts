@@ -66,16 +66,19 @@ function instantOf(value: unknown): number | null {
 
 /**
  * How a quote stands at `now`: accepted is won, rejected is lost; any other quote is open until
- * `expiryDays` whole days after its validity ended, and expired (no decision) after that.
+ * more than `expiryDays` days have passed since its last valid day, and expired (no decision)
+ * then. Days are counted on the calendar: the validity day is stored as 00:00 UTC of the day,
+ * today is the local day of `now`.
  */
 export function decisionOf(quote: { status?: unknown; validUntil?: unknown }, now: number, expiryDays = DEFAULT_EXPIRY_DAYS): Decision {
   if (quote.status === ACCEPTED) return 'WON';
   if (quote.status === LOST) return 'LOST';
   const validUntil = instantOf(quote.validUntil);
   if (validUntil === null) return 'OPEN';
-  // the validity day is stored as 00:00 UTC of the day; it ends when that day does
-  const ended = validUntil + DAY_MS;
-  return now - ended > Math.max(0, expiryDays) * DAY_MS ? 'EXPIRED' : 'OPEN';
+  const local = new Date(now);
+  const today = Date.UTC(local.getFullYear(), local.getMonth(), local.getDate());
+  const daysSince = Math.floor((today - validUntil) / DAY_MS);
+  return daysSince > Math.max(0, expiryDays) ? 'EXPIRED' : 'OPEN';
 }
 
 function finiteNumber(value: unknown): number {

@@ -15,7 +15,7 @@ import type { StoredPart, StoredQuote } from './storedQuote';
 const quote = (fields: StoredQuote): StoredQuote => ({ id: String(fields.quoteNo), parts: [], ...fields });
 
 describe('cards: accepted and pending quotes', () => {
-  it('counts every status other than ACCEPTED as pending, with missing amounts as 0', () => {
+  it('counts every status other than ACCEPTED as pending, a lost one without its amount, with missing amounts as 0', () => {
     const quotes = [
       quote({ quoteNo: 'A', status: 'ACCEPTED', totalAmount: 1000 }),
       quote({ quoteNo: 'B', status: 'DRAFT', totalAmount: 10 }),
@@ -30,7 +30,7 @@ describe('cards: accepted and pending quotes', () => {
     expect(figures.approved.map((q) => q.quoteNo)).toEqual(['A', 'G']);
     expect(figures.pending.map((q) => q.quoteNo)).toEqual(['B', 'C', 'D', 'E', 'F', 'H']);
     expect(figures.totalApprovedRevenue).toBe(1000);
-    expect(figures.totalPendingRevenue).toBe(310);
+    expect(figures.totalPendingRevenue).toBe(270);
   });
 
   it('gives zeros and empty lists for an empty archive', () => {

@@ -1,6 +1,7 @@
 // The dashboard's figures over all stored quotes: counts and amounts of accepted and pending
 // quotes, the cost split of accepted work, the customer ranking, and the table's customer list
 // and filter. The figures never depend on the filter.
+import { LOST } from '../../bridge/quoteOutcome';
 import { ACCEPTED, DRAFT, amount, partsOf, secondariesOf, textOf, type StoredPart, type StoredQuote } from './storedQuote';
 
 export const COLORS = ['#3b82f6', '#f59e0b', '#ef4444', '#8b5cf6', '#059669', '#06b6d4', '#64748b'] as const;
@@ -99,7 +100,8 @@ export function dashboardCalculations<Q extends StoredQuote>(quotes: readonly Q[
     approved,
     pending,
     totalApprovedRevenue: revenue(approved),
-    totalPendingRevenue: revenue(pending),
+    // a lost quote will bring nothing in: it stays in the table but not in the pending amount
+    totalPendingRevenue: revenue(pending.filter((quote) => quote.status !== LOST)),
     pieData: costSplit(approved),
     firms: customerRanking(approved),
   };
