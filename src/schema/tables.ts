@@ -2,6 +2,7 @@
 // schema column for column; migrate.test.ts compares them with a migrated database.
 import { sql } from 'drizzle-orm';
 import { customType, index, integer, real, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import { DEFAULT_LOST_REASONS } from './lostReasons.js';
 import { readStoredDate } from './storedDate.js';
 
 /**
@@ -14,11 +15,6 @@ const datetime = (name: string) =>
     toDriver: (value) => value.toISOString(),
     fromDriver: (value) => readStoredDate(value, name),
   })(name);
-
-/** The lost reasons a shop starts with, one a line (the column default of the seventh step). */
-export const DEFAULT_LOST_REASONS = ['Fiyat yüksek', 'Termin uzun', 'Müşteri vazgeçti', 'Rakibe gitti', 'Teknik uygunsuzluk', 'Diğer'].join(
-  '\n',
-);
 
 const createdAt = () =>
   datetime('createdAt')

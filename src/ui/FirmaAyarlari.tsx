@@ -254,6 +254,26 @@ export function FirmaAyarlari() {
           </Card>
         </div>
 
+        <Card
+          title="Teklif Sonuçları"
+          subtitle="Kaybedilen tekliflerde seçilecek nedenler ve karar verilmeyen tekliflerin ne zaman süresi dolmuş sayılacağı."
+        >
+          <div className="grid gap-4 sm:grid-cols-3">
+            <TextAreaField
+              label="Kaybedilme Nedenleri (her satıra bir neden)"
+              className="sm:col-span-2"
+              rows={6}
+              {...text('lostReasons')}
+            />
+            <div>
+              <AmountField label="Süresi Dolma (gün)" step={1} min={0} decimals={0} {...amount('expiryDays')} />
+              <p className="mt-2 text-xs text-slate-500">
+                Ne onaylanan ne kaybedilen bir teklif, geçerlilik tarihinden bu kadar gün sonra "Süresi Doldu" sayılır.
+              </p>
+            </div>
+          </div>
+        </Card>
+
         <Card title="Firma Bilgileri">
           <div className="grid gap-4 sm:grid-cols-2">
             <TextField

@@ -69,7 +69,7 @@ test('the list shows every stored quote newest first; accepting one marks it the
     'Beta Kalıp\n1 Parça',
     'Gönderildi',
     '500,00 ₺\n%5 İnd.',
-    'Düzenle\nOnayla\nPDF\nDiğer ▾',
+    'Düzenle\nOnayla\nKaybedildi\nPDF\nDiğer ▾',
   ]);
   await expect(archive.row('TKL-103')).toContainText('0 Parça');
   await expect(archive.row('TKL-103')).toContainText('Kabul Edildi');

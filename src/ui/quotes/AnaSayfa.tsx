@@ -21,6 +21,8 @@ import { driftBadge, marginLostText, marginText, quotesAtRisk, riskDescription, 
 import { ACCEPTED, amount, ownTotal } from './storedQuote';
 import { useOpenCosting } from './useOpenCosting';
 import { WindowedRows } from './WindowedRows';
+import { WinAnalysisPanel } from './WinAnalysisPanel';
+import { expiryDaysOf } from './lostOutcome';
 
 const ROW_HEIGHT = 52;
 // compact below 1280 px, where the window opens at 900 px
@@ -333,6 +335,8 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
           <FirmRanking firms={firms} onPick={setCustomerFilter} />
         </section>
       </div>
+
+      <WinAnalysisPanel quotes={quotes} expiryDays={expiryDaysOf(sysSettings)} />
 
       <section aria-labelledby="quote-table-title" className={cardClass}>
         <div className="flex flex-wrap items-end justify-between gap-3 border-b border-slate-100 p-5">

@@ -4,9 +4,10 @@ import { fmtMoney, fmtTRY } from '../costing/costModel';
 import { formatDecimal } from '../locale/decimal';
 import { withPrintableLogo } from '../costing/printableLogo';
 import { generateQuotePdfHtml } from '../costing/quoteDocument';
-import { primaryButtonClass, ScreenHeader } from '../components/Field';
+import { primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
 import { MenuButton } from '../components/MenuButton';
-import { useRunning } from '../components/RunningButton';
+import { RunningButton, useRunning } from '../components/RunningButton';
+import { decisionOf, type QuoteOutcome } from '../../bridge/quoteOutcome';
 import { askConfirmation, showMessage } from '../components/systemDialogs';
 import { api, platform } from '../platform/bridge';
 import {
@@ -23,19 +24,23 @@ import {
 import { QuoteEditForm } from './QuoteEditForm';
 import { RevisionHistoryDialog } from './RevisionHistoryDialog';
 import { formatLongDate, formatLongDay } from './quoteFormats';
-import { getStatusBadge } from './quoteStatus';
+import { expiredBadge, getStatusBadge } from './quoteStatus';
+import { LostDialog } from './LostDialog';
+import { expiryDaysOf } from './lostOutcome';
 import { driftBadge, quotesAtRisk, riskDescription, type QuoteRisk } from './rateDrift';
 import { ACCEPTED, amount, ownTotal, partsOf } from './storedQuote';
 import { storedQuoteDocumentInput } from './storedQuoteDocument';
 import { useOpenCosting } from './useOpenCosting';
 import { WindowedRows } from './WindowedRows';
 
-const ROW_HEIGHT = 64;
+// three rows of buttons below 1280 px
+const ROW_HEIGHT = 78;
 const COLUMNS = 6;
 
 interface RowActions {
   onEdit: (quote: QuoteWithParts) => void;
   onAccept: (id: string) => Promise<void>;
+  onLost: (quote: QuoteWithParts) => void;
   onPrint: (quote: QuoteWithParts) => Promise<void>;
   onDelete: (id: string) => Promise<void>;
   onOpenCosting: (quote: QuoteWithParts) => Promise<void>;
@@ -68,16 +73,34 @@ function DriftBadge({ risk }: { risk: QuoteRisk }) {
   );
 }
 
+/** Why a lost quote was lost and to whom, under its badge; the note in the hint. */
+function LostLine({ quote }: { quote: QuoteWithParts }) {
+  const text = [quote.lostReason, quote.competitor && `→ ${quote.competitor}`].filter(Boolean).join(' ');
+  return (
+    <div
+      title={quote.outcomeNote ? `${text}\n${quote.outcomeNote}` : text}
+      className="mt-1 text-[11px] font-medium leading-tight text-red-700 xl:text-xs"
+    >
+      <span className="block truncate">{quote.lostReason}</span>
+      {quote.competitor && <span className="block truncate">→ {quote.competitor}</span>}
+    </div>
+  );
+}
+
 const ArchiveRow = memo(function ArchiveRow({
   quote,
   risk,
+  expiryDays,
   actions,
 }: {
   quote: QuoteWithParts;
   risk: QuoteRisk | null;
+  expiryDays: number;
   actions: RowActions;
 }) {
-  const badge = getStatusBadge(quote.status);
+  const decision = decisionOf(quote, Date.now(), expiryDays);
+  const status = getStatusBadge(quote.status);
+  const badge = decision === 'EXPIRED' ? { ...expiredBadge, hint: `${status.text}: geçerlilik süresi doldu, karar verilmedi` } : status;
   const discount = amount(quote.discountRate);
   const own = ownTotal(quote);
   const total = fmtMoney(own.amount, own.currency);
@@ -99,11 +122,12 @@ const ArchiveRow = memo(function ArchiveRow({
       </td>
       <td className={cell}>
         <span
-          title={badge.text}
+          title={'hint' in badge ? badge.hint : badge.text}
           className={`inline-block max-w-full truncate rounded-full px-1.5 py-0.5 align-middle text-[11px] font-semibold xl:px-2.5 xl:text-xs ${badge.colour}`}
         >
           {badge.text}
         </span>
+        {decision === 'LOST' && quote.lostReason && <LostLine quote={quote} />}
         {risk && <DriftBadge risk={risk} />}
       </td>
       <td className={`${cell} text-right`}>
@@ -125,18 +149,25 @@ const ArchiveRow = memo(function ArchiveRow({
           >
             Düzenle
           </button>
-          {quote.status !== ACCEPTED ? (
-            <button
-              type="button"
-              title="Teklifi Onayla"
-              onClick={() => void actions.onAccept(quote.id)}
-              className={`${rowButton} border-green-200 text-green-700 hover:bg-green-50`}
-            >
-              Onayla
-            </button>
-          ) : (
-            // keeps PDF and Diğer in their places in the two-by-two layout
-            <span aria-hidden="true" className="xl:hidden" />
+          {quote.status !== ACCEPTED && (
+            <>
+              <button
+                type="button"
+                title="Teklifi Onayla"
+                onClick={() => void actions.onAccept(quote.id)}
+                className={`${rowButton} border-green-200 text-green-700 hover:bg-green-50`}
+              >
+                Onayla
+              </button>
+              <button
+                type="button"
+                title={decision === 'LOST' ? 'Kaybedilme nedenini düzenle' : 'Teklifi kaybedildi olarak işaretle'}
+                onClick={() => actions.onLost(quote)}
+                className={`${rowButton} col-span-2 border-red-200 text-red-700 hover:bg-red-50 xl:col-span-1`}
+              >
+                Kaybedildi
+              </button>
+            </>
           )}
           <button
             type="button"
@@ -154,7 +185,7 @@ const ArchiveRow = memo(function ArchiveRow({
               </>
             }
             title="Diğer İşlemler"
-            className={`${rowButton} border-slate-200 text-slate-700 hover:bg-slate-100`}
+            className={`${rowButton} border-slate-200 text-slate-700 hover:bg-slate-100 ${quote.status === ACCEPTED ? 'col-span-2 xl:col-span-1' : ''}`}
             items={[
               { label: 'Maliyeti Aç', title: 'Maliyeti yeni revizyon olarak aç', onSelect: () => void actions.onOpenCosting(quote) },
               { label: 'Revizyon Geçmişi', onSelect: () => actions.onHistory(quote) },
@@ -170,10 +201,12 @@ const ArchiveRow = memo(function ArchiveRow({
 function ArchiveTable({
   quotes,
   risks,
+  expiryDays,
   actions,
 }: {
   quotes: readonly QuoteWithParts[];
   risks: ReadonlyMap<string, QuoteRisk>;
+  expiryDays: number;
   actions: RowActions;
 }) {
   const head = `${cell} py-3 text-left text-xs font-semibold uppercase tracking-wide text-slate-500`;
@@ -203,7 +236,9 @@ function ArchiveTable({
           items={quotes}
           rowHeight={ROW_HEIGHT}
           columns={COLUMNS}
-          renderRow={(quote) => <ArchiveRow key={quote.id} quote={quote} risk={risks.get(quote.id) ?? null} actions={actions} />}
+          renderRow={(quote) => (
+            <ArchiveRow key={quote.id} quote={quote} risk={risks.get(quote.id) ?? null} expiryDays={expiryDays} actions={actions} />
+          )}
         />
       </table>
     </div>
@@ -223,6 +258,8 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
   const [editError, setEditError] = useState('');
   const [historyOf, setHistoryOf] = useState<QuoteWithParts | null>(null);
   const openQuoteCosting = useOpenCosting(onOpenCosting);
+  const [losing, setLosing] = useState<QuoteWithParts | null>(null);
+  const exporting = useRunning();
   const saving = useRunning();
   const loads = useRef(0);
   // the row buttons read the company data at the moment of the click
@@ -286,6 +323,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
     },
     onOpenCosting: openQuoteCosting,
     onHistory: (quote) => setHistoryOf(quote),
+    onLost: (quote) => setLosing(quote),
     onDelete: async (id) => {
       const confirmed = await askConfirmation({
         title: 'Teklifi Sil',
@@ -309,6 +347,30 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
     for (const { quote, risk } of quotesAtRisk(quotes, sysSettings)) found.set(quote.id, risk);
     return found;
   }, [quotes, sysSettings]);
+
+  const handleSaveLost = async (outcome: QuoteOutcome) => {
+    if (!losing) return;
+    try {
+      await api.updateQuoteOutcome(losing.id, outcome);
+    } catch (error) {
+      console.error('Teklif sonucu güncellenirken hata:', error);
+      throw error;
+    }
+    setLosing(null);
+    void fetchQuotes();
+  };
+
+  const handleExport = () =>
+    exporting.run(async () => {
+      try {
+        const result = await api.exportQuotesExcel();
+        if (result.success) void showMessage({ title: "Excel'e Aktarıldı", message: `Teklif arşivi kaydedildi: ${result.filePath ?? ''}` });
+        else if (result.error) void showMessage({ title: 'Hata', message: `Excel dosyası oluşturulamadı: ${result.error}` });
+      } catch (error) {
+        console.error("Excel'e aktarılırken hata:", error);
+        void showMessage({ title: 'Hata', message: 'Excel dosyası oluşturulamadı.' });
+      }
+    });
 
   const handleCancelEdit = () => {
     setEditingQuote(null);
@@ -359,26 +421,38 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
   return (
     <div className="p-5 lg:p-8">
       {/* the list stays out of reach while the history dialog is over it */}
-      <div inert={historyOf !== null}>
+      <div inert={historyOf !== null || losing !== null}>
         <ScreenHeader
           title="Teklif Arşivi"
           subtitle="İş geliştirme süreçlerinizdeki tüm fiyatlandırma geçmişi ve durum takibi."
           actions={
-            <button
-              type="button"
-              onClick={() => void showMessage('Yeni teklif oluşturma paneli maliyet hesabı üzerinden yapılmalıdır.')}
-              className={primaryButtonClass}
-            >
-              + Yeni Teklif
-            </button>
+            <>
+              <RunningButton
+                running={exporting.running}
+                runningLabel="Aktarılıyor..."
+                disabled={quotes.length === 0}
+                onClick={() => void handleExport()}
+                className={secondaryButtonClass}
+              >
+                Excel'e Aktar
+              </RunningButton>
+              <button
+                type="button"
+                onClick={() => void showMessage('Yeni teklif oluşturma paneli maliyet hesabı üzerinden yapılmalıdır.')}
+                className={primaryButtonClass}
+              >
+                + Yeni Teklif
+              </button>
+            </>
           }
         />
         {quotes.length === 0 ? (
           <p className={`${cardClass} px-5 py-12 text-center text-sm text-slate-500`}>Sistemde kayıtlı teklif bulunamadı.</p>
         ) : (
-          <ArchiveTable quotes={quotes} risks={risks} actions={actions} />
+          <ArchiveTable quotes={quotes} risks={risks} expiryDays={expiryDaysOf(sysSettings)} actions={actions} />
         )}
       </div>
+      {losing && <LostDialog quote={losing} reasons={sysSettings?.lostReasons} onSave={handleSaveLost} onClose={() => setLosing(null)} />}
       {historyOf && <RevisionHistoryDialog quoteId={historyOf.id} quoteNo={historyOf.quoteNo} onClose={() => setHistoryOf(null)} />}
     </div>
   );

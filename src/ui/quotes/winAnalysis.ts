@@ -5,6 +5,7 @@
 // the rates and are counted beside them.
 import { decisionOf, weightedMargin, type Decision } from '../../bridge/quoteOutcome';
 import { localDayText } from '../locale/calendarDate';
+import { formatDecimal } from '../locale/decimal';
 import { UNNAMED_CUSTOMER } from './dashboardFigures';
 import { amount, dateOf, textOf, type StoredQuote } from './storedQuote';
 
@@ -95,6 +96,11 @@ function withRates(line: RateLine): RateLine {
   const decided = line.won + line.lost;
   const decidedValue = line.wonValue + line.lostValue;
   return { ...line, countRate: decided > 0 ? line.won / decided : null, valueRate: decidedValue > 0 ? line.wonValue / decidedValue : null };
+}
+
+/** A rate as "%42,9"; "—" without a decided quote. */
+export function rateText(rate: number | null): string {
+  return rate === null ? '—' : `%${formatDecimal(rate * 100, { decimals: 1 })}`;
 }
 
 export function quoteCount(line: RateLine): number {

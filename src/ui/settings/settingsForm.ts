@@ -2,6 +2,8 @@
 // editing it. Number fields hold '' while the user has emptied them; the host refuses such a
 // record on save, so an emptied field is never stored as 0 by accident.
 import type { RateBasis } from '../../schema/currencies';
+import { DEFAULT_LOST_REASONS } from '../../schema/lostReasons';
+import { DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome';
 import type { Settings } from '../../schema/records';
 import { currencyChoices } from '../costing/quoteCurrency';
 import { dayInstant, localDayText } from '../locale/calendarDate';
@@ -15,6 +17,7 @@ export const numberFields = [
   'monthlyHeating',
   'otherOverhead',
   'rateDriftThreshold',
+  'expiryDays',
 ] as const;
 export type SettingsNumberField = (typeof numberFields)[number];
 
@@ -33,6 +36,7 @@ export const textFields = [
   'deliveryTerm',
   'deliveryPlace',
   'paymentTerm',
+  'lostReasons',
 ] as const;
 export type SettingsTextField = (typeof textFields)[number];
 
@@ -62,6 +66,8 @@ export const initialSettings: SettingsForm = {
   otherOverhead: 0,
   rateSource: 'TCMB',
   rateDriftThreshold: 3,
+  lostReasons: DEFAULT_LOST_REASONS,
+  expiryDays: DEFAULT_EXPIRY_DAYS,
   ratesDate: null,
   ratesBasis: null,
   deliveryTerm: '',

@@ -16,6 +16,7 @@ export class DashboardPage {
   readonly rows: Locator;
   readonly rateRisk: Locator;
   readonly rateRiskEntries: Locator;
+  readonly winAnalysis: Locator;
 
   constructor(readonly page: Page) {
     const main = page.getByRole('main');
@@ -33,6 +34,7 @@ export class DashboardPage {
     this.rows = this.tablePanel.locator('tbody tr:not([aria-hidden])');
     this.rateRisk = main.getByRole('region', { name: 'Kur riski taşıyan teklifler' });
     this.rateRiskEntries = this.rateRisk.locator('tbody tr');
+    this.winAnalysis = main.getByRole('region', { name: 'Kazanma Analizi' });
   }
 
   async expectLoaded(): Promise<void> {
@@ -42,6 +44,19 @@ export class DashboardPage {
   /** The value of one of the four cards. */
   card(title: string): Locator {
     return this.page.getByRole('main').getByRole('region', { name: title, exact: true }).getByRole('paragraph');
+  }
+
+  /** The rows of one of the analysis's tables ("Kaybedilme Nedenleri", "Marj Bandına Göre" ...), each as its cells' texts. */
+  async analysisRows(title: string): Promise<string[][]> {
+    const rows = this.winAnalysis.getByRole('region', { name: title }).locator('tbody tr');
+    const texts: string[][] = [];
+    for (const row of await rows.all()) texts.push(await row.locator('td').allInnerTexts());
+    return texts;
+  }
+
+  /** A figure tile of the analysis ("Kazanma Oranı (Adet)"). */
+  analysisTile(title: string): Locator {
+    return this.winAnalysis.getByRole('region', { name: title, exact: true });
   }
 
   row(quoteNo: string): Locator {

@@ -6,6 +6,7 @@ export class QuoteArchivePage {
   readonly heading: Locator;
   readonly loadingText: Locator;
   readonly newQuoteButton: Locator;
+  readonly exportButton: Locator;
   readonly emptyText: Locator;
   readonly table: Locator;
   readonly rows: Locator;
@@ -22,6 +23,7 @@ export class QuoteArchivePage {
     this.heading = main.getByRole('heading', { name: 'Teklif Arşivi', level: 2 });
     this.loadingText = main.getByText('Teklif arşivi yükleniyor...');
     this.newQuoteButton = main.getByRole('button', { name: '+ Yeni Teklif' });
+    this.exportButton = main.getByRole('button', { name: "Excel'e Aktar" });
     this.emptyText = main.getByText('Sistemde kayıtlı teklif bulunamadı.');
     this.table = main.getByRole('table');
     this.rows = this.table.locator('tbody tr:not([aria-hidden])');
@@ -50,7 +52,7 @@ export class QuoteArchivePage {
     return this.row(quoteNo).getByRole('button', { name: /^Kur riski: / });
   }
 
-  button(quoteNo: string, name: 'Düzenle' | 'Onayla' | 'PDF' | 'Diğer'): Locator {
+  button(quoteNo: string, name: 'Düzenle' | 'Onayla' | 'Kaybedildi' | 'PDF' | 'Diğer'): Locator {
     return this.row(quoteNo).getByRole('button', { name, exact: true });
   }
 
@@ -58,6 +60,11 @@ export class QuoteArchivePage {
   async menuAction(quoteNo: string, name: 'Maliyeti Aç' | 'Revizyon Geçmişi' | 'Sil'): Promise<void> {
     await this.button(quoteNo, 'Diğer').click();
     await this.page.getByRole('menu').getByRole('menuitem', { name, exact: true }).click();
+  }
+
+  /** The dialog that marks a quote lost, or changes why it was. */
+  lostDialog(quoteNo: string): Locator {
+    return this.page.getByRole('dialog', { name: `Teklif Kaybedildi: ${quoteNo}` });
   }
 
   /** The revision history dialog of a quote. */
