@@ -98,18 +98,40 @@ function localDay(value: Date): Date {
   return new Date(Date.UTC(value.getFullYear(), value.getMonth(), value.getDate()));
 }
 
+/**
+ * A sheet with its header row written. Every cell gets one of a few shared style objects: the
+ * writer caches a style by its object, so a new object per cell would be styled again each time.
+ */
 function startSheet(workbook: ExcelJS.stream.xlsx.WorkbookWriter, name: string, columns: readonly Column[]) {
   const sheet = workbook.addWorksheet(name, { views: [{ state: 'frozen', ySplit: 1 }] });
-  sheet.columns = columns.map((column) => ({
-    header: column.header,
-    width: column.width,
-    style: column.format ? { numFmt: column.format } : {},
-  }));
+  sheet.columns = columns.map((column) => ({ width: column.width }));
   sheet.autoFilter = { from: { row: 1, column: 1 }, to: { row: 1, column: columns.length } };
-  const header = sheet.getRow(1);
-  header.font = { bold: true };
+  const bold: Partial<ExcelJS.Style> = { font: { bold: true } };
+  const header = sheet.addRow(columns.map((column) => column.header));
+  header.eachCell((cell) => (cell.style = bold));
   header.commit();
-  return sheet;
+  const styles = columns.map((column): Partial<ExcelJS.Style> => (column.format ? { numFmt: column.format } : {}));
+  return { sheet, styles };
+}
+
+const ownMoneyStyles = new Map<string, Partial<ExcelJS.Style>>();
+function ownMoneyStyle(currency: string): Partial<ExcelJS.Style> {
+  let style = ownMoneyStyles.get(currency);
+  if (!style) ownMoneyStyles.set(currency, (style = { numFmt: moneyFormat(currency) }));
+  return style;
+}
+
+/** Adds a data row, each cell styled by its column (or by `styleOf` where it gives one). */
+function addStyledRow(
+  target: ReturnType<typeof startSheet>,
+  values: unknown[],
+  styleOf: (column: number) => Partial<ExcelJS.Style> | undefined = () => undefined,
+): void {
+  const row = target.sheet.addRow(values);
+  for (let column = 1; column <= values.length; column++) {
+    row.getCell(column).style = styleOf(column) ?? target.styles[column - 1]!;
+  }
+  row.commit();
 }
 
 function quoteRow(quote: QuoteWithParts, decision: Decision): unknown[] {
@@ -169,21 +191,21 @@ export async function quoteWorkbook(quotes: readonly QuoteWithParts[], options: 
   workbook.creator = 'Vantrel CNC';
 
   const quoteSheet = startSheet(workbook, QUOTES_SHEET, quoteColumns);
-  const ownMoney = [14, 15, 16];
-  const competitorPriceColumn = 10;
+  // the competitor's price, the subtotal, the VAT and the grand total are in the quote's currency
+  const ownMoney = new Set([10, 14, 15, 16]);
   for (const quote of quotes) {
-    const row = quoteSheet.addRow(quoteRow(quote, decisionOf(quote, options.now, options.expiryDays)));
-    const format = moneyFormat(quote.currency);
-    for (const column of [...ownMoney, competitorPriceColumn]) row.getCell(column).numFmt = format;
-    row.commit();
+    const money = ownMoneyStyle(quote.currency);
+    addStyledRow(quoteSheet, quoteRow(quote, decisionOf(quote, options.now, options.expiryDays)), (column) =>
+      ownMoney.has(column) ? money : undefined,
+    );
   }
-  quoteSheet.commit();
+  quoteSheet.sheet.commit();
 
   const partSheet = startSheet(workbook, PARTS_SHEET, partColumns);
   for (const quote of quotes) {
-    for (const part of quote.parts) partSheet.addRow(partRow(quote, part)).commit();
+    for (const part of quote.parts) addStyledRow(partSheet, partRow(quote, part));
   }
-  partSheet.commit();
+  partSheet.sheet.commit();
 
   await workbook.commit();
   return Buffer.concat(chunks);
