@@ -2,6 +2,7 @@
 // real database file, and collects what they write to standard error.
 import { vi } from 'vitest';
 import type { Api } from '../bridge/catalogue.js';
+import type { FileDialogRequest } from '../bridge/platform.js';
 import { DatabaseClient } from '../main/database/client.js';
 import { apiHandlers } from '../main/handlers/index.js';
 import { dispatch, type Handlers, type RequestContext } from '../main/registry.js';
@@ -13,6 +14,19 @@ export interface HandlerHarness {
   call<K extends keyof Api>(operation: K, ...args: unknown[]): Promise<Awaited<ReturnType<Api[K]>>>;
   /** Lines written to standard error since the harness was made. */
   errors: string[];
+}
+
+/** File dialogs that answer with the queued paths in turn (an empty queue cancels) and keep what they were asked. */
+export function queuedDialogs(): { answers: (string | null)[]; asked: FileDialogRequest[]; ctx: RequestContext } {
+  const answers: (string | null)[] = [];
+  const asked: FileDialogRequest[] = [];
+  const ctx: RequestContext = {
+    showFileDialog: async (request) => {
+      asked.push(request);
+      return answers.shift() ?? null;
+    },
+  };
+  return { answers, asked, ctx };
 }
 
 const cancelAll: RequestContext = { showFileDialog: async () => null };

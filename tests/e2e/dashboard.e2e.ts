@@ -57,7 +57,8 @@ test('the cards, the cost split and the ranking summarise the stored quotes', as
 
   await expect(dashboard.card('Tüm Teklifler')).toHaveText('4 Adet');
   await expect(dashboard.card('Onaylanan Projeler')).toHaveText('2 Adet');
-  await expect(dashboard.card('Bekleyen Potansiyel Ciro')).toHaveText('1.335 ₺');
+  // the lost (rejected) TKL-3 brings nothing in: only the draft TKL-4 is pending
+  await expect(dashboard.card('Bekleyen Potansiyel Ciro')).toHaveText('100 ₺');
   await expect(dashboard.card('Gerçekleşen Ciro (Onaylı)')).toHaveText('600 ₺');
 
   // no material, machine, tool or QC costs: the first slice is labour, in the first colour
@@ -138,7 +139,7 @@ test('the switch of a REJECTED quote makes it ACCEPTED, and a second flip makes 
   const toggle = dashboard.switchOf('TKL-9');
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await expect(toggle).toHaveText('BEKLİYOR');
-  await expect(dashboard.card('Bekleyen Potansiyel Ciro')).toHaveText('1.500 ₺');
+  await expect(dashboard.card('Bekleyen Potansiyel Ciro')).toHaveText('0 ₺');
 
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-checked', 'true');

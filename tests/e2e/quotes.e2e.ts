@@ -67,7 +67,8 @@ test('the list shows every stored quote newest first; accepting one marks it the
     'TKL-102',
     '5 Mart 2026\nSon: 29 Temmuz 2026',
     'Beta Kalıp\n1 Parça',
-    'Gönderildi',
+    // valid until 29 July 2026, undecided for more than 30 days since
+    'Gönderildi\nSüresi Doldu',
     '500,00 ₺\n%5 İnd.',
     'Düzenle\nOnayla\nKaybedildi\nPDF\nDiğer ▾',
   ]);

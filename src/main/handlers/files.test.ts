@@ -6,8 +6,7 @@ import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileResult } from '../../bridge/catalogue.js';
-import type { FileDialogRequest } from '../../bridge/platform.js';
-import { handlerHarness, type HandlerHarness } from '../../test-support/handlers.js';
+import { handlerHarness, queuedDialogs, type HandlerHarness } from '../../test-support/handlers.js';
 import { QUOTE_DATE, schemaFiles } from '../../test-support/schemaFiles.js';
 import { tempDatabase, tempFolder } from '../../test-support/tempDb.js';
 import { PdfRenderer } from '../platform/pdfRenderer.js';
@@ -15,14 +14,7 @@ import { dispatch, type RequestContext } from '../registry.js';
 import { pdfHandlers } from './files.js';
 
 /** Dialogs answer with the queued paths in turn; an empty queue cancels. */
-const answers: (string | null)[] = [];
-const asked: FileDialogRequest[] = [];
-const ctx: RequestContext = {
-  showFileDialog: async (request) => {
-    asked.push(request);
-    return answers.shift() ?? null;
-  },
-};
+const { answers, asked, ctx } = queuedDialogs();
 
 let h: HandlerHarness;
 let folder: string;

@@ -2,20 +2,11 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FileDialogRequest } from '../../bridge/platform.js';
-import { handlerHarness, type HandlerHarness } from '../../test-support/handlers.js';
+import { handlerHarness, queuedDialogs, type HandlerHarness } from '../../test-support/handlers.js';
 import { tempFolder } from '../../test-support/tempDb.js';
-import type { RequestContext } from '../registry.js';
 import { PARTS_SHEET, QUOTES_SHEET } from '../platform/quoteWorkbook.js';
 
-const answers: (string | null)[] = [];
-const asked: FileDialogRequest[] = [];
-const ctx: RequestContext = {
-  showFileDialog: async (request) => {
-    asked.push(request);
-    return answers.shift() ?? null;
-  },
-};
+const { answers, asked, ctx } = queuedDialogs();
 
 let h: HandlerHarness;
 beforeEach(() => {

@@ -336,8 +336,6 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
         </section>
       </div>
 
-      <WinAnalysisPanel quotes={quotes} expiryDays={expiryDaysOf(sysSettings)} />
-
       <section aria-labelledby="quote-table-title" className={cardClass}>
         <div className="flex flex-wrap items-end justify-between gap-3 border-b border-slate-100 p-5">
           <div className="min-w-0">
@@ -411,6 +409,8 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
           </div>
         )}
       </section>
+
+      <WinAnalysisPanel quotes={quotes} expiryDays={expiryDaysOf(sysSettings)} />
     </div>
   );
 }

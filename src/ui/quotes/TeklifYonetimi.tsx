@@ -99,8 +99,7 @@ const ArchiveRow = memo(function ArchiveRow({
   actions: RowActions;
 }) {
   const decision = decisionOf(quote, Date.now(), expiryDays);
-  const status = getStatusBadge(quote.status);
-  const badge = decision === 'EXPIRED' ? { ...expiredBadge, hint: `${status.text}: geçerlilik süresi doldu, karar verilmedi` } : status;
+  const badge = getStatusBadge(quote.status);
   const discount = amount(quote.discountRate);
   const own = ownTotal(quote);
   const total = fmtMoney(own.amount, own.currency);
@@ -122,11 +121,19 @@ const ArchiveRow = memo(function ArchiveRow({
       </td>
       <td className={cell}>
         <span
-          title={'hint' in badge ? badge.hint : badge.text}
+          title={badge.text}
           className={`inline-block max-w-full truncate rounded-full px-1.5 py-0.5 align-middle text-[11px] font-semibold xl:px-2.5 xl:text-xs ${badge.colour}`}
         >
           {badge.text}
         </span>
+        {decision === 'EXPIRED' && (
+          <span
+            title="Geçerlilik süresi doldu, karar verilmedi"
+            className={`mt-1 block w-fit max-w-full truncate rounded-full px-1.5 py-0.5 text-[11px] font-semibold xl:px-2.5 xl:text-xs ${expiredBadge.colour}`}
+          >
+            {expiredBadge.text}
+          </span>
+        )}
         {decision === 'LOST' && quote.lostReason && <LostLine quote={quote} />}
         {risk && <DriftBadge risk={risk} />}
       </td>

@@ -24,5 +24,5 @@ export function getStatusBadge(status: unknown): StatusBadge {
   return { text: statusText(value), colour: Object.hasOwn(colours, value) ? colours[value as QuoteStatus] : grey };
 }
 
-/** An open quote whose validity ended beyond the settings' days shows as expired, its status in the hint. */
+/** Under the status of an undecided quote whose validity ended more than the settings' days ago. */
 export const expiredBadge: StatusBadge = { text: 'Süresi Doldu', colour: 'bg-amber-100 text-amber-800' };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_LOST_REASONS } from '../../schema/lostReasons';
 import type { Settings } from '../../schema/records';
 import { applyLocationTemplate, findLocationTemplate, locationTemplates } from './locationTemplates';
 import { editSettings, fetchRatesLabel, initialSettings, needsRateFetch, settingsFromRow, withFetchedRates } from './settingsForm';
@@ -32,6 +33,8 @@ const row: Settings = {
   deliveryTerm: null,
   deliveryPlace: null,
   paymentTerm: null,
+  lostReasons: 'Fiyat yüksek\nDiğer',
+  expiryDays: 45,
 };
 
 describe('settings form', () => {
@@ -54,6 +57,8 @@ describe('settings form', () => {
       usdRate: 0,
       eurRate: 0,
       monthlyWater: 0,
+      lostReasons: DEFAULT_LOST_REASONS,
+      expiryDays: 30,
     };
     const { id, defaultMargin, quoteConditions, quotePrefix, quoteCounter, ...shown } = settingsFromRow(seeded);
     expect(shown).toEqual(initialSettings);
