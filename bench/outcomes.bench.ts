@@ -1,6 +1,7 @@
 // "Kazanma Analizi" over 10,000 quotes of five parts each (won, lost with reasons and
 // competitors, open, expired, in three currencies), and "export-quotes-excel" of an archive of
-// 10,000 quotes × 5 parts written to a file through the host's handler.
+// 10,000 quotes × 5 parts, each with its saved costing, written to a file through the host's
+// handler.
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,7 @@ import { excelHandlers } from '../src/main/handlers/files';
 import { dispatch } from '../src/main/registry';
 import type { StoredQuote } from '../src/ui/quotes/storedQuote';
 import { winAnalysis } from '../src/ui/quotes/winAnalysis';
+import { revisionInserter, seedLogo, type SeededPart } from './revisionSeed';
 
 const QUOTES = 10_000;
 const PARTS_PER_QUOTE = 5;
@@ -77,6 +79,7 @@ function seed(sqlite: Database.Database, now: number): void {
       "scrapRate, overheadAmount, qcPackaging, margin, unitCost, unitPrice, quoteId) VALUES (?, ?, ?, 'Çelik St37', 1.5, 60, 30, 80, 12, 5, 7, 4, ?, 193, 231.6, ?)",
   );
   const insertSecondary = sqlite.prepare('INSERT INTO SecondaryOperation (id, partId, name, costPerPart) VALUES (?, ?, ?, 2.5)');
+  const insertRevision = revisionInserter(sqlite, seedLogo(sqlite));
   sqlite.transaction(() => {
     for (let q = 0; q < QUOTES; q++) {
       const f = quoteFields(q, now);
@@ -94,11 +97,30 @@ function seed(sqlite: Database.Database, now: number): void {
         f.lostReason,
         f.competitor,
       );
+      const costed: SeededPart[] = [];
       for (let p = 0; p < PARTS_PER_QUOTE; p++) {
         const partId = randomUUID();
         insertPart.run(partId, `Parça ${p + 1} İşlenmiş Şaft`, 10 + p, 15 + p * 5, id);
         insertSecondary.run(randomUUID(), partId, 'Kaplama');
+        costed.push({
+          name: `Parça ${p + 1} İşlenmiş Şaft`,
+          quantity: 10 + p,
+          materialId: 'def-c45',
+          materialName: 'Çelik St37',
+          unitPrice: 231.6,
+        });
       }
+      // its saved costing, whose printed document the export reads for further quantities
+      insertRevision(
+        {
+          id,
+          quoteNo: f.quoteNo,
+          customerName: f.customerName,
+          date: f.date.toISOString(),
+          validUntil: f.validUntil.toISOString().slice(0, 10),
+        },
+        costed,
+      );
     }
   })();
 }

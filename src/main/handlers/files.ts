@@ -12,6 +12,7 @@ import { restoreDatabaseFile } from '../database/restore.js';
 import { writeFileReplacing, writeTempDocument } from '../platform/exportFiles.js';
 import { quoteWorkbook, workbookFileName } from '../platform/quoteWorkbook.js';
 import { readAllQuotes } from './quoteRead.js';
+import { readFurtherQuantities } from './revisionRead.js';
 import { DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome.js';
 import { absolutePath } from '../platform/folders.js';
 import type { PdfRenderer } from '../platform/pdfRenderer.js';
@@ -130,7 +131,11 @@ export function excelHandlers(client: DatabaseClient) {
         if (!chosen) return { success: false, message: CANCELLED_MESSAGE };
         const target = absolutePath(chosen);
         const expiry = client.sqlite.prepare<[], number>('SELECT expiryDays FROM Settings WHERE id = 1').pluck().get();
-        const bytes = await quoteWorkbook(readAllQuotes(client.sqlite), { now: Date.now(), expiryDays: expiry ?? DEFAULT_EXPIRY_DAYS });
+        const bytes = await quoteWorkbook(readAllQuotes(client.sqlite), {
+          now: Date.now(),
+          expiryDays: expiry ?? DEFAULT_EXPIRY_DAYS,
+          furtherQuantities: readFurtherQuantities(client.sqlite),
+        });
         writeFileReplacing(target, bytes);
         return { success: true, filePath: target };
       },

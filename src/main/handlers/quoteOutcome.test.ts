@@ -4,6 +4,7 @@ import ExcelJS from 'exceljs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { handlerHarness, queuedDialogs, type HandlerHarness } from '../../test-support/handlers.js';
 import { tempFolder } from '../../test-support/tempDb.js';
+import { costingFixture } from '../../test-support/costing.js';
 import { PARTS_SHEET, QUOTES_SHEET } from '../platform/quoteWorkbook.js';
 
 const { answers, asked, ctx } = queuedDialogs();
@@ -166,6 +167,56 @@ describe('export-quotes-excel', () => {
     expect(partCell(2, 'İkincil İşlemler (₺)')).toBe(7);
     expect(partCell(3, 'Marj')).toBeCloseTo(0.4);
     expect(partCell(4, 'Teklif No')).toBe('TKL-11');
+  });
+
+  it("adds the further quantities of the latest revision under their part, in lira at the quote's rate", async () => {
+    const costing = costingFixture();
+    const printed = (breaks: { quantity: number; unitPrice: number; total: number }[]) => ({
+      ...costing,
+      document: { ...costing.document, parts: [{ ...costing.document.parts[0]!, quantityBreaks: breaks }] },
+    });
+    const saved = await h.call(
+      'saveQuote',
+      {
+        quoteNo: 'TKL-30',
+        customerName: 'Acar',
+        validUntil: '2026-05-31',
+        currency: 'EUR',
+        eurRate: 40,
+        totalAmount: 48000,
+        parts: [part('Flanş')],
+      },
+      printed([{ quantity: 50, unitPrice: 4, total: 200 }]),
+    );
+    // the second save is the latest revision: its quantities are the ones exported
+    await h.call(
+      'saveQuoteRevision',
+      saved.id,
+      {
+        quoteNo: 'TKL-30',
+        customerName: 'Acar',
+        validUntil: '2026-05-31',
+        currency: 'EUR',
+        eurRate: 40,
+        totalAmount: 48000,
+        parts: [part('Flanş')],
+      },
+      printed([
+        { quantity: 50, unitPrice: 4.5, total: 225 },
+        { quantity: 100, unitPrice: 4, total: 400 },
+      ]),
+    );
+    const target = join(tempFolder(), 'ek.xlsx');
+    answers.push(target);
+    await h.call('exportQuotesExcel');
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.readFile(target);
+    const rows = book.getWorksheet(PARTS_SHEET)!.getSheetValues().slice(2) as unknown[][];
+    expect(rows.map((row) => row.slice(4, 9))).toEqual([
+      [10, 'Parti', 150, 180, 1800],
+      [50, 'Ek Miktar', undefined, 180, 9000],
+      [100, 'Ek Miktar', undefined, 160, 16000],
+    ]);
   });
 
   it('answers with the error and leaves no file when the folder is not there', async () => {

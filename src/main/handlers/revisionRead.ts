@@ -1,11 +1,12 @@
 // Reading a quote's revisions back. Every JSON text is checked against its schema as it is read;
 // one that cannot be read leaves its revision without costing detail rather than failing the list.
 import type Database from 'better-sqlite3';
-import type { z } from 'zod';
+import { z } from 'zod';
 import type { QuoteRevision } from '../../bridge/catalogue.js';
 import type { PrintedDocument } from '../../bridge/quoteCosting.js';
 import { costingDraftSchema, frozenValuesSchema, printedDocumentSchema, revisionTotalsSchema } from '../../bridge/quoteCosting.js';
 import { readStoredDate } from '../../schema/storedDate.js';
+import type { FurtherQuantities } from '../platform/quoteWorkbook.js';
 
 interface RevisionRow {
   id: string;
@@ -66,4 +67,35 @@ export function readRevisionDocument(sqlite: Database.Database, revisionId: stri
   const document = readJson(row.document, printedDocumentSchema);
   if (!document || row.logo === null) return document;
   return { ...document, sysSettings: { ...document.sysSettings, logoUrl: row.logo } };
+}
+
+const furtherQuantitiesSchema = z.looseObject({
+  parts: z.array(
+    z.looseObject({
+      quantityBreaks: z.array(z.looseObject({ quantity: z.number(), unitPrice: z.number(), total: z.number() })).nullish(),
+    }),
+  ),
+});
+
+/**
+ * The further quantities each part of each quote was priced at, as its latest revision printed
+ * them (in the quote's currency), by quote id and part position; quotes without a readable
+ * latest revision are left out.
+ */
+export function readFurtherQuantities(sqlite: Database.Database): Map<string, FurtherQuantities> {
+  const rows = sqlite
+    .prepare<[], { quoteId: string; document: string }>(
+      'SELECT quoteId, document FROM QuoteRevision r WHERE rowid = (SELECT MAX(rowid) FROM QuoteRevision WHERE quoteId = r.quoteId)',
+    )
+    .all();
+  const found = new Map<string, FurtherQuantities>();
+  for (const row of rows) {
+    const document = readJson(row.document, furtherQuantitiesSchema);
+    if (document)
+      found.set(
+        row.quoteId,
+        document.parts.map((part) => part.quantityBreaks ?? []),
+      );
+  }
+  return found;
 }

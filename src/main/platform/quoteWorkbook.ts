@@ -49,6 +49,7 @@ const partColumns = [
   { header: 'Parça', width: 28 },
   { header: 'Malzeme', width: 20 },
   { header: 'Miktar', width: 9, format: WHOLE },
+  { header: 'Miktar Türü', width: 12 },
   { header: 'Birim Maliyet (₺)', width: 16, format: LIRA },
   { header: 'Birim Fiyat (₺)', width: 16, format: LIRA },
   { header: 'Satır Toplamı (₺)', width: 18, format: LIRA },
@@ -61,6 +62,9 @@ const partColumns = [
   { header: 'Genel Gider (₺)', width: 14, format: LIRA },
   { header: 'Marj', width: 9, format: PERCENT },
 ] as const satisfies readonly Column[];
+
+/** Per part, in the stored order: the further quantities it was priced at, in the quote's currency. */
+export type FurtherQuantities = { quantity: number; unitPrice: number; total: number }[][];
 
 export const QUOTES_SHEET = 'Teklifler';
 export const PARTS_SHEET = 'Kalemler';
@@ -160,6 +164,9 @@ function quoteRow(quote: QuoteWithParts, decision: Decision): unknown[] {
   ];
 }
 
+const BATCH = 'Parti';
+const FURTHER = 'Ek Miktar';
+
 function partRow(quote: QuoteWithParts, part: PartWithRelations): unknown[] {
   const qty = pieces(part);
   const secondaries = part.secondaries.reduce((sum, secondary) => sum + num(secondary.costPerPart), 0);
@@ -168,6 +175,7 @@ function partRow(quote: QuoteWithParts, part: PartWithRelations): unknown[] {
     part.name,
     part.materialName ?? part.material?.name ?? null,
     qty,
+    BATCH,
     part.unitCost,
     part.unitPrice,
     num(part.unitPrice) * qty,
@@ -182,8 +190,33 @@ function partRow(quote: QuoteWithParts, part: PartWithRelations): unknown[] {
   ];
 }
 
+/**
+ * A further quantity the part was priced at: its price in lira at the quote's rate; its cost
+ * breakdown is the batch's and is not repeated.
+ */
+function furtherRow(quote: QuoteWithParts, part: PartWithRelations, further: FurtherQuantities[number][number]): unknown[] {
+  const rate = quote.currency === 'TRY' ? 1 : rateOf(quote);
+  return [
+    quote.quoteNo,
+    part.name,
+    part.materialName ?? part.material?.name ?? null,
+    further.quantity,
+    FURTHER,
+    null,
+    further.unitPrice * rate,
+    further.total * rate,
+  ];
+}
+
+export interface WorkbookOptions {
+  now: number;
+  expiryDays: number;
+  /** by quote id, each part's further quantities as its latest revision printed them */
+  furtherQuantities?: ReadonlyMap<string, FurtherQuantities>;
+}
+
 /** The workbook's bytes for the quotes as listed, each quote's outcome as it stands at `now`. */
-export async function quoteWorkbook(quotes: readonly QuoteWithParts[], options: { now: number; expiryDays: number }): Promise<Buffer> {
+export async function quoteWorkbook(quotes: readonly QuoteWithParts[], options: WorkbookOptions): Promise<Buffer> {
   const stream = new PassThrough();
   const chunks: Buffer[] = [];
   stream.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -203,7 +236,13 @@ export async function quoteWorkbook(quotes: readonly QuoteWithParts[], options: 
 
   const partSheet = startSheet(workbook, PARTS_SHEET, partColumns);
   for (const quote of quotes) {
-    for (const part of quote.parts) addStyledRow(partSheet, partRow(quote, part));
+    // the printed parts are the stored ones in the same order, unless the quote was changed since
+    const further = options.furtherQuantities?.get(quote.id);
+    const matches = further !== undefined && further.length === quote.parts.length;
+    quote.parts.forEach((part, index) => {
+      addStyledRow(partSheet, partRow(quote, part));
+      if (matches) for (const quantity of further[index]!) addStyledRow(partSheet, furtherRow(quote, part, quantity));
+    });
   }
   partSheet.sheet.commit();
 
