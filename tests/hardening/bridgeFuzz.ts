@@ -390,6 +390,22 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
     ],
     'get-quote-revisions': ['answered', () => (r.chance(0.2) ? anything() : [badId(r)])],
     'get-revision-document': ['answered', () => (r.chance(0.2) ? anything() : [badId(r)])],
+    'update-quote-outcome': [
+      'reject',
+      () =>
+        r.chance(0.3)
+          ? [badId(r), { status: 'REJECTED', lostReason: 'Diğer' }]
+          : [
+              seeded.quoteId,
+              r.pick([
+                notRecord(r),
+                { status: either(notText, () => 'KAYIP')(r), lostReason: 'Diğer' },
+                { status: 'REJECTED', lostReason: r.pick(['', '   ', null, 42, 'x'.repeat(501)]) },
+                { status: 'REJECTED', lostReason: 'Diğer', competitorPrice: r.pick([-1, 'çok', {}, [1]]) },
+              ]),
+            ],
+    ],
+    'export-quotes-excel': ['result', anything],
     'backup-database': ['result', anything],
     'restore-database': ['result', anything],
     'platform:list-folder': ['reject', () => [r.pick([42, {}, [], true, '', 'x'.repeat(5000)])]],
@@ -444,7 +460,7 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
       name,
       () => {
         const args = makeArgs();
-        return { name, args, expect, dialog: name === 'backup-database' || name === 'restore-database' };
+        return { name, args, expect, dialog: ['backup-database', 'restore-database', 'export-quotes-excel'].includes(name) };
       },
     ]),
   );
