@@ -102,7 +102,10 @@ describe('export-quotes-excel', () => {
   it('writes a quote sheet and a part sheet that read back with numbers, dates and Turkish letters intact', async () => {
     const lira = await saveQuote('TKL-10', {
       revisionNo: 2,
-      parts: [part('Mil'), part('Flanş', { margin: 40, unitPrice: 90, quantity: 20 })],
+      deliveryTerm: 'EXW',
+      deliveryPlace: 'İzmir Atatürk OSB',
+      paymentTerm: '30 gün vadeli',
+      parts: [part('Mil', { drawingNo: 'ŞK-104', drawingRev: 'C' }), part('Flanş', { margin: 40, unitPrice: 90, quantity: 20 })],
     });
     await h.call('updateQuoteOutcome', lira.id, { status: 'REJECTED', lostReason: 'Termin uzun', competitor: 'Öztürk Ğ Makina' });
     // a dollar quote at its frozen rate: 1.000 $ + VAT, 36.000 ₺
@@ -136,6 +139,11 @@ describe('export-quotes-excel', () => {
     expect(cell(2, 'Sonuç').value).toBe('Kaybedildi');
     expect(cell(2, 'Kaybedilme Nedeni').value).toBe('Termin uzun');
     expect(cell(2, 'Revizyon').value).toBe(2);
+    expect([cell(2, 'Teslim Şekli').value, cell(2, 'Teslim Yeri').value, cell(2, 'Ödeme Koşulu').value]).toEqual([
+      'EXW',
+      'İzmir Atatürk OSB',
+      '30 gün vadeli',
+    ]);
     expect(cell(2, 'Tarih').value).toBeInstanceOf(Date);
     expect((cell(2, 'Tarih').value as Date).toISOString().slice(0, 10)).toBe('2026-05-01');
     expect(cell(2, 'Tarih').numFmt).toBe('dd.mm.yyyy');
@@ -162,6 +170,7 @@ describe('export-quotes-excel', () => {
     const partCell = (row: number, title: string) => parts.getRow(row).getCell(partHeader.indexOf(title) + 1).value;
     expect(partCell(2, 'Parça')).toBe('Mil');
     expect(partCell(2, 'Malzeme')).toBe('Çelik St37');
+    expect([partCell(2, 'Resim No'), partCell(2, 'Resim Rev.')]).toEqual(['ŞK-104', 'C']);
     expect(partCell(2, 'Miktar')).toBe(10);
     expect(partCell(2, 'Satır Toplamı (₺)')).toBe(1800);
     expect(partCell(2, 'İkincil İşlemler (₺)')).toBe(7);
@@ -212,7 +221,7 @@ describe('export-quotes-excel', () => {
     const book = new ExcelJS.Workbook();
     await book.xlsx.readFile(target);
     const rows = book.getWorksheet(PARTS_SHEET)!.getSheetValues().slice(2) as unknown[][];
-    expect(rows.map((row) => row.slice(4, 9))).toEqual([
+    expect(rows.map((row) => row.slice(6, 11))).toEqual([
       [10, 'Parti', 150, 180, 1800],
       [50, 'Ek Miktar', undefined, 180, 9000],
       [100, 'Ek Miktar', undefined, 160, 16000],

@@ -35,6 +35,9 @@ const quoteColumns = [
   { header: 'Rakip', width: 20 },
   { header: 'Rakip Fiyatı', width: 16 },
   { header: 'Sonuç Notu', width: 30 },
+  { header: 'Teslim Şekli', width: 12 },
+  { header: 'Teslim Yeri', width: 18 },
+  { header: 'Ödeme Koşulu', width: 24 },
   { header: 'Para Birimi', width: 11 },
   { header: 'Kur', width: 11, format: RATE },
   { header: 'Ara Toplam', width: 18 },
@@ -47,6 +50,8 @@ const quoteColumns = [
 const partColumns = [
   { header: 'Teklif No', width: 16 },
   { header: 'Parça', width: 28 },
+  { header: 'Resim No', width: 14 },
+  { header: 'Resim Rev.', width: 10 },
   { header: 'Malzeme', width: 20 },
   { header: 'Miktar', width: 9, format: WHOLE },
   { header: 'Miktar Türü', width: 12 },
@@ -154,6 +159,9 @@ function quoteRow(quote: QuoteWithParts, decision: Decision): unknown[] {
     lost ? quote.competitor : null,
     lost ? quote.competitorPrice : null,
     lost ? quote.outcomeNote : null,
+    quote.deliveryTerm,
+    quote.deliveryPlace,
+    quote.paymentTerm,
     quote.currency,
     rateOf(quote),
     figures.subtotal,
@@ -173,6 +181,8 @@ function partRow(quote: QuoteWithParts, part: PartWithRelations): unknown[] {
   return [
     quote.quoteNo,
     part.name,
+    part.drawingNo,
+    part.drawingRev,
     part.materialName ?? part.material?.name ?? null,
     qty,
     BATCH,
@@ -199,6 +209,8 @@ function furtherRow(quote: QuoteWithParts, part: PartWithRelations, further: Fur
   return [
     quote.quoteNo,
     part.name,
+    part.drawingNo,
+    part.drawingRev,
     part.materialName ?? part.material?.name ?? null,
     further.quantity,
     FURTHER,
@@ -225,7 +237,11 @@ export async function quoteWorkbook(quotes: readonly QuoteWithParts[], options: 
 
   const quoteSheet = startSheet(workbook, QUOTES_SHEET, quoteColumns);
   // the competitor's price, the subtotal, the VAT and the grand total are in the quote's currency
-  const ownMoney = new Set([10, 14, 15, 16]);
+  const ownMoney = new Set(
+    (['Rakip Fiyatı', 'Ara Toplam', 'KDV', 'Genel Toplam'] as const).map(
+      (title) => quoteColumns.findIndex((column) => column.header === title) + 1,
+    ),
+  );
   for (const quote of quotes) {
     const money = ownMoneyStyle(quote.currency);
     addStyledRow(quoteSheet, quoteRow(quote, decisionOf(quote, options.now, options.expiryDays)), (column) =>
