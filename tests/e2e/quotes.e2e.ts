@@ -428,3 +428,31 @@ test.describe('in a time zone west of UTC', () => {
     expect(text).toContain('Teklif 20.01.2027 tarihine kadar geçerlidir.');
   });
 });
+
+for (const [width, height] of [
+  [900, 670],
+  [1280, 800],
+]) {
+  test.describe(`at ${width}×${height}`, () => {
+    test.use({ viewport: { width: width!, height: height! } });
+
+    test('every action of a row stays inside its cell, right of an amount in the millions', async ({ page }) => {
+      await seedQuotes(page, [
+        quotePayload({ quoteNo: 'TKL-2026-00412', customerName: 'İNCİ DÖKÜM', totalAmount: 2_300_000 }),
+        quotePayload({ quoteNo: 'TKL-2026-00413', customerName: 'Işık Hidrolik', totalAmount: 84_500, status: 'ACCEPTED' }),
+      ]);
+      await openArchive();
+      for (const quoteNo of ['TKL-2026-00412', 'TKL-2026-00413']) {
+        const cells = archive.row(quoteNo).locator('td');
+        const amount = (await cells.nth(4).boundingBox())!;
+        const actions = (await cells.nth(5).boundingBox())!;
+        for (const button of await cells.nth(5).getByRole('button').all()) {
+          const box = (await button.boundingBox())!;
+          expect(box.x).toBeGreaterThanOrEqual(actions.x);
+          expect(box.x + box.width).toBeLessThanOrEqual(actions.x + actions.width);
+          expect(box.x).toBeGreaterThanOrEqual(amount.x + amount.width);
+        }
+      }
+    });
+  });
+}

@@ -147,7 +147,7 @@ const ArchiveRow = memo(function ArchiveRow({
         {discount > 0 && <div className="truncate text-xs font-medium text-red-600">%{formatDecimal(discount)} İnd.</div>}
       </td>
       <td className={cell}>
-        <div className="grid grid-cols-2 gap-1 xl:flex xl:justify-end xl:gap-1.5">
+        <div className="grid grid-cols-2 gap-1 xl:grid-cols-[repeat(3,auto)] xl:justify-end xl:gap-1.5">
           <button
             type="button"
             title="Teklifi Düzenle"
