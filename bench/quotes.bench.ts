@@ -11,6 +11,7 @@ import { DatabaseClient } from '../src/main/database/client';
 import { quoteRevisionHandlers } from '../src/main/handlers/quoteRevisions';
 import { quoteHandlers } from '../src/main/handlers/quotes';
 import { dispatch } from '../src/main/registry';
+import { handWrittenRead, type Row } from './handWrittenRead';
 import { revisionInserter, seedLogo, type SeededPart } from './revisionSeed';
 
 const QUOTES = 10_000;
@@ -92,41 +93,6 @@ function plainRevisionRead(sqlite: Database.Database, quoteId: string): unknown[
     document: JSON.parse(row.document as string) as unknown,
     totals: JSON.parse(row.totals as string) as unknown,
   }));
-}
-
-type Row = Record<string, unknown>;
-
-/** The baseline: a plain hand-written read of the same nested result, rows completed in place. */
-function handWrittenRead(sqlite: Database.Database): Row[] {
-  const toDate = (value: unknown) => new Date(value as string);
-  const materials = new Map<string, Row>();
-  for (const m of sqlite.prepare('SELECT * FROM Material').all() as Row[]) {
-    m.createdAt = toDate(m.createdAt);
-    m.updatedAt = toDate(m.updatedAt);
-    materials.set(m.id as string, m);
-  }
-  const quotes = sqlite.prepare('SELECT * FROM Quote ORDER BY date DESC, rowid DESC').all() as Row[];
-  const byQuote = new Map<string, Row[]>();
-  for (const q of quotes) {
-    q.date = toDate(q.date);
-    q.validUntil = toDate(q.validUntil);
-    if (q.deliveryDate !== null) q.deliveryDate = toDate(q.deliveryDate);
-    const parts: Row[] = [];
-    q.parts = parts;
-    byQuote.set(q.id as string, parts);
-  }
-  const byPart = new Map<string, Row[]>();
-  for (const p of sqlite.prepare('SELECT * FROM Part WHERE quoteId IS NOT NULL ORDER BY rowid').all() as Row[]) {
-    const secondaries: Row[] = [];
-    p.secondaries = secondaries;
-    p.material = p.materialId === null ? null : (materials.get(p.materialId as string) ?? null);
-    byQuote.get(p.quoteId as string)?.push(p);
-    byPart.set(p.id as string, secondaries);
-  }
-  for (const s of sqlite.prepare('SELECT * FROM SecondaryOperation ORDER BY rowid').all() as Row[]) {
-    byPart.get(s.partId as string)?.push(s);
-  }
-  return quotes;
 }
 
 function median(values: number[]): number {

@@ -1,0 +1,363 @@
+// The quote archive and the dashboard over large archives (10,000 and 50,000 quotes × 5 parts ×
+// 2 secondaries, each with its saved costing, some in foreign currencies) in a real browser
+// against the real built host, each figure against its goal and its baseline of the same run:
+// opening either screen from the host's kept answer and right after each kind of write, a
+// keystroke in the dashboard's filter, the host's resident memory with the archive open,
+// "get-quotes" against a hand-written read and a JSON round trip, and the start to the
+// dashboard's figures against starting node and then Chromium on a one-line page.
+//
+// BENCH_QUOTES=10000 (or a list: 10000,50000) picks the sizes; both by default.
+import { spawn } from 'node:child_process';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { findBrowser, quietBrowserFlags } from '../src/main/platform/window';
+import { startHost, type RunningHost } from '../tests/e2e/support/host';
+import { CUSTOMERS, PARTS_PER_QUOTE, SECONDARIES_PER_PART, seedArchive } from './archiveSeed';
+import { handWrittenRead } from './handWrittenRead';
+import { median, ms, openScreen, SCREENS, shown, spread, verdict, type Screen } from './pageTiming';
+
+const SIZES = (process.env.BENCH_QUOTES ?? '10000,50000').split(',').map(Number);
+const OPENINGS = 5;
+const WRITES = 3;
+const STARTS = 5;
+const ROUND_TRIPS = 5;
+/** Typed into the dashboard's customer filter one key at a time. */
+const TYPED = 'makİna 12';
+const hostEntry = join(import.meta.dirname, '..', 'dist', 'main', 'index.js');
+
+interface Goals {
+  open: number;
+  afterWrite: number;
+  key: number;
+  rssMb: number;
+  ratio: number;
+  /** the start against its baseline (10,000) or in ms (50,000) */
+  start: { ratio: number } | { ms: number };
+}
+
+const goalsFor = (quotes: number): Goals =>
+  quotes <= 10_000
+    ? { open: 500, afterWrite: 700, key: 50, rssMb: 200, ratio: 1.5, start: { ratio: 1.5 } }
+    : { open: 1500, afterWrite: 1500, key: 100, rssMb: 300, ratio: 1.5, start: { ms: 2000 } };
+
+/** Records, for every key pressed in the filter, the time until the frame that shows the narrowed table. */
+async function watchKeystrokes(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    window.__keyLatencies = [];
+    const input = document.querySelector('input[type="search"]');
+    const summary = input.closest('section').querySelector('p');
+    // a letter beyond the keyboard's layout is typed without a keydown, never without a beforeinput
+    input.addEventListener('beforeinput', () => {
+      const start = performance.now();
+      const check = () =>
+        summary.textContent.startsWith('"' + input.value + '"')
+          ? setTimeout(() => window.__keyLatencies.push(performance.now() - start))
+          : requestAnimationFrame(check);
+      requestAnimationFrame(check);
+    }, true);
+  })()`);
+}
+
+function residentMb(pid: number): { rss: number; peak: number } {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const field = (name: string) => Number(new RegExp(`${name}:\\s+(\\d+) kB`).exec(status)?.[1] ?? 0) / 1024;
+  return { rss: field('VmRSS'), peak: field('VmHWM') };
+}
+
+async function pageHeapMb(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  await session.detach();
+  return usedSize / 2 ** 20;
+}
+
+/** The newest quote with its first part, read from the file as the page holds it (no bridge request). */
+function newestQuote(dataDir: string): {
+  id: string;
+  status: string;
+  customerName: string;
+  validUntil: string;
+  partId: string;
+  quantity: number;
+} {
+  const reader = new Database(join(dataDir, 'data.db'), { readonly: true });
+  try {
+    return reader
+      .prepare(
+        `SELECT q.id, q.status, q.customerName, q.validUntil, p.id AS partId, p.quantity FROM Quote q JOIN Part p ON p.quoteId = q.id
+         ORDER BY q.date DESC, q.rowid DESC, p.rowid LIMIT 1`,
+      )
+      .get() as never;
+  } finally {
+    reader.close();
+  }
+}
+
+type Write = (page: Page, dataDir: string, count: number) => Promise<number>;
+
+/** The writes a user makes, each sent as its screen sends it; each gives the count of quotes after it. */
+const writes: Record<string, Write> = {
+  'a status change': async (page, dataDir, count) => {
+    const quote = newestQuote(dataDir);
+    await page.evaluate(
+      `window.api.updateQuoteStatus(${JSON.stringify(quote.id)}, ${JSON.stringify(quote.status === 'ACCEPTED' ? 'DRAFT' : 'ACCEPTED')})`,
+    );
+    return count;
+  },
+  'a save': async (page, _dataDir, count) => {
+    await page.evaluate(`(async () => {
+      const no = await window.api.getNextQuoteNo();
+      const secondaries = [{ name: 'Kaplama: Eloksal', costPerPart: 3 }, { name: 'Isıl İşlem', costPerPart: 4 }];
+      const parts = [1, 2, 3, 4, 5].map((n) => ({ name: 'Parça ' + n, quantity: 10 * n, materialName: 'Kestamid', materialCost: 40,
+        laborCost: 25, machineCost: 60, toolCost: 8, overheadAmount: 12, qcPackaging: 5, unitCost: 150, unitPrice: 180, secondaries }));
+      await window.api.saveQuote({ quoteNo: no, customerName: 'Yeni Müşteri Makina', validUntil: '2031-01-31', totalAmount: 54000,
+        currencyTotal: 54000, status: 'DRAFT', parts });
+    })()`);
+    return count + 1;
+  },
+  'an edit': async (page, dataDir, count) => {
+    const quote = newestQuote(dataDir);
+    const changes = {
+      customerName: `${quote.customerName} Ltd.`,
+      validUntil: quote.validUntil.slice(0, 10),
+      parts: [{ id: quote.partId, quantity: quote.quantity + 1 }],
+    };
+    await page.evaluate(`window.api.updateQuote(${JSON.stringify(quote.id)}, ${JSON.stringify(changes)})`);
+    return count;
+  },
+  'a delete': async (page, dataDir, count) => {
+    await page.evaluate(`window.api.deleteQuote(${JSON.stringify(newestQuote(dataDir).id)})`);
+    return count - 1;
+  },
+};
+
+/** A restore of the backup file through the backup screen, as the user makes it. */
+async function restore(page: Page, backupFile: string): Promise<void> {
+  await page.locator('nav button', { hasText: 'Yedekleme & Veri' }).click();
+  await page.getByRole('button', { name: 'Yedekten Dön', exact: true }).click();
+  await page.getByRole('button', { name: 'Evet, Geri Yükle' }).click();
+  const name = page.getByRole('dialog', { name: 'Yedekten Dön', exact: true }).getByLabel('Dosya adı', { exact: true });
+  await name.fill(backupFile);
+  await name.press('Enter');
+  await page.getByText('Yedek başarıyla geri yüklendi.').waitFor({ timeout: 120_000 });
+}
+
+/** Times from spawning the process to the frame in which `painted` holds in a page opened on its printed address. */
+async function timeStart(command: string[], env: NodeJS.ProcessEnv, painted: string): Promise<number> {
+  const started = Date.now();
+  const child = spawn(process.execPath, command, { env: { ...process.env, ...env } });
+  let browser: Browser | undefined;
+  try {
+    const url = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout.on('data', (chunk) => {
+        out += chunk;
+        const match = /http:\/\/127\.0\.0\.1:\d+\/\S*/.exec(out);
+        if (match) resolve(match[0]);
+      });
+      child.once('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+    });
+    browser = await chromium.launch({ executablePath: findBrowser() ?? undefined, args: quietBrowserFlags() });
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'tr-TR', bypassCSP: true });
+    await page.goto(url);
+    const at = (await (
+      await page.waitForFunction(
+        `(${painted}) && new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(Date.now()))))`,
+        undefined,
+        { polling: 'raf', timeout: 60_000 },
+      )
+    ).jsonValue()) as number;
+    return at - started;
+  } finally {
+    await browser?.close();
+    await new Promise((resolve) => {
+      if (child.exitCode !== null) return resolve(null);
+      child.once('exit', resolve);
+      child.kill('SIGTERM');
+    });
+  }
+}
+
+const ONE_LINE_SERVER = `require('node:http').createServer((q, s) => s.end('<!doctype html><p>Merhaba</p>'))
+  .listen(0, '127.0.0.1', function () { console.log('http://127.0.0.1:' + this.address().port + '/'); });`;
+
+async function benchSize(quotes: number): Promise<void> {
+  const goals = goalsFor(quotes);
+  const dataDir = mkdtempSync(join(tmpdir(), 'vantrel-bench-archive-'));
+  const backupDir = mkdtempSync(join(tmpdir(), 'vantrel-bench-backup-'));
+  const seedStart = performance.now();
+  seedArchive(dataDir, quotes);
+  const backupFile = join(backupDir, 'yedek.db');
+  copyFileSync(join(dataDir, 'data.db'), backupFile);
+  // each line is printed as soon as it is measured, so a failure later still leaves the figures
+  const lines = { push: (...texts: string[]) => texts.forEach((text) => console.log(`   ${text}`)) };
+  lines.push(
+    `${quotes} quotes × ${PARTS_PER_QUOTE} parts × ${SECONDARIES_PER_PART} secondaries, ${CUSTOMERS} customers, a costing each (seeded in ${ms(performance.now() - seedStart)})`,
+  );
+  let host: RunningHost | undefined;
+  let browser: Browser | undefined;
+  try {
+    host = await startHost({ dataDir });
+    browser = await chromium.launch({ executablePath: findBrowser() ?? undefined, args: quietBrowserFlags() });
+    // the page scripts below are text, which the page's own policy would refuse
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'tr-TR', bypassCSP: true });
+    await host.open(page as never);
+    let count = quotes;
+    await page.waitForFunction(shown('dashboard', count), undefined, { timeout: 120_000 });
+
+    // from the kept answer: nothing written between the openings
+    const kept: Record<Screen, number[]> = { archive: [], dashboard: [] };
+    for (let i = 0; i < OPENINGS; i++) {
+      kept.archive.push(await openScreen(page, 'archive', count));
+      kept.dashboard.push(await openScreen(page, 'dashboard', count));
+    }
+    for (const screen of ['archive', 'dashboard'] as const) {
+      const value = median(kept[screen]);
+      lines.push(
+        `open "${SCREENS[screen]}" from the kept answer: ${spread(kept[screen])}, goal < ${ms(goals.open)}: ${verdict(value < goals.open)}`,
+      );
+    }
+
+    // the first opening right after each kind of write, made from the other screen
+    const afterWrite: number[] = [];
+    const writeLine = (kind: string, archive: number[], dashboard: number[]) => {
+      afterWrite.push(...archive, ...dashboard);
+      const worst = Math.max(median(archive), median(dashboard));
+      lines.push(
+        `first opening after ${kind}: archive ${spread(archive)}, dashboard ${spread(dashboard)}, goal < ${ms(goals.afterWrite)}: ${verdict(worst < goals.afterWrite)}`,
+      );
+    };
+    for (const [kind, write] of Object.entries(writes)) {
+      const times: Record<Screen, number[]> = { archive: [], dashboard: [] };
+      for (let i = 0; i < WRITES; i++) {
+        for (const screen of ['archive', 'dashboard'] as const) {
+          count = await write(page, dataDir, count);
+          times[screen].push(await openScreen(page, screen, count));
+        }
+      }
+      writeLine(kind, times.archive, times.dashboard);
+    }
+    const restored: Record<Screen, number[]> = { archive: [], dashboard: [] };
+    for (let i = 0; i < WRITES; i++) {
+      for (const screen of ['archive', 'dashboard'] as const) {
+        await restore(page, backupFile);
+        count = quotes;
+        restored[screen].push(await openScreen(page, screen, count));
+      }
+    }
+    writeLine('a restore', restored.archive, restored.dashboard);
+
+    // the dashboard's filter, one key at a time at typing speed
+    await openScreen(page, 'dashboard', count);
+    await watchKeystrokes(page);
+    const search = page.getByPlaceholder('Müşteri adına göre ara...');
+    await search.focus();
+    for (const [i, key] of [...TYPED].entries()) {
+      await page.keyboard.type(key);
+      await page.waitForFunction(`window.__keyLatencies.length === ${i + 1}`);
+      await page.waitForTimeout(120);
+    }
+    const latencies = (await page.evaluate('window.__keyLatencies')) as number[];
+    const narrowed = await page.locator('main section[aria-labelledby="quote-table-title"] p').first().textContent();
+    const dashboardRows = await page.locator('main tbody tr:not([aria-hidden])').count();
+    lines.push(
+      `filter keystrokes "${TYPED}" (ends with ${narrowed}): median ${ms(median(latencies))}, max ${ms(Math.max(...latencies))}, goal < ${ms(goals.key)}: ${verdict(median(latencies) < goals.key)}`,
+    );
+    await search.fill('');
+
+    // memory with the archive open
+    await openScreen(page, 'archive', count);
+    const archiveRows = await page.locator('main tbody tr:not([aria-hidden])').count();
+    lines.push(`rows in the page: archive ${archiveRows}, dashboard ${dashboardRows} (filtered), of ${count}`);
+    await page.waitForTimeout(1000);
+    const memory = residentMb(host.process.pid!);
+    lines.push(
+      `host resident memory with the archive open: ${memory.rss.toFixed(0)} MB (peak ${memory.peak.toFixed(0)} MB), goal < ${goals.rssMb} MB: ${verdict(memory.rss < goals.rssMb)}; page heap ${(await pageHeapMb(page)).toFixed(0)} MB`,
+    );
+
+    // get-quotes through the bridge against a hand-written read and a JSON round trip
+    const fresh: number[] = [];
+    const again: number[] = [];
+    for (let i = 0; i < ROUND_TRIPS; i++) {
+      await writes['a status change']!(page, dataDir, count);
+      const [afterWriteMs, keptMs] = (await page.evaluate(`(async () => {
+        let start = performance.now();
+        await window.api.getQuotes();
+        const first = performance.now() - start;
+        start = performance.now();
+        await window.api.getQuotes();
+        return [first, performance.now() - start];
+      })()`)) as [number, number];
+      fresh.push(afterWriteMs);
+      again.push(keptMs);
+    }
+    const reader = new Database(join(dataDir, 'data.db'), { readonly: true });
+    const baseline: number[] = [];
+    try {
+      for (let i = 0; i < ROUND_TRIPS; i++) {
+        const start = performance.now();
+        const text = JSON.stringify(handWrittenRead(reader));
+        const hostMs = performance.now() - start;
+        await page.evaluate('window.__text = null');
+        await page.evaluate((value) => {
+          (window as unknown as { __text: string }).__text = value;
+        }, text);
+        const parseMs = (await page.evaluate(
+          `(() => { const start = performance.now(); JSON.parse(window.__text); const ms = performance.now() - start; window.__text = null; return ms; })()`,
+        )) as number;
+        baseline.push(hostMs + parseMs);
+      }
+    } finally {
+      reader.close();
+    }
+    const base = median(baseline);
+    const ratio = median(fresh) / base;
+    lines.push(
+      `get-quotes from the page right after a write ${spread(fresh)}, asked again ${spread(again)}; hand-written read + JSON.stringify + JSON.parse in the page ${spread(baseline)}: ${ratio.toFixed(2)}× (goal ≤ ${goals.ratio}×: ${verdict(ratio <= goals.ratio)})`,
+    );
+
+    await page.close();
+    await browser.close();
+    browser = undefined;
+    await host.stop();
+    host = undefined;
+
+    // the start, the host's against node's and Chromium's own
+    const hostStarts: number[] = [];
+    const plainStarts: number[] = [];
+    for (let i = 0; i < STARTS; i++) {
+      plainStarts.push(await timeStart(['-e', ONE_LINE_SERVER], {}, `document.querySelector('p')?.textContent === 'Merhaba'`));
+      hostStarts.push(
+        await timeStart(
+          [hostEntry],
+          { VANTREL_DATA_DIR: dataDir, VANTREL_PORT: '0', VANTREL_NO_WINDOW: '1' },
+          shown('dashboard', count).replace(/\s+/g, ' '),
+        ),
+      );
+    }
+    const hostStart = median(hostStarts);
+    const plainStart = median(plainStarts);
+    const startRatio = hostStart / plainStart;
+    const goal = goals.start;
+    lines.push(
+      `start to the dashboard's figures ${spread(hostStarts)}; node then Chromium on a one-line page ${spread(plainStarts)}: ${startRatio.toFixed(2)}× ` +
+        ('ratio' in goal
+          ? `(goal ≤ ${goal.ratio}×: ${verdict(startRatio <= goal.ratio)})`
+          : `(goal: figures within ${ms(goal.ms)}: ${verdict(hostStart <= goal.ms)})`),
+    );
+  } finally {
+    await browser?.close();
+    await host?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(backupDir, { recursive: true, force: true });
+  }
+}
+
+export async function benchArchive(): Promise<string[]> {
+  for (const quotes of SIZES) await benchSize(quotes);
+  return [];
+}

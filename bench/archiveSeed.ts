@@ -1,0 +1,130 @@
+// A large archive written straight into a data folder's database, as years of use would leave
+// it: quotes of 5 parts with 2 secondary operations each, a saved costing per quote, a share of
+// them priced in dollars or euros at their own rates.
+import { randomUUID } from 'node:crypto';
+import { copyFileSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { revisionInserter, seedLogo, type SeededPart } from './revisionSeed';
+
+export const PARTS_PER_QUOTE = 5;
+export const SECONDARIES_PER_PART = 2;
+export const CUSTOMERS = 400;
+const MATERIALS = 40;
+const statuses = ['DRAFT', 'ACCEPTED', 'SENT', 'DRAFT', 'REJECTED', 'ACCEPTED', 'DRAFT'];
+const USD_RATE = 32.4;
+const EUR_RATE = 35.2;
+
+/** Deterministic pseudo-random numbers, so every run stores the same archive. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+/** The customer names of the archive, "Müşteri Makina 1" and on. */
+export const customerName = (n: number) => `Müşteri Makina ${n}`;
+
+/** Writes `quotes` quotes into `dataDir`/data.db (a copy of the seed database). */
+export function seedArchive(dataDir: string, quotes: number): void {
+  const file = join(dataDir, 'data.db');
+  copyFileSync(join(import.meta.dirname, '..', 'resources', 'dev.db'), file);
+  const db = new Database(file);
+  const random = seededRandom(7);
+  const now = new Date().toISOString();
+  const materialIds = Array.from({ length: MATERIALS }, () => randomUUID());
+  const insertMaterial = db.prepare(
+    'INSERT INTO Material (id, name, density, unitPrice, scrapRate, currency, createdAt, updatedAt) VALUES (?, ?, 7.85, ?, 5, ?, ?, ?)',
+  );
+  const insertQuote = db.prepare(
+    'INSERT INTO Quote (id, quoteNo, revisionNo, customerName, leadTime, deliveryDate, date, validUntil, conditions, offerNotes, ' +
+      'discountRate, vatRate, totalAmount, status, currency, usdRate, eurRate, ratesDate, ratesBasis, currencyTotal, costUsd, costEur) ' +
+      'VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, 20, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insertPart = db.prepare(
+    'INSERT INTO Part (id, name, quantity, materialId, materialName, grossWeight, materialCost, laborCost, machineCost, toolCost, ' +
+      'scrapRate, overheadAmount, qcPackaging, margin, unitCost, unitPrice, quoteId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 5, ?, ?, 20, ?, ?, ?)',
+  );
+  const insertSecondary = db.prepare('INSERT INTO SecondaryOperation (id, partId, name, costPerPart) VALUES (?, ?, ?, ?)');
+  const insertRevision = revisionInserter(db, seedLogo(db));
+  db.transaction(() => {
+    materialIds.forEach((id, i) => insertMaterial.run(id, `Malzeme ${i + 1}`, 20 + i, i % 10 === 0 ? 'USD' : 'TRY', now, now));
+    const start = Date.UTC(2016, 0, 4, 8);
+    // the archive spans ten years whatever its size
+    const step = (10 * 365 * 86_400_000) / quotes;
+    for (let q = 0; q < quotes; q++) {
+      const quoteId = randomUUID();
+      const date = new Date(start + q * step);
+      const validUntil = new Date(date.getTime() + 30 * 86_400_000).toISOString().slice(0, 10);
+      let subtotal = 0;
+      let costUsd = 0;
+      const parts: unknown[][] = [];
+      const costed: SeededPart[] = [];
+      for (let p = 0; p < PARTS_PER_QUOTE; p++) {
+        const quantity = 1 + Math.floor(random() * 200);
+        const [material, labour, machine, tool, overhead, qc] = [40, 25, 60, 8, 12, 5].map((base) => base * (0.5 + random()));
+        const unitCost = material! + labour! + machine! + tool! + overhead! + qc! + 6;
+        const unitPrice = unitCost * 1.2;
+        subtotal += unitPrice * quantity;
+        const materialIndex = (q + p) % MATERIALS;
+        if (materialIndex % 10 === 0) costUsd += (material! * quantity) / USD_RATE;
+        const materialId = materialIds[materialIndex]!;
+        costed.push({ name: `Parça ${p + 1}`, quantity, materialId, materialName: `Malzeme ${materialIndex + 1}`, unitPrice });
+        parts.push([
+          randomUUID(),
+          `Parça ${p + 1}`,
+          quantity,
+          materialId,
+          `Malzeme ${materialIndex + 1}`,
+          1.5,
+          material,
+          labour,
+          machine,
+          tool,
+          overhead,
+          qc,
+          unitCost,
+          unitPrice,
+          quoteId,
+        ]);
+      }
+      const quoteNo = `TKL-${10_001 + q}`;
+      const customer = customerName(1 + Math.floor(random() * CUSTOMERS));
+      const total = subtotal * 1.2;
+      // one quote in eight in dollars, one in twelve in euros
+      const currency = q % 8 === 3 ? 'USD' : q % 12 === 5 ? 'EUR' : 'TRY';
+      const own = currency === 'USD' ? total / USD_RATE : currency === 'EUR' ? total / EUR_RATE : total;
+      insertQuote.run(
+        quoteId,
+        quoteNo,
+        customer,
+        '20 iş günü',
+        q % 3 ? validUntil : null,
+        date.toISOString(),
+        validUntil,
+        'Ödeme: %50 peşin, %50 teslimde.',
+        'Kapsam notları',
+        q % 5 ? 0 : 5,
+        total,
+        statuses[q % statuses.length],
+        currency,
+        USD_RATE,
+        EUR_RATE,
+        date.toISOString(),
+        'TCMB döviz satış',
+        own,
+        costUsd,
+        0,
+      );
+      insertRevision({ id: quoteId, quoteNo, customerName: customer, date: date.toISOString(), validUntil }, costed);
+      for (const part of parts) {
+        insertPart.run(...part);
+        for (let s = 0; s < SECONDARIES_PER_PART; s++)
+          insertSecondary.run(randomUUID(), part[0], s ? 'Isıl İşlem' : 'Kaplama: Eloksal', 3 + s);
+      }
+    }
+  })();
+  db.close();
+}
