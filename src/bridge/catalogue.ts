@@ -128,6 +128,20 @@ export interface QuoteRevision {
   costing: { draft: CostingDraft; frozen: FrozenValues; totals: QuoteTotals } | null;
 }
 
+/**
+ * What changed in the list of every quote since the page's copy of it at `version` of an
+ * earlier answer. With `full`, the page holds no version the host knows (its first request, a
+ * restarted host, a restore or a write by another program): it reads the whole list with
+ * `getQuotes`. Otherwise `quotes` are the quotes changed or added since, and `order`, when
+ * quotes were added, removed or moved, is the id of every quote in the list's order.
+ */
+export interface QuoteListChanges {
+  version: string;
+  full: boolean;
+  quotes: QuoteWithParts[];
+  order: string[] | null;
+}
+
 /** The answer of the file requests (backup, restore, PDF export). */
 export interface FileResult {
   success: boolean;
@@ -161,6 +175,8 @@ export interface Api {
   saveBankAccount(account: BankAccountInput): Promise<BankAccount>;
   deleteBankAccount(id: string): Promise<BankAccount>;
   getQuotes(): Promise<QuoteWithParts[]>;
+  /** Since the version of an earlier answer, or null for none. */
+  getQuoteChanges(since: string | null): Promise<QuoteListChanges>;
   /** With a costing, the quote's first revision is stored with it, in the same transaction. */
   saveQuote(quote: QuotePayload, costing?: QuoteCostingInput): Promise<Quote>;
   deleteQuote(id: string): Promise<Quote>;
@@ -207,6 +223,7 @@ export const requestNames = {
   saveBankAccount: 'db:save-bank-account',
   deleteBankAccount: 'db:delete-bank-account',
   getQuotes: 'get-quotes',
+  getQuoteChanges: 'get-quote-changes',
   saveQuote: 'save-quote',
   deleteQuote: 'delete-quote',
   updateQuoteStatus: 'update-quote-status',

@@ -29,11 +29,11 @@ export interface HandlerDefinition<A extends unknown[], R> {
   messageFor?: (error: unknown, ...args: A) => string | undefined;
   run(ctx: RequestContext, ...args: A): R | Promise<R>;
   /**
-   * For a large read whose answer changes only with the stored data: a stamp of that data, which
-   * changes with every write. While it stays the same, the bridge sends the answer it encoded the
-   * last time instead of running the request again.
+   * For a large read that keeps its answer encoded and up to date itself: the answer's encoded
+   * slices (`encodeSlices`' form), the same value `run` gives. When it fails, the request runs
+   * as any other, with its failure rules.
    */
-  dataStamp?: () => unknown;
+  encoded?: () => Promise<string[]>;
 }
 
 export interface Outcome<R> {
@@ -44,7 +44,7 @@ export interface Outcome<R> {
 
 /** A checked request, as the bridge holds it: whatever its arguments, it answers with an R. */
 export interface Handler<R = unknown> {
-  readonly dataStamp?: () => unknown;
+  readonly encoded?: () => Promise<string[]>;
   /** Parses the arguments, runs, and fails by the definition's rules; the one path of every request. */
   outcome(ctx: RequestContext, rawArgs: readonly unknown[]): Promise<Outcome<R>>;
 }

@@ -241,12 +241,14 @@ describe('the final schema', () => {
     }
   });
 
-  it('declares the unique quote number and the revisions of a quote and of a logo as indexes besides the primary keys', () => {
+  it('declares the unique quote number, the revisions of a quote and of a logo, the parts of a quote and the secondaries of a part as indexes besides the primary keys', () => {
     const indexes = sqlite.prepare("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL").all();
     expect(indexes).toEqual([
       { name: 'Quote_quoteNo_key', tbl_name: 'Quote' },
       { name: 'QuoteRevision_quoteId_idx', tbl_name: 'QuoteRevision' },
       { name: 'QuoteRevision_logoHash_idx', tbl_name: 'QuoteRevision' },
+      { name: 'Part_quoteId_idx', tbl_name: 'Part' },
+      { name: 'SecondaryOperation_partId_idx', tbl_name: 'SecondaryOperation' },
     ]);
     const list = sqlite.pragma('index_list("Quote")') as { name: string; unique: number }[];
     expect(list.find((i) => i.name === 'Quote_quoteNo_key')?.unique).toBe(1);
@@ -415,15 +417,16 @@ describe('the third step on a second-step database', () => {
   });
 });
 
-describe('the fourth step on a third-step database', () => {
-  const everyRow = (db: Database.Database) =>
-    Object.fromEntries(
-      ['Settings', 'BankAccount', 'Material', 'Quote', 'Part', 'SecondaryOperation'].map((table) => [
-        table,
-        db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all(),
-      ]),
-    );
+/** Every row of the tables the first steps made, in stored order. */
+const everyRow = (db: Database.Database) =>
+  Object.fromEntries(
+    ['Settings', 'BankAccount', 'Material', 'Quote', 'Part', 'SecondaryOperation'].map((table) => [
+      table,
+      db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all(),
+    ]),
+  );
 
+describe('the fourth step on a third-step database', () => {
   it.each([
     ['that recorded its step', true],
     ['that never recorded its step', false],
@@ -507,7 +510,7 @@ describe('the seventh step on a sixth-step database', () => {
       part: sqlite.prepare('SELECT * FROM Part').get(),
     };
     expect(schemaVersion(sqlite)).toBe(6);
-    migrate(sqlite);
+    migrate(sqlite, 7);
     expect(sqlite.prepare('SELECT * FROM Quote').get()).toEqual({
       ...(before.quote as object),
       lostReason: null,
@@ -524,5 +527,25 @@ describe('the seventh step on a sixth-step database', () => {
     expect(schemaVersion(sqlite)).toBe(7);
     sqlite.pragma('user_version = 0');
     expect(schemaVersion(sqlite)).toBe(7);
+  });
+});
+
+describe('the eighth step on a seventh-step database', () => {
+  it('keeps every row and finds the parts of a quote and the secondaries of a part by index', () => {
+    const sqlite = new Database(ourFile(7));
+    const before = everyRow(sqlite);
+    migrate(sqlite, 8);
+    expect(everyRow(sqlite)).toEqual(before);
+    expect(schemaVersion(sqlite)).toBe(8);
+    const plan = (sql: string) => (sqlite.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map((row) => row.detail);
+    expect(plan("SELECT * FROM Part WHERE quoteId = 'q'")).toEqual([expect.stringContaining('USING INDEX Part_quoteId_idx')]);
+    expect(plan("SELECT * FROM SecondaryOperation WHERE partId = 'p'")).toEqual([
+      expect.stringContaining('USING INDEX SecondaryOperation_partId_idx'),
+    ]);
+  });
+
+  it('recognises by its indexes a file at this step that records no step', () => {
+    expect(schemaVersion(new Database(ourFile(8, false)))).toBe(8);
+    expect(schemaVersion(new Database(ourFile(7, false)))).toBe(7);
   });
 });

@@ -36,6 +36,10 @@ function hasColumn(db: BetterSqlite3.Database, table: string, column: string): b
   return db.prepare('SELECT 1 FROM pragma_table_info(?) WHERE name = ?').get(table, column) !== undefined;
 }
 
+function hasIndex(db: BetterSqlite3.Database, name: string): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?").get(name) !== undefined;
+}
+
 /**
  * The schema step a file is at. Files made by this application carry it in user_version; a file
  * that does not record it (from before that was recorded, or written by another program with
@@ -47,7 +51,7 @@ export function schemaVersion(db: BetterSqlite3.Database): number {
   const tables = tableNames(db);
   if (!tables.has('Settings')) return 0;
   if (!tables.has('BankAccount')) return 1;
-  if (hasColumn(db, 'Quote', 'lostReason')) return 7;
+  if (hasColumn(db, 'Quote', 'lostReason')) return hasIndex(db, 'Part_quoteId_idx') ? 8 : 7;
   if (hasColumn(db, 'Part', 'drawingRev')) return 6;
   if (hasColumn(db, 'Material', 'stockForm')) return 5;
   if (tables.has('QuoteRevision')) return 4;

@@ -164,27 +164,31 @@ export const quote = sqliteTable('Quote', {
   outcomeNote: text('outcomeNote'),
 });
 
-export const part = sqliteTable('Part', {
-  id: text('id').primaryKey().notNull(),
-  name: text('name').notNull(),
-  drawingNo: text('drawingNo'),
-  quantity: integer('quantity').notNull().default(1),
-  materialId: text('materialId').references(() => material.id, { onDelete: 'set null', onUpdate: 'cascade' }),
-  materialName: text('materialName'),
-  grossWeight: real('grossWeight').notNull(),
-  materialCost: real('materialCost').notNull(),
-  laborCost: real('laborCost').notNull().default(0),
-  machineCost: real('machineCost').notNull().default(0),
-  toolCost: real('toolCost').notNull().default(0),
-  scrapRate: real('scrapRate').notNull().default(0),
-  overheadAmount: real('overheadAmount').notNull().default(0),
-  qcPackaging: real('qcPackaging').notNull().default(0),
-  margin: real('margin').notNull().default(20),
-  unitCost: real('unitCost').notNull().default(0),
-  unitPrice: real('unitPrice').notNull().default(0),
-  quoteId: text('quoteId').references(() => quote.id, { onDelete: 'set null', onUpdate: 'cascade' }),
-  drawingRev: text('drawingRev'),
-});
+export const part = sqliteTable(
+  'Part',
+  {
+    id: text('id').primaryKey().notNull(),
+    name: text('name').notNull(),
+    drawingNo: text('drawingNo'),
+    quantity: integer('quantity').notNull().default(1),
+    materialId: text('materialId').references(() => material.id, { onDelete: 'set null', onUpdate: 'cascade' }),
+    materialName: text('materialName'),
+    grossWeight: real('grossWeight').notNull(),
+    materialCost: real('materialCost').notNull(),
+    laborCost: real('laborCost').notNull().default(0),
+    machineCost: real('machineCost').notNull().default(0),
+    toolCost: real('toolCost').notNull().default(0),
+    scrapRate: real('scrapRate').notNull().default(0),
+    overheadAmount: real('overheadAmount').notNull().default(0),
+    qcPackaging: real('qcPackaging').notNull().default(0),
+    margin: real('margin').notNull().default(20),
+    unitCost: real('unitCost').notNull().default(0),
+    unitPrice: real('unitPrice').notNull().default(0),
+    quoteId: text('quoteId').references(() => quote.id, { onDelete: 'set null', onUpdate: 'cascade' }),
+    drawingRev: text('drawingRev'),
+  },
+  (table) => [index('Part_quoteId_idx').on(table.quoteId)],
+);
 
 export const operation = sqliteTable('Operation', {
   id: text('id').primaryKey().notNull(),
@@ -204,14 +208,18 @@ export const operation = sqliteTable('Operation', {
   calculatedCost: real('calculatedCost').notNull().default(0),
 });
 
-export const secondaryOperation = sqliteTable('SecondaryOperation', {
-  id: text('id').primaryKey().notNull(),
-  partId: text('partId')
-    .notNull()
-    .references(() => part.id, { onDelete: 'cascade', onUpdate: 'cascade' }),
-  name: text('name').notNull(),
-  costPerPart: real('costPerPart').notNull(),
-});
+export const secondaryOperation = sqliteTable(
+  'SecondaryOperation',
+  {
+    id: text('id').primaryKey().notNull(),
+    partId: text('partId')
+      .notNull()
+      .references(() => part.id, { onDelete: 'cascade', onUpdate: 'cascade' }),
+    name: text('name').notNull(),
+    costPerPart: real('costPerPart').notNull(),
+  },
+  (table) => [index('SecondaryOperation_partId_idx').on(table.partId)],
+);
 
 /** A picture a printed quote document carries (its logo), kept once under the hash of its data URL. */
 export const documentImage = sqliteTable('DocumentImage', {

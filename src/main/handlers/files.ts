@@ -17,6 +17,7 @@ import { DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome.js';
 import { absolutePath } from '../platform/folders.js';
 import type { PdfRenderer } from '../platform/pdfRenderer.js';
 import { args, errorMessage, handler, noArgs, type Handlers } from '../registry.js';
+import { keptQuoteList } from './quoteList.js';
 
 export const CANCELLED_MESSAGE = 'İşlem kullanıcı tarafından iptal edildi.';
 export const RESTORE_CANCELLED_MESSAGE = 'İşlem iptal edildi.';
@@ -113,6 +114,8 @@ export function databaseFileHandlers(client: DatabaseClient) {
         const chosen = await ctx.showFileDialog(restoreDialog);
         if (!chosen) return { success: false, message: RESTORE_CANCELLED_MESSAGE };
         restoreDatabaseFile(client, absolutePath(chosen));
+        // the restored quotes are read now, while the user goes to the screens that show them
+        void keptQuoteList(client).prepare();
         return { success: true };
       },
     }),

@@ -12,6 +12,7 @@ import { machineHandlers } from './machines.js';
 import { materialHandlers } from './materials.js';
 import { operatorHandlers } from './operators.js';
 import { platformHandlers } from './platform.js';
+import { quoteListHandlers } from './quoteList.js';
 import { quoteRevisionHandlers } from './quoteRevisions.js';
 import { quoteHandlers } from './quotes.js';
 import { settingsHandlers } from './settings.js';
@@ -27,6 +28,7 @@ export function apiHandlers(client: DatabaseClient, renderer: PdfRenderer = new 
     ...settingsHandlers(client),
     ...bankAccountHandlers(client),
     ...quoteHandlers(client),
+    ...quoteListHandlers(client),
     ...quoteRevisionHandlers(client),
     ...pdfHandlers(renderer),
     ...databaseFileHandlers(client),

@@ -46,7 +46,7 @@ function materialFromRow(row: MaterialRow): Material {
   };
 }
 
-function materialsById(sqlite: Database.Database): Map<string, Material> {
+export function materialsById(sqlite: Database.Database): Map<string, Material> {
   const rows = sqlite
     .prepare<[], MaterialRow>('SELECT id, name, density, unitPrice, scrapRate, createdAt, updatedAt, currency FROM Material')
     .all();
@@ -78,9 +78,12 @@ function assemble(
   return quotes;
 }
 
+/** The order of the list of every quote: newest date first, the later stored first among equal dates. */
+export const QUOTE_ORDER = `${instantSql('date')} DESC, rowid DESC`;
+
 /** Every quote, newest date first, each with its parts, secondaries and materials. */
 export function readAllQuotes(sqlite: Database.Database): QuoteWithParts[] {
-  const quotes = sqlite.prepare<[], QuoteRow>(`SELECT ${QUOTE_COLUMNS} FROM Quote ORDER BY ${instantSql('date')} DESC, rowid DESC`).all();
+  const quotes = sqlite.prepare<[], QuoteRow>(`SELECT ${QUOTE_COLUMNS} FROM Quote ORDER BY ${QUOTE_ORDER}`).all();
   const parts = sqlite.prepare<[], PartRow>(`SELECT ${PART_COLUMNS} FROM Part p WHERE p.quoteId IS NOT NULL ORDER BY p.rowid`).all();
   // Secondaries of parts that belong to no quote are dropped while grouping.
   const secondaries = sqlite
@@ -91,14 +94,31 @@ export function readAllQuotes(sqlite: Database.Database): QuoteWithParts[] {
 
 /** One quote with its parts, or undefined when the id names none. */
 export function readQuoteWithParts(sqlite: Database.Database, id: string): QuoteWithParts | undefined {
-  const quotes = sqlite.prepare<[string], QuoteRow>(`SELECT ${QUOTE_COLUMNS} FROM Quote WHERE id = ?`).all(id);
-  if (quotes.length === 0) return undefined;
-  const parts = sqlite.prepare<[string], PartRow>(`SELECT ${PART_COLUMNS} FROM Part p WHERE p.quoteId = ? ORDER BY p.rowid`).all(id);
+  return readQuotesWithParts(sqlite, [id])[0];
+}
+
+/**
+ * The quotes of the given ids that exist, in the order of the ids, each with its parts,
+ * secondaries and materials (`materials` from `materialsById`, when the caller reads many lists).
+ */
+export function readQuotesWithParts(
+  sqlite: Database.Database,
+  ids: readonly string[],
+  materials: Map<string, Material> = materialsById(sqlite),
+): QuoteWithParts[] {
+  const list = JSON.stringify(ids);
+  const rows = sqlite
+    .prepare<[string], QuoteRow>(`SELECT ${QUOTE_COLUMNS} FROM Quote WHERE id IN (SELECT value FROM json_each(?))`)
+    .all(list);
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  const quoteRows = ids.flatMap((id) => byId.get(id) ?? []);
+  const parts = sqlite
+    .prepare<[string], PartRow>(`SELECT ${PART_COLUMNS} FROM Part p WHERE p.quoteId IN (SELECT value FROM json_each(?)) ORDER BY p.rowid`)
+    .all(list);
   const secondaries = sqlite
     .prepare<[string], SecondaryOperation>(
-      'SELECT s.id, s.partId, s.name, s.costPerPart FROM SecondaryOperation s ' +
-        'JOIN Part p ON p.id = s.partId WHERE p.quoteId = ? ORDER BY s.rowid',
+      'SELECT id, partId, name, costPerPart FROM SecondaryOperation WHERE partId IN (SELECT value FROM json_each(?)) ORDER BY rowid',
     )
-    .all(id);
-  return assemble(quotes, parts, secondaries, materialsById(sqlite))[0];
+    .all(JSON.stringify(parts.map((part) => part.id)));
+  return assemble(quoteRows, parts, secondaries, materials);
 }

@@ -6,11 +6,11 @@ import { part, quote, settings } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { DUPLICATE_QUOTE_NO_PHRASE } from '../../bridge/messages.js';
 import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
-import { databaseStamp } from './dataStamp.js';
 import { isDuplicateQuoteNo, isMissingReference, MISSING_MATERIAL_MESSAGE, PartNotFoundError, QuoteNotFoundError } from './errors.js';
 import { definedOnly, nullable, real, text } from './fields.js';
 import { LOST, quoteStatuses } from '../../bridge/quoteOutcome.js';
 import { newQuotePayload, quoteUpdatePayload } from './quotePayload.js';
+import { keptQuoteList } from './quoteList.js';
 import { readAllQuotes, readQuoteWithParts } from './quoteRead.js';
 import { dropUnusedImages, insertParts, insertRevision, optionalCosting } from './quoteWrites.js';
 import { found } from './storedRecords.js';
@@ -60,8 +60,8 @@ export function quoteHandlers(client: DatabaseClient) {
       failureLine: 'Teklifler getirilirken hata:',
       fallback: () => [],
       run: () => readAllQuotes(client.sqlite),
-      // the nested list of a large archive is costly to build: the bridge keeps it until a write
-      dataStamp: () => databaseStamp(client),
+      // the nested list of a large archive is costly to build: the bridge answers from the kept one
+      encoded: () => keptQuoteList(client).texts(),
     }),
 
     saveQuote: handler({

@@ -1,10 +1,10 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { QuoteWithParts, Settings } from '../../schema/records';
 import { fmtMoney } from '../costing/costModel';
 import { primaryButtonClass, ScreenHeader } from '../components/Field';
 import { showMessage } from '../components/systemDialogs';
 import { api } from '../platform/bridge';
-import { CostDonut } from './CostDonut';
+import { loadQuotes } from '../platform/quoteList';
 import {
   customerListValue,
   dashboardCalculations,
@@ -23,6 +23,9 @@ import { useOpenCosting } from './useOpenCosting';
 import { WindowedRows } from './WindowedRows';
 import { WinAnalysisPanel } from './WinAnalysisPanel';
 import { expiryDaysOf } from './lostOutcome';
+
+// the chart library is loaded when the donut is first shown, not with the first screen
+const CostDonut = lazy(() => import('./CostDonut').then((m) => ({ default: m.CostDonut })));
 
 const ROW_HEIGHT = 52;
 // compact below 1280 px, where the window opens at 900 px
@@ -228,7 +231,7 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
   const fetchQuotes = useCallback(async () => {
     setLoading(true);
     try {
-      const result = await api.getQuotes();
+      const result = await loadQuotes();
       setQuotes(Array.isArray(result) ? result : []);
     } catch (error) {
       console.error('Teklifler çekilirken hata:', error);
@@ -320,7 +323,9 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
           <p className="mt-0.5 text-xs text-slate-500">Onaylı tekliflerdeki toplam gider kalemlerinin oransal analizi.</p>
           {pieData.length > 0 ? (
             <div className="min-h-0 flex-1">
-              <CostDonut slices={pieData} />
+              <Suspense fallback={null}>
+                <CostDonut slices={pieData} />
+              </Suspense>
             </div>
           ) : (
             <p className="flex flex-1 items-center justify-center text-center text-sm text-slate-400">

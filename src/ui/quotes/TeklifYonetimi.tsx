@@ -10,6 +10,7 @@ import { RunningButton, useRunning } from '../components/RunningButton';
 import { decisionOf, type QuoteOutcome } from '../../bridge/quoteOutcome';
 import { askConfirmation, showMessage } from '../components/systemDialogs';
 import { api, platform } from '../platform/bridge';
+import { loadQuotes } from '../platform/quoteList';
 import {
   editingError,
   editingQuoteFrom,
@@ -277,7 +278,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
     const load = ++loads.current;
     setLoading(true);
     try {
-      const list = await api.getQuotes();
+      const list = await loadQuotes();
       if (load === loads.current && Array.isArray(list)) setQuotes(list);
     } catch (error) {
       console.error('Teklifler yüklenirken hata:', error);

@@ -1,0 +1,78 @@
+// The page's copy of the list of every quote. Over a large archive the list is tens of
+// megabytes to read; the archive and the dashboard ask for it each time they open, mostly with
+// nothing or one quote changed. The copy is kept with the host's version of it, and each load
+// asks the host what changed since: only changed quotes cross the bridge again, and the quotes
+// that did not change stay the same objects (their rows are not drawn again).
+import type { Api, QuoteListChanges } from '../../bridge/catalogue';
+import type { QuoteWithParts } from '../../schema/records';
+import { api } from './bridge';
+
+type ListApi = Pick<Api, 'getQuotes' | 'getQuoteChanges'>;
+
+/**
+ * The list after `changes`: changed quotes replace their old selves, and the list follows
+ * `order` when quotes were added, removed or moved. Null when the changes do not fit the list
+ * (a quote of the order that neither holds).
+ */
+export function applyQuoteChanges(
+  list: readonly QuoteWithParts[],
+  changes: Pick<QuoteListChanges, 'quotes' | 'order'>,
+): QuoteWithParts[] | null {
+  const fresh = new Map(changes.quotes.map((quote) => [quote.id, quote]));
+  if (changes.order === null) return list.map((quote) => fresh.get(quote.id) ?? quote);
+  const old = new Map(list.map((quote) => [quote.id, quote]));
+  const next: QuoteWithParts[] = [];
+  for (const id of changes.order) {
+    const quote = fresh.get(id) ?? old.get(id);
+    if (!quote) return null;
+    next.push(quote);
+  }
+  return next;
+}
+
+export interface QuoteList {
+  /** Every quote, newest date first, as the host holds them now. */
+  load(): Promise<QuoteWithParts[]>;
+}
+
+export function createQuoteList(host: ListApi): QuoteList {
+  let kept: { version: string; quotes: QuoteWithParts[] } | null = null;
+  // one load at a time: each asks after the previous has settled, so it sees every write before it
+  let queue: Promise<unknown> = Promise.resolve();
+
+  const readAll = async (version: string) => {
+    const quotes = await host.getQuotes();
+    // an empty list may stand in for a failed read: it is not kept
+    kept = quotes.length > 0 ? { version, quotes } : null;
+    return quotes;
+  };
+
+  const step = async (): Promise<QuoteWithParts[]> => {
+    const changes = await host.getQuoteChanges(kept?.version ?? null);
+    if (changes.full || !kept) return readAll(changes.version);
+    if (changes.quotes.length === 0 && changes.order === null) {
+      kept = { version: changes.version, quotes: kept.quotes };
+      return kept.quotes;
+    }
+    const quotes = applyQuoteChanges(kept.quotes, changes);
+    if (!quotes) return readAll(changes.version);
+    kept = { version: changes.version, quotes };
+    return quotes;
+  };
+
+  return {
+    load() {
+      const next = queue.then(step, step);
+      queue = next.catch(() => undefined);
+      return next;
+    },
+  };
+}
+
+const installed = createQuoteList({
+  getQuotes: () => api.getQuotes(),
+  getQuoteChanges: (since) => api.getQuoteChanges(since),
+});
+
+/** Every quote from the host, through the page's kept copy. */
+export const loadQuotes = (): Promise<QuoteWithParts[]> => installed.load();
