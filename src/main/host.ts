@@ -5,6 +5,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { DatabaseClient } from './database/client.js';
 import { handlerTable } from './handlers/index.js';
+import { keptQuoteList } from './handlers/quoteList.js';
 import { ratesUrl } from './handlers/platform.js';
 import { serveBridgeConnection } from './platform/bridgeServer.js';
 import { removeLeftoverTemporaries } from './database/temporaries.js';
@@ -147,6 +148,13 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
   // start sends at once is answered by a host that is ready.
   heldLock = lock.path;
   removeLeftoverTemporaries(dbPath);
+  process.on('SIGINT', () => shutdown(0));
+  process.on('SIGTERM', () => shutdown(0));
+
+  // The browser starts while the database opens: no request is read before both are done, as
+  // everything from here to the end runs without a pause.
+  const url = windows.open();
+  if (noWindow) process.stdout.write(`Vantrel CNC hazır: ${url}\n`);
   // A file that cannot be opened does not keep the user from the window: its requests fail by
   // their own rules, the page says why, and a restore can replace the file.
   try {
@@ -154,12 +162,8 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
   } catch (error) {
     logFailure('Veritabanı açılamadı:', error);
   }
-
-  process.on('SIGINT', () => shutdown(0));
-  process.on('SIGTERM', () => shutdown(0));
-
-  const url = windows.open();
-  if (noWindow) process.stdout.write(`Vantrel CNC hazır: ${url}\n`);
+  // the first screen lists every quote: they are read while the browser starts
+  if (client.connected) void keptQuoteList(client).prepare();
   // The PDF renderer starts now, in the background, so the first export does not wait for it.
   renderer.warmUp();
 }

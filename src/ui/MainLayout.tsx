@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { Fragment, Suspense, useState } from 'react';
 import logo from './assets/logo.svg';
 import { UnderConstruction } from './components/UnderConstruction';
 import { DatabaseNotice } from './DatabaseNotice';
@@ -68,7 +68,11 @@ export function MainLayout() {
         <div aria-hidden="true" className="h-1 shrink-0 bg-gradient-to-r from-orange-500 via-orange-400 to-amber-300" />
         <DatabaseNotice onOpenBackup={() => setActiveModule(BACKUP_MODULE)} />
         <main className="relative min-h-0 flex-1 overflow-y-auto">
-          <Fragment key={activeModule}>{entry?.screen ? entry.screen(links) : <UnderConstruction moduleId={activeModule} />}</Fragment>
+          <Fragment key={activeModule}>
+            <Suspense fallback={<p className="p-8 text-sm font-medium text-slate-500">Ekran yükleniyor...</p>}>
+              {entry?.screen ? entry.screen(links) : <UnderConstruction moduleId={activeModule} />}
+            </Suspense>
+          </Fragment>
         </main>
       </div>
     </div>

@@ -4,8 +4,10 @@ import { connectBridge } from '../bridge/client';
 import { FileDialogHost } from './components/FileDialog';
 import { SystemDialogHost } from './components/systemDialogs';
 import { MainLayout } from './MainLayout';
+import { preloadScreens } from './modules';
 import { installBridge } from './platform/bridge';
 import { routeNewWindowsToBrowser } from './platform/externalLinks';
+import { loadQuotes } from './platform/quoteList';
 import { loadStorage } from './platform/storage';
 import './styles.css';
 
@@ -21,6 +23,8 @@ async function start(): Promise<void> {
     return;
   }
   routeNewWindowsToBrowser();
+  // the first screen lists every quote: they are on their way while the rest starts
+  loadQuotes().catch(() => undefined);
   await loadStorage();
   root.render(
     <StrictMode>
@@ -29,6 +33,8 @@ async function start(): Promise<void> {
       <SystemDialogHost />
     </StrictMode>,
   );
+  // the other screens' code, once the first one is up
+  setTimeout(preloadScreens, 1000);
 }
 
 void start();

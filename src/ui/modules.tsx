@@ -1,16 +1,35 @@
 // The frame's menu: three groups of modules in their order, each with the screen it shows.
 // A module without a screen shows the "Yapım Aşamasında" panel.
-import type { ReactNode } from 'react';
-import { MaliyetHesaplama } from './costing/MaliyetHesaplama';
-import { IscilikMaliyetleri } from './library/IscilikMaliyetleri';
-import { MakineYonetimi } from './library/MakineYonetimi';
-import { MalzemeKutuphanesi } from './library/MalzemeKutuphanesi';
-import { TakimKutuphanesi } from './library/TakimKutuphanesi';
-import { FirmaAyarlari } from './FirmaAyarlari';
-import { Hakkinda } from './Hakkinda';
-import { Yedekleme } from './Yedekleme';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import { AnaSayfa } from './quotes/AnaSayfa';
-import { TeklifYonetimi } from './quotes/TeklifYonetimi';
+
+const preloads: (() => Promise<unknown>)[] = [];
+
+/**
+ * A screen whose code is loaded the first time it is shown, or by `preloadScreens`: the first
+ * screen starts without the code of the others.
+ */
+function deferred<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const start = () => (loading ??= load().then((component) => ({ default: component })));
+  preloads.push(start);
+  return lazy(start);
+}
+
+/** Loads the code of every screen, so that choosing one later shows it at once. */
+export function preloadScreens(): void {
+  for (const start of preloads) start().catch(() => undefined);
+}
+
+const MaliyetHesaplama = deferred(() => import('./costing/MaliyetHesaplama').then((m) => m.MaliyetHesaplama));
+const TeklifYonetimi = deferred(() => import('./quotes/TeklifYonetimi').then((m) => m.TeklifYonetimi));
+const MakineYonetimi = deferred(() => import('./library/MakineYonetimi').then((m) => m.MakineYonetimi));
+const MalzemeKutuphanesi = deferred(() => import('./library/MalzemeKutuphanesi').then((m) => m.MalzemeKutuphanesi));
+const IscilikMaliyetleri = deferred(() => import('./library/IscilikMaliyetleri').then((m) => m.IscilikMaliyetleri));
+const TakimKutuphanesi = deferred(() => import('./library/TakimKutuphanesi').then((m) => m.TakimKutuphanesi));
+const Yedekleme = deferred(() => import('./Yedekleme').then((m) => m.Yedekleme));
+const FirmaAyarlari = deferred(() => import('./FirmaAyarlari').then((m) => m.FirmaAyarlari));
+const Hakkinda = deferred(() => import('./Hakkinda').then((m) => m.Hakkinda));
 
 /** What the frame hands to a screen (the dashboard and the quote archive use it). */
 export interface FrameLinks {
