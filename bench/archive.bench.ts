@@ -8,6 +8,7 @@
 //
 // BENCH_QUOTES=10000 (or a list: 10000,50000) picks the sizes; both by default.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:http';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -295,29 +296,42 @@ async function benchSize(quotes: number): Promise<void> {
       fresh.push(afterWriteMs);
       again.push(keptMs);
     }
-    const reader = new Database(join(dataDir, 'data.db'), { readonly: true });
+    // the baseline: read and written as JSON in node, sent over loopback HTTP, parsed in the page
     const baseline: number[] = [];
+    let served = '';
+    const server = createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+      response.end(served);
+    });
+    const port = await new Promise<number>((resolve) =>
+      server.listen(0, '127.0.0.1', () => resolve((server.address() as { port: number }).port)),
+    );
     try {
       for (let i = 0; i < ROUND_TRIPS; i++) {
+        const reader = new Database(join(dataDir, 'data.db'), { readonly: true });
         const start = performance.now();
-        const text = JSON.stringify(handWrittenRead(reader));
+        try {
+          served = JSON.stringify(handWrittenRead(reader));
+        } finally {
+          reader.close();
+        }
         const hostMs = performance.now() - start;
-        await page.evaluate('window.__text = null');
-        await page.evaluate((value) => {
-          (window as unknown as { __text: string }).__text = value;
-        }, text);
-        const parseMs = (await page.evaluate(
-          `(() => { const start = performance.now(); JSON.parse(window.__text); const ms = performance.now() - start; window.__text = null; return ms; })()`,
-        )) as number;
-        baseline.push(hostMs + parseMs);
+        const pageMs = (await page.evaluate(`(async () => {
+          const start = performance.now();
+          const text = await (await fetch('http://127.0.0.1:${port}/')).text();
+          JSON.parse(text);
+          return performance.now() - start;
+        })()`)) as number;
+        served = '';
+        baseline.push(hostMs + pageMs);
       }
     } finally {
-      reader.close();
+      server.close();
     }
     const base = median(baseline);
     const ratio = median(fresh) / base;
     lines.push(
-      `get-quotes from the page right after a write ${spread(fresh)}, asked again ${spread(again)}; hand-written read + JSON.stringify + JSON.parse in the page ${spread(baseline)}: ${ratio.toFixed(2)}× (goal ≤ ${goals.ratio}×: ${verdict(ratio <= goals.ratio)})`,
+      `get-quotes from the page right after a write ${spread(fresh)}, asked again ${spread(again)}; hand-written read + JSON.stringify, over HTTP, JSON.parse in the page ${spread(baseline)}: ${ratio.toFixed(2)}× (goal ≤ ${goals.ratio}×: ${verdict(ratio <= goals.ratio)})`,
     );
 
     await page.close();

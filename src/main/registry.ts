@@ -30,10 +30,10 @@ export interface HandlerDefinition<A extends unknown[], R> {
   run(ctx: RequestContext, ...args: A): R | Promise<R>;
   /**
    * For a large read that keeps its answer encoded and up to date itself: the answer's encoded
-   * slices (`encodeSlices`' form), the same value `run` gives. When it fails, the request runs
+   * slices (`encodeSlices`' form), the same value `run` gives, each made when it is asked for. When it fails, the request runs
    * as any other, with its failure rules.
    */
-  encoded?: () => Promise<string[]>;
+  encoded?: () => Promise<Iterable<string>>;
 }
 
 export interface Outcome<R> {
@@ -44,7 +44,7 @@ export interface Outcome<R> {
 
 /** A checked request, as the bridge holds it: whatever its arguments, it answers with an R. */
 export interface Handler<R = unknown> {
-  readonly encoded?: () => Promise<string[]>;
+  readonly encoded?: () => Promise<Iterable<string>>;
   /** Parses the arguments, runs, and fails by the definition's rules; the one path of every request. */
   outcome(ctx: RequestContext, rawArgs: readonly unknown[]): Promise<Outcome<R>>;
 }

@@ -11,6 +11,7 @@
 // A commit by another connection moves SQLite's data version, and a restore opens a new
 // connection; either makes the list read afresh.
 import { randomUUID } from 'node:crypto';
+import { deflateRawSync, inflateRawSync } from 'node:zlib';
 import { z } from 'zod';
 import type Database from 'better-sqlite3';
 import { encode } from '../../bridge/codec.js';
@@ -21,7 +22,7 @@ import type { DatabaseClient } from '../database/client.js';
 import { args, handler, type Handlers } from '../registry.js';
 import { QUOTE_ORDER, materialsById, readQuotesWithParts } from './quoteRead.js';
 
-/** Quotes per block: a slice of about 250 kB on the wire. */
+/** Quotes per block: a slice of about 600 kB on the wire. */
 export const BLOCK_QUOTES = 200;
 
 const CHANGES = 'kept_quote_changes';
@@ -82,8 +83,11 @@ interface Entry {
 
 interface Block {
   entries: Entry[];
-  /** The encoded slice of these quotes; null until it is made again. */
-  text: string | null;
+  /**
+   * The encoded slice of these quotes, deflated (a fraction of its size: over a large archive
+   * the texts would take more memory than the rest of the host); null until it is made again.
+   */
+  packed: Buffer | null;
 }
 
 type KeyRow = { id: string; instant: number | null; rowid: number };
@@ -96,6 +100,8 @@ const entryOf = (row: KeyRow): Entry => ({ id: row.id, instant: row.instant ?? N
 function before(a: Entry, b: Entry): boolean {
   return a.instant > b.instant || (a.instant === b.instant && a.rowid > b.rowid);
 }
+
+const pack = (text: string) => deflateRawSync(text, { level: 1 });
 
 const pause = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -116,12 +122,19 @@ export class KeptQuoteList {
 
   constructor(private readonly client: DatabaseClient) {}
 
-  /** The answer of "get-quotes" as encoded slices: every quote, newest date first. */
-  async texts(): Promise<string[]> {
+  /**
+   * The answer of "get-quotes" as encoded slices: every quote, newest date first. The slices
+   * are the list as it is now; each is unpacked only when it is asked for, so a large answer
+   * is never whole in memory.
+   */
+  async texts(): Promise<Iterable<string>> {
     const sqlite = await this.#current();
     if (this.#blocks.length === 0) return [encode([])];
-    const materials = this.#blocks.some((block) => block.text === null) ? materialsById(sqlite) : undefined;
-    return this.#blocks.map((block) => (block.text ??= this.#encodeBlock(sqlite, block, materials)));
+    const materials = this.#blocks.some((block) => block.packed === null) ? materialsById(sqlite) : undefined;
+    const packed = this.#blocks.map((block) => (block.packed ??= pack(this.#encodeBlock(sqlite, block, materials))));
+    return (function* unpacked() {
+      for (const slice of packed) yield inflateRawSync(slice).toString();
+    })();
   }
 
   /** What changed since the version a page holds; everything when it holds none this list knows of. */
@@ -170,14 +183,14 @@ export class KeptQuoteList {
     const entries = sqlite.prepare<[], KeyRow>(`SELECT ${KEY_COLUMNS} FROM Quote ORDER BY ${QUOTE_ORDER}`).all().map(entryOf);
     const blocks: Block[] = [];
     for (let start = 0; start < entries.length; start += BLOCK_QUOTES) {
-      blocks.push({ entries: entries.slice(start, start + BLOCK_QUOTES), text: null });
+      blocks.push({ entries: entries.slice(start, start + BLOCK_QUOTES), packed: null });
     }
     const materials = materialsById(sqlite);
     for (const block of blocks) {
       await pause();
       // a restore may have replaced the connection meanwhile: its own reading follows
       if (!this.client.connected || this.client.sqlite !== sqlite) return;
-      block.text = this.#encodeBlock(sqlite, block, materials);
+      block.packed = pack(this.#encodeBlock(sqlite, block, materials));
     }
     this.#blocks = blocks;
     this.#blockOf = new Map(blocks.flatMap((block) => block.entries.map((entry) => [entry.id, block] as const)));
@@ -222,7 +235,7 @@ export class KeptQuoteList {
     this.#blockOf.delete(id);
     const index = block.entries.findIndex((entry) => entry.id === id);
     const [entry] = block.entries.splice(index, 1);
-    block.text = null;
+    block.packed = null;
     if (block.entries.length === 0) this.#blocks.splice(this.#blocks.indexOf(block), 1);
     return entry;
   }
@@ -239,15 +252,15 @@ export class KeptQuoteList {
     }
     let block = blocks[Math.min(low, blocks.length - 1)];
     if (!block) {
-      block = { entries: [], text: null };
+      block = { entries: [], packed: null };
       blocks.push(block);
     }
     const at = block.entries.findIndex((other) => before(entry, other));
     block.entries.splice(at === -1 ? block.entries.length : at, 0, entry);
-    block.text = null;
+    block.packed = null;
     this.#blockOf.set(entry.id, block);
     if (block.entries.length >= 2 * BLOCK_QUOTES) {
-      const half: Block = { entries: block.entries.splice(BLOCK_QUOTES), text: null };
+      const half: Block = { entries: block.entries.splice(BLOCK_QUOTES), packed: null };
       blocks.splice(blocks.indexOf(block) + 1, 0, half);
       for (const moved of half.entries) this.#blockOf.set(moved.id, half);
     }

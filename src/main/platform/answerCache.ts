@@ -6,18 +6,14 @@ import type { Handler, RequestContext } from '../registry.js';
 /** Sends one encoded text of an answer; `last` marks the text that completes it. */
 export type SendText = (text: string, last: boolean) => void;
 
-function sendAll(texts: readonly string[], send: SendText): void {
-  texts.forEach((text, i) => send(text, i === texts.length - 1));
-}
-
 /**
- * Sends the slices of a value as they are encoded, each one given to the socket before the next
- * is made: over a large answer the page is reading the first slices while the host still
- * encodes the last ones.
+ * Sends the slices of an answer as they are made, each one given to the socket before the next
+ * is made: over a large answer the page is reading the first slices while the host still makes
+ * the last ones, and the host never holds the whole answer.
  */
-async function sendSlices(value: unknown, send: SendText): Promise<void> {
+async function sendSlices(texts: Iterable<string>, send: SendText): Promise<void> {
   let previous: string | undefined;
-  for (const text of encodeSlices(value)) {
+  for (const text of texts) {
     if (previous !== undefined) {
       send(previous, false);
       await new Promise((resolve) => setImmediate(resolve));
@@ -35,15 +31,15 @@ export class AnswerCache {
    */
   async answer(request: Handler, ctx: RequestContext, args: unknown[], send: SendText): Promise<void> {
     if (request.encoded) {
-      let texts: string[] | undefined;
+      let texts: Iterable<string> | undefined;
       try {
         texts = await request.encoded();
       } catch {
         texts = undefined;
       }
-      if (texts) return sendAll(texts, send);
+      if (texts) return sendSlices(texts, send);
     }
     const { value } = await request.outcome(ctx, args);
-    await sendSlices(value ?? null, send);
+    await sendSlices(encodeSlices(value ?? null), send);
   }
 }

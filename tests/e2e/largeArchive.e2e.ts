@@ -1,0 +1,110 @@
+// A large archive in the real host and UI: the dashboard and the archive keep only the rows in
+// view, the dashboard's filter finds Turkish letters as a shop types them, and every write made
+// on one screen shows on the next one opened.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { seedArchive } from '../../bench/archiveSeed';
+import { DashboardPage } from './pages/dashboard';
+import { FramePage } from './pages/frame';
+import { QuoteArchivePage } from './pages/quotes';
+import { startHost, type RunningHost } from './support/host';
+
+const QUOTES = 3000;
+/** The seeded quote numbers run from TKL-10001 (oldest) to TKL-13000 (newest). */
+const NEWEST = `TKL-${10_000 + QUOTES}`;
+const OLDEST = 'TKL-10001';
+/** A few customers with Turkish capitals, each on one quote. */
+const customers = { 'TKL-10500': 'İZMİR Döküm', 'TKL-11500': 'Izgara Makina', 'TKL-12500': 'ŞAHİN Çelik', 'TKL-12900': 'ışıklı Kalıp' };
+/** Rows a windowed table may hold at 1280 × 800: those in view and a few around them. */
+const WINDOW = 60;
+
+let host: RunningHost;
+let frame: FramePage;
+let dashboard: DashboardPage;
+let archive: QuoteArchivePage;
+
+test.describe.configure({ timeout: 90_000 });
+
+test.beforeEach(async ({ page }) => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'vantrel-e2e-large-'));
+  seedArchive(dataDir, QUOTES);
+  const db = new Database(join(dataDir, 'data.db'));
+  const rename = db.prepare('UPDATE Quote SET customerName = ? WHERE quoteNo = ?');
+  for (const [quoteNo, name] of Object.entries(customers)) rename.run(name, quoteNo);
+  db.close();
+  host = await startHost({ dataDir });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await host.open(page);
+  frame = new FramePage(page);
+  dashboard = new DashboardPage(page);
+  archive = new QuoteArchivePage(page);
+  await expect(dashboard.card('Tüm Teklifler')).toHaveText(`${QUOTES} Adet`, { timeout: 30_000 });
+});
+
+test.afterEach(async () => {
+  await host.stop();
+});
+
+test('the dashboard and the archive hold only the rows in view, the oldest quote reached by scrolling', async ({ page }) => {
+  await expect(dashboard.rows.first()).toBeVisible();
+  expect(await dashboard.rows.count()).toBeLessThan(WINDOW);
+  expect((await dashboard.listedNumbers())[0]).toBe(NEWEST);
+
+  await frame.open('Teklif Yönetimi');
+  await expect(archive.row(NEWEST)).toBeVisible();
+  expect(await archive.rows.count()).toBeLessThan(WINDOW);
+  await page.getByRole('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
+  await expect(archive.row(OLDEST)).toBeVisible();
+  expect(await archive.rows.count()).toBeLessThan(WINDOW);
+});
+
+test('the filter finds each Turkish capital by its own small letter, and no other', async () => {
+  const cases: [typed: string, found: string | null][] = [
+    ['izmir', 'İZMİR Döküm'],
+    ['İzmir', 'İZMİR Döküm'],
+    ['ızgara', 'Izgara Makina'],
+    ['IZGARA', 'Izgara Makina'],
+    ['izgara', null],
+    ['şahin çelik', 'ŞAHİN Çelik'],
+    ['IŞIKLI', 'ışıklı Kalıp'],
+  ];
+  for (const [typed, found] of cases) {
+    await dashboard.search.fill(typed);
+    await expect(dashboard.summary, typed).toHaveText(`"${typed}" için ${found ? 1 : 0} sonuç gösteriliyor`);
+    if (found) await expect(dashboard.rows.getByRole('cell', { name: found, exact: true }), typed).toBeVisible();
+  }
+  await dashboard.search.fill('müşteri makina');
+  await expect(dashboard.summary).toHaveText(`"müşteri makina" için ${QUOTES - 4} sonuç gösteriliyor`);
+  expect(await dashboard.rows.count()).toBeLessThan(WINDOW);
+});
+
+test('a write on one screen shows on the next one opened: a status change, a delete, a new quote', async ({ page }) => {
+  // the newest quote of the seed is a draft: the dashboard's switch accepts it
+  await expect(dashboard.switchOf(NEWEST)).toHaveAttribute('aria-checked', 'false');
+  const accepted = await dashboard.card('Onaylanan Projeler').textContent();
+  await dashboard.switchOf(NEWEST).click();
+  await expect(dashboard.switchOf(NEWEST)).toHaveAttribute('aria-checked', 'true');
+
+  await frame.open('Teklif Yönetimi');
+  await expect(archive.row(NEWEST)).toContainText('Kabul Edildi');
+  await expect(archive.button(NEWEST, 'Onayla')).toHaveCount(0);
+  await archive.menuAction(NEWEST, 'Sil');
+  await archive.answer(true);
+  await expect(archive.row(NEWEST)).toHaveCount(0);
+
+  await frame.open('Ana Sayfa (Özet)');
+  await expect(dashboard.card('Tüm Teklifler')).toHaveText(`${QUOTES - 1} Adet`);
+  await expect(dashboard.card('Onaylanan Projeler')).toHaveText(accepted!);
+
+  await page.evaluate(() =>
+    window.api.saveQuote({ quoteNo: 'TKL-YENİ', customerName: 'Yeni Müşteri', validUntil: '2031-01-31', totalAmount: 1000, parts: [] }),
+  );
+  await frame.open('Teklif Yönetimi');
+  await expect(archive.row('TKL-YENİ')).toBeVisible();
+  expect((await archive.listedNumbers())[0]).toBe('TKL-YENİ');
+  await frame.open('Ana Sayfa (Özet)');
+  await expect(dashboard.card('Tüm Teklifler')).toHaveText(`${QUOTES} Adet`);
+});
