@@ -11,6 +11,7 @@ import { DashboardPage } from './pages/dashboard';
 import { FramePage } from './pages/frame';
 import { QuoteArchivePage } from './pages/quotes';
 import { startHost, type RunningHost } from './support/host';
+import { quotePayload, seedQuotes } from './support/quoteSeeds';
 
 const QUOTES = 3000;
 /** The seeded quote numbers run from TKL-10001 (oldest) to TKL-13000 (newest). */
@@ -99,9 +100,7 @@ test('a write on one screen shows on the next one opened: a status change, a del
   await expect(dashboard.card('Tüm Teklifler')).toHaveText(`${QUOTES - 1} Adet`);
   await expect(dashboard.card('Onaylanan Projeler')).toHaveText(accepted!);
 
-  await page.evaluate(() =>
-    window.api.saveQuote({ quoteNo: 'TKL-YENİ', customerName: 'Yeni Müşteri', validUntil: '2031-01-31', totalAmount: 1000, parts: [] }),
-  );
+  await seedQuotes(page, [quotePayload({ quoteNo: 'TKL-YENİ', date: '2030-01-02T09:00:00.000Z' })]);
   await frame.open('Teklif Yönetimi');
   await expect(archive.row('TKL-YENİ')).toBeVisible();
   expect((await archive.listedNumbers())[0]).toBe('TKL-YENİ');
