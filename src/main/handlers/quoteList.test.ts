@@ -95,8 +95,8 @@ function seed(count: number): { materialId: string } {
   return { materialId };
 }
 
-/** More quotes than two blocks hold, so a change lands inside, between and at the ends of blocks. */
-const ARCHIVE = BLOCK_QUOTES * 2 + 50;
+/** Quotes over many blocks, so a change lands inside, between and at the ends of blocks. */
+const ARCHIVE = 450;
 
 const newQuote = (quoteNo: string, date: string) => ({
   quoteNo,
@@ -129,12 +129,25 @@ const writes: [string, (seeded: { materialId: string }) => Promise<unknown>][] =
 
 describe('the kept list of "get-quotes"', () => {
   it.each(writes)('after %s the next answer is a fresh read of the file', async (_kind, write) => {
+    expect(ARCHIVE).toBeGreaterThan(BLOCK_QUOTES * 4);
     const seeded = seed(ARCHIVE);
     expect(await ask('getQuotes')).toEqual(freshRead());
     await write(seeded);
     const after = await ask('getQuotes');
     expect(after).toEqual(freshRead());
     expect(after.length).toBeGreaterThan(ARCHIVE - 2);
+  });
+
+  it('after more saves into one place of the list than a block holds, and their deletes', async () => {
+    seed(ARCHIVE);
+    await ask('getQuotes');
+    for (let i = 0; i < BLOCK_QUOTES * 3; i++) await ask('saveQuote', newQuote(`TKL-B${i}`, middle(100 + (i % 3))));
+    expect(await ask('getQuotes')).toEqual(freshRead());
+    for (let i = 0; i < BLOCK_QUOTES * 3; i += 2) {
+      const [listed] = (await ask('getQuotes')).filter((quote) => quote.quoteNo === `TKL-B${i}`);
+      await ask('deleteQuote', listed!.id);
+    }
+    expect(await ask('getQuotes')).toEqual(freshRead());
   });
 
   it('answers from the kept blocks while nothing is written, and reads only the changed ones again', async () => {

@@ -11,7 +11,8 @@
 // A commit by another connection moves SQLite's data version, and a restore opens a new
 // connection; either makes the list read afresh.
 import { randomUUID } from 'node:crypto';
-import { deflateRawSync, inflateRawSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { deflateRaw, deflateRawSync, inflateRawSync } from 'node:zlib';
 import { z } from 'zod';
 import type Database from 'better-sqlite3';
 import { encode } from '../../bridge/codec.js';
@@ -22,8 +23,11 @@ import type { DatabaseClient } from '../database/client.js';
 import { args, handler, type Handlers } from '../registry.js';
 import { QUOTE_ORDER, materialsById, readQuotesWithParts } from './quoteRead.js';
 
-/** Quotes per block: a slice of about 600 kB on the wire. */
-export const BLOCK_QUOTES = 200;
+/**
+ * Quotes per block: a slice of about 100 kB, small enough that V8 makes its texts among the
+ * young objects, which die cheaply (larger ones wait for a full collection and swell the host).
+ */
+export const BLOCK_QUOTES = 32;
 
 const CHANGES = 'kept_quote_changes';
 
@@ -101,7 +105,10 @@ function before(a: Entry, b: Entry): boolean {
   return a.instant > b.instant || (a.instant === b.instant && a.rowid > b.rowid);
 }
 
-const pack = (text: string) => deflateRawSync(text, { level: 1 });
+const PACKING = { level: 1 };
+const pack = (text: string) => deflateRawSync(text, PACKING);
+const deflating = promisify(deflateRaw);
+const packInBackground = (text: string) => deflating(text, PACKING);
 
 const pause = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -186,12 +193,18 @@ export class KeptQuoteList {
       blocks.push({ entries: entries.slice(start, start + BLOCK_QUOTES), packed: null });
     }
     const materials = materialsById(sqlite);
+    // a restore may have replaced the connection meanwhile: its own reading follows
+    const replaced = () => !this.client.connected || this.client.sqlite !== sqlite;
+    // the blocks are deflated by zlib's threads while the next ones are read
+    const packing: Promise<void>[] = [];
     for (const block of blocks) {
       await pause();
-      // a restore may have replaced the connection meanwhile: its own reading follows
-      if (!this.client.connected || this.client.sqlite !== sqlite) return;
-      block.packed = pack(this.#encodeBlock(sqlite, block, materials));
+      if (replaced()) return;
+      const text = this.#encodeBlock(sqlite, block, materials);
+      packing.push(packInBackground(text).then((packed) => void (block.packed = packed)));
     }
+    await Promise.all(packing);
+    if (replaced()) return;
     this.#blocks = blocks;
     this.#blockOf = new Map(blocks.flatMap((block) => block.entries.map((entry) => [entry.id, block] as const)));
     this.#epoch = randomUUID();
