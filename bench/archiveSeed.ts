@@ -51,6 +51,13 @@ export function seedArchive(dataDir: string, quotes: number): void {
   const insertRevision = revisionInserter(db, seedLogo(db));
   db.transaction(() => {
     materialIds.forEach((id, i) => insertMaterial.run(id, `Malzeme ${i + 1}`, 20 + i, i % 10 === 0 ? 'USD' : 'TRY', now, now));
+    // most materials are bought in a usual stock: round bars, every fourth a plate
+    const setStock = db.prepare('UPDATE Material SET stockForm = ?, stockSize = ?, stockWidth = ?, stockLength = ? WHERE id = ?');
+    materialIds.forEach((id, i) => {
+      if (i % 5 === 4) return;
+      if (i % 4 === 3) setStock.run('plate', 10 + i, 500, 1000, id);
+      else setStock.run('round', 20 + 5 * i, null, 3000, id);
+    });
     const start = Date.UTC(2016, 0, 4, 8);
     // the archive spans ten years whatever its size
     const step = (10 * 365 * 86_400_000) / quotes;
