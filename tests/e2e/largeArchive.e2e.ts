@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { seedArchive } from '../../bench/archiveSeed';
+import { readAllQuotes } from '../../src/main/handlers/quoteRead';
 import { DashboardPage } from './pages/dashboard';
 import { FramePage } from './pages/frame';
 import { QuoteArchivePage } from './pages/quotes';
@@ -47,6 +48,16 @@ test.beforeEach(async ({ page }) => {
 
 test.afterEach(async () => {
   await host.stop();
+});
+
+test('the list the page receives is the file as a fresh read gives it, quote for quote', async ({ page }) => {
+  const listed = await page.evaluate(() => window.api!.getQuotes());
+  const reader = new Database(join(host.dataDir, 'data.db'), { readonly: true });
+  try {
+    expect(listed).toEqual(readAllQuotes(reader));
+  } finally {
+    reader.close();
+  }
 });
 
 test('the dashboard and the archive hold only the rows in view, the oldest quote reached by scrolling', async ({ page }) => {

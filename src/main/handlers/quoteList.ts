@@ -11,16 +11,15 @@
 // A commit by another connection moves SQLite's data version, and a restore opens a new
 // connection; either makes the list read afresh.
 import { randomUUID } from 'node:crypto';
-import { promisify } from 'node:util';
-import { deflateRaw, deflateRawSync, inflateRawSync } from 'node:zlib';
+import { inflateRawSync } from 'node:zlib';
 import { z } from 'zod';
 import type Database from 'better-sqlite3';
 import { encode } from '../../bridge/codec.js';
 import type { QuoteListChanges } from '../../bridge/catalogue.js';
-import type { QuoteWithParts } from '../../schema/records.js';
 import { instantSql } from '../../schema/storedDate.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, type Handlers } from '../registry.js';
+import { encodeBlock, pack, packBlocks } from './quoteBlocks.js';
 import { QUOTE_ORDER, materialsById, readQuotesWithParts } from './quoteRead.js';
 
 /**
@@ -105,13 +104,6 @@ function before(a: Entry, b: Entry): boolean {
   return a.instant > b.instant || (a.instant === b.instant && a.rowid > b.rowid);
 }
 
-const PACKING = { level: 1 };
-const pack = (text: string) => deflateRawSync(text, PACKING);
-const deflating = promisify(deflateRaw);
-const packInBackground = (text: string) => deflating(text, PACKING);
-
-const pause = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 export class KeptQuoteList {
   /** The connection the blocks were read from; null: nothing is kept. */
   #sqlite: Database.Database | null = null;
@@ -138,7 +130,16 @@ export class KeptQuoteList {
     const sqlite = await this.#current();
     if (this.#blocks.length === 0) return [encode([])];
     const materials = this.#blocks.some((block) => block.packed === null) ? materialsById(sqlite) : undefined;
-    const packed = this.#blocks.map((block) => (block.packed ??= pack(this.#encodeBlock(sqlite, block, materials))));
+    const packed = this.#blocks.map(
+      (block) =>
+        (block.packed ??= pack(
+          encodeBlock(
+            sqlite,
+            block.entries.map((entry) => entry.id),
+            materials,
+          ),
+        )),
+    );
     return (function* unpacked() {
       for (const slice of packed) yield inflateRawSync(slice).toString();
     })();
@@ -192,19 +193,14 @@ export class KeptQuoteList {
     for (let start = 0; start < entries.length; start += BLOCK_QUOTES) {
       blocks.push({ entries: entries.slice(start, start + BLOCK_QUOTES), packed: null });
     }
-    const materials = materialsById(sqlite);
     // a restore may have replaced the connection meanwhile: its own reading follows
-    const replaced = () => !this.client.connected || this.client.sqlite !== sqlite;
-    // the blocks are deflated by zlib's threads while the next ones are read
-    const packing: Promise<void>[] = [];
-    for (const block of blocks) {
-      await pause();
-      if (replaced()) return;
-      const text = this.#encodeBlock(sqlite, block, materials);
-      packing.push(packInBackground(text).then((packed) => void (block.packed = packed)));
-    }
-    await Promise.all(packing);
-    if (replaced()) return;
+    const packed = await packBlocks(
+      sqlite,
+      blocks.map((block) => block.entries.map((entry) => entry.id)),
+      () => this.client.connected && this.client.sqlite === sqlite,
+    );
+    if (!packed) return;
+    blocks.forEach((block, i) => (block.packed = packed[i]!));
     this.#blocks = blocks;
     this.#blockOf = new Map(blocks.flatMap((block) => block.entries.map((entry) => [entry.id, block] as const)));
     this.#epoch = randomUUID();
@@ -213,16 +209,6 @@ export class KeptQuoteList {
     this.#orderChangedAt = 0;
     this.#dataVersion = dataVersion;
     this.#sqlite = sqlite;
-  }
-
-  #encodeBlock(sqlite: Database.Database, block: Block, materials = materialsById(sqlite)): string {
-    const quotes: QuoteWithParts[] = readQuotesWithParts(
-      sqlite,
-      block.entries.map((entry) => entry.id),
-      materials,
-    );
-    // a quote deleted while the blocks were read is dropped by the change that deleted it
-    return encode(quotes);
   }
 
   /** Takes the ids the triggers recorded and puts each of those quotes where it now belongs. */

@@ -27,8 +27,10 @@ export interface BridgeHooks {
   onMessage(name: string): void;
 }
 
-/** Shared by every connection: a reopened window is answered from the same kept texts. */
 const answers = new AnswerCache();
+
+/** How much of a long answer may wait in the connection's queue. */
+const QUEUED_BYTES = 2 * 1024 * 1024;
 
 /** The result frame around an already encoded value (the same text as encoding the whole frame). */
 export function resultFrameText(id: number, encodedValue: string): string {
@@ -46,6 +48,14 @@ export function serveBridgeConnection(socket: WebSocket, handlers: HandlerTable,
 
   const sendText = (text: string) => {
     if (socket.readyState === socket.OPEN) socket.send(text);
+  };
+  // the next slice of a long answer waits until the page has taken in most of those before it,
+  // so a large answer is never queued whole in the host's memory
+  const ready = async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+    while (socket.readyState === socket.OPEN && socket.bufferedAmount > QUEUED_BYTES) {
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
   };
   const send = (frame: HostFrame) => sendText(encode(frame));
 
@@ -97,7 +107,7 @@ export function serveBridgeConnection(socket: WebSocket, handlers: HandlerTable,
         try {
           const { id } = frame;
           if (frame.slices) {
-            await answers.answer(request, context, frame.args, (text, last) => sendText(answerFrameText(id, text, last)));
+            await answers.answer(request, context, frame.args, (text, last) => sendText(answerFrameText(id, text, last)), ready);
           } else {
             const texts: string[] = [];
             await answers.answer(request, context, frame.args, (text) => texts.push(text));
