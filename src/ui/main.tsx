@@ -7,7 +7,6 @@ import { MainLayout } from './MainLayout';
 import { preloadScreens } from './modules';
 import { installBridge } from './platform/bridge';
 import { routeNewWindowsToBrowser } from './platform/externalLinks';
-import { loadQuotes } from './platform/quoteList';
 import { loadStorage } from './platform/storage';
 import './styles.css';
 
@@ -23,8 +22,6 @@ async function start(): Promise<void> {
     return;
   }
   routeNewWindowsToBrowser();
-  // the first screen lists every quote: they are on their way while the rest starts
-  loadQuotes().catch(() => undefined);
   await loadStorage();
   root.render(
     <StrictMode>

@@ -4,6 +4,7 @@
 // system when they end, where the host would keep what its own threads once took. A few
 // blocks, and any setting where the readers cannot start, are read in the host itself with the
 // same functions.
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -23,12 +24,27 @@ export function encodeBlock(sqlite: Database.Database, ids: readonly string[], m
   return encode(readQuotesWithParts(sqlite, ids, materials));
 }
 
+/**
+ * What a whole reading gives: each block's packed slice, and a print of every quote (a hash of
+ * its JSON), by which a later reading tells the quotes that changed from those that did not.
+ */
+export interface ReadBlocks {
+  packed: Buffer[];
+  prints: [id: string, print: string][];
+}
+
+function readBlock(sqlite: Database.Database, ids: readonly string[], materials: Map<string, Material>) {
+  const quotes = readQuotesWithParts(sqlite, ids, materials);
+  const prints = quotes.map((quote): [string, string] => [quote.id, createHash('sha1').update(JSON.stringify(quote)).digest('base64')]);
+  return { text: encode(quotes), prints };
+}
+
 /** A slice deflated, as the list keeps it. */
 export const pack = (text: string): Buffer => deflateRawSync(text, PACKING);
 
 const deflating = promisify(deflateRaw);
 
-/** From this many blocks on, a whole list is read by worker threads. */
+/** From this many blocks on, a whole list is read by reader processes. */
 const WORKERS_FROM = 50;
 
 const readerFile = new URL('./quoteBlocks.js', import.meta.url);
@@ -37,28 +53,38 @@ const jobSchema = z.object({ path: z.string(), blocks: z.array(z.array(z.string(
 type Job = z.infer<typeof jobSchema>;
 
 /** Reads and packs the blocks on this thread, pausing between them so the host keeps answering. */
-async function packHere(sqlite: Database.Database, blocks: readonly string[][], stillWanted: () => boolean): Promise<Buffer[] | null> {
+async function readHere(sqlite: Database.Database, blocks: readonly string[][], stillWanted: () => boolean): Promise<ReadBlocks | null> {
   const materials = materialsById(sqlite);
   // zlib's threads deflate each block while the next ones are read
   const packed: Promise<Buffer>[] = [];
+  const prints: [string, string][] = [];
   for (const ids of blocks) {
     await new Promise((resolve) => setImmediate(resolve));
     if (!stillWanted()) return null;
-    packed.push(deflating(encodeBlock(sqlite, ids, materials), PACKING));
+    const block = readBlock(sqlite, ids, materials);
+    packed.push(deflating(block.text, PACKING));
+    prints.push(...block.prints);
   }
-  return Promise.all(packed);
+  return { packed: await Promise.all(packed), prints };
 }
 
 /** The role a reader process is started in (its first argument). */
 const READER = '--quote-list-reader';
 
-function packInReader(job: Job): Promise<Buffer[]> {
+const readerAnswer = z.object({
+  packed: z.array(z.instanceof(Uint8Array)),
+  prints: z.array(z.tuple([z.string(), z.string()])),
+});
+
+function readInReader(job: Job): Promise<ReadBlocks> {
   return new Promise((resolve, reject) => {
     const reader = fork(fileURLToPath(readerFile), [READER], { serialization: 'advanced', stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
-    reader.once('message', (packed: unknown) => {
-      const slices = z.array(z.instanceof(Uint8Array)).safeParse(packed);
-      if (slices.success) resolve(slices.data.map((bytes) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)));
-      else reject(new Error('quote reader answered no slices'));
+    reader.once('message', (message: unknown) => {
+      const read = readerAnswer.safeParse(message);
+      if (read.success) {
+        const packed = read.data.packed.map((bytes) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+        resolve({ packed, prints: read.data.prints });
+      } else reject(new Error('quote reader answered no slices'));
       reader.disconnect();
     });
     reader.once('error', reject);
@@ -68,30 +94,31 @@ function packInReader(job: Job): Promise<Buffer[]> {
 }
 
 /**
- * The packed slices of the blocks given (each a list of quote ids), read from the file of
- * `sqlite`; null when `stillWanted` turns false meanwhile (the connection was replaced).
+ * The blocks given (each a list of quote ids) read from the file of `sqlite`; null when
+ * `stillWanted` turns false meanwhile (the connection was replaced).
  */
-export async function packBlocks(
+export async function readBlocks(
   sqlite: Database.Database,
   blocks: readonly string[][],
   stillWanted: () => boolean,
-): Promise<Buffer[] | null> {
+): Promise<ReadBlocks | null> {
   const threads = Math.min(4, availableParallelism() - 1);
   if (blocks.length < WORKERS_FROM || threads < 2 || !existsSync(fileURLToPath(readerFile))) {
-    return packHere(sqlite, blocks, stillWanted);
+    return readHere(sqlite, blocks, stillWanted);
   }
   const share = Math.ceil(blocks.length / threads);
   const jobs: Job[] = [];
   for (let start = 0; start < blocks.length; start += share) jobs.push({ path: sqlite.name, blocks: blocks.slice(start, start + share) });
   try {
-    const packed = (await Promise.all(jobs.map(packInReader))).flat();
-    return stillWanted() ? packed : null;
+    const shares = await Promise.all(jobs.map(readInReader));
+    if (!stillWanted()) return null;
+    return { packed: shares.flatMap((share) => share.packed), prints: shares.flatMap((share) => share.prints) };
   } catch {
-    return stillWanted() ? packHere(sqlite, blocks, stillWanted) : null;
+    return stillWanted() ? readHere(sqlite, blocks, stillWanted) : null;
   }
 }
 
-// A reader process reads the blocks it is sent and answers with their packed slices, in order.
+// A reader process reads the blocks it is sent and answers with their packed slices (in order) and prints.
 const answer = process.argv[2] === READER ? process.send?.bind(process) : undefined;
 if (answer) {
   process.once('message', (message: unknown) => {
@@ -99,9 +126,9 @@ if (answer) {
     const sqlite = new Database(job.path, { readonly: true, fileMustExist: true });
     sqlite.pragma('busy_timeout = 5000');
     const materials = materialsById(sqlite);
-    const packed = job.blocks.map((ids) => pack(encodeBlock(sqlite, ids, materials)));
+    const read = job.blocks.map((ids) => readBlock(sqlite, ids, materials));
     sqlite.close();
-    answer(packed);
+    answer({ packed: read.map((block) => pack(block.text)), prints: read.flatMap((block) => block.prints) });
   });
   process.once('disconnect', () => process.exit(0));
 }

@@ -250,7 +250,7 @@ describe("the page's copy of the list", () => {
     expect(host.getQuotes).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the quotes that did not change as they were, and reads everything again after a restore', async () => {
+  it('keeps the quotes that did not change as they were, also across a restore that brings a changed quote back', async () => {
     seed(ARCHIVE);
     const { host, list } = pageList();
     const before = await list.load();
@@ -258,16 +258,35 @@ describe("the page's copy of the list", () => {
     dialogAnswers.push(backup);
     await ask('backupDatabase');
 
-    await ask('updateQuoteStatus', before[10]!.id, 'SENT');
+    const changedId = before[10]!.id;
+    await ask('updateQuoteStatus', changedId, 'SENT');
     const after = await list.load();
-    expect(after[10]).toMatchObject({ id: before[10]!.id, status: 'SENT' });
-    expect(after.filter((quote, i) => quote !== before[i]).map((quote) => quote.id)).toEqual([before[10]!.id]);
+    expect(after[10]).toMatchObject({ id: changedId, status: 'SENT' });
+    expect(after.filter((quote, i) => quote !== before[i]).map((quote) => quote.id)).toEqual([changedId]);
     expect(await list.load()).toBe(after);
 
+    // the backup holds the quote as it was: the restore brings it back, and only it is read again
     dialogAnswers.push(backup);
     await ask('restoreDatabase');
-    expect(await list.load()).toEqual(freshRead());
-    expect(host.getQuotes).toHaveBeenCalledTimes(2);
+    const restored = await list.load();
+    expect(restored).toEqual(freshRead());
+    expect(restored[10]).toMatchObject({ id: changedId, status: before[10]!.status });
+    expect(restored.filter((quote, i) => quote !== after[i]).map((quote) => quote.id)).toEqual([changedId]);
+    expect(host.getQuotes).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a write by another program holds a fresh read, the quotes it did not touch as they were', async () => {
+    seed(ARCHIVE);
+    const { host, list } = pageList();
+    const before = await list.load();
+    const other = new Database(client.path);
+    other.prepare("UPDATE Quote SET customerName = 'Başka Program' WHERE id = 'q7'").run();
+    other.prepare("DELETE FROM Quote WHERE id = 'q8'").run();
+    other.close();
+    const after = await list.load();
+    expect(after).toEqual(freshRead());
+    expect(after.filter((quote) => !before.includes(quote)).map((quote) => quote.id)).toEqual(['q7']);
+    expect(host.getQuotes).toHaveBeenCalledTimes(1);
   });
 
   it('loads one after another, each seeing the writes answered before it was asked', async () => {

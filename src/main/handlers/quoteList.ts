@@ -19,7 +19,7 @@ import type { QuoteListChanges } from '../../bridge/catalogue.js';
 import { instantSql } from '../../schema/storedDate.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, type Handlers } from '../registry.js';
-import { encodeBlock, pack, packBlocks } from './quoteBlocks.js';
+import { encodeBlock, pack, readBlocks } from './quoteBlocks.js';
 import { QUOTE_ORDER, materialsById, readQuotesWithParts } from './quoteRead.js';
 
 /**
@@ -27,6 +27,9 @@ import { QUOTE_ORDER, materialsById, readQuotesWithParts } from './quoteRead.js'
  * young objects, which die cheaply (larger ones wait for a full collection and swell the host).
  */
 export const BLOCK_QUOTES = 32;
+
+/** More changed quotes than this in a new reading, and pages read the whole list again. */
+const MOST_CHANGES = 2000;
 
 const CHANGES = 'kept_quote_changes';
 
@@ -117,6 +120,8 @@ export class KeptQuoteList {
   #changedAt = new Map<string, number>();
   /** The version at which a quote was last added, removed or moved. */
   #orderChangedAt = 0;
+  /** Each quote's print in the last whole reading; a quote changed since has none. */
+  #prints = new Map<string, string>();
   #reading: Promise<void> | null = null;
 
   constructor(private readonly client: DatabaseClient) {}
@@ -194,21 +199,44 @@ export class KeptQuoteList {
       blocks.push({ entries: entries.slice(start, start + BLOCK_QUOTES), packed: null });
     }
     // a restore may have replaced the connection meanwhile: its own reading follows
-    const packed = await packBlocks(
+    const read = await readBlocks(
       sqlite,
       blocks.map((block) => block.entries.map((entry) => entry.id)),
       () => this.client.connected && this.client.sqlite === sqlite,
     );
-    if (!packed) return;
-    blocks.forEach((block, i) => (block.packed = packed[i]!));
+    if (!read) return;
+    blocks.forEach((block, i) => (block.packed = read.packed[i]!));
+    const prints = new Map(read.prints);
+    this.#takeChanges(blocks, prints);
     this.#blocks = blocks;
     this.#blockOf = new Map(blocks.flatMap((block) => block.entries.map((entry) => [entry.id, block] as const)));
-    this.#epoch = randomUUID();
-    this.#version = 0;
-    this.#changedAt.clear();
-    this.#orderChangedAt = 0;
+    this.#prints = prints;
     this.#dataVersion = dataVersion;
     this.#sqlite = sqlite;
+  }
+
+  /**
+   * Compares a new reading with the list it replaces: the quotes whose prints differ count as
+   * changed, so a page's copy is brought up to date with them alone (after a restore or a write
+   * by another program, mostly a few quotes). The first reading, or one that changed most of the
+   * list, starts a new version line instead: pages read the whole list.
+   */
+  #takeChanges(blocks: readonly Block[], prints: ReadonlyMap<string, string>): void {
+    const changed = [...prints].filter(([id, print]) => this.#prints.get(id) !== print).map(([id]) => id);
+    if (this.#epoch === '' || changed.length > MOST_CHANGES) {
+      this.#epoch = randomUUID();
+      this.#version = 0;
+      this.#changedAt.clear();
+      this.#orderChangedAt = 0;
+      return;
+    }
+    const version = this.#version + 1;
+    for (const id of changed) this.#changedAt.set(id, version);
+    const order = (list: readonly Block[]) => list.flatMap((block) => block.entries.map((entry) => entry.id));
+    const before = order(this.#blocks);
+    const after = order(blocks);
+    if (before.length !== after.length || before.some((id, i) => id !== after[i])) this.#orderChangedAt = version;
+    if (changed.length > 0 || this.#orderChangedAt === version) this.#version = version;
   }
 
   /** Takes the ids the triggers recorded and puts each of those quotes where it now belongs. */
@@ -220,6 +248,7 @@ export class KeptQuoteList {
     const keyOf = sqlite.prepare<[string], KeyRow>(`SELECT ${KEY_COLUMNS} FROM Quote WHERE id = ?`);
     for (const id of ids) {
       this.#changedAt.set(id, version);
+      this.#prints.delete(id);
       const row = keyOf.get(id);
       const old = this.#remove(id);
       const entry = row && entryOf(row);
