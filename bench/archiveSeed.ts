@@ -40,12 +40,13 @@ export function seedArchive(dataDir: string, quotes: number): void {
   );
   const insertQuote = db.prepare(
     'INSERT INTO Quote (id, quoteNo, revisionNo, customerName, leadTime, deliveryDate, date, validUntil, conditions, offerNotes, ' +
-      'discountRate, vatRate, totalAmount, status, currency, usdRate, eurRate, ratesDate, ratesBasis, currencyTotal, costUsd, costEur) ' +
-      'VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, 20, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      'discountRate, vatRate, totalAmount, status, currency, usdRate, eurRate, ratesDate, ratesBasis, currencyTotal, costUsd, costEur, ' +
+      'deliveryTerm, deliveryPlace, paymentTerm) VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, 20, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const insertPart = db.prepare(
     'INSERT INTO Part (id, name, quantity, materialId, materialName, grossWeight, materialCost, laborCost, machineCost, toolCost, ' +
-      'scrapRate, overheadAmount, qcPackaging, margin, unitCost, unitPrice, quoteId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 5, ?, ?, 20, ?, ?, ?)',
+      'scrapRate, overheadAmount, qcPackaging, margin, unitCost, unitPrice, quoteId, drawingNo, drawingRev) ' +
+      'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 5, ?, ?, 20, ?, ?, ?, ?, ?)',
   );
   const insertSecondary = db.prepare('INSERT INTO SecondaryOperation (id, partId, name, costPerPart) VALUES (?, ?, ?, ?)');
   const insertRevision = revisionInserter(db, seedLogo(db));
@@ -95,6 +96,9 @@ export function seedArchive(dataDir: string, quotes: number): void {
           unitCost,
           unitPrice,
           quoteId,
+          // most parts are made to a drawing, some of them revised
+          p === 4 ? null : `ÇZM-${1000 + ((q * 7 + p) % 9000)}`,
+          p === 4 || q % 3 ? null : String.fromCharCode(65 + (q % 4)),
         ]);
       }
       const quoteNo = `TKL-${10_001 + q}`;
@@ -124,6 +128,10 @@ export function seedArchive(dataDir: string, quotes: number): void {
         own,
         costUsd,
         0,
+        // delivery and payment terms as a shop states them: most quotes name them
+        q % 4 === 0 ? null : (['EXW', 'FCA', 'DAP'] as const)[q % 3],
+        q % 4 === 0 ? null : 'Gebze',
+        q % 5 === 0 ? null : (['Peşin', '30 gün vadeli', '60 gün vadeli', 'Sipariş ile %50, teslimde %50'] as const)[q % 4],
       );
       insertRevision({ id: quoteId, quoteNo, customerName: customer, date: date.toISOString(), validUntil }, costed);
       for (const part of parts) {
