@@ -40,22 +40,27 @@ export function createQuoteList(host: ListApi): QuoteList {
   // one load at a time: each asks after the previous has settled, so it sees every write before it
   let queue: Promise<unknown> = Promise.resolve();
 
-  const readAll = async (version: string) => {
-    const quotes = await host.getQuotes();
+  const keep = (version: string, quotes: QuoteWithParts[]) => {
     // an empty list may stand in for a failed read: it is not kept
     kept = quotes.length > 0 ? { version, quotes } : null;
     return quotes;
   };
 
   const step = async (): Promise<QuoteWithParts[]> => {
-    const changes = await host.getQuoteChanges(kept?.version ?? null);
-    if (changes.full || !kept) return readAll(changes.version);
+    if (!kept) {
+      // both asked at once, the version first: the list is at least as new as the version
+      const [changes, quotes] = await Promise.all([host.getQuoteChanges(null), host.getQuotes()]);
+      return keep(changes.version, quotes);
+    }
+    const changes = await host.getQuoteChanges(kept.version);
+    if (changes.full) return keep(changes.version, await host.getQuotes());
+    // nothing changed: the same list, so nothing made of it is made again
     if (changes.quotes.length === 0 && changes.order === null) {
       kept = { version: changes.version, quotes: kept.quotes };
       return kept.quotes;
     }
     const quotes = applyQuoteChanges(kept.quotes, changes);
-    if (!quotes) return readAll(changes.version);
+    if (!quotes) return keep(changes.version, await host.getQuotes());
     kept = { version: changes.version, quotes };
     return quotes;
   };
