@@ -114,8 +114,8 @@ export function databaseFileHandlers(client: DatabaseClient) {
         const chosen = await ctx.showFileDialog(restoreDialog);
         if (!chosen) return { success: false, message: RESTORE_CANCELLED_MESSAGE };
         restoreDatabaseFile(client, absolutePath(chosen));
-        // the restored quotes are read now, while the user goes to the screens that show them
-        void keptQuoteList(client).prepare();
+        // the restore is done when its quotes are read: the screens that show them open at once
+        await keptQuoteList(client).prepare();
         return { success: true };
       },
     }),
