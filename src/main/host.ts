@@ -151,10 +151,9 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
   process.on('SIGINT', () => shutdown(0));
   process.on('SIGTERM', () => shutdown(0));
 
-  // The browser starts while the database opens: no request is read before both are done, as
-  // everything from here to the end runs without a pause.
+  // The window's browser starts while the database opens: no request is read before both are
+  // done, as everything from here to the end runs without a pause.
   const url = windows.open();
-  if (noWindow) process.stdout.write(`Vantrel CNC hazır: ${url}\n`);
   // A file that cannot be opened does not keep the user from the window: its requests fail by
   // their own rules, the page says why, and a restore can replace the file.
   try {
@@ -162,6 +161,8 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
   } catch (error) {
     logFailure('Veritabanı açılamadı:', error);
   }
+  // the printed address tells a script that the host is ready, the file opened
+  if (noWindow) process.stdout.write(`Vantrel CNC hazır: ${url}\n`);
   // the first screen lists every quote: they are read while the browser starts
   if (client.connected) void keptQuoteList(client).prepare();
   // The PDF renderer starts now, in the background, so the first export does not wait for it.

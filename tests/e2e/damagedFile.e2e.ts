@@ -55,9 +55,7 @@ for (const [label, damage] of damagedFiles) {
     writeFileSync(join(dataDir, 'data.db'), bytes);
 
     host = await startHost({ dataDir });
-    // the address is printed while the database opens: the failure line follows it
-    const started = host;
-    await expect.poll(() => started.stderr()).toMatch(/^Veritabanı açılamadı: Veri dosyası açılamadı: /m);
+    expect(host.stderr()).toMatch(/^Veritabanı açılamadı: Veri dosyası açılamadı: /m);
     await host.open(page);
     const frame = new FramePage(page);
     await expect(frame.databaseNotice).toBeVisible();

@@ -71,8 +71,10 @@ async function readHere(sqlite: Database.Database, blocks: readonly string[][], 
 /** The role a reader process is started in (its first argument). */
 const READER = '--quote-list-reader';
 
+/** A reader's answer: its slices one after another in one buffer, with the length of each. */
 const readerAnswer = z.object({
-  packed: z.array(z.instanceof(Uint8Array)),
+  packed: z.instanceof(Uint8Array),
+  lengths: z.array(z.number().int().nonnegative()),
   prints: z.array(z.tuple([z.string(), z.string()])),
 });
 
@@ -82,8 +84,11 @@ function readInReader(job: Job): Promise<ReadBlocks> {
     reader.once('message', (message: unknown) => {
       const read = readerAnswer.safeParse(message);
       if (read.success) {
-        const packed = read.data.packed.map((bytes) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
-        resolve({ packed, prints: read.data.prints });
+        // views of the one buffer: it is a single allocation, given back whole when the list lets go
+        const { packed: bytes, lengths, prints } = read.data;
+        const all = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+        let at = 0;
+        resolve({ packed: lengths.map((length) => all.subarray(at, (at += length))), prints });
       } else reject(new Error('quote reader answered no slices'));
       reader.disconnect();
     });
@@ -128,7 +133,8 @@ if (answer) {
     const materials = materialsById(sqlite);
     const read = job.blocks.map((ids) => readBlock(sqlite, ids, materials));
     sqlite.close();
-    answer({ packed: read.map((block) => pack(block.text)), prints: read.flatMap((block) => block.prints) });
+    const packed = read.map((block) => pack(block.text));
+    answer({ packed: Buffer.concat(packed), lengths: packed.map((slice) => slice.length), prints: read.flatMap((block) => block.prints) });
   });
   process.once('disconnect', () => process.exit(0));
 }

@@ -190,6 +190,9 @@ export class KeptQuoteList {
    */
   async #readAll(sqlite: Database.Database): Promise<void> {
     this.#sqlite = null;
+    // the old slices are not needed any more (nothing answers from them while this reads):
+    // they go now, so the host never holds two lists
+    for (const block of this.#blocks) block.packed = null;
     watchChanges(sqlite);
     sqlite.prepare(`DELETE FROM ${CHANGES}`).run();
     const dataVersion = sqlite.pragma('data_version', { simple: true });
