@@ -12,6 +12,7 @@ export const SECONDARIES_PER_PART = 2;
 export const CUSTOMERS = 400;
 const MATERIALS = 40;
 const statuses = ['DRAFT', 'ACCEPTED', 'SENT', 'DRAFT', 'REJECTED', 'ACCEPTED', 'DRAFT'];
+const lostReasons = ['Fiyat yüksek', 'Termin uzun', 'Müşteri vazgeçti', 'Rakibe gitti', 'Teknik uygunsuzluk'];
 const USD_RATE = 32.4;
 const EUR_RATE = 35.2;
 
@@ -41,7 +42,8 @@ export function seedArchive(dataDir: string, quotes: number): void {
   const insertQuote = db.prepare(
     'INSERT INTO Quote (id, quoteNo, revisionNo, customerName, leadTime, deliveryDate, date, validUntil, conditions, offerNotes, ' +
       'discountRate, vatRate, totalAmount, status, currency, usdRate, eurRate, ratesDate, ratesBasis, currencyTotal, costUsd, costEur, ' +
-      'deliveryTerm, deliveryPlace, paymentTerm) VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, 20, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      'deliveryTerm, deliveryPlace, paymentTerm, lostReason, competitor, competitorPrice, outcomeNote) ' +
+      'VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, 20, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const insertPart = db.prepare(
     'INSERT INTO Part (id, name, quantity, materialId, materialName, grossWeight, materialCost, laborCost, machineCost, toolCost, ' +
@@ -102,6 +104,7 @@ export function seedArchive(dataDir: string, quotes: number): void {
         ]);
       }
       const quoteNo = `TKL-${10_001 + q}`;
+      const status = statuses[q % statuses.length]!;
       const customer = customerName(1 + Math.floor(random() * CUSTOMERS));
       const total = subtotal * 1.2;
       // one quote in eight in dollars, one in twelve in euros
@@ -119,7 +122,7 @@ export function seedArchive(dataDir: string, quotes: number): void {
         'Kapsam notları',
         q % 5 ? 0 : 5,
         total,
-        statuses[q % statuses.length],
+        status,
         currency,
         USD_RATE,
         EUR_RATE,
@@ -132,6 +135,15 @@ export function seedArchive(dataDir: string, quotes: number): void {
         q % 4 === 0 ? null : (['EXW', 'FCA', 'DAP'] as const)[q % 3],
         q % 4 === 0 ? null : 'Gebze',
         q % 5 === 0 ? null : (['Peşin', '30 gün vadeli', '60 gün vadeli', 'Sipariş ile %50, teslimde %50'] as const)[q % 4],
+        // a lost quote says why, and mostly to whom and at what price
+        ...(status === 'REJECTED'
+          ? [
+              lostReasons[q % lostReasons.length],
+              q % 3 ? `Rakip ${1 + (q % 12)} Makina` : null,
+              q % 3 ? own * 0.93 : null,
+              q % 4 ? null : 'Müşteri fiyatı düşük buldu.',
+            ]
+          : [null, null, null, null]),
       );
       insertRevision({ id: quoteId, quoteNo, customerName: customer, date: date.toISOString(), validUntil }, costed);
       for (const part of parts) {

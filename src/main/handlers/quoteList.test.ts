@@ -112,6 +112,11 @@ const middle = (day: number) => new Date(START + day * DAY).toISOString();
 /** Each kind of write the host answers, made on the seeded archive. */
 const writes: [string, (seeded: { materialId: string }) => Promise<unknown>][] = [
   ['a status change', () => ask('updateQuoteStatus', 'q17', 'ACCEPTED')],
+  [
+    'an outcome: the quote lost to a competitor',
+    () =>
+      ask('updateQuoteOutcome', 'q18', { status: 'REJECTED', lostReason: 'Fiyat yüksek', competitor: 'Rakip A.Ş.', competitorPrice: 90 }),
+  ],
   ['a save dated inside the archive', () => ask('saveQuote', newQuote('TKL-N1', middle(150)))],
   ['a save dated like a stored quote', () => ask('saveQuote', newQuote('TKL-N2', middle(0)))],
   ['a save newer than every quote, with its costing', () => ask('saveQuote', newQuote('TKL-N3', middle(900)), costingFixture())],
