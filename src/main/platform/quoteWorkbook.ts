@@ -2,7 +2,7 @@
 // one row per part line, each sheet one frozen, filtered header row and then data rows only.
 // Amounts are numeric cells with Turkish display formats, days are date cells.
 import { PassThrough } from 'node:stream';
-import ExcelJS from 'exceljs';
+import type ExcelJS from 'exceljs';
 import type { PartWithRelations, QuoteWithParts } from '../../schema/records.js';
 import { decisionLabels, decisionOf, LOST, statusText, weightedMargin, type Decision } from '../../bridge/quoteOutcome.js';
 
@@ -232,7 +232,9 @@ export async function quoteWorkbook(quotes: readonly QuoteWithParts[], options: 
   const stream = new PassThrough();
   const chunks: Buffer[] = [];
   stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-  const workbook = new ExcelJS.stream.xlsx.WorkbookWriter({ stream, useStyles: true, useSharedStrings: false });
+  // the spreadsheet library is loaded with the first export, not with the host
+  const { default: excel } = await import('exceljs');
+  const workbook = new excel.stream.xlsx.WorkbookWriter({ stream, useStyles: true, useSharedStrings: false });
   workbook.creator = 'Vantrel CNC';
 
   const quoteSheet = startSheet(workbook, QUOTES_SHEET, quoteColumns);
