@@ -81,7 +81,18 @@ export function seedArchive(dataDir: string, quotes: number): void {
         const materialIndex = (q + p) % MATERIALS;
         if (materialIndex % 10 === 0) costUsd += (material! * quantity) / USD_RATE;
         const materialId = materialIds[materialIndex]!;
-        costed.push({ name: `Parça ${p + 1}`, quantity, materialId, materialName: `Malzeme ${materialIndex + 1}`, unitPrice });
+        // most parts are made to a drawing, some of them revised
+        const drawingNo = p === 4 ? null : `ÇZM-${1000 + ((q * 7 + p) % 9000)}`;
+        const drawingRev = p === 4 || q % 3 ? null : String.fromCharCode(65 + (q % 4));
+        costed.push({
+          name: `Parça ${p + 1}`,
+          drawingNo,
+          drawingRev,
+          quantity,
+          materialId,
+          materialName: `Malzeme ${materialIndex + 1}`,
+          unitPrice,
+        });
         parts.push([
           randomUUID(),
           `Parça ${p + 1}`,
@@ -98,9 +109,8 @@ export function seedArchive(dataDir: string, quotes: number): void {
           unitCost,
           unitPrice,
           quoteId,
-          // most parts are made to a drawing, some of them revised
-          p === 4 ? null : `ÇZM-${1000 + ((q * 7 + p) % 9000)}`,
-          p === 4 || q % 3 ? null : String.fromCharCode(65 + (q % 4)),
+          drawingNo,
+          drawingRev,
         ]);
       }
       const quoteNo = `TKL-${10_001 + q}`;

@@ -9,6 +9,8 @@ import { defaultTools } from '../src/ui/library/toolCatalogue';
 
 export interface SeededPart {
   name: string;
+  drawingNo?: string | null;
+  drawingRev?: string | null;
   quantity: number;
   materialId: string;
   materialName: string;
@@ -36,6 +38,8 @@ export function revisionInserter(db: Database.Database, logoHash: string) {
     const draftParts = parts.map((part, index) => ({
       id: `${Date.parse(quote.date) + index}`,
       partName: part.name,
+      drawingNo: part.drawingNo ?? '',
+      drawingRev: part.drawingRev ?? '',
       materialId: part.materialId,
       customMaterialName: '',
       customMaterialPrice: 0,
