@@ -8,6 +8,8 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { CostingPage } from './pages/costing';
 import { FileDialogPage } from './pages/fileDialog';
+import { FramePage } from './pages/frame';
+import { QuoteArchivePage } from './pages/quotes';
 import { restartHost, startHost, type RunningHost } from './support/host';
 import { createWorkedExampleShop, enterWorkedExample } from './support/workedExample';
 
@@ -94,4 +96,35 @@ test('a part of batch 100 priced at 10 and 1000 pieces too: cost panel, part lis
   expect(text).toMatch(line('KDV (%20):', '5.093,87 ₺'));
   expect(text).toMatch(line('GENEL TOPLAM:', '30.563,20 ₺'));
   expect(text.replace(/\s+/g, ' ')).toContain('Ara toplam, KDV ve genel toplam "Miktar" sütunundaki adetler içindir.');
+});
+
+test('a saved quote opened again with "Maliyeti Aç" keeps its part’s further quantities at the prices it was saved with', async ({
+  page,
+}) => {
+  host = await startHost();
+  await host.open(page);
+  await createWorkedExampleShop(page);
+  const screen = new CostingPage(page);
+  await screen.open();
+  await enterWorkedExample(screen);
+  await screen.addQuantityBreak('10');
+  await screen.addQuantityBreak('1000');
+  await screen.savePart();
+  await screen.customerName.fill('Çağlar Makina');
+  const quoteNo = await screen.quoteNo.inputValue();
+  await screen.saveAtFallbackRates();
+  await screen.notification.expect('Teklif başarıyla sisteme kaydedildi!', 'success');
+
+  await new FramePage(page).open('Teklif Yönetimi');
+  const archive = new QuoteArchivePage(page);
+  await archive.expectLoaded();
+  await archive.menuAction(quoteNo, 'Maliyeti Aç');
+  await expect(screen.revisionBanner).toContainText(`${quoteNo} revize ediliyor: Rev. 0 → Rev. 1`);
+  await expect(screen.furtherQuantities('Flanş')).toHaveText('10 adet: 362,86 ₺ · 1.000 adet: 243,88 ₺');
+  await screen.row('Flanş').getByRole('button', { name: 'Düzenle' }).click();
+  expect(await screen.quantityTableRows()).toEqual([
+    ['10', '362,86 ₺ ayar 100,15 ₺', '3.628,59 ₺'],
+    ['100 PARTİ', '254,69 ₺ ayar 10,02 ₺', '25.469,33 ₺'],
+    ['1.000', '243,88 ₺ ayar 1,00 ₺', '243.876,69 ₺'],
+  ]);
 });
