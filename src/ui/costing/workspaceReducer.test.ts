@@ -258,6 +258,7 @@ describe('saving the open part', () => {
   it.each<[string, Partial<DraftPart>, string]>([
     ['custom material without a name', { materialId: CUSTOM_MATERIAL_ID, customMaterialName: ' ' }, messages.customMaterialName],
     ['no material', { materialId: '' }, messages.noMaterial],
+    ['a fractional batch', { batchSize: 2.5 }, messages.fractionalBatch],
   ])('refuses %s and keeps the part open', (_name, patch, message) => {
     const state = run(ready([]), { type: 'addNewPart', now: NOW });
     const refused = run(

@@ -95,6 +95,7 @@ export type WorkspaceAction =
 export const messages = {
   customMaterialName: 'Özel malzeme için bir isim girin.',
   noMaterial: 'Lütfen bir malzeme seçin.',
+  fractionalBatch: 'Üretim adedi tam sayı olmalıdır; kesirli adet kaydedilemez.',
   previewCustomer: 'Lütfen PDF oluşturmak için bir Müşteri / Proje Adı girin.',
   previewNoParts: 'PDF oluşturmak için en az bir parça eklemelisiniz.',
   previewFailed: 'PDF oluşturma iptal edildi veya başarısız oldu.',
@@ -157,6 +158,8 @@ export function finalSaveError(state: WorkspaceState): string {
 export function partDraftError(part: DraftPart): string {
   if (part.materialId === CUSTOM_MATERIAL_ID && isBlank(part.customMaterialName)) return messages.customMaterialName;
   if (part.materialId === '') return messages.noMaterial;
+  // the quote stores whole pieces: a batch of 2,5 would be priced as 2,5 and stored as 2
+  if (typeof part.batchSize === 'number' && !Number.isInteger(part.batchSize)) return messages.fractionalBatch;
   return '';
 }
 
