@@ -353,16 +353,35 @@ async function benchSize(quotes: number): Promise<void> {
         ),
       );
     }
-    const hostStart = median(hostStarts);
-    const plainStart = median(plainStarts);
-    const startRatio = hostStart / plainStart;
     const goal = goals.start;
-    lines.push(
-      `start to the dashboard's figures ${spread(hostStarts)}; node then Chromium on a one-line page ${spread(plainStarts)}: ${startRatio.toFixed(2)}× ` +
-        ('ratio' in goal
-          ? `(goal ≤ ${goal.ratio}×: ${verdict(startRatio <= goal.ratio)})`
-          : `(goal: figures within ${ms(goal.ms)}: ${verdict(hostStart <= goal.ms)})`),
-    );
+    const startLine = (what: string, starts: number[], plain: number[]) => {
+      const hostStart = median(starts);
+      const startRatio = hostStart / median(plain);
+      lines.push(
+        `${what} ${spread(starts)}; node then Chromium on a one-line page ${spread(plain)}: ${startRatio.toFixed(2)}× ` +
+          ('ratio' in goal
+            ? `(goal ≤ ${goal.ratio}×: ${verdict(startRatio <= goal.ratio)})`
+            : `(goal: figures within ${ms(goal.ms)}: ${verdict(hostStart <= goal.ms)})`),
+      );
+    };
+    startLine("start to the dashboard's figures", hostStarts, plainStarts);
+
+    // the same without the figures the last host left beside the file: a start after a killed
+    // host, or after another program wrote to the file, reads them while it starts
+    const unkeptStarts: number[] = [];
+    const unkeptPlain: number[] = [];
+    for (let i = 0; i < STARTS; i++) {
+      rmSync(join(dataDir, '.data.db.panel-ozeti'), { force: true });
+      unkeptPlain.push(await timeStart(['-e', ONE_LINE_SERVER], {}, `document.querySelector('p')?.textContent === 'Merhaba'`));
+      unkeptStarts.push(
+        await timeStart(
+          [hostEntry],
+          { VANTREL_DATA_DIR: dataDir, VANTREL_PORT: '0', VANTREL_NO_WINDOW: '1' },
+          shown('dashboard', count).replace(/\s+/g, ' '),
+        ),
+      );
+    }
+    startLine("start to the dashboard's figures, none kept from the last start", unkeptStarts, unkeptPlain);
   } finally {
     await browser?.close();
     await host?.stop();

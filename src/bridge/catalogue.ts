@@ -3,6 +3,7 @@
 // handler per entry (checked against `Api` by the compiler) and the page's `api` is built from
 // `requestNames`, so neither side keeps a list of its own.
 import type { BankAccount, Machine, Material, Operator, Quote, QuoteWithParts, Settings, Tool } from '../schema/records.js';
+import type { DashboardSummary } from './dashboardFigures.js';
 import type { QuoteDocumentInput, QuoteTotals } from './printedDocument.js';
 import type { FrozenValues } from './quoteCosting.js';
 import type { QuoteOutcome } from './quoteOutcome.js';
@@ -177,6 +178,8 @@ export interface Api {
   getQuotes(): Promise<QuoteWithParts[]>;
   /** Since the version of an earlier answer, or null for none. */
   getQuoteChanges(since: string | null): Promise<QuoteListChanges>;
+  /** The dashboard's figures over every quote and the newest quotes, ahead of the whole list. */
+  getDashboardSummary(): Promise<DashboardSummary>;
   /** With a costing, the quote's first revision is stored with it, in the same transaction. */
   saveQuote(quote: QuotePayload, costing?: QuoteCostingInput): Promise<Quote>;
   deleteQuote(id: string): Promise<Quote>;
@@ -224,6 +227,7 @@ export const requestNames = {
   deleteBankAccount: 'db:delete-bank-account',
   getQuotes: 'get-quotes',
   getQuoteChanges: 'get-quote-changes',
+  getDashboardSummary: 'get-dashboard-summary',
   saveQuote: 'save-quote',
   deleteQuote: 'delete-quote',
   updateQuoteStatus: 'update-quote-status',

@@ -1,21 +1,17 @@
-// The host's start: settle the database, register the handlers, serve the UI on loopback, take
-// the data folder's lock, open the window (windowLifecycle.ts decides how long the host lives),
-// and shut down cleanly when the window's life ends or a signal arrives.
+// The host's start: serve the UI on loopback, take the data folder's lock, open the window
+// (windowLifecycle.ts decides how long the host lives), then load and start the services behind
+// the bridge (hostServices.ts), and shut down cleanly when the window's life ends or a signal
+// arrives. Up to the window only Node's own modules are loaded, so the browser starts at once.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { dirname, join } from 'node:path';
-import { DatabaseClient } from './database/client.js';
-import { handlerTable } from './handlers/index.js';
-import { keptQuoteList } from './handlers/quoteList.js';
-import { ratesUrl } from './handlers/platform.js';
-import { serveBridgeConnection } from './platform/bridgeServer.js';
-import { removeLeftoverTemporaries } from './database/temporaries.js';
+import { readDashboardAside } from './handlers/dashboardAside.js';
+import type { HostServices } from './hostServices.js';
 import { createAppServer } from './platform/httpServer.js';
-import { PdfRenderer } from './platform/pdfRenderer.js';
 import { acquireLock, releaseLock } from './platform/instanceLock.js';
 import { appRoot, dataDir, iconPath, resolveDbPath, uiDir } from './platform/paths.js';
+import { ratesUrl } from './platform/ratesAddress.js';
 import { randomToken, SessionGuard } from './platform/security.js';
-import { UiStorage } from './platform/uiStorage.js';
-import { logFailure } from './registry.js';
 import { WindowLifecycle } from './windowLifecycle.js';
 
 export const DEFAULT_PORT = 43117;
@@ -69,16 +65,12 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
 
   const port = requestedPort(env);
 
-  const client = new DatabaseClient(dbPath);
-  const storage = new UiStorage(join(folder, dev ? 'ui-storage.dev.json' : 'ui-storage.json'));
-  const renderer = new PdfRenderer(env);
-  const handlers = handlerTable(client, storage, renderer);
-
   const guard = new SessionGuard();
   let stopping = false;
   let devMiddleware: Middleware | undefined;
   let devServer: { close(): Promise<void> } | undefined;
   let heldLock: string | null = null;
+  let services: Promise<HostServices> | null = null;
 
   const windows = new WindowLifecycle({
     guard,
@@ -89,21 +81,27 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
     onEnd: () => shutdown(0),
   });
 
-  const { server, sockets } = createAppServer({
+  const acceptBridge = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // a page that leaves while the services load must not end the host with an unheard error
+    socket.on('error', () => socket.destroy());
+    if (!services) {
+      socket.destroy();
+      return;
+    }
+    services.then(
+      (ready) => ready.acceptBridge(req, socket, head),
+      () => socket.destroy(),
+    );
+  };
+
+  const server: Server = createAppServer({
     guard,
     uiDir,
     iconPath,
     connectOrigins: [new URL(ratesUrl(env)).origin],
     controlToken,
     onControlOpen: () => windows.open(),
-    onBridgeConnection: (socket) => {
-      windows.pageConnected(socket);
-      serveBridgeConnection(socket, handlers, {
-        onMessage: (name) => {
-          if (name === 'ping') process.stdout.write('pong\n');
-        },
-      });
-    },
+    onBridgeUpgrade: acceptBridge,
     devMiddleware: dev ? (req, res, next) => (devMiddleware ? devMiddleware(req, res, next) : next()) : undefined,
   });
 
@@ -111,14 +109,14 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
     if (stopping) return;
     stopping = true;
     windows.close();
-    for (const socket of sockets.clients) socket.terminate();
     server.close();
-    try {
-      client.disconnect();
-    } finally {
-      if (heldLock) releaseLock(heldLock, controlToken);
-      void renderer.close().finally(() => process.exit(code));
-    }
+    const closed = services ? services.then((ready) => ready.close()) : Promise.resolve();
+    void closed
+      .catch(() => undefined)
+      .finally(() => {
+        if (heldLock) releaseLock(heldLock, controlToken);
+        process.exit(code);
+      });
   };
 
   if (dev) {
@@ -144,27 +142,21 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
     if (noWindow) process.stdout.write(`Vantrel CNC zaten çalışıyor: ${lock.url}\n`);
     return;
   }
-  // From here to the window everything runs without a pause, so a control request that a later
-  // start sends at once is answered by a host that is ready.
   heldLock = lock.path;
-  removeLeftoverTemporaries(dbPath);
   process.on('SIGINT', () => shutdown(0));
   process.on('SIGTERM', () => shutdown(0));
 
-  // The window's browser starts while the database opens: no request is read before both are
-  // done, as everything from here to the end runs without a pause.
+  // The window's browser starts first; the database opens and the handlers load meanwhile. A
+  // page's bridge waits for them, so the page's first request is read by a host that is ready.
   const url = windows.open();
-  // A file that cannot be opened does not keep the user from the window: its requests fail by
-  // their own rules, the page says why, and a restore can replace the file.
-  try {
-    client.connect();
-  } catch (error) {
-    logFailure('Veritabanı açılamadı:', error);
-  }
-  // the printed address tells a script that the host is ready, the file opened
   if (noWindow) process.stdout.write(`Vantrel CNC hazır: ${url}\n`);
-  // the first screen lists every quote: they are read while the browser starts
-  if (client.connected) void keptQuoteList(client).prepare();
-  // The PDF renderer starts now, in the background, so the first export does not wait for it.
-  renderer.warmUp();
+  const firstSummary = readDashboardAside(dbPath);
+  const storagePath = join(folder, dev ? 'ui-storage.dev.json' : 'ui-storage.json');
+  services = import('./hostServices.js').then(
+    ({ HostServices }) => new HostServices({ dbPath, storagePath, env, firstSummary, onPage: (socket) => windows.pageConnected(socket) }),
+  );
+  services.catch((error: unknown) => {
+    process.stderr.write(`Uygulama başlatılamadı: ${(error as Error).message}\n`);
+    shutdown(1);
+  });
 }

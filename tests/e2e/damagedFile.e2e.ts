@@ -55,7 +55,8 @@ for (const [label, damage] of damagedFiles) {
     writeFileSync(join(dataDir, 'data.db'), bytes);
 
     host = await startHost({ dataDir });
-    expect(host.stderr()).toMatch(/^Veritabanı açılamadı: Veri dosyası açılamadı: /m);
+    // the file is opened while the page loads: the line follows the printed address
+    await expect.poll(() => host!.stderr()).toMatch(/^Veritabanı açılamadı: Veri dosyası açılamadı: /m);
     await host.open(page);
     const frame = new FramePage(page);
     await expect(frame.databaseNotice).toBeVisible();

@@ -34,3 +34,27 @@ export function readHeader(path: string): HeaderFinding {
     closeSync(fd);
   }
 }
+
+/**
+ * A text that changes with every write committed to the file by any connection, and with the
+ * file replaced by another: its change counter, page count and schema cookie, its size and time of
+ * change. Null where the header does not tell (in WAL mode the counter does not move) or the file
+ * cannot be read.
+ */
+export function fileVersion(path: string): string | null {
+  let fd: number;
+  try {
+    fd = openSync(path, 'r');
+  } catch {
+    return null;
+  }
+  try {
+    const header = Buffer.alloc(HEADER_LENGTH);
+    if (readSync(fd, header, 0, HEADER_LENGTH, 0) < HEADER_LENGTH || !header.subarray(0, MAGIC.length).equals(MAGIC)) return null;
+    if (header[18] !== 1 || header[19] !== 1) return null;
+    const { size, mtimeMs } = fstatSync(fd);
+    return [header.readUInt32BE(24), header.readUInt32BE(28), header.readUInt32BE(40), size, mtimeMs].join('.');
+  } finally {
+    closeSync(fd);
+  }
+}

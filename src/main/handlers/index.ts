@@ -7,6 +7,7 @@ import { PdfRenderer } from '../platform/pdfRenderer.js';
 import type { UiStorage } from '../platform/uiStorage.js';
 import type { Handler, Handlers } from '../registry.js';
 import { bankAccountHandlers } from './bankAccounts.js';
+import { dashboardSummaryHandlers } from './dashboardSummary.js';
 import { databaseFileHandlers, excelHandlers, pdfHandlers } from './files.js';
 import { machineHandlers } from './machines.js';
 import { materialHandlers } from './materials.js';
@@ -29,6 +30,7 @@ export function apiHandlers(client: DatabaseClient, renderer: PdfRenderer = new 
     ...bankAccountHandlers(client),
     ...quoteHandlers(client),
     ...quoteListHandlers(client),
+    ...dashboardSummaryHandlers(client),
     ...quoteRevisionHandlers(client),
     ...pdfHandlers(renderer),
     ...databaseFileHandlers(client),

@@ -9,20 +9,13 @@ import { listFolder, statPath } from '../platform/folders.js';
 import { logoDataUrl } from '../platform/logoImage.js';
 import { fetchOfficialRates, tcmbUrl } from '../platform/officialRates.js';
 import { appRoot } from '../platform/paths.js';
+import { ratesUrl } from '../platform/ratesAddress.js';
 import type { UiStorage } from '../platform/uiStorage.js';
 import { openExternal } from '../platform/window.js';
 import { args, handler, noArgs, type PlatformHandlers } from '../registry.js';
 
-export const DEFAULT_RATES_URL = 'https://cdn.jsdelivr.net/npm/@fawazahmed0/currency-api@latest/v1/';
-
 export function appVersion(): string {
   return (JSON.parse(readFileSync(join(appRoot, 'package.json'), 'utf8')) as { version: string }).version;
-}
-
-/** The exchange-rate service's base address (VANTREL_RATES_URL), always ending in "/". */
-export function ratesUrl(env: NodeJS.ProcessEnv = process.env): string {
-  const base = env.VANTREL_RATES_URL || DEFAULT_RATES_URL;
-  return base.endsWith('/') ? base : `${base}/`;
 }
 
 const pathArg = z.string().min(1).max(4096);

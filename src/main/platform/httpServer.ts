@@ -1,11 +1,11 @@
 // The loopback HTTP server: the built UI, the start-code exchange, the control endpoint of a
-// second start, and the /bridge WebSocket. Every request passes the SessionGuard first.
+// second start, and the /bridge WebSocket's upgrade. Every request passes the SessionGuard first.
+// It needs nothing but Node itself, so the host serves the page while the rest of it loads.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { extname, join, resolve, sep } from 'node:path';
-import { WebSocketServer, type WebSocket } from 'ws';
-import { BRIDGE_PATH, MAX_FRAME_BYTES } from '../../bridge/protocol.js';
+import { BRIDGE_PATH } from '../../bridge/protocol.js';
 import { safeEqual, type SessionGuard } from './security.js';
 
 const contentTypes: Record<string, string> = {
@@ -32,7 +32,8 @@ export interface ServerOptions {
   /** Token of the control endpoint used by a second start of the application. */
   controlToken: string;
   onControlOpen(): string;
-  onBridgeConnection(socket: WebSocket): void;
+  /** An upgrade to the bridge that passed the guard: the socket is the caller's from here. */
+  onBridgeUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
   /** Development: the Vite dev server's middleware in place of the built files. */
   devMiddleware?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 }
@@ -57,11 +58,10 @@ function contentSecurityPolicy(port: number, connectOrigins: string[], dev: bool
   ].join('; ');
 }
 
-export function createAppServer(options: ServerOptions): { server: Server; sockets: WebSocketServer } {
+export function createAppServer(options: ServerOptions): Server {
   const { guard } = options;
   const dev = options.devMiddleware !== undefined;
   const root = resolve(options.uiDir);
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
   const uiFile = (urlPath: string): string | null => {
     let relative: string;
@@ -153,8 +153,8 @@ export function createAppServer(options: ServerOptions): { server: Server; socke
       socket.destroy();
       return;
     }
-    sockets.handleUpgrade(req, socket, head, (ws) => options.onBridgeConnection(ws));
+    options.onBridgeUpgrade(req, socket, head);
   });
 
-  return { server, sockets };
+  return server;
 }

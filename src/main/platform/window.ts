@@ -4,7 +4,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import open from 'open';
 
 export const WINDOW_WIDTH = 900;
 export const WINDOW_HEIGHT = 670;
@@ -110,6 +109,8 @@ export async function openExternal(address: string): Promise<boolean> {
     return false;
   }
   if (!['http:', 'https:', 'mailto:'].includes(url.protocol)) return false;
+  // loaded on first use: the host's start does not wait for it
+  const { default: open } = await import('open');
   const child = await open(url.href);
   child.on('error', () => {});
   return true;

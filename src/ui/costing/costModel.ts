@@ -1,3 +1,4 @@
+import { readNumber } from '../../bridge/storedFields';
 import type { CurrencyCode, ForeignCurrency } from '../../schema/currencies';
 import { defaultMachines } from '../library/machineCatalogue';
 import { formatDecimal } from '../locale/decimal';
@@ -8,6 +9,8 @@ import { defaultTools } from '../library/toolCatalogue';
 import type { DraftPart, DraftPartWithCost, FixedLine, PartCostResult, QuantityBreak, QuoteTotals, SecondaryLine } from './draftTypes';
 import { partStockYield, stockWeight, type PartStock } from './partStock';
 import { secondaryOptionsList, storedSecondaryLine, type SecondaryOptionId } from './secondaryOptions';
+
+export { readNumber };
 
 // The record shapes the model reads. Stored rows and built-in records both fit
 // them; fields are optional because a row may come from an older database or
@@ -86,12 +89,6 @@ export const operatorAttentionRate = 0.2;
 export const fallbackUsdRate = 33.5;
 export const fallbackEurRate = 36.2;
 export const fallbackRates: Record<ForeignCurrency, number> = { USD: fallbackUsdRate, EUR: fallbackEurRate };
-
-/** Reads a form value as a number: blank, non-numeric and non-finite values read as 0. */
-export function readNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** The part of a secondary option's label that is shown to customers and stored. */
 export function secondaryBaseCategory(label: string): string {

@@ -4,6 +4,7 @@
 // asks the host what changed since: only changed quotes cross the bridge again, and the quotes
 // that did not change stay the same objects (their rows are not drawn again).
 import type { Api, QuoteListChanges } from '../../bridge/catalogue';
+import type { DashboardSummary } from '../../bridge/dashboardFigures';
 import type { QuoteWithParts } from '../../schema/records';
 import { api } from './bridge';
 
@@ -33,6 +34,8 @@ export function applyQuoteChanges(
 export interface QuoteList {
   /** Every quote, newest date first, as the host holds them now. */
   load(): Promise<QuoteWithParts[]>;
+  /** Whether a copy is kept, so a load brings only what changed. */
+  kept(): boolean;
 }
 
 export function createQuoteList(host: ListApi): QuoteList {
@@ -66,6 +69,7 @@ export function createQuoteList(host: ListApi): QuoteList {
   };
 
   return {
+    kept: () => kept !== null,
     load() {
       const next = queue.then(step, step);
       queue = next.catch(() => undefined);
@@ -81,3 +85,45 @@ const installed = createQuoteList({
 
 /** Every quote from the host, through the page's kept copy. */
 export const loadQuotes = (): Promise<QuoteWithParts[]> => installed.load();
+
+/** Whether the page keeps a copy of the list (a load then brings only what changed). */
+export const quotesKept = (): boolean => installed.kept();
+
+let firstSummary: Promise<DashboardSummary> | null = null;
+let readySummary: DashboardSummary | null = null;
+
+/**
+ * Asks for the dashboard's summary as soon as the bridge is up: the first screen shows it. The
+ * promise settles (never rejects) once the summary is here or cannot be had.
+ */
+export function prefetchDashboardSummary(): Promise<void> {
+  const asked = api.getDashboardSummary();
+  firstSummary = asked;
+  return asked.then(
+    (summary) => {
+      if (firstSummary === asked) readySummary = summary;
+    },
+    () => undefined,
+  );
+}
+
+/**
+ * The summary asked for at the start, when it is here already and no screen has taken it: the
+ * first screen then paints its figures with its first frame.
+ */
+export function takeReadySummary(): DashboardSummary | null {
+  const ready = readySummary;
+  if (ready) {
+    readySummary = null;
+    firstSummary = null;
+  }
+  return ready;
+}
+
+/** The dashboard's summary: the one asked for at the start the first time, else asked now. */
+export function loadDashboardSummary(): Promise<DashboardSummary> {
+  const first = firstSummary;
+  firstSummary = null;
+  readySummary = null;
+  return first ?? api.getDashboardSummary();
+}

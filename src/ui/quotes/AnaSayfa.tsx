@@ -1,18 +1,17 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { QuoteWithParts, Settings } from '../../schema/records';
 import { fmtMoney } from '../costing/costModel';
 import { primaryButtonClass, ScreenHeader } from '../components/Field';
 import { showMessage } from '../components/systemDialogs';
 import { api } from '../platform/bridge';
-import { loadQuotes } from '../platform/quoteList';
+import { loadDashboardSummary, loadQuotes, quotesKept, takeReadySummary } from '../platform/quoteList';
+import { dashboardSummary, type DashboardSummary } from '../../bridge/dashboardFigures';
 import {
   customerListValue,
-  dashboardCalculations,
   emptyTableText,
   filteredQuotes,
   tableSummary,
   toggledStatus,
-  uniqueCustomers,
   UNNAMED_CUSTOMER,
   type FirmRank,
 } from './dashboardFigures';
@@ -20,6 +19,7 @@ import { fmtTableAmount, fmtWholeLira, formatShortDate } from './quoteFormats';
 import { driftBadge, marginLostText, marginText, quotesAtRisk, riskDescription, type QuoteRisk } from './rateDrift';
 import { ACCEPTED, amount, ownTotal } from './storedQuote';
 import { useOpenCosting } from './useOpenCosting';
+import { visibleRange, type RowRange } from './visibleRange';
 import { WindowedRows } from './WindowedRows';
 import { WinAnalysisPanel } from './WinAnalysisPanel';
 import { expiryDaysOf } from './lostOutcome';
@@ -28,6 +28,7 @@ import { expiryDaysOf } from './lostOutcome';
 const CostDonut = lazy(() => import('./CostDonut').then((m) => ({ default: m.CostDonut })));
 
 const ROW_HEIGHT = 52;
+const noCustomers: readonly string[] = [];
 // compact below 1280 px, where the window opens at 900 px
 const cell = 'px-2 first:pl-4 last:pr-4 xl:px-4 xl:first:pl-5 xl:last:pr-5';
 const COLUMNS = 5;
@@ -55,14 +56,44 @@ function Card({ title, value, highlight = false }: { title: string; value: strin
   );
 }
 
+/** One firm of the ranking with the gap below it, in px; every entry is this tall. */
+const FIRM_ROW = 56;
+
+/**
+ * The accepted turnover per customer. A large archive ranks hundreds of customers; only the
+ * entries in view of the list's own scroll box exist, spacers keep its scroll bar as with all.
+ */
 const FirmRanking = memo(function FirmRanking({ firms, onPick }: { firms: readonly FirmRank[]; onPick: (name: string) => void }) {
-  if (firms.length === 0) {
+  const list = useRef<HTMLOListElement>(null);
+  const [range, setRange] = useState<RowRange>({ start: 0, end: 12 });
+  const count = firms.length;
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const measure = () => {
+      const next = visibleRange(count, FIRM_ROW, -element.scrollTop, element.clientHeight, 4);
+      setRange((current) => (current.start === next.start && current.end === next.end ? current : next));
+    };
+    measure();
+    element.addEventListener('scroll', measure, { passive: true });
+    const resizes = new ResizeObserver(measure);
+    resizes.observe(element);
+    return () => {
+      element.removeEventListener('scroll', measure);
+      resizes.disconnect();
+    };
+  }, [count]);
+
+  if (count === 0) {
     return <p className="flex flex-1 items-center justify-center text-sm text-slate-400">Henüz onaylanmış ciro bulunmuyor.</p>;
   }
+  const start = Math.min(range.start, count);
+  const end = Math.min(range.end, count);
   return (
-    <ol className="-mx-2 min-h-0 flex-1 space-y-1 overflow-y-auto px-2">
-      {firms.map((firm, index) => (
-        <li key={firm.name}>
+    <ol ref={list} className="-mx-2 min-h-0 flex-1 overflow-y-auto px-2">
+      {start > 0 && <li aria-hidden="true" style={{ height: start * FIRM_ROW }} />}
+      {firms.slice(start, end).map((firm, offset) => (
+        <li key={firm.name} style={{ height: FIRM_ROW }} className="pb-1">
           <button
             type="button"
             title="Bu müşteriye göre alttaki tabloyu filtrele"
@@ -70,7 +101,7 @@ const FirmRanking = memo(function FirmRanking({ firms, onPick }: { firms: readon
             className="flex w-full items-center gap-3 rounded-lg px-2 py-2 text-left hover:bg-orange-50"
           >
             <span className="flex h-7 w-7 shrink-0 items-center justify-center rounded-full bg-slate-100 text-xs font-bold text-slate-600">
-              {index + 1}
+              {start + offset + 1}
             </span>
             <span className="min-w-0 flex-1">
               <span className="block truncate text-sm font-bold text-slate-800">{firm.name}</span>
@@ -80,6 +111,7 @@ const FirmRanking = memo(function FirmRanking({ firms, onPick }: { firms: readon
           </button>
         </li>
       ))}
+      {end < count && <li aria-hidden="true" style={{ height: (count - end) * FIRM_ROW }} />}
     </ol>
   );
 });
@@ -221,23 +253,46 @@ const RateRiskList = memo(function RateRiskList({
   );
 });
 
-/** The dashboard: totals of open and won quotes, the accepted cost split, the best customers and every quote. */
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
+/**
+ * The dashboard: totals of open and won quotes, the accepted cost split, the best customers and
+ * every quote. When the page holds no copy of the list yet (the first screen after the start),
+ * the host's summary of the figures and the newest quotes shows first; the list follows, and the
+ * figures are then made of it.
+ */
 export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
-  const [quotes, setQuotes] = useState<QuoteWithParts[]>([]);
-  const [loading, setLoading] = useState(true);
+  // null until the list of every quote is here
+  const [quotes, setQuotes] = useState<QuoteWithParts[] | null>(null);
+  const [summary, setSummary] = useState<DashboardSummary | null>(takeReadySummary);
   const [customerFilter, setCustomerFilter] = useState('');
   const openQuoteCosting = useOpenCosting(onNavigateToCost);
+  // a later load replaces an earlier one still on its way
+  const loads = useRef(0);
+  const summaryAtMount = useRef(summary !== null).current;
 
-  const fetchQuotes = useCallback(async () => {
-    setLoading(true);
+  /** `summaryShown`: the summary taken with the first frame is on screen and current. */
+  const fetchQuotes = useCallback(async (summaryShown = false) => {
+    const load = ++loads.current;
+    const latest = () => load === loads.current;
+    if (!quotesKept()) {
+      if (!summaryShown) {
+        try {
+          const first = await loadDashboardSummary();
+          if (latest()) setSummary(first);
+        } catch (error) {
+          console.error('Panel özeti getirilirken hata:', error);
+        }
+      }
+      // the figures are painted before the list's slices start to arrive
+      await nextFrame();
+    }
     try {
       const result = await loadQuotes();
-      setQuotes(Array.isArray(result) ? result : []);
+      if (latest()) setQuotes(Array.isArray(result) ? result : []);
     } catch (error) {
       console.error('Teklifler çekilirken hata:', error);
-      setQuotes([]);
-    } finally {
-      setLoading(false);
+      if (latest()) setQuotes([]);
     }
   }, []);
 
@@ -251,8 +306,8 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
   }, []);
 
   useEffect(() => {
-    void fetchQuotes();
-  }, [fetchQuotes]);
+    void fetchQuotes(summaryAtMount);
+  }, [fetchQuotes, summaryAtMount]);
 
   const handleToggleStatus = useRef(async (quote: QuoteWithParts) => {
     const status = toggledStatus(quote.status);
@@ -263,11 +318,15 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
       void showMessage({ title: 'Hata', message: 'Durum güncellenemedi.' });
       return;
     }
-    setQuotes((current) => current.map((q) => (q.id === quote.id ? { ...q, status } : q)));
+    // before the list is here, the summary is read again: it reflects the write
+    if (!listed.current) void fetchQuotes();
+    else setQuotes((current) => current && current.map((q) => (q.id === quote.id ? { ...q, status } : q)));
   }).current;
+  const listed = useRef(false);
+  listed.current = quotes !== null;
 
-  const calculations = useMemo(() => dashboardCalculations(quotes), [quotes]);
-  const customers = useMemo(() => uniqueCustomers(quotes), [quotes]);
+  const figures = useMemo(() => (quotes ? dashboardSummary(quotes, []) : summary), [quotes, summary]);
+  const customers = figures?.customers ?? noCustomers;
   const customerOptions = useMemo(
     () =>
       customers.map((name) => (
@@ -277,15 +336,18 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
       )),
     [customers],
   );
-  const rows = useMemo(() => filteredQuotes(quotes, customerFilter), [quotes, customerFilter]);
-  const atRisk = useMemo(() => quotesAtRisk(quotes, sysSettings), [quotes, sysSettings]);
-  const anyForeign = useMemo(() => quotes.some((quote) => ownTotal(quote).currency !== 'TRY'), [quotes]);
+  // before the list is here the table has the summary's newest quotes, and a filter waits for the list
+  const rows = useMemo(
+    () => (quotes ? filteredQuotes(quotes, customerFilter) : customerFilter === '' && summary ? summary.newest : null),
+    [quotes, summary, customerFilter],
+  );
+  const atRisk = useMemo(() => (quotes ? quotesAtRisk(quotes, sysSettings) : []), [quotes, sysSettings]);
 
-  if (loading) {
+  if (!figures) {
     return <p className="p-8 text-sm font-medium text-slate-500">Veriler analiz ediliyor...</p>;
   }
 
-  const { approved, pieData, firms, totalApprovedRevenue, totalPendingRevenue } = calculations;
+  const { quoteCount, approvedCount, pieData, firms, totalApprovedRevenue, totalPendingRevenue, anyForeign } = figures;
   return (
     <div className="space-y-6 p-6 lg:p-8">
       <ScreenHeader
@@ -302,8 +364,8 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
       />
 
       <div className="grid grid-cols-2 gap-4 xl:grid-cols-4">
-        <Card title="Tüm Teklifler" value={`${quotes.length} Adet`} />
-        <Card title="Onaylanan Projeler" value={`${approved.length} Adet`} />
+        <Card title="Tüm Teklifler" value={`${quoteCount} Adet`} />
+        <Card title="Onaylanan Projeler" value={`${approvedCount} Adet`} />
         <Card title="Bekleyen Potansiyel Ciro" value={fmtWholeLira(totalPendingRevenue)} />
         <Card title="Gerçekleşen Ciro (Onaylı)" value={fmtWholeLira(totalApprovedRevenue)} highlight />
       </div>
@@ -347,7 +409,9 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
             <h3 id="quote-table-title" className="text-sm font-bold text-slate-800">
               Tüm Teklifler & Onay Durumu
             </h3>
-            <p className="mt-0.5 truncate text-xs text-slate-500">{tableSummary(customerFilter, rows.length, quotes.length)}</p>
+            <p className="mt-0.5 truncate text-xs text-slate-500">
+              {rows ? tableSummary(customerFilter, rows.length, quoteCount) : 'Teklifler yükleniyor...'}
+            </p>
           </div>
           <div className="flex flex-wrap items-center gap-2">
             <label className="min-w-0">
@@ -382,7 +446,9 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
             )}
           </div>
         </div>
-        {rows.length === 0 ? (
+        {!rows ? (
+          <p className="px-5 py-10 text-center text-sm text-slate-500">Teklifler yükleniyor...</p>
+        ) : rows.length === 0 ? (
           <p className="px-5 py-10 text-center text-sm text-slate-500">{emptyTableText(customerFilter)}</p>
         ) : (
           <div className="overflow-hidden rounded-b-xl">
@@ -415,7 +481,11 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
         )}
       </section>
 
-      <WinAnalysisPanel quotes={quotes} expiryDays={expiryDaysOf(sysSettings)} />
+      {quotes ? (
+        <WinAnalysisPanel quotes={quotes} expiryDays={expiryDaysOf(sysSettings)} />
+      ) : (
+        <p className="text-sm text-slate-500">Kazanma analizi hazırlanıyor...</p>
+      )}
     </div>
   );
 }

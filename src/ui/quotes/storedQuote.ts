@@ -1,25 +1,12 @@
 // Stored quotes as the archive and the dashboard receive them from "get-quotes". Every field is
 // read defensively: a quote written by an older version or by hand may lack amounts, a part may
 // lack its quantity or cost fields, and a date may be missing or unreadable.
-import type { PartWithRelations, QuoteWithParts, SecondaryOperation } from '../../schema/records';
 import type { CurrencyCode } from '../../schema/currencies';
 import { fallbackRates, readNumber } from '../costing/costModel';
 import { rateOf, readCurrency, type QuoteRates } from '../costing/quoteCurrency';
+import type { StoredQuote } from '../../bridge/storedFields';
 
-type Loose<T> = { [K in keyof T]?: T[K] | null };
-
-export type StoredSecondary = Loose<SecondaryOperation>;
-export type StoredPart = Loose<Omit<PartWithRelations, 'secondaries' | 'material'>> & {
-  secondaries?: readonly StoredSecondary[] | null;
-};
-export type StoredQuote = Loose<Omit<QuoteWithParts, 'parts' | 'date' | 'validUntil' | 'deliveryDate' | 'ratesDate'>> & {
-  date?: Date | string | null;
-  validUntil?: Date | string | null;
-  deliveryDate?: Date | string | null;
-  ratesDate?: Date | string | null;
-  parts?: readonly StoredPart[] | null;
-};
-
+export { partsOf, secondariesOf, textOf, type StoredPart, type StoredQuote, type StoredSecondary } from '../../bridge/storedFields';
 export { calendarDay, dateOf } from '../locale/calendarDate';
 
 export const ACCEPTED = 'ACCEPTED';
@@ -33,18 +20,6 @@ export function amount(value: unknown): number {
 /** A number as stored, or the fallback when the field holds no usable number. */
 export function numberOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-export function partsOf(quote: StoredQuote): readonly StoredPart[] {
-  return quote.parts ?? [];
-}
-
-export function secondariesOf(part: StoredPart): readonly StoredSecondary[] {
-  return part.secondaries ?? [];
 }
 
 /**

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import type { QuoteWithParts } from '../../schema/records';
-import { openCosting } from '../costing/openCosting';
 import { askConfirmation, showMessage } from '../components/systemDialogs';
 import { api } from '../platform/bridge';
 import { getItem, removeItem, setItem } from '../platform/storage';
@@ -16,6 +15,8 @@ export function useOpenCosting(onOpened: (() => void) | undefined): (quote: Quot
   navigate.current = onOpened;
   const open = useRef(async (quote: QuoteWithParts) => {
     try {
+      // the costing's reading (and its schema library) loads with the first use, not with the dashboard
+      const { openCosting } = await import('../costing/openCosting');
       const opened = await openCosting(quote, {
         getQuoteRevisions: (id) => api.getQuoteRevisions(id),
         storage: draftStorage,

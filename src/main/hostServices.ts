@@ -1,0 +1,90 @@
+// What the host serves once a page has loaded: the database, the request handlers on the
+// bridge's WebSocket, and the PDF renderer. Their modules take longer to load than Node takes to
+// start, so the host loads them after its address is out, while the browser starts; a page's
+// bridge is accepted only once they are in place, so no request is read before its handler.
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { MAX_FRAME_BYTES } from '../bridge/protocol.js';
+import { DatabaseClient } from './database/client.js';
+import { removeLeftoverTemporaries } from './database/temporaries.js';
+import { handlerTable } from './handlers/index.js';
+import { leaveSummaryBeside, offerFirstSummary } from './handlers/dashboardSummary.js';
+import { keptQuoteList } from './handlers/quoteList.js';
+import { serveBridgeConnection } from './platform/bridgeServer.js';
+import { PdfRenderer } from './platform/pdfRenderer.js';
+import { UiStorage } from './platform/uiStorage.js';
+import { logFailure } from './registry.js';
+
+/** How long after the start the list of every quote is read when no page has asked for the figures. */
+const LIST_READ_DELAY_MS = 1500;
+
+/** How long after the start the PDF renderer starts. */
+const RENDERER_WARM_UP_DELAY_MS = 3000;
+
+export interface ServiceOptions {
+  dbPath: string;
+  storagePath: string;
+  /** The dashboard's figures, read aside since the start (dashboardAside.ts). */
+  firstSummary: Promise<unknown>;
+  env: NodeJS.ProcessEnv;
+  /** A page's bridge has connected. */
+  onPage(socket: WebSocket): void;
+}
+
+export class HostServices {
+  readonly #client: DatabaseClient;
+  readonly #renderer: PdfRenderer;
+  readonly #sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  readonly #serve: (socket: WebSocket) => void;
+
+  /** Opens the database and starts what the first screens need in the background. */
+  constructor(private readonly options: ServiceOptions) {
+    removeLeftoverTemporaries(options.dbPath);
+    this.#client = new DatabaseClient(options.dbPath);
+    this.#renderer = new PdfRenderer(options.env);
+    const handlers = handlerTable(this.#client, new UiStorage(options.storagePath), this.#renderer);
+    this.#serve = (socket) =>
+      serveBridgeConnection(socket, handlers, {
+        onMessage: (name) => {
+          if (name === 'ping') process.stdout.write('pong\n');
+        },
+      });
+    // A file that cannot be opened does not keep the user from the window: its requests fail by
+    // their own rules, the page says why, and a restore can replace the file.
+    try {
+      this.#client.connect();
+    } catch (error) {
+      logFailure('Veritabanı açılamadı:', error);
+    }
+    // The first screen shows the dashboard's figures, read aside since the start, then lists
+    // every quote: the list is read once the figures are out, or in a while if no page asks.
+    if (this.#client.connected) {
+      offerFirstSummary(this.#client, options.firstSummary);
+      const list = keptQuoteList(this.#client);
+      setTimeout(() => void list.prepare(), LIST_READ_DELAY_MS).unref();
+    }
+    // The PDF renderer starts in the background, so the first export does not wait for it; not at
+    // once, as loading its library holds the host for most of a second, while the first screen loads.
+    setTimeout(() => this.#renderer.warmUp(), RENDERER_WARM_UP_DELAY_MS).unref();
+  }
+
+  /** Takes a bridge upgrade that passed the guard. */
+  acceptBridge(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.#sockets.handleUpgrade(req, socket, head, (ws) => {
+      this.options.onPage(ws);
+      this.#serve(ws);
+    });
+  }
+
+  /** Ends every page's bridge, leaves the dashboard's figures for the next start, closes the database and the renderer. */
+  async close(): Promise<void> {
+    for (const socket of this.#sockets.clients) socket.terminate();
+    try {
+      leaveSummaryBeside(this.#client);
+      this.#client.disconnect();
+    } finally {
+      await this.#renderer.close();
+    }
+  }
+}
