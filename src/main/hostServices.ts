@@ -12,7 +12,7 @@ import { handlerTable } from './handlers/index.js';
 import { leaveSummaryBeside, offerFirstSummary } from './handlers/dashboardSummary.js';
 import { keptQuoteList } from './handlers/quoteList.js';
 import { serveBridgeConnection } from './platform/bridgeServer.js';
-import { PdfRenderer } from './platform/pdfRenderer.js';
+import { pdfRendering, type PdfRendering } from './platform/pdfProcess.js';
 import { UiStorage } from './platform/uiStorage.js';
 import { logFailure } from './registry.js';
 
@@ -34,7 +34,7 @@ export interface ServiceOptions {
 
 export class HostServices {
   readonly #client: DatabaseClient;
-  readonly #renderer: PdfRenderer;
+  readonly #renderer: PdfRendering;
   readonly #sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   readonly #serve: (socket: WebSocket) => void;
 
@@ -42,7 +42,7 @@ export class HostServices {
   constructor(private readonly options: ServiceOptions) {
     removeLeftoverTemporaries(options.dbPath);
     this.#client = new DatabaseClient(options.dbPath);
-    this.#renderer = new PdfRenderer(options.env);
+    this.#renderer = pdfRendering(options.env);
     const handlers = handlerTable(this.#client, new UiStorage(options.storagePath), this.#renderer);
     this.#serve = (socket) =>
       serveBridgeConnection(socket, handlers, {
@@ -65,7 +65,7 @@ export class HostServices {
       setTimeout(() => void list.prepare(), LIST_READ_DELAY_MS).unref();
     }
     // The PDF renderer starts in the background, so the first export does not wait for it; not at
-    // once, as loading its library holds the host for most of a second, while the first screen loads.
+    // once, as loading its library takes most of a second of a processor while the first screen loads.
     setTimeout(() => this.#renderer.warmUp(), RENDERER_WARM_UP_DELAY_MS).unref();
   }
 

@@ -1,46 +1,31 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Api } from '../../bridge/catalogue.js';
-import { decode, joinSlices } from '../../bridge/codec.js';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dashboardSummary, FIRST_ROWS, type DashboardSummary } from '../../bridge/dashboardFigures.js';
-import { tempDatabase, tempFolder } from '../../test-support/tempDb.js';
-import { DatabaseClient } from '../database/client.js';
+import { handlerHarness, queuedDialogs, type HandlerHarness } from '../../test-support/handlers.js';
+import { tempFolder } from '../../test-support/tempDb.js';
+import type { DatabaseClient } from '../database/client.js';
 import { fileVersion } from '../database/sqliteHeader.js';
-import { AnswerCache } from '../platform/answerCache.js';
-import type { Handlers, RequestContext } from '../registry.js';
 import { keptSummaryPath, readDashboardAside } from './dashboardAside.js';
 import { readVersionedSummary } from './dashboardRead.js';
 import { leaveSummaryBeside, offerFirstSummary } from './dashboardSummary.js';
-import { apiHandlers } from './index.js';
 import { readAllQuotes } from './quoteRead.js';
 
 let client: DatabaseClient;
-let handlers: ReturnType<typeof apiHandlers>;
-const dialogAnswers: string[] = [];
-const ctx: RequestContext = { showFileDialog: async () => dialogAnswers.shift() ?? null };
+let ask: HandlerHarness['call'];
+let dialogAnswers: (string | null)[];
 
 beforeEach(() => {
-  const { path, sqlite } = tempDatabase();
-  sqlite.close();
-  client = new DatabaseClient(path);
-  client.connect();
-  handlers = apiHandlers(client);
-  vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
+  const dialogs = queuedDialogs();
+  const harness = handlerHarness({ ctx: dialogs.ctx });
+  ({ client, call: ask } = harness);
+  dialogAnswers = dialogs.answers;
 });
 
 afterEach(() => {
   client.disconnect();
-  vi.restoreAllMocks();
 });
-
-async function ask<K extends keyof Api>(operation: K, ...args: unknown[]): Promise<Awaited<ReturnType<Api[K]>>> {
-  const texts: string[] = [];
-  const typed: Handlers = handlers;
-  await new AnswerCache().answer(typed[operation], ctx, args, (text) => texts.push(text));
-  return decode(joinSlices(texts)) as never;
-}
 
 /** The figures the page makes of the list of every quote, as a connection of its own reads the file now. */
 function pageFigures(): DashboardSummary {

@@ -15,7 +15,7 @@ import { readAllQuotes } from './quoteRead.js';
 import { readFurtherQuantities } from './revisionRead.js';
 import { DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome.js';
 import { absolutePath } from '../platform/folders.js';
-import type { PdfRenderer } from '../platform/pdfRenderer.js';
+import type { PdfRendering } from '../platform/pdfProcess.js';
 import { args, errorMessage, handler, noArgs, type Handlers } from '../registry.js';
 import { keptQuoteList } from './quoteList.js';
 
@@ -63,7 +63,7 @@ function shortMessage(error: unknown): string {
   return errorMessage(error).split('\n')[0]!.trim();
 }
 
-export function pdfHandlers(renderer: PdfRenderer) {
+export function pdfHandlers(renderer: PdfRendering) {
   return {
     generatePDF: handler({
       args: args(z.string()),

@@ -4,6 +4,7 @@ import { platformRequestNames } from '../../bridge/platform.js';
 import type { DatabaseClient } from '../database/client.js';
 import type { HandlerTable } from '../platform/bridgeServer.js';
 import { PdfRenderer } from '../platform/pdfRenderer.js';
+import type { PdfRendering } from '../platform/pdfProcess.js';
 import type { UiStorage } from '../platform/uiStorage.js';
 import type { Handler, Handlers } from '../registry.js';
 import { bankAccountHandlers } from './bankAccounts.js';
@@ -20,7 +21,7 @@ import { settingsHandlers } from './settings.js';
 import { toolHandlers } from './tools.js';
 
 /** The renderer is the host's warm one; without it a renderer is started on the first export. */
-export function apiHandlers(client: DatabaseClient, renderer: PdfRenderer = new PdfRenderer()) {
+export function apiHandlers(client: DatabaseClient, renderer: PdfRendering = new PdfRenderer()) {
   return {
     ...machineHandlers(client),
     ...materialHandlers(client),
@@ -43,7 +44,7 @@ function addAll<K extends string>(table: Map<string, Handler>, names: Record<K, 
   for (const operation in names) table.set(names[operation], handlers[operation]);
 }
 
-export function handlerTable(client: DatabaseClient, storage: UiStorage, renderer: PdfRenderer): HandlerTable {
+export function handlerTable(client: DatabaseClient, storage: UiStorage, renderer: PdfRendering): HandlerTable {
   const table = new Map<string, Handler>();
   addAll(table, requestNames, apiHandlers(client, renderer));
   addAll(table, platformRequestNames, platformHandlers(storage, client));

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { QuoteWithParts, Settings } from '../../schema/records';
 import { fmtMoney } from '../costing/costModel';
 import { primaryButtonClass, ScreenHeader } from '../components/Field';
@@ -327,14 +327,16 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
 
   const figures = useMemo(() => (quotes ? dashboardSummary(quotes, []) : summary), [quotes, summary]);
   const customers = figures?.customers ?? noCustomers;
+  // hundreds of customers: their options follow the first frame, which they would only slow down
+  const listedCustomers = useDeferredValue(customers, noCustomers);
   const customerOptions = useMemo(
     () =>
-      customers.map((name) => (
+      listedCustomers.map((name) => (
         <option key={name} value={name}>
           {name}
         </option>
       )),
-    [customers],
+    [listedCustomers],
   );
   // before the list is here the table has the summary's newest quotes, and a filter waits for the list
   const rows = useMemo(
