@@ -1,8 +1,8 @@
 // "get-dashboard-summary": the dashboard's figures ahead of the list of every quote. The first
 // screen shows them; over a large archive the list takes seconds to read and decode, the summary
 // a fraction of that. A summary is kept until the next write. The first one of a start is the one
-// had aside (dashboardAside.ts) when the file has not changed since; the host leaves its last one
-// beside the database when it ends, for the next start.
+// had aside (dashboardAside.ts) when the file has not changed since; the host leaves its summary
+// beside the database for the next start when it ends, and when it had to read one aside.
 import { renameSync, writeFileSync } from 'node:fs';
 import type Database from 'better-sqlite3';
 import { encode } from '../../bridge/codec.js';
@@ -27,6 +27,8 @@ interface Kept {
 }
 
 const kept = new WeakMap<DatabaseClient, Kept>();
+/** The version of the file the summary left beside it was read at. */
+const left = new WeakMap<DatabaseClient, string>();
 /** The reading begun at the start, with the connection that was open when it was offered. */
 const offered = new WeakMap<DatabaseClient, { reading: Promise<unknown>; sqlite: Database.Database }>();
 
@@ -73,6 +75,8 @@ async function firstSummary(client: DatabaseClient): Promise<DashboardSummary | 
   const sqlite = client.sqlite;
   if (!isVersionedSummary(read) || sqlite !== offer.sqlite || fileVersion(client.path) !== read.version) return null;
   kept.set(client, { ...stateOf(sqlite), version: read.version, summary: read.summary });
+  // a summary read aside is left at once; one that was left already is there
+  if (left.get(client) !== read.version) leave(client, read.version, read.summary);
   return read.summary;
 }
 
@@ -94,12 +98,23 @@ function currentEntry(client: DatabaseClient): Kept {
 export function leaveSummaryBeside(client: DatabaseClient): void {
   if (!client.connected) return;
   try {
+    // the one beside the file is its present state already
+    const present = fileVersion(client.path);
+    if (present !== null && left.get(client) === present) return;
     const { version, summary } = currentEntry(client);
-    if (version === null) return;
+    if (version !== null) leave(client, version, summary);
+  } catch (error) {
+    process.stderr.write(`Panel özeti saklanamadı: ${(error as Error).message}\n`);
+  }
+}
+
+function leave(client: DatabaseClient, version: string, summary: DashboardSummary): void {
+  try {
     const path = keptSummaryPath(client.path);
     const temporary = `${path}.${process.pid}.tmp`;
     writeFileSync(temporary, encode({ version, summary }), 'utf8');
     renameSync(temporary, path);
+    left.set(client, version);
   } catch (error) {
     process.stderr.write(`Panel özeti saklanamadı: ${(error as Error).message}\n`);
   }
