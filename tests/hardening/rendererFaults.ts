@@ -126,6 +126,9 @@ const isPdf = (path: string) => {
 
 const browsersOf = (session: Session) => descendants(session.host.process.pid!).filter((p) => /chrom/i.test(p.args));
 
+/** The browsers' own main processes (the renderer's process starts them): those no browser process started. */
+const browserMains = (procs: Proc[]) => procs.filter((p) => !procs.some((other) => other.pid === p.ppid));
+
 export async function rendererFaults(): Promise<string[]> {
   const f = new Findings('renderer-faults');
   const r = rng(runSeed(5));
@@ -181,7 +184,7 @@ export async function rendererFaults(): Promise<string[]> {
     // The browser itself, or every renderer process (the page being printed is one of them).
     const victims =
       which === 'browser'
-        ? procs.filter((p) => p.ppid === session.host.process.pid)
+        ? browserMains(procs)
         : procs.filter((p) => p.args.includes('--type=renderer'));
     if (!f.check(victims.length > 0, `kill ${index}: no ${which} process found (${procs.length} browser processes)`)) {
       await running;
@@ -222,7 +225,7 @@ export async function rendererFaults(): Promise<string[]> {
   );
   f.check(/PDF oluşturulurken hata: /.test(stderr) || killedMid === 0, 'no failure line for the failed renders');
   await sleep(500);
-  const mains = browsersOf(session).filter((p) => p.ppid === session.host.process.pid);
+  const mains = browserMains(browsersOf(session));
   f.check(mains.length <= 1, `${mains.length} browsers run at once after the restarts`);
 
   // 2. A document whose image never arrives: printed without it once the load limit has passed.

@@ -52,6 +52,9 @@ export function readDashboardAside(dbPath: string): Promise<unknown> {
   if (kept) return Promise.resolve(kept);
   const file = fileURLToPath(readerFile);
   if (fileSize(dbPath) < READ_ASIDE_FROM_BYTES || !existsSync(file)) return Promise.resolve(null);
+  // A journal beside the file is a write that a killed host left unfinished: the host rolls it
+  // back when it opens the file, and a reader holding the file then could keep it from doing so.
+  if (existsSync(`${dbPath}-journal`) || existsSync(`${dbPath}-wal`)) return Promise.resolve(null);
   return new Promise((resolve) => {
     const reader = fork(file, [DASHBOARD_READER, dbPath], { serialization: 'advanced', stdio: ['ignore', 'ignore', 'ignore', 'ipc'] });
     reader.once('message', (message) => {

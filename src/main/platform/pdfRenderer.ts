@@ -32,6 +32,8 @@ interface Sheet {
   page: Page;
   /** The one document address this sheet may load, set just before loading it. */
   documentUrl: string | null;
+  /** Its page's renderer process died (the page stays open, but loads nothing any more). */
+  crashed: boolean;
 }
 
 export interface RenderedPdf {
@@ -116,9 +118,10 @@ export class PdfRenderer {
       acceptDownloads: false,
     });
     try {
-      const sheet: Sheet = { context, page: null as unknown as Page, documentUrl: null };
+      const sheet: Sheet = { context, page: null as unknown as Page, documentUrl: null, crashed: false };
       await context.route('**/*', (route) => allowRequest(sheet, route));
       sheet.page = await context.newPage();
+      sheet.page.once('crash', () => (sheet.crashed = true));
       return sheet;
     } catch (error) {
       await context.close().catch(() => {});
@@ -141,7 +144,8 @@ export class PdfRenderer {
     if (spare) {
       try {
         const sheet = await spare;
-        if (!sheet.page.isClosed()) return sheet;
+        if (!sheet.page.isClosed() && !sheet.crashed) return sheet;
+        await withTimeout(sheet.context.close(), CLOSE_TIMEOUT_MS, 'close').catch(() => {});
       } catch (error) {
         // A browser that could not start will not start a moment later either: say why now
         // rather than wait for a second start to fail.
