@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
+import { seedArchive } from '../../../bench/archiveSeed.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dashboardSummary, FIRST_ROWS, type DashboardSummary } from '../../bridge/dashboardFigures.js';
 import { handlerHarness, queuedDialogs, type HandlerHarness } from '../../test-support/handlers.js';
@@ -205,6 +207,23 @@ describe("the start's summary", () => {
     expect(await readDashboardAside(client.path)).toBeNull();
     leaveSummaryBeside(client);
     expect(await readDashboardAside(client.path)).toEqual({ version: fileVersion(client.path), summary: pageFigures() });
+  });
+
+  // the reader processes run from the built host: after `npm run build`
+  const builtAside = join(import.meta.dirname, '..', '..', '..', 'dist', 'main', 'handlers', 'dashboardAside.js');
+  it.skipIf(!existsSync(builtAside))('is read aside by the built reader processes as the request reads it', async () => {
+    const dataDir = tempFolder();
+    seedArchive(dataDir, 800);
+    const path = join(dataDir, 'data.db');
+    const built = (await import(pathToFileURL(builtAside).href)) as typeof import('./dashboardAside.js');
+    const read = await built.readDashboardAside(path);
+    const other = new Database(path, { readonly: true });
+    try {
+      const quotes = readAllQuotes(other);
+      expect(read).toEqual({ version: fileVersion(path), summary: dashboardSummary(quotes, quotes.slice(0, FIRST_ROWS)) });
+    } finally {
+      other.close();
+    }
   });
 
   it('has no version, and leaves nothing, in WAL mode', () => {
