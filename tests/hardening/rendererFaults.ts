@@ -182,10 +182,7 @@ export async function rendererFaults(): Promise<string[]> {
     await sleep(r.int(0, 1600));
     const procs = browsersOf(session);
     // The browser itself, or every renderer process (the page being printed is one of them).
-    const victims =
-      which === 'browser'
-        ? browserMains(procs)
-        : procs.filter((p) => p.args.includes('--type=renderer'));
+    const victims = which === 'browser' ? browserMains(procs) : procs.filter((p) => p.args.includes('--type=renderer'));
     if (!f.check(victims.length > 0, `kill ${index}: no ${which} process found (${procs.length} browser processes)`)) {
       await running;
       continue;
