@@ -67,10 +67,14 @@ export function readVersionedSummary(sqlite: Database.Database, path: string): {
   })();
 }
 
+const READER_MAP_BYTES = 2 ** 31;
+
 function readAside(path: string): VersionedSummary | null {
   const sqlite = new Database(path, { readonly: true, fileMustExist: true });
   try {
     sqlite.pragma('busy_timeout = 5000');
+    // the file mapped into memory: its index look-ups read pages without a copy each
+    sqlite.pragma(`mmap_size = ${READER_MAP_BYTES}`);
     const { version, summary } = readVersionedSummary(sqlite, path);
     return version === null ? null : { version, summary };
   } finally {
