@@ -340,21 +340,22 @@ async function benchSize(quotes: number): Promise<void> {
     await host.stop();
     host = undefined;
 
-    // the start, the host's against node's and Chromium's own
-    const hostStarts: number[] = [];
-    const plainStarts: number[] = [];
-    for (let i = 0; i < STARTS; i++) {
-      plainStarts.push(await timeStart(['-e', ONE_LINE_SERVER], {}, `document.querySelector('p')?.textContent === 'Merhaba'`));
-      hostStarts.push(
-        await timeStart(
-          [hostEntry],
-          { VANTREL_DATA_DIR: dataDir, VANTREL_PORT: '0', VANTREL_NO_WINDOW: '1' },
-          shown('dashboard', count).replace(/\s+/g, ' '),
-        ),
-      );
-    }
+    // the start, the host's against node's and Chromium's own, taken in turns
     const goal = goals.start;
-    const startLine = (what: string, starts: number[], plain: number[]) => {
+    const timeStarts = async (what: string, beforeEach: () => void = () => {}) => {
+      const starts: number[] = [];
+      const plain: number[] = [];
+      for (let i = 0; i < STARTS; i++) {
+        beforeEach();
+        plain.push(await timeStart(['-e', ONE_LINE_SERVER], {}, `document.querySelector('p')?.textContent === 'Merhaba'`));
+        starts.push(
+          await timeStart(
+            [hostEntry],
+            { VANTREL_DATA_DIR: dataDir, VANTREL_PORT: '0', VANTREL_NO_WINDOW: '1' },
+            shown('dashboard', count).replace(/\s+/g, ' '),
+          ),
+        );
+      }
       const hostStart = median(starts);
       const startRatio = hostStart / median(plain);
       lines.push(
@@ -364,24 +365,12 @@ async function benchSize(quotes: number): Promise<void> {
             : `(goal: figures within ${ms(goal.ms)}: ${verdict(hostStart <= goal.ms)})`),
       );
     };
-    startLine("start to the dashboard's figures", hostStarts, plainStarts);
-
+    await timeStarts("start to the dashboard's figures");
     // the same without the figures the last host left beside the file: a start after a killed
     // host, or after another program wrote to the file, reads them while it starts
-    const unkeptStarts: number[] = [];
-    const unkeptPlain: number[] = [];
-    for (let i = 0; i < STARTS; i++) {
-      rmSync(join(dataDir, '.data.db.panel-ozeti'), { force: true });
-      unkeptPlain.push(await timeStart(['-e', ONE_LINE_SERVER], {}, `document.querySelector('p')?.textContent === 'Merhaba'`));
-      unkeptStarts.push(
-        await timeStart(
-          [hostEntry],
-          { VANTREL_DATA_DIR: dataDir, VANTREL_PORT: '0', VANTREL_NO_WINDOW: '1' },
-          shown('dashboard', count).replace(/\s+/g, ' '),
-        ),
-      );
-    }
-    startLine("start to the dashboard's figures, none kept from the last start", unkeptStarts, unkeptPlain);
+    await timeStarts("start to the dashboard's figures, none kept from the last start", () =>
+      rmSync(join(dataDir, '.data.db.panel-ozeti'), { force: true }),
+    );
   } finally {
     await browser?.close();
     await host?.stop();
