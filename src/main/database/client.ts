@@ -1,5 +1,6 @@
 // The host's one database client: opened for the file at dbPath, shared by every handler,
 // disconnected when the window closes or a restore replaces the file, and reopened on demand.
+import { statSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { drizzle, type BetterSQLite3Database } from 'drizzle-orm/better-sqlite3';
 import { addStartingRows, migrate, latestVersion, schemaVersion } from '../../schema/migrate.js';
@@ -34,8 +35,19 @@ function checkLiveFile(path: string): void {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
     throw error;
   }
+  // A host killed while it wrote leaves its journal beside the file, and the file may then be
+  // shorter than its header says until SQLite puts the journal's pages back, as it does on opening.
+  if (kind === 'truncated' && hasJournal(path)) return;
   const problem = damage[kind];
   if (problem) throw new DamagedDatabaseError(`Veri dosyası açılamadı: ${problem} (${path}).`);
+}
+
+function hasJournal(path: string): boolean {
+  try {
+    return statSync(`${path}-journal`).size > 0;
+  } catch {
+    return false;
+  }
 }
 
 export class DatabaseClient {
