@@ -436,12 +436,21 @@ for (const [width, height] of [
   test.describe(`at ${width}×${height}`, () => {
     test.use({ viewport: { width: width!, height: height! } });
 
-    test('every action of a row stays inside its cell, right of an amount in the millions', async ({ page }) => {
+    test('every action of a row stays inside its cell, right of an amount in the millions; the status pills show whole', async ({
+      page,
+    }) => {
       await seedQuotes(page, [
         quotePayload({ quoteNo: 'TKL-2026-00412', customerName: 'İNCİ DÖKÜM', totalAmount: 2_300_000 }),
         quotePayload({ quoteNo: 'TKL-2026-00413', customerName: 'Işık Hidrolik', totalAmount: 84_500, status: 'ACCEPTED' }),
+        // sent, and its validity ended long ago: "Gönderildi" and "Süresi Doldu" under each other
+        quotePayload({ quoteNo: 'TKL-2026-00414', customerName: 'Eski Müşteri', status: 'SENT', validUntil: '2025-01-15' }),
       ]);
       await openArchive();
+      await expect(archive.row('TKL-2026-00414')).toContainText('Süresi Doldu');
+      const cut = await archive.rows
+        .locator('td:nth-child(4) span')
+        .evaluateAll((pills) => pills.filter((pill) => pill.scrollWidth > pill.clientWidth + 1).map((pill) => pill.textContent));
+      expect(cut).toEqual([]);
       for (const quoteNo of ['TKL-2026-00412', 'TKL-2026-00413']) {
         const cells = archive.row(quoteNo).locator('td');
         const amount = (await cells.nth(4).boundingBox())!;

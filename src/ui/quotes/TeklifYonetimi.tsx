@@ -223,10 +223,10 @@ function ArchiveTable({
       <table className="w-full table-fixed">
         {/* at 900 px the amount column takes 999.999.999,99 ₺ whole and the number column 20 characters on two lines */}
         <colgroup>
-          <col className="w-[5.75rem] xl:w-[9rem]" />
+          <col className="w-[5.75rem] xl:w-[8.5rem]" />
           <col className="w-[7rem] xl:w-[9.5rem]" />
           <col />
-          <col className="w-[5.75rem] xl:w-[7rem]" />
+          <col className="w-[5.75rem] xl:w-[7.5rem]" />
           <col className="w-[8.5rem] xl:w-[9.5rem]" />
           <col className="w-[7.5rem] xl:w-[15.5rem]" />
         </colgroup>
