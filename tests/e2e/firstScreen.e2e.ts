@@ -4,10 +4,12 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type WebSocketRoute } from '@playwright/test';
+import { expect, test, type Page, type WebSocketRoute } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { seedArchive } from '../../bench/archiveSeed';
 import { DashboardPage } from './pages/dashboard';
+import { FramePage } from './pages/frame';
+import { QuoteArchivePage } from './pages/quotes';
 import { startHost, type RunningHost } from './support/host';
 
 const QUOTES = 300;
@@ -19,23 +21,22 @@ test.afterEach(async () => {
 });
 
 /** Counts straight from the file. */
-function counted(dataDir: string): { accepted: number; newest: string } {
+function counted(dataDir: string): { accepted: number; newest: string; firstOpen: string } {
   const db = new Database(join(dataDir, 'data.db'), { readonly: true });
   try {
     const accepted = db.prepare<[], number>("SELECT COUNT(*) FROM Quote WHERE status = 'ACCEPTED'").pluck().get()!;
-    const newest = db.prepare<[], string>('SELECT quoteNo FROM Quote ORDER BY date DESC, rowid DESC LIMIT 1').pluck().get()!;
-    return { accepted, newest };
+    const [newest, ...rest] = db
+      .prepare<[], { quoteNo: string; status: string }>('SELECT quoteNo, status FROM Quote ORDER BY date DESC, rowid DESC LIMIT 10')
+      .all();
+    const firstOpen = [newest!, ...rest].find((quote) => quote.status !== 'ACCEPTED')!.quoteNo;
+    return { accepted, newest: newest!.quoteNo, firstOpen };
   } finally {
     db.close();
   }
 }
 
-test('the figures show before the list arrives, a switch there updates them, and the list brings the rest', async ({ page }) => {
-  const dataDir = mkdtempSync(join(tmpdir(), 'vantrel-e2e-first-'));
-  seedArchive(dataDir, QUOTES);
-  const { accepted, newest } = counted(dataDir);
-
-  // the page's calls for the list wait here until they are let through
+/** The page's calls for the list wait until `release()` lets them through. */
+async function holdTheList(page: Page): Promise<{ held: string[]; release(): void }> {
   const held: string[] = [];
   let holding = true;
   let toServer: WebSocketRoute | null = null;
@@ -48,6 +49,26 @@ test('the figures show before the list arrives, a switch there updates them, and
       else server.send(message);
     });
   });
+  return {
+    held,
+    release() {
+      holding = false;
+      for (const text of held.splice(0)) toServer!.send(text);
+    },
+  };
+}
+
+function seeded(): string {
+  const dataDir = mkdtempSync(join(tmpdir(), 'vantrel-e2e-first-'));
+  seedArchive(dataDir, QUOTES);
+  return dataDir;
+}
+
+test('the figures show before the list arrives, a switch there updates them, and the list brings the rest', async ({ page }) => {
+  const dataDir = seeded();
+  const { accepted, newest } = counted(dataDir);
+  const list = await holdTheList(page);
+  const { held } = list;
 
   host = await startHost({ dataDir });
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -75,12 +96,38 @@ test('the figures show before the list arrives, a switch there updates them, and
   await expect(dashboard.rows.first().getByRole('switch')).toHaveAttribute('aria-checked', String(!wasOn));
 
   // the list arrives: the same figures, now with the analysis and the filter over every quote
-  holding = false;
-  for (const text of held.splice(0)) toServer!.send(text);
+  list.release();
   await expect(dashboard.winAnalysis).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Kazanma analizi hazırlanıyor...')).toHaveCount(0);
   await expect(dashboard.card('Onaylanan Projeler')).toHaveText(`${accepted + (wasOn ? -1 : 1)} Adet`);
   await expect(dashboard.card('Tüm Teklifler')).toHaveText(`${QUOTES} Adet`);
   await dashboard.search.fill('makina 12');
   await expect(dashboard.summary).toContainText('"makina 12" için');
+});
+
+test('the archive opened before the list arrives shows the newest quotes, each with its actions, then the whole list', async ({ page }) => {
+  const dataDir = seeded();
+  const { newest, firstOpen } = counted(dataDir);
+  const list = await holdTheList(page);
+  host = await startHost({ dataDir });
+  await page.setViewportSize({ width: 900, height: 670 });
+  await host.open(page);
+  await new FramePage(page).open('Teklif Yönetimi');
+  const archive = new QuoteArchivePage(page);
+  const note = page.getByRole('status').filter({ hasText: 'En yeni 40 teklif gösteriliyor; arşivin tamamı yükleniyor...' });
+
+  await expect(note).toBeVisible();
+  expect(await archive.listedNumbers()).toContain(newest);
+  expect((await archive.listedNumbers())[0]).toBe(newest);
+
+  // an action there writes, and the rows read again show it
+  await archive.button(firstOpen, 'Onayla').click();
+  await expect(archive.row(firstOpen)).toContainText('Kabul Edildi');
+  await expect(archive.button(firstOpen, 'Onayla')).toHaveCount(0);
+  await expect(note).toBeVisible();
+
+  list.release();
+  await expect(note).toHaveCount(0, { timeout: 15_000 });
+  await expect(archive.row(firstOpen)).toContainText('Kabul Edildi');
+  expect((await archive.listedNumbers())[0]).toBe(newest);
 });

@@ -10,7 +10,7 @@ import { RunningButton, useRunning } from '../components/RunningButton';
 import { decisionOf, type QuoteOutcome } from '../../bridge/quoteOutcome';
 import { askConfirmation, showMessage } from '../components/systemDialogs';
 import { api, platform } from '../platform/bridge';
-import { loadQuotes } from '../platform/quoteList';
+import { loadQuotes, quotesKept } from '../platform/quoteList';
 import {
   editingError,
   editingQuoteFrom,
@@ -260,6 +260,8 @@ function ArchiveTable({
 export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }) {
   const [quotes, setQuotes] = useState<QuoteWithParts[]>([]);
   const [loading, setLoading] = useState(true);
+  // only the newest quotes are shown, from the host's summary, while the whole list is on its way
+  const [newestOnly, setNewestOnly] = useState(false);
   const [sysSettings, setSysSettings] = useState<Settings | null>(null);
   const [bankAccounts, setBankAccounts] = useState<BankAccount[]>([]);
   const [editingQuote, setEditingQuote] = useState<EditingQuote | null>(null);
@@ -276,14 +278,36 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
 
   const fetchQuotes = useCallback(async () => {
     const load = ++loads.current;
+    const latest = () => load === loads.current;
     setLoading(true);
+    let shownNewest = false;
+    // Until the page keeps a copy, the list is read whole (seconds over a large archive): the
+    // newest quotes of the host's summary are shown meanwhile, each row with all its actions.
+    if (!quotesKept()) {
+      try {
+        const { newest } = await api.getDashboardSummary();
+        if (latest() && newest.length > 0) {
+          setQuotes(newest);
+          setNewestOnly(true);
+          setLoading(false);
+          shownNewest = true;
+        }
+      } catch (error) {
+        console.error('Panel özeti getirilirken hata:', error);
+      }
+    }
     try {
       const list = await loadQuotes();
-      if (load === loads.current && Array.isArray(list)) setQuotes(list);
+      if (latest() && Array.isArray(list)) setQuotes(list);
     } catch (error) {
       console.error('Teklifler yüklenirken hata:', error);
+      // the newest quotes alone are not the archive
+      if (latest() && shownNewest) setQuotes([]);
     } finally {
-      if (load === loads.current) setLoading(false);
+      if (latest()) {
+        setNewestOnly(false);
+        setLoading(false);
+      }
     }
   }, []);
 
@@ -454,6 +478,11 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
             </>
           }
         />
+        {newestOnly && (
+          <p role="status" className="mb-3 text-sm font-medium text-slate-500">
+            En yeni {quotes.length} teklif gösteriliyor; arşivin tamamı yükleniyor...
+          </p>
+        )}
         {quotes.length === 0 ? (
           <p className={`${cardClass} px-5 py-12 text-center text-sm text-slate-500`}>Sistemde kayıtlı teklif bulunamadı.</p>
         ) : (
