@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { pdfHandlers } from '../src/main/handlers/files';
-import { PdfRenderer } from '../src/main/platform/pdfRenderer';
+import type { PdfRendering } from '../src/main/platform/pdfProcess';
 import { findBrowser, quietBrowserFlags } from '../src/main/platform/window';
 import { dispatch, type RequestContext } from '../src/main/registry';
 
@@ -68,7 +68,12 @@ td{border-bottom:1px solid #e5e7eb;padding:4px 5px} tr:nth-child(even) td{backgr
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function exporter(renderer: PdfRenderer, folder: string) {
+// The renderer as the host runs it, in a process of its own: the built one (the bench builds first).
+const built = join(import.meta.dirname, '..', 'dist', 'main', 'platform', 'pdfProcess.js');
+const { pdfRendering } = (await import(pathToFileURL(built).href)) as typeof import('../src/main/platform/pdfProcess');
+const newRenderer = (): PdfRendering => pdfRendering(process.env);
+
+function exporter(renderer: PdfRendering, folder: string) {
   const definition = pdfHandlers(renderer).generatePDF;
   let n = 0;
   const ctx: RequestContext = { showFileDialog: async () => join(folder, `teklif-${n++}.pdf`) };
@@ -106,7 +111,7 @@ export async function benchPdf(): Promise<string[]> {
   const lines: string[] = [];
   try {
     // (a) warm export against the floor, alternating, after a few runs of each to warm up.
-    const renderer = new PdfRenderer();
+    const renderer = newRenderer();
     renderer.warmUp();
     await renderer.whenReady();
     const exportPdf = exporter(renderer, folder);
@@ -135,7 +140,7 @@ export async function benchPdf(): Promise<string[]> {
     }
 
     // (b) the first export after start-up, with the renderer warmed in the background.
-    const fresh = new PdfRenderer();
+    const fresh = newRenderer();
     const startedAt = performance.now();
     fresh.warmUp();
     void fresh.whenReady().then(() => lines.push(`  (renderer ready ${(performance.now() - startedAt).toFixed(0)} ms after start-up)`));
@@ -157,7 +162,7 @@ export async function benchPdf(): Promise<string[]> {
     }
 
     // For comparison: a first export with no warm-up at all (the browser starts on the click).
-    const cold = new PdfRenderer();
+    const cold = newRenderer();
     try {
       lines.push(`  without warm-up the first export takes ${(await exporter(cold, folder)(html)).toFixed(0)} ms`);
     } finally {

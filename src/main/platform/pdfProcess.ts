@@ -11,6 +11,8 @@ import { PdfRenderer, type RenderedPdf } from './pdfRenderer.js';
 /** What both the renderer and this stand-in for it offer the host. */
 export interface PdfRendering {
   warmUp(): void;
+  /** Settles once the last warm-up has finished (or failed: the next export reports why). */
+  whenReady(): Promise<void>;
   render(documentUrl: string): Promise<RenderedPdf>;
   close(): Promise<void>;
 }
@@ -35,6 +37,7 @@ function isRequest(value: unknown): value is Request {
 class RendererProcess implements PdfRendering {
   #child: ChildProcess | null = null;
   #nextId = 1;
+  #ready: Promise<void> = Promise.resolve();
   readonly #waiting = new Map<number, { answered(reply: Reply): void; closed?: () => void }>();
 
   constructor(private readonly env: NodeJS.ProcessEnv) {}
@@ -83,7 +86,13 @@ class RendererProcess implements PdfRendering {
 
   warmUp(): void {
     const { id, reply } = this.#ask({ kind: 'warm-up' });
-    void reply.then(() => this.#waiting.delete(id));
+    this.#ready = reply.then(() => {
+      this.#waiting.delete(id);
+    });
+  }
+
+  whenReady(): Promise<void> {
+    return this.#ready;
   }
 
   async render(documentUrl: string): Promise<RenderedPdf> {
@@ -122,7 +131,7 @@ if (reply) {
     const { id } = message;
     if (message.kind === 'warm-up') {
       renderer.warmUp();
-      reply({ id });
+      void renderer.whenReady().then(() => reply({ id }));
     } else if (message.kind === 'render') {
       renderer.render(message.url).then(
         ({ pdf, closed }) => {
