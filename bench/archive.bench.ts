@@ -18,7 +18,7 @@ import { findBrowser, quietBrowserFlags } from '../src/main/platform/window';
 import { startHost, type RunningHost } from '../tests/e2e/support/host';
 import { CUSTOMERS, PARTS_PER_QUOTE, SECONDARIES_PER_PART, seedArchive } from './archiveSeed';
 import { handWrittenRead } from './handWrittenRead';
-import { median, ms, openScreen, SCREENS, shown, spread, verdict, type Screen } from './pageTiming';
+import { listLoaded, median, ms, openScreen, SCREENS, shown, spread, verdict, type Screen } from './pageTiming';
 
 const SIZES = (process.env.BENCH_QUOTES ?? '10000,50000').split(',').map(Number);
 const OPENINGS = 5;
@@ -209,6 +209,8 @@ async function benchSize(quotes: number): Promise<void> {
     await host.open(page as never);
     let count = quotes;
     await page.waitForFunction(shown('dashboard', count), undefined, { timeout: 120_000 });
+    // the figures show from the host's summary first; what follows is measured with the list in the page
+    await page.waitForFunction(listLoaded, undefined, { timeout: 120_000 });
 
     // from the kept answer: nothing written between the openings
     const kept: Record<Screen, number[]> = { archive: [], dashboard: [] };

@@ -17,10 +17,15 @@ export function shown(screen: 'archive' | 'dashboard', count: number): string {
     return `document.querySelector('main section[aria-label="Tüm Teklifler"] p')?.textContent === '${count} Adet' &&
     !!document.querySelector('main section[aria-labelledby="quote-table-title"] tbody tr:not([aria-hidden])')`;
   }
-  // the archive shows no count: its table (the only one with "Net Tutar") with rows
+  // the archive shows no count: its table (the only one with "Net Tutar") with rows, all of them
+  // (not only the newest, which it shows while the whole list is on its way)
   return `[...document.querySelectorAll('main table th')].some((th) => th.textContent === 'Net Tutar') &&
-    !!document.querySelector('main table tbody tr:not([aria-hidden]) td')`;
+    !!document.querySelector('main table tbody tr:not([aria-hidden]) td') &&
+    ![...document.querySelectorAll('main p[role="status"]')].some((p) => p.textContent.includes('arşivin tamamı yükleniyor'))`;
 }
+
+/** The page script that holds once the dashboard has the list of every quote (its analysis is drawn of it). */
+export const listLoaded = `!!document.getElementById('win-analysis-title')`;
 
 export const SCREENS = { archive: 'Teklif Yönetimi', dashboard: 'Ana Sayfa (Özet)' } as const;
 export type Screen = keyof typeof SCREENS;
