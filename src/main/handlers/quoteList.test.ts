@@ -294,6 +294,20 @@ describe("the page's copy of the list", () => {
     expect(host.getQuotes).toHaveBeenCalledTimes(1);
   });
 
+  it("gives the parts of one material one record object, the changed record's after a change of it", async () => {
+    const { materialId } = seed(ARCHIVE);
+    const { list } = pageList();
+    const records = (quotes: QuoteWithParts[]) =>
+      new Set(quotes.flatMap((quote) => quote.parts.map((part) => part.material).filter(Boolean)));
+    const before = await list.load();
+    expect([...records(before)]).toEqual([expect.objectContaining({ id: materialId, name: expect.not.stringMatching('Islah') })]);
+
+    await ask('updateMaterial', materialId, { name: 'C45 Islah', unitPrice: 44 });
+    const after = await list.load();
+    expect(after).toEqual(freshRead());
+    expect([...records(after)]).toEqual([expect.objectContaining({ id: materialId, name: 'C45 Islah', unitPrice: 44 })]);
+  });
+
   it('loads one after another, each seeing the writes answered before it was asked', async () => {
     seed(ARCHIVE);
     const { list } = pageList();

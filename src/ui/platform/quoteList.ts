@@ -5,7 +5,7 @@
 // that did not change stay the same objects (their rows are not drawn again).
 import type { Api, QuoteListChanges } from '../../bridge/catalogue';
 import type { DashboardSummary } from '../../bridge/dashboardFigures';
-import type { QuoteWithParts } from '../../schema/records';
+import type { Material, QuoteWithParts } from '../../schema/records';
 import { api } from './bridge';
 
 type ListApi = Pick<Api, 'getQuotes' | 'getQuoteChanges'>;
@@ -31,6 +31,33 @@ export function applyQuoteChanges(
   return next;
 }
 
+function sameRecord(a: Material, b: Material): boolean {
+  const keys = Object.keys(a) as (keyof Material)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => {
+    const [x, y] = [a[key], b[key]];
+    return x === y || (x instanceof Date && y instanceof Date && x.getTime() === y.getTime());
+  });
+}
+
+/**
+ * Every part crosses the bridge with its material's record: over a large archive hundreds of
+ * thousands of copies of a few dozen records, a third of the list's memory in the page. Parts
+ * whose records are the same (their id and every field) are given one object.
+ */
+export function shareMaterials(quotes: readonly QuoteWithParts[]): void {
+  const shared = new Map<string, Material>();
+  for (const quote of quotes) {
+    for (const part of quote.parts) {
+      const material = part.material;
+      if (!material) continue;
+      const first = shared.get(material.id);
+      if (!first) shared.set(material.id, material);
+      else if (first !== material && sameRecord(first, material)) part.material = first;
+    }
+  }
+}
+
 export interface QuoteList {
   /** Every quote, newest date first, as the host holds them now. */
   load(): Promise<QuoteWithParts[]>;
@@ -44,6 +71,7 @@ export function createQuoteList(host: ListApi): QuoteList {
   let queue: Promise<unknown> = Promise.resolve();
 
   const keep = (version: string, quotes: QuoteWithParts[]) => {
+    shareMaterials(quotes);
     // an empty list may stand in for a failed read: it is not kept
     kept = quotes.length > 0 ? { version, quotes } : null;
     return quotes;
@@ -62,6 +90,7 @@ export function createQuoteList(host: ListApi): QuoteList {
       kept = { version: changes.version, quotes: kept.quotes };
       return kept.quotes;
     }
+    shareMaterials(changes.quotes);
     const quotes = applyQuoteChanges(kept.quotes, changes);
     if (!quotes) return keep(changes.version, await host.getQuotes());
     kept = { version: changes.version, quotes };
