@@ -436,7 +436,7 @@ for (const [width, height] of [
   test.describe(`at ${width}×${height}`, () => {
     test.use({ viewport: { width: width!, height: height! } });
 
-    test('every action of a row stays inside its cell, right of an amount in the millions; the status pills show whole', async ({
+    test('every action of a row stays inside its cell, right of an amount in the millions; the dates and status pills show whole', async ({
       page,
     }) => {
       await seedQuotes(page, [
@@ -448,7 +448,7 @@ for (const [width, height] of [
       await openArchive();
       await expect(archive.row('TKL-2026-00414')).toContainText('Süresi Doldu');
       const cut = await archive.rows
-        .locator('td:nth-child(4) span')
+        .locator('td:nth-child(2) div, td:nth-child(4) span')
         .evaluateAll((pills) => pills.filter((pill) => pill.scrollWidth > pill.clientWidth + 1).map((pill) => pill.textContent));
       expect(cut).toEqual([]);
       for (const quoteNo of ['TKL-2026-00412', 'TKL-2026-00413']) {

@@ -112,7 +112,8 @@ const ArchiveRow = memo(function ArchiveRow({
       </td>
       <td className={cell}>
         <div className="truncate text-sm text-slate-700">{formatLongDate(quote.date)}</div>
-        <div className="truncate text-[11px] text-slate-400 xl:text-xs">Son: {formatLongDay(quote.validUntil)}</div>
+        {/* at 900 px the longest months take a second line rather than lose the year */}
+        <div className="line-clamp-2 text-[11px] leading-tight text-slate-400 xl:text-xs">Son: {formatLongDay(quote.validUntil)}</div>
       </td>
       <td className={cell}>
         <div className="line-clamp-2 break-words text-sm font-medium leading-tight text-slate-800" title={quote.customerName}>
