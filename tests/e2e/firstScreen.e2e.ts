@@ -25,11 +25,11 @@ function counted(dataDir: string): { accepted: number; newest: string; firstOpen
   const db = new Database(join(dataDir, 'data.db'), { readonly: true });
   try {
     const accepted = db.prepare<[], number>("SELECT COUNT(*) FROM Quote WHERE status = 'ACCEPTED'").pluck().get()!;
-    const [newest, ...rest] = db
+    const newest = db
       .prepare<[], { quoteNo: string; status: string }>('SELECT quoteNo, status FROM Quote ORDER BY date DESC, rowid DESC LIMIT 10')
       .all();
-    const firstOpen = [newest!, ...rest].find((quote) => quote.status !== 'ACCEPTED')!.quoteNo;
-    return { accepted, newest: newest!.quoteNo, firstOpen };
+    const firstOpen = newest.find((quote) => quote.status !== 'ACCEPTED')!.quoteNo;
+    return { accepted, newest: newest[0]!.quoteNo, firstOpen };
   } finally {
     db.close();
   }
