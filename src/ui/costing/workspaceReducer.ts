@@ -196,16 +196,20 @@ function withStockWeight(part: DraftPart, state: WorkspaceState): DraftPart {
   return weight === null ? { ...part, stock: { ...part.stock, applied: false } } : { ...part, materialWeight: weight };
 }
 
+/** The part with its scrap rate its own: it no longer follows the material. */
+function withOwnScrapRate(part: DraftPart): DraftPart {
+  const own = { ...part };
+  delete own.scrapFollowsMaterial;
+  return own;
+}
+
 /**
  * A typed scrap rate is the part's own from then on; while the part's scrap rate is still its
  * material's, choosing another material takes that one's (a custom material has none: the rate
  * stays).
  */
 function withScrapRate(part: DraftPart, field: PartField, state: WorkspaceState): DraftPart {
-  if (field === 'scrapRate' && part.scrapFollowsMaterial) {
-    const { scrapFollowsMaterial: _typed, ...own } = part;
-    return own;
-  }
+  if (field === 'scrapRate' && part.scrapFollowsMaterial) return withOwnScrapRate(part);
   if (field !== 'materialId' || !part.scrapFollowsMaterial) return part;
   const rate = materialScrapRate(state.materials, part.materialId);
   return rate === null ? part : { ...part, scrapRate: rate };
@@ -260,8 +264,7 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
       });
     case 'applyEditingStock':
       return editing(state, (part) => {
-        const { scrapFollowsMaterial: _followed, ...own } = part;
-        const applied = withStockWeight({ ...own, stock: { ...action.stock, applied: true } }, state);
+        const applied = withStockWeight({ ...withOwnScrapRate(part), stock: { ...action.stock, applied: true } }, state);
         // the waste is in the weight now, and the scrap rate no longer follows the material; a
         // stock that gives no weight changes nothing
         return applied.stock?.applied ? { ...applied, scrapRate: 0 } : part;
