@@ -343,6 +343,9 @@ describe('a quote saved without its costing', () => {
     });
     expect(editing.secondarySelections.kaplama).toEqual({ checked: true, cost: 8, note: 'Eloksal' });
     expect(editing.operations).toHaveLength(1);
+    // the stored scrap rate is the line's own: another material keeps it
+    const otherMaterial = run(state, { type: 'editPart', part: line }, { type: 'updateEditingPart', field: 'materialId', value: 'def-15' });
+    expect(otherMaterial.editingPart!.scrapRate).toBe(5);
     const saved = run(state, { type: 'editPart', part: line }, { type: 'savePartDraft' });
     expect(saved.parts.map((part) => [part.id, part.fixedLine === undefined])).toEqual([[line.id, true]]);
     // "Vazgeç" keeps the line
