@@ -17,6 +17,7 @@ import {
 } from './costModel';
 import { labourDetail, marginText } from './costPanelTexts';
 import { readParts } from './draftStorage';
+import type { NumericField } from '../locale/numericField';
 import type { DraftPart, PartCostResult, SecondarySelections } from './draftTypes';
 import { blankPartStock, partStockYield, stockWeight, type PartStock } from './partStock';
 
@@ -246,11 +247,11 @@ describe('computePartCost: edge cases', () => {
 describe("computePartCost: the operator's share of the cycle time", () => {
   // the example's position: 5 min cycle, 60 min setup over 100 pieces, operator 4 ₺ a minute
   const position = examplePart().operations[0]!;
-  const labourAt = (operatorShare: DraftPart['operations'][number]['operatorShare']) =>
+  const labourAt = (operatorShare: NumericField | undefined) =>
     computePartCost(examplePart({ operations: [{ ...position, operatorShare }] }), exampleContext());
   const atDefault = computePartCost(examplePart(), exampleContext());
 
-  it.each([
+  it.each<[string, NumericField | undefined, number]>([
     ['missing, as in a part drafted before shares', undefined, 4 * (5 * 0.2 + 0.6)],
     ['20 %', 20, 4 * (5 * 0.2 + 0.6)],
     ['100 %: one operator minding one machine', 100, 4 * (5 + 0.6)],
