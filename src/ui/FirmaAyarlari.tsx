@@ -245,7 +245,7 @@ export function FirmaAyarlari() {
                 </option>
               ))}
             </SelectField>
-            <div className="mt-4 grid grid-cols-2 gap-4">
+            <div className="mt-4 grid grid-cols-2 items-start gap-4">
               <div>
                 <AmountField label="Aylık Kira (₺)" step={100} min={0} {...amount('monthlyRent')} />
                 <p className="mt-1.5 text-xs text-slate-500" data-testid="rent-note">
