@@ -245,8 +245,14 @@ export function FirmaAyarlari() {
                 </option>
               ))}
             </SelectField>
-            <div className="mt-4 grid grid-cols-2 gap-4">
-              <AmountField label="Aylık Kira (₺)" step={100} min={0} {...amount('monthlyRent')} />
+            <div className="mt-4 grid grid-cols-2 items-start gap-4">
+              <div>
+                <AmountField label="Aylık Kira (₺)" step={100} min={0} {...amount('monthlyRent')} />
+                <p className="mt-1.5 text-xs text-slate-500" data-testid="rent-note">
+                  Kira genel gider payına girmez: makinelerin saatlik ücretinde, kapladıkları alan × aylık m² kirası olarak zaten vardır.
+                  Genel gider payı yalnız su, ısıtma ve diğer giderlerden, makine süresine göre hesaplanır.
+                </p>
+              </div>
               <AmountField label="Aylık Su Gideri (₺)" step={50} min={0} {...amount('monthlyWater')} />
               <AmountField label="Aylık Isıtma/Doğalgaz (₺)" step={50} min={0} {...amount('monthlyHeating')} />
               <AmountField label="Diğer Genel Giderler (₺)" step={100} min={0} {...amount('otherOverhead')} />

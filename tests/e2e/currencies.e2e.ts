@@ -42,7 +42,7 @@ async function takeOfficialRates(page: Page): Promise<SettingsPage> {
 async function addDollarMaterial(page: Page): Promise<void> {
   const materials = new MaterialsPage(page);
   await new FramePage(page).open('Malzeme Kütüphanesi');
-  await materials.add({ name: ALUMINIUM, density: '2,7', currency: 'USD', unitPrice: '3,20' });
+  await materials.add({ name: ALUMINIUM, density: '2,7', currency: 'USD', unitPrice: '3,20', scrapRate: '5' });
   await materials.notification.expect('Malzeme başarıyla eklendi.', 'success');
   await expect(materials.row(ALUMINIUM)).toContainText('$3,20 / kg');
 }
@@ -81,7 +81,7 @@ test('the bank’s rates are fetched by the host; a material at 3,20 $/kg costs 
   await costing.customerName.fill('Anadolu Hidrolik');
   await costing.addPart.click();
   await costing.field('Hammadde').selectOption({ label: `${ALUMINIUM} - 3,2 $/kg` });
-  // 2,5 kg × 3,20 $ × 1,05 scrap × 40,12 ₺
+  // 2,5 kg × 3,20 $ × 1,05 (the material's 5 % scrap, a new part's start value) × 40,12 ₺
   await expect(costing.costPanel.getByRole('definition').nth(2)).toHaveText('337,01 ₺');
   await expect(costing.rateWarning).toHaveCount(0);
   await costing.savePart();

@@ -91,7 +91,10 @@ function HeaderSection({ ws }: { ws: Workspace }) {
           <DayField id="ws-deliveryDate" label="Teslim Tarihi (Tahmini)" value={formData.deliveryDate} onChange={set('deliveryDate')} />
           {ws.figures.deliveryWarning && <p className="mt-1 text-xs font-medium text-amber-600">⚠ {ws.figures.deliveryWarning}</p>}
         </div>
-        <DayField id="ws-validUntil" label="Geçerlilik Tarihi" value={formData.validUntil} onChange={set('validUntil')} />
+        <div>
+          <DayField id="ws-validUntil" label="Geçerlilik Tarihi" value={formData.validUntil} onChange={set('validUntil')} />
+          {ws.figures.validityWarning && <p className="mt-1 text-xs font-medium text-amber-600">⚠ {ws.figures.validityWarning}</p>}
+        </div>
       </div>
       <QuoteTermsFields
         idPrefix="ws"
@@ -506,6 +509,8 @@ export function MaliyetHesaplama() {
               partName={state.editingPart.partName}
               cost={figures.editingCost}
               breaks={figures.editingBreaks}
+              labourDetail={figures.editingLabourDetail}
+              marginText={figures.editingMarginText}
               stockForm={state.editingPart.stock?.form ?? null}
               warning={figures.costWarning}
               rateWarning={figures.editingRateWarning}

@@ -4,12 +4,12 @@ import type { PartCostResult, QuantityBreak } from './draftTypes';
 import { stockNoun } from './partStock';
 import type { StockForm } from './stockYield';
 
-function Line({ label, amount, detail }: { label: string; amount: number; detail?: string }) {
+function Line({ label, amount, detail, wrapDetail = false }: { label: string; amount: number; detail?: string; wrapDetail?: boolean }) {
   return (
     <div className="flex items-start justify-between gap-3 py-1">
       <dt className="min-w-0 text-slate-600">
         {label}
-        {detail && <span className="block truncate text-[11px] text-slate-400">{detail}</span>}
+        {detail && <span className={`block text-[11px] text-slate-400 ${wrapDetail ? 'leading-snug' : 'truncate'}`}>{detail}</span>}
       </dt>
       <dd className="shrink-0 whitespace-nowrap font-medium tabular-nums text-slate-800">{fmtTRY(amount)}</dd>
     </div>
@@ -84,6 +84,8 @@ export function PartCostPanel({
   warning,
   missing = '',
   rateWarning = '',
+  labourDetail = '',
+  marginText = '',
 }: {
   partName: string;
   cost: PartCostResult;
@@ -95,6 +97,10 @@ export function PartCostPanel({
   missing?: string;
   /** said when a foreign price was converted at a built-in rate */
   rateWarning?: string;
+  /** how the labour line is made, under its label */
+  labourDetail?: string;
+  /** the profit on the cost and on the price, under the unit price */
+  marginText?: string;
 }) {
   return (
     <section aria-label="Parça Maliyeti" className="rounded-xl border border-slate-200 bg-white p-3.5 shadow-sm lg:p-4">
@@ -110,7 +116,7 @@ export function PartCostPanel({
       {rateWarning && <p className="mb-2 rounded-md bg-amber-50 px-2.5 py-2 text-xs font-medium text-amber-700">⚠ {rateWarning}</p>}
       <dl className="text-sm">
         <Line label="Makine" amount={cost.machineCostPerPart} />
-        <Line label="İşçilik" amount={cost.operatorCostPerPart} />
+        <Line label="İşçilik" amount={cost.operatorCostPerPart} detail={labourDetail || undefined} wrapDetail />
         <Line label="Hammadde" amount={cost.materialCostPerPart} detail={cost.materialName || undefined} />
         <Line label="Takım / Sarfiyat" amount={cost.toolCostPerPart} />
         {cost.secondaryLines.map((line) => (
@@ -138,6 +144,11 @@ export function PartCostPanel({
             {fmtTRY(cost.targetPrice)}
           </span>
         </div>
+        {marginText && (
+          <p className="text-[11px] leading-snug text-slate-500" data-testid="margin-text">
+            {marginText}
+          </p>
+        )}
         <div className="flex items-center justify-between gap-2 text-xs text-slate-500">
           <span>Parça Toplamı ({formatDecimal(cost.batchSize)} adet)</span>
           <span className="whitespace-nowrap font-semibold tabular-nums text-slate-700" data-testid="part-total">

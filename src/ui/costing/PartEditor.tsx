@@ -7,6 +7,7 @@ import { hasChoice, machineChoices, materialChoices, operatorChoices, toolChoice
 import {
   CUSTOM_MATERIAL_ID,
   currencySigns,
+  defaultOperatorShare,
   fmtTRY,
   priceCurrency,
   secondaryBaseCategory,
@@ -223,6 +224,14 @@ export function PartEditor(props: PartEditorProps) {
                   label="Ayar/Setup (Dk)"
                   value={op.setupTime}
                   onChange={(v) => props.onPositionChange(op.id, 'setupTime', v)}
+                />
+                <NumberField
+                  id={field(`share-${op.id}`)}
+                  label="Operatör Katılımı (%)"
+                  min={0}
+                  step={5}
+                  value={op.operatorShare ?? defaultOperatorShare}
+                  onChange={(v) => props.onPositionChange(op.id, 'operatorShare', v)}
                 />
               </div>
             </div>

@@ -12,8 +12,12 @@ import {
   quoteTotals,
   secondaryBaseCategory,
   secondaryOptionsList,
+  validityWarning,
   type CostContext,
 } from './costModel';
+import { labourDetail, marginText } from './costPanelTexts';
+import { readParts } from './draftStorage';
+import type { NumericField } from '../locale/numericField';
 import type { DraftPart, PartCostResult, SecondarySelections } from './draftTypes';
 import { blankPartStock, partStockYield, stockWeight, type PartStock } from './partStock';
 
@@ -237,6 +241,74 @@ describe('computePartCost: edge cases', () => {
     ],
   ])('%s', (_, partPatch, ctxPatch, expected) => {
     expectCost(computePartCost(examplePart(partPatch), exampleContext(ctxPatch)), expected);
+  });
+});
+
+describe("computePartCost: the operator's share of the cycle time", () => {
+  // the example's position: 5 min cycle, 60 min setup over 100 pieces, operator 4 ₺ a minute
+  const position = examplePart().operations[0]!;
+  const labourAt = (operatorShare: NumericField | undefined) =>
+    computePartCost(examplePart({ operations: [{ ...position, operatorShare }] }), exampleContext());
+  const atDefault = computePartCost(examplePart(), exampleContext());
+
+  it.each<[string, NumericField | undefined, number]>([
+    ['missing, as in a part drafted before shares', undefined, 4 * (5 * 0.2 + 0.6)],
+    ['20 %', 20, 4 * (5 * 0.2 + 0.6)],
+    ['100 %: one operator minding one machine', 100, 4 * (5 + 0.6)],
+    ['0 %: setup only', 0, 4 * 0.6],
+    ['blank, read as 0 like every other field', '', 4 * 0.6],
+  ])('%s', (_, share, labour) => {
+    const result = labourAt(share);
+    expect(result.operatorCostPerPart).toBeCloseTo(labour, 9);
+    // machine time and the overhead that follows it do not move
+    expect(result.machineCostPerPart).toBe(atDefault.machineCostPerPart);
+    expect(result.overheadAmount).toBe(atDefault.overheadAmount);
+    expect(result.totalCost - atDefault.totalCost).toBeCloseTo(labour - ex.operator, 9);
+  });
+
+  it('is read per position, and a draft stored without it prices as at 20 %', () => {
+    const two = examplePart({
+      operations: [
+        { ...position, operatorShare: 100 },
+        { ...position, id: 'b', cycleTime: 9.5, setupTime: 0, operatorShare: 20 },
+      ],
+    });
+    expect(computePartCost(two, exampleContext()).operatorCostPerPart).toBeCloseTo(4 * (5 + 0.6) + 4 * 9.5 * 0.2, 9);
+    expect(labourDetail(two)).toBe('5 dk × %100 + 9,5 dk × %20 + ayar');
+
+    const stored = JSON.parse(JSON.stringify([examplePart()])) as Record<string, unknown>[];
+    const [old] = readParts(stored.map((part) => ({ ...part, operations: [{ ...position, operatorShare: undefined }] })));
+    expect(computePartCost(old!, exampleContext())).toEqual(atDefault);
+    expect(labourDetail(old!)).toBe('5 dk × %20 + ayar');
+  });
+});
+
+describe('what the cost panel says the figures rest on', () => {
+  it.each([
+    ['positions of one share are summed', [{ cycleTime: 9.5 }, { cycleTime: 5, setupTime: 0 }], '14,5 dk × %20 + ayar'],
+    ['no setup time', [{ cycleTime: 14.5, setupTime: '' }], '14,5 dk × %20'],
+    ['a blank cycle time', [{ cycleTime: '', operatorShare: 100 }], '0 dk × %100 + ayar'],
+    ['no positions', [], ''],
+  ] as const)('labour: %s', (_, changes, text) => {
+    const base = examplePart().operations[0]!;
+    const operations = changes.map((change, i) => ({ ...base, id: String(i), ...change }));
+    expect(labourDetail({ operations })).toBe(text);
+  });
+
+  it.each([
+    [20, 'Kâr: maliyet üzerine %20 · satış fiyatı üzerinden %16,7'],
+    [25, 'Kâr: maliyet üzerine %25 · satış fiyatı üzerinden %20'],
+    [12.5, 'Kâr: maliyet üzerine %12,5 · satış fiyatı üzerinden %11,1'],
+    [0, 'Kâr: maliyet üzerine %0 · satış fiyatı üzerinden %0'],
+    [-10, 'Kâr: maliyet üzerine %-10 · satış fiyatı üzerinden %-11,1'],
+    // no selling price: no share of it
+    [-100, ''],
+  ])('margin %j', (margin, text) => {
+    expect(marginText(computePartCost(examplePart(), exampleContext({ profitMargin: margin })))).toBe(text);
+  });
+
+  it('says nothing of a part that costs nothing', () => {
+    expect(marginText({ totalCost: 0, targetPrice: 0 })).toBe('');
   });
 });
 
@@ -589,6 +661,19 @@ describe('warnings', () => {
   const near = 'Teslim tarihi çok yakın olabilir, üretim kapasitenizi kontrol edin.';
   const midday = Date.UTC(2025, 4, 10, 10, 30);
   const midnight = Date.UTC(2025, 4, 10);
+  it.each([
+    ['yesterday', '2025-05-09', midday, 'Seçilen geçerlilik tarihi geçmişte kalmış.'],
+    ['a year ago', '2024-05-10', midnight, 'Seçilen geçerlilik tarihi geçmişte kalmış.'],
+    // valid through its day, also at its last minute
+    ['today', '2025-05-10', Date.UTC(2025, 4, 10, 23, 59), ''],
+    ['tomorrow', '2025-05-11', midday, ''],
+    ['no date', '', midday, ''],
+    ['text that is not a date', 'yakında', midday, ''],
+  ])('validity %s', (_, date, now, text) => {
+    expect(validityWarning(date, now)).toBe(text);
+    expect(validityWarning(date, new Date(now))).toBe(text);
+  });
+
   it.each([
     ['no date', '', midday, ''],
     ['yesterday', '2025-05-09', midday, past],

@@ -83,8 +83,18 @@ export const CUSTOM_MATERIAL_DEFAULT_NAME = 'Özel Malzeme';
 
 /** 26 days × 10 hours × 60 minutes: the month the facility overheads are spread over. */
 export const assumedMonthlyCapacityMinutes = 26 * 10 * 60;
-/** Share of the cycle time the operator is charged for; setup is charged in full. */
-export const operatorAttentionRate = 0.2;
+/**
+ * Percent of a position's cycle time its operator is charged for, where the position names none
+ * (a part drafted before positions had a share of their own): one operator minding five
+ * machines. Setup is charged in full whatever the share.
+ */
+export const defaultOperatorShare = 20;
+
+/** The operator's share of a position's cycle time, percent: the typed one, else the default. */
+export function operatorShareOf(position: { operatorShare?: unknown }): number {
+  const share = position.operatorShare;
+  return share === undefined || share === null ? defaultOperatorShare : readNumber(share);
+}
 /** ₺ per unit, used while neither the quote nor the settings hold an exchange rate. */
 export const fallbackUsdRate = 33.5;
 export const fallbackEurRate = 36.2;
@@ -230,6 +240,8 @@ interface PreparedPosition {
   operatorRate: number;
   cycle: number;
   setup: number;
+  /** fraction of the cycle time the operator is charged for */
+  operatorShare: number;
 }
 
 /** A part with its records found and every figure worked out that does not depend on the batch size. */
@@ -309,6 +321,7 @@ function prepare(part: DraftPart, ctx: CostContext, find: Lookups): PreparedPart
       operatorRate: readNumber(find.operator(position.operatorId)?.hourlyRate),
       cycle: readNumber(position.cycleTime),
       setup: readNumber(position.setupTime),
+      operatorShare: operatorShareOf(position) / 100,
     });
   }
 
@@ -411,7 +424,7 @@ function priceAt(part: PreparedPart, batchSize: number): { cost: PartCostResult;
     const operatorPerMinute = position.operatorRate / 60;
     const setupShare = position.setup / batchSize;
     const machineMinutes = position.cycle + setupShare;
-    const operatorMinutes = position.cycle * operatorAttentionRate + setupShare;
+    const operatorMinutes = position.cycle * position.operatorShare + setupShare;
     machineCostPerPart += machinePerMinute * machineMinutes;
     operatorCostPerPart += operatorPerMinute * operatorMinutes;
     overheadAmount += part.overheadPerMinute * machineMinutes;
@@ -526,6 +539,17 @@ export function deliveryWarning(deliveryDate: string | null | undefined, now: Da
   if (days < 0) return 'Seçilen teslim tarihi geçmişte kalmış.';
   if (days <= 2) return 'Teslim tarihi çok yakın olabilir, üretim kapasitenizi kontrol edin.';
   return '';
+}
+
+/**
+ * Warns about a validity date that has passed: the date (YYYY-MM-DD) stands for 00:00 UTC of
+ * that day and the quote is valid through it, so only a day before today is warned about.
+ */
+export function validityWarning(validUntil: string | null | undefined, now: Date | number): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(validUntil ?? '');
+  if (!match) return '';
+  const endOfValidity = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) + msPerDay;
+  return endOfValidity <= Number(now) ? 'Seçilen geçerlilik tarihi geçmişte kalmış.' : '';
 }
 
 /**

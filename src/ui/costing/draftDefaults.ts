@@ -4,6 +4,7 @@ import { defaultMaterials } from '../library/materialCatalogue';
 import { defaultOperators } from '../library/operatorCatalogue';
 import { defaultTools } from '../library/toolCatalogue';
 import type { NumericField } from '../locale/numericField';
+import { defaultOperatorShare } from './costModel';
 import { secondaryOptionsList } from './secondaryOptions';
 import type { DraftPart, DraftPosition, SecondarySelections } from './draftTypes';
 
@@ -48,7 +49,8 @@ export const numericHeaderFields = [
 export interface ChoiceLists {
   machines: readonly { id: string }[];
   operators: readonly { id: string }[];
-  materials: readonly { id: string }[];
+  /** a material's scrap rate, percent, is a new part's start value */
+  materials: readonly { id: string; scrapRate?: number | null }[];
   tools: readonly { id: string }[];
 }
 
@@ -100,24 +102,40 @@ export function createPosition(lists: ChoiceLists, id: string): DraftPosition {
     operatorId: firstId(lists.operators, defaultOperators),
     cycleTime: '',
     setupTime: 60,
+    operatorShare: defaultOperatorShare,
   };
 }
 
-/** A new part with the first shop record of each list, else the first built-in one. */
+/** Scrap rate of a new part whose material has none of its own (a custom material). */
+export const fallbackScrapRate = 5;
+
+/** The scrap rate, percent, stored with a material (the shop's record first, then the built-in one); null when it has none. */
+export function materialScrapRate(materials: ChoiceLists['materials'], materialId: string): number | null {
+  const material = materials.find((record) => record.id === materialId) ?? defaultMaterials.find((record) => record.id === materialId);
+  const rate = material?.scrapRate;
+  return typeof rate === 'number' && Number.isFinite(rate) ? rate : null;
+}
+
+/**
+ * A new part with the first shop record of each list, else the first built-in one. Its scrap
+ * rate starts at its material's and follows the material chosen until a scrap rate is typed.
+ */
 export function createBlankPart(lists: ChoiceLists, id: string): DraftPart {
+  const materialId = firstId(lists.materials, defaultMaterials);
   return {
     id,
     partName: '',
     drawingNo: '',
     drawingRev: '',
-    materialId: firstId(lists.materials, defaultMaterials),
+    materialId,
     customMaterialName: '',
     customMaterialPrice: 0,
     customMaterialCurrency: 'TRY',
     toolId: firstId(lists.tools, defaultTools),
     batchSize: 100,
     materialWeight: 2.5,
-    scrapRate: 5,
+    scrapRate: materialScrapRate(lists.materials, materialId) ?? fallbackScrapRate,
+    scrapFollowsMaterial: true,
     qcCost: 5,
     packCost: 4,
     operations: [createPosition(lists, `${id}-op1`)],

@@ -62,7 +62,7 @@ export function readHeader(value: unknown, now: number): QuoteHeader {
 
 function readPosition(value: unknown, index: number, partId: string): DraftPosition | null {
   if (!isObject(value)) return null;
-  return {
+  const position: DraftPosition = {
     ...value,
     id: textOr(value.id, `${partId}-op${index + 1}`),
     machineId: textOr(value.machineId, ''),
@@ -70,6 +70,10 @@ function readPosition(value: unknown, index: number, partId: string): DraftPosit
     cycleTime: numberOr(value.cycleTime, ''),
     setupTime: numberOr(value.setupTime, ''),
   };
+  // a position drafted before operators had a share has none, and the cost model reads the default
+  if (value.operatorShare === undefined || value.operatorShare === null) delete position.operatorShare;
+  else position.operatorShare = toNumericField(value.operatorShare);
+  return position;
 }
 
 function readSelections(value: unknown): SecondarySelections {
@@ -136,6 +140,8 @@ export function readPart(value: unknown): DraftPart | null {
     // a draft stored before stock inputs existed, or a part never cut from stock, has none
     stock: readPartStock(value.stock),
   };
+  if (value.scrapFollowsMaterial === true) part.scrapFollowsMaterial = true;
+  else delete part.scrapFollowsMaterial;
   const fixedLine = readFixedLine(value.fixedLine);
   if (fixedLine) part.fixedLine = fixedLine;
   else delete part.fixedLine;

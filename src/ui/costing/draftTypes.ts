@@ -12,6 +12,8 @@ export interface DraftPosition {
   cycleTime: NumericField;
   /** minutes per batch */
   setupTime: NumericField;
+  /** percent of the cycle time the operator is charged for; missing in a part drafted before it existed, which reads as 20 */
+  operatorShare?: NumericField;
 }
 
 export interface SecondarySelection {
@@ -64,6 +66,12 @@ export interface DraftPart {
   materialWeight: NumericField;
   /** percent */
   scrapRate: NumericField;
+  /**
+   * true while the scrap rate is the chosen material's, not typed: choosing another material
+   * then takes that one's. Missing in a part whose scrap rate is its own (typed, cut from stock,
+   * or drafted before materials gave theirs).
+   */
+  scrapFollowsMaterial?: boolean;
   /** ₺ per piece */
   qcCost: NumericField;
   /** ₺ per piece */

@@ -97,7 +97,7 @@ export function costedPartFrom(part: DraftPart, lists: CostingLists): DraftPart 
     const option = secondaryOptionsList.find((o) => secondaryBaseCategory(o.label).toLocaleLowerCase('tr') === category);
     if (option) selections[option.id] = { checked: true, cost: secondary.costPerPart, note };
   }
-  return {
+  const costed: DraftPart = {
     ...blank,
     partName: part.partName,
     drawingNo: part.drawingNo,
@@ -114,4 +114,7 @@ export function costedPartFrom(part: DraftPart, lists: CostingLists): DraftPart 
     packCost: 0,
     secondarySelections: selections,
   };
+  // the stored scrap rate is the line's own: another material chosen keeps it
+  delete costed.scrapFollowsMaterial;
+  return costed;
 }

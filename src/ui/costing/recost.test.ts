@@ -32,8 +32,8 @@ function part(id: string, patch: Partial<DraftPart>, machineId: string): DraftPa
 
 const flange = part('p-flans', { partName: 'Flanş', materialId: steel.id, toolId: insert.id }, lathe.id);
 const cover = part('p-kapak', { partName: 'Kapak', materialId: aluminium.id, toolId: drill.id }, mill.id);
-// typed by hand: a custom material price, a secondary cost, quality control
-const shaft = part(
+// typed by hand: a custom material price, a secondary cost, quality control, an operator minding this one machine
+const shaftOnLathe = part(
   'p-mil',
   {
     partName: 'Mil',
@@ -46,6 +46,7 @@ const shaft = part(
   },
   lathe.id,
 );
+const shaft: DraftPart = { ...shaftOnLathe, operations: [{ ...shaftOnLathe.operations[0]!, operatorShare: 100 }] };
 const parts = [flange, cover, shaft];
 const margin = 25;
 
@@ -169,6 +170,8 @@ describe('re-costing with today’s values', () => {
       afterText: '11 USD · ömür 80 · aşınma %5',
     });
     expect(drivers.find((d) => d.key === 'material:mat-celik')).toMatchObject({ beforeText: '42,00 ₺/kg', afterText: '1,20 €/kg' });
+    // 20 ₺ an hour more for the operator's minutes: 100 × (4 × 20 % + 0,6) for the flange and the cover, 100 × (4 × 100 % + 0,6) for the shaft
+    expect(drivers.find((d) => d.key === 'operator:op-usta')!.effect).toBeCloseTo((20 / 60) * (140 + 140 + 460) * 1.25, 6);
     const all = applyDrivers(
       base,
       changed,

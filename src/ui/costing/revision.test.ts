@@ -130,6 +130,25 @@ describe('a saved quote opened again', () => {
     expect(revisionChanged(run(restored, { type: 'editPart', part: restored.parts[0]! }))).toBe(true);
   });
 
+  it("keeps each position's operator share: a costing saved before positions had one prices as it did, at 20 %", async () => {
+    const older = examplePart('a');
+    delete older.operations[0]!.operatorShare;
+    const minded = examplePart('b', { partName: 'Mil' });
+    minded.operations[0]!.operatorShare = 100;
+    const { state, costing, draft } = await savedAndReopened([older, minded]);
+    expect(draft.parts[0]!.operations[0]).not.toHaveProperty('operatorShare');
+    expect(draft.parts[1]!.operations[0]!.operatorShare).toBe(100);
+    const figures = workspaceFigures(reopened(draft), NOW);
+    expect(figures.partsWithCost).toEqual(workspaceFigures(state, NOW).partsWithCost);
+    expect(figures.quoteTotals).toEqual(costing.totals);
+    // the part without a share costs what a part at 20 % costs; the one at 100 % more labour
+    const [atDefault, atFull] = figures.partsWithCost.map((part) => part.cost.operatorCostPerPart);
+    expect(atDefault).toBe(workspaceFigures(ready([examplePart('c')]), NOW).partsWithCost[0]!.cost.operatorCostPerPart);
+    expect(atFull).toBeGreaterThan(atDefault!);
+    // the draft opened from it counts as unchanged
+    expect(revisionChanged(reopened(draft))).toBe(false);
+  });
+
   it('asks first when its lines or its total were changed in the archive after the costing was saved', async () => {
     const { quote, revisions } = await savedAndReopened();
     const latest = latestCosting(revisions);
@@ -324,6 +343,9 @@ describe('a quote saved without its costing', () => {
     });
     expect(editing.secondarySelections.kaplama).toEqual({ checked: true, cost: 8, note: 'Eloksal' });
     expect(editing.operations).toHaveLength(1);
+    // the stored scrap rate is the line's own: another material keeps it
+    const otherMaterial = run(state, { type: 'editPart', part: line }, { type: 'updateEditingPart', field: 'materialId', value: 'def-15' });
+    expect(otherMaterial.editingPart!.scrapRate).toBe(5);
     const saved = run(state, { type: 'editPart', part: line }, { type: 'savePartDraft' });
     expect(saved.parts.map((part) => [part.id, part.fixedLine === undefined])).toEqual([[line.id, true]]);
     // "Vazgeç" keeps the line

@@ -8,6 +8,7 @@ import {
   deliveryWarning,
   lowMarginWarning,
   quoteTotals,
+  validityWarning,
   type CostContext,
 } from './costModel';
 import { foreignCurrencies, type CurrencyCode, type ForeignCurrency } from '../../schema/currencies';
@@ -19,18 +20,25 @@ import type { RecostBase, TodayValues } from './recost';
 import { choiceLists, frozenContext, pricingLists, revisionChanged } from './revision';
 import type { WorkspaceState } from './workspaceReducer';
 import { stockNoteText } from './partStock';
+import { labourDetail, marginText } from './costPanelTexts';
 
 export interface WorkspaceFigures {
   partsWithCost: DraftPartWithCost[];
   editingCost: PartCostResult | null;
   /** the part open in the editor at its batch size and its further quantities */
   editingBreaks: QuantityBreak[];
+  /** how the open part's labour line is made ("14,5 dk × %20 + ayar"); '' without positions */
+  editingLabourDetail: string;
+  /** the open part's profit on its cost and on its price; '' while either is not above 0 */
+  editingMarginText: string;
   /** where the open part's weight comes from, when it has stock inputs; '' otherwise */
   editingStockNote: string;
   quoteTotals: QuoteTotals;
   lowMarginWarning: string;
   costWarning: string;
   deliveryWarning: string;
+  /** a validity date that has passed */
+  validityWarning: string;
   /** listed parts that name a machine, operator, material or tool that cannot be found */
   missingRecords: PartWithMissing[];
   /** what the part open in the editor names but cannot be found */
@@ -163,11 +171,14 @@ export function workspaceFigures(state: PricingState & Pick<WorkspaceState, 'edi
     partsWithCost,
     editingCost,
     editingBreaks,
+    editingLabourDetail: state.editingPart && !state.editingPart.fixedLine ? labourDetail(state.editingPart) : '',
+    editingMarginText: editingCost ? marginText(editingCost) : '',
     editingStockNote: atBatch ? stockNoteText(state.editingPart?.stock ?? null, atBatch.stockCount, atBatch.quantity) : '',
     quoteTotals: totals,
     lowMarginWarning: lowMarginWarning(state.formData.profitMargin),
     costWarning: costWarning(editingCost),
     deliveryWarning: deliveryWarning(state.formData.deliveryDate, now),
+    validityWarning: validityWarning(state.formData.validUntil, now),
     missingRecords: partsWithMissingRecords(state.parts, pricingLists(state)),
     editingMissing: state.editingPart ? missingKinds(state.editingPart, pricingLists(state)) : [],
     choices: choiceLists(state),

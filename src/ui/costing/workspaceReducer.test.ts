@@ -70,7 +70,14 @@ describe('new header and new part', () => {
       packCost: 4,
     });
     expect(builtIn.operations).toEqual([
-      { id: `${NOW}-op1`, machineId: defaultMachines[0]!.id, operatorId: defaultOperators[0].id, cycleTime: '', setupTime: 60 },
+      {
+        id: `${NOW}-op1`,
+        machineId: defaultMachines[0]!.id,
+        operatorId: defaultOperators[0].id,
+        cycleTime: '',
+        setupTime: 60,
+        operatorShare: 20,
+      },
     ]);
     expect(Object.values(builtIn.secondarySelections).every((s) => !s.checked && s.cost === 0 && s.note === '')).toBe(true);
 
@@ -194,6 +201,52 @@ describe('editing', () => {
     const cancelled = run(state, { type: 'cancelEditPart' });
     expect(cancelled.parts).toEqual([listed]);
     expect(cancelled.editingPart).toBeNull();
+  });
+});
+
+describe("a part's scrap rate", () => {
+  const set = (field: 'materialId' | 'scrapRate', value: unknown): WorkspaceAction => ({ type: 'updateEditingPart', field, value });
+  // the shop's newest material has a scrap rate of 7 %; the built-in ones have theirs (C45 5 %, 6061 10 %, DKP 8 %)
+  const shopState = (): WorkspaceState => ({ ...ready(), materials: [{ ...material, scrapRate: 7 }] });
+  const opened = () => run(shopState(), { type: 'addNewPart', now: NOW });
+  const scrapOf = (state: WorkspaceState) => state.editingPart!.scrapRate;
+
+  it("starts at the new part's material's and follows the material chosen until one is typed", () => {
+    expect(scrapOf(opened())).toBe(7);
+    // without shop materials the first built-in one's
+    expect(scrapOf(run(ready(), { type: 'addNewPart', now: NOW }))).toBe(defaultMaterials[0].scrapRate);
+    expect(scrapOf(run(opened(), set('materialId', 'def-15')))).toBe(10);
+    // a custom material has none of its own: the rate stays, and the next material's is taken again
+    const custom = run(opened(), set('materialId', 'def-15'), set('materialId', CUSTOM_MATERIAL_ID));
+    expect(scrapOf(custom)).toBe(10);
+    expect(scrapOf(run(custom, set('materialId', 'def-4')))).toBe(8);
+    // typed, it is the part's own, also once the part is listed and opened again
+    const typed = run(opened(), set('scrapRate', '3'), set('materialId', 'def-15'));
+    expect(scrapOf(typed)).toBe(3);
+    const listed = run(typed, { type: 'savePartDraft' });
+    const reopened = run(listed, { type: 'editPart', part: listed.parts[1]! }, set('materialId', 'def-4'));
+    expect(scrapOf(reopened)).toBe(3);
+  });
+
+  it('stays as it is for stock, and for a part drafted before materials gave theirs', () => {
+    // the waste of stock is in the weight: the rate is 0 and stays so (the shop's C45 has no density, the built-in one has)
+    const stock = run(
+      opened(),
+      set('materialId', 'def-1'),
+      { type: 'applyEditingStock', stock: { ...blankPartStock(), size: 50, stockLength: 3000, partLength: 120 } },
+      set('materialId', 'def-15'),
+    );
+    expect(scrapOf(stock)).toBe(0);
+
+    // a listed part keeps following through the stored draft; an older one never did
+    const storage = memoryStorage();
+    const untyped = run(opened(), { type: 'savePartDraft' }).parts[1]!;
+    const older = { ...untyped, id: 'older' };
+    delete older.scrapFollowsMaterial;
+    writeDraft(storage, { formData: createQuoteHeader(NOW), parts: [untyped, older], editingPart: null, revising: null });
+    const [again, old] = readDraft(storage, NOW).parts;
+    expect(scrapOf(run(shopState(), { type: 'editPart', part: again! }, set('materialId', 'def-15')))).toBe(10);
+    expect(scrapOf(run(shopState(), { type: 'editPart', part: old! }, set('materialId', 'def-15')))).toBe(7);
   });
 });
 
@@ -375,7 +428,9 @@ describe('the stored draft', () => {
   it('opens a stored part without positions with one position', () => {
     const bare = examplePart('a', { operations: [] });
     const opened = run(ready([bare]), { type: 'editPart', part: bare });
-    expect(opened.editingPart!.operations).toEqual([{ id: 'a-op1', machineId: 'm-1', operatorId: 'o-1', cycleTime: '', setupTime: 60 }]);
+    expect(opened.editingPart!.operations).toEqual([
+      { id: 'a-op1', machineId: 'm-1', operatorId: 'o-1', cycleTime: '', setupTime: 60, operatorShare: 20 },
+    ]);
     expect(opened.parts[0]!.operations).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import {
   createBlankPart,
   createPosition,
   createQuoteHeader,
+  materialScrapRate,
   numericHeaderFields,
   timeId,
   utcDateText,
@@ -57,7 +58,10 @@ export interface LoadedData {
   bankAccounts: BankAccount[] | null;
 }
 
-export type PartField = Exclude<keyof DraftPart, 'id' | 'operations' | 'secondarySelections' | 'quantityBreaks' | 'stock'>;
+export type PartField = Exclude<
+  keyof DraftPart,
+  'id' | 'operations' | 'secondarySelections' | 'quantityBreaks' | 'stock' | 'scrapFollowsMaterial'
+>;
 export type PositionField = Exclude<keyof DraftPosition, 'id'>;
 
 export type WorkspaceAction =
@@ -192,6 +196,25 @@ function withStockWeight(part: DraftPart, state: WorkspaceState): DraftPart {
   return weight === null ? { ...part, stock: { ...part.stock, applied: false } } : { ...part, materialWeight: weight };
 }
 
+/** The part with its scrap rate its own: it no longer follows the material. */
+function withOwnScrapRate(part: DraftPart): DraftPart {
+  const own = { ...part };
+  delete own.scrapFollowsMaterial;
+  return own;
+}
+
+/**
+ * A typed scrap rate is the part's own from then on; while the part's scrap rate is still its
+ * material's, choosing another material takes that one's (a custom material has none: the rate
+ * stays).
+ */
+function withScrapRate(part: DraftPart, field: PartField, state: WorkspaceState): DraftPart {
+  if (field === 'scrapRate' && part.scrapFollowsMaterial) return withOwnScrapRate(part);
+  if (field !== 'materialId' || !part.scrapFollowsMaterial) return part;
+  const rate = materialScrapRate(state.materials, part.materialId);
+  return rate === null ? part : { ...part, scrapRate: rate };
+}
+
 /** Fields whose change moves the weight a followed stock gives. */
 const stockWeightInputs = new Set<PartField>(['batchSize', 'materialId']);
 
@@ -227,22 +250,27 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
     }
     case 'updateEditingPart':
       return editing(state, (part) => {
-        const changed = {
-          ...part,
-          [action.field]: numericPartFields.has(action.field) ? toNumericField(action.value) : asText(action.value),
-        };
+        const changed = withScrapRate(
+          {
+            ...part,
+            [action.field]: numericPartFields.has(action.field) ? toNumericField(action.value) : asText(action.value),
+          },
+          action.field,
+          state,
+        );
         // a weight typed by hand is the part's own: it no longer follows the stock
         if (action.field === 'materialWeight' && changed.stock?.applied) return { ...changed, stock: { ...changed.stock, applied: false } };
         return stockWeightInputs.has(action.field) ? withStockWeight(changed, state) : changed;
       });
     case 'applyEditingStock':
       return editing(state, (part) => {
-        const applied = withStockWeight({ ...part, stock: { ...action.stock, applied: true } }, state);
-        // the waste is in the weight now; a stock that gives no weight changes nothing
+        const applied = withStockWeight({ ...withOwnScrapRate(part), stock: { ...action.stock, applied: true } }, state);
+        // the waste is in the weight now, and the scrap rate no longer follows the material; a
+        // stock that gives no weight changes nothing
         return applied.stock?.applied ? { ...applied, scrapRate: 0 } : part;
       });
     case 'editingOpChange': {
-      const numeric = action.field === 'cycleTime' || action.field === 'setupTime';
+      const numeric = action.field === 'cycleTime' || action.field === 'setupTime' || action.field === 'operatorShare';
       const value = numeric ? toNumericField(action.value) : asText(action.value);
       return editing(state, (part) => ({
         ...part,

@@ -7,7 +7,7 @@ export interface DefaultMaterial {
   density: number;
   /** ₺ per kg */
   unitPrice: number;
-  /** percent; used by the stock-weight calculator only, a costed part has its own */
+  /** percent; the stock-weight calculator's, and the start value of a new part's own scrap rate */
   scrapRate: number;
 }
 
