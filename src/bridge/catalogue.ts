@@ -184,7 +184,8 @@ export interface Api {
   saveQuote(quote: QuotePayload, costing?: QuoteCostingInput): Promise<Quote>;
   deleteQuote(id: string): Promise<Quote>;
   updateQuoteStatus(id: string, status: string): Promise<Quote>;
-  generatePDF(html: string): Promise<FileResult>;
+  /** `fileName` is the name the save dialog proposes ("TKL-1 İZMİR ŞAFT ÇELİK A.Ş. Rev.1.pdf"). */
+  generatePDF(html: string, fileName?: string): Promise<FileResult>;
   getNextQuoteNo(): Promise<string>;
   updateQuote(id: string, quote: QuotePayload): Promise<QuoteWithParts>;
   backupDatabase(): Promise<FileResult>;

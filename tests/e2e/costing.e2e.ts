@@ -69,7 +69,7 @@ test.describe('with the shop of the worked example', () => {
     await screen.partName.fill('Kaydedilmemiş Parça');
     await screen.previewPdf.click();
     const save = new FileDialogPage(screen.page, 'Teklifi PDF Olarak Kaydet');
-    await expect(save.nameField).toHaveValue(/^Teklif_\d{13}\.pdf$/);
+    await expect(save.nameField).toHaveValue(/^[A-Z]+-\d+ ABC Makine -A&Ş-\.pdf$/);
     await save.cancel();
     await expect(screen.formError).toHaveText('PDF oluşturma iptal edildi veya başarısız oldu.');
 

@@ -106,6 +106,8 @@ test('the bank’s rates are fetched by the host; a material at 3,20 $/kg costs 
   await archive.expectLoaded();
   await expect(archive.row(quoteNo)).toContainText(grandTotal);
   const reprint = await printedText(page, () => archive.button(quoteNo, 'PDF').click());
+  // the archive prints the document the saved costing printed
+  expect(reprint).toBe(preview);
 
   // the built-in tool is priced in dollars, so the quote rests on both rates
   const rateLine = 'Fiyatlar 1 USD = 40,12 ₺, 1 EUR = 47,46 ₺ (TCMB döviz satış, 30.12.2026) esas alınarak hazırlanmıştır.';

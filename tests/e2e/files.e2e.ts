@@ -55,7 +55,7 @@ test('a backup written to a chosen path passes the integrity check; restoring it
   const answer = request(page, 'backupDatabase');
   const save = new FileDialogPage(page, 'Sistemi Yedekle');
   await expect(save.nameField).toBeFocused();
-  await expect(save.nameField).toHaveValue(/^Vantrel_Yedek_\d{13}\.db$/);
+  await expect(save.nameField).toHaveValue(/^Vantrel Yedek \d{4}-\d{2}-\d{2} \d{2}\.\d{2}\.db$/);
   expect(
     await save.nameField.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd, input.value.length]),
   ).toEqual([0, (await save.nameField.inputValue()).length, (await save.nameField.inputValue()).length]);
@@ -108,7 +108,7 @@ test('a PDF export writes a one-page A4 file holding the document text, and leav
   const target = join(files, 'teklif.pdf');
   const answer = request(page, 'generatePDF', documentHtml);
   const save = new FileDialogPage(page, 'Teklifi PDF Olarak Kaydet');
-  await expect(save.nameField).toHaveValue(/^Teklif_\d{13}\.pdf$/);
+  await expect(save.nameField).toHaveValue(/^Teklif \d{4}-\d{2}-\d{2} \d{2}\.\d{2}\.pdf$/);
   await expect(save.typeField).toHaveText('PDF Dosyası (*.pdf)');
   await save.saveAs(target);
   expect(await answer).toEqual({ success: true, filePath: target });

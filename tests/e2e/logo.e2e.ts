@@ -91,8 +91,8 @@ test('the archive prints a logo given by a local path or address as the picture,
     await archive.button('TKL-7', 'PDF').click();
     const { text, images } = printed(await saveTo(page, `${label.replace(/\W+/g, '-')}.pdf`));
     expect(images, label).toBe(picture ? 1 : 0);
-    if (picture) expect(text, label).not.toContain(COMPANY);
-    else expect(text, label).toContain(COMPANY);
+    // the company's title is printed with a logo as without one
+    expect(text, label).toContain(COMPANY);
   }
 });
 
@@ -107,7 +107,7 @@ test('the costing workspace prints a logo given by a local path as the picture',
   await screen.previewPdf.click();
   const { text, images } = printed(await saveTo(page, 'taslak.pdf'));
   expect(images).toBe(1);
-  expect(text).not.toContain(COMPANY);
+  expect(text).toContain(COMPANY);
   await expect(screen.formError).toHaveCount(0);
 });
 

@@ -151,7 +151,7 @@ test('"Excel\'e Aktar" writes the archive through the save dialog, and the file 
   await archive.expectLoaded();
   await archive.exportButton.click();
   const saveDialog = new FileDialogPage(page, "Teklif Arşivini Excel'e Aktar");
-  await expect(saveDialog.nameField).toHaveValue(/^Teklif_Arşivi_\d{4}-\d{2}-\d{2}\.xlsx$/);
+  await expect(saveDialog.nameField).toHaveValue(/^Teklif Arşivi \d{4}-\d{2}-\d{2}\.xlsx$/);
   const target = join(mkdtempSync(join(tmpdir(), 'vantrel-excel-')), 'arşiv.xlsx');
   await saveDialog.saveAs(target);
   await expect(archive.systemDialog).toContainText(target);

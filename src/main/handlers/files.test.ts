@@ -53,7 +53,7 @@ describe('backup-database', () => {
     expect(asked[0]).toEqual({
       mode: 'save',
       title: 'Sistemi Yedekle',
-      defaultName: expect.stringMatching(/^Vantrel_Yedek_\d{13}\.db$/),
+      defaultName: expect.stringMatching(/^Vantrel Yedek \d{4}-\d{2}-\d{2} \d{2}\.\d{2}\.db$/),
       filter: { name: 'Veritabanı Dosyası', extensions: ['db'] },
     });
     expect(readdirSync(folder)).toEqual([]);
@@ -373,7 +373,7 @@ describe('generate-pdf', () => {
     expect(asked[0]).toEqual({
       mode: 'save',
       title: 'Teklifi PDF Olarak Kaydet',
-      defaultName: expect.stringMatching(/^Teklif_\d{13}\.pdf$/),
+      defaultName: expect.stringMatching(/^Teklif \d{4}-\d{2}-\d{2} \d{2}\.\d{2}\.pdf$/),
       filter: { name: 'PDF Dosyası', extensions: ['pdf'] },
     });
     const info = execFileSync('pdfinfo', [target], { encoding: 'utf8' });
@@ -408,6 +408,20 @@ describe('generate-pdf', () => {
     } finally {
       server.close();
     }
+  });
+
+  it("proposes the page's name for the document, kept safe as a file name", async () => {
+    const named = (fileName: unknown) => dispatch(pdfHandlers(renderer).generatePDF, ctx, ['<p>Teklif</p>', fileName]);
+    await named('TKL-1 İZMİR ŞAFT ÇELİK A.Ş. Rev.1.pdf');
+    // a caller's name never leaves the chosen folder nor loses its extension
+    await named('../../etc/TKL-2: A/B\u0000.PDF');
+    await named('   ');
+    expect(asked.map((request) => request.defaultName)).toEqual([
+      'TKL-1 İZMİR ŞAFT ÇELİK A.Ş. Rev.1.pdf',
+      '..-..-etc-TKL-2- A-B.pdf',
+      expect.stringMatching(/^Teklif \d{4}-\d{2}-\d{2} \d{2}\.\d{2}\.pdf$/),
+    ]);
+    expect(await named(42)).toMatchObject({ success: false });
   });
 
   it('answers a cancel with its message, having removed the temporary document', async () => {

@@ -10,6 +10,7 @@ import { backupDatabaseFile } from '../database/backup.js';
 import { DatabaseFileError } from '../database/fileCheck.js';
 import { restoreDatabaseFile } from '../database/restore.js';
 import { writeFileReplacing, writeTempDocument } from '../platform/exportFiles.js';
+import { nameMinute, safeFileName } from '../../bridge/fileNames.js';
 import { quoteWorkbook, workbookFileName } from '../platform/quoteWorkbook.js';
 import { readAllQuotes } from './quoteRead.js';
 import { readFurtherQuantities } from './revisionRead.js';
@@ -26,17 +27,24 @@ export const RESTORE_FAILED_MESSAGE = 'Veritabanı geri yüklenirken hata oluşt
 
 const databaseFilter = { name: 'Veritabanı Dosyası', extensions: ['db'] };
 
-export function backupDialog(now = Date.now()): FileDialogRequest {
-  return { mode: 'save', title: 'Sistemi Yedekle', defaultName: `Vantrel_Yedek_${now}.db`, filter: databaseFilter };
+export function backupDialog(now = new Date()): FileDialogRequest {
+  return {
+    mode: 'save',
+    title: 'Sistemi Yedekle',
+    defaultName: safeFileName(`Vantrel Yedek ${nameMinute(now)}`, 'db'),
+    filter: databaseFilter,
+  };
 }
 
 export const restoreDialog: FileDialogRequest = { mode: 'open', title: 'Yedekten Dön', filter: databaseFilter };
 
-export function pdfDialog(now = Date.now()): FileDialogRequest {
+/** The page's name for the document, kept safe as a file name; without one, "Teklif" and the time. */
+export function pdfDialog(fileName?: string, now = new Date()): FileDialogRequest {
+  const stem = (fileName ?? '').replace(/\.pdf$/i, '').trim() || `Teklif ${nameMinute(now)}`;
   return {
     mode: 'save',
     title: 'Teklifi PDF Olarak Kaydet',
-    defaultName: `Teklif_${now}.pdf`,
+    defaultName: safeFileName(stem, 'pdf', 'Teklif'),
     filter: { name: 'PDF Dosyası', extensions: ['pdf'] },
   };
 }
@@ -66,19 +74,19 @@ function shortMessage(error: unknown): string {
 export function pdfHandlers(renderer: PdfRendering) {
   return {
     generatePDF: handler({
-      args: args(z.string()),
+      args: args(z.string(), z.string().max(1000).optional()),
       failureLine: 'PDF oluşturulurken hata:',
       fallback: (error): FileResult => ({ success: false, error: shortMessage(error) }),
       // The document is rendered before the dialog opens; its context is closed and the
       // temporary file removed on every path before the answer goes back.
-      run: async (ctx, html) => {
+      run: async (ctx, html, fileName) => {
         const temporary = writeTempDocument(html);
         let closed: Promise<void> = Promise.resolve();
         try {
           const rendered = await renderer.render(pathToFileURL(temporary).href);
           closed = rendered.closed;
           rmSync(temporary, { force: true });
-          const chosen = await ctx.showFileDialog(pdfDialog());
+          const chosen = await ctx.showFileDialog(pdfDialog(fileName));
           if (!chosen) return { success: false, message: CANCELLED_MESSAGE };
           const target = absolutePath(chosen);
           writeFileReplacing(target, rendered.pdf);

@@ -96,7 +96,7 @@ describe('export-quotes-excel', () => {
     const result = await h.call('exportQuotesExcel');
     expect(result).toEqual({ success: false, message: 'İşlem kullanıcı tarafından iptal edildi.' });
     expect(asked[0]).toMatchObject({ mode: 'save', filter: { extensions: ['xlsx'] } });
-    expect(asked[0]!.defaultName).toMatch(/^Teklif_Arşivi_\d{4}-\d{2}-\d{2}\.xlsx$/);
+    expect(asked[0]!.defaultName).toMatch(/^Teklif Arşivi \d{4}-\d{2}-\d{2}\.xlsx$/);
   });
 
   it('writes a quote sheet and a part sheet that read back with numbers, dates and Turkish letters intact', async () => {

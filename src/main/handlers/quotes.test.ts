@@ -1,7 +1,7 @@
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { handlerHarness, type HandlerHarness } from '../../test-support/handlers.js';
+import { handlerHarness, queuedDialogs, type HandlerHarness } from '../../test-support/handlers.js';
 import { tempFolder } from '../../test-support/tempDb.js';
 import { seedPath } from '../platform/paths.js';
 import { readDate, readReal, readWhole } from './quotePayload.js';
@@ -236,13 +236,13 @@ describe('save-quote', () => {
     expect(h.errors.join('\n')).toContain('Teklif kaydedilirken hata: FOREIGN KEY constraint failed');
   });
 
-  it('without a settings row (a file from before) proposes the first TR- number no quote carries', async () => {
+  it('without a settings row (a file from before) proposes the first TR- number above the stored ones', async () => {
     expect(await h.call('getNextQuoteNo')).toBe('TR-1001');
     await h.call('saveQuote', payload({ quoteNo: 'TR-1001' }));
     expect(await h.call('getNextQuoteNo')).toBe('TR-1002');
     await h.call('saveQuote', payload({ quoteNo: 'TR-1002', customerName: 'Başka' }));
     await h.call('saveQuote', payload({ quoteNo: 'TR-1004', customerName: 'Elle' }));
-    expect(await h.call('getNextQuoteNo')).toBe('TR-1003');
+    expect(await h.call('getNextQuoteNo')).toBe('TR-1005');
     const message = await rejection(h.call('saveQuote', payload({ quoteNo: 'TR-1001', customerName: 'Başka' })));
     expect(message).toBe('"TR-1001" numaralı teklif zaten kayıtlı. Lütfen farklı bir Teklif No girin.');
     expect(count('Quote')).toBe(3);
@@ -273,6 +273,87 @@ describe('save-quote', () => {
     expect(count('Quote')).toBe(20);
     expect(count('Part')).toBe(20);
     expect(counter()).toBe(120);
+  });
+});
+
+describe('the next quote number', () => {
+  const store = (...numbers: string[]) =>
+    numbers.forEach((quoteNo, index) =>
+      h.client.sqlite
+        .prepare("INSERT INTO Quote (id, quoteNo, customerName, validUntil, totalAmount) VALUES (?, ?, 'Müşteri', '2027-02-01', 0)")
+        .run(`q-${index}-${quoteNo}`, quoteNo),
+    );
+
+  it.each([
+    ['the counter when nothing above it is stored', 5, ['TKL-1', 'TKL-4'], 'TKL-5'],
+    ['past the highest number, not the latest or the longest text', 3, ['TKL-9', 'TKL-15', 'TKL-10'], 'TKL-16'],
+    ['by the number, with leading zeros read as such', 1, ['TKL-0042', 'TKL-7'], 'TKL-43'],
+    [
+      'past only numbers of the prefix with nothing after the digits',
+      2,
+      ['TKL-15A', 'TKL-2027-003', 'TKLX-90', 'TEK-99', 'tkl-500', 'TKL-', 'XTKL-70', 'TKL-1234567890123456'],
+      'TKL-2',
+    ],
+    ['never below the counter', 50, ['TKL-20'], 'TKL-50'],
+  ])('is %s', async (_case, quoteCounter, stored, proposed) => {
+    addSettingsRow(', quoteCounter', `, ${quoteCounter}`);
+    store(...stored);
+    expect(await h.call('getNextQuoteNo')).toBe(proposed);
+  });
+
+  it('follows a changed prefix, also one that holds characters of Turkish and of patterns', async () => {
+    addSettingsRow(', quotePrefix, quoteCounter', ", 'ŞHİ/2027*[', 1");
+    store('ŞHİ/2027*[8', 'TKL-300', 'ŞHİ/2027*[x9');
+    expect(await h.call('getNextQuoteNo')).toBe('ŞHİ/2027*[9');
+  });
+
+  it('keeps a typed number in the counter, so deleting that quote does not offer its number again', async () => {
+    addSettingsRow(', quoteCounter', ', 7');
+    const typed = await h.call('saveQuote', payload({ quoteNo: 'TKL-60' }));
+    expect(counter()).toBe(61);
+    await h.call('deleteQuote', typed.id);
+    expect(await h.call('getNextQuoteNo')).toBe('TKL-61');
+    // a lower typed number or another scheme raises it by one, as any save does
+    await h.call('saveQuote', payload({ quoteNo: 'TKL-3' }));
+    await h.call('saveQuote', payload({ quoteNo: 'ÖZEL-99' }));
+    expect(counter()).toBe(63);
+  });
+
+  it('after a restored backup with numbers typed above the counter, and a restart, offers only free numbers', async () => {
+    const shop = handlerHarness();
+    await shop.call('saveSettings', { companyName: 'Firma' });
+    for (let n = 1; n <= 12; n++) await shop.call('saveQuote', payload({ quoteNo: await shop.call('getNextQuoteNo') }));
+    // a week of numbers typed by hand from the one the counter stood at
+    for (const quoteNo of ['TKL-13', 'TKL-14', 'TKL-15']) await shop.call('saveQuote', payload({ quoteNo }));
+    shop.client.sqlite.exec('UPDATE Settings SET quoteCounter = 13');
+    shop.client.disconnect();
+    const backup = shop.client.path;
+
+    const { answers, ctx } = queuedDialogs();
+    const live = handlerHarness({ ctx });
+    answers.push(backup);
+    expect(await live.call('restoreDatabase')).toEqual({ success: true });
+    live.client.disconnect();
+    const restarted = handlerHarness({ file: live.client.path });
+
+    const taken = new Set((await restarted.call('getQuotes')).map((q) => q.quoteNo));
+    expect(await restarted.call('getNextQuoteNo')).toBe('TKL-16');
+    // typed by hand above the proposal: the next one goes past it
+    await restarted.call('saveQuote', payload({ quoteNo: 'TKL-20' }));
+    taken.add('TKL-20');
+    expect(await restarted.call('getNextQuoteNo')).toBe('TKL-21');
+    for (let n = 0; n < 3; n++) {
+      const proposed = await restarted.call('getNextQuoteNo');
+      expect(taken.has(proposed)).toBe(false);
+      await restarted.call('saveQuote', payload({ quoteNo: proposed }));
+      taken.add(proposed);
+    }
+    expect([...taken].slice(-3)).toEqual(['TKL-21', 'TKL-22', 'TKL-23']);
+    // a quote renumbered in the archive moves the proposal as well
+    const quotes = await restarted.call('getQuotes');
+    await restarted.call('updateQuote', quotes[0]!.id, payload({ quoteNo: 'TKL-40' }));
+    expect(await restarted.call('getNextQuoteNo')).toBe('TKL-41');
+    expect(restarted.errors).toEqual([]);
   });
 });
 

@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { and, eq } from 'drizzle-orm';
 import { z } from 'zod';
-import { part, quote, settings } from '../../schema/tables.js';
+import { part, quote } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { DUPLICATE_QUOTE_NO_PHRASE } from '../../bridge/messages.js';
 import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
@@ -14,12 +14,9 @@ import { keptQuoteList } from './quoteList.js';
 import { readAllQuotes, readQuoteWithParts } from './quoteRead.js';
 import { dropUnusedImages, insertParts, insertRevision, optionalCosting } from './quoteWrites.js';
 import { found } from './storedRecords.js';
+import { FALLBACK_PREFIX, nextQuoteNo, raiseCounter } from './quoteNumbers.js';
 
 export { MISSING_MATERIAL_MESSAGE };
-
-/** Without a settings row, or with an empty prefix or a zero counter. */
-const FALLBACK_PREFIX = 'TR-';
-const FALLBACK_COUNTER = 1001;
 
 const optionalText = nullable(text.max(500)).transform((value) => (value ?? '').trim() || null);
 
@@ -41,19 +38,6 @@ const outcomeArg = z
   });
 
 export function quoteHandlers(client: DatabaseClient) {
-  const raiseCounter = () => client.sqlite.prepare('UPDATE Settings SET quoteCounter = quoteCounter + 1 WHERE id = 1').run();
-
-  /**
-   * Without a settings row no counter moves: the proposal is the first fallback number that no
-   * stored quote carries, so the second quote of such a file is not refused as a duplicate.
-   */
-  const firstFreeFallback = () => {
-    const taken = client.sqlite.prepare('SELECT 1 FROM Quote WHERE quoteNo = ?').pluck();
-    let counter = FALLBACK_COUNTER;
-    while (taken.get(`${FALLBACK_PREFIX}${counter}`) !== undefined) counter++;
-    return `${FALLBACK_PREFIX}${counter}`;
-  };
-
   return {
     getQuotes: handler({
       args: noArgs,
@@ -87,7 +71,7 @@ export function quoteHandlers(client: DatabaseClient) {
             .get();
           insertParts(client, created.id, parts);
           if (costing) insertRevision(client, created.id, created.revisionNo, costing);
-          raiseCounter();
+          raiseCounter(client.sqlite, created.quoteNo);
           return created;
         })();
       },
@@ -132,17 +116,7 @@ export function quoteHandlers(client: DatabaseClient) {
       args: noArgs,
       failureLine: 'Sıradaki teklif no hesaplanırken hata:',
       fallback: () => `${FALLBACK_PREFIX}${Date.now()}`,
-      run: () => {
-        const row = client.db
-          .select({ prefix: settings.quotePrefix, counter: settings.quoteCounter })
-          .from(settings)
-          .where(eq(settings.id, 1))
-          .get();
-        if (!row) return firstFreeFallback();
-        const prefix = row.prefix || FALLBACK_PREFIX;
-        const counter = Math.trunc(row.counter || FALLBACK_COUNTER);
-        return `${prefix}${counter}`;
-      },
+      run: () => nextQuoteNo(client.sqlite),
     }),
 
     updateQuote: handler({

@@ -5,6 +5,7 @@ import { PassThrough } from 'node:stream';
 import type ExcelJS from 'exceljs';
 import type { PartWithRelations, QuoteWithParts } from '../../schema/records.js';
 import { decisionLabels, decisionOf, LOST, statusText, weightedMargin, type Decision } from '../../bridge/quoteOutcome.js';
+import { nameDay, safeFileName } from '../../bridge/fileNames.js';
 
 const currencySigns: Record<string, string> = { TRY: '₺', USD: '$', EUR: '€' };
 
@@ -268,8 +269,7 @@ export async function quoteWorkbook(quotes: readonly QuoteWithParts[], options: 
   return Buffer.concat(chunks);
 }
 
-/** The proposed file name, with the day of the export: "Teklif_Arşivi_2026-07-29.xlsx". */
+/** The proposed file name, with the local day of the export: "Teklif Arşivi 2027-01-02.xlsx". */
 export function workbookFileName(now: Date): string {
-  const day = [now.getFullYear(), String(now.getMonth() + 1).padStart(2, '0'), String(now.getDate()).padStart(2, '0')].join('-');
-  return `Teklif_Arşivi_${day}.xlsx`;
+  return safeFileName(`Teklif Arşivi ${nameDay(now)}`, 'xlsx');
 }

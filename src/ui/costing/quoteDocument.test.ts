@@ -221,14 +221,20 @@ describe('generateQuotePdfHtml', () => {
       expect(all('.card-row')).toEqual(['Vergi Dairesi / No - / 9876543210']);
     });
 
-    it('with a logo prints the image and the company name nowhere', () => {
+    it('with a logo prints the image and the legal title under it; without a title, the logo alone', () => {
       const logoUrl = 'data:image/png;base64,iVBORw0KGgo=';
-      const { document, html } = render({ sysSettings: { companyName: 'Gizli Firma', logoUrl } });
-      const img = document.querySelector('img');
+      const title = 'ŞAHİN HASSAS İŞLEME MAKİNA SAN. VE TİC. LTD. ŞTİ. <&>';
+      const { document, text } = render({ sysSettings: { companyName: title, logoUrl } });
+      const img = document.querySelector('.brand img');
       expect(img?.getAttribute('src')).toBe(logoUrl);
       expect(img?.getAttribute('alt')).toBe('Firma Logosu');
-      expect(html).not.toContain('Gizli Firma');
-      expect(html).not.toContain('Firma Adı Girilmemiş');
+      expect(img?.nextElementSibling?.textContent).toBe(title);
+      expect(text('.legal-name')).toBe(title);
+      expect(document.querySelector('.company-name')).toBeNull();
+
+      const untitled = render({ sysSettings: { companyName: '  ', logoUrl } });
+      expect(untitled.document.querySelector('.brand')?.textContent).toBe('');
+      expect(untitled.html).not.toContain('Firma Adı Girilmemiş');
     });
 
     it.each([

@@ -127,8 +127,11 @@ function revisionSuffix(revisionNo: unknown): string {
 function pageHeader(vm: QuoteDocumentInput, now: Date): string {
   const settings = vm.sysSettings ?? {};
   const logo = logoSource(settings.logoUrl);
+  // the legal title is printed under a logo as well: the logo alone does not name the company
   const brand = logo
-    ? `<img class="logo" src="${escapeHtml(logo)}" alt="Firma Logosu">`
+    ? `<img class="logo" src="${escapeHtml(logo)}" alt="Firma Logosu">${
+        isSet(settings.companyName) ? `<div class="legal-name">${escapeHtml(settings.companyName)}</div>` : ''
+      }`
     : `<div class="company-name">${isSet(settings.companyName) ? escapeHtml(settings.companyName) : 'Firma Adı Girilmemiş'}</div>`;
 
   const contact: string[] = [];
@@ -334,6 +337,7 @@ body { font-family: '${documentFontFamily}', 'Helvetica Neue', Arial, sans-serif
   padding-bottom: 4mm; margin-bottom: 6mm; border-bottom: 2.5px solid ${accent}; }
 .brand { max-width: 60%; overflow-wrap: anywhere; }
 .logo { display: block; max-height: 50px; max-width: 100%; width: auto; height: auto; object-fit: contain; margin-bottom: 2mm; }
+.legal-name { font-size: 10pt; font-weight: 700; color: ${accent}; line-height: 1.3; margin-bottom: 1.5mm; }
 .company-name { font-size: 17pt; font-weight: 700; color: ${accent}; line-height: 1.3; margin-bottom: 1.5mm; }
 .contact { font-size: 7.5pt; color: ${muted}; line-height: 1.5; }
 .title-box { background: ${shade}; border-radius: 3px; padding: 3.5mm 5mm; text-align: right; min-width: 62mm; overflow-wrap: anywhere; }

@@ -1,6 +1,7 @@
 // The workspace actions that talk to the host: the start-up load, the PDF preview, the final
 // save (of a new quote or of a revision), leaving a revision and the deletion's notification. They read and change the state only through a store
 // (getState/dispatch), so the whole road runs in tests without a browser.
+import { quotePdfFileName } from '../../bridge/fileNames';
 import type { Api } from '../../bridge/catalogue';
 import { DUPLICATE_QUOTE_NO_PHRASE } from '../../bridge/messages';
 import { generateHtmlTemplate } from './documentInput';
@@ -104,8 +105,9 @@ export async function handlePreviewPDF(store: WorkspaceStore, deps: WorkspaceDep
     return;
   }
   try {
-    const html = generateQuotePdfHtml(await withPrintableLogo(generateHtmlTemplate(state, deps.now()), deps.logoImage));
-    const result = await deps.api.generatePDF(html);
+    const input = generateHtmlTemplate(state, deps.now());
+    const html = generateQuotePdfHtml(await withPrintableLogo(input, deps.logoImage));
+    const result = await deps.api.generatePDF(html, quotePdfFileName(input));
     if (!result?.success) store.dispatch({ type: 'setFormError', message: messages.previewFailed });
   } catch (error) {
     deps.log('PDF Hatası:', error);

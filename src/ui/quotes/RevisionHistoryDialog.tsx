@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { quotePdfFileName } from '../../bridge/fileNames';
 import { generateQuotePdfHtml } from '../costing/quoteDocument';
 import { secondaryButtonClass } from '../components/Field';
 import { Modal } from '../components/Modal';
@@ -15,7 +16,7 @@ async function printRevision(revisionId: string): Promise<void> {
       void showMessage({ title: 'Hata', message: 'Bu revizyonun belgesi okunamadı.' });
       return;
     }
-    const result = await api.generatePDF(generateQuotePdfHtml(document));
+    const result = await api.generatePDF(generateQuotePdfHtml(document), quotePdfFileName(document));
     if (!result?.success) console.warn('PDF oluşturma iptal edildi.', result?.message ?? result?.error ?? '');
   } catch (error) {
     console.error('PDF İndirme Hatası:', error);

@@ -3,11 +3,12 @@ import type { BankAccount, QuoteWithParts, Settings } from '../../schema/records
 import { fmtMoney, fmtTRY } from '../costing/costModel';
 import { formatDecimal } from '../locale/decimal';
 import { withPrintableLogo } from '../costing/printableLogo';
-import { generateQuotePdfHtml } from '../costing/quoteDocument';
+import { generateQuotePdfHtml, type QuoteDocumentInput } from '../costing/quoteDocument';
 import { primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
 import { MenuButton } from '../components/MenuButton';
 import { RunningButton, useRunning } from '../components/RunningButton';
 import { decisionOf, type QuoteOutcome } from '../../bridge/quoteOutcome';
+import { quotePdfFileName } from '../../bridge/fileNames';
 import { askConfirmation, showMessage } from '../components/systemDialogs';
 import { api, platform } from '../platform/bridge';
 import { loadQuotes, quotesKept } from '../platform/quoteList';
@@ -30,7 +31,7 @@ import { LostDialog } from './LostDialog';
 import { expiryDaysOf } from './lostOutcome';
 import { driftBadge, quotesAtRisk, riskDescription, type QuoteRisk } from './rateDrift';
 import { ACCEPTED, amount, ownTotal, partsOf } from './storedQuote';
-import { storedQuoteDocumentInput } from './storedQuoteDocument';
+import { archiveDocumentInput } from './archiveDocument';
 import { useOpenCosting } from './useOpenCosting';
 import { WindowedRows } from './WindowedRows';
 
@@ -258,6 +259,17 @@ function ArchiveTable({
  * The archive of saved quotes: list, accept, re-print, delete, edit mode for one quote, its
  * costing opened as the next revision, and its revision history.
  */
+/** The document the quote's latest revision printed, or null when it has none that can be read. */
+async function latestPrintedDocument(quoteId: string): Promise<QuoteDocumentInput | null> {
+  try {
+    const latest = (await api.getQuoteRevisions(quoteId)).at(-1);
+    return latest ? await api.getRevisionDocument(latest.id) : null;
+  } catch (error) {
+    console.error('Revizyon belgesi getirilirken hata:', error);
+    return null;
+  }
+}
+
 export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }) {
   const [quotes, setQuotes] = useState<QuoteWithParts[]>([]);
   const [loading, setLoading] = useState(true);
@@ -345,9 +357,9 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
     onPrint: async (quote) => {
       try {
         const { sysSettings: settings, bankAccounts: accounts } = company.current;
-        const input = await withPrintableLogo(storedQuoteDocumentInput(quote, settings, accounts), platform.logoImage);
-        const html = generateQuotePdfHtml(input);
-        const result = await api.generatePDF(html);
+        const latest = await latestPrintedDocument(quote.id);
+        const input = await withPrintableLogo(archiveDocumentInput(quote, latest, settings, accounts), platform.logoImage);
+        const result = await api.generatePDF(generateQuotePdfHtml(input), quotePdfFileName(input));
         if (!result?.success) console.warn('PDF oluşturma iptal edildi.', result?.message ?? result?.error ?? '');
       } catch (error) {
         console.error('PDF İndirme Hatası:', error);
