@@ -417,11 +417,11 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
           </div>
           <div className="flex flex-wrap items-center gap-2">
             <label className="min-w-0">
-              <span className="sr-only">Müşteri Ara</span>
+              <span className="sr-only">Teklif Ara</span>
               <input
                 type="search"
                 value={customerFilter}
-                placeholder="Müşteri adına göre ara..."
+                placeholder="Teklif no, müşteri, parça, resim no..."
                 onChange={(event) => setCustomerFilter(event.target.value)}
                 className={`${filterControl} w-52`}
               />

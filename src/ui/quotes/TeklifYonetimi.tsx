@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { BankAccount, QuoteWithParts, Settings } from '../../schema/records';
 import { fmtMoney, fmtTRY } from '../costing/costModel';
 import { formatDecimal } from '../locale/decimal';
@@ -30,6 +30,7 @@ import { LostDialog } from './LostDialog';
 import { expiryDaysOf } from './lostOutcome';
 import { driftBadge, quotesAtRisk, riskDescription, type QuoteRisk } from './rateDrift';
 import { ACCEPTED, amount, ownTotal, partsOf } from './storedQuote';
+import { searchQuotes } from './quoteSearch';
 import { storedQuoteDocumentInput } from './storedQuoteDocument';
 import { useOpenCosting } from './useOpenCosting';
 import { WindowedRows } from './WindowedRows';
@@ -270,6 +271,10 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
   const [historyOf, setHistoryOf] = useState<QuoteWithParts | null>(null);
   const openQuoteCosting = useOpenCosting(onOpenCosting);
   const [losing, setLosing] = useState<QuoteWithParts | null>(null);
+  const [search, setSearch] = useState('');
+  // over a large archive the rows follow the typing rather than hold it up
+  const searched = useDeferredValue(search);
+  const searchId = useId();
   const exporting = useRunning();
   const saving = useRunning();
   const loads = useRef(0);
@@ -431,6 +436,8 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
     });
   };
 
+  const shown = useMemo(() => searchQuotes(quotes, searched), [quotes, searched]);
+
   if (loading) {
     return <p className="p-8 text-sm font-medium text-slate-500">Teklif arşivi yükleniyor...</p>;
   }
@@ -484,10 +491,32 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
             En yeni {quotes.length} teklif gösteriliyor; arşivin tamamı yükleniyor...
           </p>
         )}
+        {quotes.length > 0 && (
+          <div className="mb-3 flex flex-wrap items-center gap-3">
+            <label htmlFor={searchId} className="text-sm font-semibold text-slate-600">
+              Teklif Ara
+            </label>
+            <input
+              id={searchId}
+              type="search"
+              value={search}
+              placeholder="Teklif no, müşteri, parça, resim no..."
+              onChange={(event) => setSearch(event.target.value)}
+              className="w-72 max-w-full rounded-lg border border-slate-300 bg-white px-3 py-1.5 text-sm outline-none focus:border-orange-500 focus:ring-2 focus:ring-orange-500/20"
+            />
+            {searched.trim() !== '' && (
+              <span role="status" className="text-sm text-slate-500">
+                {shown.length} teklif bulundu
+              </span>
+            )}
+          </div>
+        )}
         {quotes.length === 0 ? (
           <p className={`${cardClass} px-5 py-12 text-center text-sm text-slate-500`}>Sistemde kayıtlı teklif bulunamadı.</p>
+        ) : shown.length === 0 ? (
+          <p className={`${cardClass} px-5 py-12 text-center text-sm text-slate-500`}>"{searched}" ile eşleşen teklif bulunamadı.</p>
         ) : (
-          <ArchiveTable quotes={quotes} risks={risks} expiryDays={expiryDaysOf(sysSettings)} actions={actions} />
+          <ArchiveTable quotes={shown} risks={risks} expiryDays={expiryDaysOf(sysSettings)} actions={actions} />
         )}
       </div>
       {losing && <LostDialog quote={losing} reasons={sysSettings?.lostReasons} onSave={handleSaveLost} onClose={() => setLosing(null)} />}
