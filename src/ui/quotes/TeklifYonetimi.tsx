@@ -7,9 +7,12 @@ import { generateQuotePdfHtml } from '../costing/quoteDocument';
 import { primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
 import { MenuButton } from '../components/MenuButton';
 import { RunningButton, useRunning } from '../components/RunningButton';
+import { changedFrom, useLeaveGuard } from '../components/useLeaveGuard';
 import { decisionOf, type QuoteOutcome } from '../../bridge/quoteOutcome';
 import { askConfirmation, showMessage } from '../components/systemDialogs';
-import { api, platform } from '../platform/bridge';
+import { api, isConnectionFailure, platform } from '../platform/bridge';
+import { ConnectionLost } from '../components/ConnectionLost';
+import { useConnected } from '../components/useConnected';
 import { loadQuotes, quotesKept } from '../platform/quoteList';
 import {
   editingError,
@@ -262,11 +265,17 @@ function ArchiveTable({
 export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }) {
   const [quotes, setQuotes] = useState<QuoteWithParts[]>([]);
   const [loading, setLoading] = useState(true);
+  // the last load failed because the host could not be reached
+  const [lost, setLost] = useState(false);
+  const connected = useConnected();
   // only the newest quotes are shown, from the host's summary, while the whole list is on its way
   const [newestOnly, setNewestOnly] = useState(false);
   const [sysSettings, setSysSettings] = useState<Settings | null>(null);
   const [bankAccounts, setBankAccounts] = useState<BankAccount[]>([]);
   const [editingQuote, setEditingQuote] = useState<EditingQuote | null>(null);
+  // the quote as its edit began: leaving the screen asks once the form differs from it
+  const [editStart, setEditStart] = useState<EditingQuote | null>(null);
+  useLeaveGuard(editingQuote !== null && changedFrom(editingQuote, editStart));
   const [editError, setEditError] = useState('');
   const [historyOf, setHistoryOf] = useState<QuoteWithParts | null>(null);
   const openQuoteCosting = useOpenCosting(onOpenCosting);
@@ -305,8 +314,10 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
     try {
       const list = await loadQuotes();
       if (latest() && Array.isArray(list)) setQuotes(list);
+      if (latest()) setLost(false);
     } catch (error) {
       console.error('Teklifler yüklenirken hata:', error);
+      if (latest()) setLost(isConnectionFailure(error));
       // the newest quotes alone are not the archive
       if (latest() && shownNewest) setQuotes([]);
     } finally {
@@ -335,7 +346,9 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
   const actions = useRef<RowActions>({
     onEdit: (quote) => {
       setEditError('');
-      setEditingQuote(editingQuoteFrom(quote));
+      const record = editingQuoteFrom(quote);
+      setEditingQuote(record);
+      setEditStart(record);
     },
     onAccept: async (id) => {
       try {
@@ -439,6 +452,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
   const shown = useMemo(() => searchQuotes(quotes, searched), [quotes, searched]);
 
   if (loading) {
+    if (!connected) return <ConnectionLost />;
     return <p className="p-8 text-sm font-medium text-slate-500">Teklif arşivi yükleniyor...</p>;
   }
 
@@ -511,7 +525,9 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
             )}
           </div>
         )}
-        {quotes.length === 0 ? (
+        {quotes.length === 0 && lost ? (
+          <ConnectionLost className={cardClass} onRetry={() => void fetchQuotes()} />
+        ) : quotes.length === 0 ? (
           <p className={`${cardClass} px-5 py-12 text-center text-sm text-slate-500`}>Sistemde kayıtlı teklif bulunamadı.</p>
         ) : shown.length === 0 ? (
           <p className={`${cardClass} px-5 py-12 text-center text-sm text-slate-500`}>"{searched}" ile eşleşen teklif bulunamadı.</p>
