@@ -330,3 +330,37 @@ test('bank accounts: an account without an IBAN or with a wrong one is refused, 
   await expect(screen.bankList).toHaveCount(0);
   expect(stored<{ n: number }>('SELECT count(*) AS n FROM BankAccount')!.n).toBe(0);
 });
+
+test('leaving with unsaved settings or a half-typed bank account asks first; after a save it leaves at once', async ({ page }) => {
+  await storeSettings({ companyName: 'Acme', usdRate: 30.5, eurRate: 33.25 });
+  await screen.open();
+  const leave = page.getByRole('alertdialog', { name: 'Kaydedilmemiş Değişiklikler' });
+
+  await screen.companyName.fill('Acme Hassas İşleme');
+  await screen.frame.entry('Yazılım Hakkında').click();
+  await expect(leave).toBeVisible();
+  await leave.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(screen.companyName).toHaveValue('Acme Hassas İşleme');
+
+  // the title typed back as stored is no change; a half-typed bank account is
+  await screen.companyName.fill('Acme');
+  await screen.newBank.getByLabel('Banka Adı').fill('Garanti BBVA');
+  await screen.frame.entry('Yazılım Hakkında').click();
+  await expect(leave).toBeVisible();
+  await leave.getByRole('button', { name: 'Vazgeç' }).click();
+  await screen.newBank.getByLabel('Banka Adı').fill('');
+
+  await screen.companyName.fill('Acme Hassas İşleme');
+  await screen.save();
+  await screen.expectMessage(SAVED, 'success');
+  await screen.frame.open('Yazılım Hakkında');
+  await expect(leave).toHaveCount(0);
+
+  // leaving on "Evet, Çık" drops the change
+  await screen.open();
+  await screen.companyName.fill('Kaydedilmeyecek');
+  await screen.frame.entry('Ana Sayfa (Özet)').click();
+  await leave.getByRole('button', { name: 'Evet, Çık' }).click();
+  await expect(screen.frame.active).toHaveAccessibleName('Ana Sayfa (Özet)');
+  expect(storedSettings()).toMatchObject({ companyName: 'Acme Hassas İşleme' });
+});
