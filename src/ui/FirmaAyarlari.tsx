@@ -5,7 +5,7 @@ import { ConfirmDialog, TrashIcon } from './components/ConfirmDialog';
 import { ScreenHeader, primaryButtonClass, secondaryButtonClass } from './components/Field';
 import { RunningButton, useRunning } from './components/RunningButton';
 import { changedFrom, useLeaveGuard } from './components/useLeaveGuard';
-import { api, platform } from './platform/bridge';
+import { api, DISCONNECTED_MESSAGE, isConnectionFailure, platform } from './platform/bridge';
 import { BankAccounts } from './settings/BankAccounts';
 import { emptyBankForm, newBankInput, newBankProblem, type NewBankForm } from './settings/bankAccountForm';
 import { AmountField, Card, SelectField, TextAreaField, TextField } from './settings/controls';
@@ -95,7 +95,7 @@ export function FirmaAyarlari() {
       } catch (error) {
         console.error('Ayarlar yüklenirken hata:', error);
         setLoadFailed(true);
-        say('Veriler yüklenirken bir hata oluştu.', 'error');
+        say(isConnectionFailure(error) ? DISCONNECTED_MESSAGE : 'Veriler yüklenirken bir hata oluştu.', 'error');
       } finally {
         setLoading(false);
       }

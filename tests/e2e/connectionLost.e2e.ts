@@ -4,12 +4,15 @@ import { expect, test } from '@playwright/test';
 import { DashboardPage } from './pages/dashboard';
 import { FramePage } from './pages/frame';
 import { QuoteArchivePage } from './pages/quotes';
+import { SettingsPage } from './pages/settings';
 import { ToolsPage } from './pages/tools';
 import { startHost } from './support/host';
 
 const LOST = 'Uygulama sunucusuyla bağlantı kesildi.';
 
-test('with the host gone the frame, the dashboard, the archive and a library say the connection is lost', async ({ page }) => {
+test('with the host gone the frame, the dashboard, the archive, a library and the settings say the connection is lost', async ({
+  page,
+}) => {
   // the archive's load waits a while for the host to come back before it gives up
   test.setTimeout(90_000);
   const host = await startHost({ detached: true });
@@ -25,6 +28,8 @@ test('with the host gone the frame, the dashboard, the archive and a library say
   await expect(archive.emptyText).toBeVisible();
   await frame.open('Takım (Insert) Kütüphanesi');
   await expect(main.getByText('Kütüphanede henüz takım bulunmuyor.')).toBeVisible();
+  await frame.open('Firma Ayarları');
+  await expect(page.getByLabel('Firma Ünvanı')).toBeVisible();
   await frame.open('Ana Sayfa (Özet)');
   await expect(dashboard.tablePanel).toContainText('Gösterilecek teklif kaydı bulunamadı.');
   await expect(frame.connectionLost).toHaveCount(0);
@@ -47,6 +52,10 @@ test('with the host gone the frame, the dashboard, the archive and a library say
   // and after its load has given up, the table says it too
   await expect(tools.table).toContainText(LOST, { timeout: 30_000 });
   await expect(main.getByText('Kütüphanede henüz takım bulunmuyor.')).toHaveCount(0);
+
+  const settings = new SettingsPage(page);
+  await frame.open('Firma Ayarları');
+  await expect(settings.banner).toHaveText(LOST, { timeout: 30_000 });
 
   await frame.open('Ana Sayfa (Özet)');
   await expect(main.getByText(LOST, { exact: true })).toBeVisible();

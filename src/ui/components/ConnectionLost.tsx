@@ -9,7 +9,7 @@ export function ConnectionLost({ onRetry, className = '' }: { onRetry?: () => vo
   return (
     <div className={`flex flex-col items-center gap-3 px-5 py-10 text-center text-sm ${className}`}>
       <p className="font-semibold text-red-700">{DISCONNECTED_MESSAGE}</p>
-      <p className="text-slate-500">Kayıtlar okunamadı. Uygulama yeniden başlatıldığında liste yüklenir.</p>
+      <p className="text-slate-500">Kayıtlar okunamadı. Uygulama kapandıysa yeniden başlatın.</p>
       {onRetry && (
         <button type="button" onClick={onRetry} className={secondaryButtonClass}>
           Yeniden Dene
