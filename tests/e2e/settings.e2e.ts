@@ -287,6 +287,9 @@ test('bank accounts: an account without an IBAN or with a wrong one is refused, 
   await screen.addBank({ branchName: 'Merkez / 1024', currency: 'EUR', iban: 'TR33 0006 1005 1978 6457 8413 62' });
   await screen.expectMessage("IBAN'ın kontrol basamakları tutmuyor; numarayı kontrol edin.", 'error');
   await expect(screen.newBank.getByLabel('IBAN')).toHaveValue('TR33 0006 1005 1978 6457 8413 62');
+  await expect(screen.newBank.getByLabel('IBAN')).toHaveAccessibleDescription(
+    "IBAN'ın kontrol basamakları tutmuyor; numarayı kontrol edin.",
+  );
   expect(stored<{ n: number }>('SELECT count(*) AS n FROM BankAccount')!.n).toBe(1);
 
   await screen.addBank({ iban: 'tr33 0006 1005 1978 6457 8413 26' });

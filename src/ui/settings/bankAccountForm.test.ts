@@ -8,6 +8,7 @@ import {
   IBAN_NOT_TR,
   ibanLengthProblem,
   ibanProblem,
+  ibanTypingHint,
   newBankInput,
   newBankProblem,
 } from './bankAccountForm';
@@ -43,6 +44,20 @@ describe('new bank account form', () => {
     ['TR33 0006 1005 1978 6457 8413 2O', IBAN_NOT_DIGITS],
   ])('IBAN %j: %j', (typed, problem) => {
     expect(ibanProblem(typed)).toBe(problem);
+  });
+
+  it.each([
+    ['', ''],
+    ['t', ''],
+    ['TR33 0006', ''],
+    ['D', IBAN_NOT_TR],
+    ['DE89', IBAN_NOT_TR],
+    ['TR33-', IBAN_NOT_DIGITS],
+    [VALID, ''],
+    ['TR33 0006 1005 1978 6457 8413 62', IBAN_CHECK_FAILED],
+    ['TR33 0006 1005 1978 6457 8413 261', ibanLengthProblem(27)],
+  ])('while typing %j the field says %j', (typed, hint) => {
+    expect(ibanTypingHint(typed)).toBe(hint);
   });
 
   it('sends the fields the form lacks as empty texts and no id, the IBAN in groups of four', () => {

@@ -61,6 +61,18 @@ export function ibanProblem(typed: string): string | null {
   return rest === 1 ? null : IBAN_CHECK_FAILED;
 }
 
+/**
+ * What the IBAN field says under itself while it is typed: nothing while what is there can still
+ * become a Turkish IBAN, else what is wrong; the full check once all 26 characters are there.
+ */
+export function ibanTypingHint(typed: string): string {
+  const iban = plainIban(typed);
+  if (iban === '') return '';
+  if (!'TR'.startsWith(iban.slice(0, 2))) return IBAN_NOT_TR;
+  if (!/^TR?\d*$/.test(iban)) return IBAN_NOT_DIGITS;
+  return iban.length < IBAN_LENGTH ? '' : (ibanProblem(iban) ?? '');
+}
+
 /** The validation message for a new account, or null when it may be sent. */
 export function newBankProblem(form: NewBankForm): string | null {
   if (form.bankName.trim() === '' || form.iban.trim() === '') return BANK_REQUIRED;
