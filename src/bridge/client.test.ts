@@ -78,13 +78,20 @@ describe('the bridge client', () => {
   });
 
   it('refuses what was pending when the connection ends, connects again on its own, and answers what follows', async () => {
+    const seen: boolean[] = [];
+    const stop = bridge.onConnectionChange(() => seen.push(bridge.isConnected()));
+    expect(bridge.isConnected()).toBe(true);
     const pending = bridge.api.getTools();
     await new Promise((resolve) => setTimeout(resolve, 50));
     for (const client of server.clients) client.terminate();
     await expect(pending).rejects.toThrow(DISCONNECTED_MESSAGE);
+    expect(bridge.isConnected()).toBe(false);
     // sent while the connection is being made again: it waits for the new one
     expect(await bridge.api.getMachines()).toStrictEqual([{ id: 'm1', name: 'Torna', createdAt: new Date(0) }]);
     expect(server.clients.size).toBe(1);
+    // the screens were told the connection ended and came back
+    expect(seen).toEqual([false, true]);
+    stop();
   });
 
   it('refuses a call while the host stays away, with its own message', async () => {

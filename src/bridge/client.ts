@@ -24,6 +24,10 @@ export interface Bridge {
   send(name: string): void;
   /** Shows the host's file dialogs; without a handler every dialog is cancelled. */
   setDialogHandler(handler: DialogHandler | null): void;
+  /** Whether the socket to the host is open now. */
+  isConnected(): boolean;
+  /** Calls `listener` each time the socket ends or opens again; returns the unsubscribe. */
+  onConnectionChange(listener: () => void): () => void;
 }
 
 export const DISCONNECTED_MESSAGE = 'Uygulama sunucusuyla bağlantı kesildi.';
@@ -64,6 +68,10 @@ export function connectBridge(location: Location = window.location, options: Bri
   let socket: WebSocket | null = null;
   let waiting: (() => void)[] = [];
   let attempts = 0;
+  const watchers = new Set<() => void>();
+  const tell = () => {
+    for (const watcher of [...watchers]) watcher();
+  };
 
   const receive = (from: WebSocket, event: MessageEvent) => {
     const frame = decode(String(event.data)) as HostFrame | SliceFrame;
@@ -96,6 +104,7 @@ export function connectBridge(location: Location = window.location, options: Bri
     // The host may or may not have done what these asked; their answers will not come.
     for (const waiter of pending.values()) waiter.reject(new Error(DISCONNECTED_MESSAGE));
     pending.clear();
+    tell();
     reconnect();
   };
 
@@ -117,6 +126,7 @@ export function connectBridge(location: Location = window.location, options: Bri
     socket = connected;
     attempts = 0;
     for (const wake of waiting.splice(0)) wake();
+    tell();
   };
 
   const reconnect = () => {
@@ -160,6 +170,13 @@ export function connectBridge(location: Location = window.location, options: Bri
       send: (name) => socket?.send(encode({ kind: 'message', name } satisfies ClientFrame)),
       setDialogHandler: (handler) => {
         dialogHandler = handler;
+      },
+      isConnected: () => socket !== null,
+      onConnectionChange: (listener) => {
+        watchers.add(listener);
+        return () => {
+          watchers.delete(listener);
+        };
       },
     };
   });

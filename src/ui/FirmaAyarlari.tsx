@@ -4,7 +4,8 @@ import { ChoiceOptions } from './components/ChoiceOptions';
 import { ConfirmDialog, TrashIcon } from './components/ConfirmDialog';
 import { ScreenHeader, primaryButtonClass, secondaryButtonClass } from './components/Field';
 import { RunningButton, useRunning } from './components/RunningButton';
-import { api, platform } from './platform/bridge';
+import { changedFrom, useLeaveGuard } from './components/useLeaveGuard';
+import { api, DISCONNECTED_MESSAGE, isConnectionFailure, platform } from './platform/bridge';
 import { BankAccounts } from './settings/BankAccounts';
 import { emptyBankForm, newBankInput, newBankProblem, type NewBankForm } from './settings/bankAccountForm';
 import { AmountField, Card, SelectField, TextAreaField, TextField } from './settings/controls';
@@ -45,6 +46,10 @@ export function FirmaAyarlari() {
   // the stored settings could not be read: saving would write the start values over them
   const [loadFailed, setLoadFailed] = useState(false);
   const [template, setTemplate] = useState('');
+  // the settings as stored, or as opened (with rates fetched at opening): what leaving would keep
+  const [kept, setKept] = useState<SettingsForm | null>(null);
+  if (!loading && kept === null) setKept(settings);
+  useLeaveGuard(!loadFailed && kept !== null && (changedFrom(settings, kept) || changedFrom(newBank, emptyBankForm)));
   const saving = useRunning();
   const { running: fetchingRates, run: runRateFetch } = useRunning();
   const adding = useRunning();
@@ -90,7 +95,7 @@ export function FirmaAyarlari() {
       } catch (error) {
         console.error('Ayarlar yüklenirken hata:', error);
         setLoadFailed(true);
-        say('Veriler yüklenirken bir hata oluştu.', 'error');
+        say(isConnectionFailure(error) ? DISCONNECTED_MESSAGE : 'Veriler yüklenirken bir hata oluştu.', 'error');
       } finally {
         setLoading(false);
       }
@@ -136,6 +141,7 @@ export function FirmaAyarlari() {
       setMessage(noMessage);
       try {
         await api.saveSettings(settings);
+        setKept(settings);
         say('Firma ayarları, kurlar ve giderler başarıyla kaydedildi.', 'success');
       } catch (error) {
         console.error('Ayarlar kaydedilirken hata:', error);

@@ -1,6 +1,9 @@
 import { Fragment, Suspense, useState } from 'react';
 import logo from './assets/logo.svg';
+import { ConnectionBanner } from './components/ConnectionLost';
 import { UnderConstruction } from './components/UnderConstruction';
+import { useConnected } from './components/useConnected';
+import { confirmLeave } from './components/useLeaveGuard';
 import { DatabaseNotice } from './DatabaseNotice';
 import { BACKUP_MODULE, COSTING_MODULE, FIRST_MODULE, findModule, menuGroups, type FrameLinks } from './modules';
 
@@ -13,7 +16,13 @@ const groups = menuGroups();
  */
 export function MainLayout() {
   const [activeModule, setActiveModule] = useState(FIRST_MODULE);
-  const links: FrameLinks = { onNavigateToCost: () => setActiveModule(COSTING_MODULE) };
+  const connected = useConnected();
+  // a screen with unsaved changes is left only when the user says so
+  const show = (id: string) =>
+    void confirmLeave().then((leave) => {
+      if (leave) setActiveModule(id);
+    });
+  const links: FrameLinks = { onNavigateToCost: () => show(COSTING_MODULE) };
   const entry = findModule(activeModule);
 
   return (
@@ -38,7 +47,7 @@ export function MainLayout() {
                         type="button"
                         aria-current={active ? 'page' : undefined}
                         onClick={() => {
-                          if (!active) setActiveModule(item.id);
+                          if (!active) show(item.id);
                         }}
                         className={`relative flex w-full items-center gap-2.5 rounded-lg py-2 pl-3 pr-2 text-left text-sm transition-colors ${
                           active ? 'bg-white/5 font-bold text-orange-400' : 'text-slate-300 hover:bg-white/5 hover:text-white'
@@ -66,7 +75,8 @@ export function MainLayout() {
 
       <div className="flex min-w-0 flex-1 flex-col">
         <div aria-hidden="true" className="h-1 shrink-0 bg-gradient-to-r from-orange-500 via-orange-400 to-amber-300" />
-        <DatabaseNotice onOpenBackup={() => setActiveModule(BACKUP_MODULE)} />
+        {!connected && <ConnectionBanner />}
+        <DatabaseNotice onOpenBackup={() => show(BACKUP_MODULE)} />
         <main className="relative min-h-0 flex-1 overflow-y-auto">
           <Fragment key={activeModule}>
             <Suspense fallback={<p className="p-8 text-sm font-medium text-slate-500">Ekran yükleniyor...</p>}>

@@ -122,7 +122,7 @@ test('the filter narrows the table by typed text, chosen customer or ranking cli
   expect(await dashboard.listedNumbers()).toEqual(['TKL-6']);
 
   await dashboard.search.fill('Delta');
-  await expect(dashboard.tablePanel).toContainText('"Delta" müşterisine ait teklif bulunamadı.');
+  await expect(dashboard.tablePanel).toContainText('"Delta" ile eşleşen teklif bulunamadı.');
   await dashboard.clearFilter.click();
   await expect(dashboard.search).toHaveValue('');
   await expect(dashboard.summary).toHaveText('6 teklif listeleniyor');

@@ -57,7 +57,7 @@ test('at the window size 900×670 every entry can be reached and nothing spills 
   expect(contentBox!.width).toBeGreaterThan(600);
 });
 
-test('leaving a screen discards its half-filled form; coming back shows it empty, choosing it again while shown keeps it', async ({
+test('leaving a screen with a half-filled form asks first; leaving discards it, coming back shows it empty, choosing it again while shown keeps it', async ({
   page,
 }) => {
   const machines = new MachinesPage(page);
@@ -68,10 +68,28 @@ test('leaving a screen discards its half-filled form; coming back shows it empty
   await frame.entry('Makine Yönetimi').click();
   await expect(machines.name).toHaveValue('Yarım Kalan Makine');
 
-  await frame.open('İşçilik Maliyetleri');
+  // "Vazgeç" stays with the form as it was, Escape too
+  await frame.entry('İşçilik Maliyetleri').click();
+  await expect(frame.leaveDialog).toContainText('kaydedilmemiş değişiklikler');
+  await frame.leaveDialog.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(frame.leaveDialog).toHaveCount(0);
+  await expect(frame.active).toHaveAccessibleName('Makine Yönetimi');
+  await expect(machines.name).toHaveValue('Yarım Kalan Makine');
+  await frame.entry('Ana Sayfa (Özet)').click();
+  await frame.leaveDialog.press('Escape');
+  await expect(frame.leaveDialog).toHaveCount(0);
+  await expect(machines.field('Satın Alma Fiyatı (₺)')).toHaveValue('1500000');
+
+  await frame.entry('İşçilik Maliyetleri').click();
+  await frame.leaveDialog.getByRole('button', { name: 'Evet, Çık' }).click();
+  await expect(frame.active).toHaveAccessibleName('İşçilik Maliyetleri');
   await expect(machines.name).toHaveCount(0);
   await frame.open('Makine Yönetimi');
   await expect(machines.name).toHaveValue('');
   await expect(machines.field('Satın Alma Fiyatı (₺)')).toHaveValue('');
   await expect(machines.rate).toHaveText('₺0,00');
+
+  // an untouched form leaves without a question
+  await frame.open('Ana Sayfa (Özet)');
+  await expect(frame.leaveDialog).toHaveCount(0);
 });

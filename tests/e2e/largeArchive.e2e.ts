@@ -1,5 +1,5 @@
 // A large archive in the real host and UI: the dashboard and the archive keep only the rows in
-// view, the dashboard's filter finds Turkish letters as a shop types them, and every write made
+// view, the search finds Turkish letters as a shop types them, or without them, and every write made
 // on one screen shows on the next one opened.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -73,15 +73,18 @@ test('the dashboard and the archive hold only the rows in view, the oldest quote
   expect(await archive.rows.count()).toBeLessThan(WINDOW);
 });
 
-test('the filter finds each Turkish capital by its own small letter, and no other', async () => {
+test('the search finds each Turkish capital by its small letter or its plain Latin one, on the dashboard and in the archive', async () => {
   const cases: [typed: string, found: string | null][] = [
     ['izmir', 'İZMİR Döküm'],
     ['İzmir', 'İZMİR Döküm'],
     ['ızgara', 'Izgara Makina'],
     ['IZGARA', 'Izgara Makina'],
-    ['izgara', null],
+    ['izgara', 'Izgara Makina'],
     ['şahin çelik', 'ŞAHİN Çelik'],
+    ['sahin celik', 'ŞAHİN Çelik'],
     ['IŞIKLI', 'ışıklı Kalıp'],
+    ['isikli', 'ışıklı Kalıp'],
+    ['yok böyle', null],
   ];
   for (const [typed, found] of cases) {
     await dashboard.search.fill(typed);
@@ -91,6 +94,17 @@ test('the filter finds each Turkish capital by its own small letter, and no othe
   await dashboard.search.fill('müşteri makina');
   await expect(dashboard.summary).toHaveText(`"müşteri makina" için ${QUOTES - 4} sonuç gösteriliyor`);
   expect(await dashboard.rows.count()).toBeLessThan(WINDOW);
+
+  await frame.open('Teklif Yönetimi');
+  await expect(archive.row(NEWEST)).toBeVisible();
+  const search = archive.page.getByRole('main').getByLabel('Teklif Ara');
+  await search.fill('isikli');
+  await expect.poll(() => archive.listedNumbers()).toEqual(['TKL-12900']);
+  await search.fill('TKL-1050');
+  await expect.poll(() => archive.listedNumbers()).toEqual(Array.from({ length: 10 }, (_, i) => `TKL-${10509 - i}`));
+  await search.fill('musteri makina');
+  await expect(archive.page.getByRole('main').getByRole('status')).toHaveText(`${QUOTES - 4} teklif bulundu`);
+  expect(await archive.rows.count()).toBeLessThan(WINDOW);
 });
 
 test('a write on one screen shows on the next one opened: a status change, a delete, a new quote', async ({ page }) => {

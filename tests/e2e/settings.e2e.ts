@@ -262,7 +262,7 @@ test('a picked small PNG becomes a data URL with both previews; a 3 MB picture i
   expect(storedSettings()).toMatchObject({ logoUrl: '' });
 });
 
-test('bank accounts: an account without an IBAN is refused, one with a name and IBAN is listed last, deletion takes effect at once', async () => {
+test('bank accounts: an account without an IBAN or with a wrong one is refused, a good one is listed last, deletion takes effect at once', async () => {
   await storeSettings({ companyName: 'Acme', usdRate: 30.5, eurRate: 33.25 });
   await screen.page.evaluate(() =>
     window.api!.saveBankAccount({
@@ -283,16 +283,29 @@ test('bank accounts: an account without an IBAN is refused, one with a name and 
   await expect(screen.bankEntries).toHaveCount(1);
   expect(stored<{ n: number }>('SELECT count(*) AS n FROM BankAccount')!.n).toBe(1);
 
-  await screen.addBank({ branchName: 'Merkez / 1024', currency: 'EUR', iban: 'TR22 0062 0000' });
+  // two digits swapped: the check digits catch it, and what was typed stays for correcting
+  await screen.addBank({ branchName: 'Merkez / 1024', currency: 'EUR', iban: 'TR33 0006 1005 1978 6457 8413 62' });
+  await screen.expectMessage("IBAN'ın kontrol basamakları tutmuyor; numarayı kontrol edin.", 'error');
+  await expect(screen.newBank.getByLabel('IBAN')).toHaveValue('TR33 0006 1005 1978 6457 8413 62');
+  await expect(screen.newBank.getByLabel('IBAN')).toHaveAccessibleDescription(
+    "IBAN'ın kontrol basamakları tutmuyor; numarayı kontrol edin.",
+  );
+  expect(stored<{ n: number }>('SELECT count(*) AS n FROM BankAccount')!.n).toBe(1);
+
+  await screen.addBank({ iban: 'tr33 0006 1005 1978 6457 8413 26' });
   await screen.expectMessage('Banka hesabı eklendi.', 'success');
   await expect(screen.bankEntries).toHaveCount(2);
   await expect(screen.bankEntries.last()).toContainText('Garanti BBVA - Merkez / 1024');
-  await expect(screen.bankEntries.last()).toContainText('TR22 0062 0000');
+  await expect(screen.bankEntries.last()).toContainText('TR33 0006 1005 1978 6457 8413 26');
   await expect(screen.bankEntries.last()).toContainText('Alıcı: Acme Ltd.');
   await expect(screen.bankEntries.first()).not.toContainText('Alıcı:');
   await expect(screen.newBank.getByLabel('Banka Adı')).toHaveValue('');
   await expect(screen.newBank.getByLabel('Para Birimi')).toHaveValue('TRY');
-  expect(stored("SELECT bankName, branchName, accountNumber, swiftCode, currency FROM BankAccount WHERE iban = 'TR22 0062 0000'")).toEqual({
+  expect(
+    stored(
+      "SELECT bankName, branchName, accountNumber, swiftCode, currency FROM BankAccount WHERE iban = 'TR33 0006 1005 1978 6457 8413 26'",
+    ),
+  ).toEqual({
     bankName: 'Garanti BBVA',
     branchName: 'Merkez / 1024',
     accountNumber: '',
@@ -315,8 +328,42 @@ test('bank accounts: an account without an IBAN is refused, one with a name and 
   await expect(screen.bankEntries).toHaveCount(1);
   expect(stored<{ n: number }>('SELECT count(*) AS n FROM BankAccount')!.n).toBe(1);
 
-  await screen.bankEntry('TR22 0062 0000').getByRole('button', { name: 'Sil' }).click();
+  await screen.bankEntry('TR33 0006 1005 1978 6457 8413 26').getByRole('button', { name: 'Sil' }).click();
   await screen.deleteDialog.getByRole('button', { name: 'Evet, Sil' }).click();
   await expect(screen.bankList).toHaveCount(0);
   expect(stored<{ n: number }>('SELECT count(*) AS n FROM BankAccount')!.n).toBe(0);
+});
+
+test('leaving with unsaved settings or a half-typed bank account asks first; after a save it leaves at once', async ({ page }) => {
+  await storeSettings({ companyName: 'Acme', usdRate: 30.5, eurRate: 33.25 });
+  await screen.open();
+  const leave = page.getByRole('alertdialog', { name: 'Kaydedilmemiş Değişiklikler' });
+
+  await screen.companyName.fill('Acme Hassas İşleme');
+  await screen.frame.entry('Yazılım Hakkında').click();
+  await expect(leave).toBeVisible();
+  await leave.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(screen.companyName).toHaveValue('Acme Hassas İşleme');
+
+  // the title typed back as stored is no change; a half-typed bank account is
+  await screen.companyName.fill('Acme');
+  await screen.newBank.getByLabel('Banka Adı').fill('Garanti BBVA');
+  await screen.frame.entry('Yazılım Hakkında').click();
+  await expect(leave).toBeVisible();
+  await leave.getByRole('button', { name: 'Vazgeç' }).click();
+  await screen.newBank.getByLabel('Banka Adı').fill('');
+
+  await screen.companyName.fill('Acme Hassas İşleme');
+  await screen.save();
+  await screen.expectMessage(SAVED, 'success');
+  await screen.frame.open('Yazılım Hakkında');
+  await expect(leave).toHaveCount(0);
+
+  // leaving on "Evet, Çık" drops the change
+  await screen.open();
+  await screen.companyName.fill('Kaydedilmeyecek');
+  await screen.frame.entry('Ana Sayfa (Özet)').click();
+  await leave.getByRole('button', { name: 'Evet, Çık' }).click();
+  await expect(screen.frame.active).toHaveAccessibleName('Ana Sayfa (Özet)');
+  expect(storedSettings()).toMatchObject({ companyName: 'Acme Hassas İşleme' });
 });

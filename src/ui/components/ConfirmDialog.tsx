@@ -52,6 +52,7 @@ export function ConfirmDialog({
       title={title}
       icon={icon}
       onEscape={busy ? undefined : onCancel}
+      onEnter={busy ? undefined : onConfirm}
       widthClass="max-w-sm"
       role="alertdialog"
       describedBy={messageId}

@@ -6,6 +6,11 @@ export interface ModalProps {
   children: ReactNode;
   /** Called on Escape. Leave it out for a dialog that closes only through its own buttons. */
   onEscape?: () => void;
+  /**
+   * Called on Enter: the dialog's confirming action. Enter on a button presses that button, in a
+   * text area it breaks the line, and in a field of a form it sends the form, as the browser does.
+   */
+  onEnter?: () => void;
   /** Tailwind max-width class of the panel. */
   widthClass?: string;
   /** A symbol shown above the title (e.g. a bin for deletions). */
@@ -19,6 +24,14 @@ export interface ModalProps {
 const focusable =
   'input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), button:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
 
+/** Whether Enter on this element is left to the element itself. */
+function handlesEnter(target: EventTarget): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable || target.closest('textarea, button, a[href], summary, [role="button"], [role="listbox"], [role="option"]'))
+    return true;
+  return target instanceof HTMLInputElement && target.form !== null;
+}
+
 function focusableIn(node: HTMLElement): HTMLElement[] {
   return [...node.querySelectorAll<HTMLElement>(focusable)].filter(
     (element) => element.offsetParent !== null || element === document.activeElement,
@@ -29,9 +42,10 @@ function focusableIn(node: HTMLElement): HTMLElement[] {
  * An in-screen dialog: a dimmed backdrop over the window and a centred panel that scrolls when
  * it is taller than the window. Focus moves into the panel when it opens (to the element marked
  * `data-autofocus`, else the first control), Tab and Shift+Tab stay inside it, and focus goes
- * back where it was when the dialog closes. Clicking the backdrop does nothing.
+ * back where it was when the dialog closes. Escape and Enter answer as the dialog says (`onEscape`,
+ * `onEnter`). Clicking the backdrop does nothing.
  */
-export function Modal({ title, children, onEscape, widthClass = 'max-w-md', icon, role = 'dialog', describedBy }: ModalProps) {
+export function Modal({ title, children, onEscape, onEnter, widthClass = 'max-w-md', icon, role = 'dialog', describedBy }: ModalProps) {
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
 
@@ -50,6 +64,15 @@ export function Modal({ title, children, onEscape, widthClass = 'max-w-md', icon
     if (event.key === 'Escape' && onEscape) {
       event.stopPropagation();
       onEscape();
+      return;
+    }
+    if (event.key === 'Enter' && onEnter) {
+      const plain = !event.shiftKey && !event.ctrlKey && !event.altKey && !event.metaKey && !event.nativeEvent.isComposing;
+      if (plain && !event.defaultPrevented && !handlesEnter(event.target)) {
+        event.preventDefault();
+        event.stopPropagation();
+        onEnter();
+      }
       return;
     }
     if (event.key !== 'Tab' || !panel.current) return;

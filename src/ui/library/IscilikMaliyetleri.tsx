@@ -1,5 +1,7 @@
 import { useLatestLoad } from '../components/useLatestLoad';
 import { useState } from 'react';
+import { ConnectionLost } from '../components/ConnectionLost';
+import { useConnected } from '../components/useConnected';
 import type { Operator } from '../../schema/records';
 import { Field, inputClass, primaryButtonClass, ScreenHeader } from '../components/Field';
 import { Notification, useNotification } from '../components/Notification';
@@ -42,6 +44,7 @@ const cell = `${cellPadding} align-middle`;
 export function IscilikMaliyetleri() {
   const [operators, setOperators] = useState<Operator[]>([]);
   const [loading, setLoading] = useState(true);
+  const connected = useConnected();
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<OperatorForm>(freshOperatorForm);
   /** the stored role the dialog changes; null while it adds a new one */
@@ -111,7 +114,7 @@ export function IscilikMaliyetleri() {
     return (
       <div className="p-8 text-sm text-slate-500">
         <Notification notification={notification} />
-        Veriler yükleniyor...
+        {connected ? 'Veriler yükleniyor...' : <ConnectionLost />}
       </div>
     );
   }

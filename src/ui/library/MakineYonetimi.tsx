@@ -1,4 +1,5 @@
 import { useLatestLoad } from '../components/useLatestLoad';
+import { changedFrom, useLeaveGuard } from '../components/useLeaveGuard';
 import { useState } from 'react';
 import type { Machine } from '../../schema/records';
 import { TrashIcon } from '../components/ConfirmDialog';
@@ -62,6 +63,7 @@ export function MakineYonetimi() {
   const [deletingId, setDeletingId] = useState<string | null>(null);
   const { notification, showNotification } = useNotification();
   const saving = useRunning();
+  useLeaveGuard(changedFrom(form, (editing ? machineFormFrom(editing) : freshMachineForm()).form));
 
   const loadMachines = useLatestLoad(async (isLatest) => {
     try {

@@ -1,4 +1,5 @@
 import { useLatestLoad } from '../components/useLatestLoad';
+import { changedFrom, useLeaveGuard } from '../components/useLeaveGuard';
 import { useState } from 'react';
 import { ChoiceOptions } from '../components/ChoiceOptions';
 import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
@@ -56,6 +57,8 @@ export function MalzemeKutuphanesi() {
   const { notification, showNotification } = useNotification();
   const saving = useRunning();
   const deleting = useRunning();
+  const editedMaterial = editingId === null ? undefined : materials.find((material) => material.id === editingId);
+  useLeaveGuard(changedFrom(form, editedMaterial ? materialFormFrom(editedMaterial) : emptyMaterialForm));
 
   const loadMaterials = useLatestLoad(async (isLatest) => {
     let stored = null;

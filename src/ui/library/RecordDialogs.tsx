@@ -1,6 +1,6 @@
 // The dialogs the library screens share: adding or changing a record in a form, and confirming a
 // deletion (which names the parts of the unsaved quote draft that use the record).
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ConfirmDialog, TrashIcon } from '../components/ConfirmDialog';
 import { primaryButtonClass, secondaryButtonClass } from '../components/Field';
 import { Modal } from '../components/Modal';
@@ -32,9 +32,17 @@ export function RecordFormDialog({
   footerClass = 'mt-5',
   children,
 }: RecordFormDialogProps) {
+  const form = useRef<HTMLFormElement>(null);
   return (
-    <Modal title={title} widthClass="max-w-lg">
+    // Enter in a field sends the form; on a chooser it does the same, through the form's checks
+    <Modal
+      title={title}
+      widthClass="max-w-lg"
+      onEscape={saving ? undefined : onCancel}
+      onEnter={saving ? undefined : () => form.current?.requestSubmit()}
+    >
       <form
+        ref={form}
         onSubmit={(event) => {
           event.preventDefault();
           onSubmit();

@@ -1,10 +1,12 @@
 // The table the library screens list their records in, with the row's edit and delete buttons.
 import type { ReactNode } from 'react';
+import { useConnected } from '../components/useConnected';
+import { DISCONNECTED_MESSAGE } from '../platform/bridge';
 
 export interface RecordTableProps {
   /** The column titles; the last one (the row's actions) is set to the right. */
   headers: readonly string[];
-  /** Shown across the table while it has no rows. */
+  /** Shown across the table while it has no rows (and the host can be reached: else that it cannot). */
   emptyText: string;
   /** Padding of the cells, the same for the headings and the rows. */
   cellPadding: string;
@@ -14,6 +16,7 @@ export interface RecordTableProps {
 export const headCellClass = 'text-left text-xs font-semibold tracking-wide text-slate-500';
 
 export function RecordTable({ headers, emptyText, cellPadding, children }: RecordTableProps) {
+  const connected = useConnected();
   return (
     <div className="overflow-x-auto rounded-xl border border-slate-200 bg-white shadow-sm">
       <table className="w-full text-sm">
@@ -29,8 +32,11 @@ export function RecordTable({ headers, emptyText, cellPadding, children }: Recor
         <tbody className="divide-y divide-slate-100">
           {children.length === 0 ? (
             <tr>
-              <td colSpan={headers.length} className="px-4 py-10 text-center text-slate-500">
-                {emptyText}
+              <td
+                colSpan={headers.length}
+                className={`px-4 py-10 text-center ${connected ? 'text-slate-500' : 'font-semibold text-red-700'}`}
+              >
+                {connected ? emptyText : DISCONNECTED_MESSAGE}
               </td>
             </tr>
           ) : (

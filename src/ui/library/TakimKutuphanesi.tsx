@@ -1,5 +1,7 @@
 import { useLatestLoad } from '../components/useLatestLoad';
 import { useState } from 'react';
+import { ConnectionLost } from '../components/ConnectionLost';
+import { useConnected } from '../components/useConnected';
 import type { Tool } from '../../schema/records';
 import { Field, inputClass, primaryButtonClass, ScreenHeader } from '../components/Field';
 import { DecimalInput } from '../components/DecimalInput';
@@ -43,6 +45,7 @@ const cell = `${cellPadding} align-middle`;
 export function TakimKutuphanesi() {
   const [tools, setTools] = useState<Tool[]>([]);
   const [loading, setLoading] = useState(true);
+  const connected = useConnected();
   const [isModalOpen, setIsModalOpen] = useState(false);
   const [formData, setFormData] = useState<ToolForm>({ ...emptyForm });
   const [selectedTemplate, setSelectedTemplate] = useState('');
@@ -123,7 +126,7 @@ export function TakimKutuphanesi() {
     return (
       <div className="p-8 text-sm text-slate-500">
         <Notification notification={notification} />
-        Veriler yükleniyor...
+        {connected ? 'Veriler yükleniyor...' : <ConnectionLost />}
       </div>
     );
   }

@@ -1,6 +1,6 @@
 // The connected bridge, installed once at start-up before anything renders.
 import type { Api } from '../../bridge/catalogue';
-import type { Bridge, DialogHandler } from '../../bridge/client';
+import { DISCONNECTED_MESSAGE, UNREACHABLE_MESSAGE, type Bridge, type DialogHandler } from '../../bridge/client';
 import type { PlatformApi } from '../../bridge/platform';
 
 let installed: Bridge | null = null;
@@ -29,4 +29,22 @@ export function setDialogHandler(handler: DialogHandler | null): void {
 
 export function sendMessage(name: string): void {
   current().send(name);
+}
+
+export { DISCONNECTED_MESSAGE };
+
+/** Whether the page's socket to the host is open (true before the bridge is installed: nothing was lost yet). */
+export function isConnected(): boolean {
+  return installed ? installed.isConnected() : true;
+}
+
+/** Calls `listener` each time the connection to the host ends or comes back; returns the unsubscribe. */
+export function subscribeConnection(listener: () => void): () => void {
+  return installed ? installed.onConnectionChange(listener) : () => {};
+}
+
+/** Whether a request failed because the host could not be reached, not because the host refused it. */
+export function isConnectionFailure(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : '';
+  return message === DISCONNECTED_MESSAGE || message === UNREACHABLE_MESSAGE || !isConnected();
 }

@@ -3,7 +3,9 @@ import type { QuoteWithParts, Settings } from '../../schema/records';
 import { fmtMoney } from '../costing/costModel';
 import { primaryButtonClass, ScreenHeader } from '../components/Field';
 import { showMessage } from '../components/systemDialogs';
-import { api } from '../platform/bridge';
+import { ConnectionLost } from '../components/ConnectionLost';
+import { useConnected } from '../components/useConnected';
+import { api, isConnectionFailure } from '../platform/bridge';
 import { loadDashboardSummary, loadQuotes, quotesKept, takeReadySummary } from '../platform/quoteList';
 import { dashboardSummary, type DashboardSummary } from '../../bridge/dashboardFigures';
 import {
@@ -266,6 +268,9 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
   const [quotes, setQuotes] = useState<QuoteWithParts[] | null>(null);
   const [summary, setSummary] = useState<DashboardSummary | null>(takeReadySummary);
   const [customerFilter, setCustomerFilter] = useState('');
+  // the list could not be read because the host could not be reached
+  const [lost, setLost] = useState(false);
+  const connected = useConnected();
   const openQuoteCosting = useOpenCosting(onNavigateToCost);
   // a later load replaces an earlier one still on its way
   const loads = useRef(0);
@@ -289,10 +294,16 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
     }
     try {
       const result = await loadQuotes();
-      if (latest()) setQuotes(Array.isArray(result) ? result : []);
+      if (latest()) {
+        setQuotes(Array.isArray(result) ? result : []);
+        setLost(false);
+      }
     } catch (error) {
       console.error('Teklifler çekilirken hata:', error);
-      if (latest()) setQuotes([]);
+      if (!latest()) return;
+      // no list is not an empty list: the figures would say 0 where the quotes could not be read
+      if (isConnectionFailure(error)) setLost(true);
+      else setQuotes([]);
     }
   }, []);
 
@@ -346,6 +357,7 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
   const atRisk = useMemo(() => (quotes ? quotesAtRisk(quotes, sysSettings) : []), [quotes, sysSettings]);
 
   if (!figures) {
+    if (lost || !connected) return <ConnectionLost onRetry={lost ? () => void fetchQuotes() : undefined} />;
     return <p className="p-8 text-sm font-medium text-slate-500">Veriler analiz ediliyor...</p>;
   }
 
@@ -417,11 +429,11 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
           </div>
           <div className="flex flex-wrap items-center gap-2">
             <label className="min-w-0">
-              <span className="sr-only">Müşteri Ara</span>
+              <span className="sr-only">Teklif Ara</span>
               <input
                 type="search"
                 value={customerFilter}
-                placeholder="Müşteri adına göre ara..."
+                placeholder="Teklif no, müşteri, parça, resim no..."
                 onChange={(event) => setCustomerFilter(event.target.value)}
                 className={`${filterControl} w-52`}
               />
@@ -448,7 +460,9 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
             )}
           </div>
         </div>
-        {!rows ? (
+        {!rows && lost ? (
+          <ConnectionLost onRetry={() => void fetchQuotes()} />
+        ) : !rows ? (
           <p className="px-5 py-10 text-center text-sm text-slate-500">Teklifler yükleniyor...</p>
         ) : rows.length === 0 ? (
           <p className="px-5 py-10 text-center text-sm text-slate-500">{emptyTableText(customerFilter)}</p>

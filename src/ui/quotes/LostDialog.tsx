@@ -44,7 +44,12 @@ export function LostDialog({ quote, reasons, onSave, onClose }: LostDialogProps)
   };
 
   return (
-    <Modal title={`Teklif Kaybedildi: ${quote.quoteNo ?? ''}`} onEscape={saving.running ? undefined : onClose} widthClass="max-w-lg">
+    <Modal
+      title={`Teklif Kaybedildi: ${quote.quoteNo ?? ''}`}
+      onEscape={saving.running ? undefined : onClose}
+      onEnter={saving.running ? undefined : () => void save()}
+      widthClass="max-w-lg"
+    >
       <p className="-mt-2 mb-4 text-sm text-slate-500">{quote.customerName}</p>
       <div className="grid gap-4 sm:grid-cols-2">
         <Field label="Kaybedilme Nedeni" className="sm:col-span-2">

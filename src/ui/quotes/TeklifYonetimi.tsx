@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { BankAccount, QuoteWithParts, Settings } from '../../schema/records';
 import { fmtMoney, fmtTRY } from '../costing/costModel';
 import { formatDecimal } from '../locale/decimal';
@@ -7,10 +7,13 @@ import { generateQuotePdfHtml, type QuoteDocumentInput } from '../costing/quoteD
 import { primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
 import { MenuButton } from '../components/MenuButton';
 import { RunningButton, useRunning } from '../components/RunningButton';
+import { changedFrom, useLeaveGuard } from '../components/useLeaveGuard';
 import { decisionOf, type QuoteOutcome } from '../../bridge/quoteOutcome';
 import { quotePdfFileName } from '../../bridge/fileNames';
 import { askConfirmation, showMessage } from '../components/systemDialogs';
-import { api, platform } from '../platform/bridge';
+import { api, isConnectionFailure, platform } from '../platform/bridge';
+import { ConnectionLost } from '../components/ConnectionLost';
+import { useConnected } from '../components/useConnected';
 import { loadQuotes, quotesKept } from '../platform/quoteList';
 import {
   editingError,
@@ -32,6 +35,7 @@ import { expiryDaysOf } from './lostOutcome';
 import { driftBadge, quotesAtRisk, riskDescription, type QuoteRisk } from './rateDrift';
 import { ACCEPTED, amount, ownTotal, partsOf } from './storedQuote';
 import { archiveDocumentInput } from './archiveDocument';
+import { searchQuotes } from './quoteSearch';
 import { useOpenCosting } from './useOpenCosting';
 import { WindowedRows } from './WindowedRows';
 
@@ -273,15 +277,25 @@ async function latestPrintedDocument(quoteId: string): Promise<QuoteDocumentInpu
 export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }) {
   const [quotes, setQuotes] = useState<QuoteWithParts[]>([]);
   const [loading, setLoading] = useState(true);
+  // the last load failed because the host could not be reached
+  const [lost, setLost] = useState(false);
+  const connected = useConnected();
   // only the newest quotes are shown, from the host's summary, while the whole list is on its way
   const [newestOnly, setNewestOnly] = useState(false);
   const [sysSettings, setSysSettings] = useState<Settings | null>(null);
   const [bankAccounts, setBankAccounts] = useState<BankAccount[]>([]);
   const [editingQuote, setEditingQuote] = useState<EditingQuote | null>(null);
+  // the quote as its edit began: leaving the screen asks once the form differs from it
+  const [editStart, setEditStart] = useState<EditingQuote | null>(null);
+  useLeaveGuard(editingQuote !== null && changedFrom(editingQuote, editStart));
   const [editError, setEditError] = useState('');
   const [historyOf, setHistoryOf] = useState<QuoteWithParts | null>(null);
   const openQuoteCosting = useOpenCosting(onOpenCosting);
   const [losing, setLosing] = useState<QuoteWithParts | null>(null);
+  const [search, setSearch] = useState('');
+  // over a large archive the rows follow the typing rather than hold it up
+  const searched = useDeferredValue(search);
+  const searchId = useId();
   const exporting = useRunning();
   const saving = useRunning();
   const loads = useRef(0);
@@ -312,8 +326,10 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
     try {
       const list = await loadQuotes();
       if (latest() && Array.isArray(list)) setQuotes(list);
+      if (latest()) setLost(false);
     } catch (error) {
       console.error('Teklifler yüklenirken hata:', error);
+      if (latest()) setLost(isConnectionFailure(error));
       // the newest quotes alone are not the archive
       if (latest() && shownNewest) setQuotes([]);
     } finally {
@@ -342,7 +358,9 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
   const actions = useRef<RowActions>({
     onEdit: (quote) => {
       setEditError('');
-      setEditingQuote(editingQuoteFrom(quote));
+      const record = editingQuoteFrom(quote);
+      setEditingQuote(record);
+      setEditStart(record);
     },
     onAccept: async (id) => {
       try {
@@ -443,7 +461,10 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
     });
   };
 
+  const shown = useMemo(() => searchQuotes(quotes, searched), [quotes, searched]);
+
   if (loading) {
+    if (!connected) return <ConnectionLost />;
     return <p className="p-8 text-sm font-medium text-slate-500">Teklif arşivi yükleniyor...</p>;
   }
 
@@ -496,10 +517,34 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
             En yeni {quotes.length} teklif gösteriliyor; arşivin tamamı yükleniyor...
           </p>
         )}
-        {quotes.length === 0 ? (
+        {quotes.length > 0 && (
+          <div className="mb-3 flex flex-wrap items-center gap-3">
+            <label htmlFor={searchId} className="text-sm font-semibold text-slate-600">
+              Teklif Ara
+            </label>
+            <input
+              id={searchId}
+              type="search"
+              value={search}
+              placeholder="Teklif no, müşteri, parça, resim no..."
+              onChange={(event) => setSearch(event.target.value)}
+              className="w-72 max-w-full rounded-lg border border-slate-300 bg-white px-3 py-1.5 text-sm outline-none focus:border-orange-500 focus:ring-2 focus:ring-orange-500/20"
+            />
+            {searched.trim() !== '' && (
+              <span role="status" className="text-sm text-slate-500">
+                {shown.length} teklif bulundu
+              </span>
+            )}
+          </div>
+        )}
+        {quotes.length === 0 && lost ? (
+          <ConnectionLost className={cardClass} onRetry={() => void fetchQuotes()} />
+        ) : quotes.length === 0 ? (
           <p className={`${cardClass} px-5 py-12 text-center text-sm text-slate-500`}>Sistemde kayıtlı teklif bulunamadı.</p>
+        ) : shown.length === 0 ? (
+          <p className={`${cardClass} px-5 py-12 text-center text-sm text-slate-500`}>"{searched}" ile eşleşen teklif bulunamadı.</p>
         ) : (
-          <ArchiveTable quotes={quotes} risks={risks} expiryDays={expiryDaysOf(sysSettings)} actions={actions} />
+          <ArchiveTable quotes={shown} risks={risks} expiryDays={expiryDaysOf(sysSettings)} actions={actions} />
         )}
       </div>
       {losing && <LostDialog quote={losing} reasons={sysSettings?.lostReasons} onSave={handleSaveLost} onClose={() => setLosing(null)} />}

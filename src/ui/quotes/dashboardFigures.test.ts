@@ -136,12 +136,15 @@ describe('table filter and customer list', () => {
     ['   ', ['1', '2', '3', '4', '5', '6', '7', '8']],
     ['acme', ['1', '5']],
     ['  ACME ', ['1', '5']],
-    // Turkish lower-casing on both sides: İ is i and I is ı
+    // Turkish lower-casing on both sides, then plain Latin: İ, I, i and ı are all one letter
     ['HİDROLİK', ['6', '7']],
     ['hidrolik', ['6', '7']],
     ['Hidrolik', ['6', '7']],
     ['inci', ['8']],
-    ['I', ['3']],
+    ['KILIÇ', ['3']],
+    ['kilic', ['3']],
+    ['döküm', ['2']],
+    ['dokum', ['2']],
     ['Belirtilmemiş', []],
   ])('filter %j selects %j', (filter, expected) => {
     expect(numbers(filter)).toEqual(expected);
@@ -151,7 +154,7 @@ describe('table filter and customer list', () => {
     expect(tableSummary('   ', 5, 5)).toBe('"   " için 5 sonuç gösteriliyor');
     expect(tableSummary('acme', 2, 5)).toBe('"acme" için 2 sonuç gösteriliyor');
     expect(tableSummary('', 5, 5)).toBe('5 teklif listeleniyor');
-    expect(emptyTableText('xyz')).toBe('"xyz" müşterisine ait teklif bulunamadı.');
+    expect(emptyTableText('xyz')).toBe('"xyz" ile eşleşen teklif bulunamadı.');
     expect(emptyTableText('')).toBe('Gösterilecek teklif kaydı bulunamadı.');
   });
 

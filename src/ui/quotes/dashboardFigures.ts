@@ -1,6 +1,7 @@
 // The dashboard table's filter and texts; the figures themselves are shared with the host.
 import { ACCEPTED } from '../../bridge/quoteOutcome';
-import { textOf, type StoredQuote } from '../../bridge/storedFields';
+import type { StoredQuote } from '../../bridge/storedFields';
+import { searchQuotes } from './quoteSearch';
 import { DRAFT } from './storedQuote';
 
 export {
@@ -23,14 +24,11 @@ export function toggledStatus(status: unknown): string {
 }
 
 /**
- * The quotes whose customer name contains the trimmed filter, both lower-cased by the Turkish
- * rules (İ→i, I→ı), so "HİDROLİK", "Hidrolik" and "hidrolik" find the same quotes and "inci"
- * finds "İnci"; every quote when the filter is blank.
+ * The table's rows: the quotes found by the filter (their number, customer, part names or drawing
+ * numbers, with or without Turkish letters); every quote when the filter is blank.
  */
 export function filteredQuotes<Q extends StoredQuote>(quotes: readonly Q[], customerFilter: string): readonly Q[] {
-  const needle = customerFilter.trim().toLocaleLowerCase('tr');
-  if (needle === '') return quotes;
-  return quotes.filter((quote) => textOf(quote.customerName).toLocaleLowerCase('tr').includes(needle));
+  return searchQuotes(quotes, customerFilter);
 }
 
 /** The line under the table's title. */
@@ -40,7 +38,7 @@ export function tableSummary(customerFilter: string, shown: number, all: number)
 
 /** The table's text when it has no rows. */
 export function emptyTableText(customerFilter: string): string {
-  return customerFilter !== '' ? `"${customerFilter}" müşterisine ait teklif bulunamadı.` : 'Gösterilecek teklif kaydı bulunamadı.';
+  return customerFilter !== '' ? `"${customerFilter}" ile eşleşen teklif bulunamadı.` : 'Gösterilecek teklif kaydı bulunamadı.';
 }
 
 /** The customer list's value: the filter when it names a customer exactly, else "Tüm Müşteriler" (''). */

@@ -3,9 +3,29 @@
 import type { BankAccount } from '../../schema/records';
 import { RunningButton } from '../components/RunningButton';
 import { TrashIcon } from '../components/ConfirmDialog';
-import { bankCurrencies, bankTitle, type NewBankForm } from './bankAccountForm';
-import { primaryButtonClass } from '../components/Field';
+import { bankCurrencies, bankTitle, ibanTypingHint, type NewBankForm } from './bankAccountForm';
+import { Field, inputClass, primaryButtonClass } from '../components/Field';
+import { useFieldHint } from '../components/FieldHint';
 import { Card, SelectField, TextField } from './controls';
+
+/** The IBAN, with what is wrong with it under the field as it is typed. */
+function IbanField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const { inputProps, hint } = useFieldHint(ibanTypingHint(value), `${inputClass} font-mono`);
+  return (
+    <Field label="IBAN" className="sm:col-span-2">
+      <input
+        type="text"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        placeholder="TR00 0000 0000 0000 0000 0000 00"
+        spellCheck={false}
+        autoComplete="off"
+        {...inputProps}
+      />
+      {hint}
+    </Field>
+  );
+}
 
 export interface BankAccountsProps {
   accounts: BankAccount[];
@@ -76,16 +96,7 @@ export function BankAccounts({ accounts, newBank, adding, onNewBankChange, onAdd
               </option>
             ))}
           </SelectField>
-          <TextField
-            label="IBAN"
-            className="sm:col-span-2"
-            inputClassName="font-mono"
-            value={newBank.iban}
-            onChange={(e) => onNewBankChange('iban', e.target.value)}
-            placeholder="TR00 0000 0000 0000 0000 0000 00"
-            spellCheck={false}
-            autoComplete="off"
-          />
+          <IbanField value={newBank.iban} onChange={(text) => onNewBankChange('iban', text)} />
         </div>
         <div className="mt-4 flex justify-end">
           <RunningButton type="submit" running={adding} className={primaryButtonClass}>

@@ -28,7 +28,7 @@ export class DashboardPage {
     this.ranking = this.rankingPanel.getByRole('button');
     this.tablePanel = main.getByRole('region', { name: 'Tüm Teklifler & Onay Durumu' });
     this.summary = this.tablePanel.getByRole('paragraph').first();
-    this.search = this.tablePanel.getByPlaceholder('Müşteri adına göre ara...');
+    this.search = this.tablePanel.getByLabel('Teklif Ara');
     this.customerList = this.tablePanel.getByRole('combobox');
     this.clearFilter = this.tablePanel.getByRole('button', { name: 'Filtreyi Temizle' });
     this.rows = this.tablePanel.locator('tbody tr:not([aria-hidden])');

@@ -27,6 +27,10 @@ export class FramePage {
   readonly title: Locator;
   /** The notice that the data file could not be opened. */
   readonly databaseNotice: Locator;
+  /** The question asked before a screen with unsaved changes is left. */
+  readonly leaveDialog: Locator;
+  /** The notice that the page has lost its host. */
+  readonly connectionLost: Locator;
 
   constructor(readonly page: Page) {
     this.nav = page.getByRole('navigation', { name: 'Modüller' });
@@ -34,6 +38,8 @@ export class FramePage {
     this.logo = page.getByRole('img', { name: 'Vantrel Logo' });
     this.title = page.getByRole('heading', { name: 'VANTREL CNC', level: 1 });
     this.databaseNotice = page.getByRole('alert').filter({ has: page.getByRole('heading', { name: 'Veri dosyası açılamadı' }) });
+    this.leaveDialog = page.getByRole('alertdialog', { name: 'Kaydedilmemiş Değişiklikler' });
+    this.connectionLost = page.getByRole('alert').filter({ hasText: 'Uygulama sunucusuyla bağlantı kesildi.' });
   }
 
   entry(label: string): Locator {
