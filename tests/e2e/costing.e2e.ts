@@ -147,11 +147,12 @@ test.describe('with the shop of the worked example', () => {
       vatRate: 20,
       leadTime: '15 iş günü',
     });
-    expect(quote!.totalAmount).toBeCloseTo(30563.197, 2);
+    expect(quote!.totalAmount).toBe(30562.8);
     expect(quote!.parts).toHaveLength(1);
     expect(quote!.parts[0]).toMatchObject({ name: 'ABC Makine <A&Ş> "Test"', materialName: 'Test C45', quantity: 100, margin: 20 });
     expect(quote!.parts[0]!.material?.name).toBe('Test C45');
-    expect(quote!.parts[0]!.unitPrice).toBeCloseTo(254.6933, 3);
+    // the lira quote keeps the unit price its customer is charged
+    expect(quote!.parts[0]!.unitPrice).toBe(254.69);
     expect(quote!.parts[0]!.secondaries.map((s) => [s.name, s.costPerPart])).toEqual([['Kaplama: Eloksal', 12]]);
 
     // saving again under the number already taken: the host's message, and a free number
