@@ -1,3 +1,4 @@
+import { buildQuoteCosting } from './costingRecord';
 import { describe, expect, it } from 'vitest';
 import type { BankAccount, Settings } from '../../schema/records';
 import {
@@ -781,7 +782,7 @@ describe('quote currency and rates', () => {
     expect(run(typed, { type: 'takeSettingsRates' }).formData).toMatchObject({ usdRate: 40, ratesBasis: 'TCMB', ratesDate: '2026-12-30' });
   });
 
-  it('prices a euro quote in euros and stores its currency, rates, own total and the cost bought in dollars', () => {
+  it('prices a euro quote in euros and stores its currency, rates, own total and the cost bought in dollars', async () => {
     const state = {
       ...withSettings(rated),
       parts: [examplePart('a')],
@@ -803,8 +804,12 @@ describe('quote currency and rates', () => {
       ratesDate: '2026-12-30',
       costEur: 0,
     });
-    // its lira total is its own total at its rate, to the kuruş: 638,40 € × 48,01
+    // its lira total is its own total at its rate, to the kuruş: 638,40 € × 48,01, and the
+    // revision history shows the same lira total
     expect(payload.totalAmount).toBe(30649.58);
+    const costing = await buildQuoteCosting(state, NOW, async () => null);
+    expect(costing.totals).toEqual({ quoteSubtotal: 25541.32, vatRate: 20, vatAmount: 5108.26, grandTotal: 30649.58 });
+    expect(costing.document.quoteTotals).toEqual(figures.customer.totals);
     // the lira unit price stays as costed: it is converted and rounded once wherever it is read
     expect(payload.parts![0]!.unitPrice).toBe(figures.partsWithCost[0]!.cost.targetPrice);
     // the tool: 10 $ over 100 pieces with 5 % wear, for 100 pieces
