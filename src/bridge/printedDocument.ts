@@ -3,12 +3,16 @@
 import type { CurrencyCode } from '../schema/currencies.js';
 
 export interface QuoteTotals {
-  /** sum of the parts' batch totals, VAT excluded */
+  /** sum of the printed line totals, before discount and VAT */
   quoteSubtotal: number;
   /** percent */
   vatRate: number;
+  /** on the subtotal less the discount */
   vatAmount: number;
   grandTotal: number;
+  /** percent, and the amount taken off the subtotal; absent when there is no discount */
+  discountRate?: number;
+  discountAmount?: number;
 }
 
 /** The company fields the document prints; a stored `Settings` row fits. */

@@ -28,7 +28,7 @@ test.describe('with the shop of the worked example', () => {
   test('the worked example entered through the editor prices as the model says, on every keystroke', async () => {
     await expect(screen.quoteNo).toHaveValue('TKL-1');
     await enterWorkedExample(screen);
-    expect(await screen.partFigures()).toEqual({ netCost: '212,24 ₺', unitPrice: '254,69 ₺', partTotal: '25.469,33 ₺' });
+    expect(await screen.partFigures()).toEqual({ netCost: '212,24 ₺', unitPrice: '254,69 ₺', partTotal: '25.469,00 ₺' });
     await expect(screen.costPanel).toContainText('Parça Toplamı (100 adet)');
     await expect(screen.costPanel).toContainText('↳ Kaplama');
     await expect(screen.field('Genel Gider (Su/Isı/Diğer)')).toHaveValue('15,08 ₺ (otomatik)');
@@ -40,14 +40,14 @@ test.describe('with the shop of the worked example', () => {
     await screen.savePart();
     await expect(screen.partsHeading).toHaveText('Parçalar (1)');
     await expect(screen.row('Flanş')).toContainText('Test C45 • 100 adet • Birim: 254,69 ₺');
-    await expect(screen.row('Flanş')).toContainText('25.469,33 ₺');
+    await expect(screen.row('Flanş')).toContainText('25.469,00 ₺');
     await expect(screen.page.getByText('KDV Tutarı (%20)')).toBeVisible();
-    expect(await screen.totals()).toEqual({ subtotal: '25.469,33 ₺', vat: '5.093,87 ₺', grandTotal: '30.563,20 ₺' });
+    expect(await screen.totals()).toEqual({ subtotal: '25.469,00 ₺', vat: '5.093,80 ₺', grandTotal: '30.562,80 ₺' });
 
     // the figures follow the header at once: a margin of 0 turns the open part's price red
     await screen.vatRate.fill('');
     await expect(screen.page.getByText('KDV Tutarı (%0)')).toBeVisible();
-    expect((await screen.totals()).grandTotal).toBe('25.469,33 ₺');
+    expect((await screen.totals()).grandTotal).toBe('25.469,00 ₺');
     await screen.row('Flanş').getByRole('button', { name: 'Düzenle' }).click();
     await screen.profitMargin.fill('0');
     await expect(screen.costPanel).toContainText('⚠ Satış fiyatı maliyeti karşılamıyor.');
@@ -89,10 +89,10 @@ test.describe('with the shop of the worked example', () => {
       'Kaplama — Eloksal',
       '100 Adet',
       '254,69 ₺',
-      '25.469,33 ₺',
+      '25.469,00 ₺',
       'KDV (%20):',
-      '5.093,87 ₺',
-      '30.563,20 ₺',
+      '5.093,80 ₺',
+      '30.562,80 ₺',
     ]) {
       expect(text).toContain(expected);
     }
@@ -147,11 +147,12 @@ test.describe('with the shop of the worked example', () => {
       vatRate: 20,
       leadTime: '15 iş günü',
     });
-    expect(quote!.totalAmount).toBeCloseTo(30563.197, 2);
+    expect(quote!.totalAmount).toBe(30562.8);
     expect(quote!.parts).toHaveLength(1);
     expect(quote!.parts[0]).toMatchObject({ name: 'ABC Makine <A&Ş> "Test"', materialName: 'Test C45', quantity: 100, margin: 20 });
     expect(quote!.parts[0]!.material?.name).toBe('Test C45');
-    expect(quote!.parts[0]!.unitPrice).toBeCloseTo(254.6933, 3);
+    // the lira quote keeps the unit price its customer is charged
+    expect(quote!.parts[0]!.unitPrice).toBe(254.69);
     expect(quote!.parts[0]!.secondaries.map((s) => [s.name, s.costPerPart])).toEqual([['Kaplama: Eloksal', 12]]);
 
     // saving again under the number already taken: the host's message, and a free number

@@ -48,20 +48,20 @@ test('a part of batch 100 priced at 10 and 1000 pieces too: cost panel, part lis
   await screen.addQuantityBreak('10');
   await expect(screen.quantityBreaks).toHaveText([/^10 adet/, /^1\.000 adet/]);
   const atBatch100 = [
-    ['10', '362,86 ₺ ayar 100,15 ₺', '3.628,59 ₺'],
-    ['100 PARTİ', '254,69 ₺ ayar 10,02 ₺', '25.469,33 ₺'],
-    ['1.000', '243,88 ₺ ayar 1,00 ₺', '243.876,69 ₺'],
+    ['10', '362,86 ₺ ayar 100,15 ₺', '3.628,60 ₺'],
+    ['100 PARTİ', '254,69 ₺ ayar 10,02 ₺', '25.469,00 ₺'],
+    ['1.000', '243,88 ₺ ayar 1,00 ₺', '243.880,00 ₺'],
   ];
   expect(await screen.quantityTableRows()).toEqual(atBatch100);
-  expect(await screen.partFigures()).toEqual({ netCost: '212,24 ₺', unitPrice: '254,69 ₺', partTotal: '25.469,33 ₺' });
+  expect(await screen.partFigures()).toEqual({ netCost: '212,24 ₺', unitPrice: '254,69 ₺', partTotal: '25.469,00 ₺' });
 
   // the table follows every keystroke: a batch of 10 is the row of 10
   await screen.field('Üretim Adedi (Parti Büyüklüğü)').fill('10');
   await expect
     .poll(() => screen.quantityTableRows())
     .toEqual([
-      ['10 PARTİ', '362,86 ₺ ayar 100,15 ₺', '3.628,59 ₺'],
-      ['1.000', '243,88 ₺ ayar 1,00 ₺', '243.876,69 ₺'],
+      ['10 PARTİ', '362,86 ₺ ayar 100,15 ₺', '3.628,60 ₺'],
+      ['1.000', '243,88 ₺ ayar 1,00 ₺', '243.880,00 ₺'],
     ]);
   await screen.field('Üretim Adedi (Parti Büyüklüğü)').fill('100');
   await screen.removeQuantityBreak('1.000');
@@ -72,7 +72,7 @@ test('a part of batch 100 priced at 10 and 1000 pieces too: cost panel, part lis
   await screen.savePart();
   await expect(screen.row('Flanş')).toContainText('Test C45 • 100 adet • Birim: 254,69 ₺');
   await expect(screen.furtherQuantities('Flanş')).toHaveText('10 adet: 362,86 ₺ · 1.000 adet: 243,88 ₺');
-  expect(await screen.totals()).toEqual({ subtotal: '25.469,33 ₺', vat: '5.093,87 ₺', grandTotal: '30.563,20 ₺' });
+  expect(await screen.totals()).toEqual({ subtotal: '25.469,00 ₺', vat: '5.093,80 ₺', grandTotal: '30.562,80 ₺' });
 
   // the stored draft carries them across a restart of the host
   host = await restartHost(host, page);
@@ -87,14 +87,14 @@ test('a part of batch 100 priced at 10 and 1000 pieces too: cost panel, part lis
   await expect.poll(() => execFileSync('pdfinfo', [target], { encoding: 'utf8' })).toMatch(/^Pages:\s+1$/m);
   const text = execFileSync('pdftotext', ['-layout', target, '-'], { encoding: 'utf8' });
   const line = (...cells: string[]) => new RegExp(cells.map((cell) => cell.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\\s+'));
-  expect(text).toMatch(line('Flanş', '100 Adet', '254,69 ₺', '25.469,33 ₺'));
+  expect(text).toMatch(line('Flanş', '100 Adet', '254,69 ₺', '25.469,00 ₺'));
   expect(text).toMatch(line('ALTERNATİF MİKTARLAR', 'MİKTAR', 'BİRİM FİYAT', 'TOPLAM'));
-  expect(text).toMatch(line('Teklif toplamındaki miktar', '100 Adet', '254,69 ₺', '25.469,33 ₺'));
-  expect(text).toMatch(line('10 Adet', '362,86 ₺', '3.628,59 ₺'));
-  expect(text).toMatch(line('1.000 Adet', '243,88 ₺', '243.876,69 ₺'));
-  expect(text).toMatch(line('Ara Toplam:', '25.469,33 ₺'));
-  expect(text).toMatch(line('KDV (%20):', '5.093,87 ₺'));
-  expect(text).toMatch(line('GENEL TOPLAM:', '30.563,20 ₺'));
+  expect(text).toMatch(line('Teklif toplamındaki miktar', '100 Adet', '254,69 ₺', '25.469,00 ₺'));
+  expect(text).toMatch(line('10 Adet', '362,86 ₺', '3.628,60 ₺'));
+  expect(text).toMatch(line('1.000 Adet', '243,88 ₺', '243.880,00 ₺'));
+  expect(text).toMatch(line('Ara Toplam:', '25.469,00 ₺'));
+  expect(text).toMatch(line('KDV (%20):', '5.093,80 ₺'));
+  expect(text).toMatch(line('GENEL TOPLAM:', '30.562,80 ₺'));
   expect(text.replace(/\s+/g, ' ')).toContain('Ara toplam, KDV ve genel toplam "Miktar" sütunundaki adetler içindir.');
 });
 
@@ -123,8 +123,8 @@ test('a saved quote opened again with "Maliyeti Aç" keeps its part’s further 
   await expect(screen.furtherQuantities('Flanş')).toHaveText('10 adet: 362,86 ₺ · 1.000 adet: 243,88 ₺');
   await screen.row('Flanş').getByRole('button', { name: 'Düzenle' }).click();
   expect(await screen.quantityTableRows()).toEqual([
-    ['10', '362,86 ₺ ayar 100,15 ₺', '3.628,59 ₺'],
-    ['100 PARTİ', '254,69 ₺ ayar 10,02 ₺', '25.469,33 ₺'],
-    ['1.000', '243,88 ₺ ayar 1,00 ₺', '243.876,69 ₺'],
+    ['10', '362,86 ₺ ayar 100,15 ₺', '3.628,60 ₺'],
+    ['100 PARTİ', '254,69 ₺ ayar 10,02 ₺', '25.469,00 ₺'],
+    ['1.000', '243,88 ₺ ayar 1,00 ₺', '243.880,00 ₺'],
   ]);
 });

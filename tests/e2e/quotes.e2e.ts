@@ -143,7 +143,9 @@ test('an edit keeps its values and edit mode when the number belongs to another 
   await expect(archive.field('İndirim (%)')).toHaveValue('5');
   await expect(archive.partBlocks).toHaveCount(2);
   await expect(archive.lineTotal(0)).toHaveText('Satır Toplamı: 1.800,00 ₺');
-  await expect(archive.total('Genel Toplam')).toHaveText('2.251,80 ₺');
+  // 1.876,50 ₺ less 5 % (93,83 ₺), then 20 % VAT on 1.782,67 ₺
+  await expect(archive.total('İndirim (%5)')).toHaveText('-93,83 ₺');
+  await expect(archive.total('Genel Toplam')).toHaveText('2.139,20 ₺');
 
   // validation comes before any request
   await archive.field('Müşteri / Proje Adı').fill('');
@@ -154,7 +156,7 @@ test('an edit keeps its values and edit mode when the number belongs to another 
   await archive.saveButton.click();
   await expect(archive.editError).toHaveText('Teklif No boş bırakılamaz.');
 
-  // the totals follow every keystroke; the discount takes no part in them
+  // the totals follow every keystroke, the discount coming off before the VAT
   await archive.partField(0, 'Miktar').fill('');
   await expect(archive.lineTotal(0)).toHaveText('Satır Toplamı: 0,00 ₺');
   await archive.partField(0, 'Miktar').fill('4');
@@ -162,8 +164,9 @@ test('an edit keeps its values and edit mode when the number belongs to another 
   await expect(archive.total('KDV (%0)')).toHaveText('0,00 ₺');
   await archive.field('KDV (%)').fill('10');
   await expect(archive.total('Ara Toplam')).toHaveText('796,50 ₺');
-  await expect(archive.total('KDV (%10)')).toHaveText('79,65 ₺');
-  await expect(archive.total('Genel Toplam')).toHaveText('876,15 ₺');
+  await expect(archive.total('İndirim (%5)')).toHaveText('-39,83 ₺');
+  await expect(archive.total('KDV (%10)')).toHaveText('75,67 ₺');
+  await expect(archive.total('Genel Toplam')).toHaveText('832,34 ₺');
 
   await archive.field('Teklif No').fill('TKL-201');
   await archive.saveButton.click();
@@ -179,10 +182,10 @@ test('an edit keeps its values and edit mode when the number belongs to another 
   await archive.expectLoaded();
   expect(await archive.listedNumbers()).toEqual(['TKL-202-R1', 'TKL-201']);
   await expect(archive.row('TKL-202-R1')).toContainText('Beta Kalıp Yeni');
-  await expect(archive.row('TKL-202-R1')).toContainText('876,15 ₺');
+  await expect(archive.row('TKL-202-R1')).toContainText('832,34 ₺');
 
   const stored = (await storedQuotes(page)).get('TKL-202-R1')!;
-  expect(stored).toMatchObject({ status: 'SENT', vatRate: 10, discountRate: 5, totalAmount: 876.15, deliveryDate: null });
+  expect(stored).toMatchObject({ status: 'SENT', vatRate: 10, discountRate: 5, totalAmount: 832.34, deliveryDate: null });
   expect(stored.date.toISOString()).toBe('2026-03-02T09:00:00.000Z');
   expect(stored.validUntil.toISOString()).toBe('2026-07-29T00:00:00.000Z');
   expect(stored.parts.map((p) => [p.name, p.quantity, p.unitPrice, p.materialCost])).toEqual([
@@ -231,9 +234,11 @@ test('a re-printed quote carries its stored date and totals worked out again fro
   const text = execFileSync('pdftotext', ['-layout', target, '-'], { encoding: 'utf8' });
   expect(text).toContain('TKL-401');
   expect(text).toMatch(/Tarih:\s+01\.03\.2025/);
+  // the stored discount comes off the lines' subtotal, and the VAT is on what remains
   expect(text).toMatch(/Ara Toplam:\s+1\.061,00 ₺/);
-  expect(text).toMatch(/KDV \(%20\):\s+212,20 ₺/);
-  expect(text).toMatch(/GENEL TOPLAM:\s+1\.273,20 ₺/);
+  expect(text).toMatch(/İndirim \(%10\):\s+-106,10 ₺/);
+  expect(text).toMatch(/KDV \(%20\):\s+190,98 ₺/);
+  expect(text).toMatch(/GENEL TOPLAM:\s+1\.145,88 ₺/);
   // the stored "Kaplama: Eloksal (krom)" prints as the preview printed it: category, then the whole note
   expect(text).toContain('Kaplama — Eloksal (krom)');
   expect(text).toContain('Teklif 31.03.2025 tarihine kadar geçerlidir.');
@@ -313,10 +318,11 @@ test('the edit form refuses a quantity below 1, shows unit figures with two deci
   // the stored total, the stored parts and the list agree
   const stored = (await storedQuotes(page)).get('TKL-601')!;
   expect(stored.parts[0]).toMatchObject({ quantity: 3, unitCost: 271.1471583333333, unitPrice: 325.37659 });
-  expect(stored.totalAmount).toBeCloseTo(3 * 325.37659 * 1.2, 6);
+  // 3 × 325,38 ₺ as printed, with 20 % VAT
+  expect(stored.totalAmount).toBe(1171.37);
   expect(stored.validUntil.toISOString()).toBe('2027-01-20T00:00:00.000Z');
   expect(stored.deliveryDate!.toISOString()).toBe('2027-01-05T00:00:00.000Z');
-  await expect(archive.row('TKL-601')).toContainText('1.171,36 ₺');
+  await expect(archive.row('TKL-601')).toContainText('1.171,37 ₺');
   await expect(archive.row('TKL-601')).toContainText('Son: 20 Ocak 2027');
 });
 

@@ -178,6 +178,44 @@ describe('export-quotes-excel', () => {
     expect(partCell(4, 'Teklif No')).toBe('TKL-11');
   });
 
+  it('writes each line as the customer reads it: its kuruş unit price times its quantity, a foreign line in its currency beside the lira', async () => {
+    // stored by an older version with unrounded lira prices: 500 × 151,1386 and 2.000 × 2.309,32666
+    await saveQuote('TKL-40', {
+      parts: [part('Flanş', { unitPrice: 151.1386, quantity: 500 }), part('Mil', { unitPrice: 2309.32666, quantity: 2000 })],
+    });
+    // a dollar quote at 41,8525 ₺: 3.000 ₺ is 71,68 $ a piece, in lira 71,68 × 41,8525 = 2.999,99 ₺
+    await saveQuote('TKL-41', {
+      date: '2026-04-01T09:00:00.000Z',
+      currency: 'USD',
+      usdRate: 41.8525,
+      discountRate: 5,
+      parts: [part('Dişli', { unitPrice: 3000, quantity: 10 })],
+    });
+    const target = join(tempFolder(), 'satirlar.xlsx');
+    answers.push(target);
+    await h.call('exportQuotesExcel');
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.readFile(target);
+
+    const parts = book.getWorksheet(PARTS_SHEET)!;
+    const header = (parts.getRow(1).values as unknown[]).slice(1);
+    const columns = ['Teklif No', 'Miktar', 'Birim Fiyat (₺)', 'Satır Toplamı (₺)', 'Para Birimi', 'Birim Fiyat', 'Satır Toplamı'];
+    const rows = [2, 3, 4].map((row) => columns.map((title) => parts.getRow(row).getCell(header.indexOf(title) + 1).value));
+    expect(rows).toEqual([
+      ['TKL-40', 500, 151.14, 75570, 'TRY', 151.14, 75570],
+      ['TKL-40', 2000, 2309.33, 4618660, 'TRY', 2309.33, 4618660],
+      ['TKL-41', 10, 2999.99, 29999.87, 'USD', 71.68, 716.8],
+    ]);
+    expect(parts.getRow(4).getCell(header.indexOf('Satır Toplamı') + 1).numFmt).toContain('$');
+
+    const quotes = book.getWorksheet(QUOTES_SHEET)!;
+    const quoteHeader = (quotes.getRow(1).values as unknown[]).slice(1);
+    const cell = (row: number, title: string) => quotes.getRow(row).getCell(quoteHeader.indexOf(title) + 1).value;
+    // the subtotal is the lines as printed; the dollar quote's 5 % discount comes off before its VAT
+    expect([cell(2, 'Ara Toplam'), cell(2, 'KDV')]).toEqual([4694230, 938846]);
+    expect([cell(3, 'Ara Toplam'), cell(3, 'KDV')]).toEqual([716.8, 136.19]);
+  });
+
   it("adds the further quantities of the latest revision under their part, in lira at the quote's rate", async () => {
     const costing = costingFixture();
     const printed = (breaks: { quantity: number; unitPrice: number; total: number }[]) => ({

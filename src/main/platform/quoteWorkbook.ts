@@ -4,8 +4,10 @@
 import { PassThrough } from 'node:stream';
 import type ExcelJS from 'exceljs';
 import type { PartWithRelations, QuoteWithParts } from '../../schema/records.js';
+import { customerFigures, inLira, isConverted, type CustomerLine } from '../../bridge/customerPrice.js';
 import { decisionLabels, decisionOf, LOST, statusText, weightedMargin, type Decision } from '../../bridge/quoteOutcome.js';
 import { nameDay, safeFileName } from '../../bridge/fileNames.js';
+import { isCurrencyCode, type CurrencyCode } from '../../schema/currencies.js';
 
 const currencySigns: Record<string, string> = { TRY: '₺', USD: '$', EUR: '€' };
 
@@ -67,6 +69,10 @@ const partColumns = [
   { header: 'Kalite/Ambalaj (₺)', width: 16, format: LIRA },
   { header: 'Genel Gider (₺)', width: 14, format: LIRA },
   { header: 'Marj', width: 9, format: PERCENT },
+  // the line as the customer reads it, in the quote's currency (the lira columns are these at its rate)
+  { header: 'Para Birimi', width: 11 },
+  { header: 'Birim Fiyat', width: 16 },
+  { header: 'Satır Toplamı', width: 18 },
 ] as const satisfies readonly Column[];
 
 /** Per part, in the stored order: the further quantities it was priced at, in the quote's currency. */
@@ -75,7 +81,6 @@ export type FurtherQuantities = { quantity: number; unitPrice: number; total: nu
 export const QUOTES_SHEET = 'Teklifler';
 export const PARTS_SHEET = 'Kalemler';
 
-const cents = (value: number) => Math.round((value + Number.EPSILON) * 100) / 100;
 const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const pieces = (part: PartWithRelations) => num(part.quantity) || 1;
 
@@ -86,21 +91,29 @@ function rateOf(quote: QuoteWithParts): number {
   return 1;
 }
 
+const currencyOf = (quote: QuoteWithParts): CurrencyCode => (isCurrencyCode(quote.currency) ? quote.currency : 'TRY');
+
+/** The quote's lines and totals in its own currency, as its document prints them. */
+function customerOf(quote: QuoteWithParts) {
+  return customerFigures(
+    quote.parts.map((part) => ({ liraUnitPrice: num(part.unitPrice), quantity: pieces(part) })),
+    currencyOf(quote),
+    rateOf(quote),
+    num(quote.vatRate),
+    num(quote.discountRate),
+  );
+}
+
 /**
- * Subtotal, VAT and grand total in the quote's own currency, as its document shows them: lira
- * figures as costed; in another currency each unit price converted at the quote's rate and
- * rounded to cents, and the sums rounded from those.
+ * Subtotal, VAT and grand total in the quote's own currency, as its document shows them: each
+ * unit price rounded once (converted at the quote's rate for a foreign quote), the lines and the
+ * sums worked out from those; the grand total is the one stored with the quote.
  */
 export function ownFigures(quote: QuoteWithParts): { subtotal: number; vat: number; total: number } {
-  const rate = rateOf(quote);
-  const foreign = quote.currency !== 'TRY' && rate > 0;
-  const subtotal = quote.parts.reduce(
-    (sum, part) => sum + (foreign ? cents(cents(num(part.unitPrice) / rate) * pieces(part)) : num(part.unitPrice) * pieces(part)),
-    0,
-  );
-  const vat = (subtotal * num(quote.vatRate)) / 100;
-  if (!foreign) return { subtotal, vat, total: num(quote.totalAmount) };
-  return { subtotal: cents(subtotal), vat: cents(vat), total: quote.currencyTotal ?? cents(subtotal) + cents(vat) };
+  const { totals } = customerOf(quote);
+  const converted = isConverted(currencyOf(quote), rateOf(quote));
+  const total = converted ? (quote.currencyTotal ?? totals.grandTotal) : num(quote.totalAmount);
+  return { subtotal: totals.quoteSubtotal, vat: totals.vatAmount, total };
 }
 
 /** A moment as the date cell of its local calendar day (Excel dates carry no time zone). */
@@ -176,8 +189,10 @@ function quoteRow(quote: QuoteWithParts, decision: Decision): unknown[] {
 const BATCH = 'Parti';
 const FURTHER = 'Ek Miktar';
 
-function partRow(quote: QuoteWithParts, part: PartWithRelations): unknown[] {
+function partRow(quote: QuoteWithParts, part: PartWithRelations, line: CustomerLine): unknown[] {
   const qty = pieces(part);
+  const currency = currencyOf(quote);
+  const rate = rateOf(quote);
   const secondaries = part.secondaries.reduce((sum, secondary) => sum + num(secondary.costPerPart), 0);
   return [
     quote.quoteNo,
@@ -188,8 +203,8 @@ function partRow(quote: QuoteWithParts, part: PartWithRelations): unknown[] {
     qty,
     BATCH,
     part.unitCost,
-    part.unitPrice,
-    num(part.unitPrice) * qty,
+    inLira(line.unitPrice, currency, rate),
+    inLira(line.lineTotal, currency, rate),
     part.materialCost,
     part.laborCost,
     part.machineCost,
@@ -198,6 +213,9 @@ function partRow(quote: QuoteWithParts, part: PartWithRelations): unknown[] {
     part.qcPackaging,
     part.overheadAmount,
     num(part.margin) / 100,
+    currency,
+    line.unitPrice,
+    line.lineTotal,
   ];
 }
 
@@ -206,7 +224,8 @@ function partRow(quote: QuoteWithParts, part: PartWithRelations): unknown[] {
  * breakdown is the batch's and is not repeated.
  */
 function furtherRow(quote: QuoteWithParts, part: PartWithRelations, further: FurtherQuantities[number][number]): unknown[] {
-  const rate = quote.currency === 'TRY' ? 1 : rateOf(quote);
+  const currency = currencyOf(quote);
+  const rate = rateOf(quote);
   return [
     quote.quoteNo,
     part.name,
@@ -216,8 +235,12 @@ function furtherRow(quote: QuoteWithParts, part: PartWithRelations, further: Fur
     further.quantity,
     FURTHER,
     null,
-    further.unitPrice * rate,
-    further.total * rate,
+    inLira(further.unitPrice, currency, rate),
+    inLira(further.total, currency, rate),
+    ...Array<null>(8).fill(null),
+    currency,
+    further.unitPrice,
+    further.total,
   ];
 }
 
@@ -254,13 +277,19 @@ export async function quoteWorkbook(quotes: readonly QuoteWithParts[], options: 
   quoteSheet.sheet.commit();
 
   const partSheet = startSheet(workbook, PARTS_SHEET, partColumns);
+  const ownPartMoney = new Set(
+    (['Birim Fiyat', 'Satır Toplamı'] as const).map((title) => partColumns.findIndex((column) => column.header === title) + 1),
+  );
   for (const quote of quotes) {
+    const money = ownMoneyStyle(quote.currency);
+    const styleOf = (column: number) => (ownPartMoney.has(column) ? money : undefined);
+    const { lines } = customerOf(quote);
     // the printed parts are the stored ones in the same order, unless the quote was changed since
     const further = options.furtherQuantities?.get(quote.id);
     const matches = further !== undefined && further.length === quote.parts.length;
     quote.parts.forEach((part, index) => {
-      addStyledRow(partSheet, partRow(quote, part));
-      if (matches) for (const quantity of further[index]!) addStyledRow(partSheet, furtherRow(quote, part, quantity));
+      addStyledRow(partSheet, partRow(quote, part, lines[index]!), styleOf);
+      if (matches) for (const quantity of further[index]!) addStyledRow(partSheet, furtherRow(quote, part, quantity), styleOf);
     });
   }
   partSheet.sheet.commit();

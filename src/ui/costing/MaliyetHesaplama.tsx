@@ -7,9 +7,10 @@ import { Notification } from '../components/Notification';
 import { formatDecimal } from '../locale/decimal';
 import { LabelledTextField } from '../components/LabelledTextField';
 import { RunningButton } from '../components/RunningButton';
+import { inLira } from '../../bridge/customerPrice';
 import { fmtMoney, fmtTRY } from './costModel';
 import type { HeaderRateField } from './headerRates';
-import { currencyChoices, rateOf, ratesNote } from './quoteCurrency';
+import { currencyChoices, formatRate, rateOf, ratesNote } from './quoteCurrency';
 import { missingNote, missingSentence } from './missingRecords';
 import type { HeaderField } from './draftDefaults';
 import { panelClass, sectionTitleClass, workspaceInputClass, workspaceLabelClass } from '../components/Field';
@@ -445,10 +446,10 @@ function Summary({ ws }: { ws: Workspace }) {
         {currency !== 'TRY' && (
           <div className="flex flex-wrap justify-between gap-x-3 pt-1 text-xs text-slate-500">
             <dt>
-              TL Karşılığı (1 {currency} = {formatDecimal(rateOf(currency, rates), { decimals: 2 })} ₺)
+              TL Karşılığı (1 {currency} = {formatRate(rateOf(currency, rates))} ₺)
             </dt>
             <dd className="whitespace-nowrap tabular-nums" data-testid="quote-lira-total">
-              {fmtTRY(totals.grandTotal * rateOf(currency, rates))}
+              {fmtTRY(inLira(totals.grandTotal, currency, rateOf(currency, rates)))}
             </dd>
           </div>
         )}

@@ -117,26 +117,27 @@ describe('computePartCost: the worked example', () => {
     ['toolCostPerPart', result.toolCostPerPart, '3,52 ₺'],
     ['totalCost', result.totalCost, '212,24 ₺'],
     ['targetPrice', result.targetPrice, '254,69 ₺'],
-    ['batchTotal', result.batchTotal, '25.469,33 ₺'],
-    ['vatAmount', totals.vatAmount, '5.093,87 ₺'],
-    ['grandTotal', totals.grandTotal, '30.563,20 ₺'],
+    // the customer pays 100 × 254,69 ₺, not the unrounded 25.469,33 ₺
+    ['batchTotal', result.batchTotal, '25.469,00 ₺'],
+    ['vatAmount', totals.vatAmount, '5.093,80 ₺'],
+    ['grandTotal', totals.grandTotal, '30.562,80 ₺'],
   ])('%s shows as %s', (_, value, shown) => {
     expect(fmtTRY(value)).toBe(shown);
   });
 
-  it('keeps the figures unrounded', () => {
+  it('keeps the costs and the unit price unrounded, and charges the batch at the unit price to the kuruş', () => {
     expectCost(result, {
       overheadAmount: 15.076923076923077,
       toolCostPerPart: 3.5175,
       totalCost: 212.24442307692308,
       targetPrice: 254.6933076923077,
-      batchTotal: 25469.33076923077,
+      batchTotal: 25469,
       batchSize: 100,
       materialName: 'Çelik C45',
       qcCost: 5,
       packCost: 4,
     });
-    expect(totals.quoteSubtotal).toBe(result.batchTotal);
+    expect(totals).toEqual({ quoteSubtotal: 25469, vatRate: 20, vatAmount: 5093.8, grandTotal: 30562.8 });
   });
 });
 
@@ -469,12 +470,12 @@ describe('computeQuantityBreaks', () => {
     }
   });
 
-  it('prices the worked example at 50 and 500 pieces as the part list shows them', () => {
+  it('prices the worked example at 50 and 500 pieces as the part list shows them, each total its quantity × its unit price', () => {
     const rows = computeQuantityBreaks(examplePart({ quantityBreaks: [500, 50] }), exampleContext());
     expect(rows.map((row) => [row.quantity, fmtTRY(row.unitPrice), fmtTRY(row.total)])).toEqual([
-      [50, '266,71 ₺', '13.335,59 ₺'],
-      [100, '254,69 ₺', '25.469,33 ₺'],
-      [500, '245,08 ₺', '122.539,27 ₺'],
+      [50, '266,71 ₺', '13.335,50 ₺'],
+      [100, '254,69 ₺', '25.469,00 ₺'],
+      [500, '245,08 ₺', '122.540,00 ₺'],
     ]);
   });
 
@@ -610,7 +611,8 @@ describe('quoteTotals', () => {
     ['no parts', [], 20, { quoteSubtotal: 0, vatRate: 20, vatAmount: 0, grandTotal: 0 }],
     ['two parts at 20 %', [a, b], 20, { quoteSubtotal: a.batchTotal + b.batchTotal, vatAmount: (a.batchTotal + b.batchTotal) * 0.2 }],
     ['a blank VAT rate', [a], '', { vatRate: 0, vatAmount: 0, grandTotal: a.batchTotal }],
-    ['a fractional VAT rate', [a], 1.5, { vatAmount: a.batchTotal * 0.015, grandTotal: a.batchTotal * 1.015 }],
+    // 1,5 % of 25.469,00 is 382,035: the VAT is rounded once, half away from zero
+    ['a fractional VAT rate', [a], 1.5, { vatAmount: 382.04, grandTotal: 25851.04 }],
   ] as const)('%s', (_, costs, vatRate, expected) => {
     const totals = quoteTotals(costs, vatRate);
     for (const [field, value] of Object.entries(expected)) {

@@ -1,3 +1,4 @@
+import { customerUnitPrice, lineTotalOf, totalsOfLines } from '../../bridge/customerPrice';
 import { readNumber } from '../../bridge/storedFields';
 import type { CurrencyCode, ForeignCurrency } from '../../schema/currencies';
 import { defaultMachines } from '../library/machineCatalogue';
@@ -200,8 +201,10 @@ export function resolveRate(
 /**
  * Prices one draft part: per-piece costs, selling price at the margin and the
  * batch total. Pure and total: blanks read as 0, records that are not found
- * contribute nothing, and nothing is rounded. To price a whole list use
- * `computePartsWithCost`, which indexes the record lists once for all parts.
+ * contribute nothing, and no cost or unit price is rounded; only the batch total,
+ * what the customer is charged, is the batch size times the kuruş unit price. To
+ * price a whole list use `computePartsWithCost`, which indexes the record lists
+ * once for all parts.
  */
 export function computePartCost(part: DraftPart, ctx: CostContext): PartCostResult {
   const prepared = prepare(part, ctx, scanningLookups(ctx));
@@ -387,6 +390,14 @@ function prepare(part: DraftPart, ctx: CostContext, find: Lookups): PreparedPart
   };
 }
 
+/**
+ * The batch as the customer is charged for it in lira: the batch size times the unit price
+ * rounded to the kuruş, so that a printed line multiplies out. Costs stay exact.
+ */
+function liraBatchTotal(targetPrice: number, batchSize: number): number {
+  return lineTotalOf(customerUnitPrice(targetPrice, 'TRY', 1), batchSize);
+}
+
 /** A stored line as it was stored: its figures per piece, the batch at its stored unit price. */
 function fixedLineCost(line: FixedLine, batchSize: number): PartCostResult {
   return {
@@ -404,7 +415,7 @@ function fixedLineCost(line: FixedLine, batchSize: number): PartCostResult {
     overheadAmount: line.overheadAmount,
     totalCost: line.unitCost,
     targetPrice: line.unitPrice,
-    batchTotal: line.unitPrice * batchSize,
+    batchTotal: liraBatchTotal(line.unitPrice, batchSize),
     batchSize,
     materialName: line.materialName,
     foreignCostPerPart: { USD: 0, EUR: 0 },
@@ -448,7 +459,7 @@ function priceAt(part: PreparedPart, batchSize: number): { cost: PartCostResult;
       overheadAmount,
       totalCost,
       targetPrice,
-      batchTotal: targetPrice * batchSize,
+      batchTotal: liraBatchTotal(targetPrice, batchSize),
       batchSize,
       materialName: part.materialName,
       foreignCostPerPart: part.foreignCostPerPart,
@@ -502,12 +513,12 @@ export function computePartsWithCost(parts: readonly DraftPart[], ctx: CostConte
   });
 }
 
-/** Subtotal, VAT and grand total over the parts' batch totals. */
+/** Subtotal, VAT and grand total in lira over the parts' batch totals, each rounded once to the kuruş. */
 export function quoteTotals(partCosts: readonly Pick<PartCostResult, 'batchTotal'>[], vatRate: unknown): QuoteTotals {
-  const quoteSubtotal = partCosts.reduce((sum, cost) => sum + cost.batchTotal, 0);
-  const rate = readNumber(vatRate);
-  const vatAmount = (quoteSubtotal * rate) / 100;
-  return { quoteSubtotal, vatRate: rate, vatAmount, grandTotal: quoteSubtotal + vatAmount };
+  return totalsOfLines(
+    partCosts.map((cost) => cost.batchTotal),
+    readNumber(vatRate),
+  );
 }
 
 export function lowMarginWarning(profitMargin: unknown): string {

@@ -111,7 +111,7 @@ export interface PartCostResult {
   totalCost: number;
   /** unit selling price at the profit margin */
   targetPrice: number;
-  /** selling price of the whole batch */
+  /** selling price of the whole batch in lira: the batch size times `targetPrice` rounded to the kuruş */
   batchTotal: number;
   /** effective batch size: at least 1, may be fractional */
   batchSize: number;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fmtMoney, fmtTRY, quoteTotals } from './costModel';
-import { currenciesDependedOn, customerFigures, effectiveRates, rateLine, readCurrency } from './quoteCurrency';
+import { currenciesDependedOn, customerFigures, effectiveRates, formatRate, rateLine, readCurrency } from './quoteCurrency';
 
 describe('customer figures in the quote currency', () => {
   // lira unit prices that do not convert to whole cents, three lines with odd batch sizes
@@ -32,9 +32,10 @@ describe('customer figures in the quote currency', () => {
     expect(printed(totals.grandTotal)).toBeCloseTo(printed(totals.quoteSubtotal) + printed(totals.vatAmount), 9);
   });
 
-  it('keeps a lira quote exactly as costed, unrounded', () => {
+  it('rounds a lira quote the same way, to the figures the cost model charges for its batches', () => {
     const { lines: shown, totals } = customerFigures(lines, 'TRY', 1, 20);
-    expect(shown[0]).toEqual({ unitPrice: 254.6933076923077, lineTotal: 25469.33076923077 });
+    expect(shown.map((line) => line.unitPrice)).toEqual([254.69, 100, 1234567.89]);
+    expect(shown.map((line) => line.lineTotal)).toEqual([25469, 300, 3086419.73]);
     expect(totals).toEqual(
       quoteTotals(
         shown.map((line) => ({ batchTotal: line.lineTotal })),
@@ -77,13 +78,28 @@ describe('the rates of a quote', () => {
     expect([readCurrency('EUR'), readCurrency('₺'), readCurrency(''), readCurrency('GBP')]).toEqual(['EUR', 'TRY', 'TRY', 'TRY']);
   });
 
+  it.each([
+    [41.8525, '41,8525'],
+    [41.85, '41,85'],
+    [41.853, '41,853'],
+    [41, '41,00'],
+    [1250.5, '1.250,50'],
+    [41.852549, '41,8525'],
+  ])('shows the rate %s as %s', (rate, shown) => {
+    expect(formatRate(rate)).toBe(shown);
+  });
+
   it('names the rates under the grand total, with what they rest on and their day, and says nothing for a lira-only quote', () => {
     const rates = { usdRate: 41.23, eurRate: 48.01 };
     expect(rateLine({ currencies: ['USD', 'EUR'], rates, basis: 'TCMB', day: '2026-12-30' })).toBe(
       'Fiyatlar 1 USD = 41,23 ₺, 1 EUR = 48,01 ₺ (TCMB döviz satış, 30.12.2026) esas alınarak hazırlanmıştır.',
     );
-    expect(rateLine({ currencies: ['EUR'], rates: { usdRate: 0, eurRate: 1250.5 }, basis: 'MANUAL', day: null })).toBe(
-      'Fiyatlar 1 EUR = 1.250,50 ₺ (elle girilen kur) esas alınarak hazırlanmıştır.',
+    // a rate typed by hand prints as it was used, four decimals included, and without a remark for the customer
+    expect(rateLine({ currencies: ['USD', 'EUR'], rates: { usdRate: 41.8525, eurRate: 1250.5 }, basis: 'MANUAL', day: '2026-12-30' })).toBe(
+      'Fiyatlar 1 USD = 41,8525 ₺, 1 EUR = 1.250,50 ₺ esas alınarak hazırlanmıştır.',
+    );
+    expect(rateLine({ currencies: ['EUR'], rates: { usdRate: 0, eurRate: 48.6 }, basis: 'FALLBACK', day: null })).toBe(
+      'Fiyatlar 1 EUR = 48,60 ₺ esas alınarak hazırlanmıştır.',
     );
     expect(rateLine({ currencies: ['USD'], rates, basis: null, day: null })).toBe('Fiyatlar 1 USD = 41,23 ₺ esas alınarak hazırlanmıştır.');
     expect(rateLine({ currencies: [], rates, basis: 'TCMB', day: '2026-12-30' })).toBe('');

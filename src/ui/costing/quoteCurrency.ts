@@ -1,13 +1,11 @@
-// The customer's side of a quote in its own currency. Costing is always done in lira; a quote in
-// dollars or euros shows the customer the lira prices converted at the quote's rate, each unit
-// price rounded once to cents, and every line total and total worked out from those rounded
-// figures, so that the printed page adds up. A lira quote keeps its figures exactly as costed.
+// The customer's side of a quote in its own currency. Costing is always done in lira; the
+// customer's figures (bridge/customerPrice.ts) round each unit price once to the kuruş or cent,
+// converted at the quote's rate for dollars and euros, and work every line and total out from it.
 import { foreignCurrencies, isCurrencyCode, type CurrencyCode, type ForeignCurrency, type RateBasis } from '../../schema/currencies';
-import { roundToCents } from '../library/rates';
+import { customerFigures as pricedFigures, type CustomerFigures, type CustomerLine } from '../../bridge/customerPrice';
 import { showDay } from '../locale/calendarDate';
 import { formatDecimal } from '../locale/decimal';
-import { quoteTotals, readNumber, resolveRate, type CostSettings, type QuoteRateFields } from './costModel';
-import type { QuoteTotals } from './draftTypes';
+import { readNumber, resolveRate, type CostSettings, type QuoteRateFields } from './costModel';
 
 /** ₺ per dollar and per euro; 0 where there is none. */
 export interface QuoteRates {
@@ -61,42 +59,27 @@ export interface LiraLine {
   batchSize: number;
 }
 
-export interface CustomerLine {
-  /** in the quote's currency */
-  unitPrice: number;
-  lineTotal: number;
-}
-
-export interface CustomerFigures {
-  lines: CustomerLine[];
-  totals: QuoteTotals;
-}
+export type { CustomerFigures, CustomerLine };
 
 /**
- * The customer's prices in `currency` at `rate` (₺ per unit). In lira they are the costed figures
- * unrounded, as they always were; in another currency each unit price is converted and rounded
- * to cents, and the line totals, the subtotal, the VAT and the grand total are each rounded to
- * cents from those, so that the page adds up.
+ * The customer's prices in `currency` at `rate` (₺ per unit): each unit price rounded once, in
+ * lira or converted, each line and every total worked out from those, the discount (percent of
+ * the subtotal) and the VAT on what the lines add up to.
  */
-export function customerFigures(lines: readonly LiraLine[], currency: CurrencyCode, rate: number, vatRate: unknown): CustomerFigures {
-  if (currency === 'TRY' || !(rate > 0)) {
-    const liraLines = lines.map((line) => ({ unitPrice: line.targetPrice, lineTotal: line.targetPrice * line.batchSize }));
-    return {
-      lines: liraLines,
-      totals: quoteTotals(
-        liraLines.map((line) => ({ batchTotal: line.lineTotal })),
-        vatRate,
-      ),
-    };
-  }
-  const converted = lines.map((line) => {
-    const unitPrice = roundToCents(line.targetPrice / rate);
-    return { unitPrice, lineTotal: roundToCents(unitPrice * line.batchSize) };
-  });
-  const quoteSubtotal = roundToCents(converted.reduce((sum, line) => sum + line.lineTotal, 0));
-  const vat = readNumber(vatRate);
-  const vatAmount = roundToCents((quoteSubtotal * vat) / 100);
-  return { lines: converted, totals: { quoteSubtotal, vatRate: vat, vatAmount, grandTotal: roundToCents(quoteSubtotal + vatAmount) } };
+export function customerFigures(
+  lines: readonly LiraLine[],
+  currency: CurrencyCode,
+  rate: number,
+  vatRate: unknown,
+  discountRate: unknown = 0,
+): CustomerFigures {
+  return pricedFigures(
+    lines.map((line) => ({ liraUnitPrice: line.targetPrice, quantity: line.batchSize })),
+    currency,
+    rate,
+    readNumber(vatRate),
+    readNumber(discountRate),
+  );
 }
 
 /** The foreign currencies a quote rests on: its own currency, and those its costs were bought in. */
@@ -121,9 +104,26 @@ export function ratesNote(basis: unknown, day: string | null | undefined): strin
   return [rateBasisLabel(basis), day ? showDay(day.slice(0, 10)) : ''].filter((part) => part !== '').join(', ');
 }
 
-/** A rate as the customer reads it: "41,23 ₺". */
+/**
+ * A rate as it was used, in the tr-TR form: two decimals, and up to four when it has them
+ * ("41,85", "41,8525", "41,853").
+ */
+export function formatRate(rate: number): string {
+  const four = formatDecimal(rate, { decimals: 4 });
+  return four.replace(/(,\d\d\d*?)0+$/, '$1');
+}
+
+/** A rate as the customer reads it: "41,8525 ₺". */
 function shownRate(rate: number): string {
-  return `${formatDecimal(rate, { decimals: 2 })} ₺`;
+  return `${formatRate(rate)} ₺`;
+}
+
+/** The bases a customer is told of: where the day's rate came from. A rate typed by hand or built in is not remarked on. */
+const customerBases: readonly RateBasis[] = ['TCMB', 'SERVICE'];
+
+/** What the customer is told the rates rest on: "TCMB döviz satış, 30.12.2026"; '' for a rate typed by hand or built in. */
+function customerRatesNote(basis: unknown, day: string | null | undefined): string {
+  return typeof basis === 'string' && (customerBases as readonly string[]).includes(basis) ? ratesNote(basis, day) : '';
 }
 
 export interface RateLineInput {
@@ -135,13 +135,13 @@ export interface RateLineInput {
 }
 
 /**
- * The sentence under the grand total that names the rates the prices rest on:
- * "Fiyatlar 1 USD = 41,23 ₺, 1 EUR = 48,01 ₺ (TCMB döviz satış, 30.12.2026) esas alınarak
- * hazırlanmıştır."; '' for a quote that rests on no foreign currency.
+ * The sentence under the grand total that names the rates the prices rest on, each as it was
+ * used: "Fiyatlar 1 USD = 41,8525 ₺, 1 EUR = 48,01 ₺ (TCMB döviz satış, 30.12.2026) esas
+ * alınarak hazırlanmıştır."; '' for a quote that rests on no foreign currency.
  */
 export function rateLine({ currencies, rates, basis, day }: RateLineInput): string {
   if (currencies.length === 0) return '';
   const named = currencies.map((code) => `1 ${code} = ${shownRate(rateOf(code, rates))}`).join(', ');
-  const note = ratesNote(basis, day);
+  const note = customerRatesNote(basis, day);
   return `Fiyatlar ${named}${note ? ` (${note})` : ''} esas alınarak hazırlanmıştır.`;
 }

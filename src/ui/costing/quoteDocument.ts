@@ -273,11 +273,18 @@ function noteBox(title: string, body: unknown): string {
   return `<div class="note-box"><div class="note-title">${title}</div><div class="note-body">${multiline(body)}</div></div>`;
 }
 
+/** The discount taken off the subtotal, before VAT; none without one. */
+function discountRow(totals: QuoteTotals, money: Money): string {
+  const discount = totals.discountAmount ?? 0;
+  if (discount === 0) return '';
+  return `\n<tr><td>İndirim (%${plainNumber(totals.discountRate ?? 0)}):</td><td class="num">${money(-discount)}</td></tr>`;
+}
+
 function totalsBox(totals: QuoteTotals, money: Money, rateLine: string | null | undefined): string {
   const rates = isSet(rateLine) ? `\n<p class="rate-line">${escapeHtml(rateLine)}</p>` : '';
   return `<div class="totals-block">
 <table class="totals">
-<tr><td>Ara Toplam:</td><td class="num">${money(totals.quoteSubtotal)}</td></tr>
+<tr><td>Ara Toplam:</td><td class="num">${money(totals.quoteSubtotal)}</td></tr>${discountRow(totals, money)}
 <tr><td>KDV (%${plainNumber(totals.vatRate)}):</td><td class="num">${money(totals.vatAmount)}</td></tr>
 <tr class="grand"><td>GENEL TOPLAM:</td><td class="num">${money(totals.grandTotal)}</td></tr>
 </table>${rates}

@@ -1,5 +1,6 @@
 // The quote payload of the final save, mapped from the workspace's header and priced parts.
 import type { QuotePartPayload, QuotePayload } from '../../bridge/catalogue';
+import { customerUnitPrice, inLira } from '../../bridge/customerPrice';
 import { readNumber, secondaryBaseCategory } from './costModel';
 import type { ForeignCurrency } from '../../schema/currencies';
 import { validityMs, type QuoteHeader } from './draftDefaults';
@@ -53,7 +54,9 @@ export function buildQuotePayload(state: PricingState, now: number): QuotePayloa
     // a stored line keeps the margin and the secondary operations it was stored with
     margin: part.fixedLine ? part.fixedLine.margin : margin,
     unitCost: cost.totalCost,
-    unitPrice: cost.targetPrice,
+    // a lira quote keeps the unit price its customer is charged, to the kuruş; a foreign quote's
+    // stays as costed and is converted and rounded once, the same way wherever it is read
+    unitPrice: currency === 'TRY' ? customerUnitPrice(cost.targetPrice, 'TRY', 1) : cost.targetPrice,
     quantity: part.batchSize,
     secondaries: part.fixedLine
       ? part.fixedLine.secondaries
@@ -70,8 +73,8 @@ export function buildQuotePayload(state: PricingState, now: number): QuotePayloa
     customerName: formData.customerName,
     leadTime: formData.leadTime,
     deliveryDate: formData.deliveryDate !== '' ? formData.deliveryDate : null,
-    // in lira: the costed total, or for a foreign quote the customer's total at the quote's rate
-    totalAmount: currency === 'TRY' ? quoteTotals.grandTotal : customer.totals.grandTotal * rateOf(currency, priced.rates),
+    // in lira: the customer's total, at the quote's rate for a foreign quote
+    totalAmount: inLira(customer.totals.grandTotal, currency, rateOf(currency, priced.rates)),
     currency,
     currencyTotal: customer.totals.grandTotal,
     ...frozenRates(priced, formData),

@@ -1,3 +1,4 @@
+import { buildQuoteCosting } from './costingRecord';
 import { describe, expect, it } from 'vitest';
 import type { BankAccount, Settings } from '../../schema/records';
 import {
@@ -545,7 +546,7 @@ describe('PDF preview', () => {
     const html = h.sent.generatePDF[0]!;
     expect(html).toContain('Listelenen');
     expect(html).not.toContain('Açık Parça');
-    expect(html).toContain('30.563,20 ₺');
+    expect(html).toContain('30.562,80 ₺');
   });
 
   it('reports a cancelled dialog and a failed request with their texts', async () => {
@@ -624,7 +625,8 @@ describe('final save', () => {
     expect(a!.overheadAmount).toBeCloseTo(15.0769, 4);
     expect(a!.qcPackaging).toBe(9);
     expect(a!.unitCost).toBeCloseTo(212.2444, 4);
-    expect(a!.unitPrice).toBeCloseTo(254.6933, 4);
+    // the cost stays exact; the lira quote keeps the price its customer is charged
+    expect(a!.unitPrice).toBe(254.69);
     expect(a!.secondaries).toEqual([{ name: 'Kaplama: Eloksal', costPerPart: 12 }]);
     // a nameless part goes under the customer's name; built-in and custom materials by name only
     expect(b).toMatchObject({
@@ -649,7 +651,8 @@ describe('final save', () => {
     expect(payload.parts![0]!.margin).toBe(0);
     expect(payload.deliveryDate).toBeNull();
     expect(payload.validUntil).toBe('2025-03-25T09:30:00.000Z');
-    expect(payload.totalAmount).toBeCloseTo(212.2444 * 100, 2);
+    // at margin 0 the unit price is the cost, 212,24 ₺ a piece
+    expect(payload.totalAmount).toBe(21224);
   });
 
   it('after success clears the draft, takes the next number and keeps lead time, margin and VAT', async () => {
@@ -767,8 +770,8 @@ describe('figures', () => {
     const state = run(ready(), { type: 'addNewPart', now: NOW });
     const figures = workspaceFigures(state, NOW);
     expect(figures.partsWithCost).toHaveLength(1);
-    expect(figures.quoteTotals.quoteSubtotal).toBeCloseTo(25469.3308, 3);
-    expect(figures.quoteTotals.vatAmount).toBeCloseTo(5093.866, 3);
+    expect(figures.quoteTotals).toEqual({ quoteSubtotal: 25469, vatRate: 20, vatAmount: 5093.8, grandTotal: 30562.8 });
+    expect(figures.customer.totals).toEqual(figures.quoteTotals);
     expect(figures.editingCost).not.toBeNull();
     expect(workspaceFigures(ready(), NOW).editingCost).toBeNull();
   });
@@ -788,8 +791,8 @@ describe('figures', () => {
     // the document carries the further quantities of the listed part, not those of the open copy
     const printed = generateHtmlTemplate(state, NOW).parts[0]!.quantityBreaks!;
     expect(printed.map((row) => [row.quantity, fmtTRY(row.unitPrice), fmtTRY(row.total)])).toEqual([
-      [50, '266,71 ₺', '13.335,59 ₺'],
-      [500, '245,08 ₺', '122.539,27 ₺'],
+      [50, '266,71 ₺', '13.335,50 ₺'],
+      [500, '245,08 ₺', '122.540,00 ₺'],
     ]);
     expect(furtherQuantityPrices(workspaceFigures(ready(), NOW).partsWithCost[0]!.breaks)).toEqual([]);
   });
@@ -834,7 +837,7 @@ describe('quote currency and rates', () => {
     expect(run(typed, { type: 'takeSettingsRates' }).formData).toMatchObject({ usdRate: 40, ratesBasis: 'TCMB', ratesDate: '2026-12-30' });
   });
 
-  it('prices a euro quote in euros and stores its currency, rates, own total and the cost bought in dollars', () => {
+  it('prices a euro quote in euros and stores its currency, rates, own total and the cost bought in dollars', async () => {
     const state = {
       ...withSettings(rated),
       parts: [examplePart('a')],
@@ -856,7 +859,14 @@ describe('quote currency and rates', () => {
       ratesDate: '2026-12-30',
       costEur: 0,
     });
-    expect(payload.totalAmount).toBeCloseTo(638.4 * 48.01, 9);
+    // its lira total is its own total at its rate, to the kuruş: 638,40 € × 48,01, and the
+    // revision history shows the same lira total
+    expect(payload.totalAmount).toBe(30649.58);
+    const costing = await buildQuoteCosting(state, NOW, async () => null);
+    expect(costing.totals).toEqual({ quoteSubtotal: 25541.32, vatRate: 20, vatAmount: 5108.26, grandTotal: 30649.58 });
+    expect(costing.document.quoteTotals).toEqual(figures.customer.totals);
+    // the lira unit price stays as costed: it is converted and rounded once wherever it is read
+    expect(payload.parts![0]!.unitPrice).toBe(figures.partsWithCost[0]!.cost.targetPrice);
     // the tool: 10 $ over 100 pieces with 5 % wear, for 100 pieces
     expect(payload.costUsd).toBeCloseTo(10.5, 9);
 

@@ -1,16 +1,6 @@
-/**
- * Rounds to two decimals with halves going away from zero (171.875 → 171.88,
- * -0.125 → -0.13). The product is trimmed to 15 significant digits first so
- * that a value written as 1.005 rounds like 1.005 and not like its binary
- * neighbour 1.00499…; a result of -0 is returned as 0. From 10^15 on a double
- * has no cent resolution left, so such values are returned as they are.
- */
-export function roundToCents(value: number): number {
-  if (!Number.isFinite(value) || Math.abs(value) >= 1e15) return value;
-  const scaled = Number((Math.abs(value) * 100).toPrecision(15));
-  const rounded = (Math.sign(value) * Math.round(scaled)) / 100;
-  return rounded === 0 ? 0 : rounded;
-}
+// halves away from zero, 1.005 rounding like 1.005; the one rounding of money amounts
+import { roundToCents } from '../../bridge/customerPrice';
+export { roundToCents };
 
 /** Inputs of the compact machine rate: percentages as fractions (0.35 for 35 %). */
 export interface MachineHourlyRateInputs {

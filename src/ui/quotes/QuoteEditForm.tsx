@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CurrencyCode } from '../../schema/currencies';
 import { fmtMoney, fmtTRY } from '../costing/costModel';
-import { rateOf } from '../costing/quoteCurrency';
+import { formatRate, rateOf } from '../costing/quoteCurrency';
 import { formatDecimal } from '../locale/decimal';
 import { DateInput } from '../components/DateInput';
 import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
@@ -31,7 +31,17 @@ export interface QuoteEditFormProps {
 
 const textArea = `${inputClass} resize-y`;
 
-function PartBlock({ part, index, onPartField }: { part: EditingPart; index: number; onPartField: QuoteEditFormProps['onPartField'] }) {
+function PartBlock({
+  part,
+  index,
+  record,
+  onPartField,
+}: {
+  part: EditingPart;
+  index: number;
+  record: EditingQuote;
+  onPartField: QuoteEditFormProps['onPartField'];
+}) {
   const text = (field: 'name' | 'materialName' | 'drawingNo' | 'drawingRev') => (
     <input type="text" value={part[field]} onChange={(event) => onPartField(part.id, field, event.target.value)} className={inputClass} />
   );
@@ -64,7 +74,7 @@ function PartBlock({ part, index, onPartField }: { part: EditingPart; index: num
         <Field label="Brüt Ağırlık (KG)">{number('grossWeight', { step: 0.1 })}</Field>
         <Field label="Fire Oranı (%)">{number('scrapRate')}</Field>
         <p className="col-span-4 pb-2 text-right text-sm text-slate-600 lg:col-span-1">
-          Satır Toplamı: <span className="font-bold text-slate-800">{fmtTRY(lineTotal(part))}</span>
+          Satır Toplamı: <span className="font-bold text-slate-800">{fmtTRY(lineTotal(part, record))}</span>
         </p>
       </div>
     </li>
@@ -96,6 +106,7 @@ function TotalLine({
 export function QuoteEditForm({ record, saving, error, onField, onPartField, onCancel, onSave }: QuoteEditFormProps) {
   const totals = editingTotals(record);
   const customer = customerTotals(record);
+  const discountShown = formatDecimal(record.discountRate === '' ? 0 : record.discountRate);
   const text = (field: 'quoteNo' | 'customerName' | 'leadTime', extraClass = '') => (
     <input
       type="text"
@@ -160,7 +171,7 @@ export function QuoteEditForm({ record, saving, error, onField, onPartField, onC
           {record.parts.length > 0 && (
             <ol className="space-y-3">
               {record.parts.map((part, index) => (
-                <PartBlock key={part.id || index} part={part} index={index} onPartField={onPartField} />
+                <PartBlock key={part.id || index} part={part} index={index} record={record} onPartField={onPartField} />
               ))}
             </ol>
           )}
@@ -188,16 +199,20 @@ export function QuoteEditForm({ record, saving, error, onField, onPartField, onC
           <div className="space-y-4 self-start">
             <dl aria-label="Toplamlar" className={panelClass}>
               <TotalLine label="Ara Toplam" value={totals.subtotal} />
+              {totals.discountAmount !== 0 && <TotalLine label={`İndirim (%${discountShown})`} value={-totals.discountAmount} />}
               <TotalLine label={`KDV (%${formatDecimal(record.vatRate === '' ? 0 : record.vatRate)})`} value={totals.vatAmount} />
               <TotalLine label="Genel Toplam" value={totals.grandTotal} strong />
             </dl>
             {record.currency !== 'TRY' && (
               <dl aria-label="Müşteri Toplamları" className={panelClass}>
                 <p className="mb-2 text-xs text-slate-500">
-                  Tutarlar ₺ olarak düzenlenir; müşteriye 1 {record.currency} ={' '}
-                  {formatDecimal(rateOf(record.currency, record.rates), { decimals: 2 })} ₺ kuruyla {record.currency} olarak yansır.
+                  Tutarlar ₺ olarak düzenlenir; müşteriye 1 {record.currency} = {formatRate(rateOf(record.currency, record.rates))} ₺
+                  kuruyla {record.currency} olarak yansır.
                 </p>
                 <TotalLine label="Ara Toplam" value={customer.subtotal} currency={record.currency} />
+                {customer.discountAmount !== 0 && (
+                  <TotalLine label={`İndirim (%${discountShown})`} value={-customer.discountAmount} currency={record.currency} />
+                )}
                 <TotalLine label="KDV" value={customer.vatAmount} currency={record.currency} />
                 <TotalLine label="Genel Toplam" value={customer.grandTotal} currency={record.currency} strong />
               </dl>

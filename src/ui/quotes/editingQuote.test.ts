@@ -158,12 +158,16 @@ describe('field changes and totals', () => {
     expect(record.parts[1]!.quantity).toBe(3);
   });
 
-  it('sums unit price × quantity, adds VAT at the held rate and ignores the discount', () => {
-    expect(editingTotals(record)).toEqual({ subtotal: 1076.5, vatAmount: 193.77, grandTotal: 1270.27 });
-    const cleared = updateEditingField(updateEditingPartField(record, 'p1', 'quantity', ''), 'vatRate', '');
-    expect(lineTotal(cleared.parts[0]!)).toBe(0);
-    expect(editingTotals(cleared)).toEqual({ subtotal: 76.5, vatAmount: 0, grandTotal: 76.5 });
-    expect(editingTotals({ parts: [], vatRate: 20 })).toEqual({ subtotal: 0, vatAmount: 0, grandTotal: 0 });
+  it('sums the printed lines, takes the held discount off and adds VAT on what remains, each to the kuruş', () => {
+    // 1.000 + 76,50; 5 % of 1.076,50 is 53,825 → 53,83; 18 % of 1.022,67 is 184,0806 → 184,08
+    expect(editingTotals(record)).toEqual({ subtotal: 1076.5, discountAmount: 53.83, vatAmount: 184.08, grandTotal: 1206.75 });
+    let cleared = updateEditingField(updateEditingPartField(record, 'p1', 'quantity', ''), 'vatRate', '');
+    cleared = updateEditingField(cleared, 'discountRate', '');
+    expect(lineTotal(cleared.parts[0]!, cleared)).toBe(0);
+    expect(editingTotals(cleared)).toEqual({ subtotal: 76.5, discountAmount: 0, vatAmount: 0, grandTotal: 76.5 });
+    // a unit price typed with more decimals is charged at its kuruş: 500 × 151,1386 is 500 × 151,14
+    const typed = updateEditingPartField(updateEditingPartField(cleared, 'p1', 'unitPrice', '151.1386'), 'p1', 'quantity', '500');
+    expect(lineTotal(typed.parts[0]!, typed)).toBe(75570);
   });
 });
 
@@ -206,8 +210,8 @@ describe('saving an edit', () => {
       paymentTerm: 'Peşin',
       discountRate: 5,
       vatRate: 18,
-      totalAmount: 1270.27,
-      currencyTotal: 1270.27,
+      totalAmount: 1206.75,
+      currencyTotal: 1206.75,
       parts: editedLines,
     });
   });
@@ -236,11 +240,14 @@ describe('saving an edit', () => {
   it('keeps a euro quote in euros: the edited lira prices at its own rate give its own total and its lira total', () => {
     const euro = editingQuoteFrom({ ...stored, currency: 'EUR', usdRate: 40, eurRate: 48, currencyTotal: 26.46 });
     expect([euro.currency, euro.rates]).toEqual(['EUR', { usdRate: 40, eurRate: 48 }]);
-    // 100 ₺ → 2,08 € × 10, 25,5 ₺ → 0,53 € × 3: 22,39 €, VAT 18 % 4,03 €
-    expect(customerTotals(euro)).toEqual({ subtotal: 22.39, vatAmount: 4.03, grandTotal: 26.42 });
+    // 100 ₺ → 2,08 € × 10, 25,5 ₺ → 0,53 € × 3: 22,39 €; 5 % off 1,12 €; VAT 18 % of 21,27 € 3,83 €
+    expect(customerTotals(euro)).toEqual({ subtotal: 22.39, discountAmount: 1.12, vatAmount: 3.83, grandTotal: 25.1 });
+    // the lira figures are the euro figures at the quote's rate, the lines' included
+    expect(editingTotals(euro)).toEqual({ subtotal: 1074.72, discountAmount: 53.76, vatAmount: 183.84, grandTotal: 1204.8 });
+    expect(euro.parts.map((part) => lineTotal(part, euro))).toEqual([998.4, 76.32]);
     const payload = updatePayload(euro);
-    expect(payload.currencyTotal).toBe(26.42);
-    expect(payload.totalAmount).toBeCloseTo(26.42 * 48, 9);
+    expect(payload.currencyTotal).toBe(25.1);
+    expect(payload.totalAmount).toBe(1204.8);
   });
 
   it('shows the host message of a failed update, or a general one without it', () => {

@@ -5,6 +5,8 @@
 import type { QuotePayload } from '../../bridge/catalogue';
 import type { CurrencyCode } from '../../schema/currencies';
 import { readNumber } from '../costing/costModel';
+import { inLira, liraTotals } from '../../bridge/customerPrice';
+import type { QuoteTotals } from '../../bridge/printedDocument';
 import { customerFigures, rateOf, type QuoteRates } from '../costing/quoteCurrency';
 import { toNumericField, type NumericField } from '../locale/numericField';
 import { calendarDay, dateOf, numberOr, partsOf, quoteCurrencyOf, textOf, type StoredQuote } from './storedQuote';
@@ -60,6 +62,8 @@ export type PartField = Exclude<keyof EditingPart, 'id'>;
 
 export interface EditingTotals {
   subtotal: number;
+  /** 0 without a discount */
+  discountAmount: number;
   vatAmount: number;
   grandTotal: number;
 }
@@ -130,30 +134,50 @@ export function updateEditingPartField(record: EditingQuote, partId: string, fie
   return { ...record, parts: record.parts.map((part) => (part.id === partId ? { ...part, [field]: value } : part)) };
 }
 
-/** unitPrice × quantity, a cleared or non-numeric value counting as 0. */
-export function lineTotal(part: Pick<EditingPart, 'unitPrice' | 'quantity'>): number {
-  return readNumber(part.unitPrice) * readNumber(part.quantity);
-}
+type PricedRecord = Pick<EditingQuote, 'parts' | 'vatRate' | 'discountRate' | 'currency' | 'rates'>;
 
-/** Subtotal, VAT and grand total of the record; the discount takes no part in them. */
-export function editingTotals(record: Pick<EditingQuote, 'parts' | 'vatRate'>): EditingTotals {
-  const subtotal = record.parts.reduce((sum, part) => sum + lineTotal(part), 0);
-  const vatAmount = (subtotal * readNumber(record.vatRate)) / 100;
-  return { subtotal, vatAmount, grandTotal: subtotal + vatAmount };
-}
-
-/**
- * The totals the customer sees, in the quote's currency: the lira prices of the edit converted at
- * the quote's rate, as the printed quote shows them (for a lira quote the totals above).
- */
-export function customerTotals(record: Pick<EditingQuote, 'parts' | 'vatRate' | 'currency' | 'rates'>): EditingTotals {
-  const { totals } = customerFigures(
+/** The record's figures in the quote's currency, a cleared or non-numeric value counting as 0. */
+function recordFigures(record: PricedRecord) {
+  return customerFigures(
     record.parts.map((part) => ({ targetPrice: readNumber(part.unitPrice), batchSize: readNumber(part.quantity) })),
     record.currency,
     rateOf(record.currency, record.rates),
     record.vatRate,
+    record.discountRate,
   );
-  return { subtotal: totals.quoteSubtotal, vatAmount: totals.vatAmount, grandTotal: totals.grandTotal };
+}
+
+const totalsShown = (totals: QuoteTotals): EditingTotals => ({
+  subtotal: totals.quoteSubtotal,
+  discountAmount: totals.discountAmount ?? 0,
+  vatAmount: totals.vatAmount,
+  grandTotal: totals.grandTotal,
+});
+
+/**
+ * A part line's total in lira as the quote prints it: the quantity times the unit price rounded
+ * to the kuruş; for a foreign quote its line in that currency at the quote's rate.
+ */
+export function lineTotal(part: Pick<EditingPart, 'unitPrice' | 'quantity'>, record: Pick<EditingQuote, 'currency' | 'rates'>): number {
+  const rate = rateOf(record.currency, record.rates);
+  const [line] = customerFigures(
+    [{ targetPrice: readNumber(part.unitPrice), batchSize: readNumber(part.quantity) }],
+    record.currency,
+    rate,
+    0,
+  ).lines;
+  return inLira(line!.lineTotal, record.currency, rate);
+}
+
+/** Subtotal, discount, VAT and grand total of the record in lira: the customer's figures, at the quote's rate for a foreign quote. */
+export function editingTotals(record: PricedRecord): EditingTotals {
+  const rate = rateOf(record.currency, record.rates);
+  return totalsShown(liraTotals(recordFigures(record).totals, record.currency, rate));
+}
+
+/** The totals the customer sees, in the quote's currency, as the printed quote shows them. */
+export function customerTotals(record: PricedRecord): EditingTotals {
+  return totalsShown(recordFigures(record).totals);
 }
 
 /** The message that stops a save, or '' when the record may be sent. Nothing is trimmed. */
@@ -184,7 +208,7 @@ export function updatePayload(record: EditingQuote): QuotePayload {
     discountRate: record.discountRate === '' ? 0 : record.discountRate,
     vatRate: record.vatRate === '' ? 0 : record.vatRate,
     // in lira; a foreign quote's at its own rate, so that it stays its own total in lira
-    totalAmount: record.currency === 'TRY' ? editingTotals(record).grandTotal : customer.grandTotal * rateOf(record.currency, record.rates),
+    totalAmount: editingTotals(record).grandTotal,
     currencyTotal: customer.grandTotal,
     parts: record.parts.map((part) => ({
       id: part.id,

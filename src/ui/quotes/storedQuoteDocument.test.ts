@@ -55,7 +55,8 @@ describe('re-printing a stored quote', () => {
       bankAccounts: banks,
       deliveryTerms: 'EXW Gebze',
       paymentTerm: '',
-      quoteTotals: { quoteSubtotal: 1000, vatRate: 20, vatAmount: 200, grandTotal: 1200 },
+      // the stored discount comes off the subtotal before the VAT
+      quoteTotals: { quoteSubtotal: 1000, discountRate: 10, discountAmount: 100, vatRate: 20, vatAmount: 180, grandTotal: 1080 },
     });
     expect(input.parts).toEqual([
       {
@@ -106,7 +107,8 @@ describe('re-printing a stored quote', () => {
     expect(html).toContain(line);
     expect(preview).toContain(line);
     expect(html).toContain('<li><strong>Isıl İşlem</strong></li>');
-    expect(html).toContain('1.200,00 ₺');
+    expect(html).toContain('<tr><td>İndirim (%10):</td><td class="num">-100,00 ₺</td></tr>');
+    expect(html).toContain('1.080,00 ₺');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The quote document's input for re-printing a stored quote: the stored header and date, the
-// company data loaded beside the archive, and totals worked out again from the stored parts
-// (the stored total and discount are not used).
+// company data loaded beside the archive, and totals worked out again from the stored parts and
+// the stored discount and VAT rates (the stored total is not used).
 import { deliveryTermText } from '../../schema/quoteTerms';
 import { currenciesDependedOn, customerFigures, rateLine, rateOf } from '../costing/quoteCurrency';
 import { storedSecondaryLine } from '../costing/secondaryOptions';
@@ -19,6 +19,7 @@ export function storedQuoteDocumentInput(
     currency,
     rateOf(currency, rates),
     quote.vatRate,
+    quote.discountRate,
   );
   const parts: QuoteDocumentPart[] = stored.map((part, index) => ({
     partName: part.name ?? '',
