@@ -1,6 +1,6 @@
 // What the archive's "PDF" prints. A quote whose latest revision kept its document prints that
 // document, as "Revizyon Geçmişi" does: the draft's own page, further quantities included. A quote
-// edited in the archive after that costing (its number, customer, dates, terms, notes, VAT or any
+// edited in the archive after that costing (its number, customer, dates, terms, notes, VAT, discount or any
 // part's name, drawing, material, weight, quantity or price) no longer is what the revision
 // printed, and the edit is the newer word: such a quote, like one without a revision, prints from
 // its stored figures, without the further quantities a costing it no longer matches priced.
@@ -28,6 +28,7 @@ function editableFacts(document: QuoteDocumentInput): string {
     paymentTerm: words(document.paymentTerm),
     currency: document.currency ?? 'TRY',
     vatRate: readNumber(document.quoteTotals.vatRate),
+    discountRate: readNumber(document.quoteTotals.discountRate),
     parts: document.parts.map((part) => [
       // a part saved without a name is stored under the customer's
       words(part.partName) || customer,
