@@ -332,7 +332,7 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
     'save-built-in-override': [
       'reject',
       () => {
-        const builtIn = r.pick([
+        const builtIn = r.pick<{ id: string; fields: Record<string, unknown>; bad: Record<string, (r: Rng) => unknown> }>([
           { id: 'def-mac-haas-st-10', fields: machine, bad: { name: notText, hourlyRate: notNumber, economicLife: fraction } },
           { id: 'def-1', fields: material, bad: { name: notText, density: notNumber, unitPrice: notNumber } },
           { id: 'def-tool-sandvik-x', fields: tool, bad: { unitPrice: notNumber, lifeSpan: either(notNumber, fraction) } },

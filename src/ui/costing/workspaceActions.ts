@@ -1,6 +1,7 @@
 // The workspace actions that talk to the host: the start-up load, the PDF preview, the final
 // save (of a new quote or of a revision), leaving a revision and the deletion's notification. They read and change the state only through a store
 // (getState/dispatch), so the whole road runs in tests without a browser.
+import { builtInRecords } from '../library/builtInValues';
 import type { Api } from '../../bridge/catalogue';
 import { DUPLICATE_QUOTE_NO_PHRASE } from '../../bridge/messages';
 import { generateHtmlTemplate } from './documentInput';
@@ -30,6 +31,7 @@ export type WorkspaceApi = Pick<
   | 'getSettings'
   | 'getNextQuoteNo'
   | 'getBankAccounts'
+  | 'getBuiltInOverrides'
   | 'generatePDF'
   | 'saveQuote'
   | 'saveQuoteRevision'
@@ -68,7 +70,7 @@ export async function fetchAllData(store: WorkspaceStore, deps: WorkspaceDeps): 
   const { api } = deps;
   store.dispatch({ type: 'loadStarted' });
   try {
-    const [machines, materials, operators, tools, sysSettings, nextQuoteNo, bankAccounts] = await Promise.all([
+    const [machines, materials, operators, tools, sysSettings, nextQuoteNo, bankAccounts, overrides] = await Promise.all([
       api.getMachines(),
       api.getMaterials(),
       api.getOperators(),
@@ -76,6 +78,7 @@ export async function fetchAllData(store: WorkspaceStore, deps: WorkspaceDeps): 
       api.getSettings(),
       api.getNextQuoteNo(),
       api.getBankAccounts(),
+      api.getBuiltInOverrides(),
     ]);
     store.dispatch({
       type: 'loadSucceeded',
@@ -84,6 +87,7 @@ export async function fetchAllData(store: WorkspaceStore, deps: WorkspaceDeps): 
         materials: Array.isArray(materials) ? materials : [],
         operators: Array.isArray(operators) ? operators : [],
         tools: Array.isArray(tools) ? tools : [],
+        builtIns: builtInRecords(Array.isArray(overrides) ? overrides : []),
         sysSettings: sysSettings ?? null,
         nextQuoteNo: typeof nextQuoteNo === 'string' ? nextQuoteNo : null,
         bankAccounts: Array.isArray(bankAccounts) ? bankAccounts : [],
