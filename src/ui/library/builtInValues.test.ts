@@ -67,7 +67,7 @@ describe('built-in records with the shop values', () => {
     expect(frozen.materials).toEqual([{ id: c45.id, name: c45.name, unitPrice: 85, currency: 'TRY', density: 7.85 }]);
     expect(frozen.machines).toEqual([{ id: haas.id, name: 'Haas ST-10 (atölye)', hourlyRate: 1500 }]);
 
-    const choices = choiceLists({ ...lists, revising: null });
+    const choices = choiceLists({ machines: [], operators: [], materials: [], tools: [], builtIns: lists.builtIns, revising: null });
     expect(materialChoices([], choices.builtIns.materials)[0]!.options[0]!.text).toBe('Çelik C45 (Çubuk) - 85 ₺/kg');
     expect(machineChoices([], choices.builtIns.machines)[0]!.options[0]!.text).toBe('Haas ST-10 (atölye) - 1.500 ₺/saat');
   });

@@ -1,0 +1,91 @@
+import { expect, test } from '@playwright/test';
+import { CostingPage } from './pages/costing';
+import { FramePage } from './pages/frame';
+import { MaterialsPage } from './pages/materials';
+import { storedRows } from './support/dbFaults';
+import { startHost, type RunningHost } from './support/host';
+
+let host: RunningHost;
+
+test.beforeEach(async ({ page }) => {
+  host = await startHost();
+  await host.open(page);
+});
+
+test.afterEach(async () => {
+  await host.stop();
+});
+
+test('a built-in material takes the shop price: shown beside the catalogue price, costed from then on, and "Varsayılana Dön" brings the catalogue back', async ({
+  page,
+}) => {
+  const frame = new FramePage(page);
+  const materials = new MaterialsPage(page);
+  const costing = new CostingPage(page);
+  const steel = 'Çelik C45 (Çubuk)';
+  await frame.open('Malzeme Kütüphanesi');
+  await expect(materials.rows).toHaveCount(34);
+  // every row opens in the form, the built-in ones too; none of these can be deleted
+  await expect(materials.list.getByRole('button', { name: 'Düzenle', exact: true })).toHaveCount(34);
+
+  await materials.edit(steel);
+  await expect(materials.name).toHaveValue(steel);
+  await expect(materials.unitPrice).toHaveValue('42');
+  await expect(materials.revertButton).toHaveCount(0);
+  await materials.unitPrice.fill('85');
+  await expect(materials.catalogueNote(materials.unitPrice)).toHaveText('Katalog: 42,00 ₺');
+  await expect(materials.catalogueNote(materials.density)).toHaveCount(0);
+  await materials.updateButton.click();
+  await materials.notification.expect('Malzeme başarıyla güncellendi.', 'success');
+  const row = materials.row(steel);
+  await expect(row).toContainText('SİSTEM');
+  await expect(row).toContainText('₺85 / kg');
+  await expect(row).toContainText('Katalog: ₺42 / kg');
+  await expect(row.getByRole('button', { name: 'Sil', exact: true })).toHaveCount(0);
+  expect(storedRows(host.dataDir, 'BuiltInOverride')).toMatchObject([{ id: 'def-1', kind: 'material', fields: '{"unitPrice":85}' }]);
+  expect(storedRows(host.dataDir, 'Material')).toEqual([]);
+
+  // a new part on the built-in material is priced at the shop's price
+  await costing.open();
+  await costing.addPart.click();
+  await costing.partName.fill('Mil');
+  await costing.field('Hammadde').selectOption('def-1');
+  await expect(costing.field('Hammadde').locator('option:checked')).toHaveText(`${steel} - 85 ₺/kg`);
+  await costing.field('Brüt Ağırlık (KG)').fill('2');
+  await costing.field('Fire Oranı (%)').fill('0');
+  await expect.poll(() => costing.costLine('Hammadde')).toContain('170,00 ₺');
+
+  await frame.open('Malzeme Kütüphanesi');
+  await materials.edit(steel);
+  await expect(materials.unitPrice).toHaveValue('85');
+  await materials.revertButton.click();
+  await materials.notification.expect('Malzeme varsayılan değerlerine döndürüldü.', 'success');
+  await expect(materials.row(steel)).toContainText('₺42 / kg');
+  await expect(materials.row(steel)).not.toContainText('Katalog');
+  await expect(materials.formHeading).toHaveText('Yeni Malzeme Ekle');
+  expect(storedRows(host.dataDir, 'BuiltInOverride')).toEqual([]);
+
+  // the part kept in the workspace is priced at the catalogue's price again
+  await costing.open();
+  await expect(costing.field('Hammadde').locator('option:checked')).toHaveText(`${steel} - 42 ₺/kg`);
+  await expect.poll(() => costing.costLine('Hammadde')).toContain('84,00 ₺');
+});
+
+test('a built-in material changed back to the catalogue values by hand keeps no values of its own', async ({ page }) => {
+  const materials = new MaterialsPage(page);
+  await new FramePage(page).open('Malzeme Kütüphanesi');
+  await materials.edit('Alüminyum 6061-T6');
+  await materials.scrapRate.fill('12');
+  await expect(materials.catalogueNote(materials.scrapRate)).toHaveText('Katalog: %10');
+  await materials.updateButton.click();
+  await materials.notification.expect('Malzeme başarıyla güncellendi.', 'success');
+  expect(storedRows(host.dataDir, 'BuiltInOverride')).toMatchObject([{ id: 'def-15', fields: '{"scrapRate":12}' }]);
+
+  await materials.edit('Alüminyum 6061-T6');
+  await materials.scrapRate.fill('10');
+  await expect(materials.catalogueNote(materials.scrapRate)).toHaveCount(0);
+  await materials.updateButton.click();
+  await materials.notification.expect('Malzeme başarıyla güncellendi.', 'success');
+  expect(storedRows(host.dataDir, 'BuiltInOverride')).toEqual([]);
+  await expect(materials.row('Alüminyum 6061-T6')).not.toContainText('Katalog');
+});
