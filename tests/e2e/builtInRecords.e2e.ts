@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { CostingPage } from './pages/costing';
 import { FramePage } from './pages/frame';
+import { MachinesPage } from './pages/machines';
 import { MaterialsPage } from './pages/materials';
 import { storedRows } from './support/dbFaults';
 import { startHost, type RunningHost } from './support/host';
@@ -88,4 +89,52 @@ test('a built-in material changed back to the catalogue values by hand keeps no 
   await materials.notification.expect('Malzeme başarıyla güncellendi.', 'success');
   expect(storedRows(host.dataDir, 'BuiltInOverride')).toEqual([]);
   await expect(materials.row('Alüminyum 6061-T6')).not.toContainText('Katalog');
+});
+
+test('a built-in machine takes the shop figures: its rate is worked out again, offered to the costing, and "Varsayılana Dön" brings the catalogue back', async ({
+  page,
+}) => {
+  const frame = new FramePage(page);
+  const machines = new MachinesPage(page);
+  const costing = new CostingPage(page);
+  const haas = 'Haas ST-10 (6" Ayna, Giriş Seviye CNC Torna)';
+  await frame.open('Makine Yönetimi');
+  await expect(machines.builtInList.getByRole('listitem')).toHaveCount(37);
+  await expect(machines.builtInRow(haas)).toContainText('SİSTEM');
+  await expect(machines.builtInRow(haas)).toContainText('₺1.044,55 / Saat');
+  await expect(machines.rows).toHaveCount(0);
+
+  await machines.editBuiltIn(haas);
+  await expect(machines.name).toHaveValue(haas);
+  await expect(machines.rate).toHaveText('₺1.044,55');
+  const utilization = machines.field('Verim Faktörü (%)');
+  await utilization.fill('100');
+  await expect(machines.catalogueNote(utilization)).toHaveText('Katalog: 80');
+  await expect(page.getByText('Katalog: ₺1.044,55', { exact: true })).toBeVisible();
+  const rate = (await machines.rate.innerText()).replace('₺', '');
+  expect(rate).not.toBe('1.044,55');
+  await machines.updateButton.click();
+  await machines.notification.expect('Makine başarıyla güncellendi.', 'success');
+  await expect(machines.builtInRow(haas)).toContainText(`₺${rate} / Saat`);
+  await expect(machines.builtInRow(haas)).toContainText('Katalog: ₺1.044,55 / Saat');
+  await expect(machines.rows).toHaveCount(0);
+  const [stored] = storedRows<{ id: string; kind: string; fields: string }>(host.dataDir, 'BuiltInOverride');
+  expect(stored).toMatchObject({ id: 'def-mac-haas-st-10-6-ayna-giris-seviye-cnc-torna', kind: 'machine' });
+  expect(Object.keys(JSON.parse(stored!.fields) as object).sort()).toEqual(['hourlyRate', 'utilization']);
+
+  await costing.open();
+  await costing.addPart.click();
+  await costing.field('Kullanılacak Makine').selectOption('def-mac-haas-st-10-6-ayna-giris-seviye-cnc-torna');
+  await expect(costing.field('Kullanılacak Makine').locator('option:checked')).not.toContainText('1.044,55');
+
+  await frame.open('Makine Yönetimi');
+  await machines.editBuiltIn(haas);
+  await expect(utilization).toHaveValue('100');
+  await machines.revertButton.click();
+  await machines.notification.expect('Makine varsayılan değerlerine döndürüldü.', 'success');
+  await expect(machines.builtInRow(haas)).toContainText('₺1.044,55 / Saat');
+  await expect(machines.builtInRow(haas)).not.toContainText('Katalog');
+  expect(storedRows(host.dataDir, 'BuiltInOverride')).toEqual([]);
+  await costing.open();
+  await expect(costing.field('Kullanılacak Makine').locator('option:checked')).toHaveText(`${haas} - 1.044,55 ₺/saat`);
 });
