@@ -3,6 +3,7 @@ import { CostingPage } from './pages/costing';
 import { FramePage } from './pages/frame';
 import { MachinesPage } from './pages/machines';
 import { MaterialsPage } from './pages/materials';
+import { ToolsPage } from './pages/tools';
 import { storedRows } from './support/dbFaults';
 import { startHost, type RunningHost } from './support/host';
 
@@ -137,4 +138,41 @@ test('a built-in machine takes the shop figures: its rate is worked out again, o
   expect(storedRows(host.dataDir, 'BuiltInOverride')).toEqual([]);
   await costing.open();
   await expect(costing.field('Kullanılacak Makine').locator('option:checked')).toHaveText(`${haas} - 1.044,55 ₺/saat`);
+});
+
+test('a built-in tool takes the shop price in the tool dialog, with the catalogue price beside it, and "Varsayılana Dön" brings it back', async ({
+  page,
+}) => {
+  const tools = new ToolsPage(page);
+  const insert = 'Sandvik Coromant CNMG 120408-PM 4315';
+  await new FramePage(page).open('Takım (Insert) Kütüphanesi');
+  await tools.expectLoaded();
+  await expect(tools.builtInTable.locator('tbody tr')).toHaveCount(86);
+  await expect(tools.rows).toHaveText(['Kütüphanede henüz takım bulunmuyor.']);
+  await expect(tools.builtInRow(insert)).toContainText('SİSTEM');
+  await expect(tools.builtInRow(insert).getByRole('button', { name: 'Sil' })).toHaveCount(0);
+
+  await tools.editBuiltIn(insert);
+  await expect(tools.name).toHaveValue(insert);
+  await expect(tools.revertButton).toHaveCount(0);
+  await tools.unitPrice.fill('12,4');
+  await tools.lifeSpan.fill('60');
+  await expect(tools.catalogueNote(tools.unitPrice)).toHaveText('Katalog: 9,5');
+  await expect(tools.catalogueNote(tools.lifeSpan)).toHaveText('Katalog: 50');
+  await expect(tools.catalogueNote(tools.wearMargin)).toHaveCount(0);
+  await tools.editDialog.getByRole('button', { name: 'Güncelle' }).click();
+  await tools.notification.expect('Takım başarıyla güncellendi.', 'success');
+  await expect(tools.builtInRow(insert)).toContainText('12,4 USD');
+  await expect(tools.builtInRow(insert)).toContainText('Katalog: 9,5 USD');
+  expect(storedRows(host.dataDir, 'BuiltInOverride')).toMatchObject([
+    { id: 'def-tool-sandvik-coromant-cnmg-120408-pm-4315', kind: 'tool', fields: '{"unitPrice":12.4,"lifeSpan":60}' },
+  ]);
+  expect(storedRows(host.dataDir, 'Tool')).toEqual([]);
+
+  await tools.editBuiltIn(insert);
+  await tools.revertButton.click();
+  await tools.notification.expect('Takım varsayılan değerlerine döndürüldü.', 'success');
+  await expect(tools.builtInRow(insert)).toContainText('9,5 USD');
+  await expect(tools.builtInRow(insert)).not.toContainText('Katalog');
+  expect(storedRows(host.dataDir, 'BuiltInOverride')).toEqual([]);
 });
