@@ -1,6 +1,6 @@
 // The built-in machines, materials and tools as the shop uses them: the catalogue's records with
-// the shop's own values in place of the catalogue's, what an edit of one changes against the
-// catalogue, and the catalogue's value shown beside a changed field.
+// the shop's own values in place of the catalogue's, and what an edit of one changes against the
+// catalogue.
 import type { BuiltInOverride, MachineOverrideFields, MaterialOverrideFields, ToolOverrideFields } from '../../bridge/builtInOverrides';
 import { defaultMachines, type DefaultMachine } from './machineCatalogue';
 import { defaultMaterials, type DefaultMaterial } from './materialCatalogue';
@@ -50,11 +50,6 @@ export function builtInRecords(overrides: readonly BuiltInOverride[] | null | un
   };
 }
 
-/** Whether the shop has values of its own for the built-in record `id`. */
-export function isChanged(records: BuiltInRecords, id: string): boolean {
-  return records.changed.has(id);
-}
-
 /**
  * What an edit of a built-in record holds that differs from the catalogue: the fields of `edited`
  * whose value is not the catalogue's (a field the catalogue does not have counts as changed once
@@ -71,17 +66,3 @@ export function changesAgainst<T extends Record<string, unknown>>(catalogue: Rea
   }
   return changes;
 }
-
-/** The catalogue's value of each changed field of a built-in record, by field, for the note beside it. */
-export function catalogueValuesOf(
-  catalogue: Readonly<Record<string, unknown>>,
-  shown: Readonly<Record<string, unknown>>,
-  fields: readonly string[],
-): Map<string, unknown> {
-  const notes = new Map<string, unknown>();
-  for (const field of fields) if (shown[field] !== catalogue[field] && field in catalogue) notes.set(field, catalogue[field]);
-  return notes;
-}
-
-export type { BuiltInOverride, MachineOverrideFields, MaterialOverrideFields, ToolOverrideFields };
-export type { DefaultMachine, DefaultMaterial, DefaultTool };
