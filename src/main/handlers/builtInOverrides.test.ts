@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { builtInOverride } from '../../schema/tables.js';
-import { handlerHarness } from '../../test-support/handlers.js';
+import { queuedDialogs, handlerHarness } from '../../test-support/handlers.js';
+import { ourFile } from '../../test-support/schemaFiles.js';
+import { tempFolder } from '../../test-support/tempDb.js';
+import { join } from 'node:path';
 
 describe('the shop values of built-in records', () => {
   it('are saved under the built-in id with the kind it names, replaced by a later save and listed', async () => {
@@ -62,5 +65,25 @@ describe('the shop values of built-in records', () => {
       ])
       .run();
     expect((await h.call('getBuiltInOverrides')).map((o) => o.id)).toEqual(['def-4']);
+  });
+});
+
+describe('the shop values of built-in records across files', () => {
+  it('are kept by a backup and taken back by its restore; a backup from before them restores with none', async () => {
+    const { answers, ctx } = queuedDialogs();
+    const h = handlerHarness({ ctx });
+    await h.call('saveBuiltInOverride', 'def-1', { unitPrice: 85 });
+    const backup = join(tempFolder(), 'yedek.db');
+    answers.push(backup);
+    expect(await h.call('backupDatabase')).toEqual({ success: true });
+    await h.call('deleteBuiltInOverride', 'def-1');
+    answers.push(backup);
+    expect(await h.call('restoreDatabase')).toEqual({ success: true });
+    expect((await h.call('getBuiltInOverrides')).map((o) => [o.id, o.fields])).toEqual([['def-1', { unitPrice: 85 }]]);
+
+    answers.push(ourFile(8));
+    expect(await h.call('restoreDatabase')).toEqual({ success: true });
+    expect(await h.call('getBuiltInOverrides')).toEqual([]);
+    expect(await h.call('saveBuiltInOverride', 'def-2', { unitPrice: 36 })).toMatchObject({ id: 'def-2', fields: { unitPrice: 36 } });
   });
 });
