@@ -3,6 +3,7 @@ import { CostingPage } from './pages/costing';
 import { FramePage } from './pages/frame';
 import { MachinesPage } from './pages/machines';
 import { MaterialsPage } from './pages/materials';
+import { QuoteArchivePage } from './pages/quotes';
 import { ToolsPage } from './pages/tools';
 import { storedRows } from './support/dbFaults';
 import { startHost, type RunningHost } from './support/host';
@@ -175,4 +176,49 @@ test('a built-in tool takes the shop price in the tool dialog, with the catalogu
   await expect(tools.builtInRow(insert)).toContainText('9,5 USD');
   await expect(tools.builtInRow(insert)).not.toContainText('Katalog');
   expect(storedRows(host.dataDir, 'BuiltInOverride')).toEqual([]);
+});
+
+test('a saved quote on a built-in material whose price the shop then changed shows the change in the re-cost table and takes it', async ({
+  page,
+}) => {
+  const frame = new FramePage(page);
+  const costing = new CostingPage(page);
+  const archive = new QuoteArchivePage(page);
+  const materials = new MaterialsPage(page);
+  await page.evaluate(async () => {
+    await window.api!.saveSettings({ companyName: 'Özkan Hassas İşleme', usdRate: 41.25, eurRate: 48.1 });
+  });
+  await costing.open();
+  await costing.customerName.fill('Çağlar Makina');
+  await costing.addPart.click();
+  await costing.partName.fill('Flanş');
+  await costing.field('Hammadde').selectOption({ label: 'Çelik C45 (Çubuk) - 42 ₺/kg' });
+  await costing.field('Çevrim Sür. (Dk)').fill('4');
+  await costing.savePart();
+  const quoteNo = await costing.quoteNo.inputValue();
+  const rev0 = await costing.totals();
+  await costing.finalSave.click();
+  await costing.notification.expect('Teklif başarıyla sisteme kaydedildi!', 'success');
+
+  await frame.open('Malzeme Kütüphanesi');
+  await materials.edit('Çelik C45 (Çubuk)');
+  await materials.unitPrice.fill('50');
+  await materials.updateButton.click();
+  await materials.notification.expect('Malzeme başarıyla güncellendi.', 'success');
+
+  await frame.open('Teklif Yönetimi');
+  await archive.expectLoaded();
+  await archive.menuAction(quoteNo, 'Maliyeti Aç');
+  await expect(costing.revisionBanner).toContainText(`${quoteNo} revize ediliyor: Rev. 0 → Rev. 1`);
+  // priced as saved until the change is taken
+  expect(await costing.totals()).toEqual(rev0);
+  await costing.recostButton.click();
+  await expect(costing.recostRows).toHaveCount(1);
+  // 2,5 kg × 8 ₺ × 1,05 = 21,00 ₺ a piece, 25,20 ₺ at 20 % margin, 2.520,00 ₺ for 100 pieces
+  const cells = (await costing.recostRows.first().locator('td').allInnerTexts()).slice(1);
+  expect(cells).toEqual(expect.arrayContaining(['MALZEME\nÇelik C45 (Çubuk)', '42,00 ₺/kg → 50,00 ₺/kg', 'Flanş', '+2.520,00 ₺']));
+  await costing.recostDialog.getByRole('button', { name: 'Seçilenleri Uygula' }).click();
+  await expect(costing.recostDialog).toHaveCount(0);
+  const lira = (text: string) => Number(text.replace(/[^\d,]/g, '').replace(',', '.'));
+  expect(lira((await costing.totals()).subtotal) - lira(rev0.subtotal)).toBeCloseTo(2520, 2);
 });
