@@ -69,6 +69,7 @@ function shopContext(random: () => number): Required<CostContext> {
       wearMargin: 10,
       createdAt,
     })),
+    builtIns: null,
     settings: { monthlyWater: 5_000, monthlyHeating: 12_000, otherOverhead: 25_000, usdRate: 41.2, eurRate: 44.9 },
     rates: { usdRate: 41.35, eurRate: '' },
   };

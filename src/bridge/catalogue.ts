@@ -2,6 +2,7 @@
 // request name the host answers, and the argument and result types. The host registers one
 // handler per entry (checked against `Api` by the compiler) and the page's `api` is built from
 // `requestNames`, so neither side keeps a list of its own.
+import type { BuiltInOverride } from './builtInOverrides.js';
 import type { BankAccount, Machine, Material, Operator, Quote, QuoteWithParts, Settings, Tool } from '../schema/records.js';
 import type { DashboardSummary } from './dashboardFigures.js';
 import type { QuoteDocumentInput, QuoteTotals } from './printedDocument.js';
@@ -36,6 +37,8 @@ export type MachineChanges = RecordInput<Omit<Machine, Stamped>>;
 export type MaterialChanges = RecordInput<Omit<Material, Stamped>>;
 export type OperatorChanges = RecordInput<Omit<Operator, Stamped>>;
 export type ToolChanges = RecordInput<Omit<Tool, Stamped>>;
+/** The shop's values for a built-in record: the fields of the stored record of its kind. */
+export type BuiltInChanges = MachineChanges | MaterialChanges | ToolChanges;
 /** The whole row may be sent back; only the company's own fields are written. */
 export type SettingsInput = RecordInput<Settings>;
 /** With an id an account is changed; without one it is created and needs its bank and IBAN. */
@@ -168,6 +171,12 @@ export interface Api {
   createTool(tool: ToolInput): Promise<Tool>;
   updateTool(id: string, tool: ToolChanges): Promise<Tool>;
   deleteTool(id: string): Promise<Tool>;
+  /** The shop's values of built-in machines, materials and tools; a row that cannot be read is left out. */
+  getBuiltInOverrides(): Promise<BuiltInOverride[]>;
+  /** Replaces the shop's values of the built-in record `id` ("def-…") with `fields`. */
+  saveBuiltInOverride(id: string, fields: BuiltInChanges): Promise<BuiltInOverride>;
+  /** Brings the built-in record back to the catalogue's values. */
+  deleteBuiltInOverride(id: string): Promise<BuiltInOverride>;
   getSettings(): Promise<Settings | null>;
   /** The settings row like `getSettings`, but a failed read rejects instead of answering none. */
   readSettings(): Promise<Settings | null>;
@@ -220,6 +229,9 @@ export const requestNames = {
   createTool: 'create-tool',
   updateTool: 'update-tool',
   deleteTool: 'delete-tool',
+  getBuiltInOverrides: 'get-built-in-overrides',
+  saveBuiltInOverride: 'save-built-in-override',
+  deleteBuiltInOverride: 'delete-built-in-override',
   getSettings: 'get-settings',
   readSettings: 'read-settings',
   saveSettings: 'save-settings',

@@ -188,6 +188,7 @@ const expectedColumns: Record<string, string[]> = {
     'logoHash TEXT 0 -',
     'totals TEXT 1 -',
   ],
+  BuiltInOverride: ['id TEXT 1 - pk', 'kind TEXT 1 -', 'fields TEXT 1 -', `createdAt DATETIME 1 ${NOW}`, 'updatedAt DATETIME 1 -'],
 };
 
 /** constraint: from → table.to on update / on delete */
@@ -547,5 +548,33 @@ describe('the eighth step on a seventh-step database', () => {
   it('recognises by its indexes a file at this step that records no step', () => {
     expect(schemaVersion(new Database(ourFile(8, false)))).toBe(8);
     expect(schemaVersion(new Database(ourFile(7, false)))).toBe(7);
+  });
+});
+
+describe('the ninth step on an eighth-step database', () => {
+  it.each([
+    ['that recorded its step', true],
+    ['that never recorded its step', false],
+  ])('keeps every row of a file %s and holds the shop values of built-in records beside them', (_case, recorded) => {
+    const sqlite = new Database(ourFile(8, recorded));
+    const before = everyRow(sqlite);
+    expect(schemaVersion(sqlite)).toBe(8);
+    migrate(sqlite, 9);
+    expect(everyRow(sqlite)).toEqual(before);
+    expect(sqlite.prepare('SELECT * FROM BuiltInOverride').all()).toEqual([]);
+    sqlite
+      .prepare("INSERT INTO BuiltInOverride (id, kind, fields, updatedAt) VALUES ('def-1', 'material', '{\"unitPrice\":85}', ?)")
+      .run('2027-01-02T10:00:00.000Z');
+    expect(sqlite.prepare('SELECT id, kind, fields FROM BuiltInOverride').get()).toEqual({
+      id: 'def-1',
+      kind: 'material',
+      fields: '{"unitPrice":85}',
+    });
+    expect(() =>
+      sqlite.prepare("INSERT INTO BuiltInOverride (id, kind, fields, updatedAt) VALUES ('def-1', 'material', '{}', 'x')").run(),
+    ).toThrow(/UNIQUE/);
+    expect(schemaVersion(sqlite)).toBe(9);
+    sqlite.pragma('user_version = 0');
+    expect(schemaVersion(sqlite)).toBe(9);
   });
 });

@@ -248,6 +248,18 @@ export const quoteRevision = sqliteTable(
   (table) => [index('QuoteRevision_quoteId_idx').on(table.quoteId), index('QuoteRevision_logoHash_idx').on(table.logoHash)],
 );
 
+/**
+ * The shop's own values for one built-in machine, material or tool, under the built-in record's
+ * id: the changed fields as JSON, read by the same rules as the stored records' columns.
+ */
+export const builtInOverride = sqliteTable('BuiltInOverride', {
+  id: text('id').primaryKey().notNull(),
+  kind: text('kind').notNull(),
+  fields: text('fields').notNull(),
+  createdAt: createdAt(),
+  updatedAt: updatedAt(),
+});
+
 export const allTables = {
   Settings: settings,
   BankAccount: bankAccount,
@@ -261,4 +273,5 @@ export const allTables = {
   SecondaryOperation: secondaryOperation,
   DocumentImage: documentImage,
   QuoteRevision: quoteRevision,
+  BuiltInOverride: builtInOverride,
 };

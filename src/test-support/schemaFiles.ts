@@ -110,6 +110,7 @@ export const schemaFiles: SchemaFile[] = [
   { name: 'a second-step file (before prices and quotes had currencies)', make: () => ourFile(2) },
   { name: 'a third-step file, from before quotes kept their costing', make: () => ourFile(3) },
   { name: 'a sixth-step file, from before quotes kept why they were lost', make: () => ourFile(6) },
+  { name: 'an eighth-step file, from before built-in records kept values of the shop', make: () => ourFile(8) },
   { name: 'a first-step file', make: () => ourFile(1) },
   { name: 'a first-step file that never recorded its step', make: () => ourFile(1, false) },
   {

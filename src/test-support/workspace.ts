@@ -97,6 +97,7 @@ export function harness(state: WorkspaceState, api: Partial<FakeApi> = {}) {
     getSettings: async () => settings,
     getNextQuoteNo: async () => 'TKL-42',
     getBankAccounts: async () => [bank],
+    getBuiltInOverrides: async () => [],
     generatePDF: async (html) => {
       sent.generatePDF.push(html);
       return { success: true, filePath: '/tmp/x.pdf' };

@@ -154,8 +154,7 @@ test('when the stored materials cannot be read, the built-in ones are listed alo
   expect(host.stderr()).toContain('Malzemeler çekilirken hata:');
 });
 
-test('a stored material opens in the form with "Düzenle" and is changed in place; built-in rows offer no "Düzenle"', async () => {
-  await expect(screen.list.getByRole('button', { name: 'Düzenle', exact: true })).toHaveCount(0);
+test('a stored material opens in the form with "Düzenle" and is changed in place', async () => {
   await screen.add({ name: 'Titanyum Gr5', density: '4.43', unitPrice: '1450', scrapRate: '15' });
   await screen.notification.expect('Malzeme başarıyla eklendi.', 'success');
   await screen.select('Titanyum Gr5');

@@ -326,6 +326,23 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
             ],
     ],
     'delete-tool': ['reject', id],
+    'get-built-in-overrides': ['answered', anything],
+    // an id that names no built-in record (or an operator), a record that is none, or one bad field
+    // of the kind the id names; a valid override is never sent, so nothing may be written
+    'save-built-in-override': [
+      'reject',
+      () => {
+        const builtIn = r.pick<{ id: string; fields: Record<string, unknown>; bad: Record<string, (r: Rng) => unknown> }>([
+          { id: 'def-mac-haas-st-10', fields: machine, bad: { name: notText, hourlyRate: notNumber, economicLife: fraction } },
+          { id: 'def-1', fields: material, bad: { name: notText, density: notNumber, unitPrice: notNumber } },
+          { id: 'def-tool-sandvik-x', fields: tool, bad: { unitPrice: notNumber, lifeSpan: either(notNumber, fraction) } },
+        ]);
+        if (r.chance(0.3)) return [r.pick([badId(r), 'def-op-1', 'def-', 'DEF-1', 'def-1/../x']), builtIn.fields];
+        if (r.chance(0.15)) return [builtIn.id, r.pick([notRecord(r), {}])];
+        return [builtIn.id, withBad(builtIn.fields, r, builtIn.bad)];
+      },
+    ],
+    'delete-built-in-override': ['reject', id],
     'get-settings': ['answered', anything],
     'read-settings': ['answered', anything],
     'save-settings': [

@@ -8,6 +8,7 @@ import type { PdfRendering } from '../platform/pdfProcess.js';
 import type { UiStorage } from '../platform/uiStorage.js';
 import type { Handler, Handlers } from '../registry.js';
 import { bankAccountHandlers } from './bankAccounts.js';
+import { builtInOverrideHandlers } from './builtInOverrides.js';
 import { dashboardSummaryHandlers } from './dashboardSummary.js';
 import { databaseFileHandlers, excelHandlers, pdfHandlers } from './files.js';
 import { machineHandlers } from './machines.js';
@@ -27,6 +28,7 @@ export function apiHandlers(client: DatabaseClient, renderer: PdfRendering = new
     ...materialHandlers(client),
     ...operatorHandlers(client),
     ...toolHandlers(client),
+    ...builtInOverrideHandlers(client),
     ...settingsHandlers(client),
     ...bankAccountHandlers(client),
     ...quoteHandlers(client),

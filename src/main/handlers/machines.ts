@@ -7,7 +7,8 @@ import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
 import { optional, real, text, whole, withDefault } from './fields.js';
 import { fieldsOf, found, newestFirst, newRecordStamp, changesStamped } from './storedRecords.js';
 
-const machineFields = z.object({
+/** The columns of a machine as a page sends them. */
+export const machineFields = z.object({
   name: text,
   purchasePrice: optional(real),
   economicLife: optional(whole),

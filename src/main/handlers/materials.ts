@@ -9,7 +9,8 @@ import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
 import { nullable, nullableWhenEmpty, real, text, withDefault } from './fields.js';
 import { fieldsOf, found, newestFirst, newRecordStamp, changesStamped } from './storedRecords.js';
 
-const materialFields = z.object({
+/** The columns of a material as a page sends them. */
+export const materialFields = z.object({
   name: text,
   density: real,
   unitPrice: real,

@@ -7,7 +7,8 @@ import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
 import { optional, real, text, whole, withDefaultWhenEmpty } from './fields.js';
 import { fieldsOf, found, newestFirst, newRecordStamp, changesStamped } from './storedRecords.js';
 
-const toolFields = z.object({
+/** The columns of a tool as a page sends them. */
+export const toolFields = z.object({
   name: text,
   toolType: optional(text),
   unitPrice: real,

@@ -22,6 +22,8 @@ export interface FieldProps {
   /** The control (input, select, NumberInput); the label wraps it, so it is named by the label. */
   children: ReactNode;
   className?: string;
+  /** A line under the control that is not part of its name (what a built-in record's catalogue holds). */
+  note?: ReactNode;
 }
 
 /**
@@ -31,7 +33,7 @@ export interface FieldProps {
 export const FieldHintSlot = createContext<HTMLElement | null>(null);
 
 /** A label over its control, and under them the control's hint when it has one. */
-export function Field({ label, children, className = '' }: FieldProps) {
+export function Field({ label, children, className = '', note }: FieldProps) {
   const [slot, setSlot] = useState<HTMLDivElement | null>(null);
   return (
     <div className={`flex flex-col justify-end ${className}`}>
@@ -40,6 +42,7 @@ export function Field({ label, children, className = '' }: FieldProps) {
         <FieldHintSlot.Provider value={slot}>{children}</FieldHintSlot.Provider>
       </label>
       <div ref={setSlot} className="empty:hidden" />
+      {note && <p className="mt-0.5 text-[11px] text-slate-500">{note}</p>}
     </div>
   );
 }

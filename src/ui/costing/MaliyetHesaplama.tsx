@@ -235,6 +235,7 @@ function PartsSection({ ws }: { ws: Workspace }) {
           operators={figures.choices.operators}
           materials={figures.choices.materials}
           tools={figures.choices.tools}
+          builtIns={figures.choices.builtIns}
           replacesFixedLine={state.parts.some((part) => part.id === editing.id && part.fixedLine !== undefined)}
           onChange={ws.updateEditingPart}
           onPositionChange={ws.handleEditingOpChange}

@@ -30,6 +30,12 @@ export interface PartEditorProps {
   operators: readonly Pick<Operator, 'id' | 'name' | 'hourlyRate'>[];
   materials: readonly ChoiceMaterial[];
   tools: readonly Pick<Tool, 'id' | 'name'>[];
+  /** the built-in records offered after the shop's own, with the shop's values in place */
+  builtIns?: {
+    machines: readonly Pick<Machine, 'id' | 'name' | 'hourlyRate'>[];
+    materials: readonly ChoiceMaterial[];
+    tools: readonly Pick<Tool, 'id' | 'name'>[];
+  };
   /** the stored line the part replaces when it is saved, if it was opened from one */
   replacesFixedLine?: boolean;
   onChange: (field: PartField, value: unknown) => void;
@@ -112,10 +118,10 @@ export function PartEditor(props: PartEditorProps) {
   const { part, cost, onChange } = props;
   const uid = useId();
   const field = (name: string) => `${uid}-${name}`;
-  const machines = machineChoices(props.machines);
+  const machines = machineChoices(props.machines, props.builtIns?.machines);
   const operators = operatorChoices(props.operators);
-  const materials = materialChoices(props.materials);
-  const tools = toolChoices(props.tools);
+  const materials = materialChoices(props.materials, props.builtIns?.materials);
+  const tools = toolChoices(props.tools, props.builtIns?.tools);
   const several = part.operations.length > 1;
   const [stockOpen, setStockOpen] = useState(false);
   const customCurrency = priceCurrency(part.customMaterialCurrency);
@@ -349,7 +355,7 @@ export function PartEditor(props: PartEditorProps) {
           <StockPanel
             part={part}
             materialName={cost?.materialName ?? ''}
-            materials={props.materials}
+            materials={props.builtIns ? [...props.materials, ...props.builtIns.materials] : props.materials}
             onApply={(stock) => {
               props.onApplyStock(stock);
               setStockOpen(false);

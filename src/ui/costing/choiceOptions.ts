@@ -31,12 +31,16 @@ function groups(shopLabel: string, shop: ChoiceOption[], builtInLabel: string, b
   return result;
 }
 
-export function machineChoices(machines: readonly Pick<Machine, 'id' | 'name' | 'hourlyRate'>[]): ChoiceGroup[] {
+type RatedChoice = Pick<Machine, 'id' | 'name' | 'hourlyRate'>;
+type MaterialChoice = Pick<Material, 'id' | 'name' | 'unitPrice'> & { currency?: string | null };
+
+/** `builtIn`: the built-in machines with the shop's values in place, the catalogue's when not given. */
+export function machineChoices(machines: readonly RatedChoice[], builtIn: readonly RatedChoice[] = defaultMachines): ChoiceGroup[] {
   return groups(
     'Kayıtlı Makineleriniz',
     machines.map((m) => ({ value: m.id, text: `${m.name} - ${plain(m.hourlyRate)} ₺/saat` })),
     'Sistem Varsayılanları (Hızlı Seçim)',
-    defaultMachines.map((m) => ({ value: m.id, text: `${m.brand} ${m.model} - ${plain(m.hourlyRate)} ₺/saat` })),
+    builtIn.map((m) => ({ value: m.id, text: `${m.name} - ${plain(m.hourlyRate)} ₺/saat` })),
   );
 }
 
@@ -49,26 +53,30 @@ export function operatorChoices(operators: readonly Pick<Operator, 'id' | 'name'
   );
 }
 
+const materialOption = (m: MaterialChoice): ChoiceOption => ({
+  value: m.id,
+  text: `${m.name} - ${plain(m.unitPrice)} ${currencySigns[priceCurrency(m.currency)]}/kg`,
+});
+
 export function materialChoices(
-  materials: readonly (Pick<Material, 'id' | 'name' | 'unitPrice'> & { currency?: string | null })[],
+  materials: readonly MaterialChoice[],
+  builtIn: readonly MaterialChoice[] = defaultMaterials,
 ): ChoiceGroup[] {
   return [
-    ...groups(
-      'Kayıtlı Malzemeleriniz',
-      materials.map((m) => ({ value: m.id, text: `${m.name} - ${plain(m.unitPrice)} ${currencySigns[priceCurrency(m.currency)]}/kg` })),
-      'Sistem Varsayılanları',
-      defaultMaterials.map((m) => ({ value: m.id, text: `${m.name} - ${plain(m.unitPrice)} ₺/kg` })),
-    ),
+    ...groups('Kayıtlı Malzemeleriniz', materials.map(materialOption), 'Sistem Varsayılanları', builtIn.map(materialOption)),
     { label: 'Diğer', options: [{ value: CUSTOM_MATERIAL_ID, text: CUSTOM_MATERIAL_OPTION_TEXT }] },
   ];
 }
 
-export function toolChoices(tools: readonly Pick<Tool, 'id' | 'name'>[]): ChoiceGroup[] {
+export function toolChoices(
+  tools: readonly Pick<Tool, 'id' | 'name'>[],
+  builtIn: readonly Pick<Tool, 'id' | 'name'>[] = defaultTools,
+): ChoiceGroup[] {
   return groups(
     'Kayıtlı Takımlarınız',
     tools.map((t) => ({ value: t.id, text: t.name })),
     'Sistem Varsayılanları',
-    defaultTools.map((t) => ({ value: t.id, text: t.name })),
+    builtIn.map((t) => ({ value: t.id, text: t.name })),
   );
 }
 

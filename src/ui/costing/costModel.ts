@@ -72,6 +72,8 @@ export interface CostContext {
   operators?: readonly RatedRecord[];
   materials?: readonly PricedMaterial[];
   tools?: readonly PricedTool[];
+  /** the built-in records with the shop's own values in place; the catalogues as they ship when absent */
+  builtIns?: BuiltInLists | null;
   settings?: CostSettings | null;
   /** the quote's own rates, used before the settings' rates */
   rates?: QuoteRateFields | null;
@@ -120,6 +122,13 @@ export function toolCostPerUse(tool: Pick<PricedTool, 'unitPrice' | 'lifeSpan' |
 
 type Lookup<T> = (id: unknown) => T | undefined;
 
+/** The built-in records a costing looks up after the shop's own. */
+export interface BuiltInLists {
+  machines: readonly RatedRecord[];
+  materials: readonly PricedMaterial[];
+  tools: readonly PricedTool[];
+}
+
 export interface Lookups {
   machine: Lookup<RatedRecord>;
   operator: Lookup<RatedRecord>;
@@ -140,10 +149,10 @@ function scanningLookups(ctx: CostContext): Lookups {
     (id) =>
       typeof id === 'string' ? (findIn(shop, id) ?? findIn(builtIn, id)) : undefined;
   return {
-    machine: scan<RatedRecord>(ctx.machines, defaultMachines),
+    machine: scan<RatedRecord>(ctx.machines, ctx.builtIns?.machines ?? defaultMachines),
     operator: scan<RatedRecord>(ctx.operators, defaultOperators),
-    material: scan<PricedMaterial>(ctx.materials, defaultMaterials),
-    tool: scan<PricedTool>(ctx.tools, defaultTools),
+    material: scan<PricedMaterial>(ctx.materials, ctx.builtIns?.materials ?? defaultMaterials),
+    tool: scan<PricedTool>(ctx.tools, ctx.builtIns?.tools ?? defaultTools),
   };
 }
 
@@ -161,17 +170,31 @@ const builtInIndex = {
   tool: indexById<PricedTool>(defaultTools),
 };
 
+/** The indexes of one set of built-in lists, made once for as long as the lists are kept. */
+const builtInIndexes = new WeakMap<BuiltInLists, Omit<typeof builtInIndex, 'operator'>>();
+
+function builtInIndexOf(lists: BuiltInLists | null | undefined): Omit<typeof builtInIndex, 'operator'> {
+  if (!lists) return builtInIndex;
+  let index = builtInIndexes.get(lists);
+  if (!index) {
+    index = { machine: indexById(lists.machines), material: indexById(lists.materials), tool: indexById(lists.tools) };
+    builtInIndexes.set(lists, index);
+  }
+  return index;
+}
+
 /** The same look-ups through indexes built once, for pricing many parts: the records a costing reads. */
 export function recordLookups(ctx: CostContext): Lookups {
   const indexed = <T extends { id: string }>(shop: readonly T[] | undefined, builtIn: Map<string, T>): Lookup<T> => {
     const shopIndex = indexById(shop);
     return (id) => (typeof id === 'string' ? (shopIndex.get(id) ?? builtIn.get(id)) : undefined);
   };
+  const builtIns = builtInIndexOf(ctx.builtIns);
   return {
-    machine: indexed(ctx.machines, builtInIndex.machine),
+    machine: indexed(ctx.machines, builtIns.machine),
     operator: indexed(ctx.operators, builtInIndex.operator),
-    material: indexed(ctx.materials, builtInIndex.material),
-    tool: indexed(ctx.tools, builtInIndex.tool),
+    material: indexed(ctx.materials, builtIns.material),
+    tool: indexed(ctx.tools, builtIns.tool),
   };
 }
 

@@ -1,5 +1,6 @@
 // How the re-cost table says its figures: the kind of each driver, signed changes, and the
 // records a gone one can be replaced with.
+import type { BuiltInRecords } from '../library/builtInValues';
 import type { Machine, Material, Operator, Tool } from '../../schema/records';
 import { formatDecimal } from '../locale/decimal';
 import { machineChoices, materialChoices, operatorChoices, toolChoices, type ChoiceGroup } from './choiceOptions';
@@ -36,20 +37,22 @@ export interface TodayRecords {
   operators: readonly Operator[];
   materials: readonly Material[];
   tools: readonly Tool[];
+  /** the built-in records with the shop's values; the catalogues when absent */
+  builtIns?: BuiltInRecords | null;
 }
 
 /** Today's records of a kind, the shop's first, that a gone record's parts may take instead. */
 export function replacementChoices(kind: RecordKind, today: TodayRecords): ChoiceGroup[] {
   switch (kind) {
     case 'machine':
-      return machineChoices(today.machines);
+      return machineChoices(today.machines, today.builtIns?.machines);
     case 'operator':
       return operatorChoices(today.operators);
     case 'material':
-      return materialChoices(today.materials)
+      return materialChoices(today.materials, today.builtIns?.materials)
         .map((group) => ({ ...group, options: group.options.filter((option) => option.value !== CUSTOM_MATERIAL_ID) }))
         .filter((group) => group.options.length > 0);
     case 'tool':
-      return toolChoices(today.tools);
+      return toolChoices(today.tools, today.builtIns?.tools);
   }
 }

@@ -7,6 +7,7 @@ import type { Machine, Material, Operator, Tool } from '../../schema/records';
 import type { CostContext, CostSettings, PricedMaterial, PricedTool, QuoteRateFields, RatedRecord } from './costModel';
 import type { DraftPart } from './draftTypes';
 import type { UsualStockColumns } from '../library/usualStock';
+import { catalogueRecords, type BuiltInRecords } from '../library/builtInValues';
 
 export interface Revising {
   /** the stored quote this draft revises */
@@ -81,6 +82,8 @@ export interface RecordLists {
   operators: readonly RatedRecord[];
   materials: readonly PricedMaterial[];
   tools: readonly PricedTool[];
+  /** the built-in records with the shop's values, looked up after the lists; the catalogues when absent */
+  builtIns?: BuiltInRecords | null;
 }
 
 interface ShopLists {
@@ -88,6 +91,7 @@ interface ShopLists {
   operators: readonly Operator[];
   materials: readonly Material[];
   tools: readonly Tool[];
+  builtIns?: BuiltInRecords | null;
   revising: Revising | null;
 }
 
@@ -99,6 +103,7 @@ function frozenFirst(lists: RecordLists, frozen: FrozenValues | null): RecordLis
     operators: [...frozen.operators, ...lists.operators],
     materials: [...frozen.materials, ...lists.materials],
     tools: [...frozen.tools, ...lists.tools],
+    builtIns: lists.builtIns ?? null,
   };
 }
 
@@ -113,7 +118,8 @@ export function frozenContext(
   frozen: FrozenValues | null,
   rates: QuoteRateFields | null = null,
 ): CostContext {
-  return { profitMargin, ...frozenFirst(lists, frozen), settings: frozen ?? settings, rates };
+  const { machines, operators, materials, tools, builtIns } = frozenFirst(lists, frozen);
+  return { profitMargin, machines, operators, materials, tools, builtIns: builtIns ?? null, settings: frozen ?? settings, rates };
 }
 
 /** The records a draft is priced against: the frozen ones of a revision first, then the shop's. */
@@ -133,18 +139,42 @@ function withFrozen<R extends { id: string }>(shop: readonly R[], frozen: readon
 /** A material as the part editor offers it, with the density and usual stock "Stoktan Hesapla" starts from. */
 export type ChoiceMaterial = Pick<Material, 'id' | 'name' | 'unitPrice'> & Pick<PricedMaterial, 'currency' | 'density'> & UsualStockColumns;
 
+/** The built-in records with a frozen value in place of today's. */
+function builtInsWithFrozen<R extends { id: string }>(builtIn: readonly R[], frozen: readonly { id: string }[]): R[] {
+  const frozenById = new Map(frozen.filter((record) => isBuiltInId(record.id)).map((record) => [record.id, record]));
+  if (frozenById.size === 0) return [...builtIn];
+  return builtIn.map((record) => {
+    const kept = frozenById.get(record.id);
+    return kept ? ({ ...record, ...kept } as R) : record;
+  });
+}
+
+type ChoiceMachine = Pick<Machine, 'id' | 'name' | 'hourlyRate'>;
+type ChoiceTool = Pick<Tool, 'id' | 'name'>;
+
 /** What the part editor's lists offer while revising: the values the draft is priced against. */
 export function choiceLists(state: ShopLists): {
-  machines: Pick<Machine, 'id' | 'name' | 'hourlyRate'>[];
+  machines: ChoiceMachine[];
   operators: Pick<Operator, 'id' | 'name' | 'hourlyRate'>[];
   materials: ChoiceMaterial[];
-  tools: Pick<Tool, 'id' | 'name'>[];
+  tools: ChoiceTool[];
+  /** the built-in records offered after the shop's own */
+  builtIns: { machines: ChoiceMachine[]; materials: ChoiceMaterial[]; tools: ChoiceTool[] };
 } {
   const frozen = state.revising?.frozen;
+  const builtIns = state.builtIns ?? catalogueRecords;
   return {
-    machines: withFrozen<Pick<Machine, 'id' | 'name' | 'hourlyRate'>>(state.machines, frozen?.machines ?? []),
+    machines: withFrozen<ChoiceMachine>(state.machines, frozen?.machines ?? []),
     operators: withFrozen<Pick<Operator, 'id' | 'name' | 'hourlyRate'>>(state.operators, frozen?.operators ?? []),
     materials: withFrozen<ChoiceMaterial>(state.materials, frozen?.materials ?? []),
-    tools: withFrozen<Pick<Tool, 'id' | 'name'>>(state.tools, frozen?.tools ?? []),
+    tools: withFrozen<ChoiceTool>(state.tools, frozen?.tools ?? []),
+    builtIns: {
+      machines: builtInsWithFrozen<ChoiceMachine>(builtIns.machines, frozen?.machines ?? []),
+      materials: builtInsWithFrozen<ChoiceMaterial>(
+        builtIns.materials.map((m) => ({ ...m, currency: m.currency ?? 'TRY' }) as ChoiceMaterial),
+        frozen?.materials ?? [],
+      ),
+      tools: builtInsWithFrozen<ChoiceTool>(builtIns.tools, frozen?.tools ?? []),
+    },
   };
 }

@@ -2,6 +2,7 @@
 // save (of a new quote or of a revision), leaving a revision and the deletion's notification. They read and change the state only through a store
 // (getState/dispatch), so the whole road runs in tests without a browser.
 import { quotePdfFileName } from '../../bridge/fileNames';
+import { builtInRecords } from '../library/builtInValues';
 import type { Api } from '../../bridge/catalogue';
 import { DUPLICATE_QUOTE_NO_PHRASE } from '../../bridge/messages';
 import { generateHtmlTemplate } from './documentInput';
@@ -31,6 +32,7 @@ export type WorkspaceApi = Pick<
   | 'getSettings'
   | 'getNextQuoteNo'
   | 'getBankAccounts'
+  | 'getBuiltInOverrides'
   | 'generatePDF'
   | 'saveQuote'
   | 'saveQuoteRevision'
@@ -69,7 +71,7 @@ export async function fetchAllData(store: WorkspaceStore, deps: WorkspaceDeps): 
   const { api } = deps;
   store.dispatch({ type: 'loadStarted' });
   try {
-    const [machines, materials, operators, tools, sysSettings, nextQuoteNo, bankAccounts] = await Promise.all([
+    const [machines, materials, operators, tools, sysSettings, nextQuoteNo, bankAccounts, overrides] = await Promise.all([
       api.getMachines(),
       api.getMaterials(),
       api.getOperators(),
@@ -77,6 +79,7 @@ export async function fetchAllData(store: WorkspaceStore, deps: WorkspaceDeps): 
       api.getSettings(),
       api.getNextQuoteNo(),
       api.getBankAccounts(),
+      api.getBuiltInOverrides(),
     ]);
     store.dispatch({
       type: 'loadSucceeded',
@@ -85,6 +88,7 @@ export async function fetchAllData(store: WorkspaceStore, deps: WorkspaceDeps): 
         materials: Array.isArray(materials) ? materials : [],
         operators: Array.isArray(operators) ? operators : [],
         tools: Array.isArray(tools) ? tools : [],
+        builtIns: builtInRecords(Array.isArray(overrides) ? overrides : []),
         sysSettings: sysSettings ?? null,
         nextQuoteNo: typeof nextQuoteNo === 'string' ? nextQuoteNo : null,
         bankAccounts: Array.isArray(bankAccounts) ? bankAccounts : [],

@@ -63,7 +63,8 @@ export interface WorkspaceFigures {
 export type PricingState = Pick<
   WorkspaceState,
   'formData' | 'parts' | 'machines' | 'operators' | 'materials' | 'tools' | 'sysSettings' | 'revising'
->;
+> &
+  Partial<Pick<WorkspaceState, 'builtIns'>>;
 
 /**
  * What the parts are priced against: the shop's records and settings as loaded, and while a
@@ -94,6 +95,7 @@ export function recostInputs(state: PricingState): { base: RecostBase; today: To
       operators: state.operators,
       materials: state.materials,
       tools: state.tools,
+      builtIns: state.builtIns ?? null,
       settings: state.sysSettings,
     },
   };

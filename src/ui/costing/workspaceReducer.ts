@@ -1,5 +1,6 @@
 // The costing workspace's state and every change to it, as a pure reducer. Requests, storage
 // and timers live in useWorkspace; what arrives from them comes back here as an action.
+import { catalogueRecords, type BuiltInRecords } from '../library/builtInValues';
 import type { FrozenValues } from '../../bridge/quoteCosting';
 import type { BankAccount, Machine, Material, Operator, Settings, Tool } from '../../schema/records';
 import { CUSTOM_MATERIAL_ID, stockWeightAtBatch } from './costModel';
@@ -39,6 +40,8 @@ export interface WorkspaceState {
   materials: Material[];
   operators: Operator[];
   tools: Tool[];
+  /** the built-in records with the shop's own values in place */
+  builtIns: BuiltInRecords;
   sysSettings: Settings | null;
   bankAccounts: BankAccount[];
   loading: boolean;
@@ -53,6 +56,8 @@ export interface LoadedData {
   materials: Material[];
   operators: Operator[];
   tools: Tool[];
+  /** the catalogues as they ship when not given */
+  builtIns?: BuiltInRecords;
   sysSettings: Settings | null;
   nextQuoteNo: string | null;
   bankAccounts: BankAccount[] | null;
@@ -130,6 +135,7 @@ export function initialWorkspace(draft: StoredDraft): WorkspaceState {
     materials: [],
     operators: [],
     tools: [],
+    builtIns: catalogueRecords,
     sysSettings: null,
     bankAccounts: [],
     loading: true,
@@ -192,7 +198,7 @@ function withSelection(
  */
 function withStockWeight(part: DraftPart, state: WorkspaceState): DraftPart {
   if (!part.stock?.applied) return part;
-  const weight = stockWeightAtBatch(part, pricingLists(state).materials);
+  const weight = stockWeightAtBatch(part, [...pricingLists(state).materials, ...state.builtIns.materials]);
   return weight === null ? { ...part, stock: { ...part.stock, applied: false } } : { ...part, materialWeight: weight };
 }
 
@@ -341,6 +347,7 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
         materials: data.materials,
         operators: data.operators,
         tools: data.tools,
+        builtIns: data.builtIns ?? catalogueRecords,
         sysSettings: data.sysSettings ?? null,
         bankAccounts: data.bankAccounts ?? [],
         formData: completeFromSettings({ ...header, quoteNo }, data.sysSettings ?? null),

@@ -13,16 +13,21 @@ import { api } from '../platform/bridge';
 import { getItem } from '../platform/storage';
 import { RowEditButton } from './RecordTable';
 import { TemplateChooser } from './TemplateChooser';
+import { builtInRecords, catalogueRecords, type BuiltInRecords } from './builtInValues';
 import { formatTrAmount } from './format';
 import {
+  builtInMachineChanges,
+  builtInMachineForm,
   formFromTemplate,
   freshMachineForm,
   machineFormFrom,
   machineTemplateGroups,
   withLiveRate,
+  type BuiltInMachineEdit,
   type MachineCostField,
   type RateComponents,
 } from './machineForm';
+import { formatDecimal } from '../locale/decimal';
 
 const templateGroups = machineTemplateGroups();
 
@@ -60,30 +65,80 @@ export function MakineYonetimi() {
   const [template, setTemplate] = useState('');
   /** the stored machine the form changes; null while it makes a new one */
   const [editing, setEditing] = useState<Machine | null>(null);
+  /** the built-in machines with the shop's values, and the one the form changes */
+  const [builtIns, setBuiltIns] = useState<BuiltInRecords>(catalogueRecords);
+  const [editingBuiltIn, setEditingBuiltIn] = useState<BuiltInMachineEdit | null>(null);
   const [deletingId, setDeletingId] = useState<string | null>(null);
   const { notification, showNotification } = useNotification();
   const saving = useRunning();
   useLeaveGuard(changedFrom(form, (editing ? machineFormFrom(editing) : freshMachineForm()).form));
 
   const loadMachines = useLatestLoad(async (isLatest) => {
-    try {
-      const list = await api.getMachines();
-      if (list && isLatest()) setMachines(list);
-    } catch (error) {
-      console.error('Makineler çekilirken hata:', error);
-    }
+    const [list, overrides] = await Promise.all([
+      api.getMachines().catch((error: unknown) => {
+        console.error('Makineler çekilirken hata:', error);
+        return null;
+      }),
+      api.getBuiltInOverrides().catch((error: unknown) => {
+        console.error('Varsayılan kayıtların değerleri çekilirken hata:', error);
+        return null;
+      }),
+    ]);
+    if (!isLatest()) return;
+    if (list) setMachines(list);
+    if (overrides) setBuiltIns(builtInRecords(overrides));
   });
 
   const resetForm = () => {
     setFormState(freshMachineForm());
     setTemplate('');
     setEditing(null);
+    setEditingBuiltIn(null);
   };
 
   const startEdit = (machine: Machine) => {
     setFormState(machineFormFrom(machine));
     setTemplate('');
     setEditing(machine);
+    setEditingBuiltIn(null);
+  };
+
+  const startBuiltInEdit = (id: string) => {
+    const opened = builtInMachineForm(id, builtIns);
+    if (!opened) return;
+    setFormState(opened.state);
+    setTemplate('');
+    setEditing(null);
+    setEditingBuiltIn(opened.edit);
+  };
+
+  /** A built-in machine keeps only what differs from the catalogue; nothing that differs is the catalogue again. */
+  const saveBuiltIn = async (edit: BuiltInMachineEdit) => {
+    const changes = builtInMachineChanges(edit.catalogue, form);
+    if (Object.keys(changes).length > 0) await api.saveBuiltInOverride(edit.id, changes);
+    else if (edit.changed) await api.deleteBuiltInOverride(edit.id);
+  };
+
+  const revert = (edit: BuiltInMachineEdit) =>
+    saving.run(async () => {
+      try {
+        await api.deleteBuiltInOverride(edit.id);
+      } catch (error) {
+        console.error('Varsayılan kaydın değerleri silinirken hata:', error);
+        showNotification('Makine varsayılan değerlerine döndürülemedi.', 'error');
+        return;
+      }
+      void loadMachines();
+      resetForm();
+      showNotification('Makine varsayılan değerlerine döndürüldü.', 'success');
+    });
+
+  /** The catalogue's value under a field of a built-in machine that differs from it. */
+  const catalogueNote = (field: keyof typeof form, shown: (value: number) => string = (v) => formatDecimal(v)) => {
+    if (!editingBuiltIn) return null;
+    const original = editingBuiltIn.catalogue[field];
+    if (form[field] === original) return null;
+    return `Katalog: ${typeof original === 'number' ? shown(original) : original}`;
   };
 
   const chooseTemplate = (value: string) => {
@@ -102,17 +157,19 @@ export function MakineYonetimi() {
         showNotification('Lütfen makine adı giriniz.', 'error');
         return;
       }
+      const changing = editing !== null || editingBuiltIn !== null;
       try {
-        if (editing) await api.updateMachine(editing.id, { ...form });
+        if (editingBuiltIn) await saveBuiltIn(editingBuiltIn);
+        else if (editing) await api.updateMachine(editing.id, { ...form });
         else await api.saveMachine({ ...form });
       } catch (error) {
-        console.error(editing ? 'Makine güncellenirken hata:' : 'Makine kaydedilirken hata:', error);
-        showNotification(editing ? 'Makine güncellenemedi.' : 'Makine kaydedilemedi.', 'error');
+        console.error(changing ? 'Makine güncellenirken hata:' : 'Makine kaydedilirken hata:', error);
+        showNotification(changing ? 'Makine güncellenemedi.' : 'Makine kaydedilemedi.', 'error');
         return;
       }
       void loadMachines();
       resetForm();
-      showNotification(editing ? 'Makine başarıyla güncellendi.' : 'Makine başarıyla kaydedildi.', 'success');
+      showNotification(changing ? 'Makine başarıyla güncellendi.' : 'Makine başarıyla kaydedildi.', 'success');
     });
 
   const remove = async (machine: Machine) => {
@@ -173,13 +230,57 @@ export function MakineYonetimi() {
               </li>
             ))}
           </ul>
+
+          <h3 id="builtin-machine-list-title" className="mb-1 mt-5 text-sm font-bold text-slate-700">
+            Sistem Makineleri
+          </h3>
+          <p className="mb-3 text-xs text-slate-500">Hazır makineler; değerlerini atölyenize göre düzenleyebilirsiniz.</p>
+          <ul aria-labelledby="builtin-machine-list-title" className="max-h-[calc(100vh-16rem)] space-y-1.5 overflow-y-auto pr-1">
+            {builtIns.machines.map((machine, index) => {
+              const catalogue = catalogueRecords.machines[index];
+              const changed = builtIns.changed.has(machine.id);
+              return (
+                <li
+                  key={machine.id}
+                  className={`group flex items-start gap-1 rounded-lg border px-3 py-2 hover:border-orange-300 hover:bg-orange-50/40 ${
+                    editingBuiltIn?.id === machine.id ? 'border-orange-400 bg-orange-50' : 'border-slate-200'
+                  }`}
+                >
+                  <div className="min-w-0 flex-1">
+                    <div className="break-words text-sm font-semibold text-slate-800">
+                      {machine.name}
+                      <span className="ml-1.5 inline-block rounded bg-slate-200 px-1.5 py-px align-middle text-[10px] font-bold tracking-wide text-slate-600">
+                        SİSTEM
+                      </span>
+                    </div>
+                    <div className="mt-0.5 text-xs font-medium text-orange-600">₺{formatTrAmount(machine.hourlyRate)} / Saat</div>
+                    {changed && catalogue && (
+                      <div className="text-[11px] text-slate-400">
+                        {catalogue.hourlyRate !== machine.hourlyRate
+                          ? `Katalog: ₺${formatTrAmount(catalogue.hourlyRate)} / Saat`
+                          : catalogue.name !== machine.name
+                            ? `Katalog: ${catalogue.name}`
+                            : 'Katalog değerlerinden farklı'}
+                      </div>
+                    )}
+                  </div>
+                  <RowEditButton onHover onClick={() => startBuiltInEdit(machine.id)} />
+                </li>
+              );
+            })}
+          </ul>
         </section>
 
         <section aria-labelledby="machine-form-title" className={`${panelClass} min-w-0`}>
-          <h3 id="machine-form-title" className={`text-sm font-bold text-slate-700 ${editing ? '' : 'mb-4'}`}>
+          <h3 id="machine-form-title" className={`text-sm font-bold text-slate-700 ${editing || editingBuiltIn ? '' : 'mb-4'}`}>
             Makine Parametreleri
           </h3>
           {editing && <p className="mb-4 mt-0.5 break-words text-xs font-medium text-orange-700">Düzenlenen makine: {editing.name}</p>}
+          {editingBuiltIn && (
+            <p className="mb-4 mt-0.5 break-words text-xs font-medium text-orange-700">
+              Düzenlenen sistem makinesi: {editingBuiltIn.catalogue.name} (değiştirdiğiniz değerler bundan sonraki maliyetlerde kullanılır)
+            </p>
+          )}
           {/* the fields' own hints (a fraction where the store keeps whole numbers, an ambiguous number) stop the form */}
           <form
             onSubmit={(event) => {
@@ -190,7 +291,7 @@ export function MakineYonetimi() {
             <TemplateChooser value={template} groups={templateGroups} onChoose={chooseTemplate} />
 
             <div className="grid grid-cols-2 gap-x-4 gap-y-3">
-              <Field label="Makine Adı / Tanımı" className="col-span-2">
+              <Field label="Makine Adı / Tanımı" className="col-span-2" note={catalogueNote('name')}>
                 <input
                   type="text"
                   value={form.name}
@@ -203,7 +304,7 @@ export function MakineYonetimi() {
                 />
               </Field>
               {costFields.map(({ field, label, rule }) => (
-                <Field key={field} label={label}>
+                <Field key={field} label={label} note={catalogueNote(field)}>
                   <NumberInput value={form[field]} onValueChange={(value) => setCost(field, value)} rule={rule} className={inputClass} />
                 </Field>
               ))}
@@ -224,14 +325,27 @@ export function MakineYonetimi() {
                   ₺{formatTrAmount(form.hourlyRate)}
                 </output>
               </div>
+              {catalogueNote('hourlyRate', (v) => `₺${formatTrAmount(v)}`) && (
+                <p className="mt-1 text-right text-xs text-slate-500">{catalogueNote('hourlyRate', (v) => `₺${formatTrAmount(v)}`)}</p>
+              )}
             </div>
 
             <div className="mt-5 flex justify-end gap-3">
               <button type="button" onClick={resetForm} className={secondaryButtonClass}>
-                {editing ? 'Vazgeç' : 'Temizle'}
+                {editing || editingBuiltIn ? 'Vazgeç' : 'Temizle'}
               </button>
+              {editingBuiltIn?.changed && (
+                <button
+                  type="button"
+                  onClick={() => void revert(editingBuiltIn)}
+                  disabled={saving.running}
+                  className={secondaryButtonClass}
+                >
+                  Varsayılana Dön
+                </button>
+              )}
               <RunningButton type="submit" running={saving.running} className={primaryButtonClass}>
-                {editing ? 'Güncelle' : 'Kaydet ve Hesapla'}
+                {editing || editingBuiltIn ? 'Güncelle' : 'Kaydet ve Hesapla'}
               </RunningButton>
             </div>
           </form>

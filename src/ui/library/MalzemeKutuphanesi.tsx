@@ -14,7 +14,11 @@ import { RowEditButton } from './RecordTable';
 import { calculateCost, emptyDimensions, type Dimensions, type Geometry } from './materialCalculator';
 import { currencySigns, priceCurrency } from '../costing/costModel';
 import { priceCurrencyChoices } from '../costing/quoteCurrency';
+import { builtInRecords } from './builtInValues';
 import {
+  builtInMaterialChanges,
+  catalogueNote,
+  catalogueRowNote,
   emptyMaterialForm,
   isBuiltInMaterialId,
   libraryMaterials,
@@ -48,8 +52,9 @@ const geometryButtons: { geometry: Geometry; label: string }[] = [
 export function MalzemeKutuphanesi() {
   const [materials, setMaterials] = useState<LibraryMaterial[]>([]);
   const [form, setForm] = useState<MaterialForm>({ ...emptyMaterialForm });
-  /** the stored material the form changes; null while it adds a new one */
+  /** the material the form changes (stored or built-in); null while it adds a new one */
   const [editingId, setEditingId] = useState<string | null>(null);
+  const editing = editingId ? (materials.find((m) => m.id === editingId) ?? null) : null;
   const [selected, setSelected] = useState<LibraryMaterial | null>(null);
   const [geometry, setGeometry] = useState<Geometry>('rectangular');
   const [dimensions, setDimensions] = useState<Dimensions>({ ...emptyDimensions });
@@ -61,13 +66,17 @@ export function MalzemeKutuphanesi() {
   useLeaveGuard(changedFrom(form, editedMaterial ? materialFormFrom(editedMaterial) : emptyMaterialForm));
 
   const loadMaterials = useLatestLoad(async (isLatest) => {
-    let stored = null;
-    try {
-      stored = await api.getMaterials();
-    } catch (error) {
-      console.error('Malzemeler çekilirken hata:', error);
-    }
-    if (isLatest()) setMaterials(libraryMaterials(stored));
+    const [stored, overrides] = await Promise.all([
+      api.getMaterials().catch((error: unknown) => {
+        console.error('Malzemeler çekilirken hata:', error);
+        return null;
+      }),
+      api.getBuiltInOverrides().catch((error: unknown) => {
+        console.error('Varsayılan kayıtların değerleri çekilirken hata:', error);
+        return null;
+      }),
+    ]);
+    if (isLatest()) setMaterials(libraryMaterials(stored, builtInRecords(overrides)));
   });
 
   const leaveEdit = () => {
@@ -76,9 +85,15 @@ export function MalzemeKutuphanesi() {
   };
 
   const startEdit = (material: LibraryMaterial) => {
-    if (material.builtIn) return;
     setEditingId(material.id);
     setForm(materialFormFrom(material));
+  };
+
+  /** A built-in material keeps only what differs from the catalogue; nothing that differs is the catalogue again. */
+  const saveBuiltIn = async (material: LibraryMaterial & { catalogue: NonNullable<LibraryMaterial['catalogue']> }) => {
+    const changes = builtInMaterialChanges(material.catalogue, form);
+    if (Object.keys(changes).length > 0) await api.saveBuiltInOverride(material.id, changes);
+    else if (material.changed) await api.deleteBuiltInOverride(material.id);
   };
 
   const save = () =>
@@ -89,7 +104,8 @@ export function MalzemeKutuphanesi() {
       }
       const record = materialRecord(form);
       try {
-        if (editingId) await api.updateMaterial(editingId, record);
+        if (editing?.catalogue) await saveBuiltIn({ ...editing, catalogue: editing.catalogue });
+        else if (editingId) await api.updateMaterial(editingId, record);
         else await api.saveMaterial(record);
       } catch (error) {
         console.error(editingId ? 'Malzeme güncellenirken hata:' : 'Malzeme kaydedilirken hata:', error);
@@ -101,6 +117,26 @@ export function MalzemeKutuphanesi() {
       void loadMaterials();
       leaveEdit();
       showNotification(editingId ? 'Malzeme başarıyla güncellendi.' : 'Malzeme başarıyla eklendi.', 'success');
+    });
+
+  const revert = (material: LibraryMaterial) =>
+    saving.run(async () => {
+      try {
+        await api.deleteBuiltInOverride(material.id);
+      } catch (error) {
+        console.error('Varsayılan kaydın değerleri silinirken hata:', error);
+        showNotification('Malzeme varsayılan değerlerine döndürülemedi.', 'error');
+        return;
+      }
+      const catalogue = material.catalogue;
+      if (catalogue) {
+        setSelected((current) =>
+          current?.id === material.id ? { ...current, ...catalogue, currency: 'TRY', usualStock: null, changed: false } : current,
+        );
+      }
+      void loadMaterials();
+      leaveEdit();
+      showNotification('Malzeme varsayılan değerlerine döndürüldü.', 'success');
     });
 
   const askDelete = (id: string) => {
@@ -128,6 +164,8 @@ export function MalzemeKutuphanesi() {
     });
 
   const result = calculateCost(selected, geometry, dimensions);
+  /** the catalogue's record of the built-in material being changed */
+  const catalogue = editing?.catalogue ?? null;
 
   return (
     <div className="p-5 lg:p-8">
@@ -168,13 +206,12 @@ export function MalzemeKutuphanesi() {
                       </span>
                     )}
                     <span className="mt-0.5 block text-xs text-slate-500">{pricePerKgText(material.unitPrice, material.currency)}</span>
+                    {catalogueRowNote(material) && <span className="block text-[11px] text-slate-400">{catalogueRowNote(material)}</span>}
                     {material.usualStock && <span className="block text-[11px] text-slate-400">{usualStockText(material.usualStock)}</span>}
                   </button>
-                  {!material.builtIn && (
-                    <span className="my-1.5">
-                      <RowEditButton onHover onClick={() => startEdit(material)} />
-                    </span>
-                  )}
+                  <span className="my-1.5">
+                    <RowEditButton onHover onClick={() => startEdit(material)} />
+                  </span>
                   {!material.builtIn && (
                     <button
                       type="button"
@@ -192,9 +229,14 @@ export function MalzemeKutuphanesi() {
 
         <div className="min-w-0 space-y-5 xl:space-y-6">
           <section aria-labelledby="material-form-title" className={panelClass}>
-            <h3 id="material-form-title" className="mb-4 text-sm font-bold text-slate-700">
+            <h3 id="material-form-title" className={`${catalogue ? 'mb-1' : 'mb-4'} text-sm font-bold text-slate-700`}>
               {editingId ? 'Malzemeyi Düzenle' : 'Yeni Malzeme Ekle'}
             </h3>
+            {catalogue && (
+              <p className="mb-4 text-xs text-slate-500">
+                Sistem malzemesi: değiştirdiğiniz değerler bundan sonraki maliyetlerde kullanılır, katalog değeri alanın altında görünür.
+              </p>
+            )}
             <form
               onSubmit={(event) => {
                 event.preventDefault();
@@ -203,7 +245,7 @@ export function MalzemeKutuphanesi() {
             >
               {/* the five fields on one line at every window size */}
               <div className="grid grid-cols-[minmax(0,1.5fr)_repeat(4,minmax(0,1fr))] gap-x-2.5 gap-y-3 xl:grid-cols-[minmax(0,2fr)_repeat(4,minmax(0,1fr))] xl:gap-x-4">
-                <Field label="Malzeme Adı">
+                <Field label="Malzeme Adı" note={catalogueNote(catalogue, form, 'name')}>
                   <input
                     type="text"
                     value={form.name}
@@ -212,21 +254,21 @@ export function MalzemeKutuphanesi() {
                     className={inputClass}
                   />
                 </Field>
-                <Field label="Yoğunluk (g/cm³)">
+                <Field label="Yoğunluk (g/cm³)" note={catalogueNote(catalogue, form, 'density')}>
                   <NumberInput
                     value={form.density}
                     onValueChange={(density) => setForm((f) => ({ ...f, density }))}
                     className={inputClass}
                   />
                 </Field>
-                <Field label={`Birim Fiyat (${currencySigns[form.currency]}/kg)`}>
+                <Field label={`Birim Fiyat (${currencySigns[form.currency]}/kg)`} note={catalogueNote(catalogue, form, 'unitPrice')}>
                   <NumberInput
                     value={form.unitPrice}
                     onValueChange={(unitPrice) => setForm((f) => ({ ...f, unitPrice }))}
                     className={inputClass}
                   />
                 </Field>
-                <Field label="Para Birimi">
+                <Field label="Para Birimi" note={catalogueNote(catalogue, form, 'currency')}>
                   <select
                     value={form.currency}
                     onChange={(event) => setForm((f) => ({ ...f, currency: priceCurrency(event.target.value) }))}
@@ -235,7 +277,7 @@ export function MalzemeKutuphanesi() {
                     <ChoiceOptions choices={priceCurrencyChoices} />
                   </select>
                 </Field>
-                <Field label="Fire (%)">
+                <Field label="Fire (%)" note={catalogueNote(catalogue, form, 'scrapRate')}>
                   <NumberInput
                     value={form.scrapRate}
                     onValueChange={(scrapRate) => setForm((f) => ({ ...f, scrapRate }))}
@@ -248,6 +290,11 @@ export function MalzemeKutuphanesi() {
                 {editingId && (
                   <button type="button" onClick={leaveEdit} className={secondaryButtonClass}>
                     Vazgeç
+                  </button>
+                )}
+                {editing?.changed && (
+                  <button type="button" onClick={() => void revert(editing)} disabled={saving.running} className={secondaryButtonClass}>
+                    Varsayılana Dön
                   </button>
                 )}
                 <RunningButton type="submit" running={saving.running} className={primaryButtonClass}>

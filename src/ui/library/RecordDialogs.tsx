@@ -19,6 +19,8 @@ export interface RecordFormDialogProps {
   onCancel: () => void;
   /** Space above the buttons. */
   footerClass?: string;
+  /** A further button between the cancelling and the submitting one. */
+  extraAction?: ReactNode;
   children: ReactNode;
 }
 
@@ -30,6 +32,7 @@ export function RecordFormDialog({
   onSubmit,
   onCancel,
   footerClass = 'mt-5',
+  extraAction,
   children,
 }: RecordFormDialogProps) {
   const form = useRef<HTMLFormElement>(null);
@@ -53,6 +56,7 @@ export function RecordFormDialog({
           <button type="button" onClick={onCancel} className={secondaryButtonClass}>
             {cancelLabel}
           </button>
+          {extraAction}
           <RunningButton type="submit" running={saving} className={primaryButtonClass}>
             {submitLabel}
           </RunningButton>

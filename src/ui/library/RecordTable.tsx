@@ -10,16 +10,18 @@ export interface RecordTableProps {
   emptyText: string;
   /** Padding of the cells, the same for the headings and the rows. */
   cellPadding: string;
+  /** The table's name, where a screen shows more than one. */
+  label?: string;
   children: ReactNode[];
 }
 
 export const headCellClass = 'text-left text-xs font-semibold tracking-wide text-slate-500';
 
-export function RecordTable({ headers, emptyText, cellPadding, children }: RecordTableProps) {
+export function RecordTable({ headers, emptyText, cellPadding, label, children }: RecordTableProps) {
   const connected = useConnected();
   return (
     <div className="overflow-x-auto rounded-xl border border-slate-200 bg-white shadow-sm">
-      <table className="w-full text-sm">
+      <table aria-label={label} className="w-full text-sm">
         <thead className="border-b border-slate-200 bg-slate-50">
           <tr>
             {headers.map((header, index) => (

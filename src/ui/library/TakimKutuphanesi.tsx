@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ConnectionLost } from '../components/ConnectionLost';
 import { useConnected } from '../components/useConnected';
 import type { Tool } from '../../schema/records';
-import { Field, inputClass, primaryButtonClass, ScreenHeader } from '../components/Field';
+import { Field, inputClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
 import { DecimalInput } from '../components/DecimalInput';
 import { formatDecimal } from '../locale/decimal';
 import { TextInput } from '../components/TextInput';
@@ -13,7 +13,11 @@ import { api } from '../platform/bridge';
 import { DeleteRecordDialog, RecordFormDialog } from './RecordDialogs';
 import { RecordTable, RowActions, RowDeleteButton, RowEditButton } from './RecordTable';
 import { TemplateChooser } from './TemplateChooser';
+import { builtInRecords, catalogueRecords, type BuiltInRecords } from './builtInValues';
+import type { DefaultTool } from './toolCatalogue';
 import {
+  builtInToolChanges,
+  toolCatalogueNote,
   currencies,
   emptyForm,
   formatCostPerUnit,
@@ -51,6 +55,9 @@ export function TakimKutuphanesi() {
   const [selectedTemplate, setSelectedTemplate] = useState('');
   /** the stored tool the dialog changes; null while it adds a new one */
   const [editingId, setEditingId] = useState<string | null>(null);
+  /** the built-in tools with the shop's values, and the catalogue tool of the one the dialog changes */
+  const [builtIns, setBuiltIns] = useState<BuiltInRecords>(catalogueRecords);
+  const [editingBuiltIn, setEditingBuiltIn] = useState<DefaultTool | null>(null);
   const [toolToDelete, setToolToDelete] = useState<string | null>(null);
   const { notification, showNotification } = useNotification();
   const saving = useRunning();
@@ -59,8 +66,17 @@ export function TakimKutuphanesi() {
   const fetchTools = useLatestLoad(async (isLatest) => {
     setLoading(true);
     try {
-      const list = await api.getTools();
-      if (isLatest()) setTools(list ?? []);
+      const [list, overrides] = await Promise.all([
+        api.getTools(),
+        api.getBuiltInOverrides().catch((error: unknown) => {
+          console.error('Varsayılan kayıtların değerleri çekilirken hata:', error);
+          return null;
+        }),
+      ]);
+      if (isLatest()) {
+        setTools(list ?? []);
+        if (overrides) setBuiltIns(builtInRecords(overrides));
+      }
     } catch (error) {
       console.error('Takım verileri çekilirken hata:', error);
       showNotification('Veriler yüklenirken bir hata oluştu.', 'error');
@@ -71,6 +87,7 @@ export function TakimKutuphanesi() {
 
   const openNewToolForm = () => {
     setEditingId(null);
+    setEditingBuiltIn(null);
     setFormData({ ...emptyForm });
     setSelectedTemplate('');
     setIsModalOpen(true);
@@ -78,10 +95,45 @@ export function TakimKutuphanesi() {
 
   const openEditToolForm = (tool: Tool) => {
     setEditingId(tool.id);
+    setEditingBuiltIn(null);
     setFormData(toolFormFrom(tool));
     setSelectedTemplate('');
     setIsModalOpen(true);
   };
+
+  const openBuiltInToolForm = (index: number) => {
+    const shown = builtIns.tools[index];
+    const catalogue = catalogueRecords.tools[index];
+    if (!shown || !catalogue) return;
+    setEditingId(shown.id);
+    setEditingBuiltIn(catalogue);
+    setFormData(toolFormFrom(shown));
+    setSelectedTemplate('');
+    setIsModalOpen(true);
+  };
+
+  /** A built-in tool keeps only what differs from the catalogue; nothing that differs is the catalogue again. */
+  const saveBuiltIn = async (catalogue: DefaultTool) => {
+    const changes = builtInToolChanges(catalogue, formData);
+    if (Object.keys(changes).length > 0) await api.saveBuiltInOverride(catalogue.id, changes);
+    else if (builtIns.changed.has(catalogue.id)) await api.deleteBuiltInOverride(catalogue.id);
+  };
+
+  const revertBuiltIn = (catalogue: DefaultTool) =>
+    saving.run(async () => {
+      try {
+        await api.deleteBuiltInOverride(catalogue.id);
+      } catch (error) {
+        console.error('Varsayılan kaydın değerleri silinirken hata:', error);
+        showNotification('Takım varsayılan değerlerine döndürülemedi.', 'error');
+        return;
+      }
+      setIsModalOpen(false);
+      setEditingId(null);
+      setEditingBuiltIn(null);
+      void fetchTools();
+      showNotification('Takım varsayılan değerlerine döndürüldü.', 'success');
+    });
 
   const handleTemplateSelect = (value: string) => {
     setSelectedTemplate(value);
@@ -92,7 +144,8 @@ export function TakimKutuphanesi() {
   const handleSaveTool = () =>
     saving.run(async () => {
       try {
-        if (editingId) await api.updateTool(editingId, toolRecordFromForm(formData));
+        if (editingBuiltIn) await saveBuiltIn(editingBuiltIn);
+        else if (editingId) await api.updateTool(editingId, toolRecordFromForm(formData));
         else await api.createTool(toolRecordFromForm(formData));
       } catch (error) {
         console.error(editingId ? 'Takım güncellenirken hata:' : 'Takım kaydedilirken hata:', error);
@@ -101,6 +154,7 @@ export function TakimKutuphanesi() {
       }
       setIsModalOpen(false);
       setEditingId(null);
+      setEditingBuiltIn(null);
       void fetchTools();
       showNotification(editingId ? 'Takım başarıyla güncellendi.' : 'Takım başarıyla eklendi.', 'success');
     });
@@ -144,7 +198,7 @@ export function TakimKutuphanesi() {
         }
       />
 
-      <RecordTable headers={toolHeaders} emptyText="Kütüphanede henüz takım bulunmuyor." cellPadding={cellPadding}>
+      <RecordTable headers={toolHeaders} label="Kayıtlı Takımlar" emptyText="Kütüphanede henüz takım bulunmuyor." cellPadding={cellPadding}>
         {tools.map((tool) => (
           <tr key={tool.id} className="hover:bg-slate-50">
             <td className={`${cell} min-w-[9rem] break-words font-semibold text-slate-800`}>{tool.name}</td>
@@ -163,6 +217,42 @@ export function TakimKutuphanesi() {
         ))}
       </RecordTable>
 
+      <h3 className="mb-1 mt-8 text-sm font-bold text-slate-700">Sistem Takımları</h3>
+      <p className="mb-3 text-xs text-slate-500">Hazır katalog takımları; fiyat ve ömürlerini atölyenize göre düzenleyebilirsiniz.</p>
+      <RecordTable headers={toolHeaders} label="Sistem Takımları" emptyText="" cellPadding={cellPadding}>
+        {builtIns.tools.map((tool, index) => {
+          const catalogue = catalogueRecords.tools[index];
+          const changed = builtIns.changed.has(tool.id);
+          const priceChanged = catalogue && (catalogue.unitPrice !== tool.unitPrice || catalogue.currency !== tool.currency);
+          return (
+            <tr key={tool.id} className="hover:bg-slate-50">
+              <td className={`${cell} min-w-[9rem] break-words font-semibold text-slate-800`}>
+                {tool.name}
+                <span className="ml-1.5 inline-block rounded bg-slate-200 px-1.5 py-px align-middle text-[10px] font-bold tracking-wide text-slate-600">
+                  SİSTEM
+                </span>
+                {changed && catalogue && catalogue.name !== tool.name && (
+                  <span className="block text-[11px] font-normal text-slate-400">Katalog: {catalogue.name}</span>
+                )}
+              </td>
+              <td className={`${cell} text-slate-600`}>{tool.toolType}</td>
+              <td className={`${cell} whitespace-nowrap`}>
+                {formatUnitPrice(tool)}
+                {changed && priceChanged && <span className="block text-[11px] text-slate-400">Katalog: {formatUnitPrice(catalogue)}</span>}
+              </td>
+              <td className={cell}>{formatDecimal(tool.lifeSpan)}</td>
+              <td className={cell}>%{formatDecimal(tool.wearMargin)}</td>
+              <td className={`${cell} whitespace-nowrap font-bold text-orange-600`}>{formatCostPerUnit(tool)}</td>
+              <td className={cell}>
+                <RowActions>
+                  <RowEditButton onClick={() => openBuiltInToolForm(index)} />
+                </RowActions>
+              </td>
+            </tr>
+          );
+        })}
+      </RecordTable>
+
       {isModalOpen && (
         <RecordFormDialog
           title={editingId ? 'Takımı Düzenle' : 'Yeni Takım / Sarf Ekle'}
@@ -172,11 +262,24 @@ export function TakimKutuphanesi() {
           onSubmit={() => void handleSaveTool()}
           onCancel={() => setIsModalOpen(false)}
           footerClass="mt-6"
+          extraAction={
+            editingBuiltIn &&
+            builtIns.changed.has(editingBuiltIn.id) && (
+              <button
+                type="button"
+                onClick={() => void revertBuiltIn(editingBuiltIn)}
+                disabled={saving.running}
+                className={secondaryButtonClass}
+              >
+                Varsayılana Dön
+              </button>
+            )
+          }
         >
           <TemplateChooser value={selectedTemplate} groups={templateGroups} onChoose={handleTemplateSelect} />
 
           <div className="grid grid-cols-2 gap-x-4 gap-y-3">
-            <Field label="Takım Kodu veya Adı" className="col-span-2">
+            <Field label="Takım Kodu veya Adı" className="col-span-2" note={toolCatalogueNote(editingBuiltIn, formData, 'name')}>
               <TextInput
                 required
                 value={formData.name}
@@ -185,7 +288,7 @@ export function TakimKutuphanesi() {
                 className={inputClass}
               />
             </Field>
-            <Field label="Takım Tipi" className="col-span-2">
+            <Field label="Takım Tipi" className="col-span-2" note={toolCatalogueNote(editingBuiltIn, formData, 'toolType')}>
               <select value={formData.toolType} onChange={(event) => set({ toolType: event.target.value })} className={inputClass}>
                 {toolTypes.map((type) => (
                   <option key={type} value={type}>
@@ -195,7 +298,7 @@ export function TakimKutuphanesi() {
                 {heldTypeIsExtra && <option value={formData.toolType}>{formData.toolType}</option>}
               </select>
             </Field>
-            <Field label="Birim Fiyat">
+            <Field label="Birim Fiyat" note={toolCatalogueNote(editingBuiltIn, formData, 'unitPrice')}>
               <DecimalInput
                 required
                 step={0.01}
@@ -204,7 +307,7 @@ export function TakimKutuphanesi() {
                 className={inputClass}
               />
             </Field>
-            <Field label="Para Birimi">
+            <Field label="Para Birimi" note={toolCatalogueNote(editingBuiltIn, formData, 'currency')}>
               <select value={formData.currency} onChange={(event) => set({ currency: event.target.value })} className={inputClass}>
                 {currencies.map((currency) => (
                   <option key={currency.value} value={currency.value}>
@@ -213,7 +316,7 @@ export function TakimKutuphanesi() {
                 ))}
               </select>
             </Field>
-            <Field label="Tahmini Ömür (Dk/Adet)">
+            <Field label="Tahmini Ömür (Dk/Adet)" note={toolCatalogueNote(editingBuiltIn, formData, 'lifeSpan')}>
               <DecimalInput
                 required
                 min={1}
@@ -224,7 +327,7 @@ export function TakimKutuphanesi() {
                 className={inputClass}
               />
             </Field>
-            <Field label="Aşınma Payı (%)">
+            <Field label="Aşınma Payı (%)" note={toolCatalogueNote(editingBuiltIn, formData, 'wearMargin')}>
               <DecimalInput
                 required
                 value={formData.wearMargin}

@@ -1,7 +1,8 @@
 // State of the machine management screen's form: the empty form, the grouped template list,
 // applying a template and the live rate.
 import type { Machine } from '../../schema/records';
-import { machineTemplates, type MachineTemplate } from './machineCatalogue';
+import { changesAgainst, type BuiltInRecords } from './builtInValues';
+import { defaultMachines, machineTemplates, type MachineTemplate } from './machineCatalogue';
 import { calculateMachineRateBreakdown, type MachineCostInputs, type MachineRateBreakdown } from './rates';
 
 export type MachineCostField = keyof MachineCostInputs;
@@ -122,4 +123,39 @@ export function formFromTemplate(
     utilization: row.utilization,
     hourlyRate: 0,
   });
+}
+
+/** A built-in machine as the form changes it: the catalogue's form and the shop's. */
+export interface BuiltInMachineEdit {
+  id: string;
+  /** the form at the catalogue's figures */
+  catalogue: MachineForm;
+  /** the shop has values of its own for it */
+  changed: boolean;
+}
+
+/**
+ * The form of a built-in machine: the catalogue row's figures with the shop's values in place,
+ * its rate worked out again from them. Null for an id that names no built-in machine.
+ */
+export function builtInMachineForm(
+  id: string,
+  builtIns: BuiltInRecords,
+): { edit: BuiltInMachineEdit; state: { form: MachineForm; components: RateComponents } } | null {
+  const index = defaultMachines.findIndex((machine) => machine.id === id);
+  const template = machineTemplates[index];
+  const catalogue = template ? formFromTemplate(templateValue(template)) : null;
+  if (!catalogue) return null;
+  const changed = builtIns.changed.get(id) ?? {};
+  const shop = { ...catalogue.form };
+  for (const key of Object.keys(shop) as (keyof MachineForm)[]) {
+    const value = changed[key];
+    if (key === 'name' ? typeof value === 'string' : typeof value === 'number') Object.assign(shop, { [key]: value });
+  }
+  return { edit: { id, catalogue: catalogue.form, changed: builtIns.changed.has(id) }, state: withLiveRate(shop) };
+}
+
+/** What the form holds of a built-in machine that differs from the catalogue; empty when nothing does. */
+export function builtInMachineChanges(catalogue: MachineForm, form: MachineForm): Partial<MachineForm> {
+  return changesAgainst({ ...catalogue }, { ...form });
 }

@@ -4,7 +4,8 @@ import type { MaterialInput } from '../../bridge/catalogue';
 import type { Material } from '../../schema/records';
 import { currencySigns, priceCurrency } from '../costing/costModel';
 import { formatDecimal } from '../locale/decimal';
-import { defaultMaterials } from './materialCatalogue';
+import { catalogueRecords, changesAgainst, type BuiltInRecords } from './builtInValues';
+import type { DefaultMaterial } from './materialCatalogue';
 import { usualStockColumns, usualStockOf, type UsualStock } from './usualStock';
 
 export interface LibraryMaterial {
@@ -17,6 +18,9 @@ export interface LibraryMaterial {
   scrapRate: number;
   /** a built-in material: shown with "SİSTEM", never deleted */
   builtIn: boolean;
+  /** of a built-in material, the catalogue's record, and whether the shop has values of its own */
+  catalogue: DefaultMaterial | null;
+  changed: boolean;
   /** the stock it is usually bought in; the built-in catalogue names none */
   usualStock: UsualStock | null;
 }
@@ -81,10 +85,27 @@ export function isBuiltInMaterialId(id: string): boolean {
   return id.startsWith('def-');
 }
 
-/** `defaultMaterials` in their order, followed by the stored materials as received. */
-export function libraryMaterials(stored: readonly Material[] | null | undefined): LibraryMaterial[] {
+/**
+ * The built-in materials in catalogue order, with the shop's values in place, followed by the
+ * stored materials as received.
+ */
+export function libraryMaterials(
+  stored: readonly Material[] | null | undefined,
+  builtIns: BuiltInRecords = catalogueRecords,
+): LibraryMaterial[] {
   return [
-    ...defaultMaterials.map((m) => ({ ...m, currency: 'TRY' as const, builtIn: true, usualStock: null })),
+    ...builtIns.materials.map((m, index) => ({
+      id: m.id,
+      name: m.name,
+      density: m.density,
+      unitPrice: m.unitPrice,
+      currency: priceCurrency(m.currency),
+      scrapRate: m.scrapRate,
+      builtIn: true,
+      catalogue: catalogueRecords.materials[index] ?? null,
+      changed: builtIns.changed.has(m.id),
+      usualStock: usualStockOf(m),
+    })),
     ...(stored ?? []).map((m) => ({
       id: m.id,
       name: m.name,
@@ -94,7 +115,50 @@ export function libraryMaterials(stored: readonly Material[] | null | undefined)
       currency: priceCurrency(m.currency),
       scrapRate: m.scrapRate,
       builtIn: false,
+      catalogue: null,
+      changed: false,
       usualStock: usualStockOf(m),
     })),
   ];
+}
+
+/** The form of a built-in material at the catalogue's values. */
+function catalogueForm(catalogue: DefaultMaterial): MaterialForm {
+  return materialFormFrom({ ...catalogue, currency: 'TRY', usualStock: null });
+}
+
+/** What the form holds of a built-in material that differs from the catalogue; empty when nothing does. */
+export function builtInMaterialChanges(catalogue: DefaultMaterial, form: MaterialForm): Partial<MaterialInput> {
+  return changesAgainst(materialRecord(catalogueForm(catalogue)), materialRecord(form));
+}
+
+type NotedField = 'name' | 'density' | 'unitPrice' | 'currency' | 'scrapRate';
+
+/** The catalogue's value under a field of the form whose value differs from it ("Katalog: 42,00 ₺"); null when the same. */
+export function catalogueNote(catalogue: DefaultMaterial | null, form: MaterialForm, field: NotedField): string | null {
+  if (!catalogue) return null;
+  const original = catalogueForm(catalogue);
+  if (form[field] === original[field]) return null;
+  switch (field) {
+    case 'name':
+      return `Katalog: ${original.name}`;
+    case 'currency':
+      return `Katalog: ${original.currency}`;
+    case 'unitPrice':
+      return `Katalog: ${formatDecimal(original.unitPrice, { decimals: 2 })} ${currencySigns[original.currency]}`;
+    case 'scrapRate':
+      return `Katalog: %${formatDecimal(original.scrapRate)}`;
+    case 'density':
+      return `Katalog: ${formatDecimal(original.density)}`;
+  }
+}
+
+/** The catalogue's price, or name, under a built-in row whose shop values differ from it. */
+export function catalogueRowNote(material: LibraryMaterial): string | null {
+  const { catalogue } = material;
+  if (!catalogue || !material.changed) return null;
+  if (material.unitPrice !== catalogue.unitPrice || material.currency !== 'TRY')
+    return `Katalog: ${pricePerKgText(catalogue.unitPrice, 'TRY')}`;
+  if (material.name !== catalogue.name) return `Katalog: ${catalogue.name}`;
+  return 'Katalog değerlerinden farklı';
 }

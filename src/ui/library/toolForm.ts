@@ -4,7 +4,8 @@ import type { Tool } from '../../schema/records';
 import type { NumericField } from '../locale/numericField';
 import { toolCostPerUse } from '../costing/costModel';
 import { formatDecimal } from '../locale/decimal';
-import { toolTemplates, type ToolTemplate } from './toolCatalogue';
+import { changesAgainst } from './builtInValues';
+import { toolTemplates, type DefaultTool, type ToolTemplate } from './toolCatalogue';
 
 export interface ToolForm {
   name: string;
@@ -85,7 +86,7 @@ export function formFromToolTemplate(value: string, templates: readonly ToolTemp
 }
 
 /** The form filled with a stored tool, for changing it. */
-export function toolFormFrom(tool: Tool): ToolForm {
+export function toolFormFrom(tool: Pick<Tool, 'name' | 'toolType' | 'unitPrice' | 'currency' | 'lifeSpan' | 'wearMargin'>): ToolForm {
   return {
     name: tool.name,
     toolType: tool.toolType,
@@ -133,4 +134,20 @@ export function formatCostPerUnit(tool: CostedTool): string {
 /** A unit price as stored, in plain decimal notation with the comma and never an exponent: "9,5 USD". */
 export function formatUnitPrice(tool: Pick<CostedTool, 'unitPrice' | 'currency'>): string {
   return `${formatDecimal(tool.unitPrice)} ${tool.currency}`;
+}
+
+/** What the form holds of a built-in tool that differs from the catalogue tool; empty when nothing does. */
+export function builtInToolChanges(catalogue: DefaultTool, form: ToolForm): Partial<ToolInput> {
+  return changesAgainst(toolRecordFromForm(toolFormFrom(catalogue)), toolRecordFromForm(form));
+}
+
+/** The catalogue's value under a field of the form whose value differs from it; null when the same. */
+export function toolCatalogueNote(catalogue: DefaultTool | null, form: ToolForm, field: keyof ToolForm): string | null {
+  if (!catalogue) return null;
+  const original = toolRecordFromForm(toolFormFrom(catalogue));
+  const shown = toolRecordFromForm(form);
+  if (shown[field] === original[field]) return null;
+  const value = original[field];
+  if (field === 'wearMargin' && typeof value === 'number') return `Katalog: %${formatDecimal(value)}`;
+  return `Katalog: ${typeof value === 'number' ? formatDecimal(value) : (value ?? '')}`;
 }

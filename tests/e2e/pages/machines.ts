@@ -15,6 +15,9 @@ export class MachinesPage {
   readonly updateButton: Locator;
   readonly cancelEditButton: Locator;
   readonly editingNote: Locator;
+  /** the built-in machines ("SİSTEM") */
+  readonly builtInList: Locator;
+  readonly revertButton: Locator;
   readonly notification: NotificationBanner;
 
   constructor(readonly page: Page) {
@@ -29,6 +32,8 @@ export class MachinesPage {
     this.updateButton = page.getByRole('button', { name: 'Güncelle' });
     this.cancelEditButton = page.getByRole('button', { name: 'Vazgeç' });
     this.editingNote = page.getByText(/^Düzenlenen makine: /);
+    this.builtInList = page.getByRole('list', { name: 'Sistem Makineleri' });
+    this.revertButton = page.getByRole('button', { name: 'Varsayılana Dön' });
     this.notification = new NotificationBanner(page);
   }
 
@@ -47,6 +52,22 @@ export class MachinesPage {
 
   row(name: string): Locator {
     return this.rows.filter({ hasText: name });
+  }
+
+  builtInRow(name: string): Locator {
+    return this.builtInList.getByRole('listitem').filter({ hasText: name });
+  }
+
+  /** Opens a built-in machine in the form. */
+  async editBuiltIn(name: string): Promise<void> {
+    await this.builtInRow(name).hover();
+    await this.builtInRow(name).getByRole('button', { name: 'Düzenle' }).click();
+    await expect(this.page.getByText(/^Düzenlenen sistem makinesi: /)).toContainText(name);
+  }
+
+  /** The catalogue's value shown under a field while a built-in machine differs from it. */
+  catalogueNote(field: Locator): Locator {
+    return field.locator('xpath=ancestor::label[1]/following-sibling::p[1]');
   }
 
   /** Opens a listed machine in the form. */

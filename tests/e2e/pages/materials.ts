@@ -16,6 +16,8 @@ export class MaterialsPage {
   /** while a stored material is in the form */
   readonly updateButton: Locator;
   readonly cancelEditButton: Locator;
+  /** while a built-in material with values of the shop's own is in the form */
+  readonly revertButton: Locator;
   /** the form of the usual stock ("Yok" for none) */
   readonly stockForm: Locator;
   readonly calculator: Locator;
@@ -36,6 +38,7 @@ export class MaterialsPage {
     this.formHeading = page.getByRole('heading', { name: /^(Yeni Malzeme Ekle|Malzemeyi Düzenle)$/ });
     this.updateButton = page.getByRole('button', { name: 'Güncelle' });
     this.cancelEditButton = page.getByRole('button', { name: 'Vazgeç' });
+    this.revertButton = page.getByRole('button', { name: 'Varsayılana Dön' });
     this.stockForm = page.getByLabel('Stok Şekli');
     this.calculator = page.getByRole('region', { name: 'Maliyet Simülasyonu' });
     this.deleteDialog = page.getByRole('alertdialog', { name: 'Malzemeyi Sil' });
@@ -95,7 +98,12 @@ export class MaterialsPage {
       );
   }
 
-  /** Opens a stored material in the form. */
+  /** The catalogue's value shown under a field of the form while a built-in material differs from it. */
+  catalogueNote(field: Locator): Locator {
+    return field.locator('xpath=ancestor::label[1]/following-sibling::p[1]');
+  }
+
+  /** Opens a listed material (stored or built-in) in the form. */
   async edit(name: string): Promise<void> {
     await this.row(name).hover();
     await this.row(name).getByRole('button', { name: 'Düzenle', exact: true }).click();

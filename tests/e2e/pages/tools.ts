@@ -6,6 +6,9 @@ export class ToolsPage {
   readonly heading: Locator;
   readonly table: Locator;
   readonly rows: Locator;
+  /** the built-in tools ("SİSTEM") */
+  readonly builtInTable: Locator;
+  readonly revertButton: Locator;
   readonly newButton: Locator;
   readonly dialog: Locator;
   /** the same dialog while a stored tool is changed */
@@ -23,8 +26,10 @@ export class ToolsPage {
 
   constructor(readonly page: Page) {
     this.heading = page.getByRole('heading', { name: 'Takım (Insert) Kütüphanesi', level: 2 });
-    this.table = page.getByRole('table');
+    this.table = page.getByRole('table', { name: 'Kayıtlı Takımlar' });
     this.rows = this.table.locator('tbody tr');
+    this.builtInTable = page.getByRole('table', { name: 'Sistem Takımları' });
+    this.revertButton = page.getByRole('dialog').getByRole('button', { name: 'Varsayılana Dön' });
     this.newButton = page.getByRole('button', { name: '+ Yeni Takım Ekle' });
     this.dialog = page.getByRole('dialog', { name: 'Yeni Takım / Sarf Ekle' });
     this.editDialog = page.getByRole('dialog', { name: 'Takımı Düzenle' });
@@ -47,6 +52,21 @@ export class ToolsPage {
 
   row(name: string): Locator {
     return this.rows.filter({ hasText: name });
+  }
+
+  builtInRow(name: string): Locator {
+    return this.builtInTable.locator('tbody tr').filter({ hasText: name });
+  }
+
+  /** Opens a built-in tool in the dialog. */
+  async editBuiltIn(name: string): Promise<void> {
+    await this.builtInRow(name).getByRole('button', { name: 'Düzenle' }).click();
+    await expect(this.editDialog).toBeVisible();
+  }
+
+  /** The catalogue's value shown under a field of the dialog while a built-in tool differs from it. */
+  catalogueNote(field: Locator): Locator {
+    return field.locator('xpath=ancestor::label[1]/following-sibling::p[1]');
   }
 
   /** Opens a listed tool in the dialog. */
