@@ -52,6 +52,8 @@ export interface ChoiceLists {
   /** a material's scrap rate, percent, is a new part's start value */
   materials: readonly { id: string; scrapRate?: number | null }[];
   tools: readonly { id: string }[];
+  /** the built-in records with the shop's own values laid over the catalogue's */
+  builtIns?: { materials: readonly { id: string; scrapRate?: number | null }[] };
 }
 
 /** How long a new quote stays valid. */
@@ -110,8 +112,12 @@ export function createPosition(lists: ChoiceLists, id: string): DraftPosition {
 export const fallbackScrapRate = 5;
 
 /** The scrap rate, percent, stored with a material (the shop's record first, then the built-in one); null when it has none. */
-export function materialScrapRate(materials: ChoiceLists['materials'], materialId: string): number | null {
-  const material = materials.find((record) => record.id === materialId) ?? defaultMaterials.find((record) => record.id === materialId);
+export function materialScrapRate(
+  materials: ChoiceLists['materials'],
+  materialId: string,
+  builtInMaterials: ChoiceLists['materials'] = defaultMaterials,
+): number | null {
+  const material = materials.find((record) => record.id === materialId) ?? builtInMaterials.find((record) => record.id === materialId);
   const rate = material?.scrapRate;
   return typeof rate === 'number' && Number.isFinite(rate) ? rate : null;
 }
@@ -134,7 +140,7 @@ export function createBlankPart(lists: ChoiceLists, id: string): DraftPart {
     toolId: firstId(lists.tools, defaultTools),
     batchSize: 100,
     materialWeight: 2.5,
-    scrapRate: materialScrapRate(lists.materials, materialId) ?? fallbackScrapRate,
+    scrapRate: materialScrapRate(lists.materials, materialId, lists.builtIns?.materials) ?? fallbackScrapRate,
     scrapFollowsMaterial: true,
     qcCost: 5,
     packCost: 4,

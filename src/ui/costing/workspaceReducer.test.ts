@@ -16,6 +16,7 @@ import {
   settings,
   type FakeApi,
 } from '../../test-support/workspace';
+import { builtInRecords } from '../library/builtInValues';
 import { defaultMachines } from '../library/machineCatalogue';
 import { defaultMaterials } from '../library/materialCatalogue';
 import { defaultOperators } from '../library/operatorCatalogue';
@@ -227,6 +228,16 @@ describe("a part's scrap rate", () => {
     const listed = run(typed, { type: 'savePartDraft' });
     const reopened = run(listed, { type: 'editPart', part: listed.parts[1]! }, set('materialId', 'def-4'));
     expect(scrapOf(reopened)).toBe(3);
+  });
+
+  it("is the shop's own value of a built-in material where the shop changed it", () => {
+    const changed = builtInRecords([
+      { id: 'def-15', kind: 'material', fields: { scrapRate: 12 }, createdAt: new Date(NOW), updatedAt: new Date(NOW) },
+    ]);
+    const state: WorkspaceState = { ...ready(), builtIns: changed };
+    const first = changed.materials[0]!;
+    expect(scrapOf(run(state, { type: 'addNewPart', now: NOW }))).toBe(first.scrapRate);
+    expect(scrapOf(run(state, { type: 'addNewPart', now: NOW }, set('materialId', 'def-15')))).toBe(12);
   });
 
   it('stays as it is for stock, and for a part drafted before materials gave theirs', () => {

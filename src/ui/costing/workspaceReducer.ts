@@ -217,7 +217,7 @@ function withOwnScrapRate(part: DraftPart): DraftPart {
 function withScrapRate(part: DraftPart, field: PartField, state: WorkspaceState): DraftPart {
   if (field === 'scrapRate' && part.scrapFollowsMaterial) return withOwnScrapRate(part);
   if (field !== 'materialId' || !part.scrapFollowsMaterial) return part;
-  const rate = materialScrapRate(state.materials, part.materialId);
+  const rate = materialScrapRate(state.materials, part.materialId, state.builtIns.materials);
   return rate === null ? part : { ...part, scrapRate: rate };
 }
 
