@@ -53,7 +53,7 @@ export interface ChoiceLists {
   materials: readonly { id: string; scrapRate?: number | null }[];
   tools: readonly { id: string }[];
   /** the built-in records with the shop's own values laid over the catalogue's */
-  builtIns?: { materials: readonly { id: string; scrapRate?: number | null }[] };
+  builtIns?: { materials: readonly { id: string; scrapRate?: number | null }[] } | null;
 }
 
 /** How long a new quote stays valid. */

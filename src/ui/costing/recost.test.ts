@@ -171,7 +171,10 @@ describe('re-costing with today’s values', () => {
     });
     expect(drivers.find((d) => d.key === 'material:mat-celik')).toMatchObject({ beforeText: '42,00 ₺/kg', afterText: '1,20 €/kg' });
     // 20 ₺ an hour more for the operator's minutes: 100 × (4 × 20 % + 0,6) for the flange and the cover, 100 × (4 × 100 % + 0,6) for the shaft
-    expect(drivers.find((d) => d.key === 'operator:op-usta')!.effect).toBeCloseTo((20 / 60) * (140 + 140 + 460) * 1.25, 6);
+    // (the effect is on the customer's prices, each rounded to the kuruş before it is multiplied by
+    // the 100 pieces: the three lines can move it by up to 3 ₺ from the exact cost)
+    const operatorEffect = drivers.find((d) => d.key === 'operator:op-usta')!.effect;
+    expect(Math.abs((operatorEffect ?? Number.NaN) - (20 / 60) * (140 + 140 + 460) * 1.25)).toBeLessThanOrEqual(3);
     const all = applyDrivers(
       base,
       changed,
