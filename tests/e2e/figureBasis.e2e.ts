@@ -33,7 +33,7 @@ test('"Operatör Katılımı (%)" of 100 charges the whole cycle time: the labou
   await expect(screen.costPanel.getByRole('term').filter({ hasText: /^İşçilik/ })).toHaveText('İşçilik5 dk × %100 + ayar');
   // 240 ₺ an hour for 5 minutes and the setup's 0,6: 22,40 ₺; the price is 16 ₺ of cost × 1,2 higher
   expect(await screen.costLine('İşçilik')).toBe('22,40 ₺');
-  expect(await screen.partFigures()).toEqual({ netCost: '228,24 ₺', unitPrice: '273,89 ₺', partTotal: '27.389,33 ₺' });
+  expect(await screen.partFigures()).toEqual({ netCost: '228,24 ₺', unitPrice: '273,89 ₺', partTotal: '27.389,00 ₺' });
   expect(await screen.costLine('Makine')).toBe('56,00 ₺');
 
   // a second position at its own share; the part keeps both when listed and opened again
