@@ -4,7 +4,7 @@
 import { PassThrough } from 'node:stream';
 import type ExcelJS from 'exceljs';
 import type { PartWithRelations, QuoteWithParts } from '../../schema/records.js';
-import { decisionLabels, decisionOf, LOST, statusText, weightedMargin, type Decision } from '../../bridge/quoteOutcome.js';
+import { decisionLabels, decisionOf, LOST, marginAtPrecision, statusText, weightedMargin, type Decision } from '../../bridge/quoteOutcome.js';
 
 const currencySigns: Record<string, string> = { TRY: '₺', USD: '$', EUR: '€' };
 
@@ -196,7 +196,8 @@ function partRow(quote: QuoteWithParts, part: PartWithRelations): unknown[] {
     secondaries,
     part.qcPackaging,
     part.overheadAmount,
-    num(part.margin) / 100,
+    // at the precision the quote's margin is banded and shown with
+    marginAtPrecision(num(part.margin)) / 100,
   ];
 }
 
