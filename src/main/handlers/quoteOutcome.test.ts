@@ -53,7 +53,7 @@ const saveQuote = (quoteNo: string, overrides: Record<string, unknown> = {}) =>
   });
 
 describe('update-quote-outcome', () => {
-  it('stores a lost quote with its reason, competitor, price and note, and clears them when it is won after all', async () => {
+  it('stores a lost quote with its reason, competitor, price and note, and keeps them when it is won or reopened later', async () => {
     const quote = await saveQuote('TKL-1');
     const lost = await h.call('updateQuoteOutcome', quote.id, {
       status: 'REJECTED',
@@ -71,8 +71,19 @@ describe('update-quote-outcome', () => {
     });
     expect((await h.call('getQuotes'))[0]).toMatchObject({ lostReason: 'Fiyat yüksek', competitor: 'Rakip Talaş' });
 
-    const won = await h.call('updateQuoteOutcome', quote.id, { status: 'ACCEPTED', lostReason: 'Fiyat yüksek' });
-    expect(won).toMatchObject({ status: 'ACCEPTED', lostReason: null, competitor: null, competitorPrice: null, outcomeNote: null });
+    const kept = { lostReason: 'Fiyat yüksek', competitor: 'Rakip Talaş', competitorPrice: 1900.5, outcomeNote: 'İki hafta erken teslim dediler' };
+    const won = await h.call('updateQuoteOutcome', quote.id, { status: 'ACCEPTED', lostReason: 'Başka' });
+    expect(won).toMatchObject({ status: 'ACCEPTED', ...kept });
+    // the dashboard's switch: accepted, then undecided
+    expect(await h.call('updateQuoteStatus', quote.id, 'DRAFT')).toMatchObject({ status: 'DRAFT', ...kept });
+    expect((await h.call('getQuotes'))[0]).toMatchObject({ status: 'DRAFT', ...kept });
+    // lost again with a new reason and no competitor: the new loss replaces the old one whole
+    expect(await h.call('updateQuoteOutcome', quote.id, { status: 'REJECTED', lostReason: 'Termin uzun' })).toMatchObject({
+      lostReason: 'Termin uzun',
+      competitor: null,
+      competitorPrice: null,
+      outcomeNote: null,
+    });
   });
 
   it.each([
