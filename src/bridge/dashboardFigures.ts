@@ -183,8 +183,10 @@ export function dashboardSummary(
   newest: QuoteWithParts[],
   at: PendingAt = { now: Date.now(), expiryDays: DEFAULT_EXPIRY_DAYS },
 ): DashboardSummary {
-  const { approved, totalApprovedRevenue, totalPendingRevenue, totalApprovedNet, totalPendingNet, pieData, firms } =
-    dashboardCalculations(quotes, at);
+  const { approved, totalApprovedRevenue, totalPendingRevenue, totalApprovedNet, totalPendingNet, pieData, firms } = dashboardCalculations(
+    quotes,
+    at,
+  );
   return {
     quoteCount: quotes.length,
     approvedCount: approved.length,

@@ -32,10 +32,7 @@ function expiryDaysOf(sqlite: Database.Database): number {
 /** `now`: the moment the pending figures are made for (a quote expires as days pass). */
 export function readDashboardSummary(sqlite: Database.Database, now = Date.now()): DashboardSummary {
   const quotes = sqlite
-    .prepare<
-      [],
-      QuoteRow
-    >(`SELECT id, status, totalAmount, vatRate, validUntil, customerName, currency FROM Quote ORDER BY ${QUOTE_ORDER}`)
+    .prepare<[], QuoteRow>(`SELECT id, status, totalAmount, vatRate, validUntil, customerName, currency FROM Quote ORDER BY ${QUOTE_ORDER}`)
     .all();
   for (const quote of quotes) {
     quote.parts = [];

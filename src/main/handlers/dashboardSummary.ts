@@ -76,7 +76,8 @@ async function firstSummary(client: DatabaseClient): Promise<DashboardSummary | 
   offered.delete(client);
   const read = await offer.reading;
   const sqlite = client.sqlite;
-  if (!isVersionedSummary(read) || sqlite !== offer.sqlite || fileVersion(client.path) !== read.version || !ofToday(read.summary)) return null;
+  if (!isVersionedSummary(read) || sqlite !== offer.sqlite || fileVersion(client.path) !== read.version || !ofToday(read.summary))
+    return null;
   kept.set(client, { ...stateOf(sqlite), version: read.version, summary: read.summary });
   // a summary read aside is left at once; one that was left already is there
   if (left.get(client) !== read.version) leave(client, read.version, read.summary);

@@ -71,7 +71,12 @@ describe('update-quote-outcome', () => {
     });
     expect((await h.call('getQuotes'))[0]).toMatchObject({ lostReason: 'Fiyat yüksek', competitor: 'Rakip Talaş' });
 
-    const kept = { lostReason: 'Fiyat yüksek', competitor: 'Rakip Talaş', competitorPrice: 1900.5, outcomeNote: 'İki hafta erken teslim dediler' };
+    const kept = {
+      lostReason: 'Fiyat yüksek',
+      competitor: 'Rakip Talaş',
+      competitorPrice: 1900.5,
+      outcomeNote: 'İki hafta erken teslim dediler',
+    };
     const won = await h.call('updateQuoteOutcome', quote.id, { status: 'ACCEPTED', lostReason: 'Başka' });
     expect(won).toMatchObject({ status: 'ACCEPTED', ...kept });
     // the dashboard's switch: accepted, then undecided

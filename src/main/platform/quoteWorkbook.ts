@@ -4,7 +4,15 @@
 import { PassThrough } from 'node:stream';
 import type ExcelJS from 'exceljs';
 import type { PartWithRelations, QuoteWithParts } from '../../schema/records.js';
-import { decisionLabels, decisionOf, LOST, marginAtPrecision, statusText, weightedMargin, type Decision } from '../../bridge/quoteOutcome.js';
+import {
+  decisionLabels,
+  decisionOf,
+  LOST,
+  marginAtPrecision,
+  statusText,
+  weightedMargin,
+  type Decision,
+} from '../../bridge/quoteOutcome.js';
 
 const currencySigns: Record<string, string> = { TRY: '₺', USD: '$', EUR: '€' };
 

@@ -6,6 +6,7 @@ import {
   emptyTableText,
   filteredQuotes,
   tableSummary,
+  revertsLoss,
   toggledStatus,
   uniqueCustomers,
 } from './dashboardFigures';
@@ -203,6 +204,12 @@ describe('status switch', () => {
     [null, 'ACCEPTED'],
   ])('%s becomes %s', (from, to) => {
     expect(toggledStatus(from)).toBe(to);
+  });
+
+  it('asks before it undoes a loss, and only then', () => {
+    expect(revertsLoss('REJECTED', toggledStatus('REJECTED'))).toBe(true);
+    expect(revertsLoss('REJECTED', 'REJECTED')).toBe(false);
+    for (const status of ['ACCEPTED', 'DRAFT', 'SENT', null]) expect(revertsLoss(status, toggledStatus(status))).toBe(false);
   });
 });
 
