@@ -94,7 +94,7 @@ test('a quote marked lost in the archive shows why in its row, can be changed th
   await expect(dialog).toHaveCount(0);
 
   const row = archive.row('TKL-2');
-  await expect(row).toContainText('Reddedildi');
+  await expect(row).toContainText('Kaybedildi');
   await expect(row).toContainText('Fiyat yüksek');
   await expect(row).toContainText('→ Öztürk Talaş');
   // the figures stay whole at 900 px beside the added action
