@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DashboardPage } from './pages/dashboard';
 import { FramePage } from './pages/frame';
 import { startHost, type RunningHost } from './support/host';
-import { failQuoteUpdates, partPayload, quotePayload, seedQuotes, storedQuotes } from './support/quoteSeeds';
+import { failQuoteUpdates, partPayload, quotePayload, seedQuotes } from './support/quoteSeeds';
 
 let host: RunningHost;
 let frame: FramePage;
