@@ -131,7 +131,7 @@ describe('export-quotes-excel', () => {
       usdRate: 30,
       currencyTotal: 1200,
       totalAmount: 36000,
-      parts: [part('Dişli', { unitPrice: 3000, quantity: 10 })],
+      parts: [part('Dişli', { unitPrice: 3000, quantity: 10, margin: 12.34 })],
     });
     const target = join(tempFolder(), 'arsiv.xlsx');
     answers.push(target);
@@ -179,6 +179,9 @@ describe('export-quotes-excel', () => {
     expect(cell(3, 'Genel Toplam (₺)').value).toBe(36000);
     // undecided, its validity ended more than 30 days before today
     expect(cell(3, 'Sonuç').value).toBe('Süresi Doldu');
+    // a margin is written at the one decimal it is shown and banded with
+    expect(cell(3, 'Ağırlıklı Marj').value).toBe(0.123);
+    expect(cell(2, 'Durum').value).toBe('Kaybedildi');
 
     const parts = book.getWorksheet(PARTS_SHEET)!;
     expect(parts.rowCount).toBe(4);
@@ -192,6 +195,7 @@ describe('export-quotes-excel', () => {
     expect(partCell(2, 'İkincil İşlemler (₺)')).toBe(7);
     expect(partCell(3, 'Marj')).toBeCloseTo(0.4);
     expect(partCell(4, 'Teklif No')).toBe('TKL-11');
+    expect(partCell(4, 'Marj')).toBe(0.123);
   });
 
   it("adds the further quantities of the latest revision under their part, in lira at the quote's rate", async () => {

@@ -8,6 +8,7 @@ import {
   decisionLabels,
   decisionOf,
   LOST,
+  MARGIN_DECIMALS,
   marginAtPrecision,
   statusText,
   weightedMargin,
@@ -151,6 +152,11 @@ function addStyledRow(
   row.commit();
 }
 
+/** A margin in percent as the cell's fraction, at the precision margins are banded and shown with (12,3 % is 0.123). */
+function marginCell(margin: number): number {
+  return Number((marginAtPrecision(margin) / 100).toFixed(MARGIN_DECIMALS + 2));
+}
+
 function quoteRow(quote: QuoteWithParts, decision: Decision): unknown[] {
   const figures = ownFigures(quote);
   const margin = weightedMargin(quote.parts);
@@ -176,7 +182,7 @@ function quoteRow(quote: QuoteWithParts, decision: Decision): unknown[] {
     figures.vat,
     figures.total,
     quote.totalAmount,
-    margin === null ? null : margin / 100,
+    margin === null ? null : marginCell(margin),
   ];
 }
 
@@ -204,8 +210,7 @@ function partRow(quote: QuoteWithParts, part: PartWithRelations): unknown[] {
     secondaries,
     part.qcPackaging,
     part.overheadAmount,
-    // at the precision the quote's margin is banded and shown with
-    marginAtPrecision(num(part.margin)) / 100,
+    marginCell(num(part.margin)),
   ];
 }
 
