@@ -193,6 +193,13 @@ describe("the start's summary", () => {
     expect(await ask('getDashboardSummary')).toEqual(pageFigures());
   });
 
+  it('is not taken when it was made on another day: a quote may have expired since', async () => {
+    seed();
+    const aside = readAside();
+    offerFirstSummary(client, Promise.resolve({ ...aside, summary: { ...aside.summary, day: '2000-01-01', quoteCount: -1 } }));
+    expect(await ask('getDashboardSummary')).toEqual(pageFigures());
+  });
+
   it('ignores a reading that failed or has another shape', async () => {
     seed(3);
     for (const reading of [null, 'metin', { version: fileVersion(client.path) }, { version: 1, summary: {} }]) {
