@@ -19,7 +19,7 @@ export function shown(screen: 'archive' | 'dashboard', count: number): string {
   }
   // the archive shows no count: its table (the only one with "Net Tutar") with rows, all of them
   // (not only the newest, which it shows while the whole list is on its way)
-  return `[...document.querySelectorAll('main table th')].some((th) => th.textContent === 'Net Tutar') &&
+  return `[...document.querySelectorAll('main table th')].some((th) => th.textContent.startsWith('Net Tutar')) &&
     !!document.querySelector('main table tbody tr:not([aria-hidden]) td') &&
     ![...document.querySelectorAll('main p[role="status"]')].some((p) => p.textContent.includes('arşivin tamamı yükleniyor'))`;
 }

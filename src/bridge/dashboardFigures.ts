@@ -4,7 +4,7 @@
 // (a summary of a few kilobytes, where the list is megabytes), so both come from here.
 import { isCurrencyCode } from '../schema/currencies.js';
 import type { QuoteWithParts } from '../schema/records.js';
-import { ACCEPTED, LOST } from './quoteOutcome.js';
+import { ACCEPTED, DEFAULT_EXPIRY_DAYS, isPending } from './quoteOutcome.js';
 import { partsOf, readNumber as amount, secondariesOf, textOf, type StoredPart, type StoredQuote } from './storedFields.js';
 
 export const COLORS = ['#3b82f6', '#f59e0b', '#ef4444', '#8b5cf6', '#059669', '#06b6d4', '#64748b'] as const;
@@ -25,9 +25,14 @@ export interface FirmRank {
 
 export interface DashboardCalculations<Q extends StoredQuote = StoredQuote> {
   approved: Q[];
+  /** undecided quotes still within their validity and the expiry days: neither won, lost nor expired */
   pending: Q[];
+  /** with VAT, as the quotes' totals are stored */
   totalApprovedRevenue: number;
   totalPendingRevenue: number;
+  /** the same without VAT */
+  totalApprovedNet: number;
+  totalPendingNet: number;
   pieData: PieSlice[];
   firms: FirmRank[];
 }
@@ -89,17 +94,37 @@ export function customerRanking(approved: readonly StoredQuote[]): FirmRank[] {
   return [...byName.values()].sort((a, b) => b.totalAmount - a.totalAmount);
 }
 
-export function dashboardCalculations<Q extends StoredQuote>(quotes: readonly Q[]): DashboardCalculations<Q> {
+/** The moment the pending figures are made for, and the settings' days after which an undecided quote has expired. */
+export interface PendingAt {
+  now: number;
+  expiryDays: number;
+}
+
+/** A quote's stored total (VAT included) without its VAT, at the quote's own VAT rate. */
+export function withoutVat(quote: StoredQuote): number {
+  return amount(quote.totalAmount) / (1 + amount(quote.vatRate) / 100);
+}
+
+export function dashboardCalculations<Q extends StoredQuote>(
+  quotes: readonly Q[],
+  at: PendingAt = { now: Date.now(), expiryDays: DEFAULT_EXPIRY_DAYS },
+): DashboardCalculations<Q> {
   const approved: Q[] = [];
   const pending: Q[] = [];
-  for (const quote of quotes) (isAccepted(quote) ? approved : pending).push(quote);
-  const revenue = (list: readonly Q[]) => list.reduce((sum, quote) => sum + amount(quote.totalAmount), 0);
+  // a lost quote and one whose validity ended will bring nothing in: they stay in the table only
+  for (const quote of quotes) {
+    if (isAccepted(quote)) approved.push(quote);
+    else if (isPending(quote, at.now, at.expiryDays)) pending.push(quote);
+  }
+  const sum = (list: readonly Q[], of: (quote: Q) => number) => list.reduce((total, quote) => total + of(quote), 0);
+  const revenue = (quote: Q) => amount(quote.totalAmount);
   return {
     approved,
     pending,
-    totalApprovedRevenue: revenue(approved),
-    // a lost quote will bring nothing in: it stays in the table but not in the pending amount
-    totalPendingRevenue: revenue(pending.filter((quote) => quote.status !== LOST)),
+    totalApprovedRevenue: sum(approved, revenue),
+    totalPendingRevenue: sum(pending, revenue),
+    totalApprovedNet: sum(approved, withoutVat),
+    totalPendingNet: sum(pending, withoutVat),
     pieData: costSplit(approved),
     firms: customerRanking(approved),
   };
@@ -134,6 +159,10 @@ export interface DashboardSummary {
   approvedCount: number;
   totalApprovedRevenue: number;
   totalPendingRevenue: number;
+  totalApprovedNet: number;
+  totalPendingNet: number;
+  /** the local day (YYYY-MM-DD) the pending figures hold for: a quote may expire overnight */
+  day: string;
   anyForeign: boolean;
   pieData: PieSlice[];
   firms: FirmRank[];
@@ -142,13 +171,30 @@ export interface DashboardSummary {
   newest: QuoteWithParts[];
 }
 
-export function dashboardSummary(quotes: readonly StoredQuote[], newest: QuoteWithParts[]): DashboardSummary {
-  const { approved, totalApprovedRevenue, totalPendingRevenue, pieData, firms } = dashboardCalculations(quotes);
+/** The local calendar day of `now`, YYYY-MM-DD. */
+export function localDay(now: number): string {
+  const date = new Date(now);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+export function dashboardSummary(
+  quotes: readonly StoredQuote[],
+  newest: QuoteWithParts[],
+  at: PendingAt = { now: Date.now(), expiryDays: DEFAULT_EXPIRY_DAYS },
+): DashboardSummary {
+  const { approved, totalApprovedRevenue, totalPendingRevenue, totalApprovedNet, totalPendingNet, pieData, firms } = dashboardCalculations(
+    quotes,
+    at,
+  );
   return {
     quoteCount: quotes.length,
     approvedCount: approved.length,
     totalApprovedRevenue,
     totalPendingRevenue,
+    totalApprovedNet,
+    totalPendingNet,
+    day: localDay(at.now),
     anyForeign: anyForeign(quotes),
     pieData,
     firms,

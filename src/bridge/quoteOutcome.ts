@@ -14,7 +14,8 @@ export const statusTexts: Record<StoredStatus, string> = {
   DRAFT: 'Taslak',
   SENT: 'Gönderildi',
   ACCEPTED: 'Kabul Edildi',
-  REJECTED: 'Reddedildi',
+  // the one word for a lost quote, wherever its status is shown
+  REJECTED: 'Kaybedildi',
 };
 
 /** A stored status's text; any other stored value as it is. */
@@ -81,13 +82,62 @@ export function decisionOf(quote: { status?: unknown; validUntil?: unknown }, no
   return daysSince > Math.max(0, expiryDays) ? 'EXPIRED' : 'OPEN';
 }
 
+/**
+ * Whether an undecided quote still counts as pending at `now`: a won, a lost and an expired quote
+ * ("Süresi Doldu") will not bring anything in.
+ */
+export function isPending(quote: { status?: unknown; validUntil?: unknown }, now: number, expiryDays = DEFAULT_EXPIRY_DAYS): boolean {
+  return decisionOf(quote, now, expiryDays) === 'OPEN';
+}
+
+/** What a lost quote keeps beside its status; it stays stored when the quote is reopened or won later. */
+export interface KeptLoss {
+  lostReason: string;
+  competitor: string;
+  competitorPrice: number | null;
+  note: string;
+}
+
+/** The loss a quote keeps (its reason at least), whatever its status is now; null when it was never lost. */
+export function keptLoss(quote: {
+  lostReason?: unknown;
+  competitor?: unknown;
+  competitorPrice?: unknown;
+  outcomeNote?: unknown;
+}): KeptLoss | null {
+  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+  const lostReason = text(quote.lostReason);
+  if (lostReason === '') return null;
+  const price = quote.competitorPrice;
+  return {
+    lostReason,
+    competitor: text(quote.competitor),
+    competitorPrice: typeof price === 'number' && Number.isFinite(price) ? price : null,
+    note: text(quote.outcomeNote),
+  };
+}
+
+/** Margins are compared and exported at the precision they are shown with: one decimal of a percent. */
+export const MARGIN_DECIMALS = 1;
+
+/**
+ * A margin in percent at `MARGIN_DECIMALS`, so that 20 % worked out as 19.999999999999996 is 20.
+ * The product is read at twelve significant digits first: a float a hair below a half still
+ * rounds as the decimal it stands for.
+ */
+export function marginAtPrecision(margin: number): number {
+  const scale = 10 ** MARGIN_DECIMALS;
+  return (Math.sign(margin) * Math.round(Number((Math.abs(margin) * scale).toPrecision(12)))) / scale;
+}
+
 function finiteNumber(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 /**
  * The quote's margin in percent: its parts' margins weighted by their line totals (unit price
- * times quantity, a missing or zero quantity counting as one). Null when no line has a total.
+ * times quantity, a missing or zero quantity counting as one), at `MARGIN_DECIMALS`. Null when
+ * no line has a total.
  */
 export function weightedMargin(
   parts: readonly { margin?: unknown; unitPrice?: unknown; quantity?: unknown }[] | null | undefined,
@@ -100,5 +150,5 @@ export function weightedMargin(
     weighted += finiteNumber(part.margin) * lineTotal;
     total += lineTotal;
   }
-  return total > 0 ? weighted / total : null;
+  return total > 0 ? marginAtPrecision(weighted / total) : null;
 }

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DashboardPage } from './pages/dashboard';
 import { FramePage } from './pages/frame';
 import { startHost, type RunningHost } from './support/host';
-import { failQuoteUpdates, partPayload, quotePayload, seedQuotes, storedQuotes } from './support/quoteSeeds';
+import { failQuoteUpdates, partPayload, quotePayload, seedQuotes } from './support/quoteSeeds';
 
 let host: RunningHost;
 let frame: FramePage;
@@ -47,19 +47,34 @@ async function seedFigures(page: Page): Promise<void> {
       parts: [partPayload({ ...noCosts, quantity: 1, laborCost: 20.5, overheadAmount: 4 })],
     }),
     quotePayload({ quoteNo: 'TKL-3', customerName: 'Gamma', status: 'REJECTED', date: '2026-03-06T09:00:00Z', totalAmount: 1234.5 }),
-    quotePayload({ quoteNo: 'TKL-4', customerName: 'alpha ltd', status: 'DRAFT', date: '2026-03-04T09:00:00Z', totalAmount: 100 }),
+    quotePayload({
+      quoteNo: 'TKL-4',
+      customerName: 'alpha ltd',
+      status: 'DRAFT',
+      date: '2026-03-04T09:00:00Z',
+      validUntil: '2099-12-31',
+      totalAmount: 100,
+      vatRate: 25,
+    }),
   ]);
 }
 
 test('the cards, the cost split and the ranking summarise the stored quotes', async ({ page }) => {
   await seedFigures(page);
+  // undecided, its validity ended more than the 30 days ago: not pending either
+  await seedQuotes(page, [
+    quotePayload({ quoteNo: 'TKL-5', customerName: 'Delta', status: 'SENT', date: '2026-03-02T09:00:00Z', totalAmount: 9000 }),
+  ]);
   await reopen();
 
-  await expect(dashboard.card('Tüm Teklifler')).toHaveText('4 Adet');
+  await expect(dashboard.card('Tüm Teklifler')).toHaveText('5 Adet');
   await expect(dashboard.card('Onaylanan Projeler')).toHaveText('2 Adet');
-  // the lost (rejected) TKL-3 brings nothing in: only the draft TKL-4 is pending
+  // the lost TKL-3 and the expired TKL-5 bring nothing in: only the draft TKL-4 is pending
   await expect(dashboard.card('Bekleyen Potansiyel Ciro')).toHaveText('100 ₺');
   await expect(dashboard.card('Gerçekleşen Ciro (Onaylı)')).toHaveText('600 ₺');
+  // the stored totals include VAT, each quote at its own rate
+  await expect(dashboard.cardNote('Bekleyen Potansiyel Ciro')).toHaveText('KDV dahil · KDV hariç 80 ₺');
+  await expect(dashboard.cardNote('Gerçekleşen Ciro (Onaylı)')).toHaveText('KDV dahil · KDV hariç 500 ₺');
 
   // no material, machine, tool or QC costs: the first slice is labour, in the first colour
   await expect(dashboard.legend).toHaveText(['İşçilik', 'İkincil İşlemler', 'Genel Gider']);
@@ -78,9 +93,13 @@ test('the cards, the cost split and the ranking summarise the stored quotes', as
   expect(await dashboard.rankingAsShown()).toEqual(['1 Beta 1 Proje Onaylandı 300 ₺', '2 Alpha 1 Proje Onaylandı 300 ₺']);
   await expect(dashboard.ranking.first()).toHaveAttribute('title', 'Bu müşteriye göre alttaki tabloyu filtrele');
 
-  expect(await dashboard.listedNumbers()).toEqual(['TKL-1', 'TKL-2', 'TKL-3', 'TKL-4']);
-  expect(await dashboard.row('TKL-3').locator('td').allInnerTexts()).toEqual(['TKL-3', 'Gamma', '06.03.2026', '1.234,50 ₺', 'BEKLİYOR']);
+  expect(await dashboard.listedNumbers()).toEqual(['TKL-1', 'TKL-2', 'TKL-3', 'TKL-4', 'TKL-5']);
+  // each switch says how its quote stands
+  expect(await dashboard.row('TKL-3').locator('td').allInnerTexts()).toEqual(['TKL-3', 'Gamma', '06.03.2026', '1.234,50 ₺', 'KAYBEDİLDİ']);
   await expect(dashboard.switchOf('TKL-1')).toHaveText('ONAYLI');
+  await expect(dashboard.switchOf('TKL-4')).toHaveText('BEKLİYOR');
+  await expect(dashboard.switchOf('TKL-5')).toHaveText('SÜRESİ DOLDU');
+  for (const quoteNo of ['TKL-3', 'TKL-4', 'TKL-5']) await expect(dashboard.switchOf(quoteNo)).toHaveAttribute('aria-checked', 'false');
 });
 
 test('the filter narrows the table by typed text, chosen customer or ranking click, and is cleared again', async ({ page }) => {
@@ -131,29 +150,6 @@ test('the filter narrows the table by typed text, chosen customer or ranking cli
   await dashboard.customerList.selectOption('Beta');
   await dashboard.customerList.selectOption({ label: 'Tüm Müşteriler' });
   await expect(dashboard.search).toHaveValue('');
-});
-
-test('the switch of a REJECTED quote makes it ACCEPTED, and a second flip makes it DRAFT', async ({ page }) => {
-  await seedQuotes(page, [quotePayload({ quoteNo: 'TKL-9', customerName: 'Gamma', status: 'REJECTED', totalAmount: 1500 })]);
-  await reopen();
-  const toggle = dashboard.switchOf('TKL-9');
-  await expect(toggle).toHaveAttribute('aria-checked', 'false');
-  await expect(toggle).toHaveText('BEKLİYOR');
-  await expect(dashboard.card('Bekleyen Potansiyel Ciro')).toHaveText('0 ₺');
-
-  await toggle.click();
-  await expect(toggle).toHaveAttribute('aria-checked', 'true');
-  await expect(toggle).toHaveText('ONAYLI');
-  await expect(dashboard.card('Onaylanan Projeler')).toHaveText('1 Adet');
-  await expect(dashboard.card('Gerçekleşen Ciro (Onaylı)')).toHaveText('1.500 ₺');
-  expect(await dashboard.rankingAsShown()).toEqual(['1 Gamma 1 Proje Onaylandı 1.500 ₺']);
-  expect((await storedQuotes(page)).get('TKL-9')!.status).toBe('ACCEPTED');
-
-  await toggle.click();
-  await expect(toggle).toHaveAttribute('aria-checked', 'false');
-  await expect(dashboard.card('Onaylanan Projeler')).toHaveText('0 Adet');
-  await expect(dashboard.rankingPanel).toContainText('Henüz onaylanmış ciro bulunmuyor.');
-  expect((await storedQuotes(page)).get('TKL-9')!.status).toBe('DRAFT');
 });
 
 test('a failed status change shows its message and leaves the switch as it was', async ({ page }) => {

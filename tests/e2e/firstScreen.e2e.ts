@@ -28,7 +28,7 @@ function counted(dataDir: string): { accepted: number; newest: string; firstOpen
     const newest = db
       .prepare<[], { quoteNo: string; status: string }>('SELECT quoteNo, status FROM Quote ORDER BY date DESC, rowid DESC LIMIT 10')
       .all();
-    const firstOpen = newest.find((quote) => quote.status !== 'ACCEPTED')!.quoteNo;
+    const firstOpen = newest.find((quote) => quote.status !== 'ACCEPTED' && quote.status !== 'REJECTED')!.quoteNo;
     return { accepted, newest: newest[0]!.quoteNo, firstOpen };
   } finally {
     db.close();

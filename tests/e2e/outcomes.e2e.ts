@@ -8,7 +8,7 @@ import { FileDialogPage } from './pages/fileDialog';
 import { FramePage } from './pages/frame';
 import { QuoteArchivePage } from './pages/quotes';
 import { startHost, type RunningHost } from './support/host';
-import { partPayload, quotePayload, seedQuotes } from './support/quoteSeeds';
+import { partPayload, quotePayload, seedQuotes, storedQuotes } from './support/quoteSeeds';
 
 let host: RunningHost;
 let frame: FramePage;
@@ -94,7 +94,7 @@ test('a quote marked lost in the archive shows why in its row, can be changed th
   await expect(dialog).toHaveCount(0);
 
   const row = archive.row('TKL-2');
-  await expect(row).toContainText('Reddedildi');
+  await expect(row).toContainText('Kaybedildi');
   await expect(row).toContainText('Fiyat yüksek');
   await expect(row).toContainText('→ Öztürk Talaş');
   // the figures stay whole at 900 px beside the added action
@@ -114,8 +114,8 @@ test('a quote marked lost in the archive shows why in its row, can be changed th
 
   await frame.open('Ana Sayfa (Özet)');
   await dashboard.expectLoaded();
-  // the lost quote no longer adds to what may still come in: TKL-1 and TKL-4 do
-  await expect(dashboard.card('Bekleyen Potansiyel Ciro')).toHaveText('2.860 ₺');
+  // neither the lost quote nor the expired TKL-4 adds to what may still come in: TKL-1 does
+  await expect(dashboard.card('Bekleyen Potansiyel Ciro')).toHaveText('2.160 ₺');
   await expect(dashboard.winAnalysis).toBeVisible();
   await expect(dashboard.analysisTile('Kazanma Oranı (Adet)')).toContainText('%50,0');
   await expect(dashboard.analysisTile('Karar Yok')).toContainText('1 açık, 1 süresi doldu');
@@ -143,6 +143,93 @@ test('a quote marked lost in the archive shows why in its row, can be changed th
   await dashboard.winAnalysis.getByLabel('Başlangıç').fill('01.01.2020');
   await dashboard.winAnalysis.getByLabel('Bitiş').fill('31.12.2020');
   await expect(dashboard.analysisTile('Kazanma Oranı (Adet)')).toContainText('—');
+});
+
+test('a lost quote stays lost on the dashboard; its switch asks before it undoes the loss, and the details stay in its history', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 900, height: 670 });
+  await seedQuotes(page, [
+    quotePayload({ quoteNo: 'TKL-3', customerName: 'Gamma Döküm', validUntil: day(daysAgo(-30)), totalAmount: 1500, vatRate: 20 }),
+  ]);
+  await frame.open('Teklif Yönetimi');
+  await archive.expectLoaded();
+  await archive.button('TKL-3', 'Kaybedildi').click();
+  const dialog = archive.lostDialog('TKL-3');
+  await dialog.getByLabel('Kaybedilme Nedeni').selectOption('Fiyat yüksek');
+  await dialog.getByLabel('Rakip Firma (Opsiyonel)').fill('Öztürk Talaş');
+  await dialog.getByLabel('Rakip Fiyatı (₺, Opsiyonel)').fill('1150,00');
+  await dialog.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(archive.row('TKL-3')).toContainText('Kaybedildi');
+
+  await frame.open('Ana Sayfa (Özet)');
+  await dashboard.expectLoaded();
+  const toggle = dashboard.switchOf('TKL-3');
+  await expect(toggle).toHaveText('KAYBEDİLDİ');
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await expect(dashboard.card('Bekleyen Potansiyel Ciro')).toHaveText('0 ₺');
+  // the longer word stays inside its cell at 900 px
+  const inside = await toggle.evaluate((button) => {
+    const cell = button.closest('td')!.getBoundingClientRect();
+    const own = button.getBoundingClientRect();
+    return own.left >= cell.left && own.right <= cell.right;
+  });
+  expect(inside).toBe(true);
+  if (SHOTS) {
+    await toggle.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(SHOTS, 'dashboard-lost-switch-900.png') });
+  }
+  const kept = { lostReason: 'Fiyat yüksek', competitor: 'Öztürk Talaş', competitorPrice: 1150 };
+
+  // the switch asks first; "Vazgeç" leaves the quote lost
+  await toggle.click();
+  await expect(dashboard.confirmation).toContainText('"TKL-3" kaybedildi olarak işaretli (Fiyat yüksek → Öztürk Talaş).');
+  await dashboard.confirmation.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(dashboard.confirmation).toHaveCount(0);
+  await expect(toggle).toHaveText('KAYBEDİLDİ');
+  expect((await storedQuotes(page)).get('TKL-3')).toMatchObject({ status: 'REJECTED', ...kept });
+
+  // confirmed, it is accepted; a second click makes it undecided, never lost and never erased
+  await toggle.click();
+  await dashboard.confirmation.getByRole('button', { name: 'Evet, Kabul Edildi' }).click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await expect(toggle).toHaveText('ONAYLI');
+  await expect(dashboard.card('Gerçekleşen Ciro (Onaylı)')).toHaveText('1.500 ₺');
+  await expect(dashboard.cardNote('Gerçekleşen Ciro (Onaylı)')).toHaveText('KDV dahil · KDV hariç 1.250 ₺');
+  expect(await dashboard.rankingAsShown()).toEqual(['1 Gamma Döküm 1 Proje Onaylandı 1.500 ₺']);
+  expect((await storedQuotes(page)).get('TKL-3')).toMatchObject({ status: 'ACCEPTED', ...kept });
+  await toggle.click();
+  await expect(toggle).toHaveText('BEKLİYOR');
+  await expect(dashboard.confirmation).toHaveCount(0);
+  await expect(dashboard.card('Bekleyen Potansiyel Ciro')).toHaveText('1.500 ₺');
+  await expect(dashboard.card('Onaylanan Projeler')).toHaveText('0 Adet');
+  expect((await storedQuotes(page)).get('TKL-3')).toMatchObject({ status: 'DRAFT', ...kept });
+
+  // the archive shows it undecided; its history keeps the loss, and marking it lost again starts from it
+  await frame.open('Teklif Yönetimi');
+  await expect(archive.row('TKL-3')).toContainText('Taslak');
+  await archive.menuAction('TKL-3', 'Revizyon Geçmişi');
+  const loss = archive.history('TKL-3').getByRole('region', { name: 'Kaybedilme Kaydı' });
+  await expect(loss).toContainText('Kaybedilme nedeni: Fiyat yüksek');
+  await expect(loss).toContainText('Rakip: Öztürk Talaş, 1.150,00 ₺');
+  await expect(loss).toContainText('Sonradan "Taslak" olarak işaretlendi.');
+  await page.keyboard.press('Escape');
+  await expect(archive.history('TKL-3')).toHaveCount(0);
+  await archive.button('TKL-3', 'Kaybedildi').click();
+  await expect(dialog.getByLabel('Kaybedilme Nedeni')).toHaveValue('Fiyat yüksek');
+  await expect(dialog.getByLabel('Rakip Firma (Opsiyonel)')).toHaveValue('Öztürk Talaş');
+  await dialog.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(archive.row('TKL-3')).toContainText('Kaybedildi');
+
+  // "Onayla" of a lost quote asks the same question
+  await archive.button('TKL-3', 'Onayla').click();
+  expect(await archive.answer(false)).toContain('"TKL-3" kaybedildi olarak işaretli');
+  await expect(archive.row('TKL-3')).toContainText('Kaybedildi');
+  await archive.button('TKL-3', 'Onayla').click();
+  await archive.answer(true);
+  await expect(archive.row('TKL-3')).toContainText('Kabul Edildi');
+  await expect(archive.row('TKL-3')).toContainText('Rev. 0');
 });
 
 test('"Excel\'e Aktar" writes the archive through the save dialog, and the file reads back whole', async ({ page }) => {

@@ -64,7 +64,7 @@ test('the list shows every stored quote newest first; accepting one marks it the
 
   expect(await archive.listedNumbers()).toEqual(['TKL-102', 'TKL-101', 'TKL-103', 'TKL-104']);
   expect(await archive.row('TKL-102').locator('td').allInnerTexts()).toEqual([
-    'TKL-102',
+    'TKL-102\nRev. 0',
     '5 Mart 2026\nSon: 29 Temmuz 2026',
     'Beta Kalıp\n1 Parça',
     // valid until 29 July 2026, undecided for more than 30 days since

@@ -135,6 +135,41 @@ test('a material raised in the library shows in the re-cost table, is taken, sav
   await expect(archive.table.locator('xpath=ancestor::*[@inert]')).toHaveCount(0);
 });
 
+test('a euro quote’s re-cost table gives a new euro rate’s effect in euros, and applying it gives that subtotal', async ({ page }) => {
+  await page.evaluate(async () => {
+    await window.api!.saveSettings({ companyName: 'Özkan Hassas İşleme', usdRate: 41.25, eurRate: 48.601 });
+    await window.api!.saveMaterial({ name: 'C45 Stok', density: 7.85, unitPrice: 40, scrapRate: 5 });
+  });
+  await costing.open();
+  await costing.quoteCurrency.selectOption('EUR');
+  await costing.customerName.fill('Export GmbH');
+  await addPart('Flanş', 'C45 Stok - 40 ₺/kg');
+  const quoteNo = await costing.quoteNo.inputValue();
+  const euros = (text: string) => Number(text.replace(/[^\d,-]/g, '').replace(',', '.'));
+  const before = euros((await costing.totals()).subtotal);
+  await costing.finalSave.click();
+  await costing.notification.expect('Teklif başarıyla sisteme kaydedildi!', 'success');
+
+  // the euro dearer by 1,3 %: the lira costs stay, the euro price falls by as much
+  await page.evaluate(() => window.api!.saveSettings({ companyName: 'Özkan Hassas İşleme', usdRate: 41.25, eurRate: 49.25 }));
+  await frame.open('Teklif Yönetimi');
+  await archive.menuAction(quoteNo, 'Maliyeti Aç');
+  await costing.recostButton.click();
+  await expect(costing.recostRows).toHaveCount(1);
+  const [, kind, change, percent, touched, effect] = await costing.recostRows.first().locator('td').allInnerTexts();
+  expect([kind, change, percent, touched]).toEqual(['DÖVİZ KURU\nEUR Kuru', '48,6010 ₺ → 49,25 ₺', '+%1,3', 'Flanş']);
+  expect(effect).toMatch(/^-[\d.]+,\d{2} €$/);
+  // 1 - 48,601 / 49,25 of the price, to the cent of each of the 100 pieces' unit price
+  expect(Math.abs(euros(effect!) - before * (48.601 / 49.25 - 1))).toBeLessThanOrEqual(100 * 0.01);
+  const after = (await costing.recostDialog.getByTestId('recost-after').textContent()) ?? '';
+  await expect(costing.recostDialog.getByTestId('recost-now')).toHaveText(/ €$/);
+  await costing.recostDialog.getByRole('button', { name: 'Seçilenleri Uygula' }).click();
+  await expect(costing.recostDialog).toHaveCount(0);
+  // the subtotal the table promised is the one the quote now has
+  expect(after.startsWith(`${(await costing.totals()).subtotal} (`)).toBe(true);
+  expect(euros((await costing.totals()).subtotal)).toBeCloseTo(before + euros(effect!), 2);
+});
+
 test('a quote saved without its costing opens with its stored lines; a draft in progress is replaced only when the user says so', async ({
   page,
 }) => {

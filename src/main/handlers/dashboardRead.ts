@@ -4,8 +4,9 @@
 // At the start this module is also the reader process of dashboardAside.ts.
 import Database from 'better-sqlite3';
 import { dashboardSummary, FIRST_ROWS, type DashboardSummary } from '../../bridge/dashboardFigures.js';
-import { ACCEPTED } from '../../bridge/quoteOutcome.js';
+import { ACCEPTED, DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome.js';
 import type { StoredPart, StoredQuote, StoredSecondary } from '../../bridge/storedFields.js';
+import { readStoredDate } from '../../schema/storedDate.js';
 import { fileVersion } from '../database/sqliteHeader.js';
 import { DASHBOARD_READER } from './dashboardAside.js';
 import { QUOTE_ORDER, readQuotesWithParts } from './quoteRead.js';
@@ -14,11 +15,30 @@ type QuoteRow = StoredQuote & { id: string; parts: StoredPart[] };
 type PartRow = StoredPart & { id: string; quoteId: string; secondaries: StoredSecondary[] };
 type SecondaryRow = { partId: string; costPerPart: StoredSecondary['costPerPart'] };
 
-export function readDashboardSummary(sqlite: Database.Database): DashboardSummary {
+function validityOf(value: unknown): Date | null {
+  try {
+    return readStoredDate(value, 'validUntil');
+  } catch {
+    return null;
+  }
+}
+
+/** The settings' days after its validity that an undecided quote counts as expired. */
+function expiryDaysOf(sqlite: Database.Database): number {
+  const days = sqlite.prepare<[], unknown>('SELECT expiryDays FROM Settings WHERE id = 1').pluck().get();
+  return typeof days === 'number' && Number.isFinite(days) && days >= 0 ? days : DEFAULT_EXPIRY_DAYS;
+}
+
+/** `now`: the moment the pending figures are made for (a quote expires as days pass). */
+export function readDashboardSummary(sqlite: Database.Database, now = Date.now()): DashboardSummary {
   const quotes = sqlite
-    .prepare<[], QuoteRow>(`SELECT id, status, totalAmount, customerName, currency FROM Quote ORDER BY ${QUOTE_ORDER}`)
+    .prepare<[], QuoteRow>(`SELECT id, status, totalAmount, vatRate, validUntil, customerName, currency FROM Quote ORDER BY ${QUOTE_ORDER}`)
     .all();
-  for (const quote of quotes) quote.parts = [];
+  for (const quote of quotes) {
+    quote.parts = [];
+    // read as the list reads it, so an expired quote is expired on both halves
+    quote.validUntil = validityOf(quote.validUntil);
+  }
   const quotesById = new Map(quotes.map((quote) => [quote.id, quote]));
   // Only accepted work is split by cost. CROSS JOIN keeps SQLite's loops in this order: the
   // quotes, then their parts and secondaries through the indexes on the owner's id.
@@ -45,7 +65,7 @@ export function readDashboardSummary(sqlite: Database.Database): DashboardSummar
     sqlite,
     quotes.slice(0, FIRST_ROWS).map((quote) => quote.id),
   );
-  return dashboardSummary(quotes, newest);
+  return dashboardSummary(quotes, newest, { now, expiryDays: expiryDaysOf(sqlite) });
 }
 
 /** A summary with the version of the file it was read from. */

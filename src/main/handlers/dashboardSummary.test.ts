@@ -75,7 +75,8 @@ function seed(count = FIRST_ROWS + 25): void {
         `TKL-${q}`,
         customer,
         date,
-        date.slice(0, 10),
+        // a third still valid, one in SQLite's own text; the rest ended long ago ("Süresi Doldu", not pending)
+        q % 3 === 0 ? '2099-12-31' : q % 3 === 1 ? date.slice(0, 10) : `${date.slice(0, 10)} 00:00:00`,
         1000.1 + q * 37.33,
         statuses[q % statuses.length],
         foreign ? 'USD' : 'TRY',
@@ -101,6 +102,11 @@ describe('"get-dashboard-summary"', () => {
     expect(summary).toEqual(pageFigures());
     expect(summary.newest.map((quote) => quote.quoteNo)).toEqual((await ask('getQuotes')).slice(0, FIRST_ROWS).map((q) => q.quoteNo));
     expect(summary.quoteCount).toBe(FIRST_ROWS + 27);
+    // only the undecided quotes still valid are pending
+    const open = (await ask('getQuotes')).filter((q) => ['DRAFT', 'SENT'].includes(q.status) && q.validUntil.getUTCFullYear() === 2099);
+    expect(open.length).toBeGreaterThan(0);
+    expect(summary.totalPendingRevenue).toBeCloseTo(open.reduce((sum, q) => sum + q.totalAmount, 0));
+    expect(summary.totalPendingNet).toBeCloseTo(summary.totalPendingRevenue / 1.2);
     expect(summary.anyForeign).toBe(true);
     expect(summary.firms.findIndex((firm) => firm.name === 'Eşit B')).toBeLessThan(
       summary.firms.findIndex((firm) => firm.name === 'Eşit A'),
@@ -184,6 +190,13 @@ describe("the start's summary", () => {
 
     offerFirstSummary(client, Promise.resolve({ ...readAside(), summary: { ...aside.summary, quoteCount: -1 } }));
     await ask('updateQuoteStatus', 'q2', 'ACCEPTED');
+    expect(await ask('getDashboardSummary')).toEqual(pageFigures());
+  });
+
+  it('is not taken when it was made on another day: a quote may have expired since', async () => {
+    seed();
+    const aside = readAside();
+    offerFirstSummary(client, Promise.resolve({ ...aside, summary: { ...aside.summary, day: '2000-01-01', quoteCount: -1 } }));
     expect(await ask('getDashboardSummary')).toEqual(pageFigures());
   });
 

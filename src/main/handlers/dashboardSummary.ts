@@ -6,7 +6,7 @@
 import { renameSync, writeFileSync } from 'node:fs';
 import type Database from 'better-sqlite3';
 import { encode } from '../../bridge/codec.js';
-import type { DashboardSummary } from '../../bridge/dashboardFigures.js';
+import { localDay, type DashboardSummary } from '../../bridge/dashboardFigures.js';
 import type { DatabaseClient } from '../database/client.js';
 import { fileVersion } from '../database/sqliteHeader.js';
 import { handler, noArgs, type Handlers } from '../registry.js';
@@ -41,9 +41,12 @@ function stateOf(sqlite: Database.Database): Omit<Kept, 'summary' | 'version'> {
   };
 }
 
+/** Whether a summary's pending figures hold today: a quote whose validity ended overnight is no longer pending. */
+const ofToday = (summary: DashboardSummary) => summary.day === localDay(Date.now());
+
 function isCurrent(entry: Kept, sqlite: Database.Database): boolean {
   const now = stateOf(sqlite);
-  return entry.sqlite === now.sqlite && entry.dataVersion === now.dataVersion && entry.changes === now.changes;
+  return entry.sqlite === now.sqlite && entry.dataVersion === now.dataVersion && entry.changes === now.changes && ofToday(entry.summary);
 }
 
 /** What the reader process sends: the file's version and a summary (its shape as `readDashboardSummary` makes it). */
@@ -73,7 +76,8 @@ async function firstSummary(client: DatabaseClient): Promise<DashboardSummary | 
   offered.delete(client);
   const read = await offer.reading;
   const sqlite = client.sqlite;
-  if (!isVersionedSummary(read) || sqlite !== offer.sqlite || fileVersion(client.path) !== read.version) return null;
+  if (!isVersionedSummary(read) || sqlite !== offer.sqlite || fileVersion(client.path) !== read.version || !ofToday(read.summary))
+    return null;
   kept.set(client, { ...stateOf(sqlite), version: read.version, summary: read.summary });
   // a summary read aside is left at once; one that was left already is there
   if (left.get(client) !== read.version) leave(client, read.version, read.summary);

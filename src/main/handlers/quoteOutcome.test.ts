@@ -53,7 +53,7 @@ const saveQuote = (quoteNo: string, overrides: Record<string, unknown> = {}) =>
   });
 
 describe('update-quote-outcome', () => {
-  it('stores a lost quote with its reason, competitor, price and note, and clears them when it is won after all', async () => {
+  it('stores a lost quote with its reason, competitor, price and note, and keeps them when it is won or reopened later', async () => {
     const quote = await saveQuote('TKL-1');
     const lost = await h.call('updateQuoteOutcome', quote.id, {
       status: 'REJECTED',
@@ -71,8 +71,24 @@ describe('update-quote-outcome', () => {
     });
     expect((await h.call('getQuotes'))[0]).toMatchObject({ lostReason: 'Fiyat yüksek', competitor: 'Rakip Talaş' });
 
-    const won = await h.call('updateQuoteOutcome', quote.id, { status: 'ACCEPTED', lostReason: 'Fiyat yüksek' });
-    expect(won).toMatchObject({ status: 'ACCEPTED', lostReason: null, competitor: null, competitorPrice: null, outcomeNote: null });
+    const kept = {
+      lostReason: 'Fiyat yüksek',
+      competitor: 'Rakip Talaş',
+      competitorPrice: 1900.5,
+      outcomeNote: 'İki hafta erken teslim dediler',
+    };
+    const won = await h.call('updateQuoteOutcome', quote.id, { status: 'ACCEPTED', lostReason: 'Başka' });
+    expect(won).toMatchObject({ status: 'ACCEPTED', ...kept });
+    // the dashboard's switch: accepted, then undecided
+    expect(await h.call('updateQuoteStatus', quote.id, 'DRAFT')).toMatchObject({ status: 'DRAFT', ...kept });
+    expect((await h.call('getQuotes'))[0]).toMatchObject({ status: 'DRAFT', ...kept });
+    // lost again with a new reason and no competitor: the new loss replaces the old one whole
+    expect(await h.call('updateQuoteOutcome', quote.id, { status: 'REJECTED', lostReason: 'Termin uzun' })).toMatchObject({
+      lostReason: 'Termin uzun',
+      competitor: null,
+      competitorPrice: null,
+      outcomeNote: null,
+    });
   });
 
   it.each([
@@ -115,7 +131,7 @@ describe('export-quotes-excel', () => {
       usdRate: 30,
       currencyTotal: 1200,
       totalAmount: 36000,
-      parts: [part('Dişli', { unitPrice: 3000, quantity: 10 })],
+      parts: [part('Dişli', { unitPrice: 3000, quantity: 10, margin: 12.34 })],
     });
     const target = join(tempFolder(), 'arsiv.xlsx');
     answers.push(target);
@@ -163,6 +179,9 @@ describe('export-quotes-excel', () => {
     expect(cell(3, 'Genel Toplam (₺)').value).toBe(36000);
     // undecided, its validity ended more than 30 days before today
     expect(cell(3, 'Sonuç').value).toBe('Süresi Doldu');
+    // a margin is written at the one decimal it is shown and banded with
+    expect(cell(3, 'Ağırlıklı Marj').value).toBe(0.123);
+    expect(cell(2, 'Durum').value).toBe('Kaybedildi');
 
     const parts = book.getWorksheet(PARTS_SHEET)!;
     expect(parts.rowCount).toBe(4);
@@ -176,6 +195,7 @@ describe('export-quotes-excel', () => {
     expect(partCell(2, 'İkincil İşlemler (₺)')).toBe(7);
     expect(partCell(3, 'Marj')).toBeCloseTo(0.4);
     expect(partCell(4, 'Teklif No')).toBe('TKL-11');
+    expect(partCell(4, 'Marj')).toBe(0.123);
   });
 
   it('writes each line as the customer reads it: its kuruş unit price times its quantity, a foreign line in its currency beside the lira', async () => {

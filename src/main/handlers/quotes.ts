@@ -98,16 +98,19 @@ export function quoteHandlers(client: DatabaseClient) {
     updateQuoteOutcome: handler({
       args: args(idArg, outcomeArg),
       failureLine: 'Teklif sonucu güncellenirken hata:',
-      // only a lost quote keeps why; won, open and reopened quotes carry no lost reason
+      // A lost quote stores why; a quote won or reopened later keeps the loss it had (the
+      // archive's history shows it, and marking it lost again starts from it): only its status moves.
       run: (_ctx, id, outcome) => {
-        const lost = outcome.status === LOST;
-        const columns = {
-          status: outcome.status,
-          lostReason: lost ? outcome.lostReason : null,
-          competitor: lost ? outcome.competitor : null,
-          competitorPrice: lost ? outcome.competitorPrice : null,
-          outcomeNote: lost ? outcome.note : null,
-        };
+        const columns =
+          outcome.status === LOST
+            ? {
+                status: outcome.status,
+                lostReason: outcome.lostReason,
+                competitor: outcome.competitor,
+                competitorPrice: outcome.competitorPrice,
+                outcomeNote: outcome.note,
+              }
+            : { status: outcome.status };
         return found(client.db.update(quote).set(columns).where(eq(quote.id, id)).returning().get(), id);
       },
     }),

@@ -5,7 +5,16 @@ import { PassThrough } from 'node:stream';
 import type ExcelJS from 'exceljs';
 import type { PartWithRelations, QuoteWithParts } from '../../schema/records.js';
 import { customerFigures, inLira, isConverted, type CustomerLine } from '../../bridge/customerPrice.js';
-import { decisionLabels, decisionOf, LOST, statusText, weightedMargin, type Decision } from '../../bridge/quoteOutcome.js';
+import {
+  decisionLabels,
+  decisionOf,
+  LOST,
+  MARGIN_DECIMALS,
+  marginAtPrecision,
+  statusText,
+  weightedMargin,
+  type Decision,
+} from '../../bridge/quoteOutcome.js';
 import { nameDay, safeFileName } from '../../bridge/fileNames.js';
 import { isCurrencyCode, type CurrencyCode } from '../../schema/currencies.js';
 
@@ -157,6 +166,11 @@ function addStyledRow(
   row.commit();
 }
 
+/** A margin in percent as the cell's fraction, at the precision margins are banded and shown with (12,3 % is 0.123). */
+function marginCell(margin: number): number {
+  return Number((marginAtPrecision(margin) / 100).toFixed(MARGIN_DECIMALS + 2));
+}
+
 function quoteRow(quote: QuoteWithParts, decision: Decision): unknown[] {
   const figures = ownFigures(quote);
   const margin = weightedMargin(quote.parts);
@@ -182,7 +196,7 @@ function quoteRow(quote: QuoteWithParts, decision: Decision): unknown[] {
     figures.vat,
     figures.total,
     quote.totalAmount,
-    margin === null ? null : margin / 100,
+    margin === null ? null : marginCell(margin),
   ];
 }
 
@@ -212,7 +226,7 @@ function partRow(quote: QuoteWithParts, part: PartWithRelations, line: CustomerL
     secondaries,
     part.qcPackaging,
     part.overheadAmount,
-    num(part.margin) / 100,
+    marginCell(num(part.margin)),
     currency,
     line.unitPrice,
     line.lineTotal,

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { primaryButtonClass, secondaryButtonClass } from '../components/Field';
 import { ChoiceGroupOptions } from '../components/ChoiceOptions';
 import { Modal } from '../components/Modal';
-import { fmtTRY } from './costModel';
+import { fmtMoney } from './costModel';
 import {
   driverEffect,
   frozenSubtotal,
@@ -142,7 +142,7 @@ export function RecostDialog({ base, today, onApply, onClose }: RecostDialogProp
                       <td
                         className={`whitespace-nowrap px-3 py-2.5 text-right align-top font-semibold tabular-nums ${effect === null ? 'text-slate-400' : effectTone(effect)}`}
                       >
-                        {effect === null ? '—' : signedAmount(effect)}
+                        {effect === null ? '—' : signedAmount(effect, base.currency)}
                       </td>
                     </tr>
                   );
@@ -158,13 +158,14 @@ export function RecostDialog({ base, today, onApply, onClose }: RecostDialogProp
             <div className="flex gap-2">
               <dt className="text-slate-600">Ara toplam şimdi:</dt>
               <dd className="font-semibold tabular-nums" data-testid="recost-now">
-                {fmtTRY(now)}
+                {fmtMoney(now, base.currency)}
               </dd>
             </div>
             <div className="flex gap-2">
               <dt className="text-slate-600">Seçilenler uygulanınca:</dt>
               <dd className="font-bold tabular-nums text-slate-900" data-testid="recost-after">
-                {fmtTRY(after)} <span className={effectTone(after - now)}>({signedAmount(after - now)})</span>
+                {fmtMoney(after, base.currency)}{' '}
+                <span className={effectTone(after - now)}>({signedAmount(after - now, base.currency)})</span>
               </dd>
             </div>
           </dl>

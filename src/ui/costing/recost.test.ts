@@ -198,6 +198,31 @@ describe('re-costing with today’s values', () => {
     expect(recostDrivers(base, changed)).toEqual([]);
   });
 
+  it('gives a euro quote’s effects in euros: its rate alone moves its price, a dollar cost moves it through both rates', () => {
+    const euroQuote: RecostBase = { ...base, currency: 'EUR' };
+    const changed = today({ settings: { ...settings, eurRate: 36, usdRate: 33 } });
+    const drivers = recostDrivers(euroQuote, changed);
+    expect(drivers.map((d) => [d.key, d.beforeText, d.afterText])).toEqual([
+      ['usdRate', '32,00 ₺', '33,00 ₺'],
+      ['eurRate', '35,00 ₺', '36,00 ₺'],
+    ]);
+    // the customer's euro prices as printed: each lira unit price at the rate, to the cent, times the quantity
+    const euros = (figures: ReturnType<typeof figuresAt>, rate: number) =>
+      figures.reduce((sum, p) => sum + Math.round((p.cost.targetPrice / rate) * 100) * p.cost.batchSize, 0) / 100;
+    const before = euros(figuresAt(savedDay), 35);
+    expect(frozenSubtotal(euroQuote, changed)).toBeCloseTo(before, 9);
+    const eur = drivers[1]!.effect!;
+    // nothing the parts cost moves, the euro price falls by 1 - 35/36 (to the cent of each line)
+    expect(eur).toBeCloseTo(euros(figuresAt(savedDay), 36) - before, 9);
+    expect(eur / before).toBeCloseTo(35 / 36 - 1, 3);
+    // the dollar insert costs more lira, and so more euros at the frozen euro rate
+    const dearerInsert = figuresAt(today({ settings: { ...settings, usdRate: 33 } }));
+    expect(drivers[0]!.effect).toBeCloseTo(euros(dearerInsert, 35) - before, 9);
+    expect(drivers[0]!.effect).toBeGreaterThan(0);
+    // a lira quote's rate driver is about its dollar cost alone
+    expect(recostDrivers(base, changed).map((d) => d.key)).toEqual(['usdRate']);
+  });
+
   it('lists a record that no longer exists; a replacement moves its parts to it, keeping the frozen value changes nothing', () => {
     const changed = today({ materials: [aluminium] });
     const [gone, ...others] = recostDrivers(base, changed);

@@ -2,8 +2,8 @@
 // costing read: a machine's or an operator's hourly rate, a material's price per kg (and its
 // currency), a tool (its price, currency, life and wear), the quote's USD or EUR rate, or the
 // monthly overheads spread over every machine minute. Only drivers that touch a part and whose
-// value differs from today's are listed. Each driver's effect on the lira subtotal is worked out
-// alone against the frozen state; the values typed on the parts and the header (margins, custom
+// value differs from today's are listed. Each driver's effect on the customer's subtotal, in the
+// quote's own currency, is worked out alone against the frozen state; the values typed on the parts and the header (margins, custom
 // material prices, secondary costs) are never touched, and the quote's rates only when their
 // driver is taken.
 import type { FrozenValues } from '../../bridge/quoteCosting';
@@ -26,6 +26,7 @@ import {
 import type { QuoteHeader } from './draftDefaults';
 import type { DraftPart } from './draftTypes';
 import { settingsRates } from './headerRates';
+import { customerFigures } from './quoteCurrency';
 import { frozenMaterial, frozenRated, frozenTool } from './frozenValues';
 import { partDisplayName, partUses, type RecordKind } from './missingRecords';
 import { frozenContext, type RecordLists } from './revision';
@@ -63,7 +64,7 @@ export interface Driver {
   changePercent: number | null;
   /** the parts the driver touches, in list order */
   parts: { id: string; name: string }[];
-  /** effect on the subtotal (₺) of taking this driver alone; null for a gone record, whose effect depends on its replacement */
+  /** effect on the subtotal, in the quote's own currency, of taking this driver alone; null for a gone record, whose effect depends on its replacement */
   effect: number | null;
 }
 
@@ -91,13 +92,25 @@ function todayContext(today: TodayValues, profitMargin: unknown) {
   return frozenContext(profitMargin, today, today.settings, null, null);
 }
 
-function subtotalOf(state: Recosted, today: TodayValues, profitMargin: unknown): number {
-  return computePartsWithCost(state.parts, contextOf(state, today, profitMargin)).reduce((sum, part) => sum + part.cost.batchTotal, 0);
+/**
+ * The customer's subtotal of a state in the quote's own currency, as the quote prints it: the
+ * lira prices at the state's rate of that currency. A rate alone moves a euro quote's price and
+ * none of its lira costs, so its effect shows only here.
+ */
+function subtotalOf(state: Recosted, today: TodayValues, base: RecostBase): number {
+  const priced = computePartsWithCost(state.parts, contextOf(state, today, base.profitMargin));
+  const rate = base.currency === 'TRY' ? 1 : resolveRate(base.currency, state.rates, state.frozen).rate;
+  return customerFigures(
+    priced.map((part) => part.cost),
+    base.currency,
+    rate,
+    0,
+  ).totals.quoteSubtotal;
 }
 
-/** The lira subtotal of the draft as it is priced now (the frozen state). */
+/** The subtotal, in the quote's own currency, of the draft as it is priced now (the frozen state). */
 export function frozenSubtotal(base: RecostBase, today: TodayValues): number {
-  return subtotalOf(stateOf(base), today, base.profitMargin);
+  return subtotalOf(stateOf(base), today, base);
 }
 
 /** Today's records (the shop's, else the built-in ones), found as the cost model finds them. */
@@ -231,14 +244,14 @@ export function applyDrivers(base: RecostBase, today: TodayValues, choices: read
   return choices.reduce((state, choice) => applyOne(state, today, choice), stateOf(base));
 }
 
-/** The lira subtotal once the chosen drivers are taken together. */
+/** The subtotal, in the quote's own currency, once the chosen drivers are taken together. */
 export function subtotalAfter(base: RecostBase, today: TodayValues, choices: readonly DriverChoice[]): number {
-  return subtotalOf(applyDrivers(base, today, choices), today, base.profitMargin);
+  return subtotalOf(applyDrivers(base, today, choices), today, base);
 }
 
-/** The effect on the lira subtotal of taking one driver alone, against the frozen state. */
+/** The effect on the subtotal, in the quote's own currency, of taking one driver alone, against the frozen state. */
 export function driverEffect(base: RecostBase, today: TodayValues, choice: DriverChoice): number {
-  return subtotalOf(applyOne(stateOf(base), today, choice), today, base.profitMargin) - frozenSubtotal(base, today);
+  return subtotalOf(applyOne(stateOf(base), today, choice), today, base) - frozenSubtotal(base, today);
 }
 
 function touching(base: RecostBase, test: (part: DraftPart) => boolean): { id: string; name: string }[] {

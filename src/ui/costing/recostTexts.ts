@@ -4,7 +4,8 @@ import type { BuiltInRecords } from '../library/builtInValues';
 import type { Machine, Material, Operator, Tool } from '../../schema/records';
 import { formatDecimal } from '../locale/decimal';
 import { machineChoices, materialChoices, operatorChoices, toolChoices, type ChoiceGroup } from './choiceOptions';
-import { CUSTOM_MATERIAL_ID, fmtTRY } from './costModel';
+import type { CurrencyCode } from '../../schema/currencies';
+import { CUSTOM_MATERIAL_ID, fmtMoney } from './costModel';
 import type { RecordKind } from './missingRecords';
 import type { DriverKind } from './recost';
 
@@ -18,10 +19,10 @@ export const driverKindLabels: Record<DriverKind, string> = {
   overhead: 'Firma Ayarları',
 };
 
-/** "+1.234,50 ₺", "-12,00 ₺", "0,00 ₺". */
-export function signedAmount(amount: number): string {
-  const text = fmtTRY(amount);
-  return amount > 0 && text !== '0,00 ₺' ? `+${text}` : text;
+/** "+1.234,50 ₺", "-12,00 €", "0,00 ₺": in the quote's own currency. */
+export function signedAmount(amount: number, currency: CurrencyCode = 'TRY'): string {
+  const text = fmtMoney(amount, currency);
+  return amount > 0 && !/^0,00 /.test(text) ? `+${text}` : text;
 }
 
 /** "+%16,7", "-%5", "—" when there is no percentage to give. */

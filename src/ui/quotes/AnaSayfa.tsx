@@ -2,7 +2,7 @@ import { lazy, memo, Suspense, useCallback, useDeferredValue, useEffect, useLayo
 import type { QuoteWithParts, Settings } from '../../schema/records';
 import { fmtMoney } from '../costing/costModel';
 import { primaryButtonClass, ScreenHeader } from '../components/Field';
-import { showMessage } from '../components/systemDialogs';
+import { askConfirmation, showMessage } from '../components/systemDialogs';
 import { ConnectionLost } from '../components/ConnectionLost';
 import { useConnected } from '../components/useConnected';
 import { api, isConnectionFailure } from '../platform/bridge';
@@ -12,6 +12,8 @@ import {
   customerListValue,
   emptyTableText,
   filteredQuotes,
+  revertsLoss,
+  switchLabels,
   tableSummary,
   toggledStatus,
   UNNAMED_CUSTOMER,
@@ -19,12 +21,13 @@ import {
 } from './dashboardFigures';
 import { fmtTableAmount, fmtWholeLira, formatShortDate } from './quoteFormats';
 import { driftBadge, marginLostText, marginText, quotesAtRisk, riskDescription, type QuoteRisk } from './rateDrift';
-import { ACCEPTED, amount, ownTotal } from './storedQuote';
+import { amount, ownTotal } from './storedQuote';
+import { decisionOf } from '../../bridge/quoteOutcome';
 import { useOpenCosting } from './useOpenCosting';
 import { visibleRange, type RowRange } from './visibleRange';
 import { WindowedRows } from './WindowedRows';
 import { WinAnalysisPanel } from './WinAnalysisPanel';
-import { expiryDaysOf } from './lostOutcome';
+import { expiryDaysOf, revertLossQuestion } from './lostOutcome';
 
 // the chart library is loaded when the donut is first shown, not with the first screen
 const CostDonut = lazy(() => import('./CostDonut').then((m) => ({ default: m.CostDonut })));
@@ -43,10 +46,24 @@ export interface AnaSayfaProps {
   onNavigateToCost?: () => void;
 }
 
-function Card({ title, value, highlight = false }: { title: string; value: string; highlight?: boolean }) {
+function Card({
+  title,
+  value,
+  note,
+  hint,
+  highlight = false,
+}: {
+  title: string;
+  value: string;
+  /** a line under the value: what the amount includes */
+  note?: string;
+  hint?: string;
+  highlight?: boolean;
+}) {
   return (
     <section
       aria-label={title}
+      title={hint}
       className={`min-w-0 rounded-xl border p-4 shadow-sm ${highlight ? 'border-green-200 bg-green-50' : 'border-slate-200 bg-white'}`}
     >
       <h3 className={`text-xs font-semibold uppercase tracking-wide ${highlight ? 'text-green-700' : 'text-slate-500'}`}>{title}</h3>
@@ -54,9 +71,13 @@ function Card({ title, value, highlight = false }: { title: string; value: strin
       <p className={`mt-2 text-xl font-bold tabular-nums [overflow-wrap:anywhere] ${highlight ? 'text-green-700' : 'text-slate-800'}`}>
         {value}
       </p>
+      {note && <div className={`mt-1 text-xs tabular-nums ${highlight ? 'text-green-700/80' : 'text-slate-500'}`}>{note}</div>}
     </section>
   );
 }
+
+/** The line under a card's amount: the amount is with VAT, and this is it without. */
+const vatNote = (withoutVat: number) => `KDV dahil · KDV hariç ${fmtWholeLira(withoutVat)}`;
 
 /** One firm of the ranking with the gap below it, in px; every entry is this tall. */
 const FIRM_ROW = 56;
@@ -120,12 +141,16 @@ const FirmRanking = memo(function FirmRanking({ firms, onPick }: { firms: readon
 
 const QuoteRow = memo(function QuoteRow({
   quote,
+  expiryDays,
   onToggle,
 }: {
   quote: QuoteWithParts;
+  expiryDays: number;
   onToggle: (quote: QuoteWithParts) => Promise<void>;
 }) {
-  const on = quote.status === ACCEPTED;
+  const decision = decisionOf(quote, Date.now(), expiryDays);
+  const on = decision === 'WON';
+  const offTone = decision === 'LOST' ? 'text-red-600' : decision === 'EXPIRED' ? 'text-amber-700' : 'text-slate-400';
   const own = ownTotal(quote);
   return (
     <tr style={{ height: ROW_HEIGHT }} className="border-t border-slate-100 hover:bg-slate-50/70">
@@ -153,7 +178,7 @@ const QuoteRow = memo(function QuoteRow({
           role="switch"
           aria-checked={on}
           onClick={() => void onToggle(quote)}
-          className="mx-auto flex items-center gap-2"
+          className="mx-auto flex items-center gap-1.5 xl:gap-2"
         >
           <span
             aria-hidden="true"
@@ -163,8 +188,10 @@ const QuoteRow = memo(function QuoteRow({
               className={`absolute top-0.5 h-4 w-4 rounded-full bg-white shadow transition-all ${on ? 'left-[1.125rem]' : 'left-0.5'}`}
             />
           </span>
-          <span className={`w-16 text-left text-xs font-bold ${on ? 'text-green-600' : 'text-slate-400'}`}>
-            {on ? 'ONAYLI' : 'BEKLİYOR'}
+          <span
+            className={`w-[4.5rem] text-left text-[11px] font-bold leading-tight xl:w-24 xl:text-xs ${on ? 'text-green-600' : offTone}`}
+          >
+            {switchLabels[decision]}
           </span>
         </button>
       </td>
@@ -322,6 +349,7 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
 
   const handleToggleStatus = useRef(async (quote: QuoteWithParts) => {
     const status = toggledStatus(quote.status);
+    if (revertsLoss(quote.status, status) && !(await askConfirmation(revertLossQuestion(quote, status)))) return;
     try {
       await api.updateQuoteStatus(quote.id, status);
     } catch (error) {
@@ -336,7 +364,11 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
   const listed = useRef(false);
   listed.current = quotes !== null;
 
-  const figures = useMemo(() => (quotes ? dashboardSummary(quotes, []) : summary), [quotes, summary]);
+  const expiryDays = expiryDaysOf(sysSettings);
+  const figures = useMemo(
+    () => (quotes ? dashboardSummary(quotes, [], { now: Date.now(), expiryDays }) : summary),
+    [quotes, summary, expiryDays],
+  );
   const customers = figures?.customers ?? noCustomers;
   // hundreds of customers: their options follow the first frame, which they would only slow down
   const listedCustomers = useDeferredValue(customers, noCustomers);
@@ -361,7 +393,17 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
     return <p className="p-8 text-sm font-medium text-slate-500">Veriler analiz ediliyor...</p>;
   }
 
-  const { quoteCount, approvedCount, pieData, firms, totalApprovedRevenue, totalPendingRevenue, anyForeign } = figures;
+  const {
+    quoteCount,
+    approvedCount,
+    pieData,
+    firms,
+    totalApprovedRevenue,
+    totalPendingRevenue,
+    totalApprovedNet,
+    totalPendingNet,
+    anyForeign,
+  } = figures;
   return (
     <div className="space-y-6 p-6 lg:p-8">
       <ScreenHeader
@@ -380,8 +422,13 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
       <div className="grid grid-cols-2 gap-4 xl:grid-cols-4">
         <Card title="Tüm Teklifler" value={`${quoteCount} Adet`} />
         <Card title="Onaylanan Projeler" value={`${approvedCount} Adet`} />
-        <Card title="Bekleyen Potansiyel Ciro" value={fmtWholeLira(totalPendingRevenue)} />
-        <Card title="Gerçekleşen Ciro (Onaylı)" value={fmtWholeLira(totalApprovedRevenue)} highlight />
+        <Card
+          title="Bekleyen Potansiyel Ciro"
+          value={fmtWholeLira(totalPendingRevenue)}
+          note={vatNote(totalPendingNet)}
+          hint="Karar bekleyen ve geçerliliği süren teklifler; kaybedilen ve süresi dolan teklifler sayılmaz."
+        />
+        <Card title="Gerçekleşen Ciro (Onaylı)" value={fmtWholeLira(totalApprovedRevenue)} note={vatNote(totalApprovedNet)} highlight />
       </div>
       {anyForeign && (
         <p className="-mt-3 text-xs text-slate-500">
@@ -490,7 +537,7 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
                 items={rows}
                 rowHeight={ROW_HEIGHT}
                 columns={COLUMNS}
-                renderRow={(quote) => <QuoteRow key={quote.id} quote={quote} onToggle={handleToggleStatus} />}
+                renderRow={(quote) => <QuoteRow key={quote.id} quote={quote} expiryDays={expiryDays} onToggle={handleToggleStatus} />}
               />
             </table>
           </div>
@@ -498,7 +545,7 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
       </section>
 
       {quotes ? (
-        <WinAnalysisPanel quotes={quotes} expiryDays={expiryDaysOf(sysSettings)} />
+        <WinAnalysisPanel quotes={quotes} expiryDays={expiryDays} />
       ) : (
         <p className="text-sm text-slate-500">Kazanma analizi hazırlanıyor...</p>
       )}

@@ -25,7 +25,18 @@ async function printRevision(revisionId: string): Promise<void> {
 }
 
 /** "Revizyon Geçmişi": every saved costing of one quote, oldest first, each printable again. */
-export function RevisionHistoryDialog({ quoteId, quoteNo, onClose }: { quoteId: string; quoteNo: string; onClose: () => void }) {
+export function RevisionHistoryDialog({
+  quoteId,
+  quoteNo,
+  loss = [],
+  onClose,
+}: {
+  quoteId: string;
+  quoteNo: string;
+  /** the loss the quote keeps, line by line (also when it was won or reopened since) */
+  loss?: readonly string[];
+  onClose: () => void;
+}) {
   const [rows, setRows] = useState<RevisionRow[] | null>(null);
   const printing = useRunning();
   const [printingId, setPrintingId] = useState<string | null>(null);
@@ -58,6 +69,19 @@ export function RevisionHistoryDialog({ quoteId, quoteNo, onClose }: { quoteId: 
 
   return (
     <Modal title={`Revizyon Geçmişi — ${quoteNo}`} onEscape={onClose} widthClass="max-w-xl">
+      {loss.length > 0 && (
+        <section
+          aria-label="Kaybedilme Kaydı"
+          className="mb-4 rounded-lg border border-red-200 bg-red-50/60 px-3 py-2 text-sm text-red-900"
+        >
+          <h4 className="text-xs font-bold uppercase tracking-wide text-red-700">Kaybedildi</h4>
+          {loss.map((line) => (
+            <p key={line} className="mt-0.5 break-words">
+              {line}
+            </p>
+          ))}
+        </section>
+      )}
       {rows === null ? (
         <p className="py-6 text-center text-sm text-slate-500">Revizyonlar yükleniyor...</p>
       ) : rows.length === 0 ? (

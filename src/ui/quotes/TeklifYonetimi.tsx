@@ -31,7 +31,8 @@ import { RevisionHistoryDialog } from './RevisionHistoryDialog';
 import { formatLongDate, formatLongDay } from './quoteFormats';
 import { expiredBadge, getStatusBadge } from './quoteStatus';
 import { LostDialog } from './LostDialog';
-import { expiryDaysOf } from './lostOutcome';
+import { expiryDaysOf, lossHistoryLines, revertLossQuestion } from './lostOutcome';
+import { revertsLoss } from './dashboardFigures';
 import { driftBadge, quotesAtRisk, riskDescription, type QuoteRisk } from './rateDrift';
 import { ACCEPTED, amount, ownTotal, partsOf } from './storedQuote';
 import { archiveDocumentInput } from './archiveDocument';
@@ -45,7 +46,7 @@ const COLUMNS = 6;
 
 interface RowActions {
   onEdit: (quote: QuoteWithParts) => void;
-  onAccept: (id: string) => Promise<void>;
+  onAccept: (quote: QuoteWithParts) => Promise<void>;
   onLost: (quote: QuoteWithParts) => void;
   onPrint: (quote: QuoteWithParts) => Promise<void>;
   onDelete: (id: string) => Promise<void>;
@@ -93,6 +94,11 @@ function LostLine({ quote }: { quote: QuoteWithParts }) {
   );
 }
 
+/** The revision a row holds (its latest), 0 for a quote never revised. */
+function revisionOf(quote: QuoteWithParts): number {
+  return typeof quote.revisionNo === 'number' && Number.isFinite(quote.revisionNo) ? quote.revisionNo : 0;
+}
+
 const ArchiveRow = memo(function ArchiveRow({
   quote,
   risk,
@@ -114,6 +120,7 @@ const ArchiveRow = memo(function ArchiveRow({
       {/* a quote number up to 20 characters shows whole, on two lines where it must */}
       <td className={`${cell} font-mono text-[11.5px] font-semibold leading-tight text-slate-800 break-all xl:text-sm`}>
         <span className="line-clamp-2">{quote.quoteNo}</span>
+        <span className="mt-0.5 block font-sans text-[11px] font-medium text-slate-400 xl:text-xs">Rev. {revisionOf(quote)}</span>
       </td>
       <td className={cell}>
         <div className="truncate text-sm text-slate-700">{formatLongDate(quote.date)}</div>
@@ -168,7 +175,7 @@ const ArchiveRow = memo(function ArchiveRow({
               <button
                 type="button"
                 title="Teklifi Onayla"
-                onClick={() => void actions.onAccept(quote.id)}
+                onClick={() => void actions.onAccept(quote)}
                 className={`${rowButton} border-green-200 text-green-700 hover:bg-green-50`}
               >
                 Onayla
@@ -242,7 +249,7 @@ function ArchiveTable({
             <th className={head}>Tarih</th>
             <th className={head}>Müşteri</th>
             <th className={head}>Durum</th>
-            <th className={`${head} text-right`}>Net Tutar</th>
+            <th className={`${head} text-right`}>Net Tutar (KDV Dahil)</th>
             <th className={`${head} text-right`}>İşlemler</th>
           </tr>
         </thead>
@@ -362,9 +369,10 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
       setEditingQuote(record);
       setEditStart(record);
     },
-    onAccept: async (id) => {
+    onAccept: async (quote) => {
+      if (revertsLoss(quote.status, ACCEPTED) && !(await askConfirmation(revertLossQuestion(quote, ACCEPTED)))) return;
       try {
-        await api.updateQuoteStatus(id, ACCEPTED);
+        await api.updateQuoteStatus(quote.id, ACCEPTED);
       } catch (error) {
         console.error('Statü güncellenirken hata:', error);
         void showMessage({ title: 'Hata', message: 'Statü güncellenirken bir hata oluştu.' });
@@ -548,7 +556,14 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
         )}
       </div>
       {losing && <LostDialog quote={losing} reasons={sysSettings?.lostReasons} onSave={handleSaveLost} onClose={() => setLosing(null)} />}
-      {historyOf && <RevisionHistoryDialog quoteId={historyOf.id} quoteNo={historyOf.quoteNo} onClose={() => setHistoryOf(null)} />}
+      {historyOf && (
+        <RevisionHistoryDialog
+          quoteId={historyOf.id}
+          quoteNo={historyOf.quoteNo}
+          loss={lossHistoryLines(historyOf)}
+          onClose={() => setHistoryOf(null)}
+        />
+      )}
     </div>
   );
 }

@@ -6,6 +6,7 @@ import {
   emptyTableText,
   filteredQuotes,
   tableSummary,
+  revertsLoss,
   toggledStatus,
   uniqueCustomers,
 } from './dashboardFigures';
@@ -15,9 +16,12 @@ import type { StoredPart, StoredQuote } from './storedQuote';
 const quote = (fields: StoredQuote): StoredQuote => ({ id: String(fields.quoteNo), parts: [], ...fields });
 
 describe('cards: accepted and pending quotes', () => {
-  it('counts every status other than ACCEPTED as pending, a lost one without its amount, with missing amounts as 0', () => {
+  // 15 July 2026, noon; the settings' 30 days after the validity
+  const at = { now: new Date(2026, 6, 15, 12).getTime(), expiryDays: 30 };
+
+  it('counts undecided quotes as pending, neither lost nor expired ones, with missing amounts as 0', () => {
     const quotes = [
-      quote({ quoteNo: 'A', status: 'ACCEPTED', totalAmount: 1000 }),
+      quote({ quoteNo: 'A', status: 'ACCEPTED', totalAmount: 1200, vatRate: 20 }),
       quote({ quoteNo: 'B', status: 'DRAFT', totalAmount: 10 }),
       quote({ quoteNo: 'C', status: 'SENT', totalAmount: 20 }),
       quote({ quoteNo: 'D', status: 'REJECTED', totalAmount: 40 }),
@@ -25,20 +29,43 @@ describe('cards: accepted and pending quotes', () => {
       quote({ quoteNo: 'F', status: null, totalAmount: null }),
       quote({ quoteNo: 'G', status: 'ACCEPTED' }),
       quote({ quoteNo: 'H', status: 'accepted', totalAmount: 160 }),
+      // its last valid day exactly 30 days ago: still pending; one day more: "Süresi Doldu"
+      quote({ quoteNo: 'I', status: 'DRAFT', totalAmount: 300, validUntil: '2026-06-15T00:00:00.000Z' }),
+      quote({ quoteNo: 'J', status: 'SENT', totalAmount: 5000, validUntil: '2026-06-14T00:00:00.000Z' }),
     ];
-    const figures = dashboardCalculations(quotes);
+    const figures = dashboardCalculations(quotes, at);
     expect(figures.approved.map((q) => q.quoteNo)).toEqual(['A', 'G']);
-    expect(figures.pending.map((q) => q.quoteNo)).toEqual(['B', 'C', 'D', 'E', 'F', 'H']);
-    expect(figures.totalApprovedRevenue).toBe(1000);
-    expect(figures.totalPendingRevenue).toBe(270);
+    expect(figures.pending.map((q) => q.quoteNo)).toEqual(['B', 'C', 'E', 'F', 'H', 'I']);
+    expect(figures.totalApprovedRevenue).toBe(1200);
+    expect(figures.totalPendingRevenue).toBe(570);
+    // more days allowed: the older one is pending again
+    expect(dashboardCalculations(quotes, { ...at, expiryDays: 31 }).totalPendingRevenue).toBe(5570);
+  });
+
+  it('gives the amounts without VAT at each quote’s own rate', () => {
+    const figures = dashboardCalculations(
+      [
+        quote({ quoteNo: 'A', status: 'ACCEPTED', totalAmount: 1200, vatRate: 20 }),
+        quote({ quoteNo: 'B', status: 'ACCEPTED', totalAmount: 500, vatRate: 0 }),
+        quote({ quoteNo: 'C', status: 'DRAFT', totalAmount: 1100, vatRate: 10 }),
+        quote({ quoteNo: 'D', status: 'REJECTED', totalAmount: 999, vatRate: 20 }),
+      ],
+      at,
+    );
+    expect(figures.totalApprovedRevenue).toBe(1700);
+    expect(figures.totalApprovedNet).toBeCloseTo(1500);
+    expect(figures.totalPendingRevenue).toBe(1100);
+    expect(figures.totalPendingNet).toBeCloseTo(1000);
   });
 
   it('gives zeros and empty lists for an empty archive', () => {
-    expect(dashboardCalculations([])).toEqual({
+    expect(dashboardCalculations([], at)).toEqual({
       approved: [],
       pending: [],
       totalApprovedRevenue: 0,
       totalPendingRevenue: 0,
+      totalApprovedNet: 0,
+      totalPendingNet: 0,
       pieData: [],
       firms: [],
     });
@@ -180,6 +207,12 @@ describe('status switch', () => {
     [null, 'ACCEPTED'],
   ])('%s becomes %s', (from, to) => {
     expect(toggledStatus(from)).toBe(to);
+  });
+
+  it('asks before it undoes a loss, and only then', () => {
+    expect(revertsLoss('REJECTED', toggledStatus('REJECTED'))).toBe(true);
+    expect(revertsLoss('REJECTED', 'REJECTED')).toBe(false);
+    for (const status of ['ACCEPTED', 'DRAFT', 'SENT', null]) expect(revertsLoss(status, toggledStatus(status))).toBe(false);
   });
 });
 

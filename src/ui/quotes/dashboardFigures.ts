@@ -1,5 +1,5 @@
 // The dashboard table's filter and texts; the figures themselves are shared with the host.
-import { ACCEPTED } from '../../bridge/quoteOutcome';
+import { ACCEPTED, LOST, type Decision } from '../../bridge/quoteOutcome';
 import type { StoredQuote } from '../../bridge/storedFields';
 import { searchQuotes } from './quoteSearch';
 import { DRAFT } from './storedQuote';
@@ -18,10 +18,26 @@ export {
   type PieSlice,
 } from '../../bridge/dashboardFigures';
 
-/** The status the dashboard's switch gives: accepted quotes go back to draft, all others are accepted. */
+/**
+ * The status the dashboard's switch gives: it moves between undecided and accepted only, so an
+ * accepted quote goes back to draft and any other is accepted.
+ */
 export function toggledStatus(status: unknown): string {
   return status === ACCEPTED ? DRAFT : ACCEPTED;
 }
+
+/** Whether a status change undoes a loss: it is asked first, and the loss stays in the quote's history. */
+export function revertsLoss(from: unknown, to: unknown): boolean {
+  return from === LOST && to !== LOST;
+}
+
+/** The switch's word: on for a won quote; off says how the quote stands. */
+export const switchLabels: Record<Decision, string> = {
+  WON: 'ONAYLI',
+  LOST: 'KAYBEDİLDİ',
+  EXPIRED: 'SÜRESİ DOLDU',
+  OPEN: 'BEKLİYOR',
+};
 
 /**
  * The table's rows: the quotes found by the filter (their number, customer, part names or drawing

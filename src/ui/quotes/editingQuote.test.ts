@@ -264,7 +264,7 @@ describe('archive list texts', () => {
     ['DRAFT', 'Taslak', 'bg-slate-100'],
     ['SENT', 'Gönderildi', 'bg-blue-100'],
     ['ACCEPTED', 'Kabul Edildi', 'bg-green-100'],
-    ['REJECTED', 'Reddedildi', 'bg-red-100'],
+    ['REJECTED', 'Kaybedildi', 'bg-red-100'],
     ['BEKLEMEDE', 'BEKLEMEDE', 'bg-slate-100'],
     ['constructor', 'constructor', 'bg-slate-100'],
   ])('status %s shows "%s"', (status, text, colour) => {

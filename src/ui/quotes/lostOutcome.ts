@@ -1,9 +1,11 @@
-// The "Kaybedildi" dialog's form: filled from the quote (a lost quote opens with what it keeps),
-// its reasons from the shop's list, and the outcome it sends.
-import { DEFAULT_EXPIRY_DAYS, LOST, lostReasonList, type QuoteOutcome } from '../../bridge/quoteOutcome';
+// The "Kaybedildi" dialog's form: filled from the quote (a quote opens with the loss it keeps,
+// also one reopened since), its reasons from the shop's list, and the outcome it sends; and what
+// is asked and shown when a lost quote is won or reopened after all.
+import { DEFAULT_EXPIRY_DAYS, keptLoss, LOST, lostReasonList, statusText, type QuoteOutcome } from '../../bridge/quoteOutcome';
 import { DEFAULT_LOST_REASONS } from '../../schema/lostReasons';
+import { fmtMoney } from '../costing/costModel';
 import type { NumericField } from '../locale/numericField';
-import { textOf, type StoredQuote } from './storedQuote';
+import { quoteCurrencyOf, type StoredQuote } from './storedQuote';
 
 export interface LostForm {
   lostReason: string;
@@ -15,13 +17,50 @@ export interface LostForm {
 export const MISSING_REASON = 'Kaybedilme nedeni seçilmelidir.';
 
 export function lostFormFrom(quote: StoredQuote): LostForm {
-  const lost = quote.status === LOST;
-  const price = quote.competitorPrice;
+  const loss = keptLoss(quote);
   return {
-    lostReason: lost ? textOf(quote.lostReason) : '',
-    competitor: lost ? textOf(quote.competitor) : '',
-    competitorPrice: lost && typeof price === 'number' ? price : '',
-    note: lost ? textOf(quote.outcomeNote) : '',
+    lostReason: loss?.lostReason ?? '',
+    competitor: loss?.competitor ?? '',
+    competitorPrice: loss?.competitorPrice ?? '',
+    note: loss?.note ?? '',
+  };
+}
+
+/**
+ * The loss a quote keeps, line by line, as its history shows it: the reason, the competitor with
+ * their price in the quote's currency, the note; and, for a quote won or reopened since, how it
+ * stands now. Empty for a quote never lost.
+ */
+export function lossHistoryLines(quote: StoredQuote): string[] {
+  const loss = keptLoss(quote);
+  if (!loss) return [];
+  const lines = [`Kaybedilme nedeni: ${loss.lostReason}`];
+  const price = loss.competitorPrice === null ? '' : fmtMoney(loss.competitorPrice, quoteCurrencyOf(quote).currency);
+  if (loss.competitor !== '' || price !== '') lines.push(`Rakip: ${[loss.competitor, price].filter(Boolean).join(', ')}`);
+  if (loss.note !== '') lines.push(`Not: ${loss.note}`);
+  if (quote.status !== LOST) lines.push(`Sonradan "${statusText(quote.status) || statusText('DRAFT')}" olarak işaretlendi.`);
+  return lines;
+}
+
+/** A confirmation box's texts, as the app's own dialog takes them. */
+export interface LossQuestion {
+  title: string;
+  message: string;
+  details: string;
+  confirmLabel: string;
+  tone: 'warning';
+}
+
+/** The question asked before a lost quote is given another status (`to`). */
+export function revertLossQuestion(quote: StoredQuote, to: string): LossQuestion {
+  const loss = keptLoss(quote);
+  const why = loss ? ` (${[loss.lostReason, loss.competitor && `→ ${loss.competitor}`].filter(Boolean).join(' ')})` : '';
+  return {
+    title: 'Kaybedilen Teklif',
+    message: `"${quote.quoteNo ?? ''}" kaybedildi olarak işaretli${why}. "${statusText(to)}" olarak işaretlensin mi?`,
+    details: 'Kaybedilme nedeni, rakip firma, rakip fiyatı ve not silinmez; teklifin "Revizyon Geçmişi"nde görünmeye devam eder.',
+    confirmLabel: `Evet, ${statusText(to)}`,
+    tone: 'warning',
   };
 }
 

@@ -27,7 +27,7 @@ const quote = (quoteNo: string, fields: StoredQuote & { margin?: number } = {}):
 // one row (revisionNo 2); a dollar quote counts at its own frozen rate (1.000 $ at 30 = 30.000 ₺,
 // whatever today's rate); margins on the bands' borders; one quote outside the period.
 const table: StoredQuote[] = [
-  quote('A1', { status: 'ACCEPTED', totalAmount: 5000, margin: 9.99 }),
+  quote('A1', { status: 'ACCEPTED', totalAmount: 5000, margin: 9.94 }),
   quote('A2', { status: 'REJECTED', totalAmount: 3000, margin: 10, lostReason: 'Fiyat yüksek', competitor: 'Rakip A' }),
   quote('A3', { status: 'REJECTED', totalAmount: 2000, margin: 20, lostReason: 'Fiyat yüksek', competitor: 'RAKİP A' }),
   quote('A4', { revisionNo: 2, status: 'ACCEPTED', totalAmount: 4000, margin: 30 }),
@@ -38,7 +38,7 @@ const table: StoredQuote[] = [
     usdRate: 30,
     currencyTotal: 1000,
     totalAmount: 30000,
-    margin: 29.99,
+    margin: 29.94,
   }),
   quote('B2', { customerName: 'Bora Hidrolik', status: 'REJECTED', totalAmount: 1000, lostReason: 'Termin uzun', margin: 35 }),
   // validity ended 2026-05-01; more than 30 days before 15 July: expired, no decision
@@ -98,11 +98,16 @@ describe('the pieces of the analysis', () => {
   it.each([
     [null, -1],
     [-5, 0],
-    [9.999, 0],
+    [9.94, 0],
+    // shown as %10,0: on the border, in the band above
+    [9.96, 1],
     [10, 1],
-    [19.99, 1],
+    [19.94, 1],
+    // 20 % as a sum of floats gives
+    [0.2 * 100 - 3.552713678800501e-15, 2],
+    [(0.1 + 0.1) * 100 - 1e-12, 2],
     [20, 2],
-    [30, 3],
+    [29.95, 3],
     [250, 3],
   ])('a margin of %s is in band %i', (margin, band) => {
     expect(bandOf(margin)).toBe(band);
@@ -117,6 +122,9 @@ describe('the pieces of the analysis', () => {
       ]),
     ).toBeCloseTo((10 * 3000 + 40 * 1000) / 4000);
     expect(weightedMargin([])).toBeNull();
+    // at the precision it is shown and banded with
+    expect(weightedMargin([{ margin: 12.34, unitPrice: 1 }])).toBe(12.3);
+    expect(weightedMargin([{ margin: -12.35, unitPrice: 1 }])).toBe(-12.4);
   });
 
   it.each([

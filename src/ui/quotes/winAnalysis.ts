@@ -3,7 +3,7 @@
 // row however many revisions it has (the row holds its latest), values are in lira at each
 // quote's own frozen rate (its stored lira total), and quotes without a decision stay out of
 // the rates and are counted beside them.
-import { decisionOf, weightedMargin, type Decision } from '../../bridge/quoteOutcome';
+import { decisionOf, marginAtPrecision, weightedMargin, type Decision } from '../../bridge/quoteOutcome';
 import { localDayText } from '../locale/calendarDate';
 import { formatDecimal } from '../locale/decimal';
 import { UNNAMED_CUSTOMER } from './dashboardFigures';
@@ -57,10 +57,11 @@ export const marginBands = [
 export const BAND_BORDER_NOTE = 'Sınırdaki marj üst banda sayılır: %10,0 → %10–20.';
 export const UNKNOWN_REASON = 'Belirtilmemiş';
 
-/** The band of a margin in percent, or -1 for none. */
+/** The band of a margin in percent, or -1 for none; the margin is compared as it is shown. */
 export function bandOf(margin: number | null): number {
   if (margin === null) return -1;
-  return marginBands.findIndex((band) => margin < band.upTo);
+  const shown = marginAtPrecision(margin);
+  return marginBands.findIndex((band) => shown < band.upTo);
 }
 
 /** The last twelve months up to today: from the same day a year ago, the next day, to today. */

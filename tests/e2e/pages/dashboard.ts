@@ -46,6 +46,19 @@ export class DashboardPage {
     return this.page.getByRole('main').getByRole('region', { name: title, exact: true }).getByRole('paragraph');
   }
 
+  /** The line under a card's amount: whether it includes VAT, and the amount without it. */
+  cardNote(title: string): Locator {
+    return this.page
+      .getByRole('main')
+      .getByRole('region', { name: title, exact: true })
+      .getByText(/^KDV dahil/);
+  }
+
+  /** The app's own confirmation showing now. */
+  get confirmation(): Locator {
+    return this.page.getByRole('alertdialog');
+  }
+
   /** The rows of one of the analysis's tables ("Kaybedilme Nedenleri", "Marj Bandına Göre" ...), each as its cells' texts. */
   async analysisRows(title: string): Promise<string[][]> {
     const rows = this.winAnalysis.getByRole('region', { name: title }).locator('tbody tr');

@@ -39,12 +39,13 @@ export class QuoteArchivePage {
   }
 
   row(quoteNo: string): Locator {
-    return this.rows.filter({ has: this.page.getByRole('cell', { name: quoteNo, exact: true }) });
+    // the number's cell also names the revision below it
+    return this.rows.filter({ has: this.page.locator('td:first-child').getByText(quoteNo, { exact: true }) });
   }
 
   /** The quote numbers in the order listed. */
   async listedNumbers(): Promise<string[]> {
-    return this.rows.locator('td:first-child').allInnerTexts();
+    return this.rows.locator('td:first-child > span:first-child').allInnerTexts();
   }
 
   /** The rate drift badge of a row ("USD +5,0 %"), present only for an open quote at risk. */
