@@ -7,6 +7,7 @@ import { Notification } from '../components/Notification';
 import { formatDecimal } from '../locale/decimal';
 import { LabelledTextField } from '../components/LabelledTextField';
 import { RunningButton } from '../components/RunningButton';
+import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { fmtMoney, fmtTRY } from './costModel';
 import type { HeaderRateField } from './headerRates';
 import { currencyChoices, rateOf, ratesNote } from './quoteCurrency';
@@ -202,7 +203,7 @@ function RevisionBanner({ ws, onRecost }: { ws: Workspace; onRecost: () => void 
   );
 }
 
-function PartsSection({ ws }: { ws: Workspace }) {
+function PartsSection({ ws, numbers }: { ws: Workspace; numbers: UnreadableScope }) {
   const { state, figures } = ws;
   const editing = state.editingPart;
   const money = (value: number) => fmtMoney(value, figures.currency);
@@ -243,6 +244,7 @@ function PartsSection({ ws }: { ws: Workspace }) {
           onRemoveQuantityBreak={ws.removeEditingQuantityBreak}
           onApplyStock={ws.applyEditingStock}
           stockNote={figures.editingStockNote}
+          numbers={numbers}
           onSave={ws.handleSavePartDraft}
           onCancel={ws.handleCancelEditPart}
         />
@@ -338,6 +340,7 @@ function PricingAndNotes({ ws }: { ws: Workspace }) {
             </label>
             <DecimalInput
               id="ws-profitMargin"
+              negative
               value={formData.profitMargin}
               onValueChange={set('profitMargin')}
               className={workspaceInputClass}
@@ -390,7 +393,7 @@ function PricingAndNotes({ ws }: { ws: Workspace }) {
   );
 }
 
-function Summary({ ws }: { ws: Workspace }) {
+function Summary({ ws, numbers }: { ws: Workspace; numbers: UnreadableScope }) {
   const { customer, lowMarginWarning, currency, rates, rateWarning } = ws.figures;
   const totals = customer.totals;
   const money = (value: number) => fmtMoney(value, currency);
@@ -416,7 +419,8 @@ function Summary({ ws }: { ws: Workspace }) {
           <p className="font-normal">Bu maliyetler toplamlara katılmıyor; PDF ve kayıt için parçada kayıtlı bir seçim yapın.</p>
         </div>
       )}
-      <dl>
+      <UnreadableNote scope={numbers} action="hesaplanamaz" className="mb-2 rounded-md bg-red-50 px-2.5 py-2" />
+      <dl hidden={numbers.unreadable}>
         <div className={row}>
           <dt className="text-slate-600">Parça Sayısı</dt>
           <dd className="font-semibold tabular-nums">{ws.state.parts.length}</dd>
@@ -480,6 +484,9 @@ export function MaliyetHesaplama() {
   const ws = useWorkspace();
   const { state, figures } = ws;
   const [recosting, setRecosting] = useState(false);
+  // the quote's own number fields (header, margin, VAT) and those of the part open in the editor
+  const headerNumbers = useUnreadableScope();
+  const partNumbers = useUnreadableScope();
 
   if (state.loading) {
     return <div className="flex h-full items-center justify-center p-8 text-slate-500">Hesaplama motoru hazırlanıyor...</div>;
@@ -495,13 +502,24 @@ export function MaliyetHesaplama() {
 
       <div className="grid min-h-0 flex-1 grid-cols-[minmax(0,1fr)_16.5rem] gap-3 px-4 pb-4 lg:grid-cols-3 lg:gap-5 lg:px-6 lg:pb-5">
         <div className="@container min-h-0 space-y-4 overflow-y-auto pr-1 lg:col-span-2" data-testid="workspace-forms">
-          <HeaderSection ws={ws} />
-          <PartsSection ws={ws} />
-          <PricingAndNotes ws={ws} />
+          <UnreadableNumbers scope={headerNumbers}>
+            <HeaderSection ws={ws} />
+          </UnreadableNumbers>
+          <PartsSection ws={ws} numbers={partNumbers} />
+          <UnreadableNumbers scope={headerNumbers}>
+            <PricingAndNotes ws={ws} />
+          </UnreadableNumbers>
         </div>
 
         <aside className="min-h-0 space-y-4 overflow-y-auto pr-1" aria-label="Teklif Rakamları">
-          {state.editingPart && figures.editingCost && (
+          {state.editingPart && figures.editingCost && (partNumbers.unreadable || headerNumbers.unreadable) && (
+            <UnreadableNote
+              scope={partNumbers.unreadable ? partNumbers : headerNumbers}
+              action="hesaplanamaz"
+              className="rounded-xl border border-red-200 bg-red-50 p-3.5"
+            />
+          )}
+          {state.editingPart && figures.editingCost && !partNumbers.unreadable && !headerNumbers.unreadable && (
             <PartCostPanel
               partName={state.editingPart.partName}
               cost={figures.editingCost}
@@ -512,7 +530,7 @@ export function MaliyetHesaplama() {
               missing={figures.editingMissing.length > 0 ? missingNote(figures.editingMissing) : ''}
             />
           )}
-          <Summary ws={ws} />
+          <Summary ws={ws} numbers={headerNumbers} />
           {state.formError && (
             <p
               role="alert"
@@ -523,16 +541,19 @@ export function MaliyetHesaplama() {
             </p>
           )}
           <div className="space-y-2.5">
+            <UnreadableNote scope={headerNumbers} action="kaydedilemez" />
             <button
               type="button"
               onClick={() => void ws.handlePreviewPDF()}
-              className="w-full rounded-lg border border-slate-300 bg-white px-4 py-2.5 text-sm font-semibold text-slate-700 shadow-sm hover:bg-slate-50"
+              disabled={headerNumbers.unreadable}
+              className="w-full rounded-lg border border-slate-300 bg-white px-4 py-2.5 text-sm font-semibold text-slate-700 shadow-sm hover:bg-slate-50 disabled:cursor-not-allowed disabled:opacity-60"
             >
               Sadece PDF Olarak İndir (Taslak)
             </button>
             {/* locked while its save runs, so a double click cannot send the quote twice */}
             <RunningButton
               running={ws.saving}
+              disabled={headerNumbers.unreadable}
               onClick={() => void ws.handleFinalSave()}
               className="w-full rounded-lg bg-emerald-600 px-4 py-3.5 text-base font-bold text-white shadow hover:bg-emerald-700 disabled:cursor-not-allowed disabled:opacity-60"
             >

@@ -5,6 +5,7 @@ import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, second
 import { Notification, useNotification } from '../components/Notification';
 import { NumberInput } from '../components/NumberInput';
 import { RunningButton, useRunning } from '../components/RunningButton';
+import { UnreadableNote, UnreadableNumbers, useUnreadableScope } from '../components/UnreadableNumbers';
 import { api } from '../platform/bridge';
 import { formatDecimal } from '../locale/decimal';
 import { formatFixed } from './format';
@@ -55,6 +56,9 @@ export function MalzemeKutuphanesi() {
   const [toDelete, setToDelete] = useState<string | null>(null);
   const { notification, showNotification } = useNotification();
   const saving = useRunning();
+  const numbers = useUnreadableScope();
+  // the simulation's own fields: its figures are not worked out of a text that is no number
+  const dimensionNumbers = useUnreadableScope();
   const deleting = useRunning();
 
   const loadMaterials = useLatestLoad(async (isLatest) => {
@@ -192,66 +196,69 @@ export function MalzemeKutuphanesi() {
             <h3 id="material-form-title" className="mb-4 text-sm font-bold text-slate-700">
               {editingId ? 'Malzemeyi Düzenle' : 'Yeni Malzeme Ekle'}
             </h3>
-            <form
-              onSubmit={(event) => {
-                event.preventDefault();
-                void save();
-              }}
-            >
-              {/* the five fields on one line at every window size */}
-              <div className="grid grid-cols-[minmax(0,1.5fr)_repeat(4,minmax(0,1fr))] gap-x-2.5 gap-y-3 xl:grid-cols-[minmax(0,2fr)_repeat(4,minmax(0,1fr))] xl:gap-x-4">
-                <Field label="Malzeme Adı">
-                  <input
-                    type="text"
-                    value={form.name}
-                    placeholder="Örn: Titanyum Gr5"
-                    onChange={(event) => setForm({ ...form, name: event.target.value })}
-                    className={inputClass}
-                  />
-                </Field>
-                <Field label="Yoğunluk (g/cm³)">
-                  <NumberInput
-                    value={form.density}
-                    onValueChange={(density) => setForm((f) => ({ ...f, density }))}
-                    className={inputClass}
-                  />
-                </Field>
-                <Field label={`Birim Fiyat (${currencySigns[form.currency]}/kg)`}>
-                  <NumberInput
-                    value={form.unitPrice}
-                    onValueChange={(unitPrice) => setForm((f) => ({ ...f, unitPrice }))}
-                    className={inputClass}
-                  />
-                </Field>
-                <Field label="Para Birimi">
-                  <select
-                    value={form.currency}
-                    onChange={(event) => setForm((f) => ({ ...f, currency: priceCurrency(event.target.value) }))}
-                    className={inputClass}
-                  >
-                    <ChoiceOptions choices={priceCurrencyChoices} />
-                  </select>
-                </Field>
-                <Field label="Fire (%)">
-                  <NumberInput
-                    value={form.scrapRate}
-                    onValueChange={(scrapRate) => setForm((f) => ({ ...f, scrapRate }))}
-                    className={inputClass}
-                  />
-                </Field>
-              </div>
-              <UsualStockFields value={form.usualStock} onChange={(usualStock) => setForm((f) => ({ ...f, usualStock }))} />
-              <div className="mt-4 flex justify-end gap-3">
-                {editingId && (
-                  <button type="button" onClick={leaveEdit} className={secondaryButtonClass}>
-                    Vazgeç
-                  </button>
-                )}
-                <RunningButton type="submit" running={saving.running} className={primaryButtonClass}>
-                  {editingId ? 'Güncelle' : 'Kütüphaneye Ekle'}
-                </RunningButton>
-              </div>
-            </form>
+            <UnreadableNumbers scope={numbers}>
+              <form
+                onSubmit={(event) => {
+                  event.preventDefault();
+                  if (!numbers.unreadable) void save();
+                }}
+              >
+                {/* the five fields on one line at every window size */}
+                <div className="grid grid-cols-[minmax(0,1.5fr)_repeat(4,minmax(0,1fr))] gap-x-2.5 gap-y-3 xl:grid-cols-[minmax(0,2fr)_repeat(4,minmax(0,1fr))] xl:gap-x-4">
+                  <Field label="Malzeme Adı">
+                    <input
+                      type="text"
+                      value={form.name}
+                      placeholder="Örn: Titanyum Gr5"
+                      onChange={(event) => setForm({ ...form, name: event.target.value })}
+                      className={inputClass}
+                    />
+                  </Field>
+                  <Field label="Yoğunluk (g/cm³)">
+                    <NumberInput
+                      value={form.density}
+                      onValueChange={(density) => setForm((f) => ({ ...f, density }))}
+                      className={inputClass}
+                    />
+                  </Field>
+                  <Field label={`Birim Fiyat (${currencySigns[form.currency]}/kg)`}>
+                    <NumberInput
+                      value={form.unitPrice}
+                      onValueChange={(unitPrice) => setForm((f) => ({ ...f, unitPrice }))}
+                      className={inputClass}
+                    />
+                  </Field>
+                  <Field label="Para Birimi">
+                    <select
+                      value={form.currency}
+                      onChange={(event) => setForm((f) => ({ ...f, currency: priceCurrency(event.target.value) }))}
+                      className={inputClass}
+                    >
+                      <ChoiceOptions choices={priceCurrencyChoices} />
+                    </select>
+                  </Field>
+                  <Field label="Fire (%)">
+                    <NumberInput
+                      value={form.scrapRate}
+                      onValueChange={(scrapRate) => setForm((f) => ({ ...f, scrapRate }))}
+                      className={inputClass}
+                    />
+                  </Field>
+                </div>
+                <UsualStockFields value={form.usualStock} onChange={(usualStock) => setForm((f) => ({ ...f, usualStock }))} />
+                <UnreadableNote scope={numbers} action="kaydedilemez" className="mt-4 text-right" />
+                <div className="mt-4 flex justify-end gap-3">
+                  {editingId && (
+                    <button type="button" onClick={leaveEdit} className={secondaryButtonClass}>
+                      Vazgeç
+                    </button>
+                  )}
+                  <RunningButton type="submit" running={saving.running} disabled={numbers.unreadable} className={primaryButtonClass}>
+                    {editingId ? 'Güncelle' : 'Kütüphaneye Ekle'}
+                  </RunningButton>
+                </div>
+              </form>
+            </UnreadableNumbers>
           </section>
 
           <section aria-label="Maliyet Simülasyonu" className={panelClass}>
@@ -281,18 +288,21 @@ export function MalzemeKutuphanesi() {
                   <div>
                     <h4 className="mb-2 text-xs font-bold tracking-wide text-slate-500">Kütük Ölçüleri (mm)</h4>
                     <div className="grid grid-cols-1 gap-2 xl:grid-cols-3 xl:gap-3">
-                      {dimensionFields[geometry].map(({ field, label }) => (
-                        <Field key={field} label={label}>
-                          <NumberInput
-                            value={dimensions[field]}
-                            onValueChange={(value) => setDimensions((d) => ({ ...d, [field]: value }))}
-                            className={inputClass}
-                          />
-                        </Field>
-                      ))}
+                      <UnreadableNumbers scope={dimensionNumbers}>
+                        {dimensionFields[geometry].map(({ field, label }) => (
+                          <Field key={field} label={label}>
+                            <NumberInput
+                              value={dimensions[field]}
+                              onValueChange={(value) => setDimensions((d) => ({ ...d, [field]: value }))}
+                              className={inputClass}
+                            />
+                          </Field>
+                        ))}
+                      </UnreadableNumbers>
                     </div>
                   </div>
-                  <dl aria-label="Sonuçlar" className="space-y-2 rounded-lg bg-slate-50 p-4 text-sm">
+                  <UnreadableNote scope={dimensionNumbers} action="hesaplanamaz" className="rounded-lg bg-red-50 p-4" />
+                  <dl aria-label="Sonuçlar" hidden={dimensionNumbers.unreadable} className="space-y-2 rounded-lg bg-slate-50 p-4 text-sm">
                     <ResultRow label="Hacim:" value={`${formatFixed(result.volume, 2)} cm³`} />
                     <ResultRow label="Net Ağırlık:" value={`${formatFixed(result.netWeight, 3)} kg`} />
                     <ResultRow

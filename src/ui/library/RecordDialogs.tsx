@@ -5,6 +5,7 @@ import { ConfirmDialog, TrashIcon } from '../components/ConfirmDialog';
 import { primaryButtonClass, secondaryButtonClass } from '../components/Field';
 import { Modal } from '../components/Modal';
 import { RunningButton } from '../components/RunningButton';
+import { UnreadableNote, UnreadableNumbers, useUnreadableScope } from '../components/UnreadableNumbers';
 import { draftUsageNote } from '../costing/draftUsage';
 import type { RecordKind } from '../costing/missingRecords';
 import { getItem } from '../platform/storage';
@@ -32,20 +33,22 @@ export function RecordFormDialog({
   footerClass = 'mt-5',
   children,
 }: RecordFormDialogProps) {
+  const numbers = useUnreadableScope();
   return (
     <Modal title={title} widthClass="max-w-lg">
       <form
         onSubmit={(event) => {
           event.preventDefault();
-          onSubmit();
+          if (!numbers.unreadable) onSubmit();
         }}
       >
-        {children}
+        <UnreadableNumbers scope={numbers}>{children}</UnreadableNumbers>
+        <UnreadableNote scope={numbers} action="kaydedilemez" className={`${footerClass} text-right`} />
         <div className={`${footerClass} flex justify-end gap-3`}>
           <button type="button" onClick={onCancel} className={secondaryButtonClass}>
             {cancelLabel}
           </button>
-          <RunningButton type="submit" running={saving} className={primaryButtonClass}>
+          <RunningButton type="submit" running={saving} disabled={numbers.unreadable} className={primaryButtonClass}>
             {submitLabel}
           </RunningButton>
         </div>
