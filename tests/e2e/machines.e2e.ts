@@ -127,7 +127,8 @@ test('a fractional economic life, which the store cannot keep, is refused at the
   await expect(screen.page.getByText(reason)).toBeVisible();
   await expect(life).toHaveAccessibleDescription(reason);
   const rate = await screen.rate.textContent();
-  await screen.saveButton.click();
+  await expect(screen.saveButton).toBeDisabled();
+  await life.press('Enter');
   expect(await life.evaluate((input: HTMLInputElement) => input.validationMessage)).toBe(reason);
   await expect(screen.notification.banner).toHaveCount(0);
   await expect(screen.name).toHaveValue('Haas ST-10 (6" Ayna, Giriş Seviye CNC Torna)');
