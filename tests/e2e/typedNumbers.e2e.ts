@@ -34,9 +34,7 @@ function rowsOf<T = Record<string, unknown>>(table: string): T[] {
   }
 }
 
-test('a part typed the Turkish way is priced, listed, saved and printed as typed: 2.000 pieces, ₺1.250,50 QC, 7.5 kg', async ({
-  page,
-}) => {
+test('a part typed the Turkish way is priced, listed, saved and printed as typed: 2.000 pieces, ₺1.250,50 QC, 7.5 kg', async ({ page }) => {
   const screen = new CostingPage(page);
   await screen.open();
   await screen.customerName.fill('Türk Usulü Makina');
@@ -95,7 +93,7 @@ test('in the workspace a text that is no number, a minus or a batch of 0 is mark
     await expect(field).toHaveAccessibleDescription(hint);
     await expect(savePart).toBeDisabled();
     await expect(screen.costPanel).toHaveCount(0);
-    await expect(page.getByText('Kırmızı işaretli sayı alanı okunamıyor; düzeltilmeden hesaplanamaz.')).toBeVisible();
+    await expect(page.getByText('Kırmızı işaretli sayı alanı düzeltilmeden hesaplanamaz.')).toBeVisible();
     await field.fill(before);
     await expect(savePart).toBeEnabled();
     await expect(screen.costPanel).toBeVisible();
@@ -146,7 +144,7 @@ test('settings read "85.000" as rent and "1.250,50" with its thousands dot; a te
   await screen.otherOverhead.fill('bin');
   await expect(screen.otherOverhead).toHaveAccessibleDescription(UNREADABLE);
   await expect(screen.saveButton).toBeDisabled();
-  await expect(page.getByText('Kırmızı işaretli sayı alanı okunamıyor; düzeltilmeden kaydedilemez.')).toBeVisible();
+  await expect(page.getByText('Kırmızı işaretli sayı alanı düzeltilmeden kaydedilemez.')).toBeVisible();
   await screen.otherOverhead.fill('0');
   await screen.save();
   await screen.expectMessage('Firma ayarları, kurlar ve giderler başarıyla kaydedildi.', 'success');
@@ -249,7 +247,9 @@ for (const library of libraries) {
   });
 }
 
-test('the archive and the lost dialog read "2.000" and "2.300" as thousands and save nothing while a text is no number', async ({ page }) => {
+test('the archive and the lost dialog read "2.000" and "2.300" as thousands and save nothing while a text is no number', async ({
+  page,
+}) => {
   await seedQuotes(page, [quotePayload({ quoteNo: 'TKL-1' })]);
   await new FramePage(page).open('Teklif Yönetimi');
   const archive = new QuoteArchivePage(page);

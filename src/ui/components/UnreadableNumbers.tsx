@@ -43,9 +43,9 @@ export function useReportUnreadable(unreadable: boolean): void {
   }, [report, id, unreadable]);
 }
 
-/** Why the form's button is off, beside the button: "… düzeltilmeden kaydedilemez." */
-export function unreadableNote(action: 'kaydedilemez' | 'uygulanamaz' | 'hesaplanamaz' | 'oluşturulamaz'): string {
-  return `Kırmızı işaretli sayı alanı okunamıyor; düzeltilmeden ${action}.`;
+/** Why the form's button is off or its figures are not shown: "Kırmızı işaretli sayı alanı düzeltilmeden kaydedilemez." */
+export function unreadableNote(action: 'kaydedilemez' | 'hesaplanamaz'): string {
+  return `Kırmızı işaretli sayı alanı düzeltilmeden ${action}.`;
 }
 
 export function UnreadableNote({

@@ -190,13 +190,14 @@ export function QuoteEditForm({ record, saving, error, onField, onPartField, onC
               </Field>
             </div>
             <div className="space-y-4 self-start">
-              <dl aria-label="Toplamlar" className={panelClass}>
+              <UnreadableNote scope={numbers} action="hesaplanamaz" className={panelClass} />
+              <dl aria-label="Toplamlar" hidden={numbers.unreadable} className={panelClass}>
                 <TotalLine label="Ara Toplam" value={totals.subtotal} />
                 <TotalLine label={`KDV (%${formatDecimal(record.vatRate === '' ? 0 : record.vatRate)})`} value={totals.vatAmount} />
                 <TotalLine label="Genel Toplam" value={totals.grandTotal} strong />
               </dl>
               {record.currency !== 'TRY' && (
-                <dl aria-label="Müşteri Toplamları" className={panelClass}>
+                <dl aria-label="Müşteri Toplamları" hidden={numbers.unreadable} className={panelClass}>
                   <p className="mb-2 text-xs text-slate-500">
                     Tutarlar ₺ olarak düzenlenir; müşteriye 1 {record.currency} ={' '}
                     {formatDecimal(rateOf(record.currency, record.rates), { decimals: 2 })} ₺ kuruyla {record.currency} olarak yansır.
