@@ -98,6 +98,13 @@ test('in the workspace a text that is no number, a minus or a batch of 0 is mark
     await expect(savePart).toBeEnabled();
     await expect(screen.costPanel).toBeVisible();
   }
+  // an emptied batch size is neither priced nor saved as one piece
+  await screen.field('Üretim Adedi (Parti Büyüklüğü)').fill('');
+  await expect(screen.costPanel).toHaveCount(0);
+  await savePart.click();
+  await expect(screen.formError).toHaveText('Üretim adedi en az 1 adet olmalı.');
+  await screen.field('Üretim Adedi (Parti Büyüklüğü)').fill('100');
+  await expect(screen.costPanel).toBeVisible();
 
   // "Stoktan Hesapla": "3.000" is a 3 m bar; a text that is no number keeps "Uygula" off
   await screen.stockButton.click();

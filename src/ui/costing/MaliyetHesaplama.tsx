@@ -21,6 +21,7 @@ import { RecostDialog } from './RecostDialog';
 import { QuoteTermsFields } from '../quotes/QuoteTermsFields';
 import { useWorkspace } from './useWorkspace';
 import { recostInputs } from './workspaceDerived';
+import { messages } from './workspaceReducer';
 
 type Workspace = ReturnType<typeof useWorkspace>;
 
@@ -519,17 +520,27 @@ export function MaliyetHesaplama() {
               className="rounded-xl border border-red-200 bg-red-50 p-3.5"
             />
           )}
-          {state.editingPart && figures.editingCost && !partNumbers.unreadable && !headerNumbers.unreadable && (
-            <PartCostPanel
-              partName={state.editingPart.partName}
-              cost={figures.editingCost}
-              breaks={figures.editingBreaks}
-              stockForm={state.editingPart.stock?.form ?? null}
-              warning={figures.costWarning}
-              rateWarning={figures.editingRateWarning}
-              missing={figures.editingMissing.length > 0 ? missingNote(figures.editingMissing) : ''}
-            />
+          {/* an emptied batch size is not priced as one piece */}
+          {state.editingPart?.batchSize === '' && !partNumbers.unreadable && !headerNumbers.unreadable && (
+            <p role="status" className="rounded-xl border border-amber-200 bg-amber-50 p-3.5 text-xs font-medium text-amber-800">
+              ⚠ {messages.batchBelowOne}
+            </p>
           )}
+          {state.editingPart &&
+            figures.editingCost &&
+            state.editingPart.batchSize !== '' &&
+            !partNumbers.unreadable &&
+            !headerNumbers.unreadable && (
+              <PartCostPanel
+                partName={state.editingPart.partName}
+                cost={figures.editingCost}
+                breaks={figures.editingBreaks}
+                stockForm={state.editingPart.stock?.form ?? null}
+                warning={figures.costWarning}
+                rateWarning={figures.editingRateWarning}
+                missing={figures.editingMissing.length > 0 ? missingNote(figures.editingMissing) : ''}
+              />
+            )}
           <Summary ws={ws} numbers={headerNumbers} />
           {state.formError && (
             <p
