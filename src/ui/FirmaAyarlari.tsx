@@ -4,7 +4,7 @@ import { ChoiceOptions } from './components/ChoiceOptions';
 import { ConfirmDialog, TrashIcon } from './components/ConfirmDialog';
 import { ScreenHeader, primaryButtonClass, secondaryButtonClass } from './components/Field';
 import { RunningButton, useRunning } from './components/RunningButton';
-import { UnreadableNote, UnreadableNumbers, useUnreadableScope } from './components/UnreadableNumbers';
+import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from './components/UnreadableNumbers';
 import { api, platform } from './platform/bridge';
 import { BankAccounts } from './settings/BankAccounts';
 import { emptyBankForm, newBankInput, newBankProblem, type NewBankForm } from './settings/bankAccountForm';
@@ -37,6 +37,15 @@ import {
  * save button; and the bank accounts, each added or deleted at once.
  */
 export function FirmaAyarlari() {
+  const numbers = useUnreadableScope();
+  return (
+    <UnreadableNumbers scope={numbers}>
+      <SettingsScreen numbers={numbers} />
+    </UnreadableNumbers>
+  );
+}
+
+function SettingsScreen({ numbers }: { numbers: UnreadableScope }) {
   const [settings, setSettings] = useState<SettingsForm>(initialSettings);
   const [bankAccounts, setBankAccounts] = useState<BankAccount[]>([]);
   const [newBank, setNewBank] = useState<NewBankForm>(emptyBankForm);
@@ -50,7 +59,6 @@ export function FirmaAyarlari() {
   const { running: fetchingRates, run: runRateFetch } = useRunning();
   const adding = useRunning();
   const deleting = useRunning();
-  const numbers = useUnreadableScope();
 
   const say = useCallback((text: string, type: MessageKind) => setMessage({ text, type }), []);
   const clearMessage = useCallback(() => setMessage((current) => (current.text ? noMessage : current)), []);
@@ -211,116 +219,114 @@ export function FirmaAyarlari() {
         }
       />
 
-      <UnreadableNumbers scope={numbers}>
-        <div className="space-y-6">
-          <MessageBanner message={message} />
+      <div className="space-y-6">
+        <MessageBanner message={message} />
 
-          <div className="grid items-start gap-6 lg:grid-cols-5">
-            <Card title="Döviz Kurları" className="lg:col-span-2">
-              <div className="grid grid-cols-2 gap-4">
-                <AmountField label="Dolar Kuru (USD/TRY)" step={0.01} min={0} {...amount('usdRate')} />
-                <AmountField label="Euro Kuru (EUR/TRY)" step={0.01} min={0} {...amount('eurRate')} />
-              </div>
-              <p className="mt-2 text-xs text-slate-500" data-testid="rates-note">
-                {ratesNote(settings.ratesBasis, calendarDay(settings.ratesDate)) || 'Kurların kaynağı ve tarihi bilinmiyor.'}
-              </p>
-              <div className="mt-4 grid grid-cols-2 gap-4 lg:grid-cols-1">
-                <SelectField label="Kur Kaynağı" {...text('rateSource')}>
-                  <ChoiceOptions choices={rateSourceChoices} />
-                </SelectField>
-                <AmountField label="Kur Sapma Eşiği (%)" step={0.5} min={0} {...amount('rateDriftThreshold')} />
-              </div>
-              <p className="mt-2 text-xs text-slate-500">
-                Açık tekliflerde kur, teklifin kurundan bu orandan fazla saparsa Teklif Yönetimi ve Ana Sayfa uyarır.
-              </p>
-            </Card>
-
-            <Card
-              title="Aylık Fabrika Sabit Giderleri (Overhead)"
-              subtitle="Bu değerler maliyet hesabı sırasında üretim süresine oranlanacaktır."
-              className="lg:col-span-3"
-            >
-              <SelectField label="Lokasyon Şablonu" value={template} onChange={(event) => handleTemplateSelect(event.target.value)}>
-                <option value="">-- Lokasyon Şablonu Seç --</option>
-                {locationTemplates.map((preset) => (
-                  <option key={preset.id} value={preset.id}>
-                    {preset.label}
-                  </option>
-                ))}
+        <div className="grid items-start gap-6 lg:grid-cols-5">
+          <Card title="Döviz Kurları" className="lg:col-span-2">
+            <div className="grid grid-cols-2 gap-4">
+              <AmountField label="Dolar Kuru (USD/TRY)" step={0.01} min={0} {...amount('usdRate')} />
+              <AmountField label="Euro Kuru (EUR/TRY)" step={0.01} min={0} {...amount('eurRate')} />
+            </div>
+            <p className="mt-2 text-xs text-slate-500" data-testid="rates-note">
+              {ratesNote(settings.ratesBasis, calendarDay(settings.ratesDate)) || 'Kurların kaynağı ve tarihi bilinmiyor.'}
+            </p>
+            <div className="mt-4 grid grid-cols-2 gap-4 lg:grid-cols-1">
+              <SelectField label="Kur Kaynağı" {...text('rateSource')}>
+                <ChoiceOptions choices={rateSourceChoices} />
               </SelectField>
-              <div className="mt-4 grid grid-cols-2 gap-4">
-                <AmountField label="Aylık Kira (₺)" step={100} min={0} {...amount('monthlyRent')} />
-                <AmountField label="Aylık Su Gideri (₺)" step={50} min={0} {...amount('monthlyWater')} />
-                <AmountField label="Aylık Isıtma/Doğalgaz (₺)" step={50} min={0} {...amount('monthlyHeating')} />
-                <AmountField label="Diğer Genel Giderler (₺)" step={100} min={0} {...amount('otherOverhead')} />
-              </div>
-            </Card>
-          </div>
+              <AmountField label="Kur Sapma Eşiği (%)" step={0.5} min={0} {...amount('rateDriftThreshold')} />
+            </div>
+            <p className="mt-2 text-xs text-slate-500">
+              Açık tekliflerde kur, teklifin kurundan bu orandan fazla saparsa Teklif Yönetimi ve Ana Sayfa uyarır.
+            </p>
+          </Card>
 
           <Card
-            title="Teklif Sonuçları"
-            subtitle="Kaybedilen tekliflerde seçilecek nedenler ve karar verilmeyen tekliflerin ne zaman süresi dolmuş sayılacağı."
+            title="Aylık Fabrika Sabit Giderleri (Overhead)"
+            subtitle="Bu değerler maliyet hesabı sırasında üretim süresine oranlanacaktır."
+            className="lg:col-span-3"
           >
-            <div className="grid gap-4 sm:grid-cols-3">
-              <TextAreaField
-                label="Kaybedilme Nedenleri (her satıra bir neden)"
-                className="sm:col-span-2"
-                rows={6}
-                {...text('lostReasons')}
-              />
-              <div>
-                <AmountField label="Süresi Dolma (gün)" step={1} min={0} decimals={0} {...amount('expiryDays')} />
-                <p className="mt-2 text-xs text-slate-500">
-                  Ne onaylanan ne kaybedilen bir teklif, geçerlilik tarihinden bu kadar gün sonra "Süresi Doldu" sayılır.
-                </p>
-              </div>
+            <SelectField label="Lokasyon Şablonu" value={template} onChange={(event) => handleTemplateSelect(event.target.value)}>
+              <option value="">-- Lokasyon Şablonu Seç --</option>
+              {locationTemplates.map((preset) => (
+                <option key={preset.id} value={preset.id}>
+                  {preset.label}
+                </option>
+              ))}
+            </SelectField>
+            <div className="mt-4 grid grid-cols-2 gap-4">
+              <AmountField label="Aylık Kira (₺)" step={100} min={0} {...amount('monthlyRent')} />
+              <AmountField label="Aylık Su Gideri (₺)" step={50} min={0} {...amount('monthlyWater')} />
+              <AmountField label="Aylık Isıtma/Doğalgaz (₺)" step={50} min={0} {...amount('monthlyHeating')} />
+              <AmountField label="Diğer Genel Giderler (₺)" step={100} min={0} {...amount('otherOverhead')} />
             </div>
           </Card>
-
-          <Card title="Firma Bilgileri">
-            <div className="grid gap-4 sm:grid-cols-2">
-              <TextField
-                label="Firma Ünvanı"
-                className="sm:col-span-2"
-                placeholder="Örn: Vantrel Mühendislik Makine San. ve Tic. Ltd. Şti."
-                {...text('companyName')}
-              />
-              <LogoFields
-                logoUrl={settings.logoUrl}
-                onLogoUrlChange={(typed) => handleInputChange('logoUrl', typed)}
-                onFilePicked={(file) => void handleLogoUpload(file)}
-                onRemove={() => handleInputChange('logoUrl', '')}
-              />
-              <TextAreaField label="Açık Adres" className="sm:col-span-2" rows={3} {...text('address')} />
-              <TextField label="Telefon Numarası" type="tel" {...text('phone')} />
-              <TextField label="E-posta Adresi" type="email" {...text('email')} />
-              <TextField label="Vergi Dairesi" {...text('taxOffice')} />
-              <TextField label="Vergi Numarası" {...text('taxNumber')} />
-              <SelectField label="Sistem Para Birimi" {...text('currency')}>
-                <ChoiceOptions choices={systemCurrencies} />
-              </SelectField>
-              <TextField label="Ticaret Sicil No / Mersis No" placeholder="Örn: 0123456789012345" {...text('tradeRegistryNo')} />
-              <TextField label="Web Sitesi" className="sm:col-span-2" placeholder="Örn: www.ornekfirma.com.tr" {...text('website')} />
-            </div>
-          </Card>
-
-          <Card title="Olağan Teslim ve Ödeme Koşulları" subtitle="Yeni bir teklif bu koşullarla başlar; her teklifte değiştirilebilir.">
-            <QuoteTermsFields idPrefix="settings" values={settings} onChange={handleInputChange} />
-          </Card>
-
-          <BankAccounts
-            accounts={bankAccounts}
-            newBank={newBank}
-            adding={adding.running}
-            onNewBankChange={(field, typed) => {
-              setNewBank((current) => ({ ...current, [field]: typed }));
-              clearMessage();
-            }}
-            onAdd={handleAddBank}
-            onDelete={(account) => setBankToDelete(account.id)}
-          />
         </div>
-      </UnreadableNumbers>
+
+        <Card
+          title="Teklif Sonuçları"
+          subtitle="Kaybedilen tekliflerde seçilecek nedenler ve karar verilmeyen tekliflerin ne zaman süresi dolmuş sayılacağı."
+        >
+          <div className="grid gap-4 sm:grid-cols-3">
+            <TextAreaField
+              label="Kaybedilme Nedenleri (her satıra bir neden)"
+              className="sm:col-span-2"
+              rows={6}
+              {...text('lostReasons')}
+            />
+            <div>
+              <AmountField label="Süresi Dolma (gün)" step={1} min={0} decimals={0} {...amount('expiryDays')} />
+              <p className="mt-2 text-xs text-slate-500">
+                Ne onaylanan ne kaybedilen bir teklif, geçerlilik tarihinden bu kadar gün sonra "Süresi Doldu" sayılır.
+              </p>
+            </div>
+          </div>
+        </Card>
+
+        <Card title="Firma Bilgileri">
+          <div className="grid gap-4 sm:grid-cols-2">
+            <TextField
+              label="Firma Ünvanı"
+              className="sm:col-span-2"
+              placeholder="Örn: Vantrel Mühendislik Makine San. ve Tic. Ltd. Şti."
+              {...text('companyName')}
+            />
+            <LogoFields
+              logoUrl={settings.logoUrl}
+              onLogoUrlChange={(typed) => handleInputChange('logoUrl', typed)}
+              onFilePicked={(file) => void handleLogoUpload(file)}
+              onRemove={() => handleInputChange('logoUrl', '')}
+            />
+            <TextAreaField label="Açık Adres" className="sm:col-span-2" rows={3} {...text('address')} />
+            <TextField label="Telefon Numarası" type="tel" {...text('phone')} />
+            <TextField label="E-posta Adresi" type="email" {...text('email')} />
+            <TextField label="Vergi Dairesi" {...text('taxOffice')} />
+            <TextField label="Vergi Numarası" {...text('taxNumber')} />
+            <SelectField label="Sistem Para Birimi" {...text('currency')}>
+              <ChoiceOptions choices={systemCurrencies} />
+            </SelectField>
+            <TextField label="Ticaret Sicil No / Mersis No" placeholder="Örn: 0123456789012345" {...text('tradeRegistryNo')} />
+            <TextField label="Web Sitesi" className="sm:col-span-2" placeholder="Örn: www.ornekfirma.com.tr" {...text('website')} />
+          </div>
+        </Card>
+
+        <Card title="Olağan Teslim ve Ödeme Koşulları" subtitle="Yeni bir teklif bu koşullarla başlar; her teklifte değiştirilebilir.">
+          <QuoteTermsFields idPrefix="settings" values={settings} onChange={handleInputChange} />
+        </Card>
+
+        <BankAccounts
+          accounts={bankAccounts}
+          newBank={newBank}
+          adding={adding.running}
+          onNewBankChange={(field, typed) => {
+            setNewBank((current) => ({ ...current, [field]: typed }));
+            clearMessage();
+          }}
+          onAdd={handleAddBank}
+          onDelete={(account) => setBankToDelete(account.id)}
+        />
+      </div>
 
       <div className="sticky bottom-0 z-10 -mx-6 mt-6 border-t border-slate-200 bg-slate-100/90 px-6 py-3 backdrop-blur lg:-mx-8 lg:px-8">
         <div className="flex items-center justify-end gap-4">

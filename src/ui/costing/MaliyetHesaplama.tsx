@@ -488,6 +488,8 @@ export function MaliyetHesaplama() {
   // the quote's own number fields (header, margin, VAT) and those of the part open in the editor
   const headerNumbers = useUnreadableScope();
   const partNumbers = useUnreadableScope();
+  // the open part's figures are never worked out of a field that is no number
+  const panelFigures = !partNumbers.unreadable && !headerNumbers.unreadable;
 
   if (state.loading) {
     return <div className="flex h-full items-center justify-center p-8 text-slate-500">Hesaplama motoru hazırlanıyor...</div>;
@@ -513,7 +515,7 @@ export function MaliyetHesaplama() {
         </div>
 
         <aside className="min-h-0 space-y-4 overflow-y-auto pr-1" aria-label="Teklif Rakamları">
-          {state.editingPart && figures.editingCost && (partNumbers.unreadable || headerNumbers.unreadable) && (
+          {state.editingPart && figures.editingCost && !panelFigures && (
             <UnreadableNote
               scope={partNumbers.unreadable ? partNumbers : headerNumbers}
               action="hesaplanamaz"
@@ -521,26 +523,22 @@ export function MaliyetHesaplama() {
             />
           )}
           {/* an emptied batch size is not priced as one piece */}
-          {state.editingPart?.batchSize === '' && !partNumbers.unreadable && !headerNumbers.unreadable && (
+          {state.editingPart?.batchSize === '' && panelFigures && (
             <p role="status" className="rounded-xl border border-amber-200 bg-amber-50 p-3.5 text-xs font-medium text-amber-800">
               ⚠ {messages.batchBelowOne}
             </p>
           )}
-          {state.editingPart &&
-            figures.editingCost &&
-            state.editingPart.batchSize !== '' &&
-            !partNumbers.unreadable &&
-            !headerNumbers.unreadable && (
-              <PartCostPanel
-                partName={state.editingPart.partName}
-                cost={figures.editingCost}
-                breaks={figures.editingBreaks}
-                stockForm={state.editingPart.stock?.form ?? null}
-                warning={figures.costWarning}
-                rateWarning={figures.editingRateWarning}
-                missing={figures.editingMissing.length > 0 ? missingNote(figures.editingMissing) : ''}
-              />
-            )}
+          {state.editingPart && figures.editingCost && panelFigures && state.editingPart.batchSize !== '' && (
+            <PartCostPanel
+              partName={state.editingPart.partName}
+              cost={figures.editingCost}
+              breaks={figures.editingBreaks}
+              stockForm={state.editingPart.stock?.form ?? null}
+              warning={figures.costWarning}
+              rateWarning={figures.editingRateWarning}
+              missing={figures.editingMissing.length > 0 ? missingNote(figures.editingMissing) : ''}
+            />
+          )}
           <Summary ws={ws} numbers={headerNumbers} />
           {state.formError && (
             <p

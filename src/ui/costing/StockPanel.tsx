@@ -3,7 +3,7 @@
 import { useId, useState } from 'react';
 import { ChoiceOptions } from '../components/ChoiceOptions';
 import { DecimalInput } from '../components/DecimalInput';
-import { UnreadableNote, UnreadableNumbers, useUnreadableScope } from '../components/UnreadableNumbers';
+import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { workspaceInputClass, workspaceLabelClass } from '../components/Field';
 import { formatDecimal } from '../locale/decimal';
 import { isStockForm } from '../../schema/stockForms';
@@ -45,7 +45,17 @@ function Figure({ label, value, strong = false }: { label: string; value: string
   );
 }
 
-export function StockPanel({ part, materialName, materials, onApply, onClose }: StockPanelProps) {
+export function StockPanel(props: StockPanelProps) {
+  // a scope of its own: what is typed here reaches the part only through "Uygula"
+  const numbers = useUnreadableScope();
+  return (
+    <UnreadableNumbers scope={numbers}>
+      <StockForm {...props} numbers={numbers} />
+    </UnreadableNumbers>
+  );
+}
+
+function StockForm({ part, materialName, materials, onApply, onClose, numbers }: StockPanelProps & { numbers: UnreadableScope }) {
   const uid = useId();
   const field = (name: string) => `${uid}-${name}`;
   const [stock, setStock] = useState<PartStock>(() =>
@@ -60,126 +70,122 @@ export function StockPanel({ part, materialName, materials, onApply, onClose }: 
   const weight = stockWeight(result);
   const noun = stockNoun(stock.form);
   const Noun = stock.form === 'plate' ? 'Plaka' : 'Çubuk';
-  // its own scope: what is typed here reaches the part only through "Uygula"
-  const numbers = useUnreadableScope();
 
   return (
-    <UnreadableNumbers scope={numbers}>
-      <section aria-label="Stoktan Hesapla" className="space-y-3 rounded-lg border border-sky-300 bg-sky-50/70 p-3 @md:p-4">
-        <div className="flex flex-wrap items-baseline justify-between gap-x-3 gap-y-0.5">
-          <h4 className="text-sm font-bold text-sky-900">Stoktan Hesapla</h4>
-          <p className="text-xs text-slate-600">
-            {custom ? materialName : `${materialName || 'Malzeme seçilmedi'} · ${formatDecimal(density)} g/cm³`} · {formatDecimal(quantity)}{' '}
-            adet
-          </p>
-        </div>
+    <section aria-label="Stoktan Hesapla" className="space-y-3 rounded-lg border border-sky-300 bg-sky-50/70 p-3 @md:p-4">
+      <div className="flex flex-wrap items-baseline justify-between gap-x-3 gap-y-0.5">
+        <h4 className="text-sm font-bold text-sky-900">Stoktan Hesapla</h4>
+        <p className="text-xs text-slate-600">
+          {custom ? materialName : `${materialName || 'Malzeme seçilmedi'} · ${formatDecimal(density)} g/cm³`} · {formatDecimal(quantity)}{' '}
+          adet
+        </p>
+      </div>
 
-        <div className="grid grid-cols-2 items-end gap-3 @lg:grid-cols-3">
-          <div className="col-span-2 @lg:col-span-1">
-            <label htmlFor={field('form')} className={workspaceLabelClass}>
-              Stok Şekli
-            </label>
-            <select
-              id={field('form')}
-              value={stock.form}
-              onChange={(event) => {
-                const form = event.target.value;
-                if (isStockForm(form)) setStock((current) => ({ ...current, form }));
-              }}
-              className={workspaceInputClass}
-            >
-              <ChoiceOptions choices={stockFormChoices} />
-            </select>
-          </div>
-          {/* the choices' labels are long: a row of their own while the panel is narrow */}
-          <div className="col-span-2">
-            <label htmlFor={field('charge')} className={workspaceLabelClass}>
-              Malzeme Bedeli
-            </label>
-            <select
-              id={field('charge')}
-              value={stock.charge}
-              onChange={(event) => setStock((current) => ({ ...current, charge: event.target.value === 'used' ? 'used' : 'whole' }))}
-              className={workspaceInputClass}
-            >
-              <ChoiceOptions choices={chargeChoices} />
-            </select>
-          </div>
-          {stockFields(stock.form).map(({ field: name, label }) => (
-            <div key={name}>
-              <label htmlFor={field(name)} className={workspaceLabelClass}>
-                {label}
-              </label>
-              <DecimalInput
-                id={field(name)}
-                min={0}
-                value={stock[name]}
-                onValueChange={(value) => set(name, value)}
-                className={workspaceInputClass}
-              />
-            </div>
-          ))}
-          {custom && (
-            <div>
-              <label htmlFor={field('density')} className={workspaceLabelClass}>
-                {stockTexts.density}
-              </label>
-              <DecimalInput
-                id={field('density')}
-                min={0}
-                step={0.01}
-                value={stock.density}
-                onValueChange={(value) => set('density', value)}
-                className={workspaceInputClass}
-              />
-            </div>
-          )}
-        </div>
-
-        {numbers.unreadable ? (
-          <UnreadableNote scope={numbers} action="hesaplanamaz" className="rounded-md bg-red-50 px-2.5 py-2" />
-        ) : result.fits ? (
-          <div className="space-y-2.5 rounded-lg border border-sky-200 bg-white p-3">
-            <dl aria-label="Stok Sonuçları" className="grid grid-cols-2 gap-x-3 gap-y-2 @lg:grid-cols-3">
-              <Figure label={`${Noun} Başına Parça`} value={formatDecimal(result.piecesPerStock)} />
-              <Figure label={`Parti İçin ${Noun}`} value={`${formatDecimal(result.stockCount)} ${noun}`} />
-              <Figure label="Verim" value={`%${formatDecimal(result.yieldPercent, { decimals: 1 })}`} />
-              <Figure label={`Artık (bir ${noun})`} value={remnantText(result, stock)} />
-              <Figure label="Parça Başına Ağırlık" value={weight === null ? '-' : `${formatDecimal(weight)} kg`} strong />
-            </dl>
-            <p className="text-xs text-slate-600">Kesim: {cutPlanText(result)}</p>
-            <StockDrawing result={result} stock={stock} />
-          </div>
-        ) : (
-          <p role="status" className="rounded-md bg-amber-50 px-2.5 py-2 text-xs font-medium text-amber-800">
-            ⚠ {result.reason}
-          </p>
-        )}
-        {!numbers.unreadable && result.fits && !(density > 0) && (
-          <p role="status" className="rounded-md bg-amber-50 px-2.5 py-2 text-xs font-medium text-amber-800">
-            ⚠ {custom ? stockTexts.customDensity : stockTexts.noDensity}
-          </p>
-        )}
-
-        <div className="flex flex-wrap items-center justify-end gap-2">
-          <p className="mr-auto text-[11px] text-slate-500">Uygula: ağırlık parçaya yazılır, fire oranı 0 olur.</p>
-          <button
-            type="button"
-            onClick={onClose}
-            className="rounded-lg border border-slate-300 bg-white px-3.5 py-2 text-sm font-medium text-slate-700 hover:bg-slate-50"
+      <div className="grid grid-cols-2 items-end gap-3 @lg:grid-cols-3">
+        <div className="col-span-2 @lg:col-span-1">
+          <label htmlFor={field('form')} className={workspaceLabelClass}>
+            Stok Şekli
+          </label>
+          <select
+            id={field('form')}
+            value={stock.form}
+            onChange={(event) => {
+              const form = event.target.value;
+              if (isStockForm(form)) setStock((current) => ({ ...current, form }));
+            }}
+            className={workspaceInputClass}
           >
-            Kapat
-          </button>
-          <button
-            type="button"
-            disabled={weight === null || numbers.unreadable}
-            onClick={() => onApply(stock)}
-            className="rounded-lg bg-sky-600 px-4 py-2 text-sm font-semibold text-white shadow-sm hover:bg-sky-700 disabled:cursor-not-allowed disabled:opacity-50"
-          >
-            Uygula
-          </button>
+            <ChoiceOptions choices={stockFormChoices} />
+          </select>
         </div>
-      </section>
-    </UnreadableNumbers>
+        {/* the choices' labels are long: a row of their own while the panel is narrow */}
+        <div className="col-span-2">
+          <label htmlFor={field('charge')} className={workspaceLabelClass}>
+            Malzeme Bedeli
+          </label>
+          <select
+            id={field('charge')}
+            value={stock.charge}
+            onChange={(event) => setStock((current) => ({ ...current, charge: event.target.value === 'used' ? 'used' : 'whole' }))}
+            className={workspaceInputClass}
+          >
+            <ChoiceOptions choices={chargeChoices} />
+          </select>
+        </div>
+        {stockFields(stock.form).map(({ field: name, label }) => (
+          <div key={name}>
+            <label htmlFor={field(name)} className={workspaceLabelClass}>
+              {label}
+            </label>
+            <DecimalInput
+              id={field(name)}
+              min={0}
+              value={stock[name]}
+              onValueChange={(value) => set(name, value)}
+              className={workspaceInputClass}
+            />
+          </div>
+        ))}
+        {custom && (
+          <div>
+            <label htmlFor={field('density')} className={workspaceLabelClass}>
+              {stockTexts.density}
+            </label>
+            <DecimalInput
+              id={field('density')}
+              min={0}
+              step={0.01}
+              value={stock.density}
+              onValueChange={(value) => set('density', value)}
+              className={workspaceInputClass}
+            />
+          </div>
+        )}
+      </div>
+
+      {numbers.unreadable ? (
+        <UnreadableNote scope={numbers} action="hesaplanamaz" className="rounded-md bg-red-50 px-2.5 py-2" />
+      ) : result.fits ? (
+        <div className="space-y-2.5 rounded-lg border border-sky-200 bg-white p-3">
+          <dl aria-label="Stok Sonuçları" className="grid grid-cols-2 gap-x-3 gap-y-2 @lg:grid-cols-3">
+            <Figure label={`${Noun} Başına Parça`} value={formatDecimal(result.piecesPerStock)} />
+            <Figure label={`Parti İçin ${Noun}`} value={`${formatDecimal(result.stockCount)} ${noun}`} />
+            <Figure label="Verim" value={`%${formatDecimal(result.yieldPercent, { decimals: 1 })}`} />
+            <Figure label={`Artık (bir ${noun})`} value={remnantText(result, stock)} />
+            <Figure label="Parça Başına Ağırlık" value={weight === null ? '-' : `${formatDecimal(weight)} kg`} strong />
+          </dl>
+          <p className="text-xs text-slate-600">Kesim: {cutPlanText(result)}</p>
+          <StockDrawing result={result} stock={stock} />
+        </div>
+      ) : (
+        <p role="status" className="rounded-md bg-amber-50 px-2.5 py-2 text-xs font-medium text-amber-800">
+          ⚠ {result.reason}
+        </p>
+      )}
+      {!numbers.unreadable && result.fits && !(density > 0) && (
+        <p role="status" className="rounded-md bg-amber-50 px-2.5 py-2 text-xs font-medium text-amber-800">
+          ⚠ {custom ? stockTexts.customDensity : stockTexts.noDensity}
+        </p>
+      )}
+
+      <div className="flex flex-wrap items-center justify-end gap-2">
+        <p className="mr-auto text-[11px] text-slate-500">Uygula: ağırlık parçaya yazılır, fire oranı 0 olur.</p>
+        <button
+          type="button"
+          onClick={onClose}
+          className="rounded-lg border border-slate-300 bg-white px-3.5 py-2 text-sm font-medium text-slate-700 hover:bg-slate-50"
+        >
+          Kapat
+        </button>
+        <button
+          type="button"
+          disabled={weight === null || numbers.unreadable}
+          onClick={() => onApply(stock)}
+          className="rounded-lg bg-sky-600 px-4 py-2 text-sm font-semibold text-white shadow-sm hover:bg-sky-700 disabled:cursor-not-allowed disabled:opacity-50"
+        >
+          Uygula
+        </button>
+      </div>
+    </section>
   );
 }

@@ -6,7 +6,7 @@ import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, second
 import { Notification, useNotification } from '../components/Notification';
 import { NumberInput } from '../components/NumberInput';
 import { RunningButton, useRunning } from '../components/RunningButton';
-import { UnreadableNote, UnreadableNumbers, useUnreadableScope } from '../components/UnreadableNumbers';
+import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { askConfirmation } from '../components/systemDialogs';
 import { draftUsageNote } from '../costing/draftUsage';
 import { api } from '../platform/bridge';
@@ -55,6 +55,15 @@ const componentLabels: { key: keyof RateComponents; label: string }[] = [
 
 /** Machine management: the stored machines, and the form (new or changed machine) with its live hourly rate. */
 export function MakineYonetimi() {
+  const numbers = useUnreadableScope();
+  return (
+    <UnreadableNumbers scope={numbers}>
+      <MachineScreen numbers={numbers} />
+    </UnreadableNumbers>
+  );
+}
+
+function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
   const [machines, setMachines] = useState<Machine[]>([]);
   const [{ form, components }, setFormState] = useState(freshMachineForm);
   const [template, setTemplate] = useState('');
@@ -63,7 +72,6 @@ export function MakineYonetimi() {
   const [deletingId, setDeletingId] = useState<string | null>(null);
   const { notification, showNotification } = useNotification();
   const saving = useRunning();
-  const numbers = useUnreadableScope();
 
   const loadMachines = useLatestLoad(async (isLatest) => {
     try {
@@ -181,63 +189,61 @@ export function MakineYonetimi() {
           </h3>
           {editing && <p className="mb-4 mt-0.5 break-words text-xs font-medium text-orange-700">Düzenlenen makine: {editing.name}</p>}
           {/* the fields' own hints (a fraction where the store keeps whole numbers, a text that is no number) stop the form */}
-          <UnreadableNumbers scope={numbers}>
-            <form
-              onSubmit={(event) => {
-                event.preventDefault();
-                if (!numbers.unreadable) void save();
-              }}
-            >
-              <TemplateChooser value={template} groups={templateGroups} onChoose={chooseTemplate} />
+          <form
+            onSubmit={(event) => {
+              event.preventDefault();
+              if (!numbers.unreadable) void save();
+            }}
+          >
+            <TemplateChooser value={template} groups={templateGroups} onChoose={chooseTemplate} />
 
-              <div className="grid grid-cols-2 gap-x-4 gap-y-3">
-                <Field label="Makine Adı / Tanımı" className="col-span-2">
-                  <input
-                    type="text"
-                    value={form.name}
-                    placeholder="Örn: 3 Eksen CNC Dik İşlem"
-                    onChange={(event) => {
-                      const name = event.target.value;
-                      setFormState((current) => ({ ...current, form: { ...current.form, name } }));
-                    }}
-                    className={inputClass}
-                  />
+            <div className="grid grid-cols-2 gap-x-4 gap-y-3">
+              <Field label="Makine Adı / Tanımı" className="col-span-2">
+                <input
+                  type="text"
+                  value={form.name}
+                  placeholder="Örn: 3 Eksen CNC Dik İşlem"
+                  onChange={(event) => {
+                    const name = event.target.value;
+                    setFormState((current) => ({ ...current, form: { ...current.form, name } }));
+                  }}
+                  className={inputClass}
+                />
+              </Field>
+              {costFields.map(({ field, label, rule }) => (
+                <Field key={field} label={label}>
+                  <NumberInput value={form[field]} onValueChange={(value) => setCost(field, value)} rule={rule} className={inputClass} />
                 </Field>
-                {costFields.map(({ field, label, rule }) => (
-                  <Field key={field} label={label}>
-                    <NumberInput value={form[field]} onValueChange={(value) => setCost(field, value)} rule={rule} className={inputClass} />
-                  </Field>
+              ))}
+            </div>
+
+            <div className="mt-5 rounded-lg bg-slate-50 p-4">
+              <dl className="grid grid-cols-3 gap-3">
+                {componentLabels.map(({ key, label }) => (
+                  <div key={key} className="min-w-0">
+                    <dt className="text-xs text-slate-500">{label}</dt>
+                    <dd className="break-words text-sm font-semibold text-slate-700">₺{formatTrAmount(components[key])}</dd>
+                  </div>
                 ))}
+              </dl>
+              <div className="mt-3 flex flex-wrap items-baseline justify-between gap-2 border-t border-slate-200 pt-3">
+                <span className="text-sm font-semibold text-slate-700">Hesaplanan Saatlik Maliyet:</span>
+                <output aria-label="Hesaplanan Saatlik Maliyet" className="text-xl font-bold text-orange-600">
+                  ₺{formatTrAmount(form.hourlyRate)}
+                </output>
               </div>
+            </div>
 
-              <div className="mt-5 rounded-lg bg-slate-50 p-4">
-                <dl className="grid grid-cols-3 gap-3">
-                  {componentLabels.map(({ key, label }) => (
-                    <div key={key} className="min-w-0">
-                      <dt className="text-xs text-slate-500">{label}</dt>
-                      <dd className="break-words text-sm font-semibold text-slate-700">₺{formatTrAmount(components[key])}</dd>
-                    </div>
-                  ))}
-                </dl>
-                <div className="mt-3 flex flex-wrap items-baseline justify-between gap-2 border-t border-slate-200 pt-3">
-                  <span className="text-sm font-semibold text-slate-700">Hesaplanan Saatlik Maliyet:</span>
-                  <output aria-label="Hesaplanan Saatlik Maliyet" className="text-xl font-bold text-orange-600">
-                    ₺{formatTrAmount(form.hourlyRate)}
-                  </output>
-                </div>
-              </div>
-
-              <UnreadableNote scope={numbers} action="kaydedilemez" className="mt-5 text-right" />
-              <div className="mt-5 flex justify-end gap-3">
-                <button type="button" onClick={resetForm} className={secondaryButtonClass}>
-                  {editing ? 'Vazgeç' : 'Temizle'}
-                </button>
-                <RunningButton type="submit" running={saving.running} disabled={numbers.unreadable} className={primaryButtonClass}>
-                  {editing ? 'Güncelle' : 'Kaydet ve Hesapla'}
-                </RunningButton>
-              </div>
-            </form>
-          </UnreadableNumbers>
+            <UnreadableNote scope={numbers} action="kaydedilemez" className="mt-5 text-right" />
+            <div className="mt-5 flex justify-end gap-3">
+              <button type="button" onClick={resetForm} className={secondaryButtonClass}>
+                {editing ? 'Vazgeç' : 'Temizle'}
+              </button>
+              <RunningButton type="submit" running={saving.running} disabled={numbers.unreadable} className={primaryButtonClass}>
+                {editing ? 'Güncelle' : 'Kaydet ve Hesapla'}
+              </RunningButton>
+            </div>
+          </form>
         </section>
       </div>
     </div>

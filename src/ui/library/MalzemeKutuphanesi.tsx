@@ -5,7 +5,7 @@ import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, second
 import { Notification, useNotification } from '../components/Notification';
 import { NumberInput } from '../components/NumberInput';
 import { RunningButton, useRunning } from '../components/RunningButton';
-import { UnreadableNote, UnreadableNumbers, useUnreadableScope } from '../components/UnreadableNumbers';
+import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { api } from '../platform/bridge';
 import { formatDecimal } from '../locale/decimal';
 import { formatFixed } from './format';
@@ -46,6 +46,17 @@ const geometryButtons: { geometry: Geometry; label: string }[] = [
 
 /** Material library: built-in and stored materials, the material form (new or changed) and the stock-weight calculator. */
 export function MalzemeKutuphanesi() {
+  const numbers = useUnreadableScope();
+  return (
+    <UnreadableNumbers scope={numbers}>
+      <MaterialScreen numbers={numbers} />
+    </UnreadableNumbers>
+  );
+}
+
+function MaterialScreen({ numbers }: { numbers: UnreadableScope }) {
+  // the simulation's dimensions have a scope of their own: no figure is worked out of a text that is no number
+  const dimensionNumbers = useUnreadableScope();
   const [materials, setMaterials] = useState<LibraryMaterial[]>([]);
   const [form, setForm] = useState<MaterialForm>({ ...emptyMaterialForm });
   /** the stored material the form changes; null while it adds a new one */
@@ -56,9 +67,6 @@ export function MalzemeKutuphanesi() {
   const [toDelete, setToDelete] = useState<string | null>(null);
   const { notification, showNotification } = useNotification();
   const saving = useRunning();
-  const numbers = useUnreadableScope();
-  // the simulation's own fields: its figures are not worked out of a text that is no number
-  const dimensionNumbers = useUnreadableScope();
   const deleting = useRunning();
 
   const loadMaterials = useLatestLoad(async (isLatest) => {
@@ -196,69 +204,67 @@ export function MalzemeKutuphanesi() {
             <h3 id="material-form-title" className="mb-4 text-sm font-bold text-slate-700">
               {editingId ? 'Malzemeyi Düzenle' : 'Yeni Malzeme Ekle'}
             </h3>
-            <UnreadableNumbers scope={numbers}>
-              <form
-                onSubmit={(event) => {
-                  event.preventDefault();
-                  if (!numbers.unreadable) void save();
-                }}
-              >
-                {/* the five fields on one line at every window size */}
-                <div className="grid grid-cols-[minmax(0,1.5fr)_repeat(4,minmax(0,1fr))] gap-x-2.5 gap-y-3 xl:grid-cols-[minmax(0,2fr)_repeat(4,minmax(0,1fr))] xl:gap-x-4">
-                  <Field label="Malzeme Adı">
-                    <input
-                      type="text"
-                      value={form.name}
-                      placeholder="Örn: Titanyum Gr5"
-                      onChange={(event) => setForm({ ...form, name: event.target.value })}
-                      className={inputClass}
-                    />
-                  </Field>
-                  <Field label="Yoğunluk (g/cm³)">
-                    <NumberInput
-                      value={form.density}
-                      onValueChange={(density) => setForm((f) => ({ ...f, density }))}
-                      className={inputClass}
-                    />
-                  </Field>
-                  <Field label={`Birim Fiyat (${currencySigns[form.currency]}/kg)`}>
-                    <NumberInput
-                      value={form.unitPrice}
-                      onValueChange={(unitPrice) => setForm((f) => ({ ...f, unitPrice }))}
-                      className={inputClass}
-                    />
-                  </Field>
-                  <Field label="Para Birimi">
-                    <select
-                      value={form.currency}
-                      onChange={(event) => setForm((f) => ({ ...f, currency: priceCurrency(event.target.value) }))}
-                      className={inputClass}
-                    >
-                      <ChoiceOptions choices={priceCurrencyChoices} />
-                    </select>
-                  </Field>
-                  <Field label="Fire (%)">
-                    <NumberInput
-                      value={form.scrapRate}
-                      onValueChange={(scrapRate) => setForm((f) => ({ ...f, scrapRate }))}
-                      className={inputClass}
-                    />
-                  </Field>
-                </div>
-                <UsualStockFields value={form.usualStock} onChange={(usualStock) => setForm((f) => ({ ...f, usualStock }))} />
-                <UnreadableNote scope={numbers} action="kaydedilemez" className="mt-4 text-right" />
-                <div className="mt-4 flex justify-end gap-3">
-                  {editingId && (
-                    <button type="button" onClick={leaveEdit} className={secondaryButtonClass}>
-                      Vazgeç
-                    </button>
-                  )}
-                  <RunningButton type="submit" running={saving.running} disabled={numbers.unreadable} className={primaryButtonClass}>
-                    {editingId ? 'Güncelle' : 'Kütüphaneye Ekle'}
-                  </RunningButton>
-                </div>
-              </form>
-            </UnreadableNumbers>
+            <form
+              onSubmit={(event) => {
+                event.preventDefault();
+                if (!numbers.unreadable) void save();
+              }}
+            >
+              {/* the five fields on one line at every window size */}
+              <div className="grid grid-cols-[minmax(0,1.5fr)_repeat(4,minmax(0,1fr))] gap-x-2.5 gap-y-3 xl:grid-cols-[minmax(0,2fr)_repeat(4,minmax(0,1fr))] xl:gap-x-4">
+                <Field label="Malzeme Adı">
+                  <input
+                    type="text"
+                    value={form.name}
+                    placeholder="Örn: Titanyum Gr5"
+                    onChange={(event) => setForm({ ...form, name: event.target.value })}
+                    className={inputClass}
+                  />
+                </Field>
+                <Field label="Yoğunluk (g/cm³)">
+                  <NumberInput
+                    value={form.density}
+                    onValueChange={(density) => setForm((f) => ({ ...f, density }))}
+                    className={inputClass}
+                  />
+                </Field>
+                <Field label={`Birim Fiyat (${currencySigns[form.currency]}/kg)`}>
+                  <NumberInput
+                    value={form.unitPrice}
+                    onValueChange={(unitPrice) => setForm((f) => ({ ...f, unitPrice }))}
+                    className={inputClass}
+                  />
+                </Field>
+                <Field label="Para Birimi">
+                  <select
+                    value={form.currency}
+                    onChange={(event) => setForm((f) => ({ ...f, currency: priceCurrency(event.target.value) }))}
+                    className={inputClass}
+                  >
+                    <ChoiceOptions choices={priceCurrencyChoices} />
+                  </select>
+                </Field>
+                <Field label="Fire (%)">
+                  <NumberInput
+                    value={form.scrapRate}
+                    onValueChange={(scrapRate) => setForm((f) => ({ ...f, scrapRate }))}
+                    className={inputClass}
+                  />
+                </Field>
+              </div>
+              <UsualStockFields value={form.usualStock} onChange={(usualStock) => setForm((f) => ({ ...f, usualStock }))} />
+              <UnreadableNote scope={numbers} action="kaydedilemez" className="mt-4 text-right" />
+              <div className="mt-4 flex justify-end gap-3">
+                {editingId && (
+                  <button type="button" onClick={leaveEdit} className={secondaryButtonClass}>
+                    Vazgeç
+                  </button>
+                )}
+                <RunningButton type="submit" running={saving.running} disabled={numbers.unreadable} className={primaryButtonClass}>
+                  {editingId ? 'Güncelle' : 'Kütüphaneye Ekle'}
+                </RunningButton>
+              </div>
+            </form>
           </section>
 
           <section aria-label="Maliyet Simülasyonu" className={panelClass}>

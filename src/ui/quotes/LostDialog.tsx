@@ -3,7 +3,7 @@ import { DecimalInput } from '../components/DecimalInput';
 import { Field, inputClass, primaryButtonClass, secondaryButtonClass } from '../components/Field';
 import { Modal } from '../components/Modal';
 import { RunningButton, useRunning } from '../components/RunningButton';
-import { UnreadableNote, UnreadableNumbers, useUnreadableScope } from '../components/UnreadableNumbers';
+import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { lostFormFrom, lostOutcome, MISSING_REASON, reasonChoices, type LostForm } from './lostOutcome';
 import { quoteCurrencyOf, type StoredQuote } from './storedQuote';
 
@@ -19,11 +19,19 @@ export interface LostDialogProps {
 }
 
 /** Marks a quote lost, or changes why: the reason first, then the competitor, their price and a note. */
-export function LostDialog({ quote, reasons, onSave, onClose }: LostDialogProps) {
+export function LostDialog(props: LostDialogProps) {
+  const numbers = useUnreadableScope();
+  return (
+    <UnreadableNumbers scope={numbers}>
+      <LostForm {...props} numbers={numbers} />
+    </UnreadableNumbers>
+  );
+}
+
+function LostForm({ quote, reasons, onSave, onClose, numbers }: LostDialogProps & { numbers: UnreadableScope }) {
   const [form, setForm] = useState<LostForm>(() => lostFormFrom(quote));
   const [error, setError] = useState('');
   const saving = useRunning();
-  const numbers = useUnreadableScope();
   const choices = reasonChoices(reasons, lostFormFrom(quote).lostReason);
   const sign = currencySigns[quoteCurrencyOf(quote).currency];
   const change = <K extends keyof LostForm>(field: K, value: LostForm[K]) => {
@@ -49,52 +57,50 @@ export function LostDialog({ quote, reasons, onSave, onClose }: LostDialogProps)
   return (
     <Modal title={`Teklif Kaybedildi: ${quote.quoteNo ?? ''}`} onEscape={saving.running ? undefined : onClose} widthClass="max-w-lg">
       <p className="-mt-2 mb-4 text-sm text-slate-500">{quote.customerName}</p>
-      <UnreadableNumbers scope={numbers}>
-        <div className="grid gap-4 sm:grid-cols-2">
-          <Field label="Kaybedilme Nedeni" className="sm:col-span-2">
-            <select
-              data-autofocus
-              value={form.lostReason}
-              onChange={(event) => change('lostReason', event.target.value)}
-              className={inputClass}
-            >
-              <option value="">-- Neden Seçin --</option>
-              {choices.map((reason) => (
-                <option key={reason} value={reason}>
-                  {reason}
-                </option>
-              ))}
-            </select>
-          </Field>
-          <Field label="Rakip Firma (Opsiyonel)">
-            <input
-              type="text"
-              value={form.competitor}
-              maxLength={200}
-              onChange={(event) => change('competitor', event.target.value)}
-              className={inputClass}
-            />
-          </Field>
-          <Field label={`Rakip Fiyatı (${sign}, Opsiyonel)`}>
-            <DecimalInput
-              value={form.competitorPrice}
-              min={0}
-              decimals={2}
-              onValueChange={(value) => change('competitorPrice', value)}
-              className={`${inputClass} tabular-nums`}
-            />
-          </Field>
-          <Field label="Not" className="sm:col-span-2">
-            <textarea
-              rows={3}
-              value={form.note}
-              maxLength={4000}
-              onChange={(event) => change('note', event.target.value)}
-              className={`${inputClass} resize-y`}
-            />
-          </Field>
-        </div>
-      </UnreadableNumbers>
+      <div className="grid gap-4 sm:grid-cols-2">
+        <Field label="Kaybedilme Nedeni" className="sm:col-span-2">
+          <select
+            data-autofocus
+            value={form.lostReason}
+            onChange={(event) => change('lostReason', event.target.value)}
+            className={inputClass}
+          >
+            <option value="">-- Neden Seçin --</option>
+            {choices.map((reason) => (
+              <option key={reason} value={reason}>
+                {reason}
+              </option>
+            ))}
+          </select>
+        </Field>
+        <Field label="Rakip Firma (Opsiyonel)">
+          <input
+            type="text"
+            value={form.competitor}
+            maxLength={200}
+            onChange={(event) => change('competitor', event.target.value)}
+            className={inputClass}
+          />
+        </Field>
+        <Field label={`Rakip Fiyatı (${sign}, Opsiyonel)`}>
+          <DecimalInput
+            value={form.competitorPrice}
+            min={0}
+            decimals={2}
+            onValueChange={(value) => change('competitorPrice', value)}
+            className={`${inputClass} tabular-nums`}
+          />
+        </Field>
+        <Field label="Not" className="sm:col-span-2">
+          <textarea
+            rows={3}
+            value={form.note}
+            maxLength={4000}
+            onChange={(event) => change('note', event.target.value)}
+            className={`${inputClass} resize-y`}
+          />
+        </Field>
+      </div>
       <UnreadableNote scope={numbers} action="kaydedilemez" className="mt-4" />
       {error && (
         <p role="alert" className="mt-4 rounded-lg border border-red-200 bg-red-50 px-3 py-2 text-sm font-medium text-red-700">

@@ -7,7 +7,7 @@ import { DateInput } from '../components/DateInput';
 import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
 import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
 import { RunningButton } from '../components/RunningButton';
-import { UnreadableNote, UnreadableNumbers, useUnreadableScope } from '../components/UnreadableNumbers';
+import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { QuoteTermsFields } from './QuoteTermsFields';
 import {
   customerTotals,
@@ -94,10 +94,27 @@ function TotalLine({
 }
 
 /** Edit mode of the archive: the quote's header, its part lines, notes and live totals. */
-export function QuoteEditForm({ record, saving, error, onField, onPartField, onCancel, onSave }: QuoteEditFormProps) {
+export function QuoteEditForm(props: QuoteEditFormProps) {
+  const numbers = useUnreadableScope();
+  return (
+    <UnreadableNumbers scope={numbers}>
+      <EditForm {...props} numbers={numbers} />
+    </UnreadableNumbers>
+  );
+}
+
+function EditForm({
+  record,
+  saving,
+  error,
+  onField,
+  onPartField,
+  onCancel,
+  onSave,
+  numbers,
+}: QuoteEditFormProps & { numbers: UnreadableScope }) {
   const totals = editingTotals(record);
   const customer = customerTotals(record);
-  const numbers = useUnreadableScope();
   const text = (field: 'quoteNo' | 'customerName' | 'leadTime', extraClass = '') => (
     <input
       type="text"
@@ -136,81 +153,79 @@ export function QuoteEditForm({ record, saving, error, onField, onPartField, onC
           {error}
         </p>
       )}
-      <UnreadableNumbers scope={numbers}>
-        <form noValidate onSubmit={(event) => event.preventDefault()} className="space-y-5">
-          <section aria-label="Teklif Bilgileri" className={panelClass}>
-            <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
-              <Field label="Teklif No">{text('quoteNo', 'font-mono')}</Field>
-              <Field label="Müşteri / Proje Adı" className="lg:col-span-3">
-                {text('customerName')}
-              </Field>
-              <Field label="Termin Süresi">{text('leadTime')}</Field>
-              <Field label="Teslim Tarihi (Tahmini)">{day('deliveryDate')}</Field>
-              <Field label="Geçerlilik Tarihi">{day('validUntil')}</Field>
-              <div className="grid grid-cols-2 gap-4">
-                <Field label="KDV (%)">{number('vatRate')}</Field>
-                <Field label="İndirim (%)">{number('discountRate')}</Field>
-              </div>
+      <form noValidate onSubmit={(event) => event.preventDefault()} className="space-y-5">
+        <section aria-label="Teklif Bilgileri" className={panelClass}>
+          <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
+            <Field label="Teklif No">{text('quoteNo', 'font-mono')}</Field>
+            <Field label="Müşteri / Proje Adı" className="lg:col-span-3">
+              {text('customerName')}
+            </Field>
+            <Field label="Termin Süresi">{text('leadTime')}</Field>
+            <Field label="Teslim Tarihi (Tahmini)">{day('deliveryDate')}</Field>
+            <Field label="Geçerlilik Tarihi">{day('validUntil')}</Field>
+            <div className="grid grid-cols-2 gap-4">
+              <Field label="KDV (%)">{number('vatRate')}</Field>
+              <Field label="İndirim (%)">{number('discountRate')}</Field>
             </div>
-            <div className="mt-4">
-              <QuoteTermsFields idPrefix="edit" values={record} onChange={onField} />
-            </div>
-          </section>
+          </div>
+          <div className="mt-4">
+            <QuoteTermsFields idPrefix="edit" values={record} onChange={onField} />
+          </div>
+        </section>
 
-          <section aria-labelledby="edit-parts-title" className={panelClass}>
-            <h3 id="edit-parts-title" className="mb-3 text-sm font-bold text-slate-700">
-              Parçalar
-            </h3>
-            {record.parts.length > 0 && (
-              <ol className="space-y-3">
-                {record.parts.map((part, index) => (
-                  <PartBlock key={part.id || index} part={part} index={index} onPartField={onPartField} />
-                ))}
-              </ol>
-            )}
-          </section>
+        <section aria-labelledby="edit-parts-title" className={panelClass}>
+          <h3 id="edit-parts-title" className="mb-3 text-sm font-bold text-slate-700">
+            Parçalar
+          </h3>
+          {record.parts.length > 0 && (
+            <ol className="space-y-3">
+              {record.parts.map((part, index) => (
+                <PartBlock key={part.id || index} part={part} index={index} onPartField={onPartField} />
+              ))}
+            </ol>
+          )}
+        </section>
 
-          <section aria-label="Notlar ve Toplamlar" className="grid gap-5 lg:grid-cols-[minmax(0,1fr)_20rem]">
-            <div className={`${panelClass} space-y-4`}>
-              <Field label="Teklif Notları ve Kapsam">
-                <textarea
-                  rows={3}
-                  value={record.offerNotes}
-                  onChange={(event) => onField('offerNotes', event.target.value)}
-                  className={textArea}
-                />
-              </Field>
-              <Field label="Genel Şartlar ve Koşullar">
-                <textarea
-                  rows={3}
-                  value={record.conditions}
-                  onChange={(event) => onField('conditions', event.target.value)}
-                  className={textArea}
-                />
-              </Field>
-            </div>
-            <div className="space-y-4 self-start">
-              <UnreadableNote scope={numbers} action="hesaplanamaz" className={panelClass} />
-              <dl aria-label="Toplamlar" hidden={numbers.unreadable} className={panelClass}>
-                <TotalLine label="Ara Toplam" value={totals.subtotal} />
-                <TotalLine label={`KDV (%${formatDecimal(record.vatRate === '' ? 0 : record.vatRate)})`} value={totals.vatAmount} />
-                <TotalLine label="Genel Toplam" value={totals.grandTotal} strong />
+        <section aria-label="Notlar ve Toplamlar" className="grid gap-5 lg:grid-cols-[minmax(0,1fr)_20rem]">
+          <div className={`${panelClass} space-y-4`}>
+            <Field label="Teklif Notları ve Kapsam">
+              <textarea
+                rows={3}
+                value={record.offerNotes}
+                onChange={(event) => onField('offerNotes', event.target.value)}
+                className={textArea}
+              />
+            </Field>
+            <Field label="Genel Şartlar ve Koşullar">
+              <textarea
+                rows={3}
+                value={record.conditions}
+                onChange={(event) => onField('conditions', event.target.value)}
+                className={textArea}
+              />
+            </Field>
+          </div>
+          <div className="space-y-4 self-start">
+            <UnreadableNote scope={numbers} action="hesaplanamaz" className={panelClass} />
+            <dl aria-label="Toplamlar" hidden={numbers.unreadable} className={panelClass}>
+              <TotalLine label="Ara Toplam" value={totals.subtotal} />
+              <TotalLine label={`KDV (%${formatDecimal(record.vatRate === '' ? 0 : record.vatRate)})`} value={totals.vatAmount} />
+              <TotalLine label="Genel Toplam" value={totals.grandTotal} strong />
+            </dl>
+            {record.currency !== 'TRY' && (
+              <dl aria-label="Müşteri Toplamları" hidden={numbers.unreadable} className={panelClass}>
+                <p className="mb-2 text-xs text-slate-500">
+                  Tutarlar ₺ olarak düzenlenir; müşteriye 1 {record.currency} ={' '}
+                  {formatDecimal(rateOf(record.currency, record.rates), { decimals: 2 })} ₺ kuruyla {record.currency} olarak yansır.
+                </p>
+                <TotalLine label="Ara Toplam" value={customer.subtotal} currency={record.currency} />
+                <TotalLine label="KDV" value={customer.vatAmount} currency={record.currency} />
+                <TotalLine label="Genel Toplam" value={customer.grandTotal} currency={record.currency} strong />
               </dl>
-              {record.currency !== 'TRY' && (
-                <dl aria-label="Müşteri Toplamları" hidden={numbers.unreadable} className={panelClass}>
-                  <p className="mb-2 text-xs text-slate-500">
-                    Tutarlar ₺ olarak düzenlenir; müşteriye 1 {record.currency} ={' '}
-                    {formatDecimal(rateOf(record.currency, record.rates), { decimals: 2 })} ₺ kuruyla {record.currency} olarak yansır.
-                  </p>
-                  <TotalLine label="Ara Toplam" value={customer.subtotal} currency={record.currency} />
-                  <TotalLine label="KDV" value={customer.vatAmount} currency={record.currency} />
-                  <TotalLine label="Genel Toplam" value={customer.grandTotal} currency={record.currency} strong />
-                </dl>
-              )}
-            </div>
-          </section>
-        </form>
-      </UnreadableNumbers>
+            )}
+          </div>
+        </section>
+      </form>
     </div>
   );
 }
