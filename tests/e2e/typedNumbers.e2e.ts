@@ -126,14 +126,23 @@ test('in the workspace a text that is no number, a minus or a batch of 0 is mark
   // the quote's own fields: the margin may be below zero, a text that is no number stops both actions
   await screen.profitMargin.fill('-5');
   await expect(screen.profitMargin).not.toHaveAttribute('aria-invalid');
-  await screen.vatRate.fill('yirmi');
-  await expect(screen.vatRate).toHaveAccessibleDescription(UNREADABLE);
-  await expect(screen.finalSave).toBeDisabled();
-  await expect(screen.previewPdf).toBeDisabled();
-  await expect(page.getByTestId('quote-grand-total')).toBeHidden();
-  await screen.vatRate.fill('20');
-  await expect(screen.finalSave).toBeEnabled();
-  await expect(page.getByTestId('quote-grand-total')).toBeVisible();
+  for (const [field, typed] of [
+    [screen.vatRate, 'yirmi'],
+    [screen.revisionNo, 'bir'],
+    [screen.quoteUsdRate, '41,85,25'],
+  ] as const) {
+    const before = await field.inputValue();
+    await field.fill(typed);
+    await field.blur();
+    await expect(field).toHaveValue(typed);
+    await expect(field).toHaveAccessibleDescription(UNREADABLE);
+    await expect(screen.finalSave).toBeDisabled();
+    await expect(screen.previewPdf).toBeDisabled();
+    await expect(page.getByTestId('quote-grand-total')).toBeHidden();
+    await field.fill(before);
+    await expect(screen.finalSave).toBeEnabled();
+    await expect(page.getByTestId('quote-grand-total')).toBeVisible();
+  }
 });
 
 test('settings read "85.000" as rent and "1.250,50" with its thousands dot; a text that is no number keeps "Tüm Ayarları Kaydet" off', async ({

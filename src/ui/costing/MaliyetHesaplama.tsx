@@ -68,7 +68,7 @@ function HeaderSection({ ws }: { ws: Workspace }) {
               <DecimalInput
                 id="ws-revisionNo"
                 min={0}
-                value={formData.revisionNo === '' ? 0 : formData.revisionNo}
+                value={formData.revisionNo}
                 onValueChange={set('revisionNo')}
                 className="w-12 bg-transparent px-1.5 py-2 text-sm font-semibold text-slate-800 outline-none"
               />
