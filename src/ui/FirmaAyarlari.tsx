@@ -5,6 +5,7 @@ import { ConfirmDialog, TrashIcon } from './components/ConfirmDialog';
 import { ScreenHeader, primaryButtonClass, secondaryButtonClass } from './components/Field';
 import { RunningButton, useRunning } from './components/RunningButton';
 import { changedFrom, useLeaveGuard } from './components/useLeaveGuard';
+import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from './components/UnreadableNumbers';
 import { api, DISCONNECTED_MESSAGE, isConnectionFailure, platform } from './platform/bridge';
 import { BankAccounts } from './settings/BankAccounts';
 import { emptyBankForm, newBankInput, newBankProblem, type NewBankForm } from './settings/bankAccountForm';
@@ -37,6 +38,15 @@ import {
  * save button; and the bank accounts, each added or deleted at once.
  */
 export function FirmaAyarlari() {
+  const numbers = useUnreadableScope();
+  return (
+    <UnreadableNumbers scope={numbers}>
+      <SettingsScreen numbers={numbers} />
+    </UnreadableNumbers>
+  );
+}
+
+function SettingsScreen({ numbers }: { numbers: UnreadableScope }) {
   const [settings, setSettings] = useState<SettingsForm>(initialSettings);
   const [bankAccounts, setBankAccounts] = useState<BankAccount[]>([]);
   const [newBank, setNewBank] = useState<NewBankForm>(emptyBankForm);
@@ -137,7 +147,7 @@ export function FirmaAyarlari() {
 
   const handleSave = () =>
     saving.run(async () => {
-      if (loadFailed) return;
+      if (loadFailed || numbers.unreadable) return;
       setMessage(noMessage);
       try {
         await api.saveSettings(settings);
@@ -332,6 +342,7 @@ export function FirmaAyarlari() {
 
       <div className="sticky bottom-0 z-10 -mx-6 mt-6 border-t border-slate-200 bg-slate-100/90 px-6 py-3 backdrop-blur lg:-mx-8 lg:px-8">
         <div className="flex items-center justify-end gap-4">
+          <UnreadableNote scope={numbers} action="kaydedilemez" className="text-sm" />
           {loadFailed && (
             <p className="text-sm font-medium text-red-700">
               Kayıtlı ayarlar okunamadı; üzerlerine yazılmaması için kaydetme kapalı. Ekranı yeniden açın.
@@ -339,7 +350,7 @@ export function FirmaAyarlari() {
           )}
           <RunningButton
             running={saving.running}
-            disabled={loadFailed}
+            disabled={loadFailed || numbers.unreadable}
             onClick={() => void handleSave()}
             className={`${primaryButtonClass} shrink-0 px-6 py-2.5`}
           >

@@ -47,8 +47,6 @@ test('figures typed with a decimal comma and days typed as gg.aa.yyyy price and 
   await screen.field('Çevrim Sür. (Dk)').fill('0');
   await screen.field('Ayar/Setup (Dk)').fill('0');
   await screen.field('Üretim Adedi (Parti Büyüklüğü)').fill('1.000');
-  await expect(screen.editor.getByText('Belirsiz sayı', { exact: false })).toBeVisible();
-  await screen.field('Üretim Adedi (Parti Büyüklüğü)').fill('1000');
   await screen.field('Brüt Ağırlık (KG)').fill('2,5');
   await screen.field('Fire Oranı (%)').fill('0');
   await screen.field('Kalite Kontrol (₺/parça)').fill('0,5');

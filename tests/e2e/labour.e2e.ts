@@ -105,10 +105,11 @@ test('the dialog refuses a 0 or an empty field and an efficiency outside 1–100
 
   await screen.fill({ foodCost: '3600', efficiency: '150' });
   await expect(screen.dialog.getByText(efficiency)).toBeVisible();
-  await screen.save();
+  // a value the field refuses keeps "Kaydet" off
+  await expect(screen.dialog.getByRole('button', { name: 'Kaydet' })).toBeDisabled();
   expect(await screen.validationMessage('efficiency')).toBe(efficiency);
   await screen.fill({ efficiency: '89,5' });
-  await screen.save();
+  await expect(screen.dialog.getByRole('button', { name: 'Kaydet' })).toBeDisabled();
   expect(await screen.validationMessage('efficiency')).toBe(efficiency);
   await screen.fill({ name: '', efficiency: '90' });
   await screen.save();
@@ -188,7 +189,7 @@ test('"Düzenle" opens a stored role filled in; "Güncelle" stores the new figur
   await expect(screen.dialogRate).toHaveText('₺300,00');
   // the same rules as adding
   await screen.field('efficiency').fill('101');
-  await screen.editDialog.getByRole('button', { name: 'Güncelle' }).click();
+  await expect(screen.editDialog.getByRole('button', { name: 'Güncelle' })).toBeDisabled();
   expect(await screen.validationMessage('efficiency')).not.toBe('');
   await screen.field('efficiency').fill('90');
   await screen.field('monthlySalary').fill('45000');

@@ -77,15 +77,21 @@ test('a name is required; an all-zero form saves a rate of 0, and the same name 
   ]);
 });
 
-test('number fields: letters give 0 and an empty field, the rate follows every change, "Temizle" empties the form', async ({ page }) => {
+test('number fields: letters and a minus stay with their hint and stop the save, the rate follows every change, "Temizle" empties the form', async ({
+  page,
+}) => {
   await screen.chooseTemplate(haasSt10);
   const price = screen.field('Satın Alma Fiyatı (₺)');
   await price.fill('');
   await price.pressSequentially('abc');
   await price.blur();
-  await expect(price).toHaveValue('');
-  await expect(screen.component('Amortisman')).toHaveText('₺0,00');
+  await expect(price).toHaveValue('abc');
+  await expect(price).toHaveAccessibleDescription('Sayı olarak okunamadı.');
+  await expect(screen.saveButton).toBeDisabled();
   await expect(screen.rate).not.toHaveText('₺1.044,55');
+  await price.fill('');
+  await expect(screen.component('Amortisman')).toHaveText('₺0,00');
+  await expect(screen.saveButton).toBeEnabled();
 
   // a value in the middle of being typed is kept as typed; 0 shows empty once the field is left
   const kw = screen.field('Güç Tüketimi (kW)');
@@ -96,8 +102,11 @@ test('number fields: letters give 0 and an empty field, the rate follows every c
   await kw.fill('0.5');
   await expect(screen.component('Enerji')).toHaveText('₺1,60');
 
+  // a budget below zero means nothing: refused at its field, never a lower rate
   await screen.field('Yıllık Bakım Bütçesi (₺)').fill('-72000');
-  await expect(screen.component('Bakım')).toHaveText(/^₺-/);
+  await expect(screen.field('Yıllık Bakım Bütçesi (₺)')).toHaveAccessibleDescription('Bu alana eksi sayı yazılamaz.');
+  await expect(screen.saveButton).toBeDisabled();
+  await expect(screen.component('Bakım')).not.toHaveText(/^₺-/);
 
   await screen.clearButton.click();
   await expect(screen.template).toHaveValue('');
@@ -118,7 +127,8 @@ test('a fractional economic life, which the store cannot keep, is refused at the
   await expect(screen.page.getByText(reason)).toBeVisible();
   await expect(life).toHaveAccessibleDescription(reason);
   const rate = await screen.rate.textContent();
-  await screen.saveButton.click();
+  await expect(screen.saveButton).toBeDisabled();
+  await life.press('Enter');
   expect(await life.evaluate((input: HTMLInputElement) => input.validationMessage)).toBe(reason);
   await expect(screen.notification.banner).toHaveCount(0);
   await expect(screen.name).toHaveValue('Haas ST-10 (6" Ayna, Giriş Seviye CNC Torna)');
@@ -133,26 +143,25 @@ test('a fractional economic life, which the store cannot keep, is refused at the
   expect(storedRows<{ economicLife: number }>(host.dataDir, 'Machine')[0]!.economicLife).toBe(8);
 });
 
-test('number fields read a decimal comma and point alike; a text that could mean two numbers is refused, not scaled', async () => {
+test('number fields read a decimal comma, a thousands dot and a lone decimal point; a text that is no number is kept and refused, not taken as 0', async () => {
   const kw = screen.field('Güç Tüketimi (kW)');
   const price = screen.field('Elektrik Fiyatı (₺/kWh)');
   await screen.field('Yıllık Çalışma (Saat, nominal)').fill('2.000');
-  await expect(screen.page.getByText('Belirsiz sayı', { exact: false })).toBeVisible();
-  await screen.field('Yıllık Çalışma (Saat, nominal)').fill('2000');
+  await screen.field('Yıllık Çalışma (Saat, nominal)').blur();
+  await expect(screen.field('Yıllık Çalışma (Saat, nominal)')).toHaveValue('2000');
   await kw.fill('12,5');
   await price.fill('3.2');
   await expect(screen.component('Enerji')).toHaveText('₺40,00');
   await kw.fill('1.250,5');
   await kw.blur();
   await expect(kw).toHaveValue('1250,5');
-  await screen.field('Satın Alma Fiyatı (₺)').fill('1.250');
+  await screen.field('Satın Alma Fiyatı (₺)').fill('1.2.50');
   await screen.field('Satın Alma Fiyatı (₺)').blur();
-  // kept as typed, with its hint, until corrected: neither 1250 nor 1,25 is assumed
-  await expect(screen.field('Satın Alma Fiyatı (₺)')).toHaveValue('1.250');
-  await expect(screen.field('Satın Alma Fiyatı (₺)')).toHaveAccessibleDescription(/^Belirsiz sayı/);
-  await expect(screen.component('Amortisman')).toHaveText('₺0,00');
-  await screen.name.fill('Belirsiz Fiyatlı');
-  await screen.saveButton.click();
+  // kept as typed, with its hint, until corrected
+  await expect(screen.field('Satın Alma Fiyatı (₺)')).toHaveValue('1.2.50');
+  await expect(screen.field('Satın Alma Fiyatı (₺)')).toHaveAccessibleDescription('Sayı olarak okunamadı.');
+  await screen.name.fill('Okunamayan Fiyatlı');
+  await expect(screen.saveButton).toBeDisabled();
   expect(storedRows(host.dataDir, 'Machine')).toHaveLength(0);
 });
 

@@ -300,11 +300,15 @@ test('the edit form refuses a quantity below 1, shows unit figures with two deci
   await expect(archive.editHeading).toBeVisible();
   expect((await storedQuotes(page)).get('TKL-601')!.customerName).toBe('Acme Makina');
 
-  for (const quantity of ['0', '', '2,5']) {
+  // a quantity the field refuses is marked there and keeps the save off; an emptied one is refused by the save
+  for (const quantity of ['0', '2,5']) {
     await archive.partField(0, 'Miktar').fill(quantity);
-    await archive.saveButton.click();
-    await expect(archive.editError).toHaveText('"Flanş": Miktar en az 1 olan bir tam sayı olmalıdır.');
+    await expect(archive.partField(0, 'Miktar')).toHaveAccessibleDescription('Miktar en az 1 olan bir tam sayı olmalıdır.');
+    await expect(archive.saveButton).toBeDisabled();
   }
+  await archive.partField(0, 'Miktar').fill('');
+  await archive.saveButton.click();
+  await expect(archive.editError).toHaveText('"Flanş": Miktar en az 1 olan bir tam sayı olmalıdır.');
   await archive.partField(0, 'Miktar').fill('3');
 
   await archive.field('Geçerlilik Tarihi').fill('');

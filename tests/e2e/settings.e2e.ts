@@ -179,8 +179,6 @@ test('rates and overheads read a decimal comma in a browser without Turkish: "43
   await screen.eurRate.fill('46.9');
   await screen.monthlyRent.fill('1.250,50');
   await screen.monthlyWater.fill('1.250');
-  await expect(screen.page.getByText('Belirsiz sayı', { exact: false })).toBeVisible();
-  await screen.monthlyWater.fill('1250');
   await screen.save();
   await screen.expectMessage(SAVED, 'success');
   expect(storedSettings()).toMatchObject({ usdRate: 43.25, eurRate: 46.9, monthlyRent: 1250.5, monthlyWater: 1250 });

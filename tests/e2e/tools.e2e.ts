@@ -109,11 +109,16 @@ test('a life of 0 or a fractional life is refused at entry with the reason; a st
   await screen.newButton.click();
   await screen.name.fill('Ömürsüz Matkap');
   await screen.unitPrice.fill('12,5');
-  for (const life of ['0', '7,5', '-3']) {
+  for (const [life, hint] of [
+    ['0', reason],
+    ['7,5', reason],
+    ['-3', 'Bu alana eksi sayı yazılamaz.'],
+  ] as const) {
     await screen.lifeSpan.fill(life);
-    await expect(screen.dialog.getByText(reason)).toBeVisible();
-    await screen.addButton.click();
-    expect(await screen.lifeSpan.evaluate((input: HTMLInputElement) => input.validationMessage)).toBe(reason);
+    await expect(screen.dialog.getByText(hint)).toBeVisible();
+    await expect(screen.addButton).toBeDisabled();
+    await screen.lifeSpan.press('Enter');
+    expect(await screen.lifeSpan.evaluate((input: HTMLInputElement) => input.validationMessage)).toBe(hint);
   }
   expect(storedRows(host.dataDir, 'Tool')).toHaveLength(0);
   await screen.dialog.getByRole('button', { name: 'İptal' }).click();

@@ -1,12 +1,15 @@
-// The one number field of the screens: a text field that reads a decimal comma and a decimal
-// point alike (the browser's own number field reads only its language's separator), shows
+// The one number field of the screens: a text field read as a Turkish shop types numbers
+// (`readDecimal`; the browser's own number field reads only its language's separator), shows
 // numbers with the comma, says under the field when its text is not a number, and gives the
-// form a Turkish hint for a missing or out-of-range value. The screens' own rules for blanks and
-// zeros live in the props (`zeroAsEmpty`) and in NumberInput.
+// form a Turkish hint for a missing or out-of-range value. A text that cannot be taken stays as
+// typed and is reported to the form's scope (`UnreadableNumbers`), which keeps the form from
+// being saved. The screens' own rules for blanks and zeros live in the props (`zeroAsEmpty`)
+// and in NumberInput.
 import { useLayoutEffect, useRef, useState, type InputHTMLAttributes, type KeyboardEvent } from 'react';
 import { decimalHint, formatDecimal, readDecimal } from '../locale/decimal';
 import type { NumericField } from '../locale/numericField';
 import { useFieldHint } from './FieldHint';
+import { useReportUnreadable } from './UnreadableNumbers';
 
 /** What the field holds: its number, or '' for an empty field. */
 export type DecimalValue = NumericField;
@@ -15,7 +18,7 @@ export const REQUIRED_HINT = 'Lütfen bu alanı doldurun.';
 
 export type DecimalInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type' | 'min' | 'max' | 'step'> & {
   value: DecimalValue;
-  /** the number typed, or '' for an empty field and for a text that is not a number */
+  /** the number typed, or '' for an empty field and for a text that cannot be taken (the form's scope knows of that one) */
   onValueChange: (value: DecimalValue) => void;
   /** show 0 as an empty field */
   zeroAsEmpty?: boolean;
@@ -23,8 +26,8 @@ export type DecimalInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'val
   decimals?: number;
   /** a further check of a typed number: the hint to give, or '' when it is acceptable */
   rule?: (value: number) => string;
-  /** on leaving the field, a text that is not a number is cleared (an ambiguous one stays) */
-  clearUnreadableOnBlur?: boolean;
+  /** a minus is read: the field's value may be below zero (a margin); elsewhere "-5" is refused */
+  negative?: boolean;
   /** ArrowUp / ArrowDown move the value by `step`, kept between `min` and `max`; typed values are not limited */
   step?: number;
   min?: number;
@@ -37,7 +40,7 @@ export function DecimalInput({
   zeroAsEmpty = false,
   decimals,
   rule,
-  clearUnreadableOnBlur = false,
+  negative = false,
   step = 1,
   min,
   max,
@@ -52,8 +55,9 @@ export function DecimalInput({
   const [text, setText] = useState(() => shown(value));
   const [seen, setSeen] = useState<DecimalValue>(value);
 
+  const read = (typed: string) => readDecimal(typed, { negative });
   const valueOf = (typed: string): DecimalValue => {
-    const reading = readDecimal(typed);
+    const reading = read(typed);
     return reading.kind === 'number' ? reading.value : '';
   };
   const sameValue = (a: DecimalValue, b: DecimalValue) => (zeroAsEmpty ? (a === '' ? 0 : a) === (b === '' ? 0 : b) : a === b);
@@ -64,13 +68,14 @@ export function DecimalInput({
     if (!sameValue(valueOf(text), value)) setText(shown(value));
   }
 
-  const reading = readDecimal(text);
+  const reading = read(text);
   const missing = reading.kind === 'empty' || (zeroAsEmpty && reading.kind === 'number' && reading.value === 0);
   // what is wrong with the text as typed shows under the field at once; a missing value only
   // stops the form (its hint appears when the form is sent)
   const typingHint = decimalHint(reading) || (reading.kind === 'number' && !missing && rule ? rule(reading.value) : '');
   const formHint = typingHint || (required && missing ? REQUIRED_HINT : '');
   const { inputProps, hint } = useFieldHint(typingHint, className);
+  useReportUnreadable(typingHint !== '' && !rest.disabled);
 
   useLayoutEffect(() => {
     ref.current?.setCustomValidity(formHint);
@@ -86,12 +91,13 @@ export function DecimalInput({
   // Written to the element at once as well, so that a form submitted by this very Enter key
   // already sees the settled text and its validity.
   const settle = () => {
-    if (reading.kind === 'ambiguous' || (reading.kind === 'invalid' && !clearUnreadableOnBlur)) return;
+    // a text that cannot be taken stays as typed, with its hint, until it is corrected
+    if (reading.kind === 'invalid' || reading.kind === 'negative') return;
     const settled = shown(value);
     const input = ref.current;
     if (input && input.value !== settled) {
       input.value = settled;
-      const next = readDecimal(settled);
+      const next = read(settled);
       const empty = next.kind === 'empty' || (zeroAsEmpty && value === 0);
       input.setCustomValidity(
         (required && empty ? REQUIRED_HINT : '') || (next.kind === 'number' && !empty && rule ? rule(next.value) : ''),
@@ -103,7 +109,8 @@ export function DecimalInput({
   const stepBy = (direction: 1 | -1) => {
     const current = reading.kind === 'number' ? reading.value : 0;
     let next = Number((current + direction * step).toPrecision(12));
-    if (min !== undefined) next = Math.max(min, next);
+    const floor = negative ? min : Math.max(min ?? 0, 0);
+    if (floor !== undefined) next = Math.max(floor, next);
     if (max !== undefined) next = Math.min(max, next);
     change(shown(next) || '0');
   };

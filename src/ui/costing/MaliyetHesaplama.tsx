@@ -8,6 +8,7 @@ import { formatDecimal } from '../locale/decimal';
 import { LabelledTextField } from '../components/LabelledTextField';
 import { RunningButton } from '../components/RunningButton';
 import { inLira } from '../../bridge/customerPrice';
+import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { fmtMoney, fmtTRY } from './costModel';
 import type { HeaderRateField } from './headerRates';
 import { currencyChoices, formatRate, rateOf, ratesNote } from './quoteCurrency';
@@ -21,6 +22,7 @@ import { RecostDialog } from './RecostDialog';
 import { QuoteTermsFields } from '../quotes/QuoteTermsFields';
 import { useWorkspace } from './useWorkspace';
 import { recostInputs } from './workspaceDerived';
+import { messages } from './workspaceReducer';
 
 type Workspace = ReturnType<typeof useWorkspace>;
 
@@ -67,7 +69,7 @@ function HeaderSection({ ws }: { ws: Workspace }) {
               <DecimalInput
                 id="ws-revisionNo"
                 min={0}
-                value={formData.revisionNo === '' ? 0 : formData.revisionNo}
+                value={formData.revisionNo}
                 onValueChange={set('revisionNo')}
                 className="w-12 bg-transparent px-1.5 py-2 text-sm font-semibold text-slate-800 outline-none"
               />
@@ -206,7 +208,7 @@ function RevisionBanner({ ws, onRecost }: { ws: Workspace; onRecost: () => void 
   );
 }
 
-function PartsSection({ ws }: { ws: Workspace }) {
+function PartsSection({ ws, numbers }: { ws: Workspace; numbers: UnreadableScope }) {
   const { state, figures } = ws;
   const editing = state.editingPart;
   const money = (value: number) => fmtMoney(value, figures.currency);
@@ -248,6 +250,7 @@ function PartsSection({ ws }: { ws: Workspace }) {
           onRemoveQuantityBreak={ws.removeEditingQuantityBreak}
           onApplyStock={ws.applyEditingStock}
           stockNote={figures.editingStockNote}
+          numbers={numbers}
           onSave={ws.handleSavePartDraft}
           onCancel={ws.handleCancelEditPart}
         />
@@ -343,6 +346,7 @@ function PricingAndNotes({ ws }: { ws: Workspace }) {
             </label>
             <DecimalInput
               id="ws-profitMargin"
+              negative
               value={formData.profitMargin}
               onValueChange={set('profitMargin')}
               className={workspaceInputClass}
@@ -395,7 +399,7 @@ function PricingAndNotes({ ws }: { ws: Workspace }) {
   );
 }
 
-function Summary({ ws }: { ws: Workspace }) {
+function Summary({ ws, numbers }: { ws: Workspace; numbers: UnreadableScope }) {
   const { customer, lowMarginWarning, currency, rates, rateWarning } = ws.figures;
   const totals = customer.totals;
   const money = (value: number) => fmtMoney(value, currency);
@@ -421,7 +425,8 @@ function Summary({ ws }: { ws: Workspace }) {
           <p className="font-normal">Bu maliyetler toplamlara katılmıyor; PDF ve kayıt için parçada kayıtlı bir seçim yapın.</p>
         </div>
       )}
-      <dl>
+      <UnreadableNote scope={numbers} action="hesaplanamaz" className="mb-2 rounded-md bg-red-50 px-2.5 py-2" />
+      <dl hidden={numbers.unreadable}>
         <div className={row}>
           <dt className="text-slate-600">Parça Sayısı</dt>
           <dd className="font-semibold tabular-nums">{ws.state.parts.length}</dd>
@@ -485,6 +490,11 @@ export function MaliyetHesaplama() {
   const ws = useWorkspace();
   const { state, figures } = ws;
   const [recosting, setRecosting] = useState(false);
+  // the quote's own number fields (header, margin, VAT) and those of the part open in the editor
+  const headerNumbers = useUnreadableScope();
+  const partNumbers = useUnreadableScope();
+  // the open part's figures are never worked out of a field that is no number
+  const panelFigures = !partNumbers.unreadable && !headerNumbers.unreadable;
 
   if (state.loading) {
     return <div className="flex h-full items-center justify-center p-8 text-slate-500">Hesaplama motoru hazırlanıyor...</div>;
@@ -500,13 +510,30 @@ export function MaliyetHesaplama() {
 
       <div className="grid min-h-0 flex-1 grid-cols-[minmax(0,1fr)_16.5rem] gap-3 px-4 pb-4 lg:grid-cols-3 lg:gap-5 lg:px-6 lg:pb-5">
         <div className="@container min-h-0 space-y-4 overflow-y-auto pr-1 lg:col-span-2" data-testid="workspace-forms">
-          <HeaderSection ws={ws} />
-          <PartsSection ws={ws} />
-          <PricingAndNotes ws={ws} />
+          <UnreadableNumbers scope={headerNumbers}>
+            <HeaderSection ws={ws} />
+          </UnreadableNumbers>
+          <PartsSection ws={ws} numbers={partNumbers} />
+          <UnreadableNumbers scope={headerNumbers}>
+            <PricingAndNotes ws={ws} />
+          </UnreadableNumbers>
         </div>
 
         <aside className="min-h-0 space-y-4 overflow-y-auto pr-1" aria-label="Teklif Rakamları">
-          {state.editingPart && figures.editingCost && (
+          {state.editingPart && figures.editingCost && !panelFigures && (
+            <UnreadableNote
+              scope={partNumbers.unreadable ? partNumbers : headerNumbers}
+              action="hesaplanamaz"
+              className="rounded-xl border border-red-200 bg-red-50 p-3.5"
+            />
+          )}
+          {/* an emptied batch size is not priced as one piece */}
+          {state.editingPart?.batchSize === '' && panelFigures && (
+            <p role="status" className="rounded-xl border border-amber-200 bg-amber-50 p-3.5 text-xs font-medium text-amber-800">
+              ⚠ {messages.batchBelowOne}
+            </p>
+          )}
+          {state.editingPart && figures.editingCost && panelFigures && state.editingPart.batchSize !== '' && (
             <PartCostPanel
               partName={state.editingPart.partName}
               cost={figures.editingCost}
@@ -519,7 +546,7 @@ export function MaliyetHesaplama() {
               missing={figures.editingMissing.length > 0 ? missingNote(figures.editingMissing) : ''}
             />
           )}
-          <Summary ws={ws} />
+          <Summary ws={ws} numbers={headerNumbers} />
           {state.formError && (
             <p
               role="alert"
@@ -530,16 +557,19 @@ export function MaliyetHesaplama() {
             </p>
           )}
           <div className="space-y-2.5">
+            <UnreadableNote scope={headerNumbers} action="kaydedilemez" />
             <button
               type="button"
               onClick={() => void ws.handlePreviewPDF()}
-              className="w-full rounded-lg border border-slate-300 bg-white px-4 py-2.5 text-sm font-semibold text-slate-700 shadow-sm hover:bg-slate-50"
+              disabled={headerNumbers.unreadable}
+              className="w-full rounded-lg border border-slate-300 bg-white px-4 py-2.5 text-sm font-semibold text-slate-700 shadow-sm hover:bg-slate-50 disabled:cursor-not-allowed disabled:opacity-60"
             >
               Sadece PDF Olarak İndir (Taslak)
             </button>
             {/* locked while its save runs, so a double click cannot send the quote twice */}
             <RunningButton
               running={ws.saving}
+              disabled={headerNumbers.unreadable}
               onClick={() => void ws.handleFinalSave()}
               className="w-full rounded-lg bg-emerald-600 px-4 py-3.5 text-base font-bold text-white shadow hover:bg-emerald-700 disabled:cursor-not-allowed disabled:opacity-60"
             >

@@ -3,6 +3,7 @@ import type { Machine, Operator, Tool } from '../../schema/records';
 import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
 import { ChoiceGroupOptions, ChoiceOptions } from '../components/ChoiceOptions';
 import { LabelledTextField } from '../components/LabelledTextField';
+import { UnreadableNote, UnreadableNumbers, type UnreadableScope } from '../components/UnreadableNumbers';
 import { hasChoice, machineChoices, materialChoices, operatorChoices, toolChoices, type ChoiceGroup } from './choiceOptions';
 import {
   CUSTOM_MATERIAL_ID,
@@ -21,7 +22,7 @@ import { QuantityBreaksField } from './QuantityBreaksField';
 import { StockPanel } from './StockPanel';
 import type { PartStock } from './partStock';
 import type { ChoiceMaterial } from './revision';
-import type { PartField, PositionField } from './workspaceReducer';
+import { batchSizeHint, type PartField, type PositionField } from './workspaceReducer';
 
 export interface PartEditorProps {
   part: DraftPart;
@@ -50,6 +51,8 @@ export interface PartEditorProps {
   onApplyStock: (stock: PartStock) => void;
   /** what the followed stock gives at the batch size ("5 çubuk"), shown under the weight; '' while none */
   stockNote: string;
+  /** the scope of the editor's number fields: a text that cannot be taken keeps the part from being saved */
+  numbers: UnreadableScope;
   onSave: () => void;
   onCancel: () => void;
 }
@@ -102,6 +105,7 @@ function NumberField({
   min?: number;
   step?: number;
   placeholder?: string;
+  rule?: (value: number) => string;
 }) {
   return (
     <div>
@@ -115,6 +119,14 @@ function NumberField({
 
 /** The form of the part open in the workspace: positions, material, quantities and extras. */
 export function PartEditor(props: PartEditorProps) {
+  return (
+    <UnreadableNumbers scope={props.numbers}>
+      <PartEditorForm {...props} />
+    </UnreadableNumbers>
+  );
+}
+
+function PartEditorForm(props: PartEditorProps) {
   const { part, cost, onChange } = props;
   const uid = useId();
   const field = (name: string) => `${uid}-${name}`;
@@ -154,11 +166,13 @@ export function PartEditor(props: PartEditorProps) {
           <button
             type="button"
             onClick={props.onSave}
-            className="rounded-lg bg-emerald-600 px-4 py-2.5 text-sm font-semibold text-white shadow-sm hover:bg-emerald-700"
+            disabled={props.numbers.unreadable}
+            className="rounded-lg bg-emerald-600 px-4 py-2.5 text-sm font-semibold text-white shadow-sm hover:bg-emerald-700 disabled:cursor-not-allowed disabled:opacity-50"
           >
             Parçayı Kaydet
           </button>
         </div>
+        <UnreadableNote scope={props.numbers} action="kaydedilemez" className="w-full text-right" />
       </div>
 
       <div className="grid grid-cols-[minmax(0,2fr)_minmax(0,1fr)] gap-3">
@@ -314,6 +328,7 @@ export function PartEditor(props: PartEditorProps) {
               id={field('batch')}
               label="Üretim Adedi (Parti Büyüklüğü)"
               min={1}
+              rule={batchSizeHint}
               value={part.batchSize}
               onChange={(v) => onChange('batchSize', v)}
             />

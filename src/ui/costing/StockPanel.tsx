@@ -3,6 +3,7 @@
 import { useId, useState } from 'react';
 import { ChoiceOptions } from '../components/ChoiceOptions';
 import { DecimalInput } from '../components/DecimalInput';
+import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { workspaceInputClass, workspaceLabelClass } from '../components/Field';
 import { formatDecimal } from '../locale/decimal';
 import { isStockForm } from '../../schema/stockForms';
@@ -44,7 +45,17 @@ function Figure({ label, value, strong = false }: { label: string; value: string
   );
 }
 
-export function StockPanel({ part, materialName, materials, onApply, onClose }: StockPanelProps) {
+export function StockPanel(props: StockPanelProps) {
+  // a scope of its own: what is typed here reaches the part only through "Uygula"
+  const numbers = useUnreadableScope();
+  return (
+    <UnreadableNumbers scope={numbers}>
+      <StockForm {...props} numbers={numbers} />
+    </UnreadableNumbers>
+  );
+}
+
+function StockForm({ part, materialName, materials, onApply, onClose, numbers }: StockPanelProps & { numbers: UnreadableScope }) {
   const uid = useId();
   const field = (name: string) => `${uid}-${name}`;
   const [stock, setStock] = useState<PartStock>(() =>
@@ -132,7 +143,9 @@ export function StockPanel({ part, materialName, materials, onApply, onClose }: 
         )}
       </div>
 
-      {result.fits ? (
+      {numbers.unreadable ? (
+        <UnreadableNote scope={numbers} action="hesaplanamaz" className="rounded-md bg-red-50 px-2.5 py-2" />
+      ) : result.fits ? (
         <div className="space-y-2.5 rounded-lg border border-sky-200 bg-white p-3">
           <dl aria-label="Stok Sonuçları" className="grid grid-cols-2 gap-x-3 gap-y-2 @lg:grid-cols-3">
             <Figure label={`${Noun} Başına Parça`} value={formatDecimal(result.piecesPerStock)} />
@@ -149,7 +162,7 @@ export function StockPanel({ part, materialName, materials, onApply, onClose }: 
           ⚠ {result.reason}
         </p>
       )}
-      {result.fits && !(density > 0) && (
+      {!numbers.unreadable && result.fits && !(density > 0) && (
         <p role="status" className="rounded-md bg-amber-50 px-2.5 py-2 text-xs font-medium text-amber-800">
           ⚠ {custom ? stockTexts.customDensity : stockTexts.noDensity}
         </p>
@@ -166,7 +179,7 @@ export function StockPanel({ part, materialName, materials, onApply, onClose }: 
         </button>
         <button
           type="button"
-          disabled={weight === null}
+          disabled={weight === null || numbers.unreadable}
           onClick={() => onApply(stock)}
           className="rounded-lg bg-sky-600 px-4 py-2 text-sm font-semibold text-white shadow-sm hover:bg-sky-700 disabled:cursor-not-allowed disabled:opacity-50"
         >

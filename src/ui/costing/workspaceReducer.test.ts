@@ -324,6 +324,8 @@ describe('saving the open part', () => {
     ['custom material without a name', { materialId: CUSTOM_MATERIAL_ID, customMaterialName: ' ' }, messages.customMaterialName],
     ['no material', { materialId: '' }, messages.noMaterial],
     ['a fractional batch', { batchSize: 2.5 }, messages.fractionalBatch],
+    ['a batch of 0', { batchSize: 0 }, messages.batchBelowOne],
+    ['an emptied batch size', { batchSize: '' }, messages.batchBelowOne],
   ])('refuses %s and keeps the part open', (_name, patch, message) => {
     const state = run(ready([]), { type: 'addNewPart', now: NOW });
     const refused = run(
@@ -346,11 +348,11 @@ describe('saving the open part', () => {
       { type: 'setFormError', message: 'eski hata' },
       { type: 'editPart', part: a },
       { type: 'updateEditingPart', field: 'partName', value: 'A2' },
-      { type: 'updateEditingPart', field: 'batchSize', value: '0' },
+      { type: 'updateEditingPart', field: 'batchSize', value: '2.000' },
       { type: 'savePartDraft' },
     );
     expect(edited.parts.map((p) => [p.id, p.partName, p.batchSize])).toEqual([
-      ['a', 'A2', 0],
+      ['a', 'A2', 2000],
       ['b', 'B', 100],
     ]);
     expect(edited.formError).toBe('');

@@ -105,6 +105,7 @@ export const messages = {
   customMaterialName: 'Özel malzeme için bir isim girin.',
   noMaterial: 'Lütfen bir malzeme seçin.',
   fractionalBatch: 'Üretim adedi tam sayı olmalıdır; kesirli adet kaydedilemez.',
+  batchBelowOne: 'Üretim adedi en az 1 adet olmalı.',
   previewCustomer: 'Lütfen PDF oluşturmak için bir Müşteri / Proje Adı girin.',
   previewNoParts: 'PDF oluşturmak için en az bir parça eklemelisiniz.',
   previewFailed: 'PDF oluşturma iptal edildi veya başarısız oldu.',
@@ -164,10 +165,17 @@ export function finalSaveError(state: WorkspaceState): string {
   return missingRecordsError(state.parts, pricingLists(state));
 }
 
+/** The hint of the batch size field for a typed quantity, or '' when it may be priced. */
+export function batchSizeHint(quantity: number): string {
+  return quantity >= 1 ? '' : messages.batchBelowOne;
+}
+
 /** The check of "Parçayı Kaydet", or '' when the open part may go into the list. */
 export function partDraftError(part: DraftPart): string {
   if (part.materialId === CUSTOM_MATERIAL_ID && isBlank(part.customMaterialName)) return messages.customMaterialName;
   if (part.materialId === '') return messages.noMaterial;
+  // an emptied batch size is never saved as one piece
+  if (part.batchSize === '' || batchSizeHint(part.batchSize) !== '') return messages.batchBelowOne;
   // the quote stores whole pieces: a batch of 2,5 would be priced as 2,5 and stored as 2
   if (typeof part.batchSize === 'number' && !Number.isInteger(part.batchSize)) return messages.fractionalBatch;
   return '';

@@ -7,6 +7,7 @@ import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, second
 import { Notification, useNotification } from '../components/Notification';
 import { NumberInput } from '../components/NumberInput';
 import { RunningButton, useRunning } from '../components/RunningButton';
+import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { askConfirmation } from '../components/systemDialogs';
 import { draftUsageNote } from '../costing/draftUsage';
 import { api } from '../platform/bridge';
@@ -60,6 +61,15 @@ const componentLabels: { key: keyof RateComponents; label: string }[] = [
 
 /** Machine management: the stored machines, and the form (new or changed machine) with its live hourly rate. */
 export function MakineYonetimi() {
+  const numbers = useUnreadableScope();
+  return (
+    <UnreadableNumbers scope={numbers}>
+      <MachineScreen numbers={numbers} />
+    </UnreadableNumbers>
+  );
+}
+
+function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
   const [machines, setMachines] = useState<Machine[]>([]);
   const [{ form, components }, setFormState] = useState(freshMachineForm);
   const [template, setTemplate] = useState('');
@@ -281,11 +291,11 @@ export function MakineYonetimi() {
               Düzenlenen sistem makinesi: {editingBuiltIn.catalogue.name} (değiştirdiğiniz değerler bundan sonraki maliyetlerde kullanılır)
             </p>
           )}
-          {/* the fields' own hints (a fraction where the store keeps whole numbers, an ambiguous number) stop the form */}
+          {/* the fields' own hints (a fraction where the store keeps whole numbers, a text that is no number) stop the form */}
           <form
             onSubmit={(event) => {
               event.preventDefault();
-              void save();
+              if (!numbers.unreadable) void save();
             }}
           >
             <TemplateChooser value={template} groups={templateGroups} onChoose={chooseTemplate} />
@@ -330,6 +340,7 @@ export function MakineYonetimi() {
               )}
             </div>
 
+            <UnreadableNote scope={numbers} action="kaydedilemez" className="mt-5 text-right" />
             <div className="mt-5 flex justify-end gap-3">
               <button type="button" onClick={resetForm} className={secondaryButtonClass}>
                 {editing || editingBuiltIn ? 'Vazgeç' : 'Temizle'}
@@ -344,7 +355,7 @@ export function MakineYonetimi() {
                   Varsayılana Dön
                 </button>
               )}
-              <RunningButton type="submit" running={saving.running} className={primaryButtonClass}>
+              <RunningButton type="submit" running={saving.running} disabled={numbers.unreadable} className={primaryButtonClass}>
                 {editing || editingBuiltIn ? 'Güncelle' : 'Kaydet ve Hesapla'}
               </RunningButton>
             </div>

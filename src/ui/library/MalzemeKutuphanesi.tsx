@@ -6,6 +6,7 @@ import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, second
 import { Notification, useNotification } from '../components/Notification';
 import { NumberInput } from '../components/NumberInput';
 import { RunningButton, useRunning } from '../components/RunningButton';
+import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { api } from '../platform/bridge';
 import { formatDecimal } from '../locale/decimal';
 import { formatFixed } from './format';
@@ -50,6 +51,17 @@ const geometryButtons: { geometry: Geometry; label: string }[] = [
 
 /** Material library: built-in and stored materials, the material form (new or changed) and the stock-weight calculator. */
 export function MalzemeKutuphanesi() {
+  const numbers = useUnreadableScope();
+  return (
+    <UnreadableNumbers scope={numbers}>
+      <MaterialScreen numbers={numbers} />
+    </UnreadableNumbers>
+  );
+}
+
+function MaterialScreen({ numbers }: { numbers: UnreadableScope }) {
+  // the simulation's dimensions have a scope of their own: no figure is worked out of a text that is no number
+  const dimensionNumbers = useUnreadableScope();
   const [materials, setMaterials] = useState<LibraryMaterial[]>([]);
   const [form, setForm] = useState<MaterialForm>({ ...emptyMaterialForm });
   /** the material the form changes (stored or built-in); null while it adds a new one */
@@ -240,7 +252,7 @@ export function MalzemeKutuphanesi() {
             <form
               onSubmit={(event) => {
                 event.preventDefault();
-                void save();
+                if (!numbers.unreadable) void save();
               }}
             >
               {/* the five fields on one line at every window size */}
@@ -286,6 +298,7 @@ export function MalzemeKutuphanesi() {
                 </Field>
               </div>
               <UsualStockFields value={form.usualStock} onChange={(usualStock) => setForm((f) => ({ ...f, usualStock }))} />
+              <UnreadableNote scope={numbers} action="kaydedilemez" className="mt-4 text-right" />
               <div className="mt-4 flex justify-end gap-3">
                 {editingId && (
                   <button type="button" onClick={leaveEdit} className={secondaryButtonClass}>
@@ -297,7 +310,7 @@ export function MalzemeKutuphanesi() {
                     Varsayılana Dön
                   </button>
                 )}
-                <RunningButton type="submit" running={saving.running} className={primaryButtonClass}>
+                <RunningButton type="submit" running={saving.running} disabled={numbers.unreadable} className={primaryButtonClass}>
                   {editingId ? 'Güncelle' : 'Kütüphaneye Ekle'}
                 </RunningButton>
               </div>
@@ -331,18 +344,21 @@ export function MalzemeKutuphanesi() {
                   <div>
                     <h4 className="mb-2 text-xs font-bold tracking-wide text-slate-500">Kütük Ölçüleri (mm)</h4>
                     <div className="grid grid-cols-1 gap-2 xl:grid-cols-3 xl:gap-3">
-                      {dimensionFields[geometry].map(({ field, label }) => (
-                        <Field key={field} label={label}>
-                          <NumberInput
-                            value={dimensions[field]}
-                            onValueChange={(value) => setDimensions((d) => ({ ...d, [field]: value }))}
-                            className={inputClass}
-                          />
-                        </Field>
-                      ))}
+                      <UnreadableNumbers scope={dimensionNumbers}>
+                        {dimensionFields[geometry].map(({ field, label }) => (
+                          <Field key={field} label={label}>
+                            <NumberInput
+                              value={dimensions[field]}
+                              onValueChange={(value) => setDimensions((d) => ({ ...d, [field]: value }))}
+                              className={inputClass}
+                            />
+                          </Field>
+                        ))}
+                      </UnreadableNumbers>
                     </div>
                   </div>
-                  <dl aria-label="Sonuçlar" className="space-y-2 rounded-lg bg-slate-50 p-4 text-sm">
+                  <UnreadableNote scope={dimensionNumbers} action="hesaplanamaz" className="rounded-lg bg-red-50 p-4" />
+                  <dl aria-label="Sonuçlar" hidden={dimensionNumbers.unreadable} className="space-y-2 rounded-lg bg-slate-50 p-4 text-sm">
                     <ResultRow label="Hacim:" value={`${formatFixed(result.volume, 2)} cm³`} />
                     <ResultRow label="Net Ağırlık:" value={`${formatFixed(result.netWeight, 3)} kg`} />
                     <ResultRow

@@ -5,6 +5,7 @@ import { ConfirmDialog, TrashIcon } from '../components/ConfirmDialog';
 import { primaryButtonClass, secondaryButtonClass } from '../components/Field';
 import { Modal } from '../components/Modal';
 import { RunningButton } from '../components/RunningButton';
+import { UnreadableNote, UnreadableNumbers, useUnreadableScope } from '../components/UnreadableNumbers';
 import { draftUsageNote } from '../costing/draftUsage';
 import type { RecordKind } from '../costing/missingRecords';
 import { getItem } from '../platform/storage';
@@ -36,6 +37,7 @@ export function RecordFormDialog({
   children,
 }: RecordFormDialogProps) {
   const form = useRef<HTMLFormElement>(null);
+  const numbers = useUnreadableScope();
   return (
     // Enter in a field sends the form; on a chooser it does the same, through the form's checks
     <Modal
@@ -48,16 +50,17 @@ export function RecordFormDialog({
         ref={form}
         onSubmit={(event) => {
           event.preventDefault();
-          onSubmit();
+          if (!numbers.unreadable) onSubmit();
         }}
       >
-        {children}
+        <UnreadableNumbers scope={numbers}>{children}</UnreadableNumbers>
+        <UnreadableNote scope={numbers} action="kaydedilemez" className={`${footerClass} text-right`} />
         <div className={`${footerClass} flex justify-end gap-3`}>
           <button type="button" onClick={onCancel} className={secondaryButtonClass}>
             {cancelLabel}
           </button>
           {extraAction}
-          <RunningButton type="submit" running={saving} className={primaryButtonClass}>
+          <RunningButton type="submit" running={saving} disabled={numbers.unreadable} className={primaryButtonClass}>
             {submitLabel}
           </RunningButton>
         </div>

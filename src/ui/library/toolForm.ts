@@ -97,9 +97,8 @@ export function toolFormFrom(tool: Pick<Tool, 'name' | 'toolType' | 'unitPrice' 
   };
 }
 
-function toNumber(value: NumericField | string): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
+function toNumber(value: NumericField): number {
+  return value === '' ? 0 : value;
 }
 
 /** The record sent with `createTool`: the three numbers converted, 0 when not a number. */

@@ -1,57 +1,71 @@
-// Numbers as a Turkish shop types and reads them, whatever language the browser itself speaks:
-// "43,25" and "43.25" are both 43,25; "1.250,50" has a thousands dot; a shown number always
-// carries the decimal comma. A text that could mean two different numbers is refused, never
-// read one way silently.
+// Numbers as a Turkish shop types and reads them, whatever language the browser itself speaks.
+// The comma is the decimal mark. A dot before exactly three digits groups thousands ("2.000",
+// "1.250,50", "12.500.000"); any other dot is a decimal point ("7.5", "43.2575"). A currency
+// sign, "TL" or "%" before or after the number and spaces around it are left out, so a figure
+// pasted from a price list reads as it stands. A shown number always carries the decimal comma.
 
-export type DecimalReading = { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'ambiguous' } | { kind: 'invalid' };
+export type DecimalReading = { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'negative' } | { kind: 'invalid' };
 
 export const NOT_A_NUMBER_HINT = 'Sayı olarak okunamadı.';
-export const AMBIGUOUS_NUMBER_HINT = 'Belirsiz sayı: ondalık için 1,25, binlik için 1.250,00 yazın.';
+export const NEGATIVE_NUMBER_HINT = 'Bu alana eksi sayı yazılamaz.';
 
-/** Digits in groups of three after a first group of one to three digits that does not start with 0. */
-const GROUPED = /^[1-9]\d{0,2}(?:[.,]\d{3})+$/;
-
-function readUnsigned(text: string): number | 'ambiguous' | null {
-  if (!/^[\d.,]+$/.test(text) || !/\d/.test(text)) return null;
-  const dots = text.split('.').length - 1;
-  const commas = text.split(',').length - 1;
-
-  if (dots > 0 && commas > 0) {
-    // both marks: the last one is the decimal separator and may appear once, the other groups
-    const decimalMark = text.lastIndexOf(',') > text.lastIndexOf('.') ? ',' : '.';
-    const groupMark = decimalMark === ',' ? '.' : ',';
-    if ((decimalMark === ',' ? commas : dots) !== 1) return null;
-    const [whole = '', fraction = ''] = text.split(decimalMark);
-    if (!new RegExp(`^[1-9]\\d{0,2}(?:\\${groupMark}\\d{3})+$`).test(whole)) return null;
-    return Number(`${whole.split(groupMark).join('')}.${fraction}`);
-  }
-
-  const mark = dots > 0 ? '.' : commas > 0 ? ',' : '';
-  const count = Math.max(dots, commas);
-  if (count === 0) return Number(text);
-  if (count > 1) return GROUPED.test(text) && !text.includes(mark === '.' ? ',' : '.') ? Number(text.split(mark).join('')) : null;
-
-  const [whole = '', fraction = ''] = text.split(mark);
-  // "1.250" is 1250 to a Turkish reader and 1.25 to others: neither reading is safe
-  if (mark === '.' && fraction.length === 3 && /^[1-9]\d{0,2}$/.test(whole)) return 'ambiguous';
-  return Number(`${whole === '' ? '0' : whole}.${fraction === '' ? '0' : fraction}`);
+export interface DecimalRules {
+  /** a leading minus is read (a margin may be below zero); without it a negative text is refused */
+  negative?: boolean;
 }
 
-/** What a typed number field text stands for. Blanks and spaces around the text do not count. */
-export function readDecimal(typed: string): DecimalReading {
-  const text = typed.replace(/[\s\u00a0\u202f]/g, '');
+/** What may stand before or after the number: blanks, "₺", "$", "€", "TL" and "%". */
+const AFFIXES = /^(?:[\s\u00a0\u202f]|₺|\$|€|TL|%)+/i;
+const TRAILING_AFFIXES = /(?:[\s\u00a0\u202f]|₺|\$|€|TL|%)+$/i;
+
+/** A whole part in groups of three after a first group of one to three digits that does not start with 0. */
+const GROUPED_WHOLE = /^[1-9]\d{0,2}(?:\.\d{3})+$/;
+
+function readUnsigned(text: string): number | null {
+  if (!/^[\d.,]+$/.test(text) || !/\d/.test(text)) return null;
+  const commas = text.split(',').length - 1;
+  if (commas > 1) return null;
+  const [whole = '', fraction] = text.split(',');
+  if (fraction !== undefined) {
+    // after a decimal comma the dots of the whole part can only group thousands
+    if (!/^\d*$/.test(fraction)) return null;
+    if (whole.includes('.') && !GROUPED_WHOLE.test(whole)) return null;
+    return Number(`${whole.replaceAll('.', '') || '0'}.${fraction || '0'}`);
+  }
+  if (!whole.includes('.')) return Number(whole);
+  if (GROUPED_WHOLE.test(whole)) return Number(whole.replaceAll('.', ''));
+  // one dot that does not group thousands is a decimal point
+  const dots = whole.split('.');
+  if (dots.length !== 2) return null;
+  const [before = '', after = ''] = dots;
+  return Number(`${before || '0'}.${after || '0'}`);
+}
+
+/** Spaces inside a number may group thousands ("12 500"); they are read as the grouping dot. */
+function withGroupingSpaces(text: string): string | null {
+  if (!/[\s\u00a0\u202f]/.test(text)) return text;
+  const [whole = '', ...rest] = text.split(',');
+  if (!/^[1-9]\d{0,2}(?:[\s\u00a0\u202f]\d{3})+$/.test(whole) || rest.some((part) => /[\s\u00a0\u202f]/.test(part))) return null;
+  return [whole.replace(/[\s\u00a0\u202f]/g, '.'), ...rest].join(',');
+}
+
+/** What a typed number field text stands for. */
+export function readDecimal(typed: string, { negative = false }: DecimalRules = {}): DecimalReading {
+  let text = typed.replace(TRAILING_AFFIXES, '').replace(AFFIXES, '');
   if (text === '') return { kind: 'empty' };
-  const sign = text[0] === '-' || text[0] === '+' ? text[0] : '';
-  const value = readUnsigned(text.slice(sign.length));
-  if (value === 'ambiguous') return { kind: 'ambiguous' };
+  const sign = text[0] === '-' || text[0] === '+' || text[0] === '\u2212' ? text[0] : '';
+  text = text.slice(sign.length).replace(AFFIXES, '');
+  const grouped = withGroupingSpaces(text);
+  const value = grouped === null ? null : readUnsigned(grouped);
   if (value === null || !Number.isFinite(value)) return { kind: 'invalid' };
-  return { kind: 'number', value: sign === '-' ? -value : value };
+  if (sign === '' || sign === '+' || value === 0) return { kind: 'number', value };
+  return negative ? { kind: 'number', value: -value } : { kind: 'negative' };
 }
 
 /** The hint a field shows for its text, or '' when the text is a number or empty. */
 export function decimalHint(reading: DecimalReading): string {
-  if (reading.kind === 'ambiguous') return AMBIGUOUS_NUMBER_HINT;
   if (reading.kind === 'invalid') return NOT_A_NUMBER_HINT;
+  if (reading.kind === 'negative') return NEGATIVE_NUMBER_HINT;
   return '';
 }
 

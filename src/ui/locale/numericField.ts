@@ -6,11 +6,12 @@ export type NumericField = number | '';
 
 /**
  * The numeric-field rule: an emptied field is held as blank, anything else as its number (a
- * text is read as a Turkish number field reads it; one that is not a number is held as blank).
+ * stored text is read as a Turkish number field reads it, a minus included; one that is not a
+ * number is held as blank).
  */
 export function toNumericField(value: unknown): NumericField {
   if (typeof value === 'number') return Number.isFinite(value) ? value : '';
   if (typeof value !== 'string') return '';
-  const reading = readDecimal(value);
+  const reading = readDecimal(value, { negative: true });
   return reading.kind === 'number' ? reading.value : '';
 }

@@ -3,6 +3,7 @@ import { DecimalInput } from '../components/DecimalInput';
 import { Field, inputClass, primaryButtonClass, secondaryButtonClass } from '../components/Field';
 import { Modal } from '../components/Modal';
 import { RunningButton, useRunning } from '../components/RunningButton';
+import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { lostFormFrom, lostOutcome, MISSING_REASON, reasonChoices, type LostForm } from './lostOutcome';
 import { quoteCurrencyOf, type StoredQuote } from './storedQuote';
 
@@ -18,7 +19,16 @@ export interface LostDialogProps {
 }
 
 /** Marks a quote lost, or changes why: the reason first, then the competitor, their price and a note. */
-export function LostDialog({ quote, reasons, onSave, onClose }: LostDialogProps) {
+export function LostDialog(props: LostDialogProps) {
+  const numbers = useUnreadableScope();
+  return (
+    <UnreadableNumbers scope={numbers}>
+      <LostForm {...props} numbers={numbers} />
+    </UnreadableNumbers>
+  );
+}
+
+function LostForm({ quote, reasons, onSave, onClose, numbers }: LostDialogProps & { numbers: UnreadableScope }) {
   const [form, setForm] = useState<LostForm>(() => lostFormFrom(quote));
   const [error, setError] = useState('');
   const saving = useRunning();
@@ -30,6 +40,7 @@ export function LostDialog({ quote, reasons, onSave, onClose }: LostDialogProps)
   };
 
   const save = async () => {
+    if (numbers.unreadable) return;
     if (form.lostReason === '') {
       setError(MISSING_REASON);
       return;
@@ -95,6 +106,7 @@ export function LostDialog({ quote, reasons, onSave, onClose }: LostDialogProps)
           />
         </Field>
       </div>
+      <UnreadableNote scope={numbers} action="kaydedilemez" className="mt-4" />
       {error && (
         <p role="alert" className="mt-4 rounded-lg border border-red-200 bg-red-50 px-3 py-2 text-sm font-medium text-red-700">
           {error}
@@ -104,7 +116,7 @@ export function LostDialog({ quote, reasons, onSave, onClose }: LostDialogProps)
         <button type="button" onClick={onClose} disabled={saving.running} className={secondaryButtonClass}>
           Vazgeç
         </button>
-        <RunningButton running={saving.running} onClick={() => void save()} className={primaryButtonClass}>
+        <RunningButton running={saving.running} disabled={numbers.unreadable} onClick={() => void save()} className={primaryButtonClass}>
           Kaydet
         </RunningButton>
       </div>

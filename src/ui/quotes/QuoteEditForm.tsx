@@ -7,6 +7,7 @@ import { DateInput } from '../components/DateInput';
 import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
 import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
 import { RunningButton } from '../components/RunningButton';
+import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { QuoteTermsFields } from './QuoteTermsFields';
 import {
   customerTotals,
@@ -103,7 +104,25 @@ function TotalLine({
 }
 
 /** Edit mode of the archive: the quote's header, its part lines, notes and live totals. */
-export function QuoteEditForm({ record, saving, error, onField, onPartField, onCancel, onSave }: QuoteEditFormProps) {
+export function QuoteEditForm(props: QuoteEditFormProps) {
+  const numbers = useUnreadableScope();
+  return (
+    <UnreadableNumbers scope={numbers}>
+      <EditForm {...props} numbers={numbers} />
+    </UnreadableNumbers>
+  );
+}
+
+function EditForm({
+  record,
+  saving,
+  error,
+  onField,
+  onPartField,
+  onCancel,
+  onSave,
+  numbers,
+}: QuoteEditFormProps & { numbers: UnreadableScope }) {
   const totals = editingTotals(record);
   const customer = customerTotals(record);
   const discountShown = formatDecimal(record.discountRate === '' ? 0 : record.discountRate);
@@ -133,12 +152,13 @@ export function QuoteEditForm({ record, saving, error, onField, onPartField, onC
               İptal
             </button>
             {/* the one way to save: Enter in a field of the form neither saves nor leaves it */}
-            <RunningButton running={saving} onClick={onSave} className={primaryButtonClass}>
+            <RunningButton running={saving} disabled={numbers.unreadable} onClick={onSave} className={primaryButtonClass}>
               Değişiklikleri Kaydet
             </RunningButton>
           </>
         }
       />
+      <UnreadableNote scope={numbers} action="kaydedilemez" className="-mt-3 mb-5 text-right" />
       {error && (
         <p role="alert" className="-mt-3 mb-5 rounded-lg border border-red-200 bg-red-50 px-4 py-2.5 text-sm font-medium text-red-700">
           {error}
@@ -197,14 +217,15 @@ export function QuoteEditForm({ record, saving, error, onField, onPartField, onC
             </Field>
           </div>
           <div className="space-y-4 self-start">
-            <dl aria-label="Toplamlar" className={panelClass}>
+            <UnreadableNote scope={numbers} action="hesaplanamaz" className={panelClass} />
+            <dl aria-label="Toplamlar" hidden={numbers.unreadable} className={panelClass}>
               <TotalLine label="Ara Toplam" value={totals.subtotal} />
               {totals.discountAmount !== 0 && <TotalLine label={`İndirim (%${discountShown})`} value={-totals.discountAmount} />}
               <TotalLine label={`KDV (%${formatDecimal(record.vatRate === '' ? 0 : record.vatRate)})`} value={totals.vatAmount} />
               <TotalLine label="Genel Toplam" value={totals.grandTotal} strong />
             </dl>
             {record.currency !== 'TRY' && (
-              <dl aria-label="Müşteri Toplamları" className={panelClass}>
+              <dl aria-label="Müşteri Toplamları" hidden={numbers.unreadable} className={panelClass}>
                 <p className="mb-2 text-xs text-slate-500">
                   Tutarlar ₺ olarak düzenlenir; müşteriye 1 {record.currency} = {formatRate(rateOf(record.currency, record.rates))} ₺
                   kuruyla {record.currency} olarak yansır.

@@ -7,7 +7,7 @@ import { DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome';
 import type { Settings } from '../../schema/records';
 import { currencyChoices } from '../costing/quoteCurrency';
 import { dayInstant, localDayText } from '../locale/calendarDate';
-import { readDecimal } from '../locale/decimal';
+import { toNumericField } from '../locale/numericField';
 
 export const numberFields = [
   'usdRate',
@@ -87,10 +87,7 @@ export function isNumberField(field: SettingsField): field is SettingsNumberFiel
  * its field read ('' when it was emptied or holds no number, which the host refuses on save).
  */
 export function fieldValue(field: SettingsField, input: string | number): number | string {
-  if (!isNumberField(field)) return String(input);
-  if (typeof input === 'number') return Number.isFinite(input) ? input : '';
-  const reading = readDecimal(input);
-  return reading.kind === 'number' ? reading.value : '';
+  return isNumberField(field) ? toNumericField(input) : String(input);
 }
 
 /**

@@ -1,0 +1,66 @@
+// Which number fields of a form hold a text that cannot be taken (one that is no number, or a
+// number the field refuses): the form's owner asks its scope, and a scope with such a field
+// keeps the form from being saved or applied, and its figures from being worked out of a blank.
+import { createContext, useCallback, useContext, useId, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+
+export interface UnreadableScope {
+  /** some field of the scope holds a text that cannot be taken */
+  unreadable: boolean;
+  report: (fieldId: string, unreadable: boolean) => void;
+}
+
+const ScopeContext = createContext<UnreadableScope | null>(null);
+
+/** A scope for the number fields of one form; give it to them with `UnreadableNumbers`. */
+export function useUnreadableScope(): UnreadableScope {
+  const [fields, setFields] = useState<ReadonlySet<string>>(() => new Set());
+  const report = useCallback((fieldId: string, unreadable: boolean) => {
+    setFields((current) => {
+      if (current.has(fieldId) === unreadable) return current;
+      const next = new Set(current);
+      if (unreadable) next.add(fieldId);
+      else next.delete(fieldId);
+      return next;
+    });
+  }, []);
+  return useMemo(() => ({ unreadable: fields.size > 0, report }), [fields, report]);
+}
+
+/** The number fields inside report to `scope` (the nearest scope around a field is its form's). */
+export function UnreadableNumbers({ scope, children }: { scope: UnreadableScope; children: ReactNode }) {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+/** A field tells its form whether its text can be taken; a field that goes away no longer counts. */
+export function useReportUnreadable(unreadable: boolean): void {
+  const scope = useContext(ScopeContext);
+  const id = useId();
+  const report = scope?.report;
+  useLayoutEffect(() => {
+    if (!report) return;
+    report(id, unreadable);
+    return () => report(id, false);
+  }, [report, id, unreadable]);
+}
+
+/** Why the form's button is off or its figures are not shown: "Kırmızı işaretli sayı alanı düzeltilmeden kaydedilemez." */
+export function unreadableNote(action: 'kaydedilemez' | 'hesaplanamaz'): string {
+  return `Kırmızı işaretli sayı alanı düzeltilmeden ${action}.`;
+}
+
+export function UnreadableNote({
+  scope,
+  action,
+  className = '',
+}: {
+  scope: UnreadableScope;
+  action: Parameters<typeof unreadableNote>[0];
+  className?: string;
+}) {
+  if (!scope.unreadable) return null;
+  return (
+    <p role="status" className={`text-xs font-medium text-red-700 ${className}`}>
+      {unreadableNote(action)}
+    </p>
+  );
+}
