@@ -68,8 +68,11 @@ test('the dashboard and the archive hold only the rows in view, the oldest quote
   await frame.open('Teklif Yönetimi');
   await expect(archive.row(NEWEST)).toBeVisible();
   expect(await archive.rows.count()).toBeLessThan(WINDOW);
-  await page.getByRole('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
-  await expect(archive.row(OLDEST)).toBeVisible();
+  // until the whole list is here the archive shows the newest quotes only: scrolled again until the oldest shows
+  await expect(async () => {
+    await page.getByRole('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
+    await expect(archive.row(OLDEST)).toBeVisible({ timeout: 1_000 });
+  }).toPass();
   expect(await archive.rows.count()).toBeLessThan(WINDOW);
 });
 

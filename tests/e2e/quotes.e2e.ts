@@ -271,7 +271,8 @@ test('a quote is deleted only after the application\'s own confirmation is answe
   await confirmButton.focus();
   await page.keyboard.press('Enter');
   await expect(archive.row('TKL-501')).toHaveCount(0);
-  expect(await archive.listedNumbers()).toEqual(['TKL-502']);
+  // the table is drawn again once the list is read again: its rows are polled, not read once
+  await expect.poll(() => archive.listedNumbers()).toEqual(['TKL-502']);
   expect([...(await storedQuotes(page)).keys()]).toEqual(['TKL-502']);
 
   await archive.menuAction('TKL-502', 'Sil');
