@@ -5,7 +5,7 @@ import { ConfirmDialog, TrashIcon } from './components/ConfirmDialog';
 import { ScreenHeader, primaryButtonClass, secondaryButtonClass } from './components/Field';
 import { RunningButton, useRunning } from './components/RunningButton';
 import { changedFrom, useLeaveGuard } from './components/useLeaveGuard';
-import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from './components/UnreadableNumbers';
+import { UnreadableNote, withNumberScope, type UnreadableScope } from './components/UnreadableNumbers';
 import { api, DISCONNECTED_MESSAGE, isConnectionFailure, platform } from './platform/bridge';
 import { BankAccounts } from './settings/BankAccounts';
 import { emptyBankForm, newBankInput, newBankProblem, type NewBankForm } from './settings/bankAccountForm';
@@ -37,14 +37,7 @@ import {
  * Company settings: identity, logo, exchange rates and monthly overheads, stored together by the
  * save button; and the bank accounts, each added or deleted at once.
  */
-export function FirmaAyarlari() {
-  const numbers = useUnreadableScope();
-  return (
-    <UnreadableNumbers scope={numbers}>
-      <SettingsScreen numbers={numbers} />
-    </UnreadableNumbers>
-  );
-}
+export const FirmaAyarlari = withNumberScope(SettingsScreen);
 
 function SettingsScreen({ numbers }: { numbers: UnreadableScope }) {
   const [settings, setSettings] = useState<SettingsForm>(initialSettings);

@@ -1,7 +1,17 @@
 // Which number fields of a form hold a text that cannot be taken (one that is no number, or a
 // number the field refuses): the form's owner asks its scope, and a scope with such a field
 // keeps the form from being saved or applied, and its figures from being worked out of a blank.
-import { createContext, useCallback, useContext, useId, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 export interface UnreadableScope {
   /** some field of the scope holds a text that cannot be taken */
@@ -29,6 +39,18 @@ export function useUnreadableScope(): UnreadableScope {
 /** The number fields inside report to `scope` (the nearest scope around a field is its form's). */
 export function UnreadableNumbers({ scope, children }: { scope: UnreadableScope; children: ReactNode }) {
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+/** A form with a scope of its own for its number fields, handed to it as `numbers`. */
+export function withNumberScope<P extends object>(Form: ComponentType<P & { numbers: UnreadableScope }>): ComponentType<P> {
+  return function ScopedForm(props: P) {
+    const numbers = useUnreadableScope();
+    return (
+      <UnreadableNumbers scope={numbers}>
+        <Form {...props} numbers={numbers} />
+      </UnreadableNumbers>
+    );
+  };
 }
 
 /** A field tells its form whether its text can be taken; a field that goes away no longer counts. */

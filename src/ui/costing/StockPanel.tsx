@@ -3,7 +3,7 @@
 import { useId, useState } from 'react';
 import { ChoiceOptions } from '../components/ChoiceOptions';
 import { DecimalInput } from '../components/DecimalInput';
-import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from '../components/UnreadableNumbers';
+import { UnreadableNote, withNumberScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { workspaceInputClass, workspaceLabelClass } from '../components/Field';
 import { formatDecimal } from '../locale/decimal';
 import { isStockForm } from '../../schema/stockForms';
@@ -45,15 +45,8 @@ function Figure({ label, value, strong = false }: { label: string; value: string
   );
 }
 
-export function StockPanel(props: StockPanelProps) {
-  // a scope of its own: what is typed here reaches the part only through "Uygula"
-  const numbers = useUnreadableScope();
-  return (
-    <UnreadableNumbers scope={numbers}>
-      <StockForm {...props} numbers={numbers} />
-    </UnreadableNumbers>
-  );
-}
+// a scope of its own: what is typed here reaches the part only through "Uygula"
+export const StockPanel = withNumberScope(StockForm);
 
 function StockForm({ part, materialName, materials, onApply, onClose, numbers }: StockPanelProps & { numbers: UnreadableScope }) {
   const uid = useId();

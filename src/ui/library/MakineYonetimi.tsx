@@ -7,7 +7,7 @@ import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, second
 import { Notification, useNotification } from '../components/Notification';
 import { NumberInput } from '../components/NumberInput';
 import { RunningButton, useRunning } from '../components/RunningButton';
-import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from '../components/UnreadableNumbers';
+import { UnreadableNote, withNumberScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { askConfirmation } from '../components/systemDialogs';
 import { draftUsageNote } from '../costing/draftUsage';
 import { api } from '../platform/bridge';
@@ -60,14 +60,7 @@ const componentLabels: { key: keyof RateComponents; label: string }[] = [
 ];
 
 /** Machine management: the stored machines, and the form (new or changed machine) with its live hourly rate. */
-export function MakineYonetimi() {
-  const numbers = useUnreadableScope();
-  return (
-    <UnreadableNumbers scope={numbers}>
-      <MachineScreen numbers={numbers} />
-    </UnreadableNumbers>
-  );
-}
+export const MakineYonetimi = withNumberScope(MachineScreen);
 
 function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
   const [machines, setMachines] = useState<Machine[]>([]);

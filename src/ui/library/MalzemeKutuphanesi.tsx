@@ -6,7 +6,13 @@ import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, second
 import { Notification, useNotification } from '../components/Notification';
 import { NumberInput } from '../components/NumberInput';
 import { RunningButton, useRunning } from '../components/RunningButton';
-import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from '../components/UnreadableNumbers';
+import {
+  UnreadableNote,
+  UnreadableNumbers,
+  useUnreadableScope,
+  withNumberScope,
+  type UnreadableScope,
+} from '../components/UnreadableNumbers';
 import { api } from '../platform/bridge';
 import { formatDecimal } from '../locale/decimal';
 import { formatFixed } from './format';
@@ -50,14 +56,7 @@ const geometryButtons: { geometry: Geometry; label: string }[] = [
 ];
 
 /** Material library: built-in and stored materials, the material form (new or changed) and the stock-weight calculator. */
-export function MalzemeKutuphanesi() {
-  const numbers = useUnreadableScope();
-  return (
-    <UnreadableNumbers scope={numbers}>
-      <MaterialScreen numbers={numbers} />
-    </UnreadableNumbers>
-  );
-}
+export const MalzemeKutuphanesi = withNumberScope(MaterialScreen);
 
 function MaterialScreen({ numbers }: { numbers: UnreadableScope }) {
   // the simulation's dimensions have a scope of their own: no figure is worked out of a text that is no number

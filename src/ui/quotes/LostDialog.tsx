@@ -3,7 +3,7 @@ import { DecimalInput } from '../components/DecimalInput';
 import { Field, inputClass, primaryButtonClass, secondaryButtonClass } from '../components/Field';
 import { Modal } from '../components/Modal';
 import { RunningButton, useRunning } from '../components/RunningButton';
-import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from '../components/UnreadableNumbers';
+import { UnreadableNote, withNumberScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { lostFormFrom, lostOutcome, MISSING_REASON, reasonChoices, type LostForm } from './lostOutcome';
 import { quoteCurrencyOf, type StoredQuote } from './storedQuote';
 
@@ -19,14 +19,7 @@ export interface LostDialogProps {
 }
 
 /** Marks a quote lost, or changes why: the reason first, then the competitor, their price and a note. */
-export function LostDialog(props: LostDialogProps) {
-  const numbers = useUnreadableScope();
-  return (
-    <UnreadableNumbers scope={numbers}>
-      <LostForm {...props} numbers={numbers} />
-    </UnreadableNumbers>
-  );
-}
+export const LostDialog = withNumberScope(LostForm);
 
 function LostForm({ quote, reasons, onSave, onClose, numbers }: LostDialogProps & { numbers: UnreadableScope }) {
   const [form, setForm] = useState<LostForm>(() => lostFormFrom(quote));

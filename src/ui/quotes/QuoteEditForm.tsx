@@ -7,7 +7,7 @@ import { DateInput } from '../components/DateInput';
 import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
 import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
 import { RunningButton } from '../components/RunningButton';
-import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from '../components/UnreadableNumbers';
+import { UnreadableNote, withNumberScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { QuoteTermsFields } from './QuoteTermsFields';
 import {
   customerTotals,
@@ -104,14 +104,7 @@ function TotalLine({
 }
 
 /** Edit mode of the archive: the quote's header, its part lines, notes and live totals. */
-export function QuoteEditForm(props: QuoteEditFormProps) {
-  const numbers = useUnreadableScope();
-  return (
-    <UnreadableNumbers scope={numbers}>
-      <EditForm {...props} numbers={numbers} />
-    </UnreadableNumbers>
-  );
-}
+export const QuoteEditForm = withNumberScope(EditForm);
 
 function EditForm({
   record,
