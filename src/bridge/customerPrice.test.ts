@@ -61,4 +61,19 @@ describe("the customer's figures", () => {
     expect(lira.discountAmount).toBe(inLira(totals.discountAmount!, 'USD', 41.8525));
     expect(liraTotals(totals, 'TRY', 1)).toBe(totals);
   });
+
+  it("adds a foreign quote's lira figures up: the VAT is what lies between the converted subtotal and grand total", () => {
+    // 16.326,10 € at 48,601: the subtotal and the grand total converted alone, the VAT converted alone would be a kuruş off
+    const cases: [subtotal: number, discountRate: number, rate: number][] = [
+      [16_326.1, 0, 48.601],
+      [22_070, 0, 41.8525],
+      [19_395, 7.5, 49.25],
+    ];
+    for (const [subtotal, discountRate, rate] of cases) {
+      const lira = liraTotals(totalsOfLines([subtotal], 20, discountRate), 'EUR', rate);
+      const net = Math.round((lira.quoteSubtotal - (lira.discountAmount ?? 0)) * 100);
+      expect(net + Math.round(lira.vatAmount * 100), `${subtotal} at ${rate}`).toBe(Math.round(lira.grandTotal * 100));
+      expect(lira.grandTotal).toBe(inLira(totalsOfLines([subtotal], 20, discountRate).grandTotal, 'EUR', rate));
+    }
+  });
 });

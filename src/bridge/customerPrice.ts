@@ -94,16 +94,21 @@ export function inLira(value: number, currency: CurrencyCode, rate: number): num
   return isConverted(currency, rate) ? roundToCents(finite(value) * rate) : finite(value);
 }
 
-/** The quote's totals in lira: each figure of its own currency at its rate. */
+/**
+ * The quote's totals in lira: the subtotal, the discount and the grand total each of its own
+ * currency at its rate, and the VAT what lies between them, so that the lira figures add up as
+ * the quote's own do (each converted alone, they could miss by a kuruş).
+ */
 export function liraTotals(totals: QuoteTotals, currency: CurrencyCode, rate: number): QuoteTotals {
   if (!isConverted(currency, rate)) return totals;
+  const quoteSubtotal = inLira(totals.quoteSubtotal, currency, rate);
+  const discountAmount = totals.discountAmount === undefined ? 0 : inLira(totals.discountAmount, currency, rate);
+  const grandTotal = inLira(totals.grandTotal, currency, rate);
   const lira: QuoteTotals = {
-    quoteSubtotal: inLira(totals.quoteSubtotal, currency, rate),
+    quoteSubtotal,
     vatRate: totals.vatRate,
-    vatAmount: inLira(totals.vatAmount, currency, rate),
-    grandTotal: inLira(totals.grandTotal, currency, rate),
+    vatAmount: roundToCents(grandTotal - (quoteSubtotal - discountAmount)),
+    grandTotal,
   };
-  return totals.discountAmount !== undefined
-    ? { ...lira, discountRate: totals.discountRate ?? 0, discountAmount: inLira(totals.discountAmount, currency, rate) }
-    : lira;
+  return totals.discountAmount !== undefined ? { ...lira, discountRate: totals.discountRate ?? 0, discountAmount } : lira;
 }
