@@ -105,12 +105,11 @@ export function ratesNote(basis: unknown, day: string | null | undefined): strin
 }
 
 /**
- * A rate as it was used, in the tr-TR form: two decimals, and up to four when it has them
- * ("41,85", "41,8525", "41,853").
+ * A rate as it was used, in the tr-TR form: two decimals, four when it has more than two
+ * ("41,85", "41,8525", "48,6010": a rate is quoted to four places, and 48,601 was typed so).
  */
 export function formatRate(rate: number): string {
-  const four = formatDecimal(rate, { decimals: 4 });
-  return four.replace(/(,\d\d\d*?)0+$/, '$1');
+  return formatDecimal(rate, { decimals: Math.abs(rate * 100 - Math.round(rate * 100)) < 1e-9 ? 2 : 4 });
 }
 
 /** A rate as the customer reads it: "41,8525 ₺". */

@@ -26,7 +26,7 @@ import {
 import type { QuoteHeader } from './draftDefaults';
 import type { DraftPart } from './draftTypes';
 import { settingsRates } from './headerRates';
-import { customerFigures } from './quoteCurrency';
+import { customerFigures, formatRate } from './quoteCurrency';
 import { frozenMaterial, frozenRated, frozenTool } from './frozenValues';
 import { partDisplayName, partUses, type RecordKind } from './missingRecords';
 import { frozenContext, type RecordLists } from './revision';
@@ -342,8 +342,7 @@ function settingsDrivers(base: RecostBase, today: TodayValues): Driver[] {
     const parts = base.parts.flatMap((part, index) => (reads(index) ? [{ id: part.id, name: partDisplayName(part, index) }] : []));
     if (parts.length === 0) continue;
     const key = currency === 'USD' ? 'usdRate' : 'eurRate';
-    // a rate reads like a price: two decimals, four when the source gave them
-    const text = (rate: number) => `${formatDecimal(rate, { decimals: Math.abs(rate * 100 - Math.round(rate * 100)) < 1e-9 ? 2 : 4 })} ₺`;
+    const text = (rate: number) => `${formatRate(rate)} ₺`;
     drivers.push({
       key,
       kind: key,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CurrencyCode } from '../../schema/currencies';
-import { fmtMoney, fmtTRY } from '../costing/costModel';
+import { fmtMoney, fmtTRY, readNumber } from '../costing/costModel';
 import { formatRate, rateOf } from '../costing/quoteCurrency';
 import { formatDecimal } from '../locale/decimal';
 import { DateInput } from '../components/DateInput';
@@ -10,6 +10,7 @@ import { RunningButton } from '../components/RunningButton';
 import { UnreadableNote, withNumberScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { QuoteTermsFields } from './QuoteTermsFields';
 import {
+  customerLine,
   customerTotals,
   editingTotals,
   lineTotal,
@@ -76,9 +77,20 @@ function PartBlock({
         <Field label="Fire Oranı (%)">{number('scrapRate')}</Field>
         <p className="col-span-4 pb-2 text-right text-sm text-slate-600 lg:col-span-1">
           Satır Toplamı: <span className="font-bold text-slate-800">{fmtTRY(lineTotal(part, record))}</span>
+          {record.currency !== 'TRY' && <ForeignLine part={part} record={record} />}
         </p>
       </div>
     </li>
+  );
+}
+
+/** A foreign quote's line as the customer reads it: the unit price in the quote's currency, and quantity × that price. */
+function ForeignLine({ part, record }: { part: EditingPart; record: EditingQuote }) {
+  const line = customerLine(part, record);
+  return (
+    <span className="block text-xs text-slate-500">
+      {formatDecimal(readNumber(part.quantity))} × {fmtMoney(line.unitPrice, record.currency)} = {fmtMoney(line.lineTotal, record.currency)}
+    </span>
   );
 }
 

@@ -159,14 +159,21 @@ const totalsShown = (totals: QuoteTotals): EditingTotals => ({
  * to the kuruş; for a foreign quote its line in that currency at the quote's rate.
  */
 export function lineTotal(part: Pick<EditingPart, 'unitPrice' | 'quantity'>, record: Pick<EditingQuote, 'currency' | 'rates'>): number {
-  const rate = rateOf(record.currency, record.rates);
+  return inLira(customerLine(part, record).lineTotal, record.currency, rateOf(record.currency, record.rates));
+}
+
+/** A part line as the customer reads it, in the quote's currency: the unit price rounded once, and quantity × that price. */
+export function customerLine(
+  part: Pick<EditingPart, 'unitPrice' | 'quantity'>,
+  record: Pick<EditingQuote, 'currency' | 'rates'>,
+): { unitPrice: number; lineTotal: number } {
   const [line] = customerFigures(
     [{ targetPrice: readNumber(part.unitPrice), batchSize: readNumber(part.quantity) }],
     record.currency,
-    rate,
+    rateOf(record.currency, record.rates),
     0,
   ).lines;
-  return inLira(line!.lineTotal, record.currency, rate);
+  return line!;
 }
 
 /** Subtotal, discount, VAT and grand total of the record in lira: the customer's figures, at the quote's rate for a foreign quote. */
