@@ -232,8 +232,12 @@ describe('export-quotes-excel', () => {
     const quoteHeader = (quotes.getRow(1).values as unknown[]).slice(1);
     const cell = (row: number, title: string) => quotes.getRow(row).getCell(quoteHeader.indexOf(title) + 1).value;
     // the subtotal is the lines as printed; the dollar quote's 5 % discount comes off before its VAT
-    expect([cell(2, 'Ara Toplam'), cell(2, 'KDV')]).toEqual([4694230, 938846]);
-    expect([cell(3, 'Ara Toplam'), cell(3, 'KDV')]).toEqual([716.8, 136.19]);
+    expect([cell(2, 'Ara Toplam'), cell(2, 'İndirim'), cell(2, 'KDV')]).toEqual([4694230, 0, 938846]);
+    expect([cell(3, 'Ara Toplam'), cell(3, 'İndirim'), cell(3, 'KDV')]).toEqual([716.8, 35.84, 136.19]);
+    // what the accountant adds up: subtotal less discount plus VAT is the grand total
+    expect(Math.round(((cell(3, 'Ara Toplam') as number) - (cell(3, 'İndirim') as number) + (cell(3, 'KDV') as number)) * 100)).toBe(
+      Math.round((cell(3, 'Genel Toplam') as number) * 100),
+    );
   });
 
   it("adds the further quantities of the latest revision under their part, in lira at the quote's rate", async () => {

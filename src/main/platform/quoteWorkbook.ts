@@ -53,6 +53,7 @@ const quoteColumns = [
   { header: 'Para Birimi', width: 11 },
   { header: 'Kur', width: 11, format: RATE },
   { header: 'Ara Toplam', width: 18 },
+  { header: 'İndirim', width: 16 },
   { header: 'KDV', width: 16 },
   { header: 'Genel Toplam', width: 18 },
   { header: 'Genel Toplam (₺)', width: 20, format: LIRA },
@@ -114,15 +115,15 @@ function customerOf(quote: QuoteWithParts) {
 }
 
 /**
- * Subtotal, VAT and grand total in the quote's own currency, as its document shows them: each
+ * Subtotal, discount, VAT and grand total in the quote's own currency, as its document shows them: each
  * unit price rounded once (converted at the quote's rate for a foreign quote), the lines and the
  * sums worked out from those; the grand total is the one stored with the quote.
  */
-export function ownFigures(quote: QuoteWithParts): { subtotal: number; vat: number; total: number } {
+export function ownFigures(quote: QuoteWithParts): { subtotal: number; discount: number; vat: number; total: number } {
   const { totals } = customerOf(quote);
   const converted = isConverted(currencyOf(quote), rateOf(quote));
   const total = converted ? (quote.currencyTotal ?? totals.grandTotal) : num(quote.totalAmount);
-  return { subtotal: totals.quoteSubtotal, vat: totals.vatAmount, total };
+  return { subtotal: totals.quoteSubtotal, discount: totals.discountAmount ?? 0, vat: totals.vatAmount, total };
 }
 
 /** A moment as the date cell of its local calendar day (Excel dates carry no time zone). */
@@ -193,6 +194,7 @@ function quoteRow(quote: QuoteWithParts, decision: Decision): unknown[] {
     quote.currency,
     rateOf(quote),
     figures.subtotal,
+    figures.discount,
     figures.vat,
     figures.total,
     quote.totalAmount,
@@ -276,9 +278,9 @@ export async function quoteWorkbook(quotes: readonly QuoteWithParts[], options: 
   workbook.creator = 'Vantrel CNC';
 
   const quoteSheet = startSheet(workbook, QUOTES_SHEET, quoteColumns);
-  // the competitor's price, the subtotal, the VAT and the grand total are in the quote's currency
+  // the competitor's price, the subtotal, the discount, the VAT and the grand total are in the quote's currency
   const ownMoney = new Set(
-    (['Rakip Fiyatı', 'Ara Toplam', 'KDV', 'Genel Toplam'] as const).map(
+    (['Rakip Fiyatı', 'Ara Toplam', 'İndirim', 'KDV', 'Genel Toplam'] as const).map(
       (title) => quoteColumns.findIndex((column) => column.header === title) + 1,
     ),
   );
