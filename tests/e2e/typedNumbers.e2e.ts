@@ -82,6 +82,7 @@ test('in the workspace a text that is no number, a minus or a batch of 0 is mark
     [screen.field('Brüt Ağırlık (KG)'), '1,2,5', UNREADABLE],
     [screen.field('Fire Oranı (%)'), '-5', 'Bu alana eksi sayı yazılamaz.'],
     [screen.field('Üretim Adedi (Parti Büyüklüğü)'), '0', 'Üretim adedi en az 1 adet olmalı.'],
+    [screen.field('Üretim Adedi (Parti Büyüklüğü)'), '1,5', 'Üretim adedi tam sayı olmalıdır; kesirli adet kaydedilemez.'],
     [screen.quantityBreakField, 'iki bin', UNREADABLE],
   ];
   for (const [field, typed, hint] of cases) {

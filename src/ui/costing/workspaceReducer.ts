@@ -165,20 +165,19 @@ export function finalSaveError(state: WorkspaceState): string {
   return missingRecordsError(state.parts, pricingLists(state));
 }
 
-/** The hint of the batch size field for a typed quantity, or '' when it may be priced. */
+/** The hint of the batch size field for a typed quantity, or '' when it may be priced (whole pieces, at least one). */
 export function batchSizeHint(quantity: number): string {
-  return quantity >= 1 ? '' : messages.batchBelowOne;
+  if (quantity < 1) return messages.batchBelowOne;
+  return Number.isInteger(quantity) ? '' : messages.fractionalBatch;
 }
 
 /** The check of "Parçayı Kaydet", or '' when the open part may go into the list. */
 export function partDraftError(part: DraftPart): string {
   if (part.materialId === CUSTOM_MATERIAL_ID && isBlank(part.customMaterialName)) return messages.customMaterialName;
   if (part.materialId === '') return messages.noMaterial;
-  // an emptied batch size is never saved as one piece
-  if (part.batchSize === '' || batchSizeHint(part.batchSize) !== '') return messages.batchBelowOne;
-  // the quote stores whole pieces: a batch of 2,5 would be priced as 2,5 and stored as 2
-  if (typeof part.batchSize === 'number' && !Number.isInteger(part.batchSize)) return messages.fractionalBatch;
-  return '';
+  // an emptied batch size is never saved as one piece; the quote stores whole pieces (a batch of
+  // 2,5 would be priced as 2,5 and stored as 2)
+  return part.batchSize === '' ? messages.batchBelowOne : batchSizeHint(part.batchSize);
 }
 
 const numericPartFields = new Set<PartField>(['batchSize', 'materialWeight', 'scrapRate', 'qcCost', 'packCost', 'customMaterialPrice']);
