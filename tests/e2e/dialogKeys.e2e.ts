@@ -1,5 +1,10 @@
 // Escape closes and Enter confirms the dialogs, as the system's own boxes do.
-import { expect, test } from '@playwright/test';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { CostingPage } from './pages/costing';
+import { FileDialogPage } from './pages/fileDialog';
 import { FramePage } from './pages/frame';
 import { QuoteArchivePage } from './pages/quotes';
 import { ToolsPage } from './pages/tools';
@@ -19,6 +24,26 @@ test.beforeEach(async ({ page }) => {
 test.afterEach(async () => {
   await host.stop();
 });
+
+/** A quote costed and saved on the costing screen (so it keeps a printable revision), on a material of its own. */
+async function costedQuote(page: Page): Promise<string> {
+  await page.evaluate(async () => {
+    await window.api!.saveSettings({ usdRate: 41.25, eurRate: 48.1 });
+    await window.api!.saveMaterial({ name: 'C45 Stok', density: 7.85, unitPrice: 40, scrapRate: 5 });
+  });
+  const costing = new CostingPage(page);
+  await costing.open();
+  await costing.customerName.fill('Çağlar Makina');
+  await costing.addPart.click();
+  await costing.partName.fill('Flanş');
+  await costing.field('Hammadde').selectOption({ label: 'C45 Stok - 40 ₺/kg' });
+  await costing.field('Çevrim Sür. (Dk)').fill('4');
+  await costing.savePart();
+  const quoteNo = await costing.quoteNo.inputValue();
+  await costing.finalSave.click();
+  await costing.notification.expect('Teklif başarıyla sisteme kaydedildi!', 'success');
+  return quoteNo;
+}
 
 test('the tool dialog: Escape closes it without saving, Enter on a chooser adds the tool', async ({ page }) => {
   const tools = new ToolsPage(page);
@@ -80,4 +105,72 @@ test('"Kaybedildi": Enter saves the outcome, Escape leaves it as it was', async 
   await dialog.getByLabel('Not').press('Escape');
   await expect(dialog).toHaveCount(0);
   expect(await outcome()).toMatchObject({ competitor: 'Öztürk Talaş', outcomeNote: null });
+});
+
+test('"Revizyon Geçmişi" answers Escape after a revision was printed, the file dialog over it taking its own keys first', async ({
+  page,
+}) => {
+  const quoteNo = await costedQuote(page);
+  const archive = new QuoteArchivePage(page);
+  await frame.open('Teklif Yönetimi');
+  await archive.expectLoaded();
+  const history = archive.history(quoteNo);
+  const files = new FileDialogPage(page, 'Teklifi PDF Olarak Kaydet');
+  const print = () => archive.historyRows(quoteNo).first().getByRole('button', { name: 'PDF' }).click();
+
+  // Escape in the file dialog closes that dialog only; the next Escape closes the history
+  await archive.menuAction(quoteNo, 'Revizyon Geçmişi');
+  await print();
+  await files.nameField.press('Escape');
+  await expect(files.dialog).toHaveCount(0);
+  await expect(history).toBeVisible();
+  await expect(history).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(history).toHaveCount(0);
+
+  // after saving, too
+  await archive.menuAction(quoteNo, 'Revizyon Geçmişi');
+  const target = join(mkdtempSync(join(tmpdir(), 'vantrel-e2e-pdf-')), 'teklif.pdf');
+  await print();
+  await files.saveAs(target);
+  await expect.poll(() => existsSync(target)).toBe(true);
+  await expect(archive.historyRows(quoteNo).first().getByRole('button', { name: 'PDF' })).toBeEnabled();
+  await page.keyboard.press('Escape');
+  await expect(history).toHaveCount(0);
+
+  // with the focus fallen to the page, the topmost dialog still answers
+  await archive.menuAction(quoteNo, 'Revizyon Geçmişi');
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Escape');
+  await expect(history).toHaveCount(0);
+});
+
+test('"Güncel Fiyatlarla Yeniden Hesapla": Enter on a row applies the ticked values, Enter on "Vazgeç" only closes', async ({ page }) => {
+  const quoteNo = await costedQuote(page);
+  await page.evaluate(async () => {
+    const steel = (await window.api!.getMaterials()).find((material) => material.name === 'C45 Stok')!;
+    await window.api!.updateMaterial(steel.id, { ...steel, unitPrice: 50 });
+  });
+  const archive = new QuoteArchivePage(page);
+  const costing = new CostingPage(page);
+  await frame.open('Teklif Yönetimi');
+  await archive.expectLoaded();
+  await archive.menuAction(quoteNo, 'Maliyeti Aç');
+  await expect(costing.revisionBanner).toContainText(`${quoteNo} revize ediliyor`);
+  const rev0 = await costing.totals();
+  await costing.recostButton.click();
+  await expect(costing.recostDialog).toBeVisible();
+
+  await costing.recostDialog.getByRole('button', { name: 'Vazgeç' }).press('Enter');
+  await expect(costing.recostDialog).toHaveCount(0);
+  await expect(costing.revisionBanner).not.toContainText('kaydedilmemiş değişiklik var');
+  expect(await costing.totals()).toEqual(rev0);
+
+  await costing.recostButton.click();
+  const steel = costing.recostDialog.getByRole('checkbox', { name: 'Malzeme: C45 Stok uygula' });
+  await expect(steel).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(costing.recostDialog).toHaveCount(0);
+  await expect(costing.revisionBanner).toContainText('kaydedilmemiş değişiklik var');
+  expect(await costing.totals()).not.toEqual(rev0);
 });

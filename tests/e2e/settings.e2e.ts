@@ -281,6 +281,13 @@ test('bank accounts: an account without an IBAN or with a wrong one is refused, 
   await expect(screen.bankEntries).toHaveCount(1);
   expect(stored<{ n: number }>('SELECT count(*) AS n FROM BankAccount')!.n).toBe(1);
 
+  // a number too short is said under the field as well as at the top
+  await screen.addBank({ bankName: 'Garanti BBVA', iban: 'TR33 0006 1005 1978 6457 8413' });
+  const tooShort = 'IBAN "TR" ile birlikte 26 karakter olmalıdır; yazılan 24 karakter.';
+  await screen.expectMessage(tooShort, 'error');
+  await expect(screen.newBank.getByLabel('IBAN')).toHaveAccessibleDescription(tooShort);
+  await expect(screen.newBank.getByText(tooShort)).toBeVisible();
+
   // two digits swapped: the check digits catch it, and what was typed stays for correcting
   await screen.addBank({ branchName: 'Merkez / 1024', currency: 'EUR', iban: 'TR33 0006 1005 1978 6457 8413 62' });
   await screen.expectMessage("IBAN'ın kontrol basamakları tutmuyor; numarayı kontrol edin.", 'error');

@@ -32,6 +32,12 @@ function handlesEnter(target: EventTarget): boolean {
   return target instanceof HTMLInputElement && target.form !== null;
 }
 
+/** The dialog drawn over all others: the last open one in the page (a dialog opened over another comes after it). */
+function topmostPanel(): HTMLElement | null {
+  const panels = document.querySelectorAll<HTMLElement>('[data-modal-panel]');
+  return panels[panels.length - 1] ?? null;
+}
+
 function focusableIn(node: HTMLElement): HTMLElement[] {
   return [...node.querySelectorAll<HTMLElement>(focusable)].filter(
     (element) => element.offsetParent !== null || element === document.activeElement,
@@ -42,8 +48,9 @@ function focusableIn(node: HTMLElement): HTMLElement[] {
  * An in-screen dialog: a dimmed backdrop over the window and a centred panel that scrolls when
  * it is taller than the window. Focus moves into the panel when it opens (to the element marked
  * `data-autofocus`, else the first control), Tab and Shift+Tab stay inside it, and focus goes
- * back where it was when the dialog closes. Escape and Enter answer as the dialog says (`onEscape`,
- * `onEnter`). Clicking the backdrop does nothing.
+ * back where it was when the dialog closes (or to the dialog below, when that place is gone). Escape
+ * and Enter answer as the dialog says (`onEscape`, `onEnter`), also while the focus is outside every
+ * dialog, as long as this one is drawn over the others. Clicking the backdrop does nothing.
  */
 export function Modal({ title, children, onEscape, onEnter, widthClass = 'max-w-md', icon, role = 'dialog', describedBy }: ModalProps) {
   const titleId = useId();
@@ -57,18 +64,25 @@ export function Modal({ title, children, onEscape, onEnter, widthClass = 'max-w-
     (first ?? node).focus();
     return () => {
       if (before?.isConnected) before.focus();
+      if (before !== null && before !== document.body && document.activeElement === before) return;
+      // the element it came from is gone or disabled meanwhile: the dialog below takes the focus
+      const below = topmostPanel();
+      if (below && below !== node && !below.contains(document.activeElement)) below.focus();
     };
   }, []);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLElement> | globalThis.KeyboardEvent) => {
+    // only the dialog drawn over the others answers; a key pressed in one below reaches it through the document
+    if (topmostPanel() !== panel.current) return;
     if (event.key === 'Escape' && onEscape) {
       event.stopPropagation();
       onEscape();
       return;
     }
     if (event.key === 'Enter' && onEnter) {
-      const plain = !event.shiftKey && !event.ctrlKey && !event.altKey && !event.metaKey && !event.nativeEvent.isComposing;
-      if (plain && !event.defaultPrevented && !handlesEnter(event.target)) {
+      const composing = 'nativeEvent' in event ? event.nativeEvent.isComposing : event.isComposing;
+      const plain = !event.shiftKey && !event.ctrlKey && !event.altKey && !event.metaKey && !composing;
+      if (plain && !event.defaultPrevented && event.target && !handlesEnter(event.target)) {
         event.preventDefault();
         event.stopPropagation();
         onEnter();
@@ -95,6 +109,18 @@ export function Modal({ title, children, onEscape, onEnter, widthClass = 'max-w-
     }
   };
 
+  // Keys pressed while the focus is outside this dialog (fallen to the page, say) go to it while it is the topmost one.
+  useEffect(() => {
+    const onDocumentKey = (event: globalThis.KeyboardEvent) => {
+      const node = panel.current;
+      if (!node || event.defaultPrevented || topmostPanel() !== node) return;
+      if (event.target instanceof Node && node.contains(event.target)) return;
+      onKeyDown(event);
+    };
+    document.addEventListener('keydown', onDocumentKey);
+    return () => document.removeEventListener('keydown', onDocumentKey);
+  });
+
   return (
     <div className="fixed inset-0 z-50 flex items-center justify-center overflow-y-auto bg-slate-900/50 p-4">
       <div
@@ -104,6 +130,7 @@ export function Modal({ title, children, onEscape, onEnter, widthClass = 'max-w-
         aria-labelledby={titleId}
         aria-describedby={describedBy}
         tabIndex={-1}
+        data-modal-panel
         onKeyDown={onKeyDown}
         className={`my-auto w-full ${widthClass} max-h-[calc(100vh-2rem)] overflow-y-auto rounded-xl bg-white p-6 shadow-2xl outline-none`}
       >

@@ -56,7 +56,13 @@ export function RecostDialog({ base, today, onApply, onClose }: RecostDialogProp
     });
 
   return (
-    <Modal title="Güncel Fiyatlarla Yeniden Hesapla" onEscape={onClose} widthClass="max-w-5xl" describedBy={noteId}>
+    <Modal
+      title="Güncel Fiyatlarla Yeniden Hesapla"
+      onEscape={onClose}
+      onEnter={choices.length > 0 ? () => onApply(choices) : undefined}
+      widthClass="max-w-5xl"
+      describedBy={noteId}
+    >
       {drivers.length === 0 ? (
         <>
           <p id={noteId} className="text-sm text-slate-600">

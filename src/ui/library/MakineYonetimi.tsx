@@ -1,5 +1,5 @@
 import { useLatestLoad } from '../components/useLatestLoad';
-import { changedFrom, useLeaveGuard } from '../components/useLeaveGuard';
+import { changedFrom, confirmLeave, useLeaveGuard } from '../components/useLeaveGuard';
 import { useState } from 'react';
 import type { Machine } from '../../schema/records';
 import { TrashIcon } from '../components/ConfirmDialog';
@@ -74,7 +74,11 @@ function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
   const [deletingId, setDeletingId] = useState<string | null>(null);
   const { notification, showNotification } = useNotification();
   const saving = useRunning();
-  useLeaveGuard(changedFrom(form, (editing ? machineFormFrom(editing) : freshMachineForm()).form));
+  // a built-in machine opens with the shop's values, a stored one with its own, a new one empty
+  const startForm = editingBuiltIn
+    ? builtInMachineForm(editingBuiltIn.id, builtIns)?.state.form
+    : (editing ? machineFormFrom(editing) : freshMachineForm()).form;
+  useLeaveGuard(changedFrom(form, startForm));
 
   const loadMachines = useLatestLoad(async (isLatest) => {
     const [list, overrides] = await Promise.all([
@@ -99,16 +103,18 @@ function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
     setEditingBuiltIn(null);
   };
 
-  const startEdit = (machine: Machine) => {
+  // opening another machine (or a template) over a form with changes asks first, as leaving the screen does
+  const startEdit = async (machine: Machine) => {
+    if (!(await confirmLeave())) return;
     setFormState(machineFormFrom(machine));
     setTemplate('');
     setEditing(machine);
     setEditingBuiltIn(null);
   };
 
-  const startBuiltInEdit = (id: string) => {
+  const startBuiltInEdit = async (id: string) => {
     const opened = builtInMachineForm(id, builtIns);
-    if (!opened) return;
+    if (!opened || !(await confirmLeave())) return;
     setFormState(opened.state);
     setTemplate('');
     setEditing(null);
@@ -144,9 +150,10 @@ function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
     return `Katalog: ${typeof original === 'number' ? shown(original) : original}`;
   };
 
-  const chooseTemplate = (value: string) => {
-    setTemplate(value);
+  const chooseTemplate = async (value: string) => {
     const applied = formFromTemplate(value);
+    if (applied && !(await confirmLeave())) return;
+    setTemplate(value);
     if (applied) setFormState(applied);
   };
 
@@ -219,7 +226,7 @@ function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
                   <div className="break-words text-sm font-semibold text-slate-800">{machine.name}</div>
                   <div className="mt-0.5 text-xs font-medium text-orange-600">₺{formatTrAmount(machine.hourlyRate)} / Saat</div>
                 </div>
-                <RowEditButton onHover onClick={() => startEdit(machine)} />
+                <RowEditButton onHover onClick={() => void startEdit(machine)} />
                 <button
                   type="button"
                   title="Makineyi Sil"
@@ -267,7 +274,7 @@ function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
                       </div>
                     )}
                   </div>
-                  <RowEditButton onHover onClick={() => startBuiltInEdit(machine.id)} />
+                  <RowEditButton onHover onClick={() => void startBuiltInEdit(machine.id)} />
                 </li>
               );
             })}
@@ -291,7 +298,7 @@ function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
               if (!numbers.unreadable) void save();
             }}
           >
-            <TemplateChooser value={template} groups={templateGroups} onChoose={chooseTemplate} />
+            <TemplateChooser value={template} groups={templateGroups} onChoose={(value) => void chooseTemplate(value)} />
 
             <div className="grid grid-cols-2 gap-x-4 gap-y-3">
               <Field label="Makine Adı / Tanımı" className="col-span-2" note={catalogueNote('name')}>

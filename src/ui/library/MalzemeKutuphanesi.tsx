@@ -1,5 +1,5 @@
 import { useLatestLoad } from '../components/useLatestLoad';
-import { changedFrom, useLeaveGuard } from '../components/useLeaveGuard';
+import { changedFrom, confirmLeave, useLeaveGuard } from '../components/useLeaveGuard';
 import { useState } from 'react';
 import { ChoiceOptions } from '../components/ChoiceOptions';
 import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
@@ -95,7 +95,9 @@ function MaterialScreen({ numbers }: { numbers: UnreadableScope }) {
     setForm({ ...emptyMaterialForm });
   };
 
-  const startEdit = (material: LibraryMaterial) => {
+  /** Opens another material in the form; a form with changes asks first, as leaving the screen does. */
+  const startEdit = async (material: LibraryMaterial) => {
+    if (!(await confirmLeave())) return;
     setEditingId(material.id);
     setForm(materialFormFrom(material));
   };
@@ -221,7 +223,7 @@ function MaterialScreen({ numbers }: { numbers: UnreadableScope }) {
                     {material.usualStock && <span className="block text-[11px] text-slate-400">{usualStockText(material.usualStock)}</span>}
                   </button>
                   <span className="my-1.5">
-                    <RowEditButton onHover onClick={() => startEdit(material)} />
+                    <RowEditButton onHover onClick={() => void startEdit(material)} />
                   </span>
                   {!material.builtIn && (
                     <button

@@ -1,16 +1,17 @@
 // The bank accounts of the settings screen: the stored accounts, oldest first, and the box for
 // adding one. Accounts are added and deleted at once, not by the settings' save button.
+import { useState } from 'react';
 import type { BankAccount } from '../../schema/records';
 import { RunningButton } from '../components/RunningButton';
 import { TrashIcon } from '../components/ConfirmDialog';
-import { bankCurrencies, bankTitle, ibanTypingHint, type NewBankForm } from './bankAccountForm';
+import { bankCurrencies, bankTitle, ibanFieldHint, type NewBankForm } from './bankAccountForm';
 import { Field, inputClass, primaryButtonClass } from '../components/Field';
 import { useFieldHint } from '../components/FieldHint';
 import { Card, SelectField, TextField } from './controls';
 
-/** The IBAN, with what is wrong with it under the field as it is typed. */
-function IbanField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  const { inputProps, hint } = useFieldHint(ibanTypingHint(value), `${inputClass} font-mono`);
+/** The IBAN, with what is wrong with it under the field as it is typed, and all of it once adding was tried. */
+function IbanField({ value, addTried, onChange }: { value: string; addTried: boolean; onChange: (text: string) => void }) {
+  const { inputProps, hint } = useFieldHint(ibanFieldHint(value, addTried), `${inputClass} font-mono`);
   return (
     <Field label="IBAN" className="sm:col-span-2">
       <input
@@ -37,6 +38,8 @@ export interface BankAccountsProps {
 }
 
 export function BankAccounts({ accounts, newBank, adding, onNewBankChange, onAdd, onDelete }: BankAccountsProps) {
+  // "Listeye Ekle" was pressed for the IBAN now in the field
+  const [addTried, setAddTried] = useState(false);
   return (
     <Card title="Banka Hesap Bilgileri" subtitle="Bu hesaplar PDF teklif şablonunun alt kısmında liste halinde görünür.">
       {accounts.length > 0 && (
@@ -66,6 +69,7 @@ export function BankAccounts({ accounts, newBank, adding, onNewBankChange, onAdd
         className="rounded-lg border border-slate-200 bg-slate-50 p-4"
         onSubmit={(event) => {
           event.preventDefault();
+          setAddTried(true);
           onAdd();
         }}
       >
@@ -96,7 +100,14 @@ export function BankAccounts({ accounts, newBank, adding, onNewBankChange, onAdd
               </option>
             ))}
           </SelectField>
-          <IbanField value={newBank.iban} onChange={(text) => onNewBankChange('iban', text)} />
+          <IbanField
+            value={newBank.iban}
+            addTried={addTried}
+            onChange={(text) => {
+              setAddTried(false);
+              onNewBankChange('iban', text);
+            }}
+          />
         </div>
         <div className="mt-4 flex justify-end">
           <RunningButton type="submit" running={adding} className={primaryButtonClass}>

@@ -7,6 +7,7 @@ import {
   IBAN_NOT_DIGITS,
   IBAN_NOT_TR,
   ibanLengthProblem,
+  ibanFieldHint,
   ibanProblem,
   ibanTypingHint,
   newBankInput,
@@ -58,6 +59,17 @@ describe('new bank account form', () => {
     ['TR33 0006 1005 1978 6457 8413 261', ibanLengthProblem(27)],
   ])('while typing %j the field says %j', (typed, hint) => {
     expect(ibanTypingHint(typed)).toBe(hint);
+  });
+
+  it.each([
+    ['TR33 0006 1005 1978 6457 8413', false, ''],
+    ['TR33 0006 1005 1978 6457 8413', true, ibanLengthProblem(24)],
+    ['TR33 0006 1005 1978 6457 8413 62', true, IBAN_CHECK_FAILED],
+    ['DE89', true, IBAN_NOT_TR],
+    [VALID, true, ''],
+    ['', true, ''],
+  ])('the field under %j (adding tried: %j) says %j', (typed, tried, hint) => {
+    expect(ibanFieldHint(typed, tried)).toBe(hint);
   });
 
   it('sends the fields the form lacks as empty texts and no id, the IBAN in groups of four', () => {

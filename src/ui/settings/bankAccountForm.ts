@@ -73,6 +73,15 @@ export function ibanTypingHint(typed: string): string {
   return iban.length < IBAN_LENGTH ? '' : (ibanProblem(iban) ?? '');
 }
 
+/**
+ * What the IBAN field says under itself: its typing hint, and once adding the account was tried
+ * with this IBAN, whatever keeps it from being a Turkish IBAN (a number too short, too).
+ */
+export function ibanFieldHint(typed: string, addTried: boolean): string {
+  if (!addTried || plainIban(typed) === '') return ibanTypingHint(typed);
+  return ibanProblem(typed) ?? '';
+}
+
 /** The validation message for a new account, or null when it may be sent. */
 export function newBankProblem(form: NewBankForm): string | null {
   if (form.bankName.trim() === '' || form.iban.trim() === '') return BANK_REQUIRED;
