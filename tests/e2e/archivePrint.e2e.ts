@@ -1,6 +1,7 @@
 // The archive's "PDF" prints the document the quote's latest costing printed, further quantities
 // and all, under a name that says which quote it is; the company's legal title stands under its
-// logo. An edit in the archive after that costing prints the quote as edited.
+// logo. An edit in the archive after that costing prints the quote as edited, and the revision
+// history lists and prints that state above the revisions.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -98,4 +99,19 @@ test('a quote with further quantities prints them from the archive as its costin
   expect(edited.text).not.toContain('ALTERNATİF MİKTARLAR');
   expect(edited.text).toContain(LEGAL_TITLE);
   expect(edited.images).toBe(1);
+
+  // the history says the quote changed since Rev. 1, and prints that state as the archive does; the revisions stay as saved
+  const total = (await archive.rowTotal(quoteNo).innerText()).trim();
+  await archive.menuAction(quoteNo, 'Revizyon Geçmişi');
+  const rows = archive.historyRows(quoteNo);
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0)).toContainText('Arşivde düzenlendi (güncel hâli)');
+  await expect(rows.nth(0)).toContainText(total);
+  await expect(rows.nth(1)).toContainText('Rev. 0');
+  await expect(rows.nth(2)).toContainText('Rev. 1');
+  await expect(rows.nth(2)).not.toContainText(total);
+  const current = await printAs(page, () => rows.nth(0).getByRole('button', { name: 'PDF' }).click(), `${quoteNo} ${CUSTOMER} Rev.1.pdf`);
+  expect(current.text).toBe(edited.text);
+  const revision = await printAs(page, () => rows.nth(2).getByRole('button', { name: 'PDF' }).click(), `${quoteNo} ${CUSTOMER} Rev.1.pdf`);
+  expect(revision.text).toBe(revised.text);
 });

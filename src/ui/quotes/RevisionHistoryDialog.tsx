@@ -6,7 +6,8 @@ import { Modal } from '../components/Modal';
 import { useRunning } from '../components/RunningButton';
 import { showMessage } from '../components/systemDialogs';
 import { api } from '../platform/bridge';
-import { revisionRows, type RevisionRow } from './revisionHistory';
+import { CURRENT_ROW, historyRows, type RevisionRow } from './revisionHistory';
+import type { StoredQuote } from './storedQuote';
 
 /** Prints a revision's document as it was printed when the revision was saved. */
 async function printRevision(revisionId: string): Promise<void> {
@@ -24,17 +25,23 @@ async function printRevision(revisionId: string): Promise<void> {
   }
 }
 
-/** "Revizyon Geçmişi": every saved costing of one quote, oldest first, each printable again. */
+/** "Revizyon Geçmişi": every saved costing of one quote, oldest first, each printable again; above them the quote as an archive edit left it, when it no longer prints as its latest revision. */
 export function RevisionHistoryDialog({
   quoteId,
   quoteNo,
   loss = [],
+  quote = null,
+  onPrintCurrent,
   onClose,
 }: {
   quoteId: string;
   quoteNo: string;
   /** the loss the quote keeps, line by line (also when it was won or reopened since) */
   loss?: readonly string[];
+  /** the quote as stored now, which heads the list when an archive edit made it differ from its latest revision */
+  quote?: StoredQuote | null;
+  /** prints the quote as the archive's "PDF" does */
+  onPrintCurrent?: () => Promise<void>;
   onClose: () => void;
 }) {
   const [rows, setRows] = useState<RevisionRow[] | null>(null);
@@ -45,8 +52,10 @@ export function RevisionHistoryDialog({
     let current = true;
     api
       .getQuoteRevisions(quoteId)
-      .then((revisions) => {
-        if (current) setRows(revisionRows(revisions));
+      .then(async (revisions) => {
+        const latest = revisions.at(-1);
+        const printed = latest && quote ? await api.getRevisionDocument(latest.id).catch(() => null) : null;
+        if (current) setRows(historyRows(revisions, quote, printed));
       })
       .catch((error: unknown) => {
         console.error('Revizyonlar yüklenirken hata:', error);
@@ -55,13 +64,13 @@ export function RevisionHistoryDialog({
     return () => {
       current = false;
     };
-  }, [quoteId]);
+  }, [quoteId, quote]);
 
   const print = (id: string) =>
     printing.run(async () => {
       setPrintingId(id);
       try {
-        await printRevision(id);
+        await (id === CURRENT_ROW ? onPrintCurrent?.() : printRevision(id));
       } finally {
         setPrintingId(null);
       }
@@ -106,7 +115,12 @@ export function RevisionHistoryDialog({
                 <td className="py-2.5 pr-3 font-semibold text-slate-800">{row.label}</td>
                 <td className="py-2.5 pr-3 text-slate-600">{row.saved}</td>
                 <td className={`py-2.5 pr-3 text-right tabular-nums ${row.printable ? 'font-semibold text-slate-800' : 'text-slate-400'}`}>
-                  {row.total}
+                  {row.ownTotal ?? row.total}
+                  {row.ownTotal && (
+                    <span className="block text-xs font-normal text-slate-500" title="Teklifin kendi kuruyla TL karşılığı">
+                      = {row.total}
+                    </span>
+                  )}
                 </td>
                 <td className="py-2.5 text-right">
                   {row.printable && (

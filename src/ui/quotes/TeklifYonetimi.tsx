@@ -561,6 +561,8 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
           quoteId={historyOf.id}
           quoteNo={historyOf.quoteNo}
           loss={lossHistoryLines(historyOf)}
+          quote={historyOf}
+          onPrintCurrent={() => actions.onPrint(historyOf)}
           onClose={() => setHistoryOf(null)}
         />
       )}

@@ -47,6 +47,15 @@ export function stillPrints(printed: QuoteDocumentInput, stored: QuoteDocumentIn
   return editableFacts(printed) === editableFacts(stored);
 }
 
+/**
+ * Whether the quote was edited in the archive after the costing that printed `latestPrinted`, so
+ * that the archive prints it from its stored figures rather than as that revision.
+ */
+export function editedSinceCosting(quote: StoredQuote, latestPrinted: QuoteDocumentInput | null): boolean {
+  // the company data is no fact an edit changes: the comparison does not read it
+  return latestPrinted !== null && !stillPrints(latestPrinted, storedQuoteDocumentInput(quote, null, []));
+}
+
 export function archiveDocumentInput(
   quote: StoredQuote,
   latestPrinted: QuoteDocumentInput | null,

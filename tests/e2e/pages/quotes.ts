@@ -43,6 +43,11 @@ export class QuoteArchivePage {
     return this.rows.filter({ has: this.page.locator('td:first-child').getByText(quoteNo, { exact: true }) });
   }
 
+  /** A row's grand total as it stands out (in the quote's own currency). */
+  rowTotal(quoteNo: string): Locator {
+    return this.row(quoteNo).locator('td').nth(4).locator('div').first();
+  }
+
   /** The quote numbers in the order listed. */
   async listedNumbers(): Promise<string[]> {
     return this.rows.locator('td:first-child > span:first-child').allInnerTexts();
