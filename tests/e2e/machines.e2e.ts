@@ -88,7 +88,8 @@ test('number fields: letters and a minus stay with their hint and stop the save,
   await expect(price).toHaveValue('abc');
   await expect(price).toHaveAccessibleDescription('Sayı olarak okunamadı.');
   await expect(screen.saveButton).toBeDisabled();
-  await expect(screen.rate).not.toHaveText('₺1.044,55');
+  // no rate is worked out of the text as if it were 0
+  await expect(screen.rate).toHaveCount(0);
   await price.fill('');
   await expect(screen.component('Amortisman')).toHaveText('₺0,00');
   await expect(screen.saveButton).toBeEnabled();
@@ -106,7 +107,7 @@ test('number fields: letters and a minus stay with their hint and stop the save,
   await screen.field('Yıllık Bakım Bütçesi (₺)').fill('-72000');
   await expect(screen.field('Yıllık Bakım Bütçesi (₺)')).toHaveAccessibleDescription('Bu alana eksi sayı yazılamaz.');
   await expect(screen.saveButton).toBeDisabled();
-  await expect(screen.component('Bakım')).not.toHaveText(/^₺-/);
+  await expect(screen.component('Bakım')).toHaveCount(0);
 
   await screen.clearButton.click();
   await expect(screen.template).toHaveValue('');
@@ -115,6 +116,8 @@ test('number fields: letters and a minus stay with their hint and stop the save,
   await expect(screen.field('Yıllık Çalışma (Saat, nominal)')).toHaveValue('2000');
   await expect(screen.field('Verim Faktörü (%)')).toHaveValue('85');
   await expect(kw).toHaveValue('');
+  // a refused text goes too, though the value it stood for is the 0 of an empty form
+  await expect(screen.field('Yıllık Bakım Bütçesi (₺)')).toHaveValue('');
   await expect(screen.rate).toHaveText('₺0,00');
   await expect(page.locator('dd')).toHaveText(Array(6).fill('₺0,00'));
 });
@@ -126,18 +129,18 @@ test('a fractional economic life, which the store cannot keep, is refused at the
   const reason = 'Ekonomik ömür (yıl) tam sayı olmalıdır; kesirli değer kaydedilemez.';
   await expect(screen.page.getByText(reason)).toBeVisible();
   await expect(life).toHaveAccessibleDescription(reason);
-  const rate = await screen.rate.textContent();
+  await expect(screen.rate).toHaveCount(0);
   await expect(screen.saveButton).toBeDisabled();
   await life.press('Enter');
   expect(await life.evaluate((input: HTMLInputElement) => input.validationMessage)).toBe(reason);
   await expect(screen.notification.banner).toHaveCount(0);
   await expect(screen.name).toHaveValue('Haas ST-10 (6" Ayna, Giriş Seviye CNC Torna)');
   await expect(life).toHaveValue('7,5');
-  await expect(screen.rate).toHaveText(rate!);
   expect(storedRows(host.dataDir, 'Machine')).toHaveLength(0);
 
   await life.fill('8');
   await expect(screen.page.getByText(reason)).toHaveCount(0);
+  await expect(screen.rate).toBeVisible();
   await screen.saveButton.click();
   await screen.notification.expect('Makine başarıyla kaydedildi.', 'success');
   expect(storedRows<{ economicLife: number }>(host.dataDir, 'Machine')[0]!.economicLife).toBe(8);

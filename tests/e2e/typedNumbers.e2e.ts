@@ -264,6 +264,81 @@ for (const library of libraries) {
   });
 }
 
+/** A live rate beside its form: what fills the form, the field then typed into, the text and the good value typed. */
+interface PreviewCase {
+  screen: string;
+  prepare: (page: Page) => Promise<Locator>;
+  field: string;
+  typed: string;
+  corrected: string;
+  /** the button that leaves the form empty again */
+  close: string;
+}
+
+const machineForm = async (page: Page) => {
+  const form = page.getByRole('main');
+  const figures: [string, string][] = [
+    ['Satın Alma Fiyatı (₺)', '2.000.000'],
+    ['Ekonomik Ömür (Yıl)', '10'],
+    ['Yıllık Çalışma (Saat, nominal)', '2.000'],
+    ['Verim Faktörü (%)', '80'],
+    ['Kapladığı Alan (m²)', '20'],
+    ['Aylık Kira (₺/m²)', '150'],
+  ];
+  for (const [label, value] of figures) await form.getByLabel(label, { exact: true }).fill(value);
+  return form;
+};
+
+const previews: PreviewCase[] = [
+  { screen: 'Makine Yönetimi', prepare: machineForm, field: 'Verim Faktörü (%)', typed: '85.5.5', corrected: '85', close: 'Temizle' },
+  { screen: 'Makine Yönetimi', prepare: machineForm, field: 'Verim Faktörü (%)', typed: 'abc', corrected: '85', close: 'Temizle' },
+  { screen: 'Makine Yönetimi', prepare: machineForm, field: 'Kapladığı Alan (m²)', typed: 'x', corrected: '25', close: 'Temizle' },
+  {
+    screen: 'İşçilik Maliyetleri',
+    prepare: async (page) => {
+      await page.getByRole('button', { name: '+ Yeni Personel / Rol Ekle' }).click();
+      const form = dialog(page);
+      await form.getByLabel('Aylık Maaş (₺)').fill('40.000');
+      await form.getByLabel('Aylık SGK İşveren Payı (₺)').fill('9.000');
+      await form.getByLabel('Aylık Çalışma (Saat)').fill('180');
+      await form.getByLabel('Verimlilik (%)').fill('80');
+      return form;
+    },
+    field: 'Verimlilik (%)',
+    typed: '9O',
+    corrected: '90',
+    close: 'İptal',
+  },
+];
+
+test('a live hourly rate is not shown while a field of its form cannot be read, and comes back once it is corrected', async ({ page }) => {
+  for (const preview of previews) {
+    await test.step(`${preview.screen}: ${preview.field} = "${preview.typed}"`, async () => {
+      await new FramePage(page).open(preview.screen);
+      const form = await preview.prepare(page);
+      const rate = form.getByRole('status', { name: 'Hesaplanan Saatlik Maliyet' });
+      const field = form.getByLabel(preview.field, { exact: true });
+      const note = form.getByText('Kırmızı işaretli sayı alanı düzeltilmeden hesaplanamaz.');
+      // the figure of the good value, and the other one a blank would give: the text shows neither
+      await field.fill(preview.corrected);
+      const good = (await rate.textContent()) ?? '';
+      await field.fill('');
+      await expect(rate).not.toHaveText(good);
+
+      await field.fill(preview.typed);
+      await expect(field).toHaveAccessibleDescription(UNREADABLE);
+      await expect(note).toBeVisible();
+      await expect(rate).toHaveCount(0);
+      await expect(form.getByRole('definition')).toHaveCount(0);
+
+      await field.fill(preview.corrected);
+      await expect(note).toHaveCount(0);
+      await expect(rate).toHaveText(good);
+      await form.getByRole('button', { name: preview.close, exact: true }).click();
+    });
+  }
+});
+
 test('the archive and the lost dialog read "2.000" and "2.300" as thousands and save nothing while a text is no number', async ({
   page,
 }) => {

@@ -86,3 +86,13 @@ export function UnreadableNote({
     </p>
   );
 }
+
+/**
+ * Figures worked out of the fields of the form around them (the nearest scope): while one of
+ * those fields cannot be read, the note that they cannot be worked out stands in their place.
+ */
+export function FormFigures({ className, children }: { className?: string; children: ReactNode }) {
+  const scope = useContext(ScopeContext);
+  if (scope?.unreadable) return <UnreadableNote scope={scope} action="hesaplanamaz" className={className} />;
+  return <>{children}</>;
+}

@@ -8,6 +8,7 @@ import { Notification, useNotification } from '../components/Notification';
 import { NumberInput } from '../components/NumberInput';
 import { TextInput } from '../components/TextInput';
 import { useRunning } from '../components/RunningButton';
+import { FormFigures } from '../components/UnreadableNumbers';
 import { api } from '../platform/bridge';
 import { formatDecimal } from '../locale/decimal';
 import { formatTrAmount } from './format';
@@ -203,12 +204,14 @@ export function IscilikMaliyetleri() {
               </Field>
             ))}
           </div>
-          <div className="mt-5 flex flex-wrap items-baseline justify-between gap-2 rounded-lg bg-orange-50 px-4 py-3">
-            <span className="text-sm font-semibold text-slate-700">Hesaplanan Saatlik Maliyet:</span>
-            <output aria-label="Hesaplanan Saatlik Maliyet" className="text-xl font-bold text-orange-600">
-              ₺{formatTrAmount(form.hourlyRate)}
-            </output>
-          </div>
+          <FormFigures className="mt-5 rounded-lg bg-red-50 px-4 py-3">
+            <div className="mt-5 flex flex-wrap items-baseline justify-between gap-2 rounded-lg bg-orange-50 px-4 py-3">
+              <span className="text-sm font-semibold text-slate-700">Hesaplanan Saatlik Maliyet:</span>
+              <output aria-label="Hesaplanan Saatlik Maliyet" className="text-xl font-bold text-orange-600">
+                ₺{formatTrAmount(form.hourlyRate)}
+              </output>
+            </div>
+          </FormFigures>
         </RecordFormDialog>
       )}
 

@@ -7,7 +7,7 @@ import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, second
 import { Notification, useNotification } from '../components/Notification';
 import { NumberInput } from '../components/NumberInput';
 import { RunningButton, useRunning } from '../components/RunningButton';
-import { UnreadableNote, withNumberScope, type UnreadableScope } from '../components/UnreadableNumbers';
+import { FormFigures, UnreadableNote, withNumberScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { askConfirmation } from '../components/systemDialogs';
 import { draftUsageNote } from '../costing/draftUsage';
 import { api } from '../platform/bridge';
@@ -72,6 +72,9 @@ function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
   const [builtIns, setBuiltIns] = useState<BuiltInRecords>(catalogueRecords);
   const [editingBuiltIn, setEditingBuiltIn] = useState<BuiltInMachineEdit | null>(null);
   const [deletingId, setDeletingId] = useState<string | null>(null);
+  // a form filled anew starts its fields afresh: a text that could not be read goes with it, even
+  // where the new value is the 0 the field already reported for that text
+  const [formRound, setFormRound] = useState(0);
   const { notification, showNotification } = useNotification();
   const saving = useRunning();
   // a built-in machine opens with the shop's values, a stored one with its own, a new one empty
@@ -101,6 +104,7 @@ function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
     setTemplate('');
     setEditing(null);
     setEditingBuiltIn(null);
+    setFormRound((round) => round + 1);
   };
 
   // opening another machine (or a template) over a form with changes asks first, as leaving the screen does
@@ -110,6 +114,7 @@ function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
     setTemplate('');
     setEditing(machine);
     setEditingBuiltIn(null);
+    setFormRound((round) => round + 1);
   };
 
   const startBuiltInEdit = async (id: string) => {
@@ -119,6 +124,7 @@ function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
     setTemplate('');
     setEditing(null);
     setEditingBuiltIn(opened.edit);
+    setFormRound((round) => round + 1);
   };
 
   /** A built-in machine keeps only what differs from the catalogue; nothing that differs is the catalogue again. */
@@ -293,6 +299,7 @@ function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
           )}
           {/* the fields' own hints (a fraction where the store keeps whole numbers, a text that is no number) stop the form */}
           <form
+            key={formRound}
             onSubmit={(event) => {
               event.preventDefault();
               if (!numbers.unreadable) void save();
@@ -320,25 +327,27 @@ function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
               ))}
             </div>
 
-            <div className="mt-5 rounded-lg bg-slate-50 p-4">
-              <dl className="grid grid-cols-3 gap-3">
-                {componentLabels.map(({ key, label }) => (
-                  <div key={key} className="min-w-0">
-                    <dt className="text-xs text-slate-500">{label}</dt>
-                    <dd className="break-words text-sm font-semibold text-slate-700">₺{formatTrAmount(components[key])}</dd>
-                  </div>
-                ))}
-              </dl>
-              <div className="mt-3 flex flex-wrap items-baseline justify-between gap-2 border-t border-slate-200 pt-3">
-                <span className="text-sm font-semibold text-slate-700">Hesaplanan Saatlik Maliyet:</span>
-                <output aria-label="Hesaplanan Saatlik Maliyet" className="text-xl font-bold text-orange-600">
-                  ₺{formatTrAmount(form.hourlyRate)}
-                </output>
+            <FormFigures className="mt-5 rounded-lg bg-red-50 p-4">
+              <div className="mt-5 rounded-lg bg-slate-50 p-4">
+                <dl className="grid grid-cols-3 gap-3">
+                  {componentLabels.map(({ key, label }) => (
+                    <div key={key} className="min-w-0">
+                      <dt className="text-xs text-slate-500">{label}</dt>
+                      <dd className="break-words text-sm font-semibold text-slate-700">₺{formatTrAmount(components[key])}</dd>
+                    </div>
+                  ))}
+                </dl>
+                <div className="mt-3 flex flex-wrap items-baseline justify-between gap-2 border-t border-slate-200 pt-3">
+                  <span className="text-sm font-semibold text-slate-700">Hesaplanan Saatlik Maliyet:</span>
+                  <output aria-label="Hesaplanan Saatlik Maliyet" className="text-xl font-bold text-orange-600">
+                    ₺{formatTrAmount(form.hourlyRate)}
+                  </output>
+                </div>
+                {catalogueNote('hourlyRate', (v) => `₺${formatTrAmount(v)}`) && (
+                  <p className="mt-1 text-right text-xs text-slate-500">{catalogueNote('hourlyRate', (v) => `₺${formatTrAmount(v)}`)}</p>
+                )}
               </div>
-              {catalogueNote('hourlyRate', (v) => `₺${formatTrAmount(v)}`) && (
-                <p className="mt-1 text-right text-xs text-slate-500">{catalogueNote('hourlyRate', (v) => `₺${formatTrAmount(v)}`)}</p>
-              )}
-            </div>
+            </FormFigures>
 
             <UnreadableNote scope={numbers} action="kaydedilemez" className="mt-5 text-right" />
             <div className="mt-5 flex justify-end gap-3">
