@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { CostingPage } from './pages/costing';
 import { FramePage } from './pages/frame';
+import { MaterialsPage } from './pages/materials';
 import { QuoteArchivePage } from './pages/quotes';
 import { SettingsPage } from './pages/settings';
 import { startHost, type RunningHost } from './support/host';
@@ -373,4 +374,17 @@ test('the archive and the lost dialog read "2.000" and "2.300" as thousands and 
   await archive.saveButton.click();
   await expect(archive.editHeading).toHaveCount(0);
   expect(rowsOf<{ quantity: number }>('Part')[0]!.quantity).toBe(2000);
+});
+
+test('a material form filled anew drops a text that could not be read, also where the new value is the same 0', async ({ page }) => {
+  const materials = new MaterialsPage(page);
+  await new FramePage(page).open('Malzeme Kütüphanesi');
+  await materials.edit('Çelik C45 (Çubuk)');
+  const price = page.getByRole('main').getByLabel('Birim Fiyat (₺/kg)', { exact: true });
+  await price.fill('kırk');
+  await expect(price).toHaveAccessibleDescription(UNREADABLE);
+  await page.getByRole('main').getByRole('button', { name: 'Vazgeç', exact: true }).click();
+  await expect(materials.formHeading).toHaveText('Yeni Malzeme Ekle');
+  await expect(price).toHaveValue('');
+  await expect(page.getByRole('main').getByRole('button', { name: 'Kütüphaneye Ekle' })).toBeEnabled();
 });

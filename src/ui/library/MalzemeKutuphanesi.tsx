@@ -90,9 +90,13 @@ function MaterialScreen({ numbers }: { numbers: UnreadableScope }) {
     if (isLatest()) setMaterials(libraryMaterials(stored, builtInRecords(overrides)));
   });
 
+  // a form filled anew starts its fields afresh: a text that could not be read goes with it, even
+  // where the new value is the 0 the field already reported for that text
+  const [formRound, setFormRound] = useState(0);
   const leaveEdit = () => {
     setEditingId(null);
     setForm({ ...emptyMaterialForm });
+    setFormRound((round) => round + 1);
   };
 
   /** Opens another material in the form; a form with changes asks first, as leaving the screen does. */
@@ -100,6 +104,7 @@ function MaterialScreen({ numbers }: { numbers: UnreadableScope }) {
     if (!(await confirmLeave())) return;
     setEditingId(material.id);
     setForm(materialFormFrom(material));
+    setFormRound((round) => round + 1);
   };
 
   /** A built-in material keeps only what differs from the catalogue; nothing that differs is the catalogue again. */
@@ -251,6 +256,7 @@ function MaterialScreen({ numbers }: { numbers: UnreadableScope }) {
               </p>
             )}
             <form
+              key={formRound}
               onSubmit={(event) => {
                 event.preventDefault();
                 if (!numbers.unreadable) void save();
