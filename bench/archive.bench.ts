@@ -257,7 +257,7 @@ async function benchSize(quotes: number): Promise<void> {
     // the dashboard's filter, one key at a time at typing speed
     await openScreen(page, 'dashboard', count);
     await watchKeystrokes(page);
-    const search = page.getByPlaceholder('Müşteri adına göre ara...');
+    const search = page.getByRole('main').getByLabel('Teklif Ara');
     await search.focus();
     for (const [i, key] of [...TYPED].entries()) {
       await page.keyboard.type(key);
