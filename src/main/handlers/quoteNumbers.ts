@@ -17,12 +17,17 @@ interface Numbering {
 
 function numbering(sqlite: Database.Database): Numbering | null {
   const row = sqlite
-    .prepare<[], { prefix: string | null; counter: number | null }>(
+    .prepare<[], { prefix: string | null; counter: unknown }>(
       'SELECT quotePrefix AS prefix, quoteCounter AS counter FROM Settings WHERE id = 1',
     )
     .get();
   if (!row) return null;
-  return { prefix: row.prefix || FALLBACK_PREFIX, counter: Math.trunc(row.counter || FALLBACK_COUNTER) };
+  // SQLite keeps whatever another program wrote: a counter that is no positive number is no counter
+  const counter = Number(row.counter);
+  return {
+    prefix: row.prefix || FALLBACK_PREFIX,
+    counter: Number.isFinite(counter) && counter >= 1 ? Math.trunc(counter) : FALLBACK_COUNTER,
+  };
 }
 
 /**

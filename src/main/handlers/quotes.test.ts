@@ -262,6 +262,11 @@ describe('save-quote', () => {
     expect(await h.call('getNextQuoteNo')).toBe('TKL-1');
     h.client.sqlite.exec("UPDATE Settings SET quotePrefix = '', quoteCounter = 0");
     expect(await h.call('getNextQuoteNo')).toBe('TR-1001');
+    // a counter another program wrote as text, or as a negative number, is no counter either
+    for (const counter of ["'on iki'", "'12abc'", '-5']) {
+      h.client.sqlite.exec(`UPDATE Settings SET quotePrefix = 'TKL-', quoteCounter = ${counter}`);
+      expect(await h.call('getNextQuoteNo'), counter).toBe('TKL-1001');
+    }
   });
 
   it('20 overlapping saves with distinct numbers store 20 quotes and raise the counter by 20', async () => {
