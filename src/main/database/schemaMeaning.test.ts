@@ -32,6 +32,7 @@ describe('the meaning of a schema', () => {
     ["'TKL-'", "'TR-'"],
     ['1', null],
     ['CURRENT_TIMESTAMP', "'2025-01-01'"],
+    ["(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))", '(random())'],
   ])('tells the default %s from %s', (ours, theirs) => {
     expect(defaultMeaning(theirs)).not.toBe(defaultMeaning(ours));
   });
@@ -61,6 +62,9 @@ describe('the meaning of a schema', () => {
     ],
     ['a default left out', changed('Tool', (sql) => sql.replace(' DEFAULT 5', '')), 'Tool.wearMargin'],
     ['a column of its own', changed('Tool', (sql) => sql.replace('"wearMargin"', '"note" TEXT, "wearMargin"')), 'Tool.note'],
+    ['a CHECK of a column', changed('Tool', (sql) => sql.replace(' DEFAULT 5', ' DEFAULT 5 CHECK ("wearMargin" < 1e300)')), 'Tool CHECK'],
+    ['a CHECK of the table', changed('Quote', (sql) => sql.replace(/\)$/, ', CHECK (length("offerNotes") < 9))')), 'Quote CHECK'],
+    ['a collation', changed('Quote', (sql) => sql.replace('"customerName" TEXT', '"customerName" TEXT COLLATE RTRIM')), 'Quote COLLATE'],
   ])('still finds a change of %s', (_what, statements, line) => {
     const differences = schemaDifferences(databaseOf(statements));
     expect(
