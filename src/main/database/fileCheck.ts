@@ -67,6 +67,8 @@ function foreignObjects(db: Database.Database): string[] {
           : 'bilinmeyen';
     if (type !== kind || (kind !== 'table' && kind !== 'index')) found.push(`${KIND_NAMES[kind] ?? kind} ${String(name)}`);
   }
+  // a virtual table of a module this build lacks would fail the listing below
+  if (found.length > 0) return [...new Set(found)];
   for (const { name, type } of db.prepare("SELECT name, type FROM pragma_table_list WHERE schema = 'main'").all() as Row[]) {
     if (type !== 'table')
       found.push(
