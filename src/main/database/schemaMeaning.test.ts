@@ -56,6 +56,11 @@ describe('the meaning of a schema', () => {
     ['the unique quote number', changed('Quote', (sql) => sql.replace(' UNIQUE', '')), 'Quote index unique=1'],
     ['an index of its own', changed('Tool', (sql) => sql, ['CREATE INDEX tool_name ON Tool (name)']), 'Tool index unique=0'],
     [
+      'an index renamed with a condition',
+      changed('Tool', (sql) => sql, ['CREATE INDEX "Part_quoteId_idx2" ON "Part"("quoteId") WHERE abs("quantity") > 0']),
+      'Part_quoteId_idx2 WHERE',
+    ],
+    [
       'a constant default',
       changed('Settings', (sql) => sql.replace('"quoteCounter" INTEGER not null DEFAULT 1', '"quoteCounter" INTEGER not null DEFAULT 0')),
       'Settings.quoteCounter',

@@ -53,6 +53,8 @@ export function sqlTokens(sql: string): Token[] {
 /** Words another program writes where our text has none, with the same meaning. */
 const EQUIVALENT_WORDS = new Set(['CURRENT_TIMESTAMP', 'UNIQUE', 'CONSTRAINT', 'NOT', 'NULL', 'PRIMARY', 'KEY', 'IF', 'EXISTS']);
 
+const INDEX_WORDS = new Set(['CREATE', 'UNIQUE', 'INDEX', 'IF', 'NOT', 'EXISTS', 'ON', 'ASC']);
+
 /** The words of a table's SQL that are keywords or functions, not the names of its columns or of tables. */
 function sqlWords(db: Database.Database, table: string, sql: string, names: Set<string>): Set<string> {
   const columns = new Set(
@@ -70,7 +72,10 @@ function tableSql(db: Database.Database): Map<string, string> {
   return new Map(rows.map((row) => [String(row.name), String(row.sql ?? '')]));
 }
 
-/** The words in the file's table SQL that the same table's SQL in `expected` does not have. */
+/**
+ * The words in the file's table SQL that the same table's SQL in `expected` does not have, and
+ * those in its index SQL beyond the plain form of an index.
+ */
 export function sqlDifferences(db: Database.Database, expected: Database.Database): string[] {
   const ours = tableSql(expected);
   const theirs = tableSql(db);
@@ -82,6 +87,13 @@ export function sqlDifferences(db: Database.Database, expected: Database.Databas
     const allowed = sqlWords(expected, table, reference, names);
     for (const word of sqlWords(db, table, sql, names)) {
       if (!allowed.has(word) && !EQUIVALENT_WORDS.has(word)) differences.push(`fazla: ${table} ${word}`);
+    }
+  }
+  // an index's keys, collations, order and WHERE are in its signature; its text may add nothing else
+  const indexes = db.prepare("SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL").all() as Row[];
+  for (const { name, tbl_name: table, sql } of indexes) {
+    for (const word of sqlWords(db, String(table), String(sql), names)) {
+      if (!INDEX_WORDS.has(word)) differences.push(`fazla: ${String(name)} ${word}`);
     }
   }
   return differences;
