@@ -145,9 +145,11 @@ function missingSchema(db: Database.Database): string[] {
 
 /**
  * Checks a database file in place and brings it to the final schema: it must open, pass
- * integrity and foreign-key checks, hold no trigger or view, be at a schema step this version
- * knows, and mean exactly the tables, columns, keys and indexes of the schema (its SQL text may
- * differ). Only ever called on a copy.
+ * integrity and foreign-key checks, hold nothing but tables and indexes (no trigger, view,
+ * virtual table or planner statistics), be at a schema step this version knows, mean exactly the
+ * tables, columns, keys and indexes of the schema at that step and again after the upgrade (its
+ * SQL text may differ, but add no constraint, collation or default of its own), and hold only
+ * dates and a quote counter the host can read. Only ever called on a copy.
  */
 export function checkAndUpgrade(path: string): void {
   checkHeader(path);
