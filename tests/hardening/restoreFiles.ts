@@ -80,6 +80,19 @@ function withDatabase(path: string, change: (db: Database.Database) => void): st
   return path;
 }
 
+/** Changes a file with its schema table writable, as a hand-edited file would be. */
+function withSchemaWritable(path: string, sql: string): string {
+  return withDatabase(path, (db) => {
+    db.unsafeMode(true);
+    db.pragma('writable_schema = ON');
+    db.exec(sql);
+    db.pragma('writable_schema = OFF');
+  });
+}
+
+const inTable = (table: string, from: string, to: string) =>
+  `UPDATE sqlite_master SET sql = replace(sql, '${from.replace(/'/g, "''")}', '${to.replace(/'/g, "''")}') WHERE name = '${table}'`;
+
 function badFiles(folder: string, valid: string, r: Rng): BadFile[] {
   const bytes = readFileSync(valid);
   const pageSize = bytes.readUInt16BE(16);
@@ -160,6 +173,78 @@ function badFiles(folder: string, valid: string, r: Rng): BadFile[] {
     {
       name: 'a file with an extra view',
       make: () => withDatabase(copy('gorunum.db'), (db) => db.exec('CREATE VIEW Everything AS SELECT * FROM Quote')),
+    },
+    {
+      name: "a trigger whose type text is 'TRIGGER'",
+      make: () =>
+        withSchemaWritable(
+          copy('tetikleyici-buyuk.db'),
+          "CREATE TRIGGER wipe AFTER INSERT ON Quote BEGIN DELETE FROM Material; END; UPDATE sqlite_master SET type = 'TRIGGER' WHERE name = 'wipe'",
+        ),
+    },
+    {
+      name: "a view whose type text is 'View'",
+      make: () =>
+        withSchemaWritable(
+          copy('gorunum-karisik.db'),
+          "CREATE VIEW Everything AS SELECT * FROM Quote; UPDATE sqlite_master SET type = 'View' WHERE name = 'Everything'",
+        ),
+    },
+    {
+      name: 'a CHECK added to the settings table',
+      make: () =>
+        withSchemaWritable(
+          copy('check.db'),
+          inTable(
+            'Settings',
+            '"quoteCounter" INTEGER NOT NULL DEFAULT 1',
+            '"quoteCounter" INTEGER NOT NULL DEFAULT 1 CHECK (quoteCounter < 1000000)',
+          ),
+        ),
+    },
+    {
+      name: 'a collation added to a column',
+      make: () => withSchemaWritable(copy('harmanlama.db'), inTable('Quote', '"customerName" TEXT', '"customerName" TEXT COLLATE NOCASE')),
+    },
+    {
+      name: 'a default expression of its own',
+      make: () =>
+        withSchemaWritable(
+          copy('varsayilan.db'),
+          inTable(
+            'Quote',
+            `"date" DATETIME NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`,
+            '"date" DATETIME NOT NULL DEFAULT (random())',
+          ),
+        ),
+    },
+    { name: 'an FTS5 table', make: () => withDatabase(copy('fts.db'), (db) => db.exec('CREATE VIRTUAL TABLE Notes USING fts5(body)')) },
+    {
+      name: 'an R*Tree table',
+      make: () => withDatabase(copy('rtree.db'), (db) => db.exec('CREATE VIRTUAL TABLE Boxes USING rtree(id, minX, maxX)')),
+    },
+    {
+      name: 'planner statistics in sqlite_stat1',
+      make: () =>
+        withDatabase(copy('istatistik.db'), (db) =>
+          db.exec("ANALYZE; DELETE FROM sqlite_stat1; INSERT INTO sqlite_stat1 VALUES ('Quote', 'Quote_quoteNo_key', '1000000000 1')"),
+        ),
+    },
+    {
+      name: 'an empty SQLite file with user_version -1',
+      make: () => withDatabase(at('eksi-bir.db'), (db) => db.pragma('user_version = -1')),
+    },
+    {
+      name: 'an empty SQLite file that records a known step',
+      make: () => withDatabase(at('bos-adim.db'), (db) => db.pragma('user_version = 5')),
+    },
+    {
+      name: 'a quote whose date cannot be read',
+      make: () => withDatabase(copy('tarih.db'), (db) => db.exec("UPDATE Quote SET date = 'geçen salı' WHERE quoteNo = 'CANLI-7'")),
+    },
+    {
+      name: 'a quote counter stored as text',
+      make: () => withDatabase(copy('sayac.db'), (db) => db.exec("UPDATE Settings SET quoteCounter = 'on yedi'")),
     },
     {
       name: 'a copy made without its WAL',

@@ -32,6 +32,7 @@ describe('the meaning of a schema', () => {
     ["'TKL-'", "'TR-'"],
     ['1', null],
     ['CURRENT_TIMESTAMP', "'2025-01-01'"],
+    ["(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))", '(random())'],
   ])('tells the default %s from %s', (ours, theirs) => {
     expect(defaultMeaning(theirs)).not.toBe(defaultMeaning(ours));
   });
@@ -55,12 +56,20 @@ describe('the meaning of a schema', () => {
     ['the unique quote number', changed('Quote', (sql) => sql.replace(' UNIQUE', '')), 'Quote index unique=1'],
     ['an index of its own', changed('Tool', (sql) => sql, ['CREATE INDEX tool_name ON Tool (name)']), 'Tool index unique=0'],
     [
+      'an index renamed with a condition',
+      changed('Tool', (sql) => sql, ['CREATE INDEX "Part_quoteId_idx2" ON "Part"("quoteId") WHERE abs("quantity") > 0']),
+      'Part_quoteId_idx2 WHERE',
+    ],
+    [
       'a constant default',
       changed('Settings', (sql) => sql.replace('"quoteCounter" INTEGER not null DEFAULT 1', '"quoteCounter" INTEGER not null DEFAULT 0')),
       'Settings.quoteCounter',
     ],
     ['a default left out', changed('Tool', (sql) => sql.replace(' DEFAULT 5', '')), 'Tool.wearMargin'],
     ['a column of its own', changed('Tool', (sql) => sql.replace('"wearMargin"', '"note" TEXT, "wearMargin"')), 'Tool.note'],
+    ['a CHECK of a column', changed('Tool', (sql) => sql.replace(' DEFAULT 5', ' DEFAULT 5 CHECK ("wearMargin" < 1e300)')), 'Tool CHECK'],
+    ['a CHECK of the table', changed('Quote', (sql) => sql.replace(/\)$/, ', CHECK (length("offerNotes") < 9))')), 'Quote CHECK'],
+    ['a collation', changed('Quote', (sql) => sql.replace('"customerName" TEXT', '"customerName" TEXT COLLATE RTRIM')), 'Quote COLLATE'],
   ])('still finds a change of %s', (_what, statements, line) => {
     const differences = schemaDifferences(databaseOf(statements));
     expect(

@@ -4,8 +4,11 @@
 // UNIQUE INDEX, other quoting and spacing); none of that changes what the file does, so none of
 // it is compared. Tables, columns, declared types, NOT NULL, primary keys, which columns have a
 // default and the value of a constant one, foreign keys with their actions, and indexes are.
+// What the pragmas do not report (CHECK constraints, column collations, other default
+// expressions) is found in each table's SQL: its words, outside names and literals, must be words
+// the same table's SQL of this schema has.
 import Database from 'better-sqlite3';
-import { migrate } from '../../schema/migrate.js';
+import { latestVersion, migrate } from '../../schema/migrate.js';
 
 type Row = Record<string, unknown>;
 
@@ -21,7 +24,79 @@ export function defaultMeaning(expression: string | null): string {
   if (/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(text)) return `number ${Number(text)}`;
   const quoted = /^'((?:[^']|'')*)'$/s.exec(text) ?? /^"((?:[^"]|"")*)"$/s.exec(text);
   if (quoted) return `text ${JSON.stringify(quoted[1]!.replace(text[0] === "'" ? /''/g : /""/g, text[0]!))}`;
-  return 'expression';
+  // the creation time, in our form or in SQLite's own
+  if (/^current_timestamp$/i.test(text) || /^strftime\s*\(\s*'%Y-%m-%dT%H:%M:%fZ'\s*,\s*'now'\s*\)$/i.test(text)) return 'now';
+  return `expression ${text.replace(/\s+/g, ' ')}`;
+}
+
+interface Token {
+  kind: 'word' | 'name' | 'text' | 'number' | 'mark';
+  text: string;
+}
+
+/** The tokens of an SQL statement, without comments and spacing. */
+export function sqlTokens(sql: string): Token[] {
+  const tokens: Token[] = [];
+  const pattern =
+    /\s+|--[^\n]*|\/\*[\s\S]*?(?:\*\/|$)|('(?:[^']|'')*'?)|("(?:[^"]|"")*"?|`(?:[^`]|``)*`?|\[[^\]]*\]?)|([A-Za-z_\u0080-\uffff][A-Za-z0-9_$\u0080-\uffff]*)|(\d+(?:\.\d*)?(?:[eE][+-]?\d+)?|\.\d+(?:[eE][+-]?\d+)?)|([\s\S])/gy;
+  for (const match of sql.matchAll(pattern)) {
+    const [, text, name, word, number, mark] = match;
+    if (text !== undefined) tokens.push({ kind: 'text', text });
+    else if (name !== undefined) tokens.push({ kind: 'name', text: name.slice(1, -1).toUpperCase() });
+    else if (word !== undefined) tokens.push({ kind: 'word', text: word.toUpperCase() });
+    else if (number !== undefined) tokens.push({ kind: 'number', text: number });
+    else if (mark !== undefined) tokens.push({ kind: 'mark', text: mark });
+  }
+  return tokens;
+}
+
+/** Words another program writes where our text has none, with the same meaning. */
+const EQUIVALENT_WORDS = new Set(['CURRENT_TIMESTAMP', 'UNIQUE', 'CONSTRAINT', 'NOT', 'NULL', 'PRIMARY', 'KEY', 'IF', 'EXISTS']);
+
+const INDEX_WORDS = new Set(['CREATE', 'UNIQUE', 'INDEX', 'IF', 'NOT', 'EXISTS', 'ON', 'ASC']);
+
+/** The words of a table's SQL that are keywords or functions, not the names of its columns or of tables. */
+function sqlWords(db: Database.Database, table: string, sql: string, names: Set<string>): Set<string> {
+  const columns = new Set(
+    (db.prepare('SELECT name FROM pragma_table_xinfo(?)').all(table) as Row[]).map((c) => String(c.name).toUpperCase()),
+  );
+  return new Set(
+    sqlTokens(sql)
+      .filter((t) => t.kind === 'word' && !columns.has(t.text) && !names.has(t.text))
+      .map((t) => t.text),
+  );
+}
+
+function tableSql(db: Database.Database): Map<string, string> {
+  const rows = db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as Row[];
+  return new Map(rows.map((row) => [String(row.name), String(row.sql ?? '')]));
+}
+
+/**
+ * The words in the file's table SQL that the same table's SQL in `expected` does not have, and
+ * those in its index SQL beyond the plain form of an index.
+ */
+export function sqlDifferences(db: Database.Database, expected: Database.Database): string[] {
+  const ours = tableSql(expected);
+  const theirs = tableSql(db);
+  const names = new Set([...ours.keys(), ...theirs.keys()].map((name) => name.toUpperCase()));
+  const differences: string[] = [];
+  for (const [table, sql] of theirs) {
+    const reference = ours.get(table);
+    if (reference === undefined) continue; // an extra table is reported by its signature
+    const allowed = sqlWords(expected, table, reference, names);
+    for (const word of sqlWords(db, table, sql, names)) {
+      if (!allowed.has(word) && !EQUIVALENT_WORDS.has(word)) differences.push(`fazla: ${table} ${word}`);
+    }
+  }
+  // an index's keys, collations, order and WHERE are in its signature; its text may add nothing else
+  const indexes = db.prepare("SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL").all() as Row[];
+  for (const { name, tbl_name: table, sql } of indexes) {
+    for (const word of sqlWords(db, String(table), String(sql), names)) {
+      if (!INDEX_WORDS.has(word)) differences.push(`fazla: ${String(name)} ${word}`);
+    }
+  }
+  return differences;
 }
 
 const upper = (value: unknown) =>
@@ -66,20 +141,31 @@ export function schemaSignature(db: Database.Database): Set<string> {
   return lines;
 }
 
-let reference: Set<string> | null = null;
+const references = new Map<number, { db: Database.Database; signature: Set<string> }>();
 
-/** What differs between the file's schema and the one the migration steps make. */
-export function schemaDifferences(db: Database.Database): string[] {
+/** The schema the migration steps make up to `step`, kept open in memory. */
+function referenceAt(step: number) {
+  let reference = references.get(step);
   if (!reference) {
     const made = new Database(':memory:');
-    migrate(made);
-    reference = schemaSignature(made);
-    made.close();
+    migrate(made, step);
+    reference = { db: made, signature: schemaSignature(made) };
+    references.set(step, reference);
   }
+  return reference;
+}
+
+/**
+ * What differs between the file's schema and the one the migration steps make up to `step`
+ * (the last step by default): in what the pragmas report and in the words of the tables' SQL.
+ */
+export function schemaDifferences(db: Database.Database, step = latestVersion): string[] {
+  const reference = referenceAt(step);
   const actual = schemaSignature(db);
-  const expected = reference;
+  const expected = reference.signature;
   return [
     ...[...expected].filter((line) => !actual.has(line)).map((line) => `eksik: ${line}`),
     ...[...actual].filter((line) => !expected.has(line)).map((line) => `fazla: ${line}`),
+    ...sqlDifferences(db, reference.db),
   ];
 }
