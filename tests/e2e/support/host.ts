@@ -1,6 +1,6 @@
 // Starts the real host for a test: its own temporary data folder, a free port, no window.
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,13 +20,10 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** The lock a host holds on a data folder: the "host-<n>.lock" file with the highest n. */
+/** The address file of the host that holds a data folder, as a second start reads it. */
 export function currentLock(dataDir: string): { path: string; pid: number; port: number; token: string } | null {
-  const [name] = readdirSync(dataDir)
-    .filter((file) => /^host-\d+\.lock$/.test(file))
-    .sort((a, b) => Number(b.slice(5, -5)) - Number(a.slice(5, -5)));
-  if (!name) return null;
-  const path = join(dataDir, name);
+  const path = join(dataDir, 'host.json');
+  if (!existsSync(path)) return null;
   return { path, ...(JSON.parse(readFileSync(path, 'utf8')) as { pid: number; port: number; token: string }) };
 }
 
@@ -51,11 +48,13 @@ export interface HostStartOptions {
   env?: NodeJS.ProcessEnv;
   /** In a process group of its own, so that the whole group can be killed as a crash would. */
   detached?: boolean;
+  /** Options of Node itself, before the host's entry (a module to load first, say). */
+  nodeArgs?: string[];
 }
 
 export async function startHost(options: HostStartOptions = {}): Promise<RunningHost> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'vantrel-e2e-'));
-  const child = spawn(process.execPath, [hostEntry], {
+  const child = spawn(process.execPath, [...(options.nodeArgs ?? []), hostEntry], {
     detached: options.detached ?? false,
     env: {
       ...process.env,
