@@ -30,7 +30,10 @@ describe('the folder lock', () => {
     expect(statSync(join(folder, HOLDER_FILE)).mode & 0o077).toBe(0);
 
     const ask = vi.fn((holder: LockInfo) => Promise.resolve(`http://127.0.0.1:${holder.port}/start?code=x`));
-    expect(await acquireLock(folder, info('ikinci', 4001), { ask })).toEqual({ kind: 'running', url: 'http://127.0.0.1:4000/start?code=x' });
+    expect(await acquireLock(folder, info('ikinci', 4001), { ask })).toEqual({
+      kind: 'running',
+      url: 'http://127.0.0.1:4000/start?code=x',
+    });
     expect(ask).toHaveBeenCalledOnce();
     expect(ask.mock.calls[0]![0]).toEqual(info('birinci'));
     // the second start left the holder's address alone
