@@ -91,7 +91,7 @@ test('under a display the application opens its own 900×670 window, and closing
   await new Promise((resolve) => host.once('exit', resolve));
   expect(out).toMatch(/Geometry: 900x670/);
   expect(out).toMatch(/host-exit=0/);
-  expect(readdirSync(dataDir).filter((name) => name.endsWith('.lock'))).toEqual([]);
+  expect(existsSync(join(dataDir, 'host.json'))).toBe(false);
   expect(existsSync(join(dataDir, 'data.db-journal'))).toBe(false);
   const db = new Database(join(dataDir, 'data.db'), { readonly: true });
   expect(db.pragma('integrity_check', { simple: true })).toBe('ok');

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test } from '@playwright/test';
-import { currentLock, freePort, startHost } from './support/host';
+import { BUSY_HOST_MODULE, currentLock, freePort, startHost, connectionsTo } from './support/host';
 
 const hostEntry = join(import.meta.dirname, '..', '..', 'dist', 'main', 'index.js');
 /** These hosts never print: no PDF browser is started beside them. */
@@ -139,16 +139,6 @@ test.describe('the address a host that died left is never asked: the next start 
   }
 });
 
-/** Connections made to a port and not yet taken or closed by it (as a stopped host leaves them). */
-function waitingConnections(port: number): number {
-  const hex = port.toString(16).toUpperCase().padStart(4, '0');
-  return readFileSync('/proc/net/tcp', 'utf8')
-    .split('\n')
-    .slice(1)
-    .map((line) => line.trim().split(/\s+/))
-    .filter((fields) => fields[2]?.endsWith(`:${hex}`) && fields[3] === '01').length;
-}
-
 test.describe('a living host keeps its folder however it is held up', () => {
   test.skip(process.platform !== 'linux', 'stops processes and reads their connections from /proc');
 
@@ -186,7 +176,7 @@ test.describe('a living host keeps its folder however it is held up', () => {
     process.kill(first.process.pid!, 'SIGSTOP');
     try {
       const second = launch(first.dataDir);
-      await expect.poll(() => waitingConnections(first.port)).toBeGreaterThan(0);
+      await expect.poll(() => connectionsTo(second.child.pid!, first.port)).toBeGreaterThan(0);
       process.kill(first.process.pid!, 'SIGCONT');
       const out = await second.settled;
       expect(handedPort(out), out).toBe(String(first.port));
@@ -201,7 +191,7 @@ test.describe('a living host keeps its folder however it is held up', () => {
   test('busy in a long piece of work: a start waits for it and is handed to it', async () => {
     const first = await startHost({
       env: { ...NO_RENDERER, VANTREL_TEST_BUSY_MS: '6000' },
-      nodeArgs: ['--import', join(import.meta.dirname, 'support', 'busyHost.mjs')],
+      nodeArgs: ['--import', BUSY_HOST_MODULE],
     });
     try {
       process.kill(first.process.pid!, 'SIGUSR2');
@@ -224,7 +214,7 @@ test.describe('a living host keeps its folder however it is held up', () => {
     process.kill(first.process.pid!, 'SIGSTOP');
     const second = launch(first.dataDir);
     try {
-      await expect.poll(() => waitingConnections(first.port)).toBeGreaterThan(0);
+      await expect.poll(() => connectionsTo(second.child.pid!, first.port)).toBeGreaterThan(0);
       await new Promise((resolve) => {
         first.process.once('exit', resolve);
         process.kill(first.process.pid!, 'SIGKILL');
