@@ -1,14 +1,15 @@
 // The host's start: serve the UI on loopback, take the data folder's lock, open the window
 // (windowLifecycle.ts decides how long the host lives), then load and start the services behind
 // the bridge (hostServices.ts), and shut down cleanly when the window's life ends or a signal
-// arrives. Up to the window only Node's own modules are loaded, so the browser starts at once.
+// arrives. Up to the window only Node's own modules and SQLite (for the lock) are loaded, so the
+// browser starts at once.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { dirname, join } from 'node:path';
 import { readDashboardAside } from './handlers/dashboardAside.js';
 import type { HostServices } from './hostServices.js';
 import { createAppServer } from './platform/httpServer.js';
-import { acquireLock, releaseLock } from './platform/instanceLock.js';
+import { acquireLock, type FolderLock } from './platform/instanceLock.js';
 import { appRoot, dataDir, iconPath, resolveDbPath, uiDir } from './platform/paths.js';
 import { ratesUrl } from './platform/ratesAddress.js';
 import { randomToken, SessionGuard } from './platform/security.js';
@@ -69,7 +70,7 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
   let stopping = false;
   let devMiddleware: Middleware | undefined;
   let devServer: { close(): Promise<void> } | undefined;
-  let heldLock: string | null = null;
+  let heldLock: FolderLock | null = null;
   let services: Promise<HostServices> | null = null;
 
   const windows = new WindowLifecycle({
@@ -114,7 +115,7 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
     void closed
       .catch(() => undefined)
       .finally(() => {
-        if (heldLock) releaseLock(heldLock, controlToken);
+        heldLock?.release();
         process.exit(code);
       });
   };
@@ -130,19 +131,25 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
     devServer = vite;
   }
 
-  // The server listens before the lock is taken, so that the lock names a port on which this
-  // host answers; nobody can reach it before then (no start code exists, and the control token is
-  // only in the lock).
+  // The server listens before the lock is taken, so that the address the holder leaves names a
+  // port on which it answers; nobody can reach it before then (no start code exists, and the
+  // control token is only in that address file).
   guard.port = await listenOnRequestedPort(server, env, port);
 
   const lock = await acquireLock(dirname(dbPath), { pid: process.pid, port: guard.port, token: controlToken });
-  if (!lock.acquired) {
+  if (lock.kind !== 'held') {
     server.close();
     await devServer?.close();
-    if (noWindow) process.stdout.write(`Vantrel CNC zaten çalışıyor: ${lock.url}\n`);
+    if (lock.kind === 'running') {
+      if (noWindow) process.stdout.write(`Vantrel CNC zaten çalışıyor: ${lock.url}\n`);
+      return;
+    }
+    // the living host keeps the folder: this start leaves the database alone and ends
+    process.stdout.write('Vantrel CNC zaten çalışıyor, ancak yanıt vermiyor. Bir süre sonra yeniden deneyin.\n');
+    process.exitCode = 1;
     return;
   }
-  heldLock = lock.path;
+  heldLock = lock.lock;
   process.on('SIGINT', () => shutdown(0));
   process.on('SIGTERM', () => shutdown(0));
 

@@ -41,10 +41,12 @@ test('SIGTERM ends the host cleanly: database closed, lock released', async () =
   const host = await startHost();
   const code = await host.stop('SIGTERM');
   expect(code).toBe(0);
-  // besides the file and the page's storage, the dashboard's figures kept for the next start
+  // besides the file and the page's storage, the dashboard's figures kept for the next start and
+  // the lock file, which stays (its lock ended with the host); the host's address is gone
   expect(readdirSync(host.dataDir).sort()).toEqual(
-    ['.data.db.panel-ozeti', 'data.db', 'ui-storage.json'].filter((f) => existsSync(join(host.dataDir, f))),
+    ['.data.db.panel-ozeti', 'data.db', 'host.lock.db', 'ui-storage.json'].filter((f) => existsSync(join(host.dataDir, f))),
   );
+  expect(existsSync(join(host.dataDir, 'host.lock.db'))).toBe(true);
   expect(existsSync(join(host.dataDir, '.data.db.panel-ozeti'))).toBe(true);
   const db = new Database(join(host.dataDir, 'data.db'), { readonly: true });
   expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
@@ -91,7 +93,7 @@ test('under a display the application opens its own 900×670 window, and closing
   await new Promise((resolve) => host.once('exit', resolve));
   expect(out).toMatch(/Geometry: 900x670/);
   expect(out).toMatch(/host-exit=0/);
-  expect(readdirSync(dataDir).filter((name) => name.endsWith('.lock'))).toEqual([]);
+  expect(existsSync(join(dataDir, 'host.json'))).toBe(false);
   expect(existsSync(join(dataDir, 'data.db-journal'))).toBe(false);
   const db = new Database(join(dataDir, 'data.db'), { readonly: true });
   expect(db.pragma('integrity_check', { simple: true })).toBe('ok');

@@ -8,6 +8,7 @@ import { loopbackAttacks } from './loopback.js';
 import { rendererFaults } from './rendererFaults.js';
 import { badRestoreFiles } from './restoreFiles.js';
 import { runSeed } from './support/prng.js';
+import { twoHosts } from './twoHosts.js';
 
 const scripts: [string, () => Promise<string[]>][] = [
   ['crash', crashSafety],
@@ -16,6 +17,7 @@ const scripts: [string, () => Promise<string[]>][] = [
   ['loopback', loopbackAttacks],
   ['hostile-content', hostileContent],
   ['renderer-faults', rendererFaults],
+  ['twoHosts', twoHosts],
 ];
 
 const only = process.argv.slice(2);

@@ -1,14 +1,21 @@
-// One host per data folder. A host holds the folder with a lock file "host-<n>.lock" that names
-// its process, its port and a control token; the file with the highest n is the lock. A lock
-// counts as held only while its holder answers the control request with that token: a process
-// id proves nothing after a crash (ids are reused, and a killed process may not be reaped yet).
+// One host per data folder. The host that holds the folder keeps an exclusive SQLite lock on a
+// file of its own, "host.lock.db", for its whole life: a write transaction begun in exclusive
+// locking mode and never ended. The operating system frees that lock with the process however
+// the process ends (killed, crashed, a zombie not yet reaped), and nobody can take it while the
+// process lives, however busy or stopped it is. Who holds the folder is therefore never judged
+// from whether a host answers.
 //
-// A lock whose holder does not answer is stale. It is never removed to make room: the next start
-// creates the next number with an exclusive link, so of several starts that found the same stale
-// lock exactly one takes it, and the others find that one and ask it for a window.
-import { randomBytes } from 'node:crypto';
-import { linkSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// Beside it the holder writes "host.json" with its process, port and control token, through
+// which a later start asks it for a window. Only the holder of the lock writes that file, so one
+// left by a host that died is merely out of date: the next holder replaces it.
+//
+// The lock file is never removed: a start that had opened it before the removal would lock the
+// removed file while the next one created and locked a new one. Nothing else in the process may
+// open it either, as closing any descriptor of a file drops the process's POSIX locks on it
+// (SQLite keeps its own descriptors of a locked file open for that reason).
+import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 
 export interface LockInfo {
   pid: number;
@@ -16,55 +23,81 @@ export interface LockInfo {
   token: string;
 }
 
-/** How long a holder may take to answer before its lock is taken as stale. */
-export const ANSWER_TIMEOUT_MS = 2000;
+export const LOCK_FILE = 'host.lock.db';
+export const HOLDER_FILE = 'host.json';
 
-const LOCK_NAME = /^host-(\d+)\.lock$/;
-const TEMPORARY_NAME = /^\.host-\d+-[0-9a-f]+\.tmp$/;
-/** A start that was killed while it waited for an answer leaves its temporary file behind. */
-const LEFTOVER_AGE_MS = 60_000;
+/**
+ * How long a start waits for the living holder to answer before it gives up: long enough for a
+ * host busy with a long request to come back to its requests.
+ */
+export const HOLDER_WAIT_MS = 10_000;
 
-interface LockFile {
-  generation: number;
-  path: string;
-}
+/** How often a waiting start looks again whether the holder has ended or has written its address. */
+const POLL_MS = 50;
 
-/** The lock files of the folder, the current one first. */
-function lockFiles(folder: string): LockFile[] {
-  let names: string[];
-  try {
-    names = readdirSync(folder);
-  } catch {
-    return [];
+/** The exclusive lock on the folder, held until `release` or the end of the process. */
+export class FolderLock {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly folder: string,
+    private readonly token: string,
+  ) {}
+
+  /** Removes this host's address and frees the folder. */
+  release(): void {
+    if (!this.db.open) return;
+    if (readHolder(this.folder)?.token === this.token) rmSync(join(this.folder, HOLDER_FILE), { force: true });
+    this.db.close();
   }
-  return names
-    .map((name) => ({ name, match: LOCK_NAME.exec(name) }))
-    .filter((entry) => entry.match !== null)
-    .map(({ name, match }) => ({ generation: Number(match![1]), path: join(folder, name) }))
-    .sort((a, b) => b.generation - a.generation);
 }
 
-function readLock(path: string): LockInfo | null {
+/** The folder's exclusive lock, or null while another process holds it. */
+function tryLock(folder: string): Database.Database | null {
+  // no busy timeout: a held lock is an answer, not something to wait for
+  const db = new Database(join(folder, LOCK_FILE), { timeout: 0 });
   try {
-    const info = JSON.parse(readFileSync(path, 'utf8')) as LockInfo;
+    // the file stays empty, and without a journal nothing else appears beside it
+    db.pragma('journal_mode = MEMORY');
+    db.pragma('locking_mode = EXCLUSIVE');
+    db.exec('BEGIN EXCLUSIVE');
+    return db;
+  } catch (error) {
+    db.close();
+    if ((error as { code?: string }).code === 'SQLITE_BUSY') return null;
+    throw error;
+  }
+}
+
+function readHolder(folder: string): LockInfo | null {
+  try {
+    const info = JSON.parse(readFileSync(join(folder, HOLDER_FILE), 'utf8')) as LockInfo;
     return typeof info.pid === 'number' && typeof info.port === 'number' && typeof info.token === 'string' ? info : null;
   } catch {
     return null;
   }
 }
 
+/** Written whole under another name and then renamed, so a reader never sees half of it. */
+function writeHolder(folder: string, info: LockInfo): void {
+  // only the lock's holder writes here: a temporary file found now was left by a holder that died
+  const temporary = join(folder, `.${HOLDER_FILE}.tmp`);
+  rmSync(temporary, { force: true });
+  writeFileSync(temporary, JSON.stringify(info), { mode: 0o600 });
+  renameSync(temporary, join(folder, HOLDER_FILE));
+}
+
 /**
- * Asks the holder of a lock for a window; its start address when it answered with its token in
- * time, else null (nothing listens there, or something else does, or it is hung).
+ * Asks the holder of the lock for a window; its start address when it answered with its token,
+ * else null (nothing listens there, something else does, or the wait was ended).
  */
-export async function askHolder(holder: LockInfo | null, timeoutMs = ANSWER_TIMEOUT_MS): Promise<string | null> {
-  if (!holder || !Number.isInteger(holder.port) || holder.port <= 0 || holder.port > 65535) return null;
+export async function askHolder(holder: LockInfo, signal: AbortSignal): Promise<string | null> {
+  if (!Number.isInteger(holder.port) || holder.port <= 0 || holder.port > 65535) return null;
   const origin = `http://127.0.0.1:${holder.port}`;
   try {
     const response = await fetch(`${origin}/control/open`, {
       method: 'POST',
       headers: { 'X-Vantrel-Control': holder.token },
-      signal: AbortSignal.timeout(timeoutMs),
+      signal,
     });
     if (!response.ok) return null;
     const { url } = (await response.json()) as { url?: unknown };
@@ -74,58 +107,57 @@ export async function askHolder(holder: LockInfo | null, timeoutMs = ANSWER_TIME
   }
 }
 
-function removeLeftovers(folder: string): void {
-  for (const name of readdirSync(folder)) {
-    if (!TEMPORARY_NAME.test(name)) continue;
-    const path = join(folder, name);
-    try {
-      if (Date.now() - statSync(path).mtimeMs > LEFTOVER_AGE_MS) rmSync(path, { force: true });
-    } catch {
-      // gone already
-    }
-  }
+/**
+ * `held`: this host holds the folder. `running`: a living host holds it and gave its start
+ * address. `unanswered`: a living host holds it and did not answer within the wait.
+ */
+export type LockResult = { kind: 'held'; lock: FolderLock } | { kind: 'running'; url: string } | { kind: 'unanswered' };
+
+export interface AcquireOptions {
+  ask?: typeof askHolder;
+  waitMs?: number;
 }
 
-export type LockResult = { acquired: true; path: string } | { acquired: false; url: string };
+const pause = (ms: number) => new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), ms));
+const never = new Promise<never>(() => undefined);
 
 /**
- * Takes the folder's lock for a host that already listens at `info.port`, or, when a running
- * host holds it, returns that host's start address. The caller's server must answer the control
- * request from the moment this resolves with `acquired`, as a later start may ask at once.
+ * Takes the folder's lock for a host that already listens at `info.port`, or, while a living
+ * host holds it, asks that host for a window. The caller's server must answer the control
+ * request from the moment this resolves with `held`, as a later start may ask at once.
  */
-export async function acquireLock(folder: string, info: LockInfo, ask = askHolder): Promise<LockResult> {
-  const temporary = join(folder, `.host-${process.pid}-${randomBytes(4).toString('hex')}.tmp`);
-  writeFileSync(temporary, JSON.stringify(info), { mode: 0o600 });
+export async function acquireLock(folder: string, info: LockInfo, options: AcquireOptions = {}): Promise<LockResult> {
+  const { ask = askHolder, waitMs = HOLDER_WAIT_MS } = options;
+  const deadline = Date.now() + waitMs;
+  const ended = new AbortController();
+  const timer = setTimeout(() => ended.abort(), waitMs);
+  // One question per holder: a busy host answers every question it was sent once it is free,
+  // and each answer opens a window.
+  let askedToken: string | null = null;
+  let answer: Promise<string | null> | null = null;
   try {
-    for (let attempt = 0; attempt < 20; attempt++) {
-      const current = lockFiles(folder)[0];
-      if (current) {
-        const url = await ask(readLock(current.path));
-        if (url) return { acquired: false, url };
+    for (;;) {
+      const db = tryLock(folder);
+      if (db) {
+        writeHolder(folder, info);
+        return { kind: 'held', lock: new FolderLock(db, folder, info.token) };
       }
-      const generation = (current?.generation ?? 0) + 1;
-      const path = join(folder, `host-${generation}.lock`);
-      try {
-        // the lock appears whole, and only if no other start made this number first
-        linkSync(temporary, path);
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code === 'EEXIST') continue;
-        throw error;
+      // The holder may have taken the lock a moment ago and not written its address yet, in
+      // which case the file still names the host before it, or nothing.
+      const holder = readHolder(folder);
+      if (holder && holder.token !== askedToken) {
+        askedToken = holder.token;
+        answer = ask(holder, ended.signal);
       }
-      // Every lower number belongs to a holder that did not answer.
-      for (const older of lockFiles(folder)) {
-        if (older.generation < generation) rmSync(older.path, { force: true });
-      }
-      removeLeftovers(folder);
-      return { acquired: true, path };
+      const remaining = deadline - Date.now();
+      if (remaining <= 0) return { kind: 'unanswered' };
+      const url = await Promise.race([answer ?? never, pause(Math.min(POLL_MS, remaining))]);
+      if (typeof url === 'string') return { kind: 'running', url };
+      // that holder is gone or was never there: wait for the lock or for the next one's address
+      if (url === null) answer = null;
     }
-    throw new Error(`Kilit dosyası alınamadı: ${folder}`);
   } finally {
-    rmSync(temporary, { force: true });
+    clearTimeout(timer);
+    ended.abort();
   }
-}
-
-/** Removes the lock this host holds; a lock that another start has since taken is left alone. */
-export function releaseLock(path: string, token: string): void {
-  if (readLock(path)?.token === token) rmSync(path, { force: true });
 }

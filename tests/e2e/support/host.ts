@@ -1,6 +1,6 @@
 // Starts the real host for a test: its own temporary data folder, a free port, no window.
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, readlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,14 +20,36 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** The lock a host holds on a data folder: the "host-<n>.lock" file with the highest n. */
+/** The address file of the host that holds a data folder, as a second start reads it. */
 export function currentLock(dataDir: string): { path: string; pid: number; port: number; token: string } | null {
-  const [name] = readdirSync(dataDir)
-    .filter((file) => /^host-\d+\.lock$/.test(file))
-    .sort((a, b) => Number(b.slice(5, -5)) - Number(a.slice(5, -5)));
-  if (!name) return null;
-  const path = join(dataDir, name);
+  const path = join(dataDir, 'host.json');
+  if (!existsSync(path)) return null;
   return { path, ...(JSON.parse(readFileSync(path, 'utf8')) as { pid: number; port: number; token: string }) };
+}
+
+/**
+ * Loaded into a host with `node --import`: SIGUSR2 then holds its event loop for
+ * VANTREL_TEST_BUSY_MS milliseconds, printing "busy-start" and "busy-end".
+ */
+export const BUSY_HOST_MODULE = join(import.meta.dirname, 'busyHost.mjs');
+
+/** How many connections a process holds open to a loopback port, as read from /proc (Linux). */
+export function connectionsTo(pid: number, port: number): number {
+  const sockets = new Set<string>();
+  for (const fd of readdirSync(`/proc/${pid}/fd`)) {
+    try {
+      const inode = /^socket:\[(\d+)\]$/.exec(readlinkSync(`/proc/${pid}/fd/${fd}`))?.[1];
+      if (inode) sockets.add(inode);
+    } catch {
+      // closed meanwhile
+    }
+  }
+  const hex = port.toString(16).toUpperCase().padStart(4, '0');
+  return readFileSync('/proc/net/tcp', 'utf8')
+    .split('\n')
+    .slice(1)
+    .map((line) => line.trim().split(/\s+/))
+    .filter((fields) => fields[2]?.endsWith(`:${hex}`) && fields[3] === '01' && sockets.has(fields[9]!)).length;
 }
 
 export interface RunningHost {
@@ -51,11 +73,13 @@ export interface HostStartOptions {
   env?: NodeJS.ProcessEnv;
   /** In a process group of its own, so that the whole group can be killed as a crash would. */
   detached?: boolean;
+  /** Options of Node itself, before the host's entry (a module to load first, say). */
+  nodeArgs?: string[];
 }
 
 export async function startHost(options: HostStartOptions = {}): Promise<RunningHost> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'vantrel-e2e-'));
-  const child = spawn(process.execPath, [hostEntry], {
+  const child = spawn(process.execPath, [...(options.nodeArgs ?? []), hostEntry], {
     detached: options.detached ?? false,
     env: {
       ...process.env,
