@@ -212,6 +212,8 @@ test('"Düzenle" opens a stored tool filled in; "Güncelle" changes it in place 
   await screen.chooseTemplate(sandvik);
   await screen.addButton.click();
   await expect(screen.rows).toHaveCount(1);
+  // read from the file once the host has it there
+  await expect.poll(() => storedRows(host.dataDir, 'Tool').length).toBe(1);
   const [before] = storedRows<Record<string, number | string>>(host.dataDir, 'Tool');
 
   await screen.edit('Sandvik Coromant CNMG 120408-PM 4315');
