@@ -180,14 +180,21 @@ async function refusedAnswers(f: Findings, dataDir: string, out: string): Promis
   f.check(backup.ok && (backup.value as { success: boolean }).success, `a backup elsewhere after the refusals: ${JSON.stringify(backup)}`);
   await stopSession(session);
 
+  const failuresBefore = f.failures.length;
   f.check(readFileSync(live).equals(before), 'the live database changed');
-  f.check(checkFile(live).integrity === 'ok', 'the live database fails its integrity check');
+  try {
+    f.check(checkFile(live).integrity === 'ok', 'the live database fails its integrity check');
+  } catch (error) {
+    // a backup written as the live file's journal makes it a hot journal that a reader must roll back
+    f.fail(`the live database cannot be opened: ${(error as Error).message}`);
+  }
   const folderAfter = readdirSync(dataDir)
     .filter((name) => !name.endsWith('.lock'))
     .sort();
   const expected = folderBefore.filter((name) => !name.endsWith('.lock'));
   f.check(JSON.stringify(folderAfter) === JSON.stringify(expected), `the data folder changed: ${folderAfter.join(', ')}`);
-  return `file answers: ${refused}/${cases.length} refused with a message (slowest ${slowest} ms), a non-path answer cancelled, data folder and live file unchanged`;
+  const unchanged = f.failures.length === failuresBefore ? 'data folder and live file unchanged' : 'data folder or live file CHANGED';
+  return `file answers: ${refused}/${cases.length} refused with a message (slowest ${slowest} ms), a non-path answer taken as a cancel, ${unchanged}`;
 }
 
 export async function fileOutput(): Promise<string[]> {
@@ -195,8 +202,16 @@ export async function fileOutput(): Promise<string[]> {
   const dataDir = tempDataDir('files');
   const out = tempDataDir('files-out');
   try {
-    const workbook = await workbookReadBack(f, dataDir, out);
-    const answers = await refusedAnswers(f, dataDir, out);
+    const phase = async (name: string, run: () => Promise<string>) => {
+      try {
+        return await run();
+      } catch (error) {
+        f.fail(`${name}: ${(error as Error).message}`);
+        return `${name}: FAILED`;
+      }
+    };
+    const workbook = await phase('workbook', () => workbookReadBack(f, dataDir, out));
+    const answers = await phase('file answers', () => refusedAnswers(f, dataDir, out));
     return f.finish([workbook, answers]);
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
