@@ -1,11 +1,9 @@
 // Checks of a path the user chose in the file dialog, before anything is read or written there.
 import { realpathSync } from 'node:fs';
 import { basename, dirname, resolve } from 'node:path';
+import { LONG_PATH_MESSAGE, PATH_LIMIT } from '../../bridge/platform.js';
 
-/** The longest path the dialog may answer with (PATH_MAX on Linux). */
-export const PATH_LIMIT = 4096;
-
-export const LONG_PATH_MESSAGE = 'Seçilen dosya yolu çok uzun; en çok 4.096 karakter olabilir.';
+export { LONG_PATH_MESSAGE, PATH_LIMIT };
 export const LIVE_FILE_MESSAGE = 'Yedek, kullanılan veritabanı dosyasının üzerine yazılamaz.';
 export const OWN_FILE_MESSAGE =
   'Seçilen dosya, veritabanının kendi çalışma dosyalarından biri; üzerine yazılamaz. Başka bir ad ya da klasör seçin.';
