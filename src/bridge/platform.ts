@@ -78,6 +78,10 @@ export const platformRequestNames = {
   officialRates: 'platform:official-rates',
 } as const satisfies { [K in keyof PlatformApi]: string };
 
+/** The longest path a file dialog may answer with (PATH_MAX on Linux). */
+export const PATH_LIMIT = 4096;
+export const LONG_PATH_MESSAGE = 'Seçilen dosya yolu çok uzun; en çok 4.096 karakter olabilir.';
+
 /** What the host asks the page to show in place of a native file dialog. */
 export interface FileDialogRequest {
   mode: 'save' | 'open';

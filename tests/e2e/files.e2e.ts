@@ -95,6 +95,33 @@ test('restoring a file that is not a backup is refused and the data stays', asyn
   expect(host.stderr()).toContain('Geri yükleme hatası:');
 });
 
+test("a backup onto the database's own journal, or along a path over 4.096 characters, is refused with its message", async ({ page }) => {
+  await saveQuote(page, 'CANLI-1');
+  const live = join(host.dataDir, 'data.db');
+  const before = readFileSync(live);
+
+  const journal = request(page, 'backupDatabase');
+  await new FileDialogPage(page, 'Sistemi Yedekle').saveAs(join(host.dataDir, 'data.db-journal'));
+  expect(await journal).toEqual({
+    success: false,
+    message: 'Seçilen dosya, veritabanının kendi çalışma dosyalarından biri; üzerine yazılamaz. Başka bir ad ya da klasör seçin.',
+  });
+
+  // typed over the limit, the dialog says so itself; a home-folder path within it that grows past it is refused by the host
+  const long = request(page, 'backupDatabase');
+  const dialog = new FileDialogPage(page, 'Sistemi Yedekle');
+  await dialog.nameField.fill(join(files, 'a'.repeat(5000) + '.db'));
+  await dialog.nameField.press('Enter');
+  await expect(dialog.error).toHaveText('Seçilen dosya yolu çok uzun; en çok 4.096 karakter olabilir.');
+  await dialog.saveAs(`~/${'a'.repeat(4091)}.db`);
+  expect(await long).toEqual({ success: false, message: 'Seçilen dosya yolu çok uzun; en çok 4.096 karakter olabilir.' });
+
+  expect(readFileSync(live).equals(before)).toBe(true);
+  expect(readdirSync(host.dataDir).filter((name) => name.startsWith('data.db'))).toEqual(['data.db']);
+  expect(readdirSync(files)).toEqual([]);
+  expect(await quoteNumbers(page)).toEqual(['CANLI-1']);
+});
+
 const documentHtml = `<!DOCTYPE html><html lang="tr"><head><meta charset="utf-8"><title>Teklif TKL-7</title>
 <style>@page{size:A4;margin:0} body{margin:0;font-family:sans-serif} .band{background:#1e3a8a;color:#fff;padding:12mm}
 td{border:1px solid #999;padding:2mm}</style></head><body>

@@ -3,6 +3,7 @@
 // HARDENING_SEED changes the seed of every script; the default seed repeats the same run.
 import { bridgeFuzz } from './bridgeFuzz.js';
 import { crashSafety } from './crash.js';
+import { fileOutput } from './fileOutput.js';
 import { hostileContent } from './hostileContent.js';
 import { loopbackAttacks } from './loopback.js';
 import { rendererFaults } from './rendererFaults.js';
@@ -18,6 +19,7 @@ const scripts: [string, () => Promise<string[]>][] = [
   ['hostile-content', hostileContent],
   ['renderer-faults', rendererFaults],
   ['twoHosts', twoHosts],
+  ['file-output', fileOutput],
 ];
 
 const only = process.argv.slice(2);

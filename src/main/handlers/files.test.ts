@@ -75,16 +75,69 @@ describe('backup-database', () => {
     expect(readdirSync(folder)).toEqual(['yedek.db']);
   });
 
+  it.each([['into a folder that does not exist', () => join(folder, 'yok', 'yedek.db')]])(
+    'fails %s with its message and line, leaving no temporary file',
+    async (_case, target) => {
+      const before = readFileSync(live);
+      expect(await backupTo(target())).toEqual({ success: false, message: 'Veritabanı kopyalanırken hata oluştu.' });
+      expect(h.errors).toEqual([expect.stringMatching(/^Yedekleme hatası: .+/)]);
+      expect(readFileSync(live).equals(before)).toBe(true);
+      expect(liveFolderFiles()).toEqual(['data.db']);
+      expect(readdirSync(folder)).toEqual([]);
+    },
+  );
+});
+
+describe('answers of the file dialog that are refused', () => {
+  const ownFile = 'Seçilen dosya, veritabanının kendi çalışma dosyalarından biri; üzerine yazılamaz. Başka bir ad ya da klasör seçin.';
+  const tooLong = 'Seçilen dosya yolu çok uzun; en çok 4.096 karakter olabilir.';
+  const beside = (name: string) => join(dirname(live), name);
+
   it.each([
-    ['into a folder that does not exist', () => join(folder, 'yok', 'yedek.db')],
-    ['over the live database file', () => live],
-  ])('fails %s with its message and line, leaving no temporary file', async (_case, target) => {
+    ['the live file', () => live, 'Yedek, kullanılan veritabanı dosyasının üzerine yazılamaz.'],
+    ['its journal', () => beside('data.db-journal'), ownFile],
+    ['its WAL', () => beside('data.db-wal'), ownFile],
+    ['its shared memory', () => beside('data.db-shm'), ownFile],
+    ['the list of temporary files', () => beside('.data.db.gecici-dosyalar'), ownFile],
+    ['a temporary copy', () => beside('.data.db.yedek-1-2.tmp'), ownFile],
+    ['the lock', () => beside('host-1.lock'), ownFile],
+    ["the folder's lock", () => beside('host.lock.db'), ownFile],
+    ["the holder's address", () => beside('host.json'), ownFile],
+    ['the journal through a relative path', () => `${dirname(live)}/alt/../data.db-journal`, ownFile],
+    ['a path over 4.096 characters', () => join(folder, 'a'.repeat(5000) + '.db'), tooLong],
+  ])('a backup onto %s is refused with its message and writes nothing', async (_case, target, message) => {
     const before = readFileSync(live);
-    expect(await backupTo(target())).toEqual({ success: false, message: 'Veritabanı kopyalanırken hata oluştu.' });
-    expect(h.errors).toEqual([expect.stringMatching(/^Yedekleme hatası: .+/)]);
+    expect(await backupTo(target())).toEqual({ success: false, message });
     expect(readFileSync(live).equals(before)).toBe(true);
     expect(liveFolderFiles()).toEqual(['data.db']);
     expect(readdirSync(folder)).toEqual([]);
+    expect(h.errors).toEqual([]);
+  });
+
+  it('a backup beside the live file under a name of its own is taken', async () => {
+    expect(await backupTo(beside('data-yedek.db'))).toEqual({ success: true });
+    expect(integrity(beside('data-yedek.db'))).toBe('ok');
+  });
+
+  it.each([
+    [
+      'a restore from the journal',
+      'restoreDatabase',
+      () => beside('data.db-journal'),
+      { message: 'Seçilen dosya, veritabanının kendi çalışma dosyalarından biri; yedek olarak geri yüklenemez.' },
+    ],
+    ['a restore from a path over 4.096 characters', 'restoreDatabase', () => '/' + 'a'.repeat(5000), { message: tooLong }],
+    ['an Excel export over the live file', 'exportQuotesExcel', () => live, { error: ownFile }],
+    ['an Excel export over the journal', 'exportQuotesExcel', () => beside('data.db-journal'), { error: ownFile }],
+    ['an Excel export to a path over 4.096 characters', 'exportQuotesExcel', () => join(folder, 'b'.repeat(5000)), { error: tooLong }],
+  ] as const)('%s is refused with its message', async (_case, request, path, answer) => {
+    await h.call('saveQuote', quote('TKL-1'));
+    const before = readFileSync(live);
+    answers.push(path());
+    expect(await h.call(request)).toEqual({ success: false, ...answer });
+    expect(readFileSync(live).equals(before)).toBe(true);
+    expect(liveFolderFiles()).toEqual(['data.db']);
+    expect(await quoteNumbers()).toEqual(['TKL-1']);
   });
 });
 
@@ -422,6 +475,17 @@ describe('generate-pdf', () => {
       expect.stringMatching(/^Teklif \d{4}-\d{2}-\d{2} \d{2}\.\d{2}\.pdf$/),
     ]);
     expect(await named(42)).toMatchObject({ success: false });
+  });
+
+  it("refuses to write over the live database's journal, leaving no document behind", async () => {
+    answers.push(join(dirname(live), 'data.db-journal'));
+    const result = await dispatch(pdfHandlers(renderer, live).generatePDF, ctx, ['<p>Teklif</p>']);
+    expect(result).toEqual({
+      success: false,
+      error: 'Seçilen dosya, veritabanının kendi çalışma dosyalarından biri; üzerine yazılamaz. Başka bir ad ya da klasör seçin.',
+    });
+    expect(liveFolderFiles()).toEqual(['data.db']);
+    expect(tempDocuments()).toEqual([]);
   });
 
   it('answers a cancel with its message, having removed the temporary document', async () => {

@@ -9,9 +9,11 @@ import { z } from 'zod';
 import { backupDatabaseFile } from '../database/backup.js';
 import { DatabaseFileError } from '../database/fileCheck.js';
 import { restoreDatabaseFile } from '../database/restore.js';
-import { writeFileReplacing, writeTempDocument } from '../platform/exportFiles.js';
+import { writeCheckedFile, writeFileReplacing, writeTempDocument } from '../platform/exportFiles.js';
+import { LIVE_FILE_MESSAGE, refusedSource, refusedTarget } from '../platform/fileAnswers.js';
+import { readBackWorkbook } from '../platform/workbookCheck.js';
 import { nameMinute, safeFileName } from '../../bridge/fileNames.js';
-import { quoteWorkbook, workbookFileName } from '../platform/quoteWorkbook.js';
+import { writtenQuoteWorkbook, workbookFileName } from '../platform/quoteWorkbook.js';
 import { readAllQuotes } from './quoteRead.js';
 import { readFurtherQuantities } from './revisionRead.js';
 import { DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome.js';
@@ -71,7 +73,8 @@ function shortMessage(error: unknown): string {
   return errorMessage(error).split('\n')[0]!.trim();
 }
 
-export function pdfHandlers(renderer: PdfRendering) {
+/** `livePath` is the live database's: no export may be written over it or the files beside it. */
+export function pdfHandlers(renderer: PdfRendering, livePath?: string) {
   return {
     generatePDF: handler({
       args: args(z.string(), z.string().max(1000).optional()),
@@ -89,6 +92,8 @@ export function pdfHandlers(renderer: PdfRendering) {
           const chosen = await ctx.showFileDialog(pdfDialog(fileName));
           if (!chosen) return { success: false, message: CANCELLED_MESSAGE };
           const target = absolutePath(chosen);
+          const refused = livePath === undefined ? null : refusedTarget(target, livePath);
+          if (refused) return { success: false, error: refused };
           writeFileReplacing(target, rendered.pdf);
           return { success: true, filePath: target };
         } finally {
@@ -109,7 +114,10 @@ export function databaseFileHandlers(client: DatabaseClient) {
       run: async (ctx) => {
         const chosen = await ctx.showFileDialog(backupDialog());
         if (!chosen) return { success: false, message: CANCELLED_MESSAGE };
-        await backupDatabaseFile(client, absolutePath(chosen));
+        const target = absolutePath(chosen);
+        const refused = refusedTarget(target, client.path, LIVE_FILE_MESSAGE);
+        if (refused) return { success: false, message: refused };
+        await backupDatabaseFile(client, target);
         return { success: true };
       },
     }),
@@ -121,7 +129,10 @@ export function databaseFileHandlers(client: DatabaseClient) {
       run: async (ctx) => {
         const chosen = await ctx.showFileDialog(restoreDialog);
         if (!chosen) return { success: false, message: RESTORE_CANCELLED_MESSAGE };
-        restoreDatabaseFile(client, absolutePath(chosen));
+        const source = absolutePath(chosen);
+        const refused = refusedSource(source, client.path);
+        if (refused) return { success: false, message: refused };
+        restoreDatabaseFile(client, source);
         // the restore is done when its quotes are read: the screens that show them open at once
         await keptQuoteList(client).prepare();
         return { success: true };
@@ -141,13 +152,16 @@ export function excelHandlers(client: DatabaseClient) {
         const chosen = await ctx.showFileDialog(excelDialog());
         if (!chosen) return { success: false, message: CANCELLED_MESSAGE };
         const target = absolutePath(chosen);
+        const refused = refusedTarget(target, client.path);
+        if (refused) return { success: false, error: refused };
         const expiry = client.sqlite.prepare<[], number>('SELECT expiryDays FROM Settings WHERE id = 1').pluck().get();
-        const bytes = await quoteWorkbook(readAllQuotes(client.sqlite), {
+        const { bytes, sheets } = await writtenQuoteWorkbook(readAllQuotes(client.sqlite), {
           now: Date.now(),
           expiryDays: expiry ?? DEFAULT_EXPIRY_DAYS,
           furtherQuantities: readFurtherQuantities(client.sqlite),
         });
-        writeFileReplacing(target, bytes);
+        // the file is read back whole before it takes the chosen name
+        await writeCheckedFile(target, bytes, (written) => readBackWorkbook(written, sheets));
         return { success: true, filePath: target };
       },
     }),

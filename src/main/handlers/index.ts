@@ -35,7 +35,7 @@ export function apiHandlers(client: DatabaseClient, renderer: PdfRendering = new
     ...quoteListHandlers(client),
     ...dashboardSummaryHandlers(client),
     ...quoteRevisionHandlers(client),
-    ...pdfHandlers(renderer),
+    ...pdfHandlers(renderer, client.path),
     ...databaseFileHandlers(client),
     ...excelHandlers(client),
   } satisfies Handlers;

@@ -290,6 +290,45 @@ describe('export-quotes-excel', () => {
     ]);
   });
 
+  it('keeps stored texts XML cannot hold, texts over a cell and figures that are not finite out of the cells, and the file reads back', async () => {
+    const stored = await saveQuote('TKL-30', { parts: [part('Mil'), part('Flanş')] });
+    await saveQuote('TKL-31');
+    const long = 'Ç'.repeat(40_000);
+    // what an older version or another program may have left in the file
+    h.client.sqlite
+      .prepare('UPDATE Quote SET customerName = ?, paymentTerm = ?, deliveryPlace = ? WHERE id = ?')
+      .run('Acar\uFFFE Makina\uFFFF\u0001\u001F Ltd. 😀\t', long, `${'x'.repeat(32_766)}😀`, stored.id);
+    h.client.sqlite.prepare("UPDATE Part SET quantity = 1e300, unitPrice = 1e300, unitCost = 1e308 * 10 WHERE name = 'Mil'").run();
+
+    const target = join(tempFolder(), 'arsiv.xlsx');
+    answers.push(target);
+    expect(await h.call('exportQuotesExcel')).toEqual({ success: true, filePath: target });
+
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.readFile(target);
+    const quotes = book.getWorksheet(QUOTES_SHEET)!;
+    const header = (quotes.getRow(1).values as unknown[]).slice(1);
+    const row = [2, 3].find((n) => quotes.getRow(n).getCell(1).value === 'TKL-30')!;
+    const cell = (title: string) => quotes.getRow(row).getCell(header.indexOf(title) + 1).value;
+    expect(cell('Müşteri')).toBe('Acar\uFFFD Makina\uFFFD\uFFFD\uFFFD Ltd. 😀\t');
+    const cut = cell('Ödeme Koşulu') as string;
+    expect(cut).toHaveLength(32_767);
+    expect(cut.endsWith('Ç…')).toBe(true);
+    // a pair of surrogates is never split by the cut
+    expect(cell('Teslim Yeri')).toBe(`${'x'.repeat(32_766)}…`);
+    const finiteOrEmpty = (value: unknown) => value === null || typeof value !== 'number' || Number.isFinite(value);
+    expect((quotes.getRow(row).values as unknown[]).every(finiteOrEmpty)).toBe(true);
+
+    const parts = book.getWorksheet(PARTS_SHEET)!;
+    const partHeader = (parts.getRow(1).values as unknown[]).slice(1);
+    const mil = [2, 3, 4].find((n) => parts.getRow(n).getCell(partHeader.indexOf('Parça') + 1).value === 'Mil')!;
+    const partCell = (title: string) => parts.getRow(mil).getCell(partHeader.indexOf(title) + 1).value;
+    expect(partCell('Miktar')).toBe(1e300);
+    expect(partCell('Birim Maliyet (₺)')).toBeNull();
+    expect((parts.getRow(mil).values as unknown[]).every(finiteOrEmpty)).toBe(true);
+    expect(parts.rowCount).toBe(4);
+  });
+
   it('answers with the error and leaves no file when the folder is not there', async () => {
     await saveQuote('TKL-20');
     const target = join(tempFolder(), 'yok', 'arsiv.xlsx');

@@ -17,8 +17,13 @@ const clientFrame = z.discriminatedUnion('kind', [
     slices: z.boolean().optional(),
   }),
   z.object({ kind: z.literal('message'), name: z.string().max(100) }),
-  z.object({ kind: z.literal('dialog-answer'), id: z.number().int(), path: z.string().max(4096).nullable() }),
+  // a path of any length reaches the handler, which refuses one that is too long with its message;
+  // the frame's own size limit still holds
+  z.object({ kind: z.literal('dialog-answer'), id: z.number().int(), path: z.string().nullable() }),
 ]);
+
+/** The dialog a malformed answer was meant for, so that its handler does not wait for ever. */
+const answeredDialog = z.object({ kind: z.literal('dialog-answer'), id: z.number().int() });
 
 export type HandlerTable = ReadonlyMap<string, Handler>;
 
@@ -81,10 +86,18 @@ export function serveBridgeConnection(socket: WebSocket, handlers: HandlerTable,
   // every failure of a frame is answered inside, so nothing of it is left to the socket
   const receive = async (data: RawData, isBinary: boolean) => {
     let frame: z.infer<typeof clientFrame>;
+    let decoded: unknown;
     try {
       if (isBinary) throw new Error('binary frame');
-      frame = clientFrame.parse(decode(data.toString()));
+      decoded = decode(data.toString());
+      frame = clientFrame.parse(decoded);
     } catch {
+      const answered = answeredDialog.safeParse(decoded);
+      if (answered.success) {
+        // an answer without a usable path is taken as a cancel
+        dialogs.get(answered.data.id)?.(null);
+        dialogs.delete(answered.data.id);
+      }
       send({ kind: 'result', id: -1, ok: false, message: 'Geçersiz köprü mesajı.' });
       return;
     }

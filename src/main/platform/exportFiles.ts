@@ -31,17 +31,39 @@ export function writeTempDocument(html: string, now = Date.now(), folder = tempD
   }
 }
 
+const temporaryFor = (target: string) => join(dirname(target), `.${basename(target)}.${randomBytes(4).toString('hex')}.tmp`);
+
+function writeNew(path: string, bytes: Uint8Array): void {
+  const fd = openSync(path, 'wx', 0o644);
+  try {
+    writeFileSync(fd, bytes);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
 /** Writes the bytes to `target` through a temporary file beside it, replacing what is there. */
 export function writeFileReplacing(target: string, bytes: Uint8Array): void {
-  const temporary = join(dirname(target), `.${basename(target)}.${randomBytes(4).toString('hex')}.tmp`);
+  const temporary = temporaryFor(target);
   try {
-    const fd = openSync(temporary, 'wx', 0o644);
-    try {
-      writeFileSync(fd, bytes);
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
+    writeNew(temporary, bytes);
+    renameSync(temporary, target);
+  } catch (error) {
+    rmSync(temporary, { force: true });
+    throw error;
+  }
+}
+
+/**
+ * As `writeFileReplacing`, but the written file is first read back by `check`: when it throws,
+ * the file is removed and a file already at `target` stays as it was.
+ */
+export async function writeCheckedFile(target: string, bytes: Uint8Array, check: (path: string) => Promise<void>): Promise<void> {
+  const temporary = temporaryFor(target);
+  try {
+    writeNew(temporary, bytes);
+    await check(temporary);
     renameSync(temporary, target);
   } catch (error) {
     rmSync(temporary, { force: true });

@@ -17,6 +17,8 @@ import {
 } from '../../bridge/quoteOutcome.js';
 import { nameDay, safeFileName } from '../../bridge/fileNames.js';
 import { isCurrencyCode, type CurrencyCode } from '../../schema/currencies.js';
+import { cellValue } from './workbookCells.js';
+import type { SheetRows } from './workbookCheck.js';
 
 const currencySigns: Record<string, string> = { TRY: '₺', USD: '$', EUR: '€' };
 
@@ -144,7 +146,7 @@ function startSheet(workbook: ExcelJS.stream.xlsx.WorkbookWriter, name: string, 
   header.eachCell((cell) => (cell.style = bold));
   header.commit();
   const styles = columns.map((column): Partial<ExcelJS.Style> => (column.format ? { numFmt: column.format } : {}));
-  return { sheet, styles };
+  return { sheet, styles, name, rows: 1 };
 }
 
 const ownMoneyStyles = new Map<string, Partial<ExcelJS.Style>>();
@@ -154,13 +156,17 @@ function ownMoneyStyle(currency: string): Partial<ExcelJS.Style> {
   return style;
 }
 
-/** Adds a data row, each cell styled by its column (or by `styleOf` where it gives one). */
+/**
+ * Adds a data row, each cell styled by its column (or by `styleOf` where it gives one). Every value
+ * passes through `cellValue`, so no stored text or figure can break the sheet's XML.
+ */
 function addStyledRow(
   target: ReturnType<typeof startSheet>,
   values: unknown[],
   styleOf: (column: number) => Partial<ExcelJS.Style> | undefined = () => undefined,
 ): void {
-  const row = target.sheet.addRow(values);
+  const row = target.sheet.addRow(values.map(cellValue));
+  target.rows++;
   for (let column = 1; column <= values.length; column++) {
     row.getCell(column).style = styleOf(column) ?? target.styles[column - 1]!;
   }
@@ -269,6 +275,14 @@ export interface WorkbookOptions {
 
 /** The workbook's bytes for the quotes as listed, each quote's outcome as it stands at `now`. */
 export async function quoteWorkbook(quotes: readonly QuoteWithParts[], options: WorkbookOptions): Promise<Buffer> {
+  return (await writtenQuoteWorkbook(quotes, options)).bytes;
+}
+
+/** The workbook's bytes and how many rows each sheet was given, for reading the file back. */
+export async function writtenQuoteWorkbook(
+  quotes: readonly QuoteWithParts[],
+  options: WorkbookOptions,
+): Promise<{ bytes: Buffer; sheets: SheetRows }> {
   const stream = new PassThrough();
   const chunks: Buffer[] = [];
   stream.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -311,7 +325,8 @@ export async function quoteWorkbook(quotes: readonly QuoteWithParts[], options: 
   partSheet.sheet.commit();
 
   await workbook.commit();
-  return Buffer.concat(chunks);
+  const sheets = [quoteSheet, partSheet].map(({ name, rows }) => ({ name, rows }));
+  return { bytes: Buffer.concat(chunks), sheets };
 }
 
 /** The proposed file name, with the local day of the export: "Teklif Arşivi 2027-01-02.xlsx". */

@@ -3,7 +3,7 @@
 // quick places and the one file type. Enter confirms, Escape cancels, and saving over an
 // existing file asks first.
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import type { FileDialogRequest, FolderEntry, FolderListing } from '../../bridge/platform';
+import { LONG_PATH_MESSAGE, PATH_LIMIT, type FileDialogRequest, type FolderEntry, type FolderListing } from '../../bridge/platform';
 import { platform, setDialogHandler } from '../platform/bridge';
 import { ConfirmDialog } from './ConfirmDialog';
 import { inputClass, primaryButtonClass, secondaryButtonClass } from './Field';
@@ -116,6 +116,10 @@ function FileDialog({ request, onClose }: { request: FileDialogRequest; onClose(
     setBusy(true);
     try {
       const candidate = isAbsoluteInput(typed) ? typed : joinPath(listing.path, typed, separator);
+      if (candidate.length > PATH_LIMIT) {
+        setError(LONG_PATH_MESSAGE);
+        return;
+      }
       const info = await platform.statPath(candidate);
       if (info.kind === 'folder') {
         await open(info.path);
