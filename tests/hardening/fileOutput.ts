@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
 import ExcelJS from 'exceljs';
+import { HOLDER_FILE, LOCK_FILE } from '../../src/main/platform/instanceLock.js';
 import { Findings, checkFile, livePath, startSession, stopSession, tempDataDir, type Session } from './support/host.js';
 
 const CELL_LIMIT = 32_767;
@@ -188,10 +189,12 @@ async function refusedAnswers(f: Findings, dataDir: string, out: string): Promis
     // a backup written as the live file's journal makes it a hot journal that a reader must roll back
     f.fail(`the live database cannot be opened: ${(error as Error).message}`);
   }
+  // the host's own lock and address come and go with it
+  const hostsOwn = (name: string) => name.endsWith('.lock') || name === LOCK_FILE || name === HOLDER_FILE;
   const folderAfter = readdirSync(dataDir)
-    .filter((name) => !name.endsWith('.lock'))
+    .filter((name) => !hostsOwn(name))
     .sort();
-  const expected = folderBefore.filter((name) => !name.endsWith('.lock'));
+  const expected = folderBefore.filter((name) => !hostsOwn(name));
   f.check(JSON.stringify(folderAfter) === JSON.stringify(expected), `the data folder changed: ${folderAfter.join(', ')}`);
   const unchanged = f.failures.length === failuresBefore ? 'data folder and live file unchanged' : 'data folder or live file CHANGED';
   return `file answers: ${refused}/${cases.length} refused with a message (slowest ${slowest} ms), a non-path answer taken as a cancel, ${unchanged}`;
