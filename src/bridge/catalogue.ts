@@ -154,6 +154,19 @@ export interface FileResult {
   error?: string;
 }
 
+/** The copies a restore keeps of the files it replaced: how many, and their size together. */
+export interface RestoreCopies {
+  count: number;
+  bytes: number;
+}
+
+/** The answer of removing those copies; `removed` is how many went. */
+export interface RestoreCopiesRemoval {
+  success: boolean;
+  removed: number;
+  message: string;
+}
+
 export interface Api {
   getMachines(): Promise<Machine[]>;
   saveMachine(machine: MachineInput): Promise<Machine>;
@@ -199,6 +212,9 @@ export interface Api {
   updateQuote(id: string, quote: QuotePayload): Promise<QuoteWithParts>;
   backupDatabase(): Promise<FileResult>;
   restoreDatabase(): Promise<FileResult>;
+  getRestoreCopies(): Promise<RestoreCopies>;
+  /** Removes every copy a restore kept; never the live file or anything else in its folder. */
+  deleteRestoreCopies(): Promise<RestoreCopiesRemoval>;
   /** Replaces the quote's header and parts and adds the revision; the quote counter does not move. */
   saveQuoteRevision(quoteId: string, quote: QuotePayload, costing: QuoteCostingInput): Promise<QuoteWithParts>;
   /** Oldest first. */
@@ -249,6 +265,8 @@ export const requestNames = {
   updateQuote: 'update-quote',
   backupDatabase: 'backup-database',
   restoreDatabase: 'restore-database',
+  getRestoreCopies: 'get-restore-copies',
+  deleteRestoreCopies: 'delete-restore-copies',
   saveQuoteRevision: 'save-quote-revision',
   getQuoteRevisions: 'get-quote-revisions',
   getRevisionDocument: 'get-revision-document',

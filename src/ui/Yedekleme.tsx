@@ -1,16 +1,34 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import type { RestoreCopies } from '../bridge/catalogue';
 import { ScreenHeader } from './components/Field';
 import { ConfirmDialog } from './components/ConfirmDialog';
+import { askConfirmation } from './components/systemDialogs';
 import { Notification, useNotification } from './components/Notification';
 import { RunningButton, useRunning } from './components/RunningButton';
 import { api } from './platform/bridge';
 import { checkDatabase } from './platform/databaseState';
+import { restoreCopiesLine } from './restoreCopies';
 
 /** Backup of the whole database file to a file of the user's choice, and restore from one. */
 export function Yedekleme() {
   const { notification, showNotification } = useNotification();
   const { running: loading, run } = useRunning();
   const [showRestoreModal, setShowRestoreModal] = useState(false);
+  // null until read, and when it could not be read
+  const [copies, setCopies] = useState<RestoreCopies | null>(null);
+
+  const loadCopies = useCallback(async () => {
+    try {
+      setCopies(await api.getRestoreCopies());
+    } catch (error) {
+      console.error('Eski kopyalar okunurken hata:', error);
+      setCopies(null);
+    }
+  }, []);
+
+  useEffect(() => {
+    void loadCopies();
+  }, [loadCopies]);
 
   const handleBackup = () =>
     run(async () => {
@@ -32,11 +50,33 @@ export function Yedekleme() {
         if (result.success) {
           showNotification('Yedek başarıyla geri yüklendi. Lütfen programı yeniden başlatın.', 'success');
           void checkDatabase();
+          void loadCopies();
         } else showNotification(result.message || 'Geri yükleme işlemi iptal edildi veya başarısız oldu.', 'error');
       } catch (error) {
         console.error('Geri yükleme sırasında hata:', error);
         showNotification('Geri yükleme sırasında bir hata oluştu.', 'error');
       }
+    });
+  };
+
+  const deleteCopies = async () => {
+    if (!copies || copies.count === 0) return;
+    const confirmed = await askConfirmation({
+      title: 'Eski Kopyaları Sil',
+      message: `Geri yüklemeden önce saklanan ${copies.count} kopya kalıcı olarak silinecektir. Bu işlemi onaylıyor musunuz?`,
+      confirmLabel: 'Evet, Sil',
+      tone: 'danger',
+    });
+    if (!confirmed) return;
+    await run(async () => {
+      try {
+        const result = await api.deleteRestoreCopies();
+        showNotification(result.message, result.success ? 'success' : 'error');
+      } catch (error) {
+        console.error('Eski kopyalar silinirken hata:', error);
+        showNotification('Eski kopyalar silinirken bir hata oluştu.', 'error');
+      }
+      await loadCopies();
     });
   };
 
@@ -66,6 +106,19 @@ export function Yedekleme() {
             Yedekten Dön
           </button>
         </div>
+        {copies && (
+          <div className="mt-6 flex flex-wrap items-center justify-between gap-3 border-t border-slate-100 pt-5">
+            <p className="text-sm text-slate-600">{restoreCopiesLine(copies)}</p>
+            <button
+              type="button"
+              disabled={loading || copies.count === 0}
+              onClick={() => void deleteCopies()}
+              className="inline-flex items-center justify-center rounded-lg border border-red-200 bg-white px-4 py-2 text-sm font-semibold text-red-700 shadow-sm hover:bg-red-50 disabled:cursor-not-allowed disabled:opacity-60"
+            >
+              Eski Kopyaları Sil
+            </button>
+          </div>
+        )}
       </section>
 
       {showRestoreModal && (

@@ -92,4 +92,36 @@ test('a restore asks first; "İptal" sends nothing, a cancelled dialog, a file t
   await screen.notification.expect('Yedek başarıyla geri yüklendi. Lütfen programı yeniden başlatın.', 'success');
   expect(await bankNames()).toEqual(['Ziraat Bankası']);
   expect(existsSync(backup)).toBe(true);
+  // the replaced file is kept, and the screen counts it at once
+  await expect(screen.copiesLine).toHaveText(/^Geri yüklemeden önce saklanan 1 kopya, [\d.,]+ KB$/);
+});
+
+test('the copies restores kept are counted with their size, and "Eski Kopyaları Sil" removes only them once confirmed', async () => {
+  await expect(screen.copiesLine).toHaveText('Geri yüklemeden önce saklanan kopya yok.');
+  await expect(screen.deleteCopiesButton).toBeDisabled();
+  const copies = ['data.geri-yukleme-oncesi.2027-01-02_10-00-00-000.db', 'data.geri-yukleme-oncesi.2027-01-03_14-30-00-000.db'];
+  writeFileSync(join(host.dataDir, copies[0]!), Buffer.alloc(1536 * 1024));
+  writeFileSync(join(host.dataDir, copies[1]!), Buffer.alloc(1024 * 1024));
+  const userBackup = join(files, copies[0]!);
+  writeFileSync(userBackup, 'kullanıcının yedeği');
+  await screen.frame.open('Ana Sayfa (Özet)');
+  await screen.open();
+  await expect(screen.copiesLine).toHaveText('Geri yüklemeden önce saklanan 2 kopya, 2,5 MB');
+
+  await screen.deleteCopiesButton.click();
+  await expect(screen.deleteCopiesDialog).toContainText('Geri yüklemeden önce saklanan 2 kopya kalıcı olarak silinecektir.');
+  await screen.deleteCopiesDialog.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(screen.deleteCopiesDialog).toBeHidden();
+  expect(readdirSync(host.dataDir).filter((name) => copies.includes(name))).toEqual(copies);
+
+  await screen.deleteCopiesButton.click();
+  await screen.deleteCopiesDialog.getByRole('button', { name: 'Evet, Sil' }).click();
+  await screen.notification.expect('Eski kopyalar silindi.', 'success');
+  await expect(screen.copiesLine).toHaveText('Geri yüklemeden önce saklanan kopya yok.');
+  await expect(screen.deleteCopiesButton).toBeDisabled();
+  expect(readdirSync(host.dataDir).filter((name) => name.includes('geri-yukleme-oncesi'))).toEqual([]);
+  expect(existsSync(join(host.dataDir, 'data.db'))).toBe(true);
+  expect(existsSync(userBackup)).toBe(true);
+  await addBank('Ziraat Bankası');
+  expect(await bankNames()).toEqual(['Ziraat Bankası']);
 });

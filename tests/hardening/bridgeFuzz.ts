@@ -429,6 +429,9 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
     'export-quotes-excel': ['result', anything],
     'backup-database': ['result', anything],
     'restore-database': ['result', anything],
+    // take no arguments: whatever is sent, the count comes back, and the removal (of no copies here) answers
+    'get-restore-copies': ['answered', anything],
+    'delete-restore-copies': ['answered', anything],
     'platform:list-folder': ['reject', () => [r.pick([42, {}, [], true, '', 'x'.repeat(5000)])]],
     'platform:stat-path': ['reject', () => [r.pick([42, {}, [], true, null, '', 'x'.repeat(5000)])]],
     'platform:open-external': [

@@ -5,6 +5,7 @@ import { copyFileSync, existsSync, linkSync, renameSync, statSync } from 'node:f
 import { basename, dirname, extname, join } from 'node:path';
 import type { DatabaseClient } from './client.js';
 import { fsyncPath, removeQuietly } from './diskFiles.js';
+import { trimKeptCopies } from './keptCopies.js';
 import { checkAndUpgrade, DatabaseFileError } from './fileCheck.js';
 import { listedTemporary, unlistTemporary } from './temporaries.js';
 
@@ -20,7 +21,8 @@ export function keptCopyPath(livePath: string, when: Date): string {
 
 /**
  * Replaces the live database with the chosen file once a copy of it has passed the checks, and
- * reconnects. Returns the path where the replaced file is kept. When anything fails, the live
+ * reconnects. Returns the path where the replaced file is kept; of the older kept copies only
+ * the newest few are left. When anything fails, the live
  * file is as it was and the client connected.
  */
 export function restoreDatabaseFile(client: DatabaseClient, chosen: string, now = new Date()): string {
@@ -69,5 +71,6 @@ export function restoreDatabaseFile(client: DatabaseClient, chosen: string, now 
     client.connect();
     throw error;
   }
+  trimKeptCopies(live, kept);
   return kept;
 }

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, readdirSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, truncateSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -326,6 +326,96 @@ describe('restore-database', () => {
     expect(liveFolderFiles()).toEqual(filesBefore);
     expect(h.client.connected).toBe(true);
     expect(await quoteNumbers()).toContain('CANLI-1');
+  });
+});
+
+describe('the copies restores keep', () => {
+  const copyName = (stamp: string) => `data.geri-yukleme-oncesi.${stamp}.db`;
+  const keptNames = () => liveFolderFiles().filter((file) => file.startsWith('data.geri-yukleme-oncesi.'));
+
+  /** Restores `backup` with the clock at `when`; answers the bytes of the file it replaced. */
+  async function restoreAt(backup: string, when: string) {
+    const replaced = readFileSync(live);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(when));
+    try {
+      answers.push(backup);
+      expect(await h.call('restoreDatabase')).toEqual({ success: true });
+    } finally {
+      vi.useRealTimers();
+    }
+    return replaced;
+  }
+
+  it('six restores keep the newest five, named by local time, and the count and size say so', async () => {
+    await h.call('saveQuote', quote('TKL-1'));
+    const backup = join(folder, 'yedek.db');
+    await backupTo(backup);
+    // the times are out of order on purpose: the names, not the order of the restores, say which is newest
+    const times = ['2027-01-03T14:30:00', '2026-12-31T23:59:59', '2027-01-03T09:05:00', '2027-01-04T08:00:00', '2027-01-02T10:00:00'];
+    for (const when of times) await restoreAt(backup, when);
+    expect(keptNames()).toHaveLength(5);
+    await h.call('saveQuote', quote('TKL-2'));
+    const replaced = await restoreAt(backup, '2027-01-05T07:15:30.250');
+
+    expect(keptNames()).toEqual(
+      [
+        '2027-01-02_10-00-00-000',
+        '2027-01-03_09-05-00-000',
+        '2027-01-03_14-30-00-000',
+        '2027-01-04_08-00-00-000',
+        '2027-01-05_07-15-30-250',
+      ].map(copyName),
+    );
+    expect(readFileSync(join(dirname(live), copyName('2027-01-05_07-15-30-250'))).equals(replaced)).toBe(true);
+    const bytes = keptNames().reduce((sum, name) => sum + statSync(join(dirname(live), name)).size, 0);
+    expect(await h.call('getRestoreCopies')).toEqual({ count: 5, bytes });
+    expect(await quoteNumbers()).toEqual(['TKL-1']);
+  });
+
+  it('never removes the copy the restore just made, even when older copies are named later', async () => {
+    const backup = join(folder, 'yedek.db');
+    await backupTo(backup);
+    const later = [
+      '2030-01-01_00-00-00-000',
+      '2030-01-02_00-00-00-000',
+      '2030-01-03_00-00-00-000',
+      '2030-01-04_00-00-00-000',
+      '2030-01-05_00-00-00-000',
+    ];
+    for (const stamp of later) writeFileSync(join(dirname(live), copyName(stamp)), 'eski');
+    await restoreAt(backup, '2027-01-03T14:30:00');
+    expect(keptNames()).toEqual([copyName('2027-01-03_14-30-00-000'), ...later.slice(1).map(copyName)]);
+  });
+
+  it('removing them leaves the live file, its journal, backups elsewhere and files of other names', async () => {
+    await h.call('saveQuote', quote('TKL-1'));
+    const backup = join(folder, 'yedek.db');
+    await backupTo(backup);
+    await restoreAt(backup, '2027-01-03T14:30:00');
+    const beside = (name: string) => join(dirname(live), name);
+    const others = [
+      'data.db-journal',
+      'data.db.bak',
+      'Vantrel Yedek 2027-01-03 14.30.db',
+      'data.geri-yukleme-oncesi.notlar.txt',
+      'data.geri-yukleme-oncesi.2027-01-03_14-30-00-000.db-journal',
+      'eski.geri-yukleme-oncesi.2027-01-03_14-30-00-000.db',
+    ];
+    for (const name of others) writeFileSync(beside(name), '');
+    writeFileSync(beside(copyName('2027-01-01_00-00-00-000')), 'x'.repeat(1000));
+    // a folder of a copy's name is no copy
+    mkdirSync(beside(copyName('2026-01-01_00-00-00-000')));
+    const elsewhere = join(folder, copyName('2027-01-02_00-00-00-000'));
+    writeFileSync(elsewhere, 'kullanıcının');
+    expect(await h.call('getRestoreCopies')).toMatchObject({ count: 2 });
+
+    expect(await h.call('deleteRestoreCopies')).toEqual({ success: true, removed: 2, message: 'Eski kopyalar silindi.' });
+    expect(liveFolderFiles()).toEqual([...others, 'data.db', copyName('2026-01-01_00-00-00-000')].sort());
+    expect(readFileSync(elsewhere, 'utf8')).toBe('kullanıcının');
+    expect(await h.call('getRestoreCopies')).toEqual({ count: 0, bytes: 0 });
+    expect(await h.call('deleteRestoreCopies')).toEqual({ success: true, removed: 0, message: 'Eski kopyalar silindi.' });
+    expect(await quoteNumbers()).toEqual(['TKL-1']);
   });
 });
 

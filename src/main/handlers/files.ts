@@ -1,6 +1,6 @@
 // Backup, restore and PDF export: each asks the user for a file through the page's file dialog
 // and answers with a result record, also when it fails.
-import type { FileResult } from '../../bridge/catalogue.js';
+import type { FileResult, RestoreCopiesRemoval } from '../../bridge/catalogue.js';
 import type { FileDialogRequest } from '../../bridge/platform.js';
 import type { DatabaseClient } from '../database/client.js';
 import { rmSync } from 'node:fs';
@@ -8,6 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { z } from 'zod';
 import { backupDatabaseFile } from '../database/backup.js';
 import { DatabaseFileError } from '../database/fileCheck.js';
+import { listKeptCopies, removeKeptCopies } from '../database/keptCopies.js';
 import { restoreDatabaseFile } from '../database/restore.js';
 import { writeCheckedFile, writeFileReplacing, writeTempDocument } from '../platform/exportFiles.js';
 import { LIVE_FILE_MESSAGE, refusedSource, refusedTarget } from '../platform/fileAnswers.js';
@@ -26,6 +27,9 @@ export const CANCELLED_MESSAGE = 'İşlem kullanıcı tarafından iptal edildi.'
 export const RESTORE_CANCELLED_MESSAGE = 'İşlem iptal edildi.';
 export const BACKUP_FAILED_MESSAGE = 'Veritabanı kopyalanırken hata oluştu.';
 export const RESTORE_FAILED_MESSAGE = 'Veritabanı geri yüklenirken hata oluştu.';
+export const COPIES_REMOVED_MESSAGE = 'Eski kopyalar silindi.';
+export const COPIES_LEFT_MESSAGE = 'Bazı eski kopyalar silinemedi; dosyalar kullanımda olabilir.';
+export const COPIES_FAILED_MESSAGE = 'Eski kopyalar silinirken hata oluştu.';
 
 const databaseFilter = { name: 'Veritabanı Dosyası', extensions: ['db'] };
 
@@ -138,7 +142,28 @@ export function databaseFileHandlers(client: DatabaseClient) {
         return { success: true };
       },
     }),
-  } satisfies Pick<Handlers, 'backupDatabase' | 'restoreDatabase'>;
+
+    getRestoreCopies: handler({
+      args: noArgs,
+      failureLine: 'Eski kopyalar okunurken hata:',
+      run: () => {
+        const copies = listKeptCopies(client.path);
+        return { count: copies.length, bytes: copies.reduce((sum, copy) => sum + copy.bytes, 0) };
+      },
+    }),
+
+    deleteRestoreCopies: handler({
+      args: noArgs,
+      failureLine: 'Eski kopyalar silinirken hata:',
+      fallback: (): RestoreCopiesRemoval => ({ success: false, removed: 0, message: COPIES_FAILED_MESSAGE }),
+      run: () => {
+        const { removed, left } = removeKeptCopies(client.path);
+        return left === 0
+          ? { success: true, removed, message: COPIES_REMOVED_MESSAGE }
+          : { success: false, removed, message: COPIES_LEFT_MESSAGE };
+      },
+    }),
+  } satisfies Pick<Handlers, 'backupDatabase' | 'restoreDatabase' | 'getRestoreCopies' | 'deleteRestoreCopies'>;
 }
 
 export function excelHandlers(client: DatabaseClient) {

@@ -15,6 +15,11 @@ export class BackupPage {
   readonly confirmDialog: Locator;
   readonly saveDialog: FileDialogPage;
   readonly openDialog: FileDialogPage;
+  /** "Geri yüklemeden önce saklanan 3 kopya, 12,4 MB" */
+  readonly copiesLine: Locator;
+  readonly deleteCopiesButton: Locator;
+  /** The confirmation asked before the kept copies are removed. */
+  readonly deleteCopiesDialog: Locator;
 
   constructor(readonly page: Page) {
     this.frame = new FramePage(page);
@@ -29,6 +34,9 @@ export class BackupPage {
       .filter({ hasText: 'Mevcut verilerinizin üzerine yazılacaktır.' });
     this.saveDialog = new FileDialogPage(page, 'Sistemi Yedekle');
     this.openDialog = new FileDialogPage(page, 'Yedekten Dön');
+    this.copiesLine = main.getByText(/^Geri yüklemeden önce saklanan /);
+    this.deleteCopiesButton = main.getByRole('button', { name: 'Eski Kopyaları Sil' });
+    this.deleteCopiesDialog = page.getByRole('alertdialog', { name: 'Eski Kopyaları Sil' });
   }
 
   async open(): Promise<void> {
