@@ -4,6 +4,7 @@
 // (a summary of a few kilobytes, where the list is megabytes), so both come from here.
 import { isCurrencyCode } from '../schema/currencies.js';
 import type { QuoteWithParts } from '../schema/records.js';
+import { nameDay } from './fileNames.js';
 import { ACCEPTED, DEFAULT_EXPIRY_DAYS, isPending } from './quoteOutcome.js';
 import { partsOf, readNumber as amount, secondariesOf, textOf, type StoredPart, type StoredQuote } from './storedFields.js';
 
@@ -173,9 +174,7 @@ export interface DashboardSummary {
 
 /** The local calendar day of `now`, YYYY-MM-DD. */
 export function localDay(now: number): string {
-  const date = new Date(now);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return nameDay(new Date(now));
 }
 
 export function dashboardSummary(

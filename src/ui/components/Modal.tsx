@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 
 export interface ModalProps {
   /** The dialog's heading; it also names the dialog for assistive technology and tests. */
@@ -109,17 +109,22 @@ export function Modal({ title, children, onEscape, onEnter, widthClass = 'max-w-
     }
   };
 
-  // Keys pressed while the focus is outside this dialog (fallen to the page, say) go to it while it is the topmost one.
+  // Keys pressed while the focus is outside this dialog (fallen to the page, say) go to it while it
+  // is the topmost one; the listener is added once and calls the latest handler.
+  const keyHandler = useRef(onKeyDown);
+  useLayoutEffect(() => {
+    keyHandler.current = onKeyDown;
+  });
   useEffect(() => {
     const onDocumentKey = (event: globalThis.KeyboardEvent) => {
       const node = panel.current;
       if (!node || event.defaultPrevented || topmostPanel() !== node) return;
       if (event.target instanceof Node && node.contains(event.target)) return;
-      onKeyDown(event);
+      keyHandler.current(event);
     };
     document.addEventListener('keydown', onDocumentKey);
     return () => document.removeEventListener('keydown', onDocumentKey);
-  });
+  }, []);
 
   return (
     <div className="fixed inset-0 z-50 flex items-center justify-center overflow-y-auto bg-slate-900/50 p-4">

@@ -14,7 +14,7 @@ import { api } from '../platform/bridge';
 import { getItem } from '../platform/storage';
 import { RowEditButton } from './RecordTable';
 import { TemplateChooser } from './TemplateChooser';
-import { builtInRecords, catalogueRecords, type BuiltInRecords } from './builtInValues';
+import { builtInRecords, catalogueRecords, readBuiltInOverrides, storeBuiltInChanges, type BuiltInRecords } from './builtInValues';
 import { formatTrAmount } from './format';
 import {
   builtInMachineChanges,
@@ -89,10 +89,7 @@ function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
         console.error('Makineler çekilirken hata:', error);
         return null;
       }),
-      api.getBuiltInOverrides().catch((error: unknown) => {
-        console.error('Varsayılan kayıtların değerleri çekilirken hata:', error);
-        return null;
-      }),
+      readBuiltInOverrides(api),
     ]);
     if (!isLatest()) return;
     if (list) setMachines(list);
@@ -130,8 +127,7 @@ function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
   /** A built-in machine keeps only what differs from the catalogue; nothing that differs is the catalogue again. */
   const saveBuiltIn = async (edit: BuiltInMachineEdit) => {
     const changes = builtInMachineChanges(edit.catalogue, form);
-    if (Object.keys(changes).length > 0) await api.saveBuiltInOverride(edit.id, changes);
-    else if (edit.changed) await api.deleteBuiltInOverride(edit.id);
+    await storeBuiltInChanges(api, edit.id, changes, edit.changed);
   };
 
   const revert = (edit: BuiltInMachineEdit) =>

@@ -21,7 +21,7 @@ import { RowEditButton } from './RecordTable';
 import { calculateCost, emptyDimensions, type Dimensions, type Geometry } from './materialCalculator';
 import { currencySigns, priceCurrency } from '../costing/costModel';
 import { priceCurrencyChoices } from '../costing/quoteCurrency';
-import { builtInRecords } from './builtInValues';
+import { builtInRecords, readBuiltInOverrides, storeBuiltInChanges } from './builtInValues';
 import {
   builtInMaterialChanges,
   catalogueNote,
@@ -82,10 +82,7 @@ function MaterialScreen({ numbers }: { numbers: UnreadableScope }) {
         console.error('Malzemeler çekilirken hata:', error);
         return null;
       }),
-      api.getBuiltInOverrides().catch((error: unknown) => {
-        console.error('Varsayılan kayıtların değerleri çekilirken hata:', error);
-        return null;
-      }),
+      readBuiltInOverrides(api),
     ]);
     if (isLatest()) setMaterials(libraryMaterials(stored, builtInRecords(overrides)));
   });
@@ -110,8 +107,7 @@ function MaterialScreen({ numbers }: { numbers: UnreadableScope }) {
   /** A built-in material keeps only what differs from the catalogue; nothing that differs is the catalogue again. */
   const saveBuiltIn = async (material: LibraryMaterial & { catalogue: NonNullable<LibraryMaterial['catalogue']> }) => {
     const changes = builtInMaterialChanges(material.catalogue, form);
-    if (Object.keys(changes).length > 0) await api.saveBuiltInOverride(material.id, changes);
-    else if (material.changed) await api.deleteBuiltInOverride(material.id);
+    await storeBuiltInChanges(api, material.id, changes, material.changed);
   };
 
   const save = () =>

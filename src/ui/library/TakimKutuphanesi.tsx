@@ -13,7 +13,7 @@ import { api } from '../platform/bridge';
 import { DeleteRecordDialog, RecordFormDialog } from './RecordDialogs';
 import { RecordTable, RowActions, RowDeleteButton, RowEditButton } from './RecordTable';
 import { TemplateChooser } from './TemplateChooser';
-import { builtInRecords, catalogueRecords, type BuiltInRecords } from './builtInValues';
+import { builtInRecords, catalogueRecords, readBuiltInOverrides, storeBuiltInChanges, type BuiltInRecords } from './builtInValues';
 import type { DefaultTool } from './toolCatalogue';
 import {
   builtInToolChanges,
@@ -66,13 +66,7 @@ export function TakimKutuphanesi() {
   const fetchTools = useLatestLoad(async (isLatest) => {
     setLoading(true);
     try {
-      const [list, overrides] = await Promise.all([
-        api.getTools(),
-        api.getBuiltInOverrides().catch((error: unknown) => {
-          console.error('Varsayılan kayıtların değerleri çekilirken hata:', error);
-          return null;
-        }),
-      ]);
+      const [list, overrides] = await Promise.all([api.getTools(), readBuiltInOverrides(api)]);
       if (isLatest()) {
         setTools(list ?? []);
         if (overrides) setBuiltIns(builtInRecords(overrides));
@@ -115,8 +109,7 @@ export function TakimKutuphanesi() {
   /** A built-in tool keeps only what differs from the catalogue; nothing that differs is the catalogue again. */
   const saveBuiltIn = async (catalogue: DefaultTool) => {
     const changes = builtInToolChanges(catalogue, formData);
-    if (Object.keys(changes).length > 0) await api.saveBuiltInOverride(catalogue.id, changes);
-    else if (builtIns.changed.has(catalogue.id)) await api.deleteBuiltInOverride(catalogue.id);
+    await storeBuiltInChanges(api, catalogue.id, changes, builtIns.changed.has(catalogue.id));
   };
 
   const revertBuiltIn = (catalogue: DefaultTool) =>

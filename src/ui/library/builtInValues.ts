@@ -2,6 +2,7 @@
 // the shop's own values in place of the catalogue's, and what an edit of one changes against the
 // catalogue.
 import type { BuiltInOverride, MachineOverrideFields, MaterialOverrideFields, ToolOverrideFields } from '../../bridge/builtInOverrides';
+import type { Api, BuiltInChanges } from '../../bridge/catalogue';
 import { defaultMachines, type DefaultMachine } from './machineCatalogue';
 import { defaultMaterials, type DefaultMaterial } from './materialCatalogue';
 import { defaultTools, type DefaultTool } from './toolCatalogue';
@@ -65,4 +66,23 @@ export function changesAgainst<T extends Record<string, unknown>>(catalogue: Rea
     if (value !== original) changes[key] = value;
   }
   return changes;
+}
+
+type OverrideRequests = Pick<Api, 'getBuiltInOverrides' | 'saveBuiltInOverride' | 'deleteBuiltInOverride'>;
+
+/** The shop's values of the built-in records, or null when they cannot be read (the screen then shows the catalogue's). */
+export function readBuiltInOverrides(api: Pick<OverrideRequests, 'getBuiltInOverrides'>): Promise<BuiltInOverride[] | null> {
+  return api.getBuiltInOverrides().catch((error: unknown) => {
+    console.error('Varsayılan kayıtların değerleri çekilirken hata:', error);
+    return null;
+  });
+}
+
+/**
+ * Stores what differs of a built-in record from its catalogue; when nothing differs any more, a
+ * record the shop had changed goes back to the catalogue.
+ */
+export async function storeBuiltInChanges(api: OverrideRequests, id: string, changes: BuiltInChanges, wasChanged: boolean): Promise<void> {
+  if (Object.keys(changes).length > 0) await api.saveBuiltInOverride(id, changes);
+  else if (wasChanged) await api.deleteBuiltInOverride(id);
 }

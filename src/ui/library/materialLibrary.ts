@@ -93,32 +93,24 @@ export function libraryMaterials(
   stored: readonly Material[] | null | undefined,
   builtIns: BuiltInRecords = catalogueRecords,
 ): LibraryMaterial[] {
+  type Listed = Parameters<typeof usualStockOf>[0] &
+    Pick<LibraryMaterial, 'id' | 'name' | 'density' | 'unitPrice' | 'scrapRate'> & { currency?: unknown };
+  const row = (m: Listed, builtIn: boolean, catalogue: DefaultMaterial | null = null): LibraryMaterial => ({
+    id: m.id,
+    name: m.name,
+    density: m.density,
+    unitPrice: m.unitPrice,
+    // a material stored before prices had a currency is priced in lira
+    currency: priceCurrency(m.currency),
+    scrapRate: m.scrapRate,
+    builtIn,
+    catalogue,
+    changed: builtIn && builtIns.changed.has(m.id),
+    usualStock: usualStockOf(m),
+  });
   return [
-    ...builtIns.materials.map((m, index) => ({
-      id: m.id,
-      name: m.name,
-      density: m.density,
-      unitPrice: m.unitPrice,
-      currency: priceCurrency(m.currency),
-      scrapRate: m.scrapRate,
-      builtIn: true,
-      catalogue: catalogueRecords.materials[index] ?? null,
-      changed: builtIns.changed.has(m.id),
-      usualStock: usualStockOf(m),
-    })),
-    ...(stored ?? []).map((m) => ({
-      id: m.id,
-      name: m.name,
-      density: m.density,
-      unitPrice: m.unitPrice,
-      // a material stored before prices had a currency is priced in lira
-      currency: priceCurrency(m.currency),
-      scrapRate: m.scrapRate,
-      builtIn: false,
-      catalogue: null,
-      changed: false,
-      usualStock: usualStockOf(m),
-    })),
+    ...builtIns.materials.map((m, index) => row(m, true, catalogueRecords.materials[index] ?? null)),
+    ...(stored ?? []).map((m) => row(m, false)),
   ];
 }
 

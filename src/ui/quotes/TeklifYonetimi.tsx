@@ -266,10 +266,6 @@ function ArchiveTable({
   );
 }
 
-/**
- * The archive of saved quotes: list, accept, re-print, delete, edit mode for one quote, its
- * costing opened as the next revision, and its revision history.
- */
 /** The document the quote's latest revision printed, or null when it has none that can be read. */
 async function latestPrintedDocument(quoteId: string): Promise<QuoteDocumentInput | null> {
   try {
@@ -280,6 +276,11 @@ async function latestPrintedDocument(quoteId: string): Promise<QuoteDocumentInpu
     return null;
   }
 }
+
+/**
+ * The archive of saved quotes: list, accept, re-print, delete, edit mode for one quote, its
+ * costing opened as the next revision, and its revision history.
+ */
 
 export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }) {
   const [quotes, setQuotes] = useState<QuoteWithParts[]>([]);
@@ -362,6 +363,19 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
     void fetchCompanyContext();
   }, [fetchQuotes, fetchCompanyContext]);
 
+  /** Prints the quote as the archive does, `latest` being its latest revision's document (null: none to print). */
+  const printQuote = async (quote: QuoteWithParts, latest: QuoteDocumentInput | null) => {
+    try {
+      const { sysSettings: settings, bankAccounts: accounts } = company.current;
+      const input = await withPrintableLogo(archiveDocumentInput(quote, latest, settings, accounts), platform.logoImage);
+      const result = await api.generatePDF(generateQuotePdfHtml(input), quotePdfFileName(input));
+      if (!result?.success) console.warn('PDF oluşturma iptal edildi.', result?.message ?? result?.error ?? '');
+    } catch (error) {
+      console.error('PDF İndirme Hatası:', error);
+      void showMessage({ title: 'Hata', message: 'Sistem PDF oluştururken bir hata ile karşılaştı.' });
+    }
+  };
+
   const actions = useRef<RowActions>({
     onEdit: (quote) => {
       setEditError('');
@@ -380,18 +394,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
       }
       void fetchQuotes();
     },
-    onPrint: async (quote) => {
-      try {
-        const { sysSettings: settings, bankAccounts: accounts } = company.current;
-        const latest = await latestPrintedDocument(quote.id);
-        const input = await withPrintableLogo(archiveDocumentInput(quote, latest, settings, accounts), platform.logoImage);
-        const result = await api.generatePDF(generateQuotePdfHtml(input), quotePdfFileName(input));
-        if (!result?.success) console.warn('PDF oluşturma iptal edildi.', result?.message ?? result?.error ?? '');
-      } catch (error) {
-        console.error('PDF İndirme Hatası:', error);
-        void showMessage({ title: 'Hata', message: 'Sistem PDF oluştururken bir hata ile karşılaştı.' });
-      }
-    },
+    onPrint: async (quote) => printQuote(quote, await latestPrintedDocument(quote.id)),
     onOpenCosting: openQuoteCosting,
     onHistory: (quote) => setHistoryOf(quote),
     onLost: (quote) => setLosing(quote),
@@ -562,7 +565,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
           quoteNo={historyOf.quoteNo}
           loss={lossHistoryLines(historyOf)}
           quote={historyOf}
-          onPrintCurrent={() => actions.onPrint(historyOf)}
+          onPrintCurrent={() => printQuote(historyOf, null)}
           onClose={() => setHistoryOf(null)}
         />
       )}
