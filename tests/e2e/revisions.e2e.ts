@@ -10,7 +10,7 @@ import { FileDialogPage } from './pages/fileDialog';
 import { FramePage } from './pages/frame';
 import { MaterialsPage } from './pages/materials';
 import { QuoteArchivePage } from './pages/quotes';
-import { restartHost, startHost, type RunningHost } from './support/host';
+import { restartHost, startHost, storedUiItems, type RunningHost } from './support/host';
 import { partPayload, quotePayload, seedQuotes } from './support/quoteSeeds';
 
 let host: RunningHost;
@@ -197,7 +197,10 @@ test('a quote saved without its costing opens with its stored lines; a draft in 
   await expect(costing.row('Burç')).toContainText('2.160,00 ₺');
   await expect(costing.customerName).toHaveValue('Eski Müşteri');
 
-  // the draft being revised survives a restart of the host
+  // the draft being revised survives a restart of the host, once the page's write has landed
+  await expect
+    .poll(() => [storedUiItems(host.dataDir).calc_revision ?? '', storedUiItems(host.dataDir).calc_parts ?? ''])
+    .toEqual([expect.stringContaining('ESK-7'), expect.stringContaining('Burç')]);
   host = await restartHost(host, page);
   await costing.open();
   await expect(costing.revisionBanner).toContainText('ESK-7 revize ediliyor');
