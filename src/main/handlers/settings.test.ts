@@ -115,7 +115,9 @@ describe('settings', () => {
       [{ usdRate: 65.1 }, { usdRate: 65 }],
       [{ usdRate: 40, eurRate: 71 }, { usdRate: 40 }],
     ] as const) {
-      await expect(h.call('saveSettings', { companyName: 'B', ...rates }, confirmed)).rejects.toThrow(/kayıtlı .* ₺ iken .* ₺ olarak gönderildi/);
+      await expect(h.call('saveSettings', { companyName: 'B', ...rates }, confirmed)).rejects.toThrow(
+        /kayıtlı .* ₺ iken .* ₺ olarak gönderildi/,
+      );
     }
     expect(await h.call('getSettings')).toMatchObject({ companyName: 'Varsayılan Firma', usdRate: 32.5, eurRate: 35 });
     // half and double themselves ask nothing

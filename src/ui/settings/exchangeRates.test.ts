@@ -108,7 +108,10 @@ describe('the day’s rates from the chosen source', () => {
   });
 
   it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY, null])('refuses a bulletin answer with a rate of %s', async (rate) => {
-    const from = { ...sources([]), officialRates: async () => ({ usdRate: rate as number, eurRate: 48, date: '2026-12-30', bulletinNo: null }) };
+    const from = {
+      ...sources([]),
+      officialRates: async () => ({ usdRate: rate as number, eurRate: 48, date: '2026-12-30', bulletinNo: null }),
+    };
     await expect(fetchDayRates('TCMB', from)).rejects.toThrow();
   });
 });
