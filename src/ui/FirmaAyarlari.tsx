@@ -13,7 +13,7 @@ import { AmountField, Card, SelectField, TextAreaField, TextField } from './sett
 import { ratesNote } from './costing/quoteCurrency';
 import { calendarDay, localDayText } from './locale/calendarDate';
 import type { ConfirmedRates } from '../bridge/catalogue';
-import { RATES_NOT_SAVED } from '../bridge/messages';
+import { RATE_JUMP_PHRASE } from '../bridge/messages';
 import { fetchDayRates, type DayRates } from './settings/exchangeRates';
 import { applyLocationTemplate, findLocationTemplate, locationTemplates, templateLoadedMessage } from './settings/locationTemplates';
 import { LogoFields } from './settings/LogoFields';
@@ -177,7 +177,7 @@ function SettingsScreen({ numbers }: { numbers: UnreadableScope }) {
       } catch (error) {
         console.error('Ayarlar kaydedilirken hata:', error);
         // a rate the host refused (another window stored other rates meanwhile) is named
-        const reason = error instanceof Error && error.message.endsWith(RATES_NOT_SAVED) ? ` ${error.message}` : '';
+        const reason = error instanceof Error && error.message.includes(RATE_JUMP_PHRASE) ? ` ${error.message}` : '';
         say(`Ayarlar kaydedilirken bir hata oluştu.${reason}`, 'error');
       }
     });

@@ -217,6 +217,16 @@ test('a typed rate far from the stored one asks at saving, and a rate of 0 over 
   await screen.rateDialog.getByRole('button', { name: 'Kullan' }).click();
   await screen.expectMessage(SAVED, 'success');
   expect(storedSettings()).toMatchObject({ companyName: 'Acme Makine', usdRate: 43.25, eurRate: 80, ratesBasis: 'MANUAL' });
+
+  // another program stored a rate meanwhile: the host refuses the screen's rate, which is far from it, and says why
+  writeStored('UPDATE Settings SET usdRate = 10 WHERE id = 1');
+  await screen.companyName.fill('Acme Hassas');
+  await screen.save();
+  await screen.expectMessage(
+    'Ayarlar kaydedilirken bir hata oluştu. USD kuru kayıtlı 10 ₺ iken 43,25 ₺ olarak gönderildi; bu kadar farklı bir kur onaylanmadan kullanılmaz. Kurlar kaydedilmedi.',
+    'error',
+  );
+  expect(storedSettings()).toMatchObject({ companyName: 'Acme Makine', usdRate: 10 });
 });
 
 test('a new shop that fetched no rates saves its other settings; the rates stay unset', async () => {
