@@ -7,9 +7,14 @@ import { rateJumpMessage, rateNotUsableMessage } from '../../bridge/messages.js'
 import { foreignCurrencies, isRateJump, isUsableRate, rateFields, type ForeignCurrency, type RateField } from '../../schema/currencies.js';
 import { refuse } from '../registry.js';
 
-/** A rate field: refused with its currency named unless it is a finite number above 0. */
+/**
+ * A rate field: a number (anything else is refused by the type rules, as in every number column),
+ * and refused with its currency named unless it is a finite number above 0.
+ */
 export const exchangeRate = (code: ForeignCurrency) =>
-  z.unknown().transform((value, ctx): number => (isUsableRate(value) ? value : refuse(ctx, rateNotUsableMessage(code))));
+  z
+    .custom<number>((value) => typeof value === 'number', { error: 'Geçersiz değer: beklenen sayı' })
+    .transform((value, ctx): number => (isUsableRate(value) ? value : refuse(ctx, rateNotUsableMessage(code))));
 
 /** The second argument of "save-settings": the rates the user agreed to, or none. */
 export const confirmedRates: z.ZodType<ConfirmedRates | null | undefined> = z

@@ -92,11 +92,16 @@ describe('settings', () => {
     ['-Infinity', Number.NEGATIVE_INFINITY],
     ['text', '43,25'],
     ['null', null],
-  ])('refuses a rate of %s with its currency named, and stores nothing', async (_case, rate) => {
+  ])('refuses a rate of %s (a number with its currency named), and stores nothing', async (_case, rate) => {
     const h = handlerHarness();
     await h.call('saveSettings', { companyName: 'A', usdRate: 32.5, eurRate: 35 });
     for (const field of ['usdRate', 'eurRate'] as const) {
       const refusal = h.call('saveSettings', { companyName: 'B', [field]: rate }, { [field]: rate });
+      if (typeof rate !== 'number') {
+        // as every number column: the type rules refuse what is no number
+        await expect(refusal).rejects.toThrow(/^Geçersiz veri: /);
+        continue;
+      }
       await expect(refusal).rejects.toThrow(field === 'usdRate' ? /^USD kuru sıfırdan büyük/ : /^EUR kuru sıfırdan büyük/);
       await expect(refusal).rejects.toThrow(RATES_NOT_SAVED);
     }
