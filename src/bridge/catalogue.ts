@@ -41,6 +41,14 @@ export type ToolChanges = RecordInput<Omit<Tool, Stamped>>;
 export type BuiltInChanges = MachineChanges | MaterialChanges | ToolChanges;
 /** The whole row may be sent back; only the company's own fields are written. */
 export type SettingsInput = RecordInput<Settings>;
+/**
+ * The rates the user agreed to use although they lie below half or above double the stored ones;
+ * "save-settings" refuses such a rate unless it is named here with the very value sent.
+ */
+export interface ConfirmedRates {
+  usdRate?: number;
+  eurRate?: number;
+}
 /** With an id an account is changed; without one it is created and needs its bank and IBAN. */
 export type BankAccountInput =
   | (RecordInput<Omit<BankAccount, 'id'>> & { id: string })
@@ -193,7 +201,8 @@ export interface Api {
   getSettings(): Promise<Settings | null>;
   /** The settings row like `getSettings`, but a failed read rejects instead of answering none. */
   readSettings(): Promise<Settings | null>;
-  saveSettings(settings: SettingsInput): Promise<Settings>;
+  /** A rate must be a finite number above 0; one far from the stored rate needs `confirmed`. */
+  saveSettings(settings: SettingsInput, confirmed?: ConfirmedRates | null): Promise<Settings>;
   getBankAccounts(): Promise<BankAccount[]>;
   saveBankAccount(account: BankAccountInput): Promise<BankAccount>;
   deleteBankAccount(id: string): Promise<BankAccount>;

@@ -2,3 +2,18 @@
 
 /** Both duplicate quote number messages carry it; the workspace then fetches a fresh number. */
 export const DUPLICATE_QUOTE_NO_PHRASE = 'zaten kayıtlı';
+
+/** Every refusal of an exchange rate by "save-settings" ends with it. */
+export const RATES_NOT_SAVED = 'Kurlar kaydedilmedi.';
+/** The refusal of a rate far from the stored one carries it; the settings screen then names the reason. */
+export const RATE_JUMP_PHRASE = 'onaylanmadan kullanılmaz';
+
+/** A rate that is no finite number above 0 ("USD"). */
+export function rateNotUsableMessage(code: string): string {
+  return `${code} kuru sıfırdan büyük bir sayı olmalıdır. ${RATES_NOT_SAVED}`;
+}
+
+/** A rate below half or above double the stored one, sent without the user's yes. */
+export function rateJumpMessage(code: string, stored: string, next: string): string {
+  return `${code} kuru kayıtlı ${stored} ₺ iken ${next} ₺ olarak gönderildi; bu kadar farklı bir kur ${RATE_JUMP_PHRASE}. ${RATES_NOT_SAVED}`;
+}

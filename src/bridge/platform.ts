@@ -35,9 +35,9 @@ export interface AppInfo {
 
 /** The day's official rates, as the central bank's bulletin gives them. */
 export interface OfficialRates {
-  /** forex selling rate, ₺ per dollar, rounded to two decimals */
+  /** forex selling rate, ₺ per dollar, rounded as rates are held (`roundRate`): a finite number above 0 */
   usdRate: number;
-  /** forex selling rate, ₺ per euro, rounded to two decimals */
+  /** forex selling rate, ₺ per euro, likewise */
   eurRate: number;
   /** the bulletin's day, YYYY-MM-DD (on a weekend or holiday the last bulletin's) */
   date: string;

@@ -12,12 +12,25 @@ import { emptyBankForm, newBankInput, newBankProblem, type NewBankForm } from '.
 import { AmountField, Card, SelectField, TextAreaField, TextField } from './settings/controls';
 import { ratesNote } from './costing/quoteCurrency';
 import { calendarDay, localDayText } from './locale/calendarDate';
-import { fetchDayRates } from './settings/exchangeRates';
+import type { ConfirmedRates } from '../bridge/catalogue';
+import { RATE_JUMP_PHRASE } from '../bridge/messages';
+import { fetchDayRates, type DayRates } from './settings/exchangeRates';
 import { applyLocationTemplate, findLocationTemplate, locationTemplates, templateLoadedMessage } from './settings/locationTemplates';
 import { LogoFields } from './settings/LogoFields';
 import { QuoteTermsFields } from './quotes/QuoteTermsFields';
 import { LogoContentError, logoFileProblem, readLogoAsDataUrl } from './settings/logoFile';
 import { MessageBanner, noMessage, type MessageKind, type ScreenMessage } from './settings/MessageBanner';
+import {
+  confirming,
+  noStoredRates,
+  rateJumps,
+  rateProblem,
+  rateQuestion,
+  settingsToSave,
+  storedRatesOf,
+  withStoredRates,
+  type RateJump,
+} from './settings/rateChange';
 import {
   editSettings,
   fetchRatesLabel,
@@ -32,6 +45,8 @@ import {
   type SettingsNumberField,
   type SettingsTextField,
 } from './settings/settingsForm';
+
+const RATES_FETCHED = 'Güncel kurlar otomatik olarak çekildi. Kaydetmeyi unutmayın.';
 
 /**
  * Company settings: identity, logo, exchange rates and monthly overheads, stored together by the
@@ -53,6 +68,12 @@ function SettingsScreen({ numbers }: { numbers: UnreadableScope }) {
   const [kept, setKept] = useState<SettingsForm | null>(null);
   if (!loading && kept === null) setKept(settings);
   useLeaveGuard(!loadFailed && kept !== null && (changedFrom(settings, kept) || changedFrom(newBank, emptyBankForm)));
+  // the rates as last stored, which a new rate is compared with (read in handlers only)
+  const storedRates = useRef(noStoredRates);
+  // the rates the user said yes to although they are far from the stored ones
+  const [confirmed, setConfirmed] = useState<ConfirmedRates>({});
+  // a rate far from the stored one awaits the user's answer: fetched (not yet in the form) or typed (at saving)
+  const [rateAsk, setRateAsk] = useState<{ jumps: RateJump[]; fetched: DayRates | null } | null>(null);
   const saving = useRunning();
   const { running: fetchingRates, run: runRateFetch } = useRunning();
   const adding = useRunning();
@@ -71,8 +92,13 @@ function SettingsScreen({ numbers }: { numbers: UnreadableScope }) {
             officialRates: () => platform.officialRates(),
             today: () => localDayText(Date.now()),
           });
+          const jumps = rateJumps(storedRates.current, fetched);
+          if (jumps.length > 0) {
+            setRateAsk({ jumps, fetched });
+            return;
+          }
           setSettings((current) => withFetchedRates(current, fetched));
-          say('Güncel kurlar otomatik olarak çekildi. Kaydetmeyi unutmayın.', 'success');
+          say(RATES_FETCHED, 'success');
         } catch (error) {
           console.error('Kurlar çekilirken hata:', error);
           say('Kurlar çekilemedi. İnternet bağlantınızı kontrol edip manuel girebilirsiniz.', 'error');
@@ -93,6 +119,7 @@ function SettingsScreen({ numbers }: { numbers: UnreadableScope }) {
         const row = await api.readSettings();
         const accounts = await api.getBankAccounts();
         setBankAccounts(accounts ?? []);
+        storedRates.current = storedRatesOf(row);
         if (row) setSettings(settingsFromRow(row));
         if (needsRateFetch(row)) await autoFetchRates(row?.rateSource ?? initialSettings.rateSource);
       } catch (error) {
@@ -138,19 +165,63 @@ function SettingsScreen({ numbers }: { numbers: UnreadableScope }) {
     }
   };
 
-  const handleSave = () =>
+  const save = (agreed: ConfirmedRates) =>
     saving.run(async () => {
-      if (loadFailed || numbers.unreadable) return;
       setMessage(noMessage);
       try {
-        await api.saveSettings(settings);
+        const saved = await api.saveSettings(settingsToSave(settings, storedRates.current), agreed);
+        storedRates.current = storedRatesOf(saved);
+        setConfirmed({});
         setKept(settings);
         say('Firma ayarları, kurlar ve giderler başarıyla kaydedildi.', 'success');
       } catch (error) {
         console.error('Ayarlar kaydedilirken hata:', error);
-        say('Ayarlar kaydedilirken bir hata oluştu.', 'error');
+        // a rate the host refused (another window stored other rates meanwhile) is named
+        const reason = error instanceof Error && error.message.includes(RATE_JUMP_PHRASE) ? ` ${error.message}` : '';
+        say(`Ayarlar kaydedilirken bir hata oluştu.${reason}`, 'error');
       }
     });
+
+  const handleSave = () => {
+    if (loadFailed || numbers.unreadable) return;
+    const problem = rateProblem(settings, storedRates.current);
+    if (problem) {
+      say(problem, 'error');
+      return;
+    }
+    const jumps = rateJumps(storedRates.current, settings, confirmed);
+    if (jumps.length > 0) {
+      setRateAsk({ jumps, fetched: null });
+      return;
+    }
+    void save(confirmed);
+  };
+
+  const takeAskedRates = () => {
+    if (!rateAsk) return;
+    const { jumps, fetched } = rateAsk;
+    setRateAsk(null);
+    const agreed = confirming(confirmed, jumps);
+    setConfirmed(agreed);
+    if (fetched) {
+      setSettings((current) => withFetchedRates(current, fetched));
+      say(RATES_FETCHED, 'success');
+    } else {
+      void save(agreed);
+    }
+  };
+
+  const keepStoredRates = () => {
+    if (!rateAsk) return;
+    const { jumps, fetched } = rateAsk;
+    setRateAsk(null);
+    if (fetched) {
+      say('Çekilen kurlar kullanılmadı; önceki kurlar duruyor.', 'info');
+    } else {
+      setSettings((current) => withStoredRates(current, storedRates.current, jumps));
+      say('Hiçbir şey kaydedilmedi; önceki kur geri yüklendi.', 'info');
+    }
+  };
 
   const handleAddBank = () => {
     const problem = newBankProblem(newBank);
@@ -351,6 +422,19 @@ function SettingsScreen({ numbers }: { numbers: UnreadableScope }) {
           </RunningButton>
         </div>
       </div>
+
+      {rateAsk && (
+        <ConfirmDialog
+          title="Olağan Dışı Kur"
+          tone="warning"
+          message={rateQuestion(rateAsk.jumps, rateAsk.fetched ? 'fetched' : 'typed')}
+          details="Kur, kayıtlı kurun yarısından az ya da iki katından fazla."
+          confirmLabel="Kullan"
+          cancelLabel="Vazgeç"
+          onConfirm={takeAskedRates}
+          onCancel={keepStoredRates}
+        />
+      )}
 
       {bankToDelete && (
         <ConfirmDialog

@@ -26,6 +26,15 @@ function stored<T>(sql: string): T | undefined {
   }
 }
 
+function writeStored(sql: string): void {
+  const db = new Database(join(host.dataDir, 'data.db'), { fileMustExist: true });
+  try {
+    db.prepare(sql).run();
+  } finally {
+    db.close();
+  }
+}
+
 const storedSettings = () => stored<Record<string, unknown>>('SELECT * FROM Settings WHERE id = 1');
 
 /** Stores a settings row through the host, as an earlier session of the screen would have. */
@@ -84,10 +93,9 @@ test('a new installation opens as a new shop (rates fetched, start values); a sa
   await expect(screen.banner).toHaveCount(0);
   expect(rates.requests).toEqual([]);
 
-  // a stored USD rate of 0 is fetched again at every opening
-  await screen.usdRate.fill('0');
-  await screen.save();
+  // a stored USD rate of 0 (a file of an earlier version; no request stores 0) is fetched again at every opening
   await screen.frame.open('Yazılım Hakkında');
+  writeStored('UPDATE Settings SET usdRate = 0 WHERE id = 1');
   await screen.open();
   await screen.expectMessage(FETCHED, 'success');
   expect(rates.requests).toEqual(['/kurlar/today.xml']);
@@ -154,6 +162,83 @@ for (const source of ['SERVICE', 'TCMB'] as const) {
     await expect(screen.usdRate).toHaveValue('30,5');
   });
 }
+
+test('a fetched rate below half or above double the stored one is used only after "Kullan"; "Vazgeç" keeps the stored rates', async () => {
+  await storeSettings({ companyName: 'Acme', usdRate: 32.5, eurRate: 35, rateSource: 'TCMB' });
+  await screen.open();
+  rates.rates = { usd: 0.004, eur: 35.5 };
+  await screen.fetchRatesButton.click();
+  await expect(screen.rateDialog).toContainText('USD kuru 32,50 ₺ iken 0,0040 ₺ olarak geldi. Bu kur kullanılsın mı?');
+  await screen.rateDialog.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(screen.rateDialog).toHaveCount(0);
+  await screen.expectMessage('Çekilen kurlar kullanılmadı; önceki kurlar duruyor.', 'info');
+  await expect(screen.usdRate).toHaveValue('32,5');
+  await expect(screen.eurRate).toHaveValue('35');
+
+  await screen.fetchRatesButton.click();
+  await screen.rateDialog.getByRole('button', { name: 'Kullan' }).click();
+  await screen.expectMessage(FETCHED, 'success');
+  // kept as fetched, never rounded to 0
+  await expect(screen.usdRate).toHaveValue('0,004');
+  await expect(screen.eurRate).toHaveValue('35,5');
+  expect(storedSettings()).toMatchObject({ usdRate: 32.5, eurRate: 35 });
+  // the yes is not asked again when the rate is saved
+  await screen.save();
+  await screen.expectMessage(SAVED, 'success');
+  await expect(screen.rateDialog).toHaveCount(0);
+  expect(storedSettings()).toMatchObject({ usdRate: 0.004, eurRate: 35.5, ratesBasis: 'TCMB' });
+});
+
+test('a typed rate far from the stored one asks at saving, and a rate of 0 over a stored rate is refused with its reason', async () => {
+  await storeSettings({ companyName: 'Acme', usdRate: 32.5, eurRate: 35 });
+  await screen.open();
+  await screen.companyName.fill('Acme Makine');
+  await screen.usdRate.fill('100000000000000000000');
+  await screen.save();
+  await expect(screen.rateDialog).toContainText(
+    'USD kuru 32,50 ₺ iken 100.000.000.000.000.000.000,00 ₺ olarak girildi. Bu kur kullanılsın mı?',
+  );
+  await screen.page.keyboard.press('Escape');
+  await screen.expectMessage('Hiçbir şey kaydedilmedi; önceki kur geri yüklendi.', 'info');
+  await expect(screen.usdRate).toHaveValue('32,5');
+  await expect(screen.ratesNote).not.toHaveText(/elle girilen/);
+  expect(storedSettings()).toMatchObject({ companyName: 'Acme', usdRate: 32.5 });
+
+  await screen.usdRate.fill('0');
+  await screen.save();
+  await screen.expectMessage('USD kuru sıfırdan büyük bir sayı olmalıdır. Kurlar kaydedilmedi.', 'error');
+  await expect(screen.rateDialog).toHaveCount(0);
+  expect(storedSettings()).toMatchObject({ companyName: 'Acme', usdRate: 32.5 });
+
+  await screen.usdRate.fill('43,25');
+  await screen.eurRate.fill('80');
+  await screen.save();
+  await expect(screen.rateDialog).toContainText('EUR kuru 35,00 ₺ iken 80,00 ₺ olarak girildi. Bu kur kullanılsın mı?');
+  await screen.rateDialog.getByRole('button', { name: 'Kullan' }).click();
+  await screen.expectMessage(SAVED, 'success');
+  expect(storedSettings()).toMatchObject({ companyName: 'Acme Makine', usdRate: 43.25, eurRate: 80, ratesBasis: 'MANUAL' });
+
+  // another program stored a rate meanwhile: the host refuses the screen's rate, which is far from it, and says why
+  writeStored('UPDATE Settings SET usdRate = 10 WHERE id = 1');
+  await screen.companyName.fill('Acme Hassas');
+  await screen.save();
+  await screen.expectMessage(
+    'Ayarlar kaydedilirken bir hata oluştu. USD kuru kayıtlı 10 ₺ iken 43,25 ₺ olarak gönderildi; bu kadar farklı bir kur onaylanmadan kullanılmaz. Kurlar kaydedilmedi.',
+    'error',
+  );
+  expect(storedSettings()).toMatchObject({ companyName: 'Acme Makine', usdRate: 10 });
+});
+
+test('a new shop that fetched no rates saves its other settings; the rates stay unset', async () => {
+  rates.mode = 'down';
+  await screen.open();
+  await screen.expectMessage(FETCH_FAILED, 'error');
+  await expect(screen.usdRate).toHaveValue('0');
+  await screen.companyName.fill('Yeni Atölye');
+  await screen.save();
+  await screen.expectMessage(SAVED, 'success');
+  expect(storedSettings()).toMatchObject({ companyName: 'Yeni Atölye', usdRate: 0, eurRate: 0 });
+});
 
 test('a cleared number field saved gives the error text and stores nothing; an edit clears the banner', async () => {
   await storeSettings({ companyName: 'Acme', usdRate: 30.5, eurRate: 33.25, monthlyRent: 1000 });

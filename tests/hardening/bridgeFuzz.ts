@@ -12,9 +12,12 @@ import { platformRequestNames } from '../../src/bridge/platform.js';
 import { MAX_FRAME_BYTES } from '../../src/bridge/protocol.js';
 import { BridgeClient, type Answer } from './support/bridge.js';
 import { rng, runSeed, type Rng } from './support/prng.js';
-import { changeCounter, Findings, livePath, startSession, stopSession, tempDataDir, type Session } from './support/host.js';
+import { changeCounter, Findings, livePath, readOnly, startSession, stopSession, tempDataDir, type Session } from './support/host.js';
 
 const CASES_PER_REQUEST = Number(process.env.HARDENING_FUZZ_CASES ?? 100);
+
+/** The rates the seed stores, which no refused "save-settings" may change. */
+const STORED_RATES = { usdRate: 32.5, eurRate: 35 };
 
 /** JSON text that is sent as it stands (deep nesting the sender's own JSON could not build). */
 class Raw {
@@ -524,7 +527,7 @@ async function seed(bridge: BridgeClient): Promise<Seeded> {
     if (!answer.ok) throw new Error(`${name}: ${answer.message}`);
     return answer.value as Record<string, unknown>;
   };
-  await value('save-settings', [{ companyName: 'Fuzz A.Ş.' }]);
+  await value('save-settings', [{ companyName: 'Fuzz A.Ş.', usdRate: STORED_RATES.usdRate, eurRate: STORED_RATES.eurRate }]);
   const machine = await value('db:save-machine', [{ name: 'Gerçek Tezgâh', hourlyRate: 500 }]);
   const material = await value('db:save-material', [{ name: 'Gerçek Çelik', density: 7.85, unitPrice: 40 }]);
   const tool = await value('create-tool', [{ name: 'Gerçek Freze', unitPrice: 10, lifeSpan: 100 }]);
@@ -724,6 +727,64 @@ export async function bridgeFuzz(): Promise<string[]> {
     if (round % 10 === 9) await alive(`after round ${round + 1}`);
   }
 
+  // Rates a shop could never mean: each refused with its currency named, nothing stored. The
+  // codec carries NaN and the infinities as such; 1e400 and 400 digits are JSON numbers that the
+  // host's JSON.parse reads as Infinity. A rate below half or above double the stored one is
+  // refused without the user's yes to that very value.
+  const rateCases: { label: string; rates: unknown; confirmed?: unknown; raw?: string }[] = [
+    ...[0, -0, -1, -1e308, Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY].flatMap((rate) =>
+      (['usdRate', 'eurRate'] as const).map((field) => ({
+        label: `${field} ${String(rate)}`,
+        rates: { [field]: rate },
+        confirmed: { [field]: rate },
+      })),
+    ),
+    { label: 'usdRate 1e400', rates: null, raw: '1e400' },
+    { label: 'usdRate -1e400', rates: null, raw: '-1e400' },
+    { label: 'usdRate of 400 digits', rates: null, raw: '9'.repeat(400) },
+    { label: 'usdRate 0.004 without the yes', rates: { usdRate: 0.004 } },
+    { label: 'usdRate 1e20 without the yes', rates: { usdRate: 1e20 } },
+    { label: 'eurRate 1e20 with the yes to another value', rates: { eurRate: 1e20 }, confirmed: { eurRate: 1e19 } },
+    { label: 'usdRate 16 with the yes to EUR only', rates: { usdRate: 16 }, confirmed: { eurRate: 16 } },
+  ];
+  let ratesRefused = 0;
+  for (const c of rateCases) {
+    const id = nextId++;
+    const label = `save-settings ${c.label}`;
+    let answer: Answer | null = null;
+    if (c.raw !== undefined) {
+      const text = `{"kind":"call","id":${id},"name":"save-settings","args":[{"companyName":"Kur Fuzz","usdRate":${c.raw}}]}`;
+      const outcome = await bridge.exchange(id, text, 10_000);
+      if ('answer' in outcome) answer = outcome.answer;
+    } else {
+      answer = await bridge.call('save-settings', [{ companyName: 'Kur Fuzz', ...(c.rates as object) }, c.confirmed ?? null], 10_000);
+    }
+    if (
+      f.check(
+        answer &&
+          !answer.ok &&
+          isClear(answer.message) &&
+          /^(USD|EUR) kuru /.test(answer.message) &&
+          answer.message.endsWith('Kurlar kaydedilmedi.'),
+        `${label}: ${JSON.stringify(answer).slice(0, 300)}`,
+      )
+    )
+      ratesRefused++;
+    const state = writeState(dataDir);
+    if (!f.check(sameState(before, state), `${label}: something was written (${JSON.stringify(state)})`)) Object.assign(before, state);
+  }
+  const ratesKept = readOnly(livePath(dataDir), (db) =>
+    db.prepare('SELECT companyName, usdRate, eurRate FROM Settings WHERE id = 1').get(),
+  ) as {
+    companyName: string;
+    usdRate: number;
+    eurRate: number;
+  };
+  f.check(
+    ratesKept.usdRate === STORED_RATES.usdRate && ratesKept.eurRate === STORED_RATES.eurRate && ratesKept.companyName === 'Fuzz A.Ş.',
+    `the stored settings changed: ${JSON.stringify(ratesKept)}`,
+  );
+
   // Frames that are not the protocol.
   let frames = 0;
   let framesRefused = 0;
@@ -789,6 +850,8 @@ export async function bridgeFuzz(): Promise<string[]> {
   return f.finish([
     `payloads tried: ${tried} over ${perRequest.size} requests (${CASES_PER_REQUEST} each), ${rejected} answered as required ` +
       `(${refusedAsFrames} of them refused as frames), nothing written`,
+    `save-settings rates: ${ratesRefused}/${rateCases.length} refused with the currency named (0, -0, -1, -1e308, NaN, ±Infinity for each, 1e400, -1e400, 400 digits, ` +
+      `0.004 and 1e20 without the yes, a yes to another value or currency), nothing stored; stored rates ${ratesKept.usdRate} / ${ratesKept.eurRate}`,
     `malformed frames: ${framesRefused}/${frames} refused (not JSON, not the protocol, binary, too deep, unknown names, over the size limit, a burst of 500)`,
   ]);
 }

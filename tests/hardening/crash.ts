@@ -196,7 +196,8 @@ async function oneWrite(bridge: BridgeClient, model: Model, cycle: Cycle, r: Rng
   if (roll < 0.96) {
     const gen = ++model.gen;
     model.settingsSent = gen;
-    const answer = await bridge.call('save-settings', [{ companyName: `Firma g${gen}`, usdRate: r.next() * 40 }]);
+    // rates within half and double of one another: no save waits for the user's yes
+    const answer = await bridge.call('save-settings', [{ companyName: `Firma g${gen}`, usdRate: 30 + r.next() * 10 }]);
     if (answer.ok) model.settingsAnswered = Math.max(model.settingsAnswered, gen);
     return;
   }

@@ -4,15 +4,19 @@
 // redirect the page. The document is made by the quote screens' own generator and printed by the
 // real host; the canary must receive nothing, no script may run, the PDF must hold the texts as
 // typed and no file contents, and the export must end within its time limit. The host's renderer
-// is then given hostile HTML directly: only images may load, nothing else.
+// is then given hostile HTML directly: only images may load, nothing else. Last, the central
+// bank's bulletin is served with rates a shop could never mean: each is refused at the fetch or,
+// when it is a number far from the stored rate, at saving without the user's yes; the stored
+// rates stay as they were.
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { tcmbBulletin } from '../../src/test-support/tcmbBulletin.js';
 import { closeQuoteDocument, loadQuoteDocument } from './support/quoteDocument.js';
-import { Findings, startSession, stopSession, tempDataDir, type Session } from './support/host.js';
+import { Findings, livePath, readOnly, startSession, stopSession, tempDataDir, type Session } from './support/host.js';
 
 const EXPORT_LIMIT_MS = 10_000;
 
@@ -64,6 +68,92 @@ function hostileLogos(canary: string): string[] {
 
 const squash = (text: string) => text.replace(/\s+/g, '');
 
+/** A local stand-in for the bank: serves "today.xml" with whatever body is set. */
+function bulletinServer(): Promise<{ base: string; body: { xml: string }; close(): void }> {
+  const body = { xml: '' };
+  const server = createServer((req, res) => {
+    if (req.url !== '/kurlar/today.xml') return void res.writeHead(404).end();
+    res.writeHead(200, { 'Content-Type': 'text/xml; charset=UTF-8' }).end(body.xml);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ base: `http://127.0.0.1:${(server.address() as AddressInfo).port}/kurlar/`, body, close: () => server.close() }),
+    );
+  });
+}
+
+/** The bulletin with the dollar's selling rate and unit as given (the bank writes digits with a decimal point). */
+function usdBulletin(selling: string, unit = '1'): string {
+  return tcmbBulletin({ usd: 41, eur: 48 })
+    .replace('<ForexSelling>41.0000</ForexSelling>', `<ForexSelling>${selling}</ForexSelling>`)
+    .replace('<Unit>1</Unit>', `<Unit>${unit}</Unit>`);
+}
+
+/** Rates the stored settings hold while the hostile bulletins are served. */
+const STORED_RATES = { usdRate: 32.5, eurRate: 35 };
+
+async function hostileBulletins(f: Findings, session: Session, server: { body: { xml: string } }, dataDir: string): Promise<string[]> {
+  const stored = () =>
+    readOnly(livePath(dataDir), (db) => db.prepare('SELECT usdRate, eurRate FROM Settings WHERE id = 1').get()) as typeof STORED_RATES;
+  const saved = await session.bridge.call('save-settings', [{ companyName: 'Kur Atölyesi', ...STORED_RATES }]);
+  f.check(saved.ok, `the stored rates could not be saved: ${JSON.stringify(saved)}`);
+
+  // refused at the fetch: the screen then shows its error text and keeps the rates
+  const unreadable: [string, string][] = [
+    ['400 digits', usdBulletin('9'.repeat(400))],
+    ['a unit of 0.0001', usdBulletin('41.2665', '0.0001')],
+    ['a unit of 0', usdBulletin('41.2665', '0')],
+    ['1e20 as an exponent', usdBulletin('1e20')],
+    ['NaN', usdBulletin('NaN')],
+    ['0', usdBulletin('0.0000')],
+    ['-1', usdBulletin('-1.0000')],
+    ['43,25', usdBulletin('43,25')],
+  ];
+  let refusedAtFetch = 0;
+  for (const [label, xml] of unreadable) {
+    server.body.xml = xml;
+    const answer = await session.bridge.call('platform:official-rates', [], 20_000);
+    if (f.check(!answer.ok && /USD/.test(answer.message), `bulletin with ${label}: ${JSON.stringify(answer).slice(0, 300)}`))
+      refusedAtFetch++;
+    f.check(
+      JSON.stringify(stored()) === JSON.stringify(STORED_RATES),
+      `bulletin with ${label}: the stored rates changed: ${JSON.stringify(stored())}`,
+    );
+  }
+
+  // numbers, read exactly (0.004 is no 0), but far from the stored rate: saving them needs the yes
+  const far: [string, string, number][] = [
+    ['0.004', usdBulletin('0.0040'), 0.004],
+    ['1e20 in digits', usdBulletin('100000000000000000000.0000'), 1e20],
+  ];
+  let refusedAtSave = 0;
+  const read: string[] = [];
+  for (const [label, xml, rate] of far) {
+    server.body.xml = xml;
+    const answer = await session.bridge.call('platform:official-rates', [], 20_000);
+    const fetched = answer.ok ? (answer.value as { usdRate: number }).usdRate : null;
+    read.push(`${label} read as ${String(fetched)}`);
+    f.check(fetched === rate, `bulletin with ${label}: ${JSON.stringify(answer).slice(0, 300)}`);
+    const save = await session.bridge.call('save-settings', [{ companyName: 'Kur Atölyesi', usdRate: fetched }]);
+    if (
+      f.check(
+        !save.ok && /^USD kuru .*onaylanmadan/.test(save.message),
+        `bulletin with ${label} saved without the yes: ${JSON.stringify(save).slice(0, 300)}`,
+      )
+    )
+      refusedAtSave++;
+    f.check(
+      JSON.stringify(stored()) === JSON.stringify(STORED_RATES),
+      `bulletin with ${label}: the stored rates changed: ${JSON.stringify(stored())}`,
+    );
+  }
+  const kept = stored();
+  return [
+    `hostile bulletins: ${refusedAtFetch}/${unreadable.length} refused at the fetch (${unreadable.map(([label]) => label).join(', ')}); ` +
+      `${refusedAtSave}/${far.length} far from the stored rate refused at saving without the yes (${read.join(', ')}); stored rates ${kept.usdRate} / ${kept.eurRate} kept`,
+  ];
+}
+
 async function exportPdf(
   session: Session,
   html: string,
@@ -82,7 +172,8 @@ export async function hostileContent(): Promise<string[]> {
   const { generateQuotePdfHtml, logoSource } = await loadQuoteDocument();
   const dataDir = tempDataDir('hostile');
   const out = tempDataDir('hostile-pdf');
-  const session = await startSession(dataDir);
+  const bank = await bulletinServer();
+  const session = await startSession(dataDir, { VANTREL_TCMB_URL: bank.base });
 
   const texts = hostileTexts(base);
   const logos = hostileLogos(base);
@@ -184,9 +275,12 @@ export async function hostileContent(): Promise<string[]> {
   const notImages = rawHits.filter((hit) => !/^\/raw-(image|background)\.svg$/.test(hit));
   f.check(notImages.length === 0, `the raw document loaded more than images: ${notImages.join(', ')}`);
 
+  const bulletinFigures = await hostileBulletins(f, session, bank, dataDir);
+
   await stopSession(session);
   await closeQuoteDocument();
   canary.close();
+  bank.close();
   rmSync(dataDir, { recursive: true, force: true });
   if (!process.env.HARDENING_KEEP) rmSync(out, { recursive: true, force: true });
   else console.log(out);
@@ -194,6 +288,7 @@ export async function hostileContent(): Promise<string[]> {
     `hostile texts: ${printed}/${documents.length} documents print every text as typed (${checkedFields} fields, ${logos.length} logo addresses); ` +
       `canary requests ${contentHits}, no script ran, no file read; slowest export ${slowest} ms of ${EXPORT_LIMIT_MS} ms over ${renders} exports`,
     `hostile HTML given to the renderer: ${notImages.length} requests besides images (images loaded: ${rawHits.length - notImages.length})`,
+    ...bulletinFigures,
   ]);
 }
 

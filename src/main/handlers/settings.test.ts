@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RATES_NOT_SAVED } from '../../bridge/messages.js';
 import { handlerHarness } from '../../test-support/handlers.js';
 
 describe('settings', () => {
@@ -81,5 +82,52 @@ describe('settings', () => {
     });
     await expect(h.call('saveSettings', { deliveryTerm: 'Fabrika' })).rejects.toThrow();
     expect(await h.call('getSettings')).toMatchObject({ deliveryTerm: null });
+  });
+
+  it.each([
+    ['0', 0],
+    ['-1', -1],
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+    ['-Infinity', Number.NEGATIVE_INFINITY],
+    ['text', '43,25'],
+    ['null', null],
+  ])('refuses a rate of %s (a number with its currency named), and stores nothing', async (_case, rate) => {
+    const h = handlerHarness();
+    await h.call('saveSettings', { companyName: 'A', usdRate: 32.5, eurRate: 35 });
+    for (const field of ['usdRate', 'eurRate'] as const) {
+      const refusal = h.call('saveSettings', { companyName: 'B', [field]: rate }, { [field]: rate });
+      if (typeof rate !== 'number') {
+        // as every number column: the type rules refuse what is no number
+        await expect(refusal).rejects.toThrow(/^Geçersiz veri: /);
+        continue;
+      }
+      await expect(refusal).rejects.toThrow(field === 'usdRate' ? /^USD kuru sıfırdan büyük/ : /^EUR kuru sıfırdan büyük/);
+      await expect(refusal).rejects.toThrow(RATES_NOT_SAVED);
+    }
+    expect(await h.call('getSettings')).toMatchObject({ companyName: 'A', usdRate: 32.5, eurRate: 35 });
+  });
+
+  it('takes a rate below half or above double the stored one only with the yes to that very value', async () => {
+    const h = handlerHarness();
+    // no stored rate yet (0): any usable rate is taken as it stands, the smallest too
+    expect(await h.call('saveSettings', { usdRate: 32.5, eurRate: 0.004 })).toMatchObject({ usdRate: 32.5, eurRate: 0.004 });
+    await h.call('saveSettings', { eurRate: 35 }, { eurRate: 35 });
+    for (const [rates, confirmed] of [
+      [{ usdRate: 0.004 }, undefined],
+      [{ usdRate: 1e20 }, null],
+      [{ usdRate: 16.2 }, {}],
+      [{ usdRate: 65.1 }, { usdRate: 65 }],
+      [{ usdRate: 40, eurRate: 71 }, { usdRate: 40 }],
+    ] as const) {
+      await expect(h.call('saveSettings', { companyName: 'B', ...rates }, confirmed)).rejects.toThrow(
+        /kayıtlı .* ₺ iken .* ₺ olarak gönderildi/,
+      );
+    }
+    expect(await h.call('getSettings')).toMatchObject({ companyName: 'Varsayılan Firma', usdRate: 32.5, eurRate: 35 });
+    // half and double themselves ask nothing
+    expect(await h.call('saveSettings', { usdRate: 65, eurRate: 17.5 })).toMatchObject({ usdRate: 65, eurRate: 17.5 });
+    expect(await h.call('saveSettings', { usdRate: 0.004 }, { usdRate: 0.004 })).toMatchObject({ usdRate: 0.004 });
+    expect(await h.call('saveSettings', { usdRate: 1e20 }, { usdRate: 1e20, eurRate: 1 })).toMatchObject({ usdRate: 1e20, eurRate: 17.5 });
   });
 });

@@ -6,6 +6,7 @@ import { deliveryTerms } from '../../schema/quoteTerms.js';
 import { settings } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, noArgs, type Handlers } from '../registry.js';
+import { confirmedRates, exchangeRate, refuseUnconfirmedJumps } from './exchangeRates.js';
 import { datetime, definedOnly, nullable, optional, real, text, whole } from './fields.js';
 import { fieldsOf } from './storedRecords.js';
 
@@ -23,8 +24,8 @@ const settingsFields = z.object({
   monthlyWater: optional(real),
   monthlyHeating: optional(real),
   otherOverhead: optional(real),
-  usdRate: optional(real),
-  eurRate: optional(real),
+  usdRate: optional(exchangeRate('USD')),
+  eurRate: optional(exchangeRate('EUR')),
   tradeRegistryNo: nullable(text),
   website: nullable(text),
   rateSource: optional(z.enum(rateSources)),
@@ -56,12 +57,17 @@ export function settingsHandlers(client: DatabaseClient) {
       run: readRow,
     }),
     saveSettings: handler({
-      args: args(fieldsOf(settingsFields.transform(definedOnly))),
+      args: args(fieldsOf(settingsFields.transform(definedOnly)), confirmedRates),
       failureLine: 'Ayarlar kaydedilirken hata:',
-      run: (_ctx, fields) =>
+      run: (_ctx, fields, confirmed) =>
         client.sqlite.transaction(() => {
           const { companyName, ...rest } = fields;
-          const stored = client.db.select({ id: settings.id }).from(settings).where(eq(settings.id, 1)).get();
+          const stored = client.db
+            .select({ id: settings.id, usdRate: settings.usdRate, eurRate: settings.eurRate })
+            .from(settings)
+            .where(eq(settings.id, 1))
+            .get();
+          refuseUnconfirmedJumps(stored, fields, confirmed);
           if (stored) {
             if (companyName === null) throw new Error('companyName boş bırakılamaz.');
             const changes = { ...rest, ...(companyName !== undefined ? { companyName } : {}) };

@@ -26,6 +26,36 @@ describe('readTcmbRates', () => {
     expect(readTcmbRates(xml)).toMatchObject({ usdRate: 41.3, eurRate: 48.1, date: '2026-12-30' });
   });
 
+  // the bulletin writes a rate as digits with a decimal point; the unit is the number of units quoted
+  const withUsd = (selling: string, unit = '1') =>
+    tcmbBulletin({ usd: 41, eur: 48 })
+      .replace('<ForexSelling>41.0000</ForexSelling>', `<ForexSelling>${selling}</ForexSelling>`)
+      .replace('<Unit>1</Unit>', `<Unit>${unit}</Unit>`);
+
+  it.each([
+    ['a rate below 1 keeps four significant digits, never 0', withUsd('0.004'), 0.004],
+    ['a tiny rate stays above 0', withUsd('0.00000012345'), 1.235e-7],
+    ['a rate of 20 digits is a finite number (the page asks before using it)', withUsd('100000000000000000000'), 1e20],
+    ['a rate per 100 units', withUsd('4126.65', '100'), 41.27],
+  ])('reads %s', (_case, xml, rate) => {
+    expect(readTcmbRates(xml).usdRate).toBe(rate);
+  });
+
+  it.each([
+    ['400 digits', withUsd('9'.repeat(400)), /USD döviz satış kuru yok/],
+    ['an exponent', withUsd('1e20'), /USD döviz satış kuru yok/],
+    ['NaN', withUsd('NaN'), /USD döviz satış kuru yok/],
+    ['0', withUsd('0.0000'), /USD döviz satış kuru yok/],
+    ['-1', withUsd('-1.0000'), /USD döviz satış kuru yok/],
+    ['43,25', withUsd('43,25'), /USD döviz satış kuru yok/],
+    ['a unit of 0.0001', withUsd('41.2665', '0.0001'), /USD birimi geçersiz/],
+    ['a unit of 0', withUsd('41.2665', '0'), /USD birimi geçersiz/],
+    ['a unit of 400 digits', withUsd('41.2665', '9'.repeat(400)), /USD birimi geçersiz/],
+    ['a rate that a huge unit makes 0', withUsd(`0.${'0'.repeat(21)}1`, `1${'0'.repeat(308)}`), /USD kuru kullanılamaz/],
+  ])('refuses a selling rate or unit of %s', (_case, xml, reason) => {
+    expect(() => readTcmbRates(xml)).toThrow(reason);
+  });
+
   it.each([
     ['a document of another kind', '<?xml version="1.0"?><rates><USD>41</USD></rates>', /TCMB kur bülteni değil/],
     [

@@ -10,7 +10,7 @@
 //
 // Invoices in Turkey refer to the forex selling rate, so that is the rate taken.
 import type { OfficialRates } from '../../bridge/platform.js';
-import { roundRate } from '../../schema/currencies.js';
+import { isUsableRate, roundRate } from '../../schema/currencies.js';
 import { limitedBody } from './limitedBody.js';
 import { childrenNamed, parseXml, type XmlElement } from './xmlDocument.js';
 
@@ -40,22 +40,35 @@ function bulletinDay(root: XmlElement): string {
   throw new OfficialRatesError('TCMB belgesinde bülten tarihi yok.');
 }
 
+/** The number an element holds as the bulletin writes it (digits, a decimal point), when it is finite. */
 function childNumber(element: XmlElement, name: string): number | null {
   const [child] = childrenNamed(element, name);
   const text = child?.text.trim() ?? '';
   if (!/^\d+(\.\d+)?$/.test(text)) return null;
-  return Number(text);
+  const value = Number(text);
+  // hundreds of digits read as Infinity
+  return Number.isFinite(value) ? value : null;
 }
 
-/** The forex selling rate of one unit of `code`, in lira, rounded to two decimals. */
+/**
+ * The forex selling rate of one unit of `code`, in lira, rounded as rates are held. The bulletin
+ * quotes some currencies per 100 units: the unit is a whole number of at least 1, never a fraction
+ * that would multiply the rate.
+ */
 function sellingRate(root: XmlElement, code: 'USD' | 'EUR'): number {
   const entry = childrenNamed(root, 'Currency').find(
     (currency) => (currency.attributes.CurrencyCode ?? currency.attributes.Kod)?.trim() === code,
   );
   const selling = entry ? childNumber(entry, 'ForexSelling') : null;
-  const unit = entry ? (childNumber(entry, 'Unit') ?? 1) : 1;
-  if (selling === null || !(selling > 0) || !(unit > 0)) throw new OfficialRatesError(`TCMB belgesinde ${code} döviz satış kuru yok.`);
-  return roundRate(selling / unit);
+  if (selling === null || !(selling > 0)) throw new OfficialRatesError(`TCMB belgesinde ${code} döviz satış kuru yok.`);
+  const unitGiven = entry ? childrenNamed(entry, 'Unit').length > 0 : false;
+  const unit = entry ? childNumber(entry, 'Unit') : null;
+  if (unitGiven && (unit === null || !Number.isInteger(unit) || unit < 1)) {
+    throw new OfficialRatesError(`TCMB belgesinde ${code} birimi geçersiz.`);
+  }
+  const rate = roundRate(selling / (unit ?? 1));
+  if (!isUsableRate(rate)) throw new OfficialRatesError(`TCMB belgesindeki ${code} kuru kullanılamaz.`);
+  return rate;
 }
 
 /** The dollar and euro rates of a bulletin, and its date and number. */

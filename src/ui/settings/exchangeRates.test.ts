@@ -56,12 +56,33 @@ describe('exchange-rate service', () => {
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
-  it('reads only a positive finite number as a rate', () => {
+  it('reads only a positive finite number as a rate, never rounding one to 0', () => {
     expect(liraRate({ usd: { try: 32.005 } }, 'usd')).toBe(32.01);
-    for (const document of [null, [], { usd: null }, { usd: { try: 0 } }, { usd: { try: -1 } }, { eur: { try: 3 } }]) {
+    expect(liraRate({ usd: { try: 0.004 } }, 'usd')).toBe(0.004);
+    expect(liraRate({ usd: { try: 0.123456 } }, 'usd')).toBe(0.1235);
+    // far from any stored rate, but a number: the screen asks before using it
+    expect(liraRate(JSON.parse('{"usd":{"try":1e20}}'), 'usd')).toBe(1e20);
+    for (const document of [
+      null,
+      [],
+      { usd: null },
+      { usd: { try: 0 } },
+      { usd: { try: -1 } },
+      { usd: { try: Number.NaN } },
+      { usd: { try: '43,25' } },
+      // JSON.parse reads 400 digits as Infinity
+      JSON.parse(`{"usd":{"try":${'9'.repeat(400)}}}`),
+      { eur: { try: 3 } },
+    ]) {
       expect(() => liraRate(document, 'usd')).toThrow();
     }
     expect(roundRate(1.005)).toBe(1.01);
+    expect(roundRate(0.99996)).toBe(1);
+  });
+
+  it('refuses a whole answer of the service that holds an unusable rate', async () => {
+    const replies = { usd: { body: `{"usd":{"try":${'4'.repeat(400)}}}` }, eur };
+    await expect(fetchExchangeRates('http://rates.test/', { fetch: service(replies) })).rejects.toThrow(/usd\.try/);
   });
 });
 
@@ -84,5 +105,13 @@ describe('the day’s rates from the chosen source', () => {
     expect(await fetchDayRates('SERVICE', sources(seen))).toEqual({ usdRate: 32.46, eurRate: 34.99, date: '2027-01-02', basis: 'SERVICE' });
     expect(seen).toHaveLength(2);
     expect(seen).not.toContain('bank');
+  });
+
+  it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY, null])('refuses a bulletin answer with a rate of %s', async (rate) => {
+    const from = {
+      ...sources([]),
+      officialRates: async () => ({ usdRate: rate as number, eurRate: 48, date: '2026-12-30', bulletinNo: null }),
+    };
+    await expect(fetchDayRates('TCMB', from)).rejects.toThrow();
   });
 });

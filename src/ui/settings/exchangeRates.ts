@@ -1,6 +1,6 @@
 // The exchange-rate service: one JSON document per base currency under a base address,
 // "currencies/usd.json" → { "usd": { "try": 32.1, … } }, "currencies/eur.json" → { "eur": { … } }.
-import { roundRate } from '../../schema/currencies';
+import { isUsableRate, roundRate } from '../../schema/currencies';
 
 export interface ExchangeRates {
   usdRate: number;
@@ -16,9 +16,8 @@ export class RateServiceError extends Error {}
 export function liraRate(document: unknown, currency: 'usd' | 'eur'): number {
   const rates = isObject(document) ? document[currency] : undefined;
   const rate = isObject(rates) ? rates['try'] : undefined;
-  if (typeof rate !== 'number' || !Number.isFinite(rate) || rate <= 0) {
-    throw new RateServiceError(`"${currency}.try" kuru belgede yok.`);
-  }
+  // JSON.parse reads a number of hundreds of digits as Infinity
+  if (!isUsableRate(rate)) throw new RateServiceError(`"${currency}.try" kuru belgede yok.`);
   return roundRate(rate);
 }
 
@@ -28,8 +27,8 @@ export interface FetchRatesOptions {
 }
 
 /**
- * Fetches both documents at once and reads the lira rates of the dollar and the euro, rounded to
- * two decimals. Rejects when either request fails, times out, or answers something that is not
+ * Fetches both documents at once and reads the lira rates of the dollar and the euro, rounded as
+ * rates are held (`roundRate`). Rejects when either request fails, times out, or answers something that is not
  * such a document. The HTTP status is not looked at: a document is taken as it comes.
  */
 export async function fetchExchangeRates(baseUrl: string, options: FetchRatesOptions = {}): Promise<ExchangeRates> {
@@ -63,12 +62,17 @@ export interface DayRateSources {
   fetch?: typeof fetch;
 }
 
-/** The day's rates from the chosen source: the central bank's bulletin, or the exchange-rate service. */
+/**
+ * The day's rates from the chosen source: the central bank's bulletin, or the exchange-rate
+ * service. Rejects when a rate given is not a finite number above 0, so no such rate reaches the
+ * form.
+ */
 export async function fetchDayRates(source: string, from: DayRateSources): Promise<DayRates> {
   if (source === 'SERVICE') {
     const rates = await fetchExchangeRates(await from.ratesUrl(), { fetch: from.fetch });
     return { ...rates, date: from.today(), basis: 'SERVICE' };
   }
   const { usdRate, eurRate, date } = await from.officialRates();
+  if (!isUsableRate(usdRate) || !isUsableRate(eurRate)) throw new RateServiceError('TCMB kurları kullanılamaz.');
   return { usdRate, eurRate, date, basis: 'TCMB' };
 }

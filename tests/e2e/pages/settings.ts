@@ -35,6 +35,8 @@ export class SettingsPage {
   readonly bankEntries: Locator;
   readonly newBank: Locator;
   readonly deleteDialog: Locator;
+  /** The question before a rate far from the stored one is used. */
+  readonly rateDialog: Locator;
 
   constructor(readonly page: Page) {
     this.frame = new FramePage(page);
@@ -68,6 +70,7 @@ export class SettingsPage {
     this.bankEntries = this.bankList.getByRole('listitem');
     this.newBank = main.getByRole('form', { name: 'Yeni Banka Hesabı Ekle' });
     this.deleteDialog = page.getByRole('alertdialog', { name: 'Hesabı Sil' });
+    this.rateDialog = page.getByRole('alertdialog', { name: 'Olağan Dışı Kur' });
   }
 
   /** A chooser; its accessible name is its label followed by the chosen entry. */
