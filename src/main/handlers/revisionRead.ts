@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import type { QuoteRevision } from '../../bridge/catalogue.js';
+import type { LatestRevision } from '../../bridge/revisionBase.js';
 import type { PrintedDocument } from '../../bridge/quoteCosting.js';
 import { costingDraftSchema, frozenValuesSchema, printedDocumentSchema, revisionTotalsSchema } from '../../bridge/quoteCosting.js';
 import { readStoredDate } from '../../schema/storedDate.js';
@@ -54,6 +55,31 @@ export function readRevisions(sqlite: Database.Database, quoteId: string): Quote
     )
     .all(quoteId)
     .map(revisionFromRow);
+}
+
+/** The quote's latest revision (the last stored), if it has any. */
+export function latestRevision(sqlite: Database.Database, quoteId: string): LatestRevision | undefined {
+  return sqlite
+    .prepare<[string], LatestRevision>('SELECT id, revisionNo FROM QuoteRevision WHERE quoteId = ? ORDER BY rowid DESC LIMIT 1')
+    .get(quoteId);
+}
+
+/**
+ * The number of a quote's next revision: one above the highest of its revisions and of the quote's
+ * own number, and never below 1 (the first save is revision 0 or what it was typed as). A stored
+ * number that is not a whole number is passed over.
+ */
+export function nextRevisionNo(sqlite: Database.Database, quoteId: string): number {
+  const numbers = sqlite
+    .prepare<[string, string], unknown>(
+      'SELECT revisionNo FROM Quote WHERE id = ? UNION ALL SELECT revisionNo FROM QuoteRevision WHERE quoteId = ?',
+    )
+    .pluck()
+    .all(quoteId, quoteId)
+    .filter((value): value is number => Number.isSafeInteger(value));
+  const next = Math.max(0, ...numbers) + 1;
+  if (!Number.isSafeInteger(next)) throw new Error('Teklifin revizyon numarası artırılamıyor.');
+  return next;
 }
 
 /** The document a revision printed, with its logo put back; null when there is none or it cannot be read. */

@@ -195,7 +195,7 @@ describe('a saved quote opened again', () => {
       { type: 'savePartDraft' },
     );
     const h = harness(revised, {
-      saveQuoteRevision: async (quoteId, payload, costing) => host.call('saveQuoteRevision', quoteId, payload, costing),
+      saveQuoteRevision: async (quoteId, payload, costing, base) => host.call('saveQuoteRevision', quoteId, payload, costing, base),
     });
     await handleFinalSave(h.store, h.deps);
     expect(h.state().formError).toBe('');

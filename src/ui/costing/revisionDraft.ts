@@ -77,7 +77,16 @@ export function editedSinceCosting(quote: RevisedQuote, latest: QuoteRevision | 
   return linesDiffer || totalDiffers;
 }
 
-export function revisionDraft(quote: RevisedQuote, latest: QuoteRevision | undefined, now: number): StoredDraft {
+/**
+ * The quote's next revision as a draft, from its latest readable costing (`latest`); `baseRevisionId`
+ * is the quote's latest revision, readable or not, the one the save must still find the latest.
+ */
+export function revisionDraft(
+  quote: RevisedQuote,
+  latest: QuoteRevision | undefined,
+  now: number,
+  baseRevisionId: string | null = latest?.id ?? null,
+): StoredDraft {
   const costing = latest?.costing ?? null;
   const stored = quote.parts ?? [];
   const savedHeader = readHeader(costing?.draft.formData, now);
@@ -117,6 +126,7 @@ export function revisionDraft(quote: RevisedQuote, latest: QuoteRevision | undef
       quoteId: quote.id,
       quoteNo: formData.quoteNo,
       fromRevisionNo: latest && costing ? latest.revisionNo : null,
+      base: { revisionId: baseRevisionId },
       frozen,
       openedAs: draftFingerprint({ formData, parts, frozen }),
     },
