@@ -19,3 +19,15 @@ export function isLatestRevision(base: RevisionBase, latest: LatestRevision | un
   if ('revisionId' in base) return base.revisionId === (latest?.id ?? null);
   return latest !== undefined && latest.revisionNo === base.revisionNo;
 }
+
+/**
+ * The number of a quote's next revision: one above the highest of its revisions' numbers and of the
+ * quote's own, and never below 1 (the first save is revision 0 or the number it was typed with).
+ * A number that is not a whole number is passed over; undefined when the next one is past what a
+ * number holds exactly.
+ */
+export function nextRevisionNo(numbers: Iterable<unknown>): number | undefined {
+  let top = 0;
+  for (const value of numbers) if (typeof value === 'number' && Number.isSafeInteger(value) && value > top) top = value;
+  return Number.isSafeInteger(top + 1) ? top + 1 : undefined;
+}

@@ -13,7 +13,7 @@ import { isDuplicateQuoteNo, isMissingReference, MISSING_MATERIAL_MESSAGE, Quote
 import { newQuotePayload } from './quotePayload.js';
 import { readQuoteWithParts } from './quoteRead.js';
 import { insertParts, insertRevision, numberedCosting } from './quoteWrites.js';
-import { latestRevision, nextRevisionNo, readRevisionDocument, readRevisions } from './revisionRead.js';
+import { latestRevision, readRevisionDocument, revisionNoAfter, readRevisions } from './revisionRead.js';
 import { found } from './storedRecords.js';
 
 /** The revision a draft was opened from; a page that names none is refused like a stale one. */
@@ -37,7 +37,7 @@ export function quoteRevisionHandlers(client: DatabaseClient) {
         client.sqlite
           .transaction(() => {
             if (!base || !isLatestRevision(base, latestRevision(client.sqlite, quoteId))) throw new StaleRevisionError();
-            const revisionNo = nextRevisionNo(client.sqlite, quoteId);
+            const revisionNo = revisionNoAfter(client.sqlite, quoteId);
             const header = definedOnly({ ...payload.quote, revisionNo, date: undefined, status: undefined });
             const updated = client.db.update(quote).set(header).where(eq(quote.id, quoteId)).returning({ id: quote.id }).get();
             if (!updated) throw new QuoteNotFoundError(quoteId);

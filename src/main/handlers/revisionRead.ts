@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import type { QuoteRevision } from '../../bridge/catalogue.js';
-import type { LatestRevision } from '../../bridge/revisionBase.js';
+import { nextRevisionNo, type LatestRevision } from '../../bridge/revisionBase.js';
 import type { PrintedDocument } from '../../bridge/quoteCosting.js';
 import { costingDraftSchema, frozenValuesSchema, printedDocumentSchema, revisionTotalsSchema } from '../../bridge/quoteCosting.js';
 import { readStoredDate } from '../../schema/storedDate.js';
@@ -64,21 +64,16 @@ export function latestRevision(sqlite: Database.Database, quoteId: string): Late
     .get(quoteId);
 }
 
-/**
- * The number of a quote's next revision: one above the highest of its revisions and of the quote's
- * own number, and never below 1 (the first save is revision 0 or what it was typed as). A stored
- * number that is not a whole number is passed over.
- */
-export function nextRevisionNo(sqlite: Database.Database, quoteId: string): number {
+/** The number the quote's next revision is given (`nextRevisionNo`). */
+export function revisionNoAfter(sqlite: Database.Database, quoteId: string): number {
   const numbers = sqlite
     .prepare<[string, string], unknown>(
       'SELECT revisionNo FROM Quote WHERE id = ? UNION ALL SELECT revisionNo FROM QuoteRevision WHERE quoteId = ?',
     )
     .pluck()
-    .all(quoteId, quoteId)
-    .filter((value): value is number => Number.isSafeInteger(value));
-  const next = Math.max(0, ...numbers) + 1;
-  if (!Number.isSafeInteger(next)) throw new Error('Teklifin revizyon numarası artırılamıyor.');
+    .all(quoteId, quoteId);
+  const next = nextRevisionNo(numbers);
+  if (next === undefined) throw new Error('Teklifin revizyon numarası artırılamıyor.');
   return next;
 }
 

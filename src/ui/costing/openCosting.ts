@@ -57,7 +57,7 @@ export async function openCosting(quote: RevisedQuote, deps: OpenCostingDeps): P
   }
   const latest = latestCosting(revisions);
   if (editedSinceCosting(quote, latest) && !(await deps.confirm(editedInArchiveQuestion))) return false;
-  const draft = revisionDraft(quote, latest, deps.now(), revisions.at(-1)?.id ?? null);
+  const draft = revisionDraft(quote, revisions, deps.now());
   clearDraft(deps.storage);
   writeDraft(deps.storage, draft);
   return true;
