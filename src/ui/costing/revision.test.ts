@@ -334,7 +334,8 @@ describe('one quote revised in two windows', () => {
       storage.setItem(REVISION_KEY, JSON.stringify(revising));
       return reopened(readDraft(storage, NOW));
     };
-    const { base: _base, ...older } = draft.revising!;
+    const older: Record<string, unknown> = { ...draft.revising };
+    delete older.base;
     const named = harness(kept(older), viaHost(host));
     expect(named.state().revising!.base).toEqual({ revisionNo: 0 });
     await handleFinalSave(named.store, named.deps);
