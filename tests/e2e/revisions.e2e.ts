@@ -235,6 +235,8 @@ test('one quote revised in two windows: the second save is refused with its draf
     await w.archive.expectLoaded();
     await w.archive.menuAction(quoteNo, 'Maliyeti Aç');
     await expect(w.costing.revisionBanner).toContainText(`${quoteNo} revize ediliyor: Rev. 0 → Rev. 1`);
+    // the host numbers the revision
+    await expect(w.costing.revisionNo).not.toBeEditable();
     await w.costing.customerName.fill(`Pencere ${i + 1}`);
   }
   const [first, second] = windows as [(typeof windows)[0], (typeof windows)[0]];
