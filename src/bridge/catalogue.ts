@@ -8,6 +8,7 @@ import type { DashboardSummary } from './dashboardFigures.js';
 import type { QuoteDocumentInput, QuoteTotals } from './printedDocument.js';
 import type { FrozenValues } from './quoteCosting.js';
 import type { QuoteOutcome } from './quoteOutcome.js';
+import type { RevisionBase } from './revisionBase.js';
 
 /**
  * A number field as a form sends it: the number, '' for an emptied field, or null. The host
@@ -224,8 +225,12 @@ export interface Api {
   getRestoreCopies(): Promise<RestoreCopies>;
   /** Removes every copy a restore kept; never the live file or anything else in its folder. */
   deleteRestoreCopies(): Promise<RestoreCopiesRemoval>;
-  /** Replaces the quote's header and parts and adds the revision; the quote counter does not move. */
-  saveQuoteRevision(quoteId: string, quote: QuotePayload, costing: QuoteCostingInput): Promise<QuoteWithParts>;
+  /**
+   * Replaces the quote's header and parts and adds the revision; the quote counter does not move.
+   * Refused, with nothing written, unless `base` is still the quote's latest revision. The host
+   * numbers the revision (one above the quote's highest); the payload's `revisionNo` is not read.
+   */
+  saveQuoteRevision(quoteId: string, quote: QuotePayload, costing: QuoteCostingInput, base: RevisionBase): Promise<QuoteWithParts>;
   /** Oldest first. */
   getQuoteRevisions(quoteId: string): Promise<QuoteRevision[]>;
   /** The document as it was printed with the revision, its logo included; null when there is none to print. */

@@ -17,3 +17,6 @@ export function rateNotUsableMessage(code: string): string {
 export function rateJumpMessage(code: string, stored: string, next: string): string {
   return `${code} kuru kayıtlı ${stored} ₺ iken ${next} ₺ olarak gönderildi; bu kadar farklı bir kur ${RATE_JUMP_PHRASE}. ${RATES_NOT_SAVED}`;
 }
+
+/** A revision whose draft was opened from a revision that is no longer the quote's latest. */
+export const STALE_REVISION_MESSAGE = 'Bu teklif başka bir pencerede revize edildi; yeniden açın.';

@@ -212,3 +212,56 @@ test('a quote saved without its costing opens with its stored lines; a draft in 
   await expect(costing.partRows).toHaveCount(0);
   await expect(costing.customerName).toHaveValue('');
 });
+
+test('one quote revised in two windows: the second save is refused with its draft kept, the archive lists one new revision, and reopening opens the latest', async ({
+  page,
+}) => {
+  await page.evaluate(() => window.api!.saveSettings({ companyName: 'Özkan Hassas İşleme', usdRate: 41.25, eurRate: 48.1 }));
+  await costing.open();
+  await costing.customerName.fill('Çağlar Makina');
+  await addPart('Flanş', 'Alüminyum 6061-T6 - 130 ₺/kg');
+  const quoteNo = await costing.quoteNo.inputValue();
+  await costing.finalSave.click();
+  await costing.notification.expect('Teklif başarıyla sisteme kaydedildi!', 'success');
+
+  const other = await page.context().newPage();
+  await host.open(other);
+  const windows = [
+    { frame, costing, archive },
+    { frame: new FramePage(other), costing: new CostingPage(other), archive: new QuoteArchivePage(other) },
+  ];
+  for (const [i, w] of windows.entries()) {
+    await w.frame.open('Teklif Yönetimi');
+    await w.archive.expectLoaded();
+    await w.archive.menuAction(quoteNo, 'Maliyeti Aç');
+    await expect(w.costing.revisionBanner).toContainText(`${quoteNo} revize ediliyor: Rev. 0 → Rev. 1`);
+    // the host numbers the revision
+    await expect(w.costing.revisionNo).not.toBeEditable();
+    await w.costing.customerName.fill(`Pencere ${i + 1}`);
+  }
+  const [first, second] = windows as [(typeof windows)[0], (typeof windows)[0]];
+
+  await first.costing.finalSave.click();
+  await first.costing.notification.expect(`Teklif revizyonu kaydedildi: ${quoteNo} Rev. 1`, 'success');
+  await second.costing.finalSave.click();
+  await expect(second.costing.formError).toHaveText('Bu teklif başka bir pencerede revize edildi; yeniden açın.');
+  await expect(second.costing.revisionBanner).toContainText('kaydedilmemiş değişiklik var');
+  await expect(second.costing.customerName).toHaveValue('Pencere 2');
+  await expect(second.costing.partRows).toHaveCount(1);
+
+  await second.frame.open('Teklif Yönetimi');
+  await second.archive.expectLoaded();
+  await expect(second.archive.row(quoteNo)).toContainText('Pencere 1');
+  await second.archive.menuAction(quoteNo, 'Revizyon Geçmişi');
+  await expect(second.archive.historyRows(quoteNo)).toHaveCount(2);
+  await expect(second.archive.historyRows(quoteNo).nth(1)).toContainText('Rev. 1');
+  await second.archive.history(quoteNo).getByRole('button', { name: 'Kapat' }).click();
+
+  // opened again, its own draft can no longer be saved: the latest revision opens once the user agrees
+  await second.archive.menuAction(quoteNo, 'Maliyeti Aç');
+  expect(await second.archive.answer(true)).toContain('başka bir pencerede revize edildi');
+  await expect(second.costing.revisionBanner).toContainText(`${quoteNo} revize ediliyor: Rev. 1 → Rev. 2`);
+  await expect(second.costing.customerName).toHaveValue('Pencere 1');
+  await second.costing.finalSave.click();
+  await second.costing.notification.expect(`Teklif revizyonu kaydedildi: ${quoteNo} Rev. 2`, 'success');
+});

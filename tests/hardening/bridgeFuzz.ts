@@ -403,13 +403,28 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
           ? [badId(r), { validUntil: '2026-01-01', totalAmount: 1 }]
           : [seeded.quoteId, r.chance(0.1) ? notRecord(r) : badQuote(r, seeded, true)],
     ],
+    // the seeded quote has no revision, so `{ revisionId: null }` is its current base: each case
+    // is refused for its one bad argument, a base that is not the latest or not a base at all among them
     'save-quote-revision': [
       'reject',
       () => {
-        if (r.chance(0.3)) return [badId(r), validQuote(r), costingFixture()];
+        const current = { revisionId: null };
+        if (r.chance(0.25)) return [badId(r), validQuote(r), costingFixture(), current];
+        if (r.chance(0.25)) {
+          const staleOrBad = r.pick<unknown>([
+            { revisionId: unknownId(r) },
+            { revisionNo: r.int(-5, 5) },
+            { revisionNo: r.pick([1.5, 1e300, '0', null]) },
+            { revisionId: wrongText(r) },
+            hostileValue(r),
+          ]);
+          return r.chance(0.2)
+            ? [seeded.quoteId, validQuote(r), costingFixture()]
+            : [seeded.quoteId, validQuote(r), costingFixture(), staleOrBad];
+        }
         return r.chance(0.5)
-          ? [seeded.quoteId, validQuote(r), badCosting(r)]
-          : [seeded.quoteId, badQuote(r, seeded, false), costingFixture()];
+          ? [seeded.quoteId, validQuote(r), badCosting(r), current]
+          : [seeded.quoteId, badQuote(r, seeded, false), costingFixture(), current];
       },
     ],
     'get-quote-revisions': ['answered', () => (r.chance(0.2) ? anything() : [badId(r)])],

@@ -8,6 +8,7 @@ import { hostileContent } from './hostileContent.js';
 import { loopbackAttacks } from './loopback.js';
 import { rendererFaults } from './rendererFaults.js';
 import { badRestoreFiles } from './restoreFiles.js';
+import { revisionRace } from './revisionRace.js';
 import { runSeed } from './support/prng.js';
 import { twoHosts } from './twoHosts.js';
 
@@ -20,6 +21,7 @@ const scripts: [string, () => Promise<string[]>][] = [
   ['renderer-faults', rendererFaults],
   ['twoHosts', twoHosts],
   ['file-output', fileOutput],
+  ['revision-race', revisionRace],
 ];
 
 const only = process.argv.slice(2);

@@ -126,7 +126,11 @@ const writes: [string, (seeded: { materialId: string }) => Promise<unknown>][] =
     () =>
       ask('updateQuote', 'q201', { customerName: 'Değişen Müşteri', validUntil: '2025-01-31', parts: [{ id: 'q201-p1', quantity: 9 }] }),
   ],
-  ['a new revision', () => ask('saveQuoteRevision', 'q3', { ...newQuote('TKL-3', middle(3)), customerName: 'Revize' }, costingFixture())],
+  [
+    'a new revision',
+    () =>
+      ask('saveQuoteRevision', 'q3', { ...newQuote('TKL-3', middle(3)), customerName: 'Revize' }, costingFixture(), { revisionId: null }),
+  ],
   ['a delete', () => ask('deleteQuote', 'q199')],
   ['a change of a material the parts show', ({ materialId }) => ask('updateMaterial', materialId, { name: 'C45 Islah', unitPrice: 44 })],
   ['a delete of a material the parts show', ({ materialId }) => ask('deleteMaterial', materialId)],

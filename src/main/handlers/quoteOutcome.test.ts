@@ -276,6 +276,7 @@ describe('export-quotes-excel', () => {
         { quantity: 50, unitPrice: 4.5, total: 225 },
         { quantity: 100, unitPrice: 4, total: 400 },
       ]),
+      { revisionId: (await h.call('getQuoteRevisions', saved.id))[0]!.id },
     );
     const target = join(tempFolder(), 'ek.xlsx');
     answers.push(target);

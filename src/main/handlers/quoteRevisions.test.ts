@@ -31,6 +31,11 @@ const rejection = (promise: Promise<unknown>) =>
     (error: Error) => error.message,
   );
 
+/** The base of a draft opened now: the quote's latest revision. */
+const latestBase = async (quoteId: string, harness = h) => ({
+  revisionId: (await harness.call('getQuoteRevisions', quoteId)).at(-1)?.id ?? null,
+});
+
 /** A costing whose records and header carry fields this version does not know. */
 function costingWithExtras() {
   const costing = costingFixture();
@@ -88,6 +93,7 @@ describe('save-quote-revision', () => {
         ],
       }),
       costingFixture({ grandTotal: 3000 }),
+      await latestBase(first.id),
     );
     expect(revised).toMatchObject({ id: first.id, quoteNo: 'TKL-1', revisionNo: 1, customerName: 'Acar Makina A.Ş.', totalAmount: 3000 });
     expect(revised.date).toEqual(first.date);
@@ -111,17 +117,109 @@ describe('save-quote-revision', () => {
     const first = await h.call('saveQuote', payload(), costingFixture());
     await h.call('saveQuote', payload({ quoteNo: 'TKL-2' }));
     const before = { quotes: await h.call('getQuotes'), revisions: count('QuoteRevision') };
+    const base = await latestBase(first.id);
 
-    expect(await rejection(h.call('saveQuoteRevision', first.id, payload({ quoteNo: 'TKL-2' }), costingFixture()))).toBe(
+    expect(await rejection(h.call('saveQuoteRevision', first.id, payload({ quoteNo: 'TKL-2' }), costingFixture(), base))).toBe(
       '"TKL-2" numaralı başka bir teklif zaten kayıtlı.',
     );
-    expect(await rejection(h.call('saveQuoteRevision', 'olmayan', payload(), costingFixture()))).toBe('Teklif bulunamadı (id: olmayan).');
+    expect(await rejection(h.call('saveQuoteRevision', 'olmayan', payload(), costingFixture(), { revisionId: null }))).toBe(
+      'Teklif bulunamadı (id: olmayan).',
+    );
     expect(
-      await rejection(h.call('saveQuoteRevision', first.id, payload({ parts: [{ name: 'Mil', materialId: 'yok' }] }), costingFixture())),
+      await rejection(
+        h.call('saveQuoteRevision', first.id, payload({ parts: [{ name: 'Mil', materialId: 'yok' }] }), costingFixture(), base),
+      ),
     ).toMatch(/kütüphanede bulunamadı/);
-    expect(await rejection(h.call('saveQuoteRevision', first.id, payload()))).toMatch(/^Geçersiz veri/);
+    expect(await rejection(h.call('saveQuoteRevision', first.id, payload(), undefined, base))).toMatch(/^Geçersiz veri/);
     expect(h.errors.filter((line) => line.startsWith('Teklif revizyonu kaydedilirken hata: '))).toHaveLength(4);
     expect({ quotes: await h.call('getQuotes'), revisions: count('QuoteRevision') }).toEqual(before);
+  });
+});
+
+describe('save-quote-revision from a draft opened before another window saved', () => {
+  const STALE = 'Bu teklif başka bir pencerede revize edildi; yeniden açın.';
+  const stored = () => sql<{ revisionNo: number; customerName: string }>('SELECT revisionNo, customerName FROM Quote')[0];
+  const numbers = (quoteId: string) =>
+    sql<{ n: number }>('SELECT revisionNo AS n FROM QuoteRevision WHERE quoteId = ? ORDER BY rowid', quoteId).map((r) => r.n);
+
+  it('on one base: the first save writes the next revision, the second is refused and writes nothing', async () => {
+    const first = await h.call('saveQuote', payload(), costingFixture());
+    const base = await latestBase(first.id);
+    const saved = await h.call(
+      'saveQuoteRevision',
+      first.id,
+      payload({ customerName: 'Pencere 1', revisionNo: 1 }),
+      costingFixture(),
+      base,
+    );
+    expect(saved.revisionNo).toBe(1);
+    const before = { quotes: await h.call('getQuotes'), parts: count('Part'), images: count('DocumentImage') };
+
+    const second = payload({ customerName: 'Pencere 2', revisionNo: 1, parts: [{ name: 'Başka' }] });
+    expect(await rejection(h.call('saveQuoteRevision', first.id, second, costingFixture({ grandTotal: 9 }), base))).toBe(STALE);
+    expect(numbers(first.id)).toEqual([0, 1]);
+    expect({ quotes: await h.call('getQuotes'), parts: count('Part'), images: count('DocumentImage') }).toEqual(before);
+    expect(h.errors.filter((line) => line.startsWith('Teklif revizyonu kaydedilirken hata: '))).toHaveLength(1);
+
+    // opened again, the draft's base is the latest revision: it saves
+    await h.call('saveQuoteRevision', first.id, second, costingFixture(), await latestBase(first.id));
+    expect(numbers(first.id)).toEqual([0, 1, 2]);
+  });
+
+  it('of several sent at once on one base, exactly one is written', async () => {
+    const first = await h.call('saveQuote', payload(), costingFixture());
+    const base = await latestBase(first.id);
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, (_, i) =>
+        rejection(h.call('saveQuoteRevision', first.id, payload({ customerName: `P${i}` }), costingFixture(), base)),
+      ),
+    );
+    expect(answers.filter((answer) => answer === 'fulfilled')).toHaveLength(1);
+    expect(answers.filter((answer) => answer === STALE)).toHaveLength(4);
+    expect(numbers(first.id)).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['no base at all', undefined],
+    ['no revision, on a quote that has one', { revisionId: null }],
+    ['a revision the quote does not have', { revisionId: 'olmayan' }],
+    ['a number other than its latest', { revisionNo: 3 }],
+  ])('refuses a draft that names %s', async (_case, base) => {
+    const first = await h.call('saveQuote', payload(), costingFixture());
+    expect(await rejection(h.call('saveQuoteRevision', first.id, payload(), costingFixture(), base))).toBe(STALE);
+    expect(numbers(first.id)).toEqual([0]);
+  });
+
+  it('takes a draft kept from before drafts named their base by id as opened from the revision whose number it names', async () => {
+    const first = await h.call('saveQuote', payload({ revisionNo: 2 }), costingFixture());
+    await h.call('saveQuoteRevision', first.id, payload(), costingFixture(), { revisionNo: 2 });
+    expect(numbers(first.id)).toEqual([2, 3]);
+    expect(await rejection(h.call('saveQuoteRevision', first.id, payload(), costingFixture(), { revisionNo: 2 }))).toBe(STALE);
+  });
+
+  it.each([0, 1, 7, -5, 1e15])('numbers the revision itself, one above the latest, whatever the page sends (%s)', async (sent) => {
+    const first = await h.call('saveQuote', payload(), costingFixture());
+    await h.call('saveQuoteRevision', first.id, payload(), costingFixture(), await latestBase(first.id));
+    const answer = await rejection(
+      h.call('saveQuoteRevision', first.id, payload({ revisionNo: sent }), costingFixture(), await latestBase(first.id)),
+    );
+    // a number no shop could mean may be refused by the payload's own checks; it never becomes the number
+    if (answer !== 'fulfilled') return expect(numbers(first.id)).toEqual([0, 1]);
+    expect(numbers(first.id)).toEqual([0, 1, 2]);
+    expect(stored()!.revisionNo).toBe(2);
+    // the revision's header and printed document carry the number it was given
+    const [, , latest] = await h.call('getQuoteRevisions', first.id);
+    expect(latest!.costing!.draft.formData).toMatchObject({ revisionNo: 2 });
+    expect(await h.call('getRevisionDocument', latest!.id)).toMatchObject({ revisionNo: 2 });
+  });
+
+  it('over a quote without revisions goes one above the quote’s own number, and over a higher number stays above it', async () => {
+    const legacy = await h.call('saveQuote', payload({ revisionNo: 4 }));
+    expect((await h.call('saveQuoteRevision', legacy.id, payload(), costingFixture(), { revisionId: null })).revisionNo).toBe(5);
+    // a quote whose own number was raised in the archive since its last revision
+    h.client.sqlite.prepare('UPDATE Quote SET revisionNo = 9').run();
+    expect((await h.call('saveQuoteRevision', legacy.id, payload(), costingFixture(), await latestBase(legacy.id))).revisionNo).toBe(10);
+    expect(numbers(legacy.id)).toEqual([5, 10]);
   });
 });
 
@@ -130,7 +228,7 @@ describe('document images', () => {
 
   it('keep a logo once however many revisions print it, print it back, and go with the last quote that prints it', async () => {
     const first = await h.call('saveQuote', payload(), costingFixture({ logoUrl: logo }));
-    await h.call('saveQuoteRevision', first.id, payload({ revisionNo: 1 }), costingFixture({ logoUrl: logo }));
+    await h.call('saveQuoteRevision', first.id, payload({ revisionNo: 1 }), costingFixture({ logoUrl: logo }), await latestBase(first.id));
     const second = await h.call('saveQuote', payload({ quoteNo: 'TKL-2' }), costingFixture({ logoUrl: logo }));
     expect(count('DocumentImage')).toBe(1);
     const stored = sql<{ size: number }>('SELECT max(length(document)) AS size FROM QuoteRevision')[0]!.size;
@@ -156,7 +254,7 @@ describe('reading revisions back', () => {
     ['document', '{"parts": "yok"}'],
   ])('a revision whose %s cannot be read has no costing detail; the others are read', async (column, text) => {
     const quote = await h.call('saveQuote', payload(), costingFixture());
-    await h.call('saveQuoteRevision', quote.id, payload({ revisionNo: 1 }), costingFixture());
+    await h.call('saveQuoteRevision', quote.id, payload({ revisionNo: 1 }), costingFixture(), await latestBase(quote.id));
     h.client.sqlite.prepare(`UPDATE QuoteRevision SET "${column}" = ? WHERE revisionNo = 0`).run(text);
     const revisions = await h.call('getQuoteRevisions', quote.id);
     expect(revisions.map((r) => [r.revisionNo, r.costing === null])).toEqual([
@@ -183,7 +281,9 @@ describe('a backup from before quotes kept their costing', () => {
     expect(quote).toMatchObject({ quoteNo: 'ESK-40', parts: [expect.objectContaining({ name: 'Mil' })] });
     expect(await restoring.call('getQuoteRevisions', quote!.id)).toEqual([]);
 
-    await restoring.call('saveQuoteRevision', quote!.id, payload({ quoteNo: 'ESK-40', revisionNo: 1 }), costingFixture());
+    await restoring.call('saveQuoteRevision', quote!.id, payload({ quoteNo: 'ESK-40', revisionNo: 1 }), costingFixture(), {
+      revisionId: null,
+    });
     expect((await restoring.call('getQuoteRevisions', quote!.id)).map((r) => r.revisionNo)).toEqual([1]);
   });
 });

@@ -1,42 +1,52 @@
 // The revisions of a quote's costing: a revision saved over a stored quote, the list of a quote's
 // revisions, and the document a revision printed.
 import { eq } from 'drizzle-orm';
+import { z } from 'zod';
 import { quoteCostingSchema } from '../../bridge/quoteCosting.js';
 import { DUPLICATE_QUOTE_NO_PHRASE } from '../../bridge/messages.js';
+import { isLatestRevision } from '../../bridge/revisionBase.js';
 import { part, quote } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, idArg, type Handlers } from '../registry.js';
 import { definedOnly } from './fields.js';
-import { isDuplicateQuoteNo, isMissingReference, MISSING_MATERIAL_MESSAGE, QuoteNotFoundError } from './errors.js';
+import { isDuplicateQuoteNo, isMissingReference, MISSING_MATERIAL_MESSAGE, QuoteNotFoundError, StaleRevisionError } from './errors.js';
 import { newQuotePayload } from './quotePayload.js';
 import { readQuoteWithParts } from './quoteRead.js';
-import { insertParts, insertRevision } from './quoteWrites.js';
-import { readRevisionDocument, readRevisions } from './revisionRead.js';
+import { insertParts, insertRevision, numberedCosting } from './quoteWrites.js';
+import { latestRevision, readRevisionDocument, revisionNoAfter, readRevisions } from './revisionRead.js';
 import { found } from './storedRecords.js';
+
+/** The revision a draft was opened from; a page that names none is refused like a stale one. */
+const revisionBase = z.union([z.object({ revisionId: idArg.nullable() }), z.object({ revisionNo: z.number().int().safe() })]).optional();
 
 export function quoteRevisionHandlers(client: DatabaseClient) {
   return {
     saveQuoteRevision: handler({
       // the payload is read by the rules of a new quote: the revision's parts replace the stored ones
-      args: args(idArg, newQuotePayload, quoteCostingSchema),
+      args: args(idArg, newQuotePayload, quoteCostingSchema, revisionBase),
       failureLine: 'Teklif revizyonu kaydedilirken hata:',
       messageFor: (error, ...[, payload]) => {
         if (isDuplicateQuoteNo(error)) return `"${payload.quote.quoteNo}" numaralı başka bir teklif ${DUPLICATE_QUOTE_NO_PHRASE}.`;
         if (isMissingReference(error)) return MISSING_MATERIAL_MESSAGE;
         return undefined;
       },
-      // The header, the parts and the new revision are one transaction; the quote keeps its date
-      // and status, and the quote counter does not move.
-      run: (_ctx, quoteId, payload, costing) =>
-        client.sqlite.transaction(() => {
-          const header = definedOnly({ ...payload.quote, date: undefined, status: undefined });
-          const updated = client.db.update(quote).set(header).where(eq(quote.id, quoteId)).returning({ id: quote.id }).get();
-          if (!updated) throw new QuoteNotFoundError(quoteId);
-          client.db.delete(part).where(eq(part.quoteId, quoteId)).run();
-          insertParts(client, quoteId, payload.parts);
-          insertRevision(client, quoteId, payload.quote.revisionNo, costing);
-          return found(readQuoteWithParts(client.sqlite, quoteId), quoteId);
-        })(),
+      // The header, the parts and the new revision are one transaction, begun with the write lock
+      // so that the latest revision read is still the latest when the new one is written; the
+      // quote keeps its date and status, and the quote counter does not move.
+      run: (_ctx, quoteId, payload, costing, base) =>
+        client.sqlite
+          .transaction(() => {
+            if (!base || !isLatestRevision(base, latestRevision(client.sqlite, quoteId))) throw new StaleRevisionError();
+            const revisionNo = revisionNoAfter(client.sqlite, quoteId);
+            const header = definedOnly({ ...payload.quote, revisionNo, date: undefined, status: undefined });
+            const updated = client.db.update(quote).set(header).where(eq(quote.id, quoteId)).returning({ id: quote.id }).get();
+            if (!updated) throw new QuoteNotFoundError(quoteId);
+            client.db.delete(part).where(eq(part.quoteId, quoteId)).run();
+            insertParts(client, quoteId, payload.parts);
+            insertRevision(client, quoteId, revisionNo, numberedCosting(costing, revisionNo));
+            return found(readQuoteWithParts(client.sqlite, quoteId), quoteId);
+          })
+          .immediate(),
     }),
 
     getQuoteRevisions: handler({

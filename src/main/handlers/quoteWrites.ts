@@ -34,6 +34,15 @@ export function insertParts(client: DatabaseClient, quoteId: string, parts: NewQ
   }
 }
 
+/** The costing with the revision's number in its header and in its document, as the host gave it. */
+export function numberedCosting(costing: QuoteCosting, revisionNo: number): QuoteCosting {
+  return {
+    ...costing,
+    draft: { ...costing.draft, formData: { ...costing.draft.formData, revisionNo } },
+    document: { ...costing.document, revisionNo },
+  };
+}
+
 /**
  * Stores a revision of a quote's costing. A logo given as a data URL (up to a few MB) goes into
  * DocumentImage once, under the hash of its text, and the stored document refers to it: a

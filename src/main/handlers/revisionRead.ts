@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import type { QuoteRevision } from '../../bridge/catalogue.js';
+import { nextRevisionNo, type LatestRevision } from '../../bridge/revisionBase.js';
 import type { PrintedDocument } from '../../bridge/quoteCosting.js';
 import { costingDraftSchema, frozenValuesSchema, printedDocumentSchema, revisionTotalsSchema } from '../../bridge/quoteCosting.js';
 import { readStoredDate } from '../../schema/storedDate.js';
@@ -54,6 +55,26 @@ export function readRevisions(sqlite: Database.Database, quoteId: string): Quote
     )
     .all(quoteId)
     .map(revisionFromRow);
+}
+
+/** The quote's latest revision (the last stored), if it has any. */
+export function latestRevision(sqlite: Database.Database, quoteId: string): LatestRevision | undefined {
+  return sqlite
+    .prepare<[string], LatestRevision>('SELECT id, revisionNo FROM QuoteRevision WHERE quoteId = ? ORDER BY rowid DESC LIMIT 1')
+    .get(quoteId);
+}
+
+/** The number the quote's next revision is given (`nextRevisionNo`). */
+export function revisionNoAfter(sqlite: Database.Database, quoteId: string): number {
+  const numbers = sqlite
+    .prepare<[string, string], unknown>(
+      'SELECT revisionNo FROM Quote WHERE id = ? UNION ALL SELECT revisionNo FROM QuoteRevision WHERE quoteId = ?',
+    )
+    .pluck()
+    .all(quoteId, quoteId);
+  const next = nextRevisionNo(numbers);
+  if (next === undefined) throw new Error('Teklifin revizyon numarası artırılamıyor.');
+  return next;
 }
 
 /** The document a revision printed, with its logo put back; null when there is none or it cannot be read. */

@@ -39,6 +39,8 @@ function DayField({ id, label, value, onChange }: { id: string; label: string; v
 
 function HeaderSection({ ws }: { ws: Workspace }) {
   const { formData } = ws.state;
+  // a revision's number is given by the host when it is saved
+  const revising = ws.state.revising !== null;
   const set = (field: HeaderField) => (value: unknown) => ws.handleInputChange(field, value);
   return (
     <section className={panelClass} aria-labelledby="teklif-bilgileri">
@@ -59,7 +61,7 @@ function HeaderSection({ ws }: { ws: Workspace }) {
               className={`${workspaceInputClass} min-w-0 flex-1`}
             />
             <div
-              title="Revizyon No"
+              title={revising ? 'Revizyon No: revizyonun numarasını kayıtta sistem verir' : 'Revizyon No'}
               className="flex shrink-0 items-center rounded-lg border border-slate-300 bg-slate-50 pl-2.5 shadow-sm focus-within:border-orange-500 focus-within:ring-2 focus-within:ring-orange-200"
             >
               <label htmlFor="ws-revisionNo" className="text-xs font-semibold text-slate-500">
@@ -71,6 +73,7 @@ function HeaderSection({ ws }: { ws: Workspace }) {
                 min={0}
                 value={formData.revisionNo}
                 onValueChange={set('revisionNo')}
+                readOnly={revising}
                 className="w-12 bg-transparent px-1.5 py-2 text-sm font-semibold text-slate-800 outline-none"
               />
             </div>

@@ -4,6 +4,7 @@ import { handlerHarness } from '../../test-support/handlers';
 import type { Settings } from '../../schema/records';
 import {
   examplePart,
+  type FakeApi,
   fresh,
   harness,
   loaded,
@@ -18,12 +19,12 @@ import {
 import { storedQuoteDocumentInput } from '../quotes/storedQuoteDocument';
 import { buildQuoteCosting } from './costingRecord';
 import { generateHtmlTemplate } from './documentInput';
-import { readDraft, readParts, writeDraft } from './draftStorage';
+import { readDraft, readParts, REVISION_KEY, writeDraft } from './draftStorage';
 import { frozenValuesOf } from './frozenValues';
 import { buildQuotePayload } from './quotePayload';
 import { generateQuotePdfHtml } from './quoteDocument';
 import { revisionChanged } from './revision';
-import { editedInArchiveQuestion, openCosting } from './openCosting';
+import { editedInArchiveQuestion, openCosting, revisedElsewhereQuestion } from './openCosting';
 import { editedSinceCosting, latestCosting, revisionDraft } from './revisionDraft';
 import { handleFinalSave, handleStartNewQuote } from './workspaceActions';
 import { costContext, priceParts, workspaceFigures } from './workspaceDerived';
@@ -61,7 +62,7 @@ async function savedAndReopened(
   const again = handlerHarness({ file: host.client.path });
   const [quote] = await again.call('getQuotes');
   const revisions = await again.call('getQuoteRevisions', saved.id);
-  const draft = revisionDraft(quote!, latestCosting(revisions), NOW);
+  const draft = revisionDraft(quote!, revisions, NOW);
   return { state, costing, quote: quote!, revisions, draft, host: again };
 }
 
@@ -195,7 +196,7 @@ describe('a saved quote opened again', () => {
       { type: 'savePartDraft' },
     );
     const h = harness(revised, {
-      saveQuoteRevision: async (quoteId, payload, costing) => host.call('saveQuoteRevision', quoteId, payload, costing),
+      saveQuoteRevision: async (quoteId, payload, costing, base) => host.call('saveQuoteRevision', quoteId, payload, costing, base),
     });
     await handleFinalSave(h.store, h.deps);
     expect(h.state().formError).toBe('');
@@ -270,6 +271,84 @@ describe('a saved quote opened again', () => {
   });
 });
 
+describe('one quote revised in two windows', () => {
+  const STALE = 'Bu teklif başka bir pencerede revize edildi; yeniden açın.';
+  const viaHost = (host: ReturnType<typeof handlerHarness>) => ({
+    saveQuoteRevision: async (...args: Parameters<FakeApi['saveQuoteRevision']>) => host.call('saveQuoteRevision', ...args),
+  });
+
+  it('saves the first, refuses the second with its draft left as it was, and a reopening offers the latest revision', async () => {
+    const { draft, host, quote } = await savedAndReopened();
+    const first = harness(run(reopened(draft), { type: 'inputChange', field: 'customerName', value: 'Birinci Pencere' }), viaHost(host));
+    const second = harness(run(reopened(draft), { type: 'inputChange', field: 'customerName', value: 'İkinci Pencere' }), viaHost(host));
+    await handleFinalSave(first.store, first.deps);
+    expect(first.notes).toEqual(['success: Teklif revizyonu kaydedildi: TKL-7 Rev. 1']);
+
+    const before = second.state();
+    await handleFinalSave(second.store, second.deps);
+    expect(second.state()).toEqual({ ...before, formError: STALE });
+    expect(second.storage.calls).toEqual([]);
+    expect(second.notes).toEqual([]);
+    expect((await host.call('getQuoteRevisions', quote.id)).map((r) => r.revisionNo)).toEqual([0, 1]);
+    expect((await host.call('getQuotes'))[0]).toMatchObject({ customerName: 'Birinci Pencere', revisionNo: 1 });
+
+    // "Maliyeti Aç" on the same quote: its stale draft is not what opens; the latest revision is, once the user agrees
+    const storage = memoryStorage();
+    writeDraft(storage, { ...draft, formData: second.state().formData });
+    const asked: string[] = [];
+    let answer = false;
+    const deps = {
+      getQuoteRevisions: (id: string) => host.call('getQuoteRevisions', id),
+      storage,
+      confirm: async (question: { title: string }) => (asked.push(question.title), answer),
+      now: () => NOW,
+    };
+    const [stored] = await host.call('getQuotes');
+    expect(await openCosting(stored!, deps)).toBe(false);
+    expect(readDraft(storage, NOW).formData.customerName).toBe('İkinci Pencere');
+    answer = true;
+    expect(await openCosting(stored!, deps)).toBe(true);
+    expect(asked).toEqual([revisedElsewhereQuestion.title, revisedElsewhereQuestion.title]);
+    const latest = readDraft(storage, NOW);
+    expect(latest.formData).toMatchObject({ customerName: 'Birinci Pencere', revisionNo: 2 });
+    // opened from the latest, it saves as the next revision, and opening it again opens it as it is
+    expect(await openCosting(stored!, deps)).toBe(true);
+    expect(asked).toHaveLength(2);
+    const third = harness(reopened(latest), viaHost(host));
+    await handleFinalSave(third.store, third.deps);
+    expect(third.notes).toEqual(['success: Teklif revizyonu kaydedildi: TKL-7 Rev. 2']);
+  });
+
+  it('tells the number the host gave, not the one typed in the header', async () => {
+    const { draft, host } = await savedAndReopened();
+    const typed = harness(run(reopened(draft), { type: 'inputChange', field: 'revisionNo', value: 9 }), viaHost(host));
+    await handleFinalSave(typed.store, typed.deps);
+    expect(typed.notes).toEqual(['success: Teklif revizyonu kaydedildi: TKL-7 Rev. 1']);
+  });
+
+  it('takes a draft kept before drafts named their base as opened from the revision it names, and refuses one that names none', async () => {
+    const { draft, host, quote } = await savedAndReopened();
+    const kept = (revising: Record<string, unknown>) => {
+      const storage = memoryStorage();
+      writeDraft(storage, draft);
+      storage.setItem(REVISION_KEY, JSON.stringify(revising));
+      return reopened(readDraft(storage, NOW));
+    };
+    const older: Record<string, unknown> = { ...draft.revising };
+    delete older.base;
+    const named = harness(kept(older), viaHost(host));
+    expect(named.state().revising!.base).toEqual({ revisionNo: 0 });
+    await handleFinalSave(named.store, named.deps);
+    expect(named.state().formError).toBe('');
+    expect((await host.call('getQuoteRevisions', quote.id)).map((r) => r.revisionNo)).toEqual([0, 1]);
+
+    const unnamed = harness(kept({ ...older, fromRevisionNo: null }));
+    await handleFinalSave(unnamed.store, unnamed.deps);
+    expect(unnamed.state().formError).toBe(STALE);
+    expect(unnamed.sent.saveQuoteRevision).toEqual([]);
+  });
+});
+
 describe('a quote saved without its costing', () => {
   const legacy = {
     id: 'q-eski',
@@ -301,8 +380,9 @@ describe('a quote saved without its costing', () => {
 
   it('opens each stored part as a line at its stored figures, also when its costing cannot be read', () => {
     expect(latestCosting([unreadable])).toBeUndefined();
-    const draft = revisionDraft(legacy, latestCosting([unreadable]), NOW);
-    expect(draft.revising).toMatchObject({ quoteId: 'q-eski', fromRevisionNo: null, frozen: null });
+    const draft = revisionDraft(legacy, [unreadable], NOW);
+    // its base is the unreadable revision: that one is still the latest when the draft is saved
+    expect(draft.revising).toMatchObject({ quoteId: 'q-eski', fromRevisionNo: null, frozen: null, base: { revisionId: 'r' } });
     expect(draft.formData).toMatchObject({ quoteNo: 'ESK-40', revisionNo: 1, vatRate: 18, profitMargin: 15, validUntil: '2025-02-16' });
     const state = reopened(draft);
     const figures = workspaceFigures(state, NOW);
@@ -326,7 +406,7 @@ describe('a quote saved without its costing', () => {
   });
 
   it('replaces a line with a costed part through "Düzenle", starting from what the line stored', () => {
-    const state = reopened(revisionDraft(legacy, undefined, NOW));
+    const state = reopened(revisionDraft(legacy, [], NOW));
     const line = state.parts[0]!;
     const editing = run(state, { type: 'editPart', part: line }).editingPart!;
     expect(editing.fixedLine).toBeUndefined();

@@ -3,6 +3,7 @@
 // before the shop's records, so the draft costs what it cost when it was saved until the user
 // takes today's values driver by driver.
 import { frozenValuesSchema, type FrozenValues } from '../../bridge/quoteCosting';
+import type { RevisionBase } from '../../bridge/revisionBase';
 import type { Machine, Material, Operator, Tool } from '../../schema/records';
 import type { CostContext, CostSettings, PricedMaterial, PricedTool, QuoteRateFields, RatedRecord } from './costModel';
 import type { DraftPart } from './draftTypes';
@@ -16,6 +17,12 @@ export interface Revising {
   quoteNo: string;
   /** the revision the costing was opened from; null for a quote saved before quotes kept their costing */
   fromRevisionNo: number | null;
+  /**
+   * the quote's latest revision when the draft was opened, which must still be its latest when
+   * the draft is saved; null for a draft that names none (kept from before drafts named it, and
+   * opened from a quote without a readable costing)
+   */
+  base: RevisionBase | null;
   /** the values the draft is priced against (those of that revision, with the drivers taken since); null without */
   frozen: FrozenValues | null;
   /** a fingerprint of the draft as it was opened, to tell whether it has changed since */
@@ -25,15 +32,29 @@ export interface Revising {
 type Loose = Record<string, unknown>;
 const isObject = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/**
+ * The stored base; undefined when there is none. A draft kept from before drafts named their base
+ * by id is taken as opened from the revision whose number it names.
+ */
+function readBase(value: unknown): RevisionBase | undefined {
+  if (!isObject(value)) return undefined;
+  if (value.revisionId === null || (typeof value.revisionId === 'string' && value.revisionId !== ''))
+    return { revisionId: value.revisionId };
+  if (typeof value.revisionNo === 'number' && Number.isSafeInteger(value.revisionNo)) return { revisionNo: value.revisionNo };
+  return undefined;
+}
+
 /** The stored revision state, or null when it is none (or not one that names a quote). */
 export function readRevising(value: unknown): Revising | null {
   if (!isObject(value) || typeof value.quoteId !== 'string' || value.quoteId === '') return null;
   const frozen = frozenValuesSchema.safeParse(value.frozen);
   const from = value.fromRevisionNo;
+  const fromRevisionNo = typeof from === 'number' && Number.isInteger(from) ? from : null;
   return {
     quoteId: value.quoteId,
     quoteNo: typeof value.quoteNo === 'string' ? value.quoteNo : '',
-    fromRevisionNo: typeof from === 'number' && Number.isInteger(from) ? from : null,
+    fromRevisionNo,
+    base: readBase(value.base) ?? (fromRevisionNo === null ? null : { revisionNo: fromRevisionNo }),
     frozen: frozen.success ? frozen.data : null,
     openedAs: typeof value.openedAs === 'string' ? value.openedAs : '',
   };

@@ -5,6 +5,7 @@
 // A quote without a readable costing opens with each stored part as a fixed line at its stored
 // figures.
 import type { QuoteRevision } from '../../bridge/catalogue';
+import { nextRevisionNo } from '../../bridge/revisionBase';
 import { readNumber } from './costModel';
 import { readHeader, readParts, type StoredDraft } from './draftStorage';
 import { fixedLinePart, type StoredLine } from './fixedLines';
@@ -77,7 +78,12 @@ export function editedSinceCosting(quote: RevisedQuote, latest: QuoteRevision | 
   return linesDiffer || totalDiffers;
 }
 
-export function revisionDraft(quote: RevisedQuote, latest: QuoteRevision | undefined, now: number): StoredDraft {
+/**
+ * The quote's next revision as a draft, from the latest of its revisions if that one's costing can
+ * be read; the latest revision, readable or not, is the base the save must still find the latest.
+ */
+export function revisionDraft(quote: RevisedQuote, revisions: readonly QuoteRevision[], now: number): StoredDraft {
+  const latest = latestCosting(revisions);
   const costing = latest?.costing ?? null;
   const stored = quote.parts ?? [];
   const savedHeader = readHeader(costing?.draft.formData, now);
@@ -85,7 +91,8 @@ export function revisionDraft(quote: RevisedQuote, latest: QuoteRevision | undef
     {
       ...savedHeader,
       quoteNo: text(quote.quoteNo),
-      revisionNo: readNumber(quote.revisionNo) + 1,
+      // the number the host will give it
+      revisionNo: nextRevisionNo([quote.revisionNo, ...revisions.map((revision) => revision.revisionNo)]) ?? '',
       customerName: text(quote.customerName),
       leadTime: text(quote.leadTime),
       deliveryDate: day(quote.deliveryDate),
@@ -117,6 +124,7 @@ export function revisionDraft(quote: RevisedQuote, latest: QuoteRevision | undef
       quoteId: quote.id,
       quoteNo: formData.quoteNo,
       fromRevisionNo: latest && costing ? latest.revisionNo : null,
+      base: { revisionId: revisions.at(-1)?.id ?? null },
       frozen,
       openedAs: draftFingerprint({ formData, parts, frozen }),
     },

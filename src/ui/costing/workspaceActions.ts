@@ -4,7 +4,7 @@
 import { quotePdfFileName } from '../../bridge/fileNames';
 import { builtInRecords } from '../library/builtInValues';
 import type { Api } from '../../bridge/catalogue';
-import { DUPLICATE_QUOTE_NO_PHRASE } from '../../bridge/messages';
+import { DUPLICATE_QUOTE_NO_PHRASE, STALE_REVISION_MESSAGE } from '../../bridge/messages';
 import { generateHtmlTemplate } from './documentInput';
 import { buildQuoteCosting } from './costingRecord';
 import { clearDraft, type DraftStore } from './draftStorage';
@@ -138,13 +138,23 @@ export async function handleFinalSave(store: WorkspaceStore, deps: WorkspaceDeps
     if (!confirmed) return;
   }
   const { revising } = state;
+  const base = revising?.base ?? null;
+  // a draft that names no revision it was opened from cannot be checked against the latest one
+  if (revising && !base) {
+    store.dispatch({ type: 'setFormError', message: STALE_REVISION_MESSAGE });
+    return;
+  }
+  // the host numbers a revision: the notification says the number it gave
+  let savedRevisionNo: unknown = state.formData.revisionNo;
   try {
     const now = deps.now();
     const current = store.getState();
     const payload = buildQuotePayload(current, now);
     const costing = await buildQuoteCosting(current, now, deps.logoImage);
-    if (revising) await deps.api.saveQuoteRevision(revising.quoteId, payload, costing);
-    else await deps.api.saveQuote(payload, costing);
+    if (revising && base) {
+      const saved = await deps.api.saveQuoteRevision(revising.quoteId, payload, costing, base);
+      if (typeof saved?.revisionNo === 'number') savedRevisionNo = saved.revisionNo;
+    } else await deps.api.saveQuote(payload, costing);
   } catch (error) {
     deps.log('API İletişim Hatası:', error);
     const message = messageOf(error);
@@ -163,7 +173,7 @@ export async function handleFinalSave(store: WorkspaceStore, deps: WorkspaceDeps
   // the quote is stored: from here on nothing may report the save as failed
   clearDraft(deps.storage);
   store.dispatch({ type: 'finalSaveSucceeded', nextQuoteNo: await nextQuoteNo(deps), now: deps.now() });
-  deps.notify(revising ? revisionSavedMessage(state.formData.quoteNo, state.formData.revisionNo) : messages.quoteSaved, 'success');
+  deps.notify(revising ? revisionSavedMessage(state.formData.quoteNo, savedRevisionNo) : messages.quoteSaved, 'success');
 }
 
 async function nextQuoteNo(deps: WorkspaceDeps): Promise<string | null> {

@@ -24,6 +24,7 @@ describe('the revision history', () => {
       quote.id,
       { quoteNo: 'TKL-1', revisionNo: 1, customerName: 'Acar', validUntil: '2026-03-17', totalAmount: 3456.78 },
       costingFixture({ grandTotal: 3456.78 }),
+      { revisionNo: 0 },
     );
     host.client.sqlite.prepare("UPDATE QuoteRevision SET draft = '{bozuk' WHERE revisionNo = 0").run();
 
