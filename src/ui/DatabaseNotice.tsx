@@ -18,7 +18,7 @@ function movedText(moved: { path: string; savedAs: string | null }): string {
 export function DatabaseNotice({ onOpenBackup }: { onOpenBackup: () => void }) {
   const open = useDatabaseOpen();
   const moved = useDatabaseMoved();
-  const [closed, setClosed] = useState<unknown>(null);
+  const [closed, setClosed] = useState<string | null>(null);
 
   useEffect(() => {
     void checkDatabase();
@@ -28,8 +28,8 @@ export function DatabaseNotice({ onOpenBackup }: { onOpenBackup: () => void }) {
     return () => window.removeEventListener('focus', onFocus);
   }, []);
 
-  // closing hides the notice of this state only; a new problem shows again
-  const shown = moved ?? (open === false ? 'unreadable' : null);
+  // closing hides the notice of this state only (each answer is a new object); a new problem shows again
+  const shown = moved ? `moved:${moved.savedAs ?? ''}` : open === false ? 'unreadable' : null;
   if (shown === null || closed === shown) return null;
   return (
     <div
