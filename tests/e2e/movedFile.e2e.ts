@@ -47,3 +47,13 @@ for (const [label, move] of moves) {
     await expect(frame.movedNotice).toHaveCount(0);
   });
 }
+
+test('data.db deleted and the program closed before anything noticed: the next start has every saved record', async ({ page }) => {
+  host = await startHost();
+  await host.open(page);
+  await page.evaluate(() => window.api!.saveMaterial({ name: 'Kapanırken Korunan', density: 7.85, unitPrice: 40 }));
+  rmSync(join(host.dataDir, 'data.db'));
+  host = await restartHost(host, page);
+  const names = await page.evaluate(async () => (await window.api!.getMaterials()).map((material) => material.name));
+  expect(names).toContain('Kapanırken Korunan');
+});
