@@ -20,3 +20,10 @@ export function rateJumpMessage(code: string, stored: string, next: string): str
 
 /** A revision whose draft was opened from a revision that is no longer the quote's latest. */
 export const STALE_REVISION_MESSAGE = 'Bu teklif başka bir pencerede revize edildi; yeniden açın.';
+
+/**
+ * The refusal of every write once the database file was moved, deleted or replaced while the host
+ * held it open; the frame then asks for the database's state and shows what became of the data.
+ */
+export const DATABASE_MOVED_MESSAGE =
+  'Veritabanı dosyası (data.db) program açıkken taşındı veya silindi; bu değişiklik kaydedilmedi. Program yeniden başlatılana kadar kayıt yapılamaz.';

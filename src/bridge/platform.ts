@@ -47,6 +47,13 @@ export interface OfficialRates {
 /** Whether the host can open its database file. */
 export interface DatabaseState {
   open: boolean;
+  /**
+   * Set once the open file was renamed, deleted or replaced while the host ran: every write is
+   * refused until the host starts again. `path` is the database's path; `savedAs` where the host
+   * wrote the data it held (`path` itself when nothing had taken it, else a copy beside it), or
+   * null when it could not be written.
+   */
+  moved: { path: string; savedAs: string | null } | null;
 }
 
 export interface PlatformApi {

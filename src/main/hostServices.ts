@@ -19,6 +19,9 @@ import { logFailure } from './registry.js';
 /** How long after the start the list of every quote is read when no page has asked for the figures. */
 const LIST_READ_DELAY_MS = 1500;
 
+/** How often the host looks whether its database file is still the one at its path. */
+const FILE_PLACE_CHECK_MS = 2000;
+
 /** How long after the start the PDF renderer starts. */
 const RENDERER_WARM_UP_DELAY_MS = 3000;
 
@@ -37,6 +40,7 @@ export class HostServices {
   readonly #renderer: PdfRendering;
   readonly #sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   readonly #serve: (socket: WebSocket) => void;
+  readonly #placeCheck: NodeJS.Timeout;
 
   /** Opens the database and starts what the first screens need in the background. */
   constructor(private readonly options: ServiceOptions) {
@@ -67,6 +71,9 @@ export class HostServices {
     // The PDF renderer starts in the background, so the first export does not wait for it; not at
     // once, as loading its library takes most of a second of a processor while the first screen loads.
     setTimeout(() => this.#renderer.warmUp(), RENDERER_WARM_UP_DELAY_MS).unref();
+    // A file moved away while the host holds it is noticed without waiting for a write, so what
+    // the host holds is written back while the host is there to do it.
+    this.#placeCheck = setInterval(() => void this.#client.movedFile(), FILE_PLACE_CHECK_MS).unref();
   }
 
   /** Takes a bridge upgrade that passed the guard. */
@@ -80,7 +87,10 @@ export class HostServices {
   /** Ends every page's bridge, leaves the dashboard's figures for the next start, closes the database and the renderer. */
   async close(): Promise<void> {
     for (const socket of this.#sockets.clients) socket.terminate();
+    clearInterval(this.#placeCheck);
     try {
+      // a file moved away since the last look gets what the host held before the handle closes
+      await this.#client.movedFile();
       leaveSummaryBeside(this.#client);
       this.#client.disconnect();
     } finally {

@@ -5,6 +5,7 @@
 import { z } from 'zod';
 import type { Api } from '../bridge/catalogue.js';
 import type { FileDialogRequest, PlatformApi } from '../bridge/platform.js';
+import { DATABASE_MOVED_MESSAGE } from '../bridge/messages.js';
 
 z.config(z.locales.tr());
 
@@ -121,6 +122,8 @@ export function errorMessage(error: unknown): string {
     if (first && isWorded(first)) return issueText(first);
     return 'Geçersiz veri: ' + error.issues.map(issueText).join('; ');
   }
+  // SQLite's refusal of a write to a file that moved away from its path, in words for the user
+  if ((error as { code?: unknown } | null)?.code === 'SQLITE_READONLY_DBMOVED') return DATABASE_MOVED_MESSAGE;
   if (error instanceof Error) return error.message;
   return String(error);
 }

@@ -5,14 +5,18 @@
 // cell limit and no number that is not finite. Then the file dialog answers what no host should
 // take: a path over 4,096 characters, an answer that is not a path, and the database's own files
 // as backup, restore or export targets; each is answered at once with a message and the data
-// folder is left as it was.
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+// folder is left as it was. A backup to another folder must work while the data folder is full
+// or read-only. Last, data.db renamed or deleted under the running host: every write is refused
+// in words for the user, and every save answered before is there after the restart.
+import { execFileSync } from 'node:child_process';
+import { closeSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
 import ExcelJS from 'exceljs';
+import { DATABASE_MOVED_MESSAGE } from '../../src/bridge/messages.js';
 import { HOLDER_FILE, LOCK_FILE } from '../../src/main/platform/instanceLock.js';
-import { Findings, checkFile, livePath, startSession, stopSession, tempDataDir, type Session } from './support/host.js';
+import { Findings, checkFile, livePath, readOnly, startSession, stopSession, tempDataDir, type Session } from './support/host.js';
 
 const CELL_LIMIT = 32_767;
 const NOT_XML = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/u;
@@ -200,6 +204,207 @@ async function refusedAnswers(f: Findings, dataDir: string, out: string): Promis
   return `file answers: ${refused}/${cases.length} refused with a message (slowest ${slowest} ms), a non-path answer taken as a cancel, ${unchanged}`;
 }
 
+const savedQuote = (quoteNo: string) => ({
+  quoteNo,
+  customerName: 'Müşteri',
+  validUntil: '2026-05-31',
+  vatRate: 20,
+  totalAmount: 120,
+  parts: [{ name: 'Mil', quantity: 1, unitPrice: 100, unitCost: 80, margin: 20 }],
+});
+
+const quoteNumbersIn = (path: string) =>
+  readOnly(path, (db) => db.prepare<[], string>('SELECT quoteNo FROM Quote ORDER BY quoteNo').pluck().all());
+
+/** Runs the command; false when it is not permitted here. */
+function tryRun(command: string, args: string[]): boolean {
+  try {
+    execFileSync(command, args, { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Writes a file until the disk takes no more; returns the bytes it took. */
+function fillDisk(path: string): number {
+  const fd = openSync(path, 'w');
+  let written = 0;
+  try {
+    for (const size of [1 << 20, 1 << 12, 1]) {
+      const chunk = Buffer.alloc(size, 0x5a);
+      for (;;) {
+        try {
+          written += writeSync(fd, chunk);
+        } catch {
+          break;
+        }
+      }
+    }
+  } finally {
+    closeSync(fd);
+  }
+  return written;
+}
+
+/**
+ * The data folder made full (a small tmpfs filled to the last byte) or read-only (the folder
+ * mounted read-only over itself, so the open files stay the same files) while the host runs;
+ * a backup to another folder must succeed, hold every quote and leave the data folder as it was.
+ */
+async function backupWhateverDataDisk(f: Findings, out: string): Promise<string[]> {
+  const states: { label: string; mount(dir: string): boolean; apply(dir: string): string | null }[] = [
+    {
+      label: 'data folder full',
+      mount: (dir) => tryRun('mount', ['-t', 'tmpfs', '-o', 'size=16m', 'tmpfs', dir]),
+      apply: (dir) => `${(fillDisk(join(dir, 'dolgu.bin')) / 1024 / 1024).toFixed(1)} MB filler`,
+    },
+    {
+      label: 'data folder read-only',
+      mount: () => true,
+      apply: (dir) => (tryRun('mount', ['--bind', '-o', 'ro', dir, dir]) ? 'read-only bind mount' : null),
+    },
+  ];
+  const lines: string[] = [];
+  for (const state of states) {
+    const dataDir = tempDataDir('disk');
+    const mounted = state.mount(dataDir);
+    let session: Session | null = null;
+    let bound = false;
+    try {
+      if (!mounted) {
+        lines.push(`${state.label}: skipped, mount is not permitted here`);
+        continue;
+      }
+      session = await startSession(dataDir);
+      const saved: string[] = [];
+      for (let i = 0; i < 20; i++) {
+        await call(session, 'save-quote', [savedQuote(`TKL-D${String(i).padStart(2, '0')}`)]);
+        saved.push(`TKL-D${String(i).padStart(2, '0')}`);
+      }
+      const applied = state.apply(dataDir);
+      if (applied === null) {
+        lines.push(`${state.label}: skipped, mount is not permitted here`);
+        continue;
+      }
+      bound = state.label.includes('read-only');
+      const save = await session.bridge.call('save-quote', [savedQuote('TKL-DX')], ANSWER_LIMIT_MS);
+      if (save.ok) saved.push('TKL-DX');
+      const before = readdirSync(dataDir).sort();
+      const target = join(out, `yedek-${bound ? 'salt-okunur' : 'dolu'}.db`);
+      session.bridge.onDialog = () => target;
+      const started = Date.now();
+      const backup = await call(session, 'backup-database');
+      const took = Date.now() - started;
+      f.check(backup.success === true, `${state.label}: the backup to another folder: ${JSON.stringify(backup)}`);
+      const untouched = f.check(
+        JSON.stringify(readdirSync(dataDir).sort()) === JSON.stringify(before),
+        `${state.label}: the backup wrote into the data folder`,
+      );
+      let held = 'no file';
+      if (backup.success) {
+        const facts = checkFile(target);
+        const numbers = quoteNumbersIn(target);
+        f.check(facts.integrity === 'ok', `${state.label}: the backup's integrity: ${facts.integrity}`);
+        f.check(
+          JSON.stringify(numbers) === JSON.stringify(saved),
+          `${state.label}: the backup holds ${numbers.length} of ${saved.length} quotes`,
+        );
+        held = `${numbers.length}/${saved.length} quotes, integrity ${facts.integrity}`;
+      }
+      lines.push(
+        `${state.label} (${applied}; a save meanwhile ${save.ok ? 'answered saved' : 'refused'}): backup to another folder ` +
+          `${backup.success ? 'succeeded' : 'FAILED'} in ${took} ms, ${held}, data folder ${untouched ? 'unchanged by it' : 'WRITTEN'}`,
+      );
+    } finally {
+      if (session) await stopSession(session);
+      if (bound) tryRun('umount', [dataDir]);
+      if (mounted && state.label.includes('full') && !tryRun('umount', [dataDir])) tryRun('umount', ['-l', dataDir]);
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }
+  return lines;
+}
+
+/** Writes of every family, with valid arguments: each must be refused once the file moved. */
+const writes = (quoteId: string): [string, unknown[]][] => [
+  ['save-quote', [savedQuote('TKL-SONRA')]],
+  ['update-quote-status', [quoteId, 'ACCEPTED']],
+  ['delete-quote', [quoteId]],
+  ['db:save-material', [{ name: 'St37', density: 7.85, unitPrice: 42 }]],
+  ['db:save-machine', [{ name: 'Tezgah', hourlyRate: 900 }]],
+  ['save-settings', [{ companyName: 'Yeni Ad' }]],
+  ['db:save-bank-account', [{ bankName: 'Banka', iban: 'TR00 1' }]],
+];
+
+/**
+ * data.db renamed or deleted while the host runs: every write is refused with the Turkish
+ * message (never SQLite's own text), the database state says where the data went, and after a
+ * restart every quote answered as saved is there.
+ */
+async function movedWhileRunning(f: Findings): Promise<string[]> {
+  const moves: [string, (live: string) => void][] = [
+    ['renamed', (live) => renameSync(live, `${live}.tasindi`)],
+    ['deleted', (live) => rmSync(live)],
+  ];
+  const lines: string[] = [];
+  for (const [label, move] of moves) {
+    const dataDir = tempDataDir('moved');
+    const live = livePath(dataDir);
+    try {
+      let session = await startSession(dataDir);
+      const answered: string[] = [];
+      for (let i = 0; i < 10; i++) {
+        const no = `TKL-T${i}`;
+        await call(session, 'save-quote', [savedQuote(no)]);
+        answered.push(no);
+      }
+      const quotes = (await session.bridge.call('get-quotes', [], ANSWER_LIMIT_MS)) as { ok: boolean; value?: { id: string }[] };
+      const quoteId = quotes.value?.[0]?.id ?? 'yok';
+      move(live);
+
+      let refused = 0;
+      let raw = 0;
+      let attempts = 0;
+      for (let round = 0; round < 3; round++) {
+        for (const [name, args] of writes(quoteId)) {
+          attempts++;
+          const answer = await session.bridge.call(name, args, ANSWER_LIMIT_MS);
+          const message = answer.ok ? '' : answer.message;
+          if (/readonly database|SQLITE_/i.test(message)) raw++;
+          if (f.check(!answer.ok && message === DATABASE_MOVED_MESSAGE, `${label}: ${name} after the move: ${JSON.stringify(answer)}`))
+            refused++;
+        }
+      }
+      const state = await session.bridge.call('platform:database-state', [], ANSWER_LIMIT_MS);
+      const moved = state.ok ? (state.value as { moved: { savedAs: string | null } | null }).moved : null;
+      f.check(moved?.savedAs === live, `${label}: the database state: ${JSON.stringify(state)}`);
+      const listed = await session.bridge.call('get-quotes', [], ANSWER_LIMIT_MS);
+      const stillListed = listed.ok ? (listed.value as unknown[]).length : 0;
+      f.check(stillListed === answered.length, `${label}: ${stillListed} quotes listed after the move`);
+      await stopSession(session);
+
+      session = await startSession(dataDir);
+      const after = await session.bridge.call('get-quotes', [], ANSWER_LIMIT_MS);
+      const numbers = after.ok ? (after.value as { quoteNo: string }[]).map((q) => q.quoteNo).sort() : [];
+      const present = answered.filter((no) => numbers.includes(no)).length;
+      f.check(present === answered.length, `${label}: after the restart ${present} of ${answered.length} saved quotes`);
+      f.check(!numbers.includes('TKL-SONRA'), `${label}: a refused save is in the file`);
+      const write = await session.bridge.call('db:save-material', [{ name: 'Yeniden', density: 1, unitPrice: 1 }], ANSWER_LIMIT_MS);
+      f.check(write.ok, `${label}: a write after the restart: ${JSON.stringify(write)}`);
+      await stopSession(session);
+      lines.push(
+        `data.db ${label} while running: ${refused}/${attempts} writes of ${writes('').length} kinds refused with the Turkish message, ` +
+          `${raw} raw SQLite texts, state says written back to data.db, ${stillListed} quotes still listed; after the restart ` +
+          `${present}/${answered.length} saved quotes present, writes work again`,
+      );
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }
+  return lines;
+}
+
 export async function fileOutput(): Promise<string[]> {
   const f = new Findings('file-output');
   const dataDir = tempDataDir('files');
@@ -215,7 +420,17 @@ export async function fileOutput(): Promise<string[]> {
     };
     const workbook = await phase('workbook', () => workbookReadBack(f, dataDir, out));
     const answers = await phase('file answers', () => refusedAnswers(f, dataDir, out));
-    return f.finish([workbook, answers]);
+    const phases = async (name: string, run: () => Promise<string[]>) => {
+      try {
+        return await run();
+      } catch (error) {
+        f.fail(`${name}: ${(error as Error).message}`);
+        return [`${name}: FAILED`];
+      }
+    };
+    const disk = await phases('data disk', () => backupWhateverDataDisk(f, out));
+    const moved = await phases('moved file', () => movedWhileRunning(f));
+    return f.finish([workbook, answers, ...disk, ...moved]);
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
     rmSync(out, { recursive: true, force: true });

@@ -1,10 +1,12 @@
 // The host's one database client: opened for the file at dbPath, shared by every handler,
 // disconnected when the window closes or a restore replaces the file, and reopened on demand.
+// It knows which file it opened, so it tells when that file is no longer the one at the path.
 import { statSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { drizzle, type BetterSQLite3Database } from 'drizzle-orm/better-sqlite3';
 import { addStartingRows, migrate, latestVersion, schemaVersion } from '../../schema/migrate.js';
 import * as tables from '../../schema/tables.js';
+import { identityOf, sameFile, writeBackHeldData, type FileIdentity, type MovedFile } from './movedFile.js';
 import { readHeader } from './sqliteHeader.js';
 
 export type Db = BetterSQLite3Database<typeof tables> & { $client: Database.Database };
@@ -53,6 +55,8 @@ function hasJournal(path: string): boolean {
 export class DatabaseClient {
   #sqlite: Database.Database | null = null;
   #db: Db | null = null;
+  #opened: FileIdentity | null = null;
+  #moved: Promise<MovedFile> | null = null;
 
   constructor(readonly path: string) {}
 
@@ -90,6 +94,8 @@ export class DatabaseClient {
       throw error;
     }
     this.#sqlite = sqlite;
+    this.#opened = identityOf(this.path);
+    this.#moved = null;
     this.#db = drizzle(sqlite, { schema: tables }) as Db;
     return this.#db;
   }
@@ -103,10 +109,27 @@ export class DatabaseClient {
     return this.db.$client;
   }
 
+  /**
+   * Null while the open file is the one at the path. Once it was renamed, deleted or replaced,
+   * what became of the data it holds: it is written back once (`writeBackHeldData`), and the
+   * answer stays until the client opens a file again. Meanwhile SQLite refuses every write on the
+   * handle and reads are served from it: they show exactly what was answered as saved, and a
+   * backup can still be taken of it.
+   */
+  movedFile(): Promise<MovedFile | null> {
+    if (this.#moved) return this.#moved;
+    const sqlite = this.#sqlite;
+    if (sqlite === null || sameFile(this.#opened, identityOf(this.path))) return Promise.resolve(null);
+    this.#moved = writeBackHeldData(sqlite, this.path);
+    return this.#moved;
+  }
+
   disconnect(): void {
     const sqlite = this.#sqlite;
     this.#sqlite = null;
     this.#db = null;
+    this.#opened = null;
+    this.#moved = null;
     sqlite?.close();
   }
 }

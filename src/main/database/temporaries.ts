@@ -1,27 +1,38 @@
-// The temporary files of backups and restores, listed beside the live database so that the start
-// after a killed host removes what it left behind.
+// The temporary files of backups, restores and of the file written back after a move, listed so
+// that the start after a killed host removes what it left behind.
+import { createHash } from 'node:crypto';
 import { appendFileSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join, resolve } from 'node:path';
 import { removeQuietly } from './diskFiles.js';
 
-const TEMPORARY_NAME = /^\..+\.(yedek|geri-yukleme|geri-al)-\d+-\d+\.tmp$/;
+const TEMPORARY_NAME = /^\..+\.(yedek|geri-yukleme|geri-al|yeniden-yaz)-\d+-\d+\.tmp$/;
 
 function temporaryBeside(path: string, label: string): string {
   return join(dirname(path), `.${basename(path)}.${label}-${process.pid}-${Date.now()}.tmp`);
 }
 
 /**
- * The temporary files of backups and restores in progress are listed beside the live database,
- * so that the start after a killed host removes what it left: a restore's copy is as large as
- * the database, and a backup's lies hidden in the user's folder.
+ * The list of the temporaries written beside the live database (a restore's copy is as large as
+ * the database): kept beside it too, since they need that disk anyway.
  */
-function temporariesList(live: string): string {
+function listBeside(live: string): string {
   return join(dirname(live), `.${basename(live)}.gecici-dosyalar`);
 }
 
-function listedTemporaries(live: string): string[] {
+/**
+ * The list of a backup's temporaries, which lie hidden in the user's chosen folder. It is kept in
+ * the system's temporary folder, one per data file, so that a backup to another disk writes
+ * nothing on the data disk and works while that disk is full or read-only.
+ */
+function listOfBackups(live: string): string {
+  const key = createHash('sha256').update(resolve(live)).digest('hex').slice(0, 16);
+  return join(tmpdir(), `vantrel-yedek-gecicileri-${key}`);
+}
+
+function readList(list: string): string[] {
   try {
-    return readFileSync(temporariesList(live), 'utf8')
+    return readFileSync(list, 'utf8')
       .split('\n')
       .filter((line) => line !== '');
   } catch {
@@ -29,17 +40,44 @@ function listedTemporaries(live: string): string[] {
   }
 }
 
-/** A new temporary path beside `path`, listed before the file exists. */
+function unlist(list: string, temporary: string): void {
+  const rest = readList(list).filter((path) => path !== temporary);
+  if (rest.length === 0) rmSync(list, { force: true });
+  else writeFileSync(list, rest.map((path) => `${path}\n`).join(''));
+}
+
+/** A new temporary path beside `path`, listed beside the live database before the file exists. */
 export function listedTemporary(live: string, path: string, label: string): string {
   const temporary = temporaryBeside(path, label);
-  appendFileSync(temporariesList(live), `${temporary}\n`);
+  appendFileSync(listBeside(live), `${temporary}\n`);
   return temporary;
 }
 
 export function unlistTemporary(live: string, temporary: string): void {
-  const rest = listedTemporaries(live).filter((path) => path !== temporary);
-  if (rest.length === 0) rmSync(temporariesList(live), { force: true });
-  else writeFileSync(temporariesList(live), rest.map((path) => `${path}\n`).join(''));
+  unlist(listBeside(live), temporary);
+}
+
+/**
+ * A backup's temporary path beside its target. Listing it is a courtesy to the next start, never
+ * a condition of the backup: when even the system's temporary folder cannot be written, the
+ * backup goes on, and only a host killed in the middle of it would leave the file.
+ */
+export function backupTemporary(live: string, target: string): string {
+  const temporary = temporaryBeside(target, 'yedek');
+  try {
+    appendFileSync(listOfBackups(live), `${temporary}\n`);
+  } catch {
+    // see above
+  }
+  return temporary;
+}
+
+export function unlistBackupTemporary(live: string, temporary: string): void {
+  try {
+    unlist(listOfBackups(live), temporary);
+  } catch {
+    // a line left in the list names a file that is gone; the next start passes over it
+  }
 }
 
 /**
@@ -48,8 +86,14 @@ export function unlistTemporary(live: string, temporary: string): void {
  * are removed.
  */
 export function removeLeftoverTemporaries(live: string): void {
-  for (const path of listedTemporaries(live)) {
-    if (TEMPORARY_NAME.test(basename(path))) removeQuietly(path);
+  for (const list of [listBeside(live), listOfBackups(live)]) {
+    for (const path of readList(list)) {
+      if (TEMPORARY_NAME.test(basename(path))) removeQuietly(path);
+    }
+    try {
+      rmSync(list, { force: true });
+    } catch {
+      // a read-only folder: its list stays, and so does every file it names
+    }
   }
-  rmSync(temporariesList(live), { force: true });
 }

@@ -34,7 +34,14 @@ export function platformHandlers(storage: UiStorage, client: DatabaseClient): Pl
       run: (_ctx, key, value) => storage.set(key, value),
     }),
     appInfo: handler({ args: noArgs, run: () => info }),
-    databaseState: handler({ args: noArgs, run: () => ({ open: client.opens() }) }),
+    databaseState: handler({
+      args: noArgs,
+      run: async () => {
+        const open = client.opens();
+        const moved = await client.movedFile();
+        return { open, moved: moved && { path: client.path, savedAs: moved.savedAs } };
+      },
+    }),
     logoImage: handler({ args: args(z.string().max(4096)), run: (_ctx, address) => logoDataUrl(address) }),
     officialRates: handler({
       args: noArgs,

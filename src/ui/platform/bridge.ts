@@ -14,9 +14,37 @@ function current(): Bridge {
   return installed;
 }
 
+type Operation = (...args: unknown[]) => Promise<unknown>;
+
+const refusalWatchers = new Set<(message: string) => void>();
+const watched = new WeakMap<Operation, Operation>();
+
+/** Calls `watcher` with the message of every request the host refuses; returns the unsubscribe. */
+export function watchRefusals(watcher: (message: string) => void): () => void {
+  refusalWatchers.add(watcher);
+  return () => refusalWatchers.delete(watcher);
+}
+
+function watchedOperation(operation: Operation): Operation {
+  let wrapped = watched.get(operation);
+  if (!wrapped) {
+    wrapped = (...args) =>
+      operation(...args).catch((error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error);
+        for (const watcher of refusalWatchers) watcher(message);
+        throw error;
+      });
+    watched.set(operation, wrapped);
+  }
+  return wrapped;
+}
+
 /** The host's operations; the same object is exposed as window.api. */
 export const api: Api = new Proxy({} as Api, {
-  get: (_target, name) => current().api[name as keyof Api],
+  get: (_target, name) => {
+    const operation = current().api[name as keyof Api] as unknown;
+    return typeof operation === 'function' ? watchedOperation(operation as Operation) : operation;
+  },
 });
 
 export const platform: PlatformApi = new Proxy({} as PlatformApi, {

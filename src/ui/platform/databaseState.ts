@@ -1,15 +1,18 @@
-// Whether the host can open its database file, as the frame shows it. Asked once at start-up and
-// again after a restore has replaced the file.
+// Whether the host can open its database file and whether that file is still at its place, as
+// the frame shows it. Asked at start-up, after a restore has replaced the file, and whenever the
+// host refuses a write because the file was moved away.
 import { useSyncExternalStore } from 'react';
-import { platform } from './bridge';
+import { DATABASE_MOVED_MESSAGE } from '../../bridge/messages';
+import type { DatabaseState } from '../../bridge/platform';
+import { platform, watchRefusals } from './bridge';
 
 /** null until the host has answered. */
-let open: boolean | null = null;
+let state: DatabaseState | null = null;
 const listeners = new Set<() => void>();
 
 export async function checkDatabase(): Promise<void> {
   try {
-    open = (await platform.databaseState()).open;
+    state = await platform.databaseState();
   } catch (error) {
     console.error('Veritabanı durumu alınamadı:', error);
     return;
@@ -17,12 +20,25 @@ export async function checkDatabase(): Promise<void> {
   for (const listener of listeners) listener();
 }
 
-export function useDatabaseOpen(): boolean | null {
+watchRefusals((message) => {
+  if (message === DATABASE_MOVED_MESSAGE) void checkDatabase();
+});
+
+function useDatabaseState<T>(pick: (current: DatabaseState | null) => T): T {
   return useSyncExternalStore(
     (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    () => open,
+    () => pick(state),
   );
+}
+
+export function useDatabaseOpen(): boolean | null {
+  return useDatabaseState((current) => current?.open ?? null);
+}
+
+/** What became of the data once the file was moved away while the host ran; null while it is in place. */
+export function useDatabaseMoved(): DatabaseState['moved'] {
+  return useDatabaseState((current) => current?.moved ?? null);
 }

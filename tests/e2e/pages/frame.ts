@@ -27,6 +27,8 @@ export class FramePage {
   readonly title: Locator;
   /** The notice that the data file could not be opened. */
   readonly databaseNotice: Locator;
+  /** The notice that the data file was moved away while the program ran. */
+  readonly movedNotice: Locator;
   /** The question asked before a screen with unsaved changes is left. */
   readonly leaveDialog: Locator;
   /** The notice that the page has lost its host. */
@@ -38,6 +40,7 @@ export class FramePage {
     this.logo = page.getByRole('img', { name: 'Vantrel Logo' });
     this.title = page.getByRole('heading', { name: 'VANTREL CNC', level: 1 });
     this.databaseNotice = page.getByRole('alert').filter({ has: page.getByRole('heading', { name: 'Veri dosyası açılamadı' }) });
+    this.movedNotice = page.getByRole('alert').filter({ has: page.getByRole('heading', { name: 'Veri dosyası yerinde değil' }) });
     this.leaveDialog = page.getByRole('alertdialog', { name: 'Kaydedilmemiş Değişiklikler' });
     this.connectionLost = page.getByRole('alert').filter({ hasText: 'Uygulama sunucusuyla bağlantı kesildi.' });
   }
