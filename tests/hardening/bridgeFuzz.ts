@@ -10,6 +10,7 @@ import { requestNames } from '../../src/bridge/catalogue.js';
 import { costingFixture } from '../../src/test-support/costing.js';
 import { platformRequestNames } from '../../src/bridge/platform.js';
 import { MAX_FRAME_BYTES } from '../../src/bridge/protocol.js';
+import { checkAbsurdValues, checkTamperedRevisions } from './support/absurdValues.js';
 import { BridgeClient, type Answer } from './support/bridge.js';
 import { rng, runSeed, type Rng } from './support/prng.js';
 import { changeCounter, Findings, livePath, startSession, stopSession, tempDataDir, type Session } from './support/host.js';
@@ -724,6 +725,9 @@ export async function bridgeFuzz(): Promise<string[]> {
     if (round % 10 === 9) await alive(`after round ${round + 1}`);
   }
 
+  // Values of the right type that no shop could mean, one named case each.
+  const absurd = await checkAbsurdValues(f, bridge, seeded, () => sameState(before, writeState(dataDir)));
+
   // Frames that are not the protocol.
   let frames = 0;
   let framesRefused = 0;
@@ -778,6 +782,7 @@ export async function bridgeFuzz(): Promise<string[]> {
     stored.shiftCount === 1 && stored.utilization === 85 && !('polluted' in stored) && !('isAdmin' in stored),
     `defaults after the fuzz: ${JSON.stringify(stored)}`,
   );
+  const tampered = await checkTamperedRevisions(f, bridge, livePath(dataDir));
   const stderr = session.host.stderr();
   const uncaught = stderr.split('\n').filter((line) => line.includes('Beklenmeyen hata'));
   f.check(uncaught.length === 0, `an uncaught error reached the host: ${uncaught.slice(0, 3).join(' | ').slice(0, 600)}`);
@@ -790,6 +795,8 @@ export async function bridgeFuzz(): Promise<string[]> {
     `payloads tried: ${tried} over ${perRequest.size} requests (${CASES_PER_REQUEST} each), ${rejected} answered as required ` +
       `(${refusedAsFrames} of them refused as frames), nothing written`,
     `malformed frames: ${framesRefused}/${frames} refused (not JSON, not the protocol, binary, too deep, unknown names, over the size limit, a burst of 500)`,
+    absurd,
+    tampered,
   ]);
 }
 
