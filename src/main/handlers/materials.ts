@@ -12,7 +12,8 @@ import { fieldsOf, found, newestFirst, newRecordStamp, changesStamped } from './
 /** The columns of a material as a page sends them. */
 export const materialFields = z.object({
   name,
-  density: realIn(0, MAX_DENSITY).positive("0'dan büyük olmalı"),
+  // 0 weighs nothing (foam, a material priced by the piece)
+  density: realIn(0, MAX_DENSITY),
   unitPrice: amount,
   scrapRate: withDefault(percent(MAX_PERCENT), 0),
   // the currency of the price per kg; lira unless another is named

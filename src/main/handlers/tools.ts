@@ -15,8 +15,8 @@ export const toolFields = z.object({
   unitPrice: amount,
   // "usd" or "BTC" would be priced as lira
   currency: optional(currency),
-  // pieces or minutes; none would leave nothing to spread the price over
-  lifeSpan: wholeIn(1, MAX_QUANTITY),
+  // pieces or minutes; 0, which the form refuses, charges the whole price to every use
+  lifeSpan: wholeIn(0, MAX_QUANTITY),
   // the one number field where an emptied form field means "the default", not a type error
   wearMargin: withDefaultWhenEmpty(percent(MAX_PERCENT), 5),
 });

@@ -55,7 +55,7 @@ const kinds: [kind: string, rows: Row[]][] = [
     'materials',
     [
       ['a density of -7.85', 'saveMaterial', [{ name: 'X', density: -7.85, unitPrice: 10 }], /density: negatif olamaz/],
-      ['a density of 0', 'saveMaterial', [{ name: 'X', density: 0, unitPrice: 10 }], /density: 0'dan büyük olmalı/],
+      ['a density of 1000', 'saveMaterial', [{ name: 'X', density: 1000, unitPrice: 10 }], /density: en fazla 100 olabilir/],
       ['a price per kg of NaN', 'updateMaterial', [material.id, { unitPrice: Number.NaN }], /unitPrice: sayı değil/],
       ['a currency of "usd"', 'saveMaterial', [{ name: 'X', density: 7.85, unitPrice: 10, currency: 'usd' }], /currency: TRY, USD, EUR/],
       ['a stock length of -100', 'updateMaterial', [material.id, { stockLength: -100 }], /stockLength: negatif olamaz/],
@@ -66,8 +66,8 @@ const kinds: [kind: string, rows: Row[]][] = [
     [
       ['a currency of "usd"', 'createTool', [{ name: 'T', unitPrice: 1, lifeSpan: 10, currency: 'usd' }], /currency: TRY, USD, EUR/],
       ['a currency of "BTC"', 'updateTool', [tool.id, { currency: 'BTC' }], /currency: TRY, USD, EUR/],
-      ['a life of -1', 'createTool', [{ name: 'T', unitPrice: 1, lifeSpan: -1 }], /lifeSpan: en az 1/],
-      ['a life of 0', 'updateTool', [tool.id, { lifeSpan: 0 }], /lifeSpan: en az 1/],
+      ['a life of -1', 'createTool', [{ name: 'T', unitPrice: 1, lifeSpan: -1 }], /lifeSpan: negatif olamaz/],
+      ['a life of 1e15', 'updateTool', [tool.id, { lifeSpan: 1e15 }], /lifeSpan: en fazla 10\.000\.000/],
       ['a price of Infinity', 'createTool', [{ name: 'T', unitPrice: Infinity, lifeSpan: 10 }], /unitPrice: sonlu/],
       ['a wear margin of -5', 'createTool', [{ name: 'T', unitPrice: 1, lifeSpan: 10, wearMargin: -5 }], /wearMargin: negatif/],
     ],
@@ -161,6 +161,7 @@ describe('values a shop means are still saved', () => {
       currency: 'EUR',
       stockSize: null,
     });
+    expect(await h.call('saveMaterial', { name: 'Köpük', density: 0, unitPrice: 7.5 })).toMatchObject({ density: 0 });
     expect(await h.call('createTool', { name: 'Kılavuz', unitPrice: 12, currency: 'EUR', lifeSpan: 1, wearMargin: '' })).toMatchObject({
       currency: 'EUR',
       wearMargin: 5,
