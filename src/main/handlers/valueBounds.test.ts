@@ -5,6 +5,10 @@ import { describe, expect, it } from 'vitest';
 import type { Api } from '../../bridge/catalogue.js';
 import { costingFixture } from '../../test-support/costing.js';
 import { handlerHarness } from '../../test-support/handlers.js';
+import { defaultMachines } from '../../ui/library/machineCatalogue.js';
+import { defaultMaterials } from '../../ui/library/materialCatalogue.js';
+import { defaultOperators } from '../../ui/library/operatorCatalogue.js';
+import { defaultTools } from '../../ui/library/toolCatalogue.js';
 
 const h = handlerHarness();
 h.client.sqlite.exec("INSERT INTO Settings (id, companyName) VALUES (1, 'Firma')");
@@ -151,6 +155,20 @@ describe.each(kinds)('%s: refused with the field named, nothing written', (_kind
 });
 
 describe('values a shop means are still saved', () => {
+  it('every record of the built-in catalogues, as the shop could type it', async () => {
+    const catalogues: [keyof Api, readonly object[]][] = [
+      ['saveMachine', defaultMachines],
+      ['saveMaterial', defaultMaterials],
+      ['createOperator', defaultOperators],
+      ['createTool', defaultTools],
+    ];
+    for (const [operation, records] of catalogues) {
+      // the id ("def-…") names no column and is left out, as any field the rules do not know
+      for (const record of records) await h.call(operation, record);
+    }
+    expect(h.client.sqlite.prepare('SELECT count(*) FROM Tool').pluck().get()).toBe(defaultTools.length + 1);
+  });
+
   it('at the edges the rules keep', async () => {
     expect(await h.call('saveMachine', { name: 'M'.repeat(200), utilization: 100, annualHours: 8784, interestRate: 0 })).toMatchObject({
       utilization: 100,
