@@ -26,7 +26,7 @@ export const MAX_SHIFTS = 4;
 
 /** A name, number or code on one line: the longest a form or a printed line ever holds is far less. */
 export const NAME_LENGTH = 200;
-/** Notes, terms and addresses over several lines. */
-export const NOTE_LENGTH = 10_000;
+/** Notes, terms and addresses over several lines: a dozen printed pages of them. */
+export const NOTE_LENGTH = 50_000;
 /** A logo as a data URL: a 2 MB picture is about 2.8 million characters. */
 export const LOGO_LENGTH = 3_000_000;

@@ -37,7 +37,7 @@ const settingsFields = z.object({
   deliveryTerm: nullable(z.union([z.enum(deliveryTerms), z.literal('').transform(() => null)])),
   deliveryPlace: nullable(name),
   paymentTerm: nullable(note),
-  lostReasons: optional(note),
+  lostReasons: optional(boundedText(10_000)),
   expiryDays: optional(whole.min(0).max(3650)),
 });
 

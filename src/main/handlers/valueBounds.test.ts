@@ -91,7 +91,7 @@ const kinds: [kind: string, rows: Row[]][] = [
       ['overheads of Infinity', 'saveSettings', [{ otherOverhead: Infinity }], /otherOverhead: sonlu/],
       ['a system currency "BTC"', 'saveSettings', [{ currency: 'BTC' }], /currency: TRY, USD, EUR/],
       ['a 6 MB company name', 'saveSettings', [{ companyName: SIX_MB }], /companyName: en fazla 200 karakter/],
-      ['a payment term of 20,000 characters', 'saveSettings', [{ paymentTerm: 'ş'.repeat(20_000) }], /paymentTerm: en fazla 10\.000/],
+      ['a payment term of 60,000 characters', 'saveSettings', [{ paymentTerm: 'ş'.repeat(60_000) }], /paymentTerm: en fazla 50\.000/],
       ['an account in "BTC"', 'saveBankAccount', [{ id: account.id, currency: 'BTC' }], /currency: TRY, USD, EUR/],
       ['a 6 MB bank name', 'saveBankAccount', [{ bankName: SIX_MB, iban: 'TR1' }], /bankName: en fazla 200 karakter/],
     ],
@@ -113,7 +113,7 @@ const kinds: [kind: string, rows: Row[]][] = [
       ['a revision number of -5', 'saveQuote', [{ ...quote, revisionNo: -5 }], /^revisionNo: negatif olamaz/],
       ['a revision number of 1e15', 'saveQuote', [{ ...quote, revisionNo: 1e15 }], /^revisionNo: en fazla 9\.999/],
       ['a 6 MB customer name', 'saveQuote', [{ ...quote, customerName: SIX_MB }], /^customerName: en fazla 200 karakter/],
-      ['notes of 20,000 characters', 'saveQuote', [{ ...quote, offerNotes: 'ş'.repeat(20_000) }], /^offerNotes: en fazla 10\.000/],
+      ['notes of 60,000 characters', 'saveQuote', [{ ...quote, offerNotes: 'ş'.repeat(60_000) }], /^offerNotes: en fazla 50\.000/],
       ['a frozen rate of -41', 'saveQuote', [quote, frozen({ usdRate: -41 })], /frozen\.usdRate.*negatif olamaz/],
       ['a frozen rate of 1e308', 'saveQuote', [quote, frozen({ eurRate: 1e308 })], /frozen\.eurRate.*en fazla/],
       [
@@ -184,7 +184,7 @@ describe('values a shop means are still saved', () => {
       currency: 'EUR',
       wearMargin: 5,
     });
-    expect(await h.call('saveSettings', { currency: '₺', monthlyRent: 0, paymentTerm: 'ş'.repeat(10_000) })).toMatchObject({
+    expect(await h.call('saveSettings', { currency: '₺', monthlyRent: 0, paymentTerm: 'ş'.repeat(50_000) })).toMatchObject({
       currency: '₺',
     });
     // a margin may be negative (a part sold below cost), and a text number is still read as ever
