@@ -45,7 +45,8 @@ export const name = boundedText(NAME_LENGTH);
 export const note = boundedText(NOTE_LENGTH);
 
 /** A currency the costing can price in; anything else ("usd", "BTC") would be taken for the lira. */
-export const currency = z.enum(currencyCodes, { error: `${currencyCodes.join(', ')} bekleniyordu` });
+export const currencyOf = <T extends string>(codes: readonly [T, ...T[]]) => z.enum(codes, { error: `${codes.join(', ')} bekleniyordu` });
+export const currency = currencyOf(currencyCodes);
 export const datetime = z.date().refine((d) => !Number.isNaN(d.getTime()), 'Geçersiz tarih');
 
 /** A column that may be left out (it then takes its column default) but not set empty. */

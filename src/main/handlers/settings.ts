@@ -7,7 +7,7 @@ import { settings } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, noArgs, type Handlers } from '../registry.js';
 import { LOGO_LENGTH } from '../../schema/valueLimits.js';
-import { amount, boundedText, datetime, definedOnly, name, note, nullable, optional, real, whole } from './fields.js';
+import { amount, boundedText, currencyOf, datetime, definedOnly, name, note, nullable, optional, real, whole } from './fields.js';
 import { fieldsOf } from './storedRecords.js';
 
 /** The fields "save-settings" writes; everything else in the record is ignored. */
@@ -20,7 +20,7 @@ const settingsFields = z.object({
   taxNumber: nullable(name),
   logoUrl: nullable(boundedText(LOGO_LENGTH)),
   // the column's default, which the seed's row holds, is the lira's sign
-  currency: optional(z.enum([...currencyCodes, '₺'], { error: `${currencyCodes.join(', ')} bekleniyordu` })),
+  currency: optional(currencyOf([...currencyCodes, '₺'])),
   monthlyRent: optional(amount),
   monthlyWater: optional(amount),
   monthlyHeating: optional(amount),
