@@ -139,6 +139,11 @@ export interface QuoteRevision {
   savedAt: Date;
   /** null when what was stored cannot be read: the revision has no costing detail */
   costing: { draft: CostingDraft; frozen: FrozenValues; totals: QuoteTotals } | null;
+  /**
+   * Set when the costing is there but its frozen values hold one that no record may (a rate of
+   * -41, a price of 1e308, a currency "BTC"): the revision is not priced, and this says why.
+   */
+  costingFault?: string | null;
 }
 
 /**

@@ -5,29 +5,40 @@
 // whole.
 import { z } from 'zod';
 import { currencyCodes } from '../schema/currencies.js';
+import { MAX_AMOUNT, MAX_DENSITY, MAX_PERCENT, MAX_QUANTITY, MAX_RATE } from '../schema/valueLimits.js';
 
 const amount = z.number().finite();
 const optionalText = z.string().nullish();
 
+// The frozen values are priced again whenever the revision is opened: each takes only what the
+// shop's records may hold, so a tampered or broken revision is reported, never priced.
+const within = (max: number) =>
+  z
+    .number({ error: 'sonlu bir sayı olmalı' })
+    .min(0, 'negatif olamaz')
+    .max(max, `en fazla ${max.toLocaleString('tr-TR')} olabilir`);
+const frozenAmount = within(MAX_AMOUNT);
+const frozenCurrency = z.enum(currencyCodes, { error: `${currencyCodes.join(', ')} bekleniyordu` });
+
 /** A machine or operator role as the costing read it: ₺ per hour. */
-export const frozenRatedSchema = z.looseObject({ id: z.string(), name: z.string(), hourlyRate: amount });
+export const frozenRatedSchema = z.looseObject({ id: z.string(), name: z.string(), hourlyRate: frozenAmount });
 /** A material as the costing read it: its price per kg in its currency (lira for a costing saved before materials had one). */
 export const frozenMaterialSchema = z.looseObject({
   id: z.string(),
   name: z.string(),
-  unitPrice: amount,
-  currency: z.string().default('TRY'),
+  unitPrice: frozenAmount,
+  currency: frozenCurrency.default('TRY'),
   // g/cm³, weighs a part whose weight follows its stock; none in a costing saved before that
-  density: amount.optional(),
+  density: within(MAX_DENSITY).optional(),
 });
-/** A tool as the costing read it: its price in its own currency, pieces per tool, wear percent. */
+/** A tool as the costing read it: its price in its own currency, pieces per tool (0: none), wear percent. */
 export const frozenToolSchema = z.looseObject({
   id: z.string(),
   name: z.string(),
-  unitPrice: amount,
-  currency: z.string(),
-  lifeSpan: amount,
-  wearMargin: amount,
+  unitPrice: frozenAmount,
+  currency: frozenCurrency,
+  lifeSpan: within(MAX_QUANTITY),
+  wearMargin: within(MAX_PERCENT),
 });
 
 /**
@@ -40,12 +51,38 @@ export const frozenValuesSchema = z.looseObject({
   operators: z.array(frozenRatedSchema),
   materials: z.array(frozenMaterialSchema),
   tools: z.array(frozenToolSchema),
-  usdRate: amount,
-  eurRate: amount,
-  monthlyWater: amount,
-  monthlyHeating: amount,
-  otherOverhead: amount,
+  usdRate: within(MAX_RATE),
+  eurRate: within(MAX_RATE),
+  monthlyWater: frozenAmount,
+  monthlyHeating: frozenAmount,
+  otherOverhead: frozenAmount,
 });
+
+/** The value at `path` within `value`. */
+function valueAt(value: unknown, path: readonly PropertyKey[]): unknown {
+  let held = value;
+  for (const key of path) held = held !== null && typeof held === 'object' ? (held as Record<PropertyKey, unknown>)[key] : undefined;
+  return held;
+}
+
+/**
+ * Why frozen values cannot be priced ("usdRate: -41 (negatif olamaz)"): the first value out of
+ * its bounds, an unknown currency or a number that is not finite. Null when they can be priced,
+ * and when what is wrong is only their shape (a field missing or of another type: a costing
+ * saved in another form, which has no costing detail rather than a fault).
+ */
+export function frozenValuesFault(value: unknown): string | null {
+  const parsed = frozenValuesSchema.safeParse(value);
+  if (parsed.success) return null;
+  for (const issue of parsed.error.issues) {
+    const held = valueAt(value, issue.path);
+    const outOfBounds = issue.code === 'too_small' || issue.code === 'too_big' || issue.code === 'invalid_value';
+    if (!outOfBounds && !(issue.code === 'invalid_type' && typeof held === 'number')) continue;
+    const shown = typeof held === 'string' ? `"${held.slice(0, 20)}"` : String(held);
+    return `${issue.path.join('.')}: ${shown} (${issue.message})`;
+  }
+  return null;
+}
 
 export const revisionTotalsSchema = z.looseObject({ quoteSubtotal: amount, vatRate: amount, vatAmount: amount, grandTotal: amount });
 

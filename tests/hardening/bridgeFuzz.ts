@@ -10,6 +10,7 @@ import { requestNames } from '../../src/bridge/catalogue.js';
 import { costingFixture } from '../../src/test-support/costing.js';
 import { platformRequestNames } from '../../src/bridge/platform.js';
 import { MAX_FRAME_BYTES } from '../../src/bridge/protocol.js';
+import { checkAbsurdValues, checkTamperedRevisions } from './support/absurdValues.js';
 import { BridgeClient, type Answer } from './support/bridge.js';
 import { rng, runSeed, type Rng } from './support/prng.js';
 import { changeCounter, Findings, livePath, readOnly, startSession, stopSession, tempDataDir, type Session } from './support/host.js';
@@ -800,6 +801,9 @@ export async function bridgeFuzz(): Promise<string[]> {
     `the stored settings changed: ${JSON.stringify(ratesKept)}`,
   );
 
+  // Values of the right type that no shop could mean, one named case each.
+  const absurd = await checkAbsurdValues(f, bridge, seeded, () => sameState(before, writeState(dataDir)));
+
   // Frames that are not the protocol.
   let frames = 0;
   let framesRefused = 0;
@@ -854,6 +858,7 @@ export async function bridgeFuzz(): Promise<string[]> {
     stored.shiftCount === 1 && stored.utilization === 85 && !('polluted' in stored) && !('isAdmin' in stored),
     `defaults after the fuzz: ${JSON.stringify(stored)}`,
   );
+  const tampered = await checkTamperedRevisions(f, bridge, livePath(dataDir));
   const stderr = session.host.stderr();
   const uncaught = stderr.split('\n').filter((line) => line.includes('Beklenmeyen hata'));
   f.check(uncaught.length === 0, `an uncaught error reached the host: ${uncaught.slice(0, 3).join(' | ').slice(0, 600)}`);
@@ -868,6 +873,8 @@ export async function bridgeFuzz(): Promise<string[]> {
     `save-settings rates: ${ratesRefused}/${rateCases.length} refused with the currency named (0, -0, -1, -1e308, NaN, ±Infinity for each, 1e400, -1e400, 400 digits, ` +
       `0.004 and 1e20 without the yes, a yes to another value or currency), nothing stored; stored rates ${ratesKept.usdRate} / ${ratesKept.eurRate}`,
     `malformed frames: ${framesRefused}/${frames} refused (not JSON, not the protocol, binary, too deep, unknown names, over the size limit, a burst of 500)`,
+    absurd,
+    tampered,
   ]);
 }
 

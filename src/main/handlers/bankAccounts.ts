@@ -5,19 +5,19 @@ import { instantSql } from '../../schema/storedDate.js';
 import { bankAccount } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
-import { datetime, definedOnly, nullable, optional, parseWithin, text } from './fields.js';
+import { currency, datetime, definedOnly, name, nullable, optional, parseWithin, text } from './fields.js';
 import { fieldsOf, found, newRecordStamp } from './storedRecords.js';
 
 /** A bank account record is taken whole: a field that names no column is refused. */
 const accountFields = z.strictObject({
-  id: nullable(text),
-  bankName: optional(text),
-  branchName: nullable(text),
-  accountNumber: nullable(text),
-  iban: optional(text),
-  accountName: nullable(text),
-  swiftCode: nullable(text),
-  currency: optional(text),
+  id: nullable(name),
+  bankName: optional(name),
+  branchName: nullable(name),
+  accountNumber: nullable(name),
+  iban: optional(name),
+  accountName: nullable(name),
+  swiftCode: nullable(name),
+  currency: optional(currency),
   createdAt: optional(datetime),
   updatedAt: optional(datetime),
 });

@@ -1,11 +1,52 @@
-// The type rules of the writing handlers: a number column takes only a number (a cleared form
-// field arrives as empty text and is refused), a whole-number column only a whole number, a text
-// column only text; a column that may not be empty refuses an empty value.
+// The type rules of the writing handlers: a number column takes only a finite number (a cleared
+// form field arrives as empty text and is refused, NaN and Infinity as what they are), a
+// whole-number column only a whole number, a text column only text; a column that may not be
+// empty refuses an empty value. Past the type, each column takes only the values a shop could
+// mean: no negative amount, size, life or rate, no known currency but those stored, no text
+// longer than a form or a printed line could hold.
 import { z } from 'zod';
+import { currencyCodes } from '../../schema/currencies.js';
+import { MAX_AMOUNT, NAME_LENGTH, NOTE_LENGTH } from '../../schema/valueLimits.js';
+
+const shown = (value: number) => value.toLocaleString('tr-TR');
+
+/** NaN and Infinity are numbers to JavaScript: the refusal says which one came. */
+function numberTypeError(issue: { input?: unknown }): string | undefined {
+  if (typeof issue.input !== 'number') return undefined;
+  return Number.isNaN(issue.input) ? 'sayı değil (NaN)' : 'sonlu bir sayı olmalı (sonsuz değer kabul edilmez)';
+}
 
 export const text = z.string();
-export const real = z.number().finite();
-export const whole = z.number().int();
+export const real = z.number({ error: numberTypeError });
+export const whole = real.int('tam sayı olmalı');
+
+/** A real number from `min` to `max`, each end included. */
+export function realIn(min: number, max: number) {
+  return real.min(min, min === 0 ? 'negatif olamaz' : `en az ${shown(min)} olmalı`).max(max, `en fazla ${shown(max)} olabilir`);
+}
+
+/** A whole number from `min` to `max`, each end included. */
+export function wholeIn(min: number, max: number) {
+  return whole.min(min, min === 0 ? 'negatif olamaz' : `en az ${shown(min)} olmalı`).max(max, `en fazla ${shown(max)} olabilir`);
+}
+
+/** Money, a weight, a size, a power or a rate of a record: zero or more, never absurd. */
+export const amount = realIn(0, MAX_AMOUNT);
+/** As `amount`, and more than zero. */
+export const positive = real.positive("0'dan büyük olmalı").max(MAX_AMOUNT, `en fazla ${shown(MAX_AMOUNT)} olabilir`);
+/** A percent of 0 to `max` (100 unless the value may go past the whole). */
+export const percent = (max = 100) => realIn(0, max);
+
+/** Text of at most `length` characters. */
+export const boundedText = (length: number) => text.max(length, `en fazla ${shown(length)} karakter olabilir`);
+/** A name, number or code on one line. */
+export const name = boundedText(NAME_LENGTH);
+/** Notes, terms or an address. */
+export const note = boundedText(NOTE_LENGTH);
+
+/** A currency the costing can price in; anything else ("usd", "BTC") would be taken for the lira. */
+export const currencyOf = <T extends string>(codes: readonly [T, ...T[]]) => z.enum(codes, { error: `${codes.join(', ')} bekleniyordu` });
+export const currency = currencyOf(currencyCodes);
 export const datetime = z.date().refine((d) => !Number.isNaN(d.getTime()), 'Geçersiz tarih');
 
 /** A column that may be left out (it then takes its column default) but not set empty. */

@@ -4,25 +4,26 @@ import { z } from 'zod';
 import { machine } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
-import { optional, real, text, whole, withDefault } from './fields.js';
+import { MAX_ANNUAL_HOURS, MAX_ECONOMIC_LIFE, MAX_PERCENT, MAX_SHIFTS } from '../../schema/valueLimits.js';
+import { amount, name, optional, percent, wholeIn, withDefault } from './fields.js';
 import { fieldsOf, found, newestFirst, newRecordStamp, changesStamped } from './storedRecords.js';
 
 /** The columns of a machine as a page sends them. */
 export const machineFields = z.object({
-  name: text,
-  purchasePrice: optional(real),
-  economicLife: optional(whole),
-  annualHours: optional(whole),
-  interestRate: withDefault(real, 0),
-  electricityKw: optional(real),
-  electricityPrice: optional(real),
-  footprintSqm: optional(real),
-  rentPricePerSqm: optional(real),
-  maintenanceBudget: optional(real),
-  insuranceRate: withDefault(real, 0),
-  utilization: withDefault(real, 85),
-  shiftCount: withDefault(whole, 1),
-  hourlyRate: optional(real),
+  name,
+  purchasePrice: optional(amount),
+  economicLife: optional(wholeIn(0, MAX_ECONOMIC_LIFE)),
+  annualHours: optional(wholeIn(0, MAX_ANNUAL_HOURS)),
+  interestRate: withDefault(percent(MAX_PERCENT), 0),
+  electricityKw: optional(amount),
+  electricityPrice: optional(amount),
+  footprintSqm: optional(amount),
+  rentPricePerSqm: optional(amount),
+  maintenanceBudget: optional(amount),
+  insuranceRate: withDefault(percent(), 0),
+  utilization: withDefault(percent(), 85),
+  shiftCount: withDefault(wholeIn(0, MAX_SHIFTS), 1),
+  hourlyRate: optional(amount),
 });
 
 export function machineHandlers(client: DatabaseClient) {

@@ -1,27 +1,28 @@
 // Materials of the shop's library: listed, saved (created), updated field by field, and deleted.
 import { eq } from 'drizzle-orm';
 import { z } from 'zod';
-import { currencyCodes } from '../../schema/currencies.js';
 import { stockForms } from '../../schema/stockForms.js';
 import { material } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
-import { nullable, nullableWhenEmpty, real, text, withDefault } from './fields.js';
+import { MAX_DENSITY, MAX_PERCENT } from '../../schema/valueLimits.js';
+import { amount, currency, name, nullable, nullableWhenEmpty, percent, realIn, withDefault } from './fields.js';
 import { fieldsOf, found, newestFirst, newRecordStamp, changesStamped } from './storedRecords.js';
 
 /** The columns of a material as a page sends them. */
 export const materialFields = z.object({
-  name: text,
-  density: real,
-  unitPrice: real,
-  scrapRate: withDefault(real, 0),
+  name,
+  // 0 weighs nothing (foam, a material priced by the piece)
+  density: realIn(0, MAX_DENSITY),
+  unitPrice: amount,
+  scrapRate: withDefault(percent(MAX_PERCENT), 0),
   // the currency of the price per kg; lira unless another is named
-  currency: withDefault(z.enum(currencyCodes), 'TRY'),
+  currency: withDefault(currency, 'TRY'),
   // the usual stock, each part of it absent when not known; a cleared size field is no size
   stockForm: nullable(z.enum(stockForms)),
-  stockSize: nullableWhenEmpty(real),
-  stockWidth: nullableWhenEmpty(real),
-  stockLength: nullableWhenEmpty(real),
+  stockSize: nullableWhenEmpty(amount),
+  stockWidth: nullableWhenEmpty(amount),
+  stockLength: nullableWhenEmpty(amount),
 });
 
 export function materialHandlers(client: DatabaseClient) {

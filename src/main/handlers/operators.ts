@@ -4,18 +4,19 @@ import { z } from 'zod';
 import { operator } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
-import { optional, real, text } from './fields.js';
+import { MAX_MONTHLY_HOURS, MAX_PERCENT } from '../../schema/valueLimits.js';
+import { amount, name, optional, percent, realIn } from './fields.js';
 import { fieldsOf, found, newestFirst, newRecordStamp, changesStamped } from './storedRecords.js';
 
 const operatorFields = z.object({
-  name: text,
-  monthlySalary: optional(real),
-  sgkCost: optional(real),
-  foodCost: optional(real),
-  fringeBenefits: optional(real),
-  monthlyHours: optional(real),
-  efficiency: optional(real),
-  hourlyRate: optional(real),
+  name,
+  monthlySalary: optional(amount),
+  sgkCost: optional(amount),
+  foodCost: optional(amount),
+  fringeBenefits: optional(amount),
+  monthlyHours: optional(realIn(0, MAX_MONTHLY_HOURS)),
+  efficiency: optional(percent(MAX_PERCENT)),
+  hourlyRate: optional(amount),
 });
 
 export function operatorHandlers(client: DatabaseClient) {

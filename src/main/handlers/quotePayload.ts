@@ -2,10 +2,23 @@
 // reading rules: numbers may arrive as numbers or as texts ("3 adet" reads as 3), dates as ISO
 // 8601 texts (a bare YYYY-MM-DD is 00:00 UTC of that day) or as Date values, and each field has
 // its own fallback. A payload is refused at the first field these rules cannot read, with that
-// field's own message ("validUntil: tarih gerekli.").
+// field's own message ("validUntil: tarih gerekli."). A number is read only when it is finite and
+// within what a shop could mean for its field (no negative price, quantity or weight, no VAT
+// above 100 %), and a text only up to the length of its field: anything else is refused, never
+// stored as the field's fallback.
 import { z } from 'zod';
 import { isCurrencyCode, rateBases, type CurrencyCode, type RateBasis } from '../../schema/currencies.js';
 import { deliveryTerms, isDeliveryTerm, type DeliveryTerm } from '../../schema/quoteTerms.js';
+import {
+  MAX_AMOUNT,
+  MAX_PERCENT,
+  MAX_QUANTITY,
+  MAX_RATE,
+  MAX_REVISION,
+  MIN_MARGIN,
+  NAME_LENGTH,
+  NOTE_LENGTH,
+} from '../../schema/valueLimits.js';
 import { refuse } from '../registry.js';
 import { parseWithin } from './fields.js';
 
@@ -27,6 +40,40 @@ export function readReal(value: unknown): number | null {
 export function readWhole(value: unknown): number | null {
   const real = readReal(value);
   return real === null ? null : Math.trunc(real) + 0;
+}
+
+/** A number that readReal refuses for what it is, not for being none: NaN, ±Infinity, "1e999". */
+function isNonFinite(value: unknown): boolean {
+  if (typeof value === 'number') return !Number.isFinite(value);
+  if (typeof value !== 'string') return false;
+  const match = LEADING_NUMBER.exec(value);
+  return match !== null && !Number.isFinite(Number(match[0]));
+}
+
+/** The values a number field may take, each end included. */
+interface Range {
+  min: number;
+  max: number;
+}
+
+const amounts: Range = { min: 0, max: MAX_AMOUNT };
+const percents: Range = { min: 0, max: 100 };
+const widePercents: Range = { min: 0, max: MAX_PERCENT };
+const margins: Range = { min: MIN_MARGIN, max: MAX_PERCENT };
+const rates: Range = { min: 0, max: MAX_RATE };
+const quantities: Range = { min: 0, max: MAX_QUANTITY };
+const revisions: Range = { min: 0, max: MAX_REVISION };
+
+const shown = (value: number) => value.toLocaleString('tr-TR');
+
+/** The number `read` gives for a value, or the refusal of a value that no shop could mean. */
+function numberIn<T>(value: unknown, read: (value: unknown) => number | null, range: Range, ctx: z.RefinementCtx<T>): number | null {
+  if (isNonFinite(value)) return refuse(ctx, '{field}: sonlu bir sayı olmalı (NaN ve sonsuz değer kabul edilmez).');
+  const number = read(value);
+  if (number === null) return null;
+  if (number < range.min) return refuse(ctx, range.min === 0 ? '{field}: negatif olamaz.' : `{field}: en az ${shown(range.min)} olmalı.`);
+  if (number > range.max) return refuse(ctx, `{field}: en fazla ${shown(range.max)} olabilir.`);
+  return number;
 }
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -74,13 +121,15 @@ export function readDate(value: unknown, field: string): Date {
 const field = z.unknown().optional();
 
 /** Fallback F: no number gives F; a number read, 0 included, is kept. */
-const realOr = (fallback: number) => field.transform((value) => readReal(value) ?? fallback);
-const wholeOr = (fallback: number) => field.transform((value) => readWhole(value) ?? fallback);
+const realOr = (fallback: number, range = amounts) => field.transform((value, ctx) => numberIn(value, readReal, range, ctx) ?? fallback);
+const wholeOr = (fallback: number, range: Range) => field.transform((value, ctx) => numberIn(value, readWhole, range, ctx) ?? fallback);
 /** Fallback F, not zero: no number or 0 gives F. */
-const wholeOrNonZero = (fallback: number) => field.transform((value) => readWhole(value) || fallback);
+const wholeOrNonZero = (fallback: number, range: Range) =>
+  field.transform((value, ctx) => numberIn(value, readWhole, range, ctx) || fallback);
 
 /** A real number with no fallback. */
-const realRequired = field.transform((value, ctx) => readReal(value) ?? refuse(ctx, '{field}: sayı bekleniyordu.'));
+const realRequired = (range: Range) =>
+  field.transform((value, ctx) => numberIn(value, readReal, range, ctx) ?? refuse(ctx, '{field}: sayı bekleniyordu.'));
 
 function dateIn<T>(value: unknown, ctx: z.RefinementCtx<T>): Date {
   const read = dateOrRefusal(value);
@@ -92,19 +141,24 @@ const date = field.transform(dateIn);
 /** A date that may be left empty: absent, null and "" give null. */
 const optionalDate = field.transform((value, ctx) => (value === undefined || value === null || value === '' ? null : dateIn(value, ctx)));
 
-/** Verbatim: stored unchanged, "" included; absent (or null) gives undefined. */
-const verbatim = field.transform((value, ctx) => {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : refuse(ctx, '{field}: metin bekleniyordu.');
-});
+/** Verbatim: stored unchanged, "" included; absent (or null) gives undefined. At most `length` characters. */
+const verbatimUpTo = (length: number) =>
+  field.transform((value, ctx) => {
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'string') return refuse(ctx, '{field}: metin bekleniyordu.');
+    return value.length <= length ? value : refuse(ctx, `{field}: en fazla ${shown(length)} karakter olabilir.`);
+  });
+
+/** A verbatim name, number or code on one line. */
+const verbatim = verbatimUpTo(NAME_LENGTH);
 
 const requiredText = verbatim.transform((text, ctx) => text ?? refuse(ctx, '{field} gerekli.'));
 
 /** Optional text: absent and "" both give an empty column. */
-const optionalText = verbatim.transform((text) => (text === undefined || text === '' ? null : text));
+const optionalText = (length = NAME_LENGTH) => verbatimUpTo(length).transform((text) => (text === undefined || text === '' ? null : text));
 
 /** For an update: absent leaves the stored text, "" empties the column. */
-const changedText = verbatim.transform((text) => (text === '' ? null : text));
+const changedText = (length = NAME_LENGTH) => verbatimUpTo(length).transform((text) => (text === '' ? null : text));
 
 /** A currency code; absent or empty is the lira, any code but TRY, USD and EUR is refused. */
 const currency = field.transform((value, ctx): CurrencyCode => {
@@ -132,7 +186,9 @@ const rateBasis = field.transform((value, ctx): RateBasis | null => {
 
 /** A real number that may be left out: absent or null gives undefined. */
 const optionalReal = field.transform((value, ctx) =>
-  value === undefined || value === null ? undefined : (readReal(value) ?? refuse(ctx, '{field}: sayı bekleniyordu.')),
+  value === undefined || value === null
+    ? undefined
+    : (numberIn(value, readReal, amounts, ctx) ?? refuse(ctx, '{field}: sayı bekleniyordu.')),
 );
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -163,22 +219,22 @@ const newSecondary = z.object({
 
 const newPart = z.object({
   name: requiredText,
-  drawingNo: optionalText,
-  drawingRev: optionalText,
-  materialId: optionalText,
-  materialName: optionalText,
+  drawingNo: optionalText(),
+  drawingRev: optionalText(),
+  materialId: optionalText(),
+  materialName: optionalText(),
   grossWeight: realOr(0),
   materialCost: realOr(0),
   laborCost: realOr(0),
   machineCost: realOr(0),
   toolCost: realOr(0),
-  scrapRate: realOr(0),
+  scrapRate: realOr(0, widePercents),
   overheadAmount: realOr(0),
   qcPackaging: realOr(0),
-  margin: realOr(20),
+  margin: realOr(20, margins),
   unitCost: realOr(0),
   unitPrice: realOr(0),
-  quantity: wholeOrNonZero(1),
+  quantity: wholeOrNonZero(1, quantities),
   secondaries: listOf(newSecondary),
 });
 
@@ -191,28 +247,28 @@ export const newQuotePayload = recordOf(
     .object({
       status: verbatim,
       quoteNo: requiredText,
-      revisionNo: wholeOr(0),
+      revisionNo: wholeOr(0, revisions),
       customerName: requiredText,
       leadTime: verbatim.transform((text) => text ?? null),
       deliveryDate: optionalDate,
       date: optionalDate,
       validUntil: date,
-      conditions: optionalText,
-      offerNotes: optionalText,
-      discountRate: realOr(0),
-      vatRate: realOr(20),
-      totalAmount: realRequired,
+      conditions: optionalText(NOTE_LENGTH),
+      offerNotes: optionalText(NOTE_LENGTH),
+      discountRate: realOr(0, percents),
+      vatRate: realOr(20, percents),
+      totalAmount: realRequired(amounts),
       currency,
-      usdRate: realOr(0),
-      eurRate: realOr(0),
+      usdRate: realOr(0, rates),
+      eurRate: realOr(0, rates),
       ratesDate: optionalDate,
       ratesBasis: rateBasis,
       currencyTotal: optionalReal,
       costUsd: realOr(0),
       costEur: realOr(0),
       deliveryTerm,
-      deliveryPlace: optionalText,
-      paymentTerm: optionalText,
+      deliveryPlace: optionalText(),
+      paymentTerm: optionalText(NOTE_LENGTH),
       parts: listOf(newPart),
     })
     .transform(({ parts, status, currencyTotal, ...quote }) => ({
@@ -233,14 +289,14 @@ export type NewQuote = z.output<typeof newQuotePayload>;
 const partChanges = z.object({
   id: z.string(),
   name: verbatim,
-  drawingNo: changedText,
-  drawingRev: changedText,
+  drawingNo: changedText(),
+  drawingRev: changedText(),
   materialName: verbatim,
   grossWeight: realOr(0),
-  scrapRate: realOr(0),
+  scrapRate: realOr(0, widePercents),
   unitCost: realOr(0),
   unitPrice: realOr(0),
-  quantity: wholeOrNonZero(1),
+  quantity: wholeOrNonZero(1, quantities),
 });
 
 const partUpdate = z
@@ -256,20 +312,20 @@ export const quoteUpdatePayload = recordOf(
     .object({
       parts: listOf(partUpdate).transform((parts) => parts.filter((part) => part !== undefined)),
       quoteNo: verbatim,
-      revisionNo: wholeOr(0),
+      revisionNo: wholeOr(0, revisions),
       customerName: verbatim,
       leadTime: verbatim,
       deliveryDate: optionalDate,
       validUntil: date,
-      conditions: optionalText,
-      offerNotes: optionalText,
-      discountRate: realOr(0),
-      vatRate: realOr(20),
+      conditions: optionalText(NOTE_LENGTH),
+      offerNotes: optionalText(NOTE_LENGTH),
+      discountRate: realOr(0, percents),
+      vatRate: realOr(20, percents),
       totalAmount: optionalReal,
       currencyTotal: optionalReal,
       deliveryTerm: changedDeliveryTerm,
-      deliveryPlace: changedText,
-      paymentTerm: changedText,
+      deliveryPlace: changedText(),
+      paymentTerm: changedText(NOTE_LENGTH),
     })
     .transform(({ parts, ...quote }) => ({ quote, parts })),
   PAYLOAD_REFUSAL,

@@ -7,7 +7,7 @@ import type { DatabaseClient } from '../database/client.js';
 import { DUPLICATE_QUOTE_NO_PHRASE } from '../../bridge/messages.js';
 import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
 import { isDuplicateQuoteNo, isMissingReference, MISSING_MATERIAL_MESSAGE, PartNotFoundError, QuoteNotFoundError } from './errors.js';
-import { definedOnly, nullable, real, text } from './fields.js';
+import { amount, definedOnly, nullable, text } from './fields.js';
 import { LOST, quoteStatuses } from '../../bridge/quoteOutcome.js';
 import { newQuotePayload, quoteUpdatePayload } from './quotePayload.js';
 import { keptQuoteList } from './quoteList.js';
@@ -27,7 +27,7 @@ const outcomeArg = z
     lostReason: optionalText,
     competitor: optionalText,
     competitorPrice: z
-      .union([real.nonnegative(), z.literal('')])
+      .union([amount, z.literal('')])
       .nullish()
       .transform((value) => (value === '' || value === undefined ? null : value)),
     note: nullable(text.max(4000)).transform((value) => (value ?? '').trim() || null),

@@ -5,7 +5,13 @@ import { z } from 'zod';
 import type { QuoteRevision } from '../../bridge/catalogue.js';
 import { nextRevisionNo, type LatestRevision } from '../../bridge/revisionBase.js';
 import type { PrintedDocument } from '../../bridge/quoteCosting.js';
-import { costingDraftSchema, frozenValuesSchema, printedDocumentSchema, revisionTotalsSchema } from '../../bridge/quoteCosting.js';
+import {
+  costingDraftSchema,
+  frozenValuesFault,
+  frozenValuesSchema,
+  printedDocumentSchema,
+  revisionTotalsSchema,
+} from '../../bridge/quoteCosting.js';
 import { readStoredDate } from '../../schema/storedDate.js';
 import type { FurtherQuantities } from '../platform/quoteWorkbook.js';
 
@@ -20,16 +26,19 @@ interface RevisionRow {
   totals: string;
 }
 
+/** What a stored JSON text holds, or undefined when it is no JSON. */
+function parsedJson(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The value a stored JSON text holds, or null when it is not JSON of that schema. */
 function readJson<T extends z.ZodType>(text: unknown, schema: T): z.output<T> | null {
-  if (typeof text !== 'string') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const parsed = schema.safeParse(value);
+  const parsed = schema.safeParse(parsedJson(text));
   return parsed.success ? parsed.data : null;
 }
 
@@ -38,12 +47,15 @@ function revisionFromRow(row: RevisionRow): QuoteRevision {
   const frozen = readJson(row.frozenValues, frozenValuesSchema);
   const totals = readJson(row.totals, revisionTotalsSchema);
   const printable = readJson(row.document, printedDocumentSchema) !== null;
+  const fault = frozen ? null : frozenValuesFault(parsedJson(row.frozenValues));
   return {
     id: row.id,
     quoteId: row.quoteId,
     revisionNo: row.revisionNo,
     savedAt: readStoredDate(row.savedAt, `revizyon ${row.revisionNo}, savedAt`),
     costing: draft && frozen && totals && printable ? { draft, frozen, totals } : null,
+    costingFault:
+      fault && `Rev. ${row.revisionNo} maliyetinin kayıtlı değerlerinden biri geçersiz (${fault}); bu revizyon fiyatlandırılamaz.`,
   };
 }
 

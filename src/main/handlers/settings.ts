@@ -1,42 +1,44 @@
 // The one settings row (id 1): read, and saved field by field.
 import { eq } from 'drizzle-orm';
 import { z } from 'zod';
-import { rateBases, rateSources } from '../../schema/currencies.js';
+import { currencyCodes, rateBases, rateSources } from '../../schema/currencies.js';
 import { deliveryTerms } from '../../schema/quoteTerms.js';
 import { settings } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, noArgs, type Handlers } from '../registry.js';
 import { confirmedRates, exchangeRate, refuseUnconfirmedJumps } from './exchangeRates.js';
-import { datetime, definedOnly, nullable, optional, real, text, whole } from './fields.js';
+import { LOGO_LENGTH } from '../../schema/valueLimits.js';
+import { amount, boundedText, currencyOf, datetime, definedOnly, name, note, nullable, optional, real, whole } from './fields.js';
 import { fieldsOf } from './storedRecords.js';
 
 /** The fields "save-settings" writes; everything else in the record is ignored. */
 const settingsFields = z.object({
-  companyName: nullable(text),
-  address: nullable(text),
-  phone: nullable(text),
-  email: nullable(text),
-  taxOffice: nullable(text),
-  taxNumber: nullable(text),
-  logoUrl: nullable(text),
-  currency: optional(text),
-  monthlyRent: optional(real),
-  monthlyWater: optional(real),
-  monthlyHeating: optional(real),
-  otherOverhead: optional(real),
+  companyName: nullable(name),
+  address: nullable(note),
+  phone: nullable(name),
+  email: nullable(name),
+  taxOffice: nullable(name),
+  taxNumber: nullable(name),
+  logoUrl: nullable(boundedText(LOGO_LENGTH)),
+  // the column's default, which the seed's row holds, is the lira's sign
+  currency: optional(currencyOf([...currencyCodes, '₺'])),
+  monthlyRent: optional(amount),
+  monthlyWater: optional(amount),
+  monthlyHeating: optional(amount),
+  otherOverhead: optional(amount),
   usdRate: optional(exchangeRate('USD')),
   eurRate: optional(exchangeRate('EUR')),
-  tradeRegistryNo: nullable(text),
-  website: nullable(text),
+  tradeRegistryNo: nullable(name),
+  website: nullable(name),
   rateSource: optional(z.enum(rateSources)),
   ratesDate: nullable(datetime),
   ratesBasis: nullable(z.enum(rateBases)),
   rateDriftThreshold: optional(real.nonnegative()),
   // the screen sends an empty choice as ''
   deliveryTerm: nullable(z.union([z.enum(deliveryTerms), z.literal('').transform(() => null)])),
-  deliveryPlace: nullable(text),
-  paymentTerm: nullable(text),
-  lostReasons: optional(text.max(10_000)),
+  deliveryPlace: nullable(name),
+  paymentTerm: nullable(note),
+  lostReasons: optional(boundedText(10_000)),
   expiryDays: optional(whole.min(0).max(3650)),
 });
 

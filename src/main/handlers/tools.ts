@@ -4,18 +4,21 @@ import { z } from 'zod';
 import { tool } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
-import { optional, real, text, whole, withDefaultWhenEmpty } from './fields.js';
+import { MAX_PERCENT, MAX_QUANTITY } from '../../schema/valueLimits.js';
+import { amount, currency, name, optional, percent, wholeIn, withDefaultWhenEmpty } from './fields.js';
 import { fieldsOf, found, newestFirst, newRecordStamp, changesStamped } from './storedRecords.js';
 
 /** The columns of a tool as a page sends them. */
 export const toolFields = z.object({
-  name: text,
-  toolType: optional(text),
-  unitPrice: real,
-  currency: optional(text),
-  lifeSpan: whole,
+  name,
+  toolType: optional(name),
+  unitPrice: amount,
+  // "usd" or "BTC" would be priced as lira
+  currency: optional(currency),
+  // pieces or minutes; 0, which the form refuses, charges the whole price to every use
+  lifeSpan: wholeIn(0, MAX_QUANTITY),
   // the one number field where an emptied form field means "the default", not a type error
-  wearMargin: withDefaultWhenEmpty(real, 5),
+  wearMargin: withDefaultWhenEmpty(percent(MAX_PERCENT), 5),
 });
 
 export function toolHandlers(client: DatabaseClient) {

@@ -17,6 +17,7 @@ import type { HeaderField } from './draftDefaults';
 import { panelClass, sectionTitleClass, workspaceInputClass, workspaceLabelClass } from '../components/Field';
 import { PartCostPanel } from './PartCostPanel';
 import { PartEditor } from './PartEditor';
+import { marginProblem } from './marginRule';
 import { furtherQuantityPrices } from './quantityBreaks';
 import { RecostDialog } from './RecostDialog';
 import { QuoteTermsFields } from '../quotes/QuoteTermsFields';
@@ -350,6 +351,7 @@ function PricingAndNotes({ ws }: { ws: Workspace }) {
             <DecimalInput
               id="ws-profitMargin"
               negative
+              rule={marginProblem}
               value={formData.profitMargin}
               onValueChange={set('profitMargin')}
               className={workspaceInputClass}

@@ -35,7 +35,7 @@ export function frozenTool(record: PricedTool): FrozenTool {
     id: record.id,
     name: text(record.name),
     unitPrice: readNumber(record.unitPrice),
-    currency: text(record.currency) || 'TRY',
+    currency: priceCurrency(record.currency),
     lifeSpan: readNumber(record.lifeSpan),
     wearMargin: readNumber(record.wearMargin),
   };

@@ -33,6 +33,12 @@ export const replaceDraftQuestion = {
   confirmLabel: 'Evet, Aç',
 };
 
+/** The latest costing holds a value no record may: it is not opened, and the message says why. */
+export class CostingFaultError extends Error {
+  // the name, not the class, is what the screen that loads this module lazily tests
+  override name = 'CostingFaultError';
+}
+
 /** Whether the stored draft holds work that opening another quote would drop. */
 export function draftHasWork(draft: StoredDraft): boolean {
   if (draft.editingPart) return true;
@@ -55,6 +61,8 @@ export async function openCosting(quote: RevisedQuote, deps: OpenCostingDeps): P
     if (draftHasWork(stored) && !(await deps.confirm(replaceDraftQuestion))) return false;
     revisions = await deps.getQuoteRevisions(quote.id);
   }
+  const fault = revisions.at(-1)?.costingFault;
+  if (fault) throw new CostingFaultError(fault);
   const latest = latestCosting(revisions);
   if (editedSinceCosting(quote, latest) && !(await deps.confirm(editedInArchiveQuestion))) return false;
   const draft = revisionDraft(quote, revisions, deps.now());

@@ -12,6 +12,8 @@ import { formatDateTime } from './quoteFormats';
 import { ownTotal, type StoredQuote } from './storedQuote';
 
 export const NO_COSTING_DETAIL = 'Maliyet ayrıntısı yok';
+/** A revision whose kept values hold one that no record may: the host says which. */
+export const INVALID_COSTING = 'Maliyet değerleri geçersiz';
 export const EDITED_IN_ARCHIVE = 'Arşivde düzenlendi (güncel hâli)';
 /** The id of the row for the quote as it stands, which prints as the archive's "PDF" does. */
 export const CURRENT_ROW = 'current';
@@ -47,7 +49,7 @@ export function revisionRows(revisions: readonly QuoteRevision[]): RevisionRow[]
       id: revision.id,
       label: `Rev. ${revision.revisionNo}`,
       saved: formatDateTime(revision.savedAt),
-      total: revision.costing ? fmtTRY(revision.costing.totals.grandTotal) : NO_COSTING_DETAIL,
+      total: revision.costing ? fmtTRY(revision.costing.totals.grandTotal) : revision.costingFault ? INVALID_COSTING : NO_COSTING_DETAIL,
       ownTotal: own ? fmtMoney(own.amount, own.currency) : null,
       printable: revision.costing !== null,
     };

@@ -26,7 +26,9 @@ export function useOpenCosting(onOpened: (() => void) | undefined): (quote: Quot
       if (opened) navigate.current?.();
     } catch (error) {
       console.error('Maliyet açılırken hata:', error);
-      void showMessage({ title: 'Hata', message: 'Teklifin maliyeti açılamadı.' });
+      // the costing's own fault says why; anything else stays the plain message
+      const fault = error instanceof Error && error.name === 'CostingFaultError' ? ` ${error.message}` : '';
+      void showMessage({ title: 'Hata', message: `Teklifin maliyeti açılamadı.${fault}` });
     }
   });
   return open.current;
