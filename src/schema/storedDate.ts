@@ -68,3 +68,18 @@ export function instantSql(column: string): string {
     `ELSE CAST(round((julianday(${column}) - 2440587.5) * 86400000) AS INTEGER) END)`
   );
 }
+
+/**
+ * SQL that is 1 (else 0) where a date-time column holds the form this application writes ("2025-01-02T07:00:00.000Z")
+ * of an instant that exists: such a value always reads with `readStoredDate`, so only the other
+ * rows need to be read in JavaScript to tell which cannot be read (over a large archive that
+ * is a few rows rather than every one). The comparison with SQLite's own rendering of the
+ * instant refuses days and times that do not exist; years before 100 and the hour 24 are left to
+ * JavaScript, which refuses them.
+ */
+export function ownFormSql(column: string): string {
+  return (
+    `coalesce(typeof(${column}) = 'text' AND ${column} GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]T[0-9][0-9]:[0-9][0-9]:[0-9][0-9].[0-9][0-9][0-9]Z' ` +
+    `AND substr(${column}, 1, 2) <> '00' AND substr(${column}, 12, 2) < '24' AND strftime('%Y-%m-%dT%H:%M:%fZ', ${column}) = ${column}, 0)`
+  );
+}

@@ -28,6 +28,8 @@ import { visibleRange, type RowRange } from './visibleRange';
 import { WindowedRows } from './WindowedRows';
 import { WinAnalysisPanel } from './WinAnalysisPanel';
 import { expiryDaysOf, revertLossQuestion } from './lostOutcome';
+import { UnreadableNotice } from './UnreadableNotice';
+import { useUnreadableQuotes } from './useUnreadableQuotes';
 
 // the chart library is loaded when the donut is first shown, not with the first screen
 const CostDonut = lazy(() => import('./CostDonut').then((m) => ({ default: m.CostDonut })));
@@ -302,6 +304,8 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
   // a later load replaces an earlier one still on its way
   const loads = useRef(0);
   const summaryAtMount = useRef(summary !== null).current;
+  const unreadable = useUnreadableQuotes();
+  const refreshUnreadable = unreadable.refresh;
 
   /** `summaryShown`: the summary taken with the first frame is on screen and current. */
   const fetchQuotes = useCallback(async (summaryShown = false) => {
@@ -324,6 +328,7 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
       if (latest()) {
         setQuotes(Array.isArray(result) ? result : []);
         setLost(false);
+        refreshUnreadable();
       }
     } catch (error) {
       console.error('Teklifler çekilirken hata:', error);
@@ -332,7 +337,7 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
       if (isConnectionFailure(error)) setLost(true);
       else setQuotes([]);
     }
-  }, []);
+  }, [refreshUnreadable]);
 
   // today's rates and the drift threshold, for the quotes at rate risk; none when they cannot be read
   const [sysSettings, setSysSettings] = useState<Settings | null>(null);
@@ -418,6 +423,8 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
           </button>
         }
       />
+
+      <UnreadableNotice line={unreadable.line} />
 
       <div className="grid grid-cols-2 gap-4 xl:grid-cols-4">
         <Card title="Tüm Teklifler" value={`${quoteCount} Adet`} />

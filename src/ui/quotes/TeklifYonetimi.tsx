@@ -39,6 +39,8 @@ import { archiveDocumentInput } from './archiveDocument';
 import { searchQuotes } from './quoteSearch';
 import { useOpenCosting } from './useOpenCosting';
 import { WindowedRows } from './WindowedRows';
+import { UnreadableNotice } from './UnreadableNotice';
+import { useUnreadableQuotes } from './useUnreadableQuotes';
 
 // three rows of buttons below 1280 px
 const ROW_HEIGHT = 78;
@@ -307,6 +309,8 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
   const exporting = useRunning();
   const saving = useRunning();
   const loads = useRef(0);
+  const unreadable = useUnreadableQuotes();
+  const refreshUnreadable = unreadable.refresh;
   // the row buttons read the company data at the moment of the click
   const company = useRef({ sysSettings, bankAccounts });
   company.current = { sysSettings, bankAccounts };
@@ -334,7 +338,10 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
     try {
       const list = await loadQuotes();
       if (latest() && Array.isArray(list)) setQuotes(list);
-      if (latest()) setLost(false);
+      if (latest()) {
+        setLost(false);
+        refreshUnreadable();
+      }
     } catch (error) {
       console.error('Teklifler yüklenirken hata:', error);
       if (latest()) setLost(isConnectionFailure(error));
@@ -346,7 +353,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
         setLoading(false);
       }
     }
-  }, []);
+  }, [refreshUnreadable]);
 
   const fetchCompanyContext = useCallback(async () => {
     try {
@@ -438,7 +445,11 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
     exporting.run(async () => {
       try {
         const result = await api.exportQuotesExcel();
-        if (result.success) void showMessage({ title: "Excel'e Aktarıldı", message: `Teklif arşivi kaydedildi: ${result.filePath ?? ''}` });
+        if (result.success)
+          void showMessage({
+            title: "Excel'e Aktarıldı",
+            message: `Teklif arşivi kaydedildi: ${result.filePath ?? ''}${result.message ? ` ${result.message}` : ''}`,
+          });
         else if (result.error) void showMessage({ title: 'Hata', message: `Excel dosyası oluşturulamadı: ${result.error}` });
       } catch (error) {
         console.error("Excel'e aktarılırken hata:", error);
@@ -523,6 +534,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
             </>
           }
         />
+        <UnreadableNotice line={unreadable.line} className="mb-3" />
         {newestOnly && (
           <p role="status" className="mb-3 text-sm font-medium text-slate-500">
             En yeni {quotes.length} teklif gösteriliyor; arşivin tamamı yükleniyor...
