@@ -27,6 +27,6 @@ export function unreadableQuotesLine(unreadable: UnreadableQuotes, leftOutOf: Le
   const rest = count - shown.length;
   const named = shown.length === 0 ? '' : ` (${shown.join(', ')}${rest > 0 ? ` ve ${rest} teklif daha` : ''})`;
   const one = count === 1;
-  const where = leftOutOf === 'list' ? 'listede gösterilmiyor' : "Excel dosyasına aktarılmadı";
+  const where = leftOutOf === 'list' ? 'listede gösterilmiyor' : 'Excel dosyasına aktarılmadı';
   return `${count} teklif okunamadı${named}: ${one ? 'tarihi' : 'tarihleri'} geçersiz. ${one ? 'Bu teklif' : 'Bu teklifler'} ${where}.`;
 }

@@ -75,7 +75,10 @@ describe('stored date-times', () => {
     const flagged = (value: unknown) => {
       db.prepare('DELETE FROM t').run();
       db.prepare('INSERT INTO t VALUES (?)').run(value);
-      return db.prepare(`SELECT ${ownFormSql('at')} FROM t`).pluck().get();
+      return db
+        .prepare(`SELECT ${ownFormSql('at')} FROM t`)
+        .pluck()
+        .get();
     };
     for (const value of own) {
       expect(flagged(value), value).toBe(1);

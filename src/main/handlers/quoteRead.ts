@@ -89,9 +89,7 @@ const byNumber = new Intl.Collator('tr', { numeric: true });
  * handful, where reading every date would hold the host up).
  */
 export function readUnreadableQuotes(sqlite: Database.Database): Map<string, string> {
-  const rows = sqlite
-    .prepare<[], DateRow>(`SELECT id, quoteNo, ${DATE_COLUMNS.join(', ')} FROM Quote WHERE NOT (${ALL_OWN_FORM})`)
-    .all();
+  const rows = sqlite.prepare<[], DateRow>(`SELECT id, quoteNo, ${DATE_COLUMNS.join(', ')} FROM Quote WHERE NOT (${ALL_OWN_FORM})`).all();
   return new Map(rows.filter((row) => !datesRead(row)).map((row) => [row.id, quoteName(row)]));
 }
 

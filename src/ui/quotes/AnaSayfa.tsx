@@ -304,8 +304,6 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
   // a later load replaces an earlier one still on its way
   const loads = useRef(0);
   const summaryAtMount = useRef(summary !== null).current;
-  const unreadable = useUnreadableQuotes();
-  const refreshUnreadable = unreadable.refresh;
 
   /** `summaryShown`: the summary taken with the first frame is on screen and current. */
   const fetchQuotes = useCallback(async (summaryShown = false) => {
@@ -328,7 +326,6 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
       if (latest()) {
         setQuotes(Array.isArray(result) ? result : []);
         setLost(false);
-        refreshUnreadable();
       }
     } catch (error) {
       console.error('Teklifler çekilirken hata:', error);
@@ -337,7 +334,7 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
       if (isConnectionFailure(error)) setLost(true);
       else setQuotes([]);
     }
-  }, [refreshUnreadable]);
+  }, []);
 
   // today's rates and the drift threshold, for the quotes at rate risk; none when they cannot be read
   const [sysSettings, setSysSettings] = useState<Settings | null>(null);
@@ -391,6 +388,7 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
     () => (quotes ? filteredQuotes(quotes, customerFilter) : customerFilter === '' && summary ? summary.newest : null),
     [quotes, summary, customerFilter],
   );
+  const unreadableLine = useUnreadableQuotes(quotes);
   const atRisk = useMemo(() => (quotes ? quotesAtRisk(quotes, sysSettings) : []), [quotes, sysSettings]);
 
   if (!figures) {
@@ -424,7 +422,7 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
         }
       />
 
-      <UnreadableNotice line={unreadable.line} />
+      <UnreadableNotice line={unreadableLine} />
 
       <div className="grid grid-cols-2 gap-4 xl:grid-cols-4">
         <Card title="Tüm Teklifler" value={`${quoteCount} Adet`} />

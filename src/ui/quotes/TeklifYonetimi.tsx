@@ -309,8 +309,6 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
   const exporting = useRunning();
   const saving = useRunning();
   const loads = useRef(0);
-  const unreadable = useUnreadableQuotes();
-  const refreshUnreadable = unreadable.refresh;
   // the row buttons read the company data at the moment of the click
   const company = useRef({ sysSettings, bankAccounts });
   company.current = { sysSettings, bankAccounts };
@@ -338,10 +336,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
     try {
       const list = await loadQuotes();
       if (latest() && Array.isArray(list)) setQuotes(list);
-      if (latest()) {
-        setLost(false);
-        refreshUnreadable();
-      }
+      if (latest()) setLost(false);
     } catch (error) {
       console.error('Teklifler yüklenirken hata:', error);
       if (latest()) setLost(isConnectionFailure(error));
@@ -353,7 +348,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
         setLoading(false);
       }
     }
-  }, [refreshUnreadable]);
+  }, []);
 
   const fetchCompanyContext = useCallback(async () => {
     try {
@@ -484,6 +479,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
   };
 
   const shown = useMemo(() => searchQuotes(quotes, searched), [quotes, searched]);
+  const unreadableLine = useUnreadableQuotes(quotes);
 
   if (loading) {
     if (!connected) return <ConnectionLost />;
@@ -534,7 +530,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
             </>
           }
         />
-        <UnreadableNotice line={unreadable.line} className="mb-3" />
+        <UnreadableNotice line={unreadableLine} className="mb-3" />
         {newestOnly && (
           <p role="status" className="mb-3 text-sm font-medium text-slate-500">
             En yeni {quotes.length} teklif gösteriliyor; arşivin tamamı yükleniyor...

@@ -1,20 +1,25 @@
 // The line that names the quotes the host leaves out of the lists because their dates cannot be
-// read; asked again with every load of the list, so it says what the list shows.
-import { useCallback, useRef, useState } from 'react';
+// read. It is asked again whenever the list shown is another one (a load that changed it), so it
+// says what that list leaves out.
+import { useEffect, useState } from 'react';
 import { unreadableQuotesLine } from '../../bridge/unreadableQuotes';
 import { api } from '../platform/bridge';
 
-export function useUnreadableQuotes(): { line: string; refresh: () => void } {
+/** `list`: the quotes on the screen, null while none are. */
+export function useUnreadableQuotes(list: readonly unknown[] | null): string {
   const [line, setLine] = useState('');
-  const asks = useRef(0);
-  const refresh = useCallback(() => {
-    const ask = ++asks.current;
+  useEffect(() => {
+    if (list === null) return;
+    let current = true;
     api.getUnreadableQuotes().then(
       (unreadable) => {
-        if (ask === asks.current) setLine(unreadableQuotesLine(unreadable));
+        if (current) setLine(unreadableQuotesLine(unreadable));
       },
       (error: unknown) => console.error('Okunamayan teklifler getirilirken hata:', error),
     );
-  }, []);
-  return { line, refresh };
+    return () => {
+      current = false;
+    };
+  }, [list]);
+  return line;
 }
