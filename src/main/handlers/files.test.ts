@@ -485,6 +485,13 @@ describe('stored dates that cannot be read', () => {
       .prepare("INSERT INTO Material (id, name, density, unitPrice, createdAt, updatedAt) VALUES ('m', 'C45', 7.85, 40, ?, ?)")
       .run(stored, stored);
     await expect(h.call('getMaterials')).rejects.toThrow(/^Kayıtlı tarih okunamadı \(createdAt\): /);
+    // a part on that material keeps its quote in the list, without the material's record
+    h.client.sqlite.exec(
+      "INSERT INTO Quote (id, quoteNo, customerName, date, validUntil, totalAmount) VALUES ('q2', 'TKL-10', 'X', '2025-02-01', '2025-03-01', 1);" +
+        "INSERT INTO Part (id, name, materialId, materialName, grossWeight, materialCost, quoteId) VALUES ('p2', 'Mil', 'm', 'C45', 1, 1, 'q2')",
+    );
+    const [listed] = await h.call('getQuotes');
+    expect(listed?.parts[0]).toMatchObject({ materialId: 'm', materialName: 'C45', material: null });
   });
 });
 

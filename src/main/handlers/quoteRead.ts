@@ -105,19 +105,34 @@ export function unreadableAnswer(names: Iterable<string>): UnreadableQuotes {
   return { count: sorted.length, names: sorted };
 }
 
-function materialFromRow(row: MaterialRow): Material {
-  return {
-    ...row,
-    createdAt: readStoredDate(row.createdAt, `malzeme ${row.name}, createdAt`),
-    updatedAt: readStoredDate(row.updatedAt, `malzeme ${row.name}, updatedAt`),
-  };
+function materialFromRow(row: MaterialRow): Material | null {
+  try {
+    return {
+      ...row,
+      createdAt: readStoredDate(row.createdAt, `malzeme ${row.name}, createdAt`),
+      updatedAt: readStoredDate(row.updatedAt, `malzeme ${row.name}, updatedAt`),
+    };
+  } catch (error) {
+    if (error instanceof UnreadableDateError) return null;
+    throw error;
+  }
 }
 
+/**
+ * The materials the parts name, by id. One whose dates cannot be read is left out: its parts
+ * keep their material's id and name and come without its record, rather than take every quote
+ * out of the list (the material list itself refuses it in words).
+ */
 export function materialsById(sqlite: Database.Database): Map<string, Material> {
   const rows = sqlite
     .prepare<[], MaterialRow>('SELECT id, name, density, unitPrice, scrapRate, createdAt, updatedAt, currency FROM Material')
     .all();
-  return new Map(rows.map((row) => [row.id, materialFromRow(row)]));
+  return new Map(
+    rows.flatMap((row) => {
+      const material = materialFromRow(row);
+      return material ? [[row.id, material] as const] : [];
+    }),
+  );
 }
 
 /** Hangs the parts and their secondaries under the quotes given, in stored order. */
