@@ -107,12 +107,16 @@ describe('a live file with quotes whose dates cannot be read', () => {
     expect(await ask('getUnreadableQuotes')).toEqual({ count: 0, names: [] });
   });
 
-  it('refuses a change to one of them in words and writes nothing', async () => {
+  it('refuses every write to one of them in words and writes nothing', async () => {
     const id = insertQuote('TKL-40', 'garbage');
     const before = dump();
     await expect(h.call('updateQuote', id, { customerName: 'Başka', validUntil: '2026-04-01', parts: [] })).rejects.toThrow(
       /^"TKL-40" numaralı teklif okunamadı: tarihi geçersiz\. Kayıtlı tarih okunamadı \(teklif TKL-40, date\): "garbage"/,
     );
+    expect(dump()).toEqual(before);
+    await expect(h.call('updateQuoteStatus', id, 'DRAFT')).rejects.toThrow(/^Kayıtlı tarih okunamadı \(date\): "garbage"/);
+    await expect(h.call('updateQuoteOutcome', id, { status: 'REJECTED', lostReason: 'Fiyat' })).rejects.toThrow(/okunamadı/);
+    await expect(h.call('deleteQuote', id)).rejects.toThrow(/okunamadı/);
     expect(dump()).toEqual(before);
   });
 
