@@ -9,6 +9,7 @@ import { decode, joinSlices } from '../../bridge/codec.js';
 import { unreadableQuotesLine } from '../../bridge/unreadableQuotes.js';
 import { handlerHarness, queuedDialogs, type HandlerHarness } from '../../test-support/handlers.js';
 import { tempFolder } from '../../test-support/tempDb.js';
+import { createQuoteList } from '../../ui/platform/quoteList.js';
 import { AnswerCache } from '../platform/answerCache.js';
 import { dispatch, type Handlers } from '../registry.js';
 import { apiHandlers } from './index.js';
@@ -81,6 +82,21 @@ describe('a live file with quotes whose dates cannot be read', () => {
     expect(again).toMatchObject({ full: false, quotes: [], order: null });
     expect(h.errors).toEqual([]);
     expect(dump()).toEqual(before);
+  });
+
+  it("gives the page's kept list the names with each load", async () => {
+    const { unreadable } = seedMixed();
+    const list = createQuoteList({
+      getQuotes: () => ask('getQuotes'),
+      getQuoteChanges: (since: string | null) => ask('getQuoteChanges', since),
+      getUnreadableQuotes: () => ask('getUnreadableQuotes'),
+    });
+    expect(list.unreadable().count).toBe(0);
+    expect((await list.load()).length).toBe(3);
+    expect(list.unreadable().names).toEqual(unreadable);
+    h.client.sqlite.prepare("UPDATE Quote SET date = '2026-01-01T09:00:00.000Z' WHERE quoteNo = 'TKL-40'").run();
+    expect((await list.load()).map((quote) => quote.quoteNo)).toEqual(['TKL-1', 'TKL-2', 'TKL-3', 'TKL-40']);
+    expect(list.unreadable().names).toEqual(unreadable.filter((name) => name !== 'TKL-40'));
   });
 
   it('makes the dashboard figures of the readable quotes only', async () => {
