@@ -33,7 +33,7 @@ const PART_COLUMNS =
 export class UnreadableQuoteError extends Error {}
 
 /** How a quote is named to the user: its number, or its id when the number cannot be read either. */
-export function quoteName(row: { id: unknown; quoteNo: unknown }): string {
+function quoteName(row: { id: unknown; quoteNo: unknown }): string {
   const name = typeof row.quoteNo === 'string' && row.quoteNo.trim() !== '' ? row.quoteNo.trim() : String(row.id);
   return name.length > 40 ? `${name.slice(0, 40)}…` : name;
 }
@@ -67,7 +67,7 @@ const ALL_OWN_FORM = DATE_COLUMNS.map((column) =>
 type DateRow = Pick<QuoteRow, 'id' | 'quoteNo' | (typeof DATE_COLUMNS)[number]>;
 
 /** Whether every date of the row reads (as the list reads them). */
-export function datesRead(row: DateRow): boolean {
+function datesRead(row: DateRow): boolean {
   return DATE_COLUMNS.every((column) => {
     const value = row[column];
     if (value === null && NULLABLE.has(column)) return true;
