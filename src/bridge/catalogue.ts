@@ -9,6 +9,7 @@ import type { QuoteDocumentInput, QuoteTotals } from './printedDocument.js';
 import type { FrozenValues } from './quoteCosting.js';
 import type { QuoteOutcome } from './quoteOutcome.js';
 import type { RevisionBase } from './revisionBase.js';
+import type { UnreadableQuotes } from './unreadableQuotes.js';
 
 /**
  * A number field as a form sends it: the number, '' for an emptied field, or null. The host
@@ -215,6 +216,8 @@ export interface Api {
   getQuotes(): Promise<QuoteWithParts[]>;
   /** Since the version of an earlier answer, or null for none. */
   getQuoteChanges(since: string | null): Promise<QuoteListChanges>;
+  /** The quotes that `getQuotes` leaves out because their dates cannot be read, by name. */
+  getUnreadableQuotes(): Promise<UnreadableQuotes>;
   /** The dashboard's figures over every quote and the newest quotes, ahead of the whole list. */
   getDashboardSummary(): Promise<DashboardSummary>;
   /** With a costing, the quote's first revision is stored with it, in the same transaction. */
@@ -275,6 +278,7 @@ export const requestNames = {
   deleteBankAccount: 'db:delete-bank-account',
   getQuotes: 'get-quotes',
   getQuoteChanges: 'get-quote-changes',
+  getUnreadableQuotes: 'get-unreadable-quotes',
   getDashboardSummary: 'get-dashboard-summary',
   saveQuote: 'save-quote',
   deleteQuote: 'delete-quote',

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { instantSql, readStoredDate, UnreadableDateError } from './storedDate.js';
+import { instantSql, ownFormSql, readStoredDate, UnreadableDateError } from './storedDate.js';
 
 // A time zone east of UTC, so that a text read in local time would show as a different instant.
 process.env.TZ = 'Europe/Istanbul';
@@ -60,6 +60,33 @@ describe('stored date-times', () => {
       .pluck()
       .all();
     expect(ordered).toEqual(['a', 'b', 'c', 'd', 'e']);
+    db.close();
+  });
+
+  it('takes for its own form only values that read, and leaves every other form to be read', () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE t (at DATETIME)');
+    const own = ['2025-02-01T09:00:00.000Z', '1999-12-31T23:59:59.999Z', '2024-02-29T00:00:00.000Z', '2025-01-31T00:00:00.000Z'];
+    const other = [
+      ...['2025-02-30T09:00:00.000Z', '2025-02-01T24:00:00.000Z', '2025-02-01T23:59:60.000Z', '0099-02-01T09:00:00.000Z'],
+      ...['2025-13-01T09:00:00.000Z', '2025-00-01T09:00:00.000Z', '2025-02-00T09:00:00.000Z', '2025-02-01T09:60:00.000Z'],
+      ...['2025-02-01T09:00:00.00xZ', '2025-02-01X09:00:00.000Z', '2025-04-31T09:00:00.000Z', '2025-02-29T09:00:00.000Z'],
+      ...['2025-02-01T09:00:00.000Z ', '2025-02-01 09:00:00', '2025-02-01T09:00:00Z', 'garbage', '', String(Date.parse(INSTANT))],
+      ...[Date.parse(INSTANT), 1e20, null, Buffer.from(INSTANT)],
+    ];
+    const flagged = (value: unknown) => {
+      db.prepare('DELETE FROM t').run();
+      db.prepare('INSERT INTO t VALUES (?)').run(value);
+      return db
+        .prepare(`SELECT ${ownFormSql('at')} FROM t`)
+        .pluck()
+        .get();
+    };
+    for (const value of own) {
+      expect(flagged(value), value).toBe(1);
+      expect(readStoredDate(value).toISOString()).toBe(value);
+    }
+    for (const value of other) expect(flagged(value), String(value)).toBe(0);
     db.close();
   });
 });

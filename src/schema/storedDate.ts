@@ -68,3 +68,22 @@ export function instantSql(column: string): string {
     `ELSE CAST(round((julianday(${column}) - 2440587.5) * 86400000) AS INTEGER) END)`
   );
 }
+
+/**
+ * SQL that is 1 (else 0) where a date-time column holds the form this application writes
+ * ("2025-01-02T07:00:00.000Z") of an instant that exists: such a value always reads with
+ * `readStoredDate`, so only the other rows need to be read in JavaScript to tell which cannot be
+ * read (over a large archive a handful rather than every one). SQLite's julianday reads the
+ * fields as digits within their ranges but takes the hour 24 and rolls a 30 February over into
+ * March, so the hour is compared and a day past the 28th must come back from SQLite's rendering
+ * of the instant as it was (the rendering is what costs, so only those days are rendered). Years
+ * before 100 are left to JavaScript, which refuses them.
+ */
+export function ownFormSql(column: string): string {
+  // each term is 0 or 1, never NULL: an outer coalesce would cost SQLite its short cuts
+  return (
+    `(typeof(${column}) = 'text' AND ${column} LIKE '____-__-__T__:__:__.___Z' AND julianday(${column}) IS NOT NULL ` +
+    `AND substr(${column}, 12, 2) < '24' AND substr(${column}, 1, 2) <> '00' ` +
+    `AND (substr(${column}, 9, 2) <= '28' OR coalesce(strftime('%Y-%m-%dT%H:%M:%fZ', ${column}) = ${column}, 0)))`
+  );
+}

@@ -385,6 +385,7 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
     'get-quote-changes': ['reject', () => [r.pick([42, -0.5, {}, [], true, 'v'.repeat(201), deepArray(r.int(50, 500))])]],
     // takes no arguments: whatever is sent, the figures come back
     'get-dashboard-summary': ['answered', anything],
+    'get-unreadable-quotes': ['answered', anything],
     'save-quote': [
       'reject',
       () =>

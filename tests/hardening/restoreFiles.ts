@@ -4,9 +4,10 @@
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
+import ExcelJS from 'exceljs';
 import { latestVersion, migrate } from '../../src/schema/migrate.js';
 import { rng, runSeed, type Rng } from './support/prng.js';
 import { Findings, livePath, readOnly, startSession, stopSession, tempDataDir, type Session } from './support/host.js';
@@ -314,6 +315,71 @@ const quoteNumbers = async (session: Session) => {
     : `failed: ${answer.message}`;
 };
 
+/**
+ * A live file in which another program left 3 of 100 quotes with dates that cannot be read (text
+ * that is no date, 1e20, the empty text): the host lists, sums and exports the other 97, names
+ * the 3, and no stored row changes.
+ */
+async function unreadableLiveFile(f: Findings): Promise<string> {
+  const dataDir = tempDataDir('unreadable-live');
+  const session = await startSession(dataDir);
+  const { bridge } = session;
+  for (let q = 1; q <= 100; q++) {
+    await bridge.call('save-quote', [
+      {
+        quoteNo: `OKU-${q}`,
+        customerName: `Müşteri ${q}`,
+        validUntil: '2026-01-31',
+        totalAmount: 100,
+        status: 'ACCEPTED',
+        parts: [{ name: 'Mil' }],
+      },
+    ]);
+  }
+  const broken: [string, unknown][] = [
+    ['OKU-12', 'garbage'],
+    ['OKU-40', 1e20],
+    ['OKU-77', ''],
+  ];
+  const live = livePath(dataDir);
+  const rowsOf = (db: Database.Database) => JSON.stringify(db.prepare('SELECT * FROM Quote ORDER BY id').all());
+  withDatabase(live, (db) => {
+    for (const [quoteNo, date] of broken) db.prepare('UPDATE Quote SET date = ? WHERE quoteNo = ?').run(date, quoteNo);
+  });
+  const before = readOnly(live, rowsOf);
+
+  const listed = await bridge.call('get-quotes');
+  const count = listed.ok ? (listed.value as unknown[]).length : -1;
+  f.check(count === 97, `unreadable dates: ${count} quotes listed of 97 (${JSON.stringify(listed).slice(0, 200)})`);
+  const named = await bridge.call('get-unreadable-quotes');
+  const names = named.ok ? (named.value as { count: number; names: string[] }).names : [];
+  f.check(names.join(',') === 'OKU-12,OKU-40,OKU-77', `unreadable dates: named ${JSON.stringify(named)}`);
+  const summary = await bridge.call('get-dashboard-summary');
+  const summed = summary.ok ? (summary.value as { quoteCount: number; totalApprovedRevenue: number }) : null;
+  f.check(summed?.quoteCount === 97 && summed.totalApprovedRevenue === 9700, `unreadable dates: dashboard ${JSON.stringify(summed)}`);
+
+  const target = join(tempDataDir('unreadable-live-export'), 'arsiv.xlsx');
+  bridge.onDialog = () => target;
+  const exported = await bridge.call('export-quotes-excel', [], 60_000);
+  const result = exported.ok ? (exported.value as { success: boolean; message?: string }) : null;
+  f.check(
+    result?.success === true && (result.message ?? '').startsWith('3 teklif okunamadı (OKU-12, OKU-40, OKU-77)'),
+    `unreadable dates: export ${JSON.stringify(exported)}`,
+  );
+  let exportedRows = -1;
+  if (result?.success) {
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.readFile(target);
+    exportedRows = book.worksheets[0]!.rowCount - 1;
+  }
+  f.check(exportedRows === 97, `unreadable dates: the workbook has ${exportedRows} quote rows`);
+  await stopSession(session);
+  f.check(readOnly(live, rowsOf) === before, 'unreadable dates: a stored quote row changed');
+  rmSync(dataDir, { recursive: true, force: true });
+  rmSync(dirname(target), { recursive: true, force: true });
+  return `live file with 3 unreadable quote dates of 100: ${count} listed, ${names.length} named, dashboard ${summed?.quoteCount ?? '?'} quotes, export ${result?.success ? 'success' : 'FAILED'} with ${exportedRows} rows, stored rows unchanged`;
+}
+
 export async function badRestoreFiles(): Promise<string[]> {
   const f = new Findings('restore-files');
   const r = rng(runSeed(2));
@@ -413,8 +479,10 @@ export async function badRestoreFiles(): Promise<string[]> {
   await stopSession(session);
   rmSync(dataDir, { recursive: true, force: true });
   rmSync(folder, { recursive: true, force: true });
+  const unreadable = await unreadableLiveFile(f);
   return f.finish([
     `bad restore files refused: ${refused}/${table.length}, live file byte-identical each time; first-step backup taken and upgraded: ${restored.ok ? 'yes' : 'no'}`,
+    unreadable,
   ]);
 }
 

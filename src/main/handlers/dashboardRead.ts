@@ -1,7 +1,8 @@
 // Reading the dashboard's figures from the database: a few columns of every quote and the cost
 // fields of accepted quotes' parts, summed by the page's own functions (the list's order, parts
 // and secondaries in stored order), so they equal the figures the page makes of the list.
-// At the start this module is also the reader process of dashboardAside.ts.
+// Quotes whose dates cannot be read are left out, as the list leaves them out. At the start this
+// module is also the reader process of dashboardAside.ts.
 import Database from 'better-sqlite3';
 import { dashboardSummary, FIRST_ROWS, type DashboardSummary } from '../../bridge/dashboardFigures.js';
 import { ACCEPTED, DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome.js';
@@ -9,7 +10,7 @@ import type { StoredPart, StoredQuote, StoredSecondary } from '../../bridge/stor
 import { readStoredDate } from '../../schema/storedDate.js';
 import { fileVersion } from '../database/sqliteHeader.js';
 import { DASHBOARD_READER } from './dashboardAside.js';
-import { QUOTE_ORDER, readQuotesWithParts } from './quoteRead.js';
+import { QUOTE_ORDER, readQuotesWithParts, readUnreadableQuotes } from './quoteRead.js';
 
 type QuoteRow = StoredQuote & { id: string; parts: StoredPart[] };
 type PartRow = StoredPart & { id: string; quoteId: string; secondaries: StoredSecondary[] };
@@ -31,9 +32,11 @@ function expiryDaysOf(sqlite: Database.Database): number {
 
 /** `now`: the moment the pending figures are made for (a quote expires as days pass). */
 export function readDashboardSummary(sqlite: Database.Database, now = Date.now()): DashboardSummary {
+  const unreadable = readUnreadableQuotes(sqlite);
   const quotes = sqlite
     .prepare<[], QuoteRow>(`SELECT id, status, totalAmount, vatRate, validUntil, customerName, currency FROM Quote ORDER BY ${QUOTE_ORDER}`)
-    .all();
+    .all()
+    .filter((quote) => !unreadable.has(quote.id));
   for (const quote of quotes) {
     quote.parts = [];
     // read as the list reads it, so an expired quote is expired on both halves

@@ -472,18 +472,26 @@ describe('stored dates that cannot be read', () => {
     ['a day that does not exist', '2025-02-30 10:00:00'],
     ['a fraction of a millisecond count', 1738400400000.5],
     ['seconds since 1970', 1738400400],
-  ])('fail the list with a clear error, never a wrong date: %s', async (_case, stored) => {
+  ])('leave the quote out of the list and name it, never with a wrong date: %s', async (_case, stored) => {
     h.client.sqlite
       .prepare(
         "INSERT INTO Quote (id, quoteNo, customerName, date, validUntil, totalAmount) VALUES ('q', 'TKL-9', 'X', ?, '2025-03-01', 1)",
       )
       .run(stored);
     expect(await h.call('getQuotes')).toEqual([]);
-    expect(h.errors).toEqual([expect.stringMatching(/^Teklifler getirilirken hata: Kayıtlı tarih okunamadı \(teklif TKL-9, date\): /)]);
+    expect(await h.call('getUnreadableQuotes')).toEqual({ count: 1, names: ['TKL-9'] });
+    expect(h.errors).toEqual([]);
     h.client.sqlite
       .prepare("INSERT INTO Material (id, name, density, unitPrice, createdAt, updatedAt) VALUES ('m', 'C45', 7.85, 40, ?, ?)")
       .run(stored, stored);
     await expect(h.call('getMaterials')).rejects.toThrow(/^Kayıtlı tarih okunamadı \(createdAt\): /);
+    // a part on that material keeps its quote in the list, without the material's record
+    h.client.sqlite.exec(
+      "INSERT INTO Quote (id, quoteNo, customerName, date, validUntil, totalAmount) VALUES ('q2', 'TKL-10', 'X', '2025-02-01', '2025-03-01', 1);" +
+        "INSERT INTO Part (id, name, materialId, materialName, grossWeight, materialCost, quoteId) VALUES ('p2', 'Mil', 'm', 'C45', 1, 1, 'q2')",
+    );
+    const [listed] = await h.call('getQuotes');
+    expect(listed?.parts[0]).toMatchObject({ materialId: 'm', materialName: 'C45', material: null });
   });
 });
 

@@ -15,7 +15,8 @@ import { LIVE_FILE_MESSAGE, refusedSource, refusedTarget } from '../platform/fil
 import { readBackWorkbook } from '../platform/workbookCheck.js';
 import { nameMinute, safeFileName } from '../../bridge/fileNames.js';
 import { writtenQuoteWorkbook, workbookFileName } from '../platform/quoteWorkbook.js';
-import { readAllQuotes } from './quoteRead.js';
+import { readAllQuotes, readUnreadableQuotes, unreadableAnswer } from './quoteRead.js';
+import { unreadableQuotesLine } from '../../bridge/unreadableQuotes.js';
 import { readFurtherQuantities } from './revisionRead.js';
 import { DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome.js';
 import { absolutePath } from '../platform/folders.js';
@@ -180,6 +181,8 @@ export function excelHandlers(client: DatabaseClient) {
         const refused = refusedTarget(target, client.path);
         if (refused) return { success: false, error: refused };
         const expiry = client.sqlite.prepare<[], number>('SELECT expiryDays FROM Settings WHERE id = 1').pluck().get();
+        // quotes whose dates cannot be read are left out (readAllQuotes skips them) and named in the answer
+        const unreadable = unreadableQuotesLine(unreadableAnswer(readUnreadableQuotes(client.sqlite).values()), 'file');
         const { bytes, sheets } = await writtenQuoteWorkbook(readAllQuotes(client.sqlite), {
           now: Date.now(),
           expiryDays: expiry ?? DEFAULT_EXPIRY_DAYS,
@@ -187,7 +190,7 @@ export function excelHandlers(client: DatabaseClient) {
         });
         // the file is read back whole before it takes the chosen name
         await writeCheckedFile(target, bytes, (written) => readBackWorkbook(written, sheets));
-        return { success: true, filePath: target };
+        return unreadable === '' ? { success: true, filePath: target } : { success: true, filePath: target, message: unreadable };
       },
     }),
   } satisfies Pick<Handlers, 'exportQuotesExcel'>;

@@ -244,6 +244,7 @@ describe("the page's copy of the list", () => {
     const host = {
       getQuotes: vi.fn(() => ask('getQuotes')),
       getQuoteChanges: (since: string | null) => ask('getQuoteChanges', since),
+      getUnreadableQuotes: () => ask('getUnreadableQuotes'),
     };
     return { host, list: createQuoteList(host) };
   }

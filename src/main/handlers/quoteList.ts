@@ -9,18 +9,20 @@
 // connection only, never in the file or its backups) write the id of every quote whose row,
 // parts, secondaries or materials change into a temporary table, whichever request wrote them.
 // A commit by another connection moves SQLite's data version, and a restore opens a new
-// connection; either makes the list read afresh.
+// connection; either makes the list read afresh. Quotes whose dates cannot be read are kept out
+// of the list and named apart ("get-unreadable-quotes").
 import { randomUUID } from 'node:crypto';
 import { inflateRawSync } from 'node:zlib';
 import { z } from 'zod';
 import type Database from 'better-sqlite3';
 import { encode } from '../../bridge/codec.js';
 import type { QuoteListChanges } from '../../bridge/catalogue.js';
+import type { UnreadableQuotes } from '../../bridge/unreadableQuotes.js';
 import { instantSql } from '../../schema/storedDate.js';
 import type { DatabaseClient } from '../database/client.js';
-import { args, handler, type Handlers } from '../registry.js';
+import { args, handler, noArgs, type Handlers } from '../registry.js';
 import { encodeBlock, pack, readBlocks } from './quoteBlocks.js';
-import { QUOTE_ORDER, materialsById, readQuotesWithParts } from './quoteRead.js';
+import { QUOTE_ORDER, materialsById, readQuotesWithParts, readUnreadableQuotes, unreadableAnswer, unreadableName } from './quoteRead.js';
 
 /**
  * Quotes per block: a slice of about 100 kB, small enough that V8 makes its texts among the
@@ -122,6 +124,8 @@ export class KeptQuoteList {
   #orderChangedAt = 0;
   /** Each quote's print in the last whole reading; a quote changed since has none. */
   #prints = new Map<string, string>();
+  /** The quotes left out of the list because their dates cannot be read: their names by id. */
+  #unreadable = new Map<string, string>();
   #reading: Promise<void> | null = null;
 
   constructor(private readonly client: DatabaseClient) {}
@@ -161,6 +165,12 @@ export class KeptQuoteList {
     return { version, full: false, quotes: changed.length > 0 ? readQuotesWithParts(sqlite, changed) : [], order };
   }
 
+  /** The quotes the list leaves out because their dates cannot be read, as the list stands now. */
+  async unreadable(): Promise<UnreadableQuotes> {
+    await this.#current();
+    return unreadableAnswer(this.#unreadable.values());
+  }
+
   /** Reads the list now, in the background, so the first request finds it ready. */
   prepare(): Promise<void> {
     return this.#current().then(
@@ -196,7 +206,12 @@ export class KeptQuoteList {
     watchChanges(sqlite);
     sqlite.prepare(`DELETE FROM ${CHANGES}`).run();
     const dataVersion = sqlite.pragma('data_version', { simple: true });
-    const entries = sqlite.prepare<[], KeyRow>(`SELECT ${KEY_COLUMNS} FROM Quote ORDER BY ${QUOTE_ORDER}`).all().map(entryOf);
+    const unreadable = readUnreadableQuotes(sqlite);
+    const entries = sqlite
+      .prepare<[], KeyRow>(`SELECT ${KEY_COLUMNS} FROM Quote ORDER BY ${QUOTE_ORDER}`)
+      .all()
+      .filter((row) => !unreadable.has(row.id))
+      .map(entryOf);
     const blocks: Block[] = [];
     for (let start = 0; start < entries.length; start += BLOCK_QUOTES) {
       blocks.push({ entries: entries.slice(start, start + BLOCK_QUOTES), packed: null });
@@ -214,6 +229,7 @@ export class KeptQuoteList {
     this.#blocks = blocks;
     this.#blockOf = new Map(blocks.flatMap((block) => block.entries.map((entry) => [entry.id, block] as const)));
     this.#prints = prints;
+    this.#unreadable = unreadable;
     this.#dataVersion = dataVersion;
     this.#sqlite = sqlite;
   }
@@ -252,7 +268,10 @@ export class KeptQuoteList {
     for (const id of ids) {
       this.#changedAt.set(id, version);
       this.#prints.delete(id);
-      const row = keyOf.get(id);
+      const unreadable = unreadableName(sqlite, id);
+      if (unreadable === null) this.#unreadable.delete(id);
+      else this.#unreadable.set(id, unreadable);
+      const row = unreadable === null ? keyOf.get(id) : undefined;
       const old = this.#remove(id);
       const entry = row && entryOf(row);
       if (entry) this.#insert(entry);
@@ -314,5 +333,11 @@ export function quoteListHandlers(client: DatabaseClient) {
       failureLine: 'Teklif değişiklikleri getirilirken hata:',
       run: (_ctx, since) => keptQuoteList(client).changesSince(since),
     }),
-  } satisfies Pick<Handlers, 'getQuoteChanges'>;
+
+    getUnreadableQuotes: handler({
+      args: noArgs,
+      failureLine: 'Okunamayan teklifler getirilirken hata:',
+      run: () => keptQuoteList(client).unreadable(),
+    }),
+  } satisfies Pick<Handlers, 'getQuoteChanges' | 'getUnreadableQuotes'>;
 }

@@ -92,7 +92,9 @@ export function quoteHandlers(client: DatabaseClient) {
     updateQuoteStatus: handler({
       args: args(idArg, z.string().max(100)),
       failureLine: 'Teklif durumu güncellenirken hata:',
-      run: (_ctx, id, status) => found(client.db.update(quote).set({ status }).where(eq(quote.id, id)).returning().get(), id),
+      // one transaction: a quote whose dates cannot be read fails as it is read back, and keeps its status
+      run: (_ctx, id, status) =>
+        client.sqlite.transaction(() => found(client.db.update(quote).set({ status }).where(eq(quote.id, id)).returning().get(), id))(),
     }),
 
     updateQuoteOutcome: handler({
@@ -111,7 +113,7 @@ export function quoteHandlers(client: DatabaseClient) {
                 outcomeNote: outcome.note,
               }
             : { status: outcome.status };
-        return found(client.db.update(quote).set(columns).where(eq(quote.id, id)).returning().get(), id);
+        return client.sqlite.transaction(() => found(client.db.update(quote).set(columns).where(eq(quote.id, id)).returning().get(), id))();
       },
     }),
 

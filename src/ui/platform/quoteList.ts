@@ -2,13 +2,15 @@
 // megabytes to read; the archive and the dashboard ask for it each time they open, mostly with
 // nothing or one quote changed. The copy is kept with the host's version of it, and each load
 // asks the host what changed since: only changed quotes cross the bridge again, and the quotes
-// that did not change stay the same objects (their rows are not drawn again).
+// that did not change stay the same objects (their rows are not drawn again). Each load also
+// asks which quotes the host leaves out of the list because their dates cannot be read.
 import type { Api, QuoteListChanges } from '../../bridge/catalogue';
 import type { DashboardSummary } from '../../bridge/dashboardFigures';
+import { NO_UNREADABLE_QUOTES, type UnreadableQuotes } from '../../bridge/unreadableQuotes';
 import type { Material, QuoteWithParts } from '../../schema/records';
 import { api } from './bridge';
 
-type ListApi = Pick<Api, 'getQuotes' | 'getQuoteChanges'>;
+type ListApi = Pick<Api, 'getQuotes' | 'getQuoteChanges' | 'getUnreadableQuotes'>;
 
 /**
  * The list after `changes`: changed quotes replace their old selves, and the list follows
@@ -63,6 +65,8 @@ export interface QuoteList {
   load(): Promise<QuoteWithParts[]>;
   /** Whether a copy is kept, so a load brings only what changed. */
   kept(): boolean;
+  /** The quotes the list of the last load leaves out because their dates cannot be read. */
+  unreadable(): UnreadableQuotes;
 }
 
 export function createQuoteList(host: ListApi): QuoteList {
@@ -97,10 +101,23 @@ export function createQuoteList(host: ListApi): QuoteList {
     return quotes;
   };
 
+  let unreadable = NO_UNREADABLE_QUOTES;
+  // asked at once with the list's first request, so the names are those of the list it gives
+  const stepWithNames = async (): Promise<QuoteWithParts[]> => {
+    const names = host.getUnreadableQuotes().catch((error: unknown) => {
+      console.error('Okunamayan teklifler getirilirken hata:', error);
+      return null;
+    });
+    const quotes = await step();
+    unreadable = (await names) ?? unreadable;
+    return quotes;
+  };
+
   return {
     kept: () => kept !== null,
+    unreadable: () => unreadable,
     load() {
-      const next = queue.then(step, step);
+      const next = queue.then(stepWithNames, stepWithNames);
       queue = next.catch(() => undefined);
       return next;
     },
@@ -110,6 +127,7 @@ export function createQuoteList(host: ListApi): QuoteList {
 const installed = createQuoteList({
   getQuotes: () => api.getQuotes(),
   getQuoteChanges: (since) => api.getQuoteChanges(since),
+  getUnreadableQuotes: () => api.getUnreadableQuotes(),
 });
 
 /** Every quote from the host, through the page's kept copy. */
@@ -117,6 +135,9 @@ export const loadQuotes = (): Promise<QuoteWithParts[]> => installed.load();
 
 /** Whether the page keeps a copy of the list (a load then brings only what changed). */
 export const quotesKept = (): boolean => installed.kept();
+
+/** The quotes the last loaded list leaves out because their dates cannot be read. */
+export const unreadableQuotes = (): UnreadableQuotes => installed.unreadable();
 
 let firstSummary: Promise<DashboardSummary> | null = null;
 let readySummary: DashboardSummary | null = null;

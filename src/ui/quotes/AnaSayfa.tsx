@@ -28,6 +28,8 @@ import { visibleRange, type RowRange } from './visibleRange';
 import { WindowedRows } from './WindowedRows';
 import { WinAnalysisPanel } from './WinAnalysisPanel';
 import { expiryDaysOf, revertLossQuestion } from './lostOutcome';
+import { UnreadableNotice } from './UnreadableNotice';
+import { useUnreadableQuotes } from './useUnreadableQuotes';
 
 // the chart library is loaded when the donut is first shown, not with the first screen
 const CostDonut = lazy(() => import('./CostDonut').then((m) => ({ default: m.CostDonut })));
@@ -386,6 +388,7 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
     () => (quotes ? filteredQuotes(quotes, customerFilter) : customerFilter === '' && summary ? summary.newest : null),
     [quotes, summary, customerFilter],
   );
+  const unreadableLine = useUnreadableQuotes(quotes);
   const atRisk = useMemo(() => (quotes ? quotesAtRisk(quotes, sysSettings) : []), [quotes, sysSettings]);
 
   if (!figures) {
@@ -418,6 +421,8 @@ export function AnaSayfa({ onNavigateToCost }: AnaSayfaProps) {
           </button>
         }
       />
+
+      <UnreadableNotice line={unreadableLine} />
 
       <div className="grid grid-cols-2 gap-4 xl:grid-cols-4">
         <Card title="Tüm Teklifler" value={`${quoteCount} Adet`} />

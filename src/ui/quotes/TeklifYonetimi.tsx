@@ -39,6 +39,8 @@ import { archiveDocumentInput } from './archiveDocument';
 import { searchQuotes } from './quoteSearch';
 import { useOpenCosting } from './useOpenCosting';
 import { WindowedRows } from './WindowedRows';
+import { UnreadableNotice } from './UnreadableNotice';
+import { useUnreadableQuotes } from './useUnreadableQuotes';
 
 // three rows of buttons below 1280 px
 const ROW_HEIGHT = 78;
@@ -438,7 +440,11 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
     exporting.run(async () => {
       try {
         const result = await api.exportQuotesExcel();
-        if (result.success) void showMessage({ title: "Excel'e Aktarıldı", message: `Teklif arşivi kaydedildi: ${result.filePath ?? ''}` });
+        if (result.success)
+          void showMessage({
+            title: "Excel'e Aktarıldı",
+            message: `Teklif arşivi kaydedildi: ${result.filePath ?? ''}${result.message ? ` ${result.message}` : ''}`,
+          });
         else if (result.error) void showMessage({ title: 'Hata', message: `Excel dosyası oluşturulamadı: ${result.error}` });
       } catch (error) {
         console.error("Excel'e aktarılırken hata:", error);
@@ -473,6 +479,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
   };
 
   const shown = useMemo(() => searchQuotes(quotes, searched), [quotes, searched]);
+  const unreadableLine = useUnreadableQuotes(quotes);
 
   if (loading) {
     if (!connected) return <ConnectionLost />;
@@ -523,6 +530,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
             </>
           }
         />
+        <UnreadableNotice line={unreadableLine} className="mb-3" />
         {newestOnly && (
           <p role="status" className="mb-3 text-sm font-medium text-slate-500">
             En yeni {quotes.length} teklif gösteriliyor; arşivin tamamı yükleniyor...

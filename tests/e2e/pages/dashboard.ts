@@ -17,6 +17,8 @@ export class DashboardPage {
   readonly rateRisk: Locator;
   readonly rateRiskEntries: Locator;
   readonly winAnalysis: Locator;
+  /** The line that names the quotes left out because their dates cannot be read. */
+  readonly unreadableNotice: Locator;
 
   constructor(readonly page: Page) {
     const main = page.getByRole('main');
@@ -35,6 +37,7 @@ export class DashboardPage {
     this.rateRisk = main.getByRole('region', { name: 'Kur riski taşıyan teklifler' });
     this.rateRiskEntries = this.rateRisk.locator('tbody tr');
     this.winAnalysis = main.getByRole('region', { name: 'Kazanma Analizi' });
+    this.unreadableNotice = main.getByRole('alert').filter({ hasText: 'teklif okunamadı' });
   }
 
   async expectLoaded(): Promise<void> {

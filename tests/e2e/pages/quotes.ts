@@ -10,6 +10,8 @@ export class QuoteArchivePage {
   readonly emptyText: Locator;
   readonly table: Locator;
   readonly rows: Locator;
+  /** The line that names the quotes left out because their dates cannot be read. */
+  readonly unreadableNotice: Locator;
 
   // edit mode
   readonly editHeading: Locator;
@@ -27,6 +29,7 @@ export class QuoteArchivePage {
     this.emptyText = main.getByText('Sistemde kayıtlı teklif bulunamadı.');
     this.table = main.getByRole('table');
     this.rows = this.table.locator('tbody tr:not([aria-hidden])');
+    this.unreadableNotice = main.getByRole('alert').filter({ hasText: 'teklif okunamadı' });
     this.editHeading = main.getByRole('heading', { name: 'Teklifi Düzenle', level: 2 });
     this.saveButton = main.getByRole('button', { name: /^(Değişiklikleri Kaydet|Kaydediliyor\.\.\.)$/ });
     this.cancelButton = main.getByRole('button', { name: 'İptal', exact: true });
