@@ -32,14 +32,20 @@ function readVarint(bytes: Buffer, at: number): { value: number; length: number 
   return { value: value * 256 + bytes[at + 8]!, length: 9 };
 }
 
-/** A structural byte of a b-tree page (its header or its cell pointers) or an index key. */
-function flipVariants(valid: Buffer, count: number, r: Rng): { label: string; bytes: Buffer }[] {
+/**
+ * A structural byte of a b-tree page (its header or its cell pointers) or an index key. Only
+ * pages in use are flipped: a free page keeps the bytes of the b-tree page it was, and a flip
+ * there is harmless, so the file would be a good one. Which pages are free depends on when the
+ * host's background writes fell before the backup.
+ */
+function flipVariants(valid: Buffer, inUse: ReadonlySet<number>, count: number, r: Rng): { label: string; bytes: Buffer }[] {
   const pageSize = valid.readUInt16BE(16);
   const pages = valid.length / pageSize;
   const variants: { label: string; bytes: Buffer }[] = [];
   let guard = 0;
   while (variants.length < count && guard++ < 10_000) {
     const page = r.int(1, pages);
+    if (!inUse.has(page)) continue;
     const start = (page - 1) * pageSize + (page === 1 ? 100 : 0);
     const type = valid[start]!;
     if (![2, 5, 10, 13].includes(type)) continue;
@@ -69,6 +75,16 @@ function flipVariants(valid: Buffer, count: number, r: Rng): { label: string; by
     variants.push({ label: `a bit flipped in a ${label} (page ${page}, byte ${offset % pageSize})`, bytes });
   }
   return variants;
+}
+
+/** The pages of the file's tables and indexes, as SQLite itself counts them. */
+function pagesInUse(path: string): Set<number> {
+  const db = new Database(path, { readonly: true });
+  try {
+    return new Set((db.prepare('SELECT pageno FROM dbstat').all() as { pageno: number }[]).map((row) => row.pageno));
+  } finally {
+    db.close();
+  }
 }
 
 function withDatabase(path: string, change: (db: Database.Database) => void): string {
@@ -133,7 +149,10 @@ function badFiles(folder: string, valid: string, r: Rng): BadFile[] {
         return write('cop-sayfalar.db', garbage);
       },
     },
-    ...flipVariants(bytes, 12, r).map((variant, i) => ({ name: variant.label, make: () => write(`bit-${i}.db`, variant.bytes) })),
+    ...flipVariants(bytes, pagesInUse(valid), 12, r).map((variant, i) => ({
+      name: variant.label,
+      make: () => write(`bit-${i}.db`, variant.bytes),
+    })),
     {
       name: "another application's SQLite database",
       make: () =>
