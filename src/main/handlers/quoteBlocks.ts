@@ -100,15 +100,18 @@ function readInReader(job: Job): Promise<ReadBlocks> {
 
 /**
  * The blocks given (each a list of quote ids) read from the file of `sqlite`; null when
- * `stillWanted` turns false meanwhile (the connection was replaced).
+ * `stillWanted` turns false meanwhile (the connection was replaced). `readers: false` reads on
+ * this thread whatever the size: a reading while the host already holds its list and answers the
+ * screens (after a restore) must not add the memory of several more processes to its own.
  */
 export async function readBlocks(
   sqlite: Database.Database,
   blocks: readonly string[][],
   stillWanted: () => boolean,
+  readers = true,
 ): Promise<ReadBlocks | null> {
   const threads = Math.min(4, availableParallelism() - 1);
-  if (blocks.length < WORKERS_FROM || threads < 2 || !existsSync(fileURLToPath(readerFile))) {
+  if (!readers || blocks.length < WORKERS_FROM || threads < 2 || !existsSync(fileURLToPath(readerFile))) {
     return readHere(sqlite, blocks, stillWanted);
   }
   const share = Math.ceil(blocks.length / threads);

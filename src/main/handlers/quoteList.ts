@@ -201,11 +201,13 @@ export class KeptQuoteList {
     for (let start = 0; start < entries.length; start += BLOCK_QUOTES) {
       blocks.push({ entries: entries.slice(start, start + BLOCK_QUOTES), packed: null });
     }
-    // a restore may have replaced the connection meanwhile: its own reading follows
+    // a restore may have replaced the connection meanwhile: its own reading follows; only the
+    // first reading, before the host holds a list, is shared among reader processes
     const read = await readBlocks(
       sqlite,
       blocks.map((block) => block.entries.map((entry) => entry.id)),
       () => this.client.connected && this.client.sqlite === sqlite,
+      this.#epoch === '',
     );
     if (!read) return;
     blocks.forEach((block, i) => (block.packed = read.packed[i]!));

@@ -14,6 +14,7 @@ import { askConfirmation, showMessage } from '../components/systemDialogs';
 import { api, isConnectionFailure, platform } from '../platform/bridge';
 import { ConnectionLost } from '../components/ConnectionLost';
 import { useConnected } from '../components/useConnected';
+import { useLongWorkProgress } from '../components/useLongWorkProgress';
 import { loadQuotes, quotesKept } from '../platform/quoteList';
 import {
   editingError,
@@ -305,6 +306,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
   const searched = useDeferredValue(search);
   const searchId = useId();
   const exporting = useRunning();
+  const exportProgress = useLongWorkProgress(exporting.running);
   const saving = useRunning();
   const loads = useRef(0);
   // the row buttons read the company data at the moment of the click
@@ -438,7 +440,11 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
     exporting.run(async () => {
       try {
         const result = await api.exportQuotesExcel();
-        if (result.success) void showMessage({ title: "Excel'e Aktarıldı", message: `Teklif arşivi kaydedildi: ${result.filePath ?? ''}` });
+        if (result.success)
+          void showMessage({
+            title: "Excel'e Aktarıldı",
+            message: `Teklif arşivi kaydedildi: ${result.filePath ?? ''}${result.message ? ` ${result.message}` : ''}`,
+          });
         else if (result.error) void showMessage({ title: 'Hata', message: `Excel dosyası oluşturulamadı: ${result.error}` });
       } catch (error) {
         console.error("Excel'e aktarılırken hata:", error);
@@ -523,6 +529,11 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
             </>
           }
         />
+        {exportProgress && (
+          <p role="status" className="mb-3 text-sm font-medium text-slate-600">
+            {exportProgress}
+          </p>
+        )}
         {newestOnly && (
           <p role="status" className="mb-3 text-sm font-medium text-slate-500">
             En yeni {quotes.length} teklif gösteriliyor; arşivin tamamı yükleniyor...
