@@ -112,12 +112,14 @@ async function workbookRows(path: string): Promise<number[]> {
 }
 
 /**
- * Waits until the start's reading is over: ten pings in a row answered within 20 ms, no reader
- * process of the host left, and its memory steady for three seconds.
+ * Waits until the start's reading is over and the host idles, as it does before anyone exports:
+ * twenty seconds on, ten pings in a row answered within 20 ms, no reader process of the host
+ * left, and its memory steady for three seconds.
  */
 async function settled(session: Session): Promise<void> {
   const pid = session.host.process.pid!;
   const until = Date.now() + 120_000;
+  await new Promise((resolve) => setTimeout(resolve, 20_000));
   let steady = 0;
   let last = 0;
   for (let quick = 0; (quick < 10 || steady < 15) && Date.now() < until;) {

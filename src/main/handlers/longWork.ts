@@ -6,11 +6,10 @@
 // run on the host's own thread.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { isMainThread, parentPort, Worker, workerData, type ResourceLimits } from 'node:worker_threads';
 import type { LongWorkProgress } from '../../bridge/catalogue.js';
 import { DatabaseFileError } from '../database/fileCheck.js';
-import { prepareRestoreCopy } from '../database/restore.js';
-import { writeWorkbookFile, type WorkbookJob, type WrittenWorkbook } from './workbookExport.js';
+import type { WorkbookJob, WrittenWorkbook } from './workbookExport.js';
 
 export type LongWork = NonNullable<LongWorkProgress['work']>;
 type Stage = NonNullable<LongWorkProgress['stage']>;
@@ -57,18 +56,40 @@ type WorkerMessage =
   | { kind: 'done'; value: unknown }
   | { kind: 'failed'; message: string; fileError: boolean };
 
+/** Each job loads only what it needs: the worker's memory counts with the host's own. */
 async function runHere(job: Job, progress: Progress): Promise<unknown> {
-  if (job.kind === 'excel') return writeWorkbookFile(job.job, progress);
+  if (job.kind === 'excel') {
+    const { writeWorkbookFile } = await import('./workbookExport.js');
+    return writeWorkbookFile(job.job, progress);
+  }
+  const { prepareRestoreCopy } = await import('../database/restore.js');
   prepareRestoreCopy(job.chosen, job.checked, progress);
   return null;
 }
 
 const workerFile = new URL('./longWork.js', import.meta.url);
 
-function runInWorker(job: Job, progress: Progress): Promise<unknown> {
+/**
+ * The worker's heap is kept small, so that it collects its garbage (a batch of records and rows
+ * at a time) rather than grow: the host and the worker together stay within a few hundred
+ * megabytes at 50,000 quotes. Work that needs more (an archive of quotes with huge texts) is run
+ * again without the limits.
+ */
+const LEAN: ResourceLimits = { maxOldGenerationSizeMb: 64, maxYoungGenerationSizeMb: 4 };
+
+async function runInWorker(job: Job, progress: Progress): Promise<unknown> {
   if (!existsSync(fileURLToPath(workerFile))) return runHere(job, progress);
+  try {
+    return await runInThread(job, progress, LEAN);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ERR_WORKER_OUT_OF_MEMORY') throw error;
+    return runInThread(job, progress, undefined);
+  }
+}
+
+function runInThread(job: Job, progress: Progress, limits: ResourceLimits | undefined): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(workerFile, { workerData: { role: LONG_WORKER, job } });
+    const worker = new Worker(workerFile, { workerData: { role: LONG_WORKER, job }, ...(limits ? { resourceLimits: limits } : {}) });
     let settled = false;
     worker.on('message', (message: WorkerMessage) => {
       if (message.kind === 'progress') progress(message.stage, message.done, message.total);

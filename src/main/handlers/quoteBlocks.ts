@@ -10,6 +10,7 @@ import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { fork } from 'node:child_process';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { deflateRaw, deflateRawSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { z } from 'zod';
@@ -98,11 +99,65 @@ function readInReader(job: Job): Promise<ReadBlocks> {
   });
 }
 
+/** Reads the blocks on a read-only connection, each packed as soon as it is read. */
+function readPacked(job: Job): { packed: Buffer; lengths: number[]; prints: [string, string][] } {
+  const sqlite = new Database(job.path, { readonly: true, fileMustExist: true });
+  try {
+    sqlite.pragma('busy_timeout = 5000');
+    const materials = materialsById(sqlite);
+    const slices: Buffer[] = [];
+    const prints: [string, string][] = [];
+    for (const ids of job.blocks) {
+      const block = readBlock(sqlite, ids, materials);
+      slices.push(pack(block.text));
+      prints.push(...block.prints);
+    }
+    return { packed: Buffer.concat(slices), lengths: slices.map((slice) => slice.length), prints };
+  } finally {
+    sqlite.close();
+  }
+}
+
+/** The role a reader thread is started in. */
+const READER_THREAD = 'quote-list-reader';
+
+/**
+ * A reading of the whole list while the host already holds one and answers the screens (after a
+ * restore): one thread with a small heap, which collects its garbage as it goes where the host's
+ * own heap would grow, and which packs each block at once. The prints come as one text, which
+ * crosses to the host far faster than 50,000 pairs would.
+ */
+function readInThread(job: Job): Promise<ReadBlocks> {
+  return new Promise((resolve, reject) => {
+    const reader = new Worker(readerFile, {
+      workerData: { role: READER_THREAD, job },
+      resourceLimits: { maxOldGenerationSizeMb: 64, maxYoungGenerationSizeMb: 4 },
+    });
+    reader.once('message', (message: unknown) => {
+      const read = z
+        .object({ packed: z.instanceof(Uint8Array), lengths: z.array(z.number().int().nonnegative()), prints: z.string() })
+        .safeParse(message);
+      if (!read.success) return reject(new Error('quote reader answered no slices'));
+      const { packed: bytes, lengths, prints } = read.data;
+      const all = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      let at = 0;
+      const pairs =
+        prints === ''
+          ? []
+          : prints.split('\n').map((line): [string, string] => [line.slice(0, line.indexOf(' ')), line.slice(line.indexOf(' ') + 1)]);
+      resolve({ packed: lengths.map((length) => all.subarray(at, (at += length))), prints: pairs });
+    });
+    reader.once('error', reject);
+    reader.once('exit', (code) => reject(new Error(`quote reader ended with ${code}`)));
+  });
+}
+
 /**
  * The blocks given (each a list of quote ids) read from the file of `sqlite`; null when
- * `stillWanted` turns false meanwhile (the connection was replaced). `readers: false` reads on
- * this thread whatever the size: a reading while the host already holds its list and answers the
- * screens (after a restore) must not add the memory of several more processes to its own.
+ * `stillWanted` turns false meanwhile (the connection was replaced). `readers: false` reads a
+ * large list in one lean thread rather than in several processes: a reading while the host
+ * already holds its list and answers the screens (after a restore) must not add the memory of
+ * several more processes to its own.
  */
 export async function readBlocks(
   sqlite: Database.Database,
@@ -111,8 +166,17 @@ export async function readBlocks(
   readers = true,
 ): Promise<ReadBlocks | null> {
   const threads = Math.min(4, availableParallelism() - 1);
-  if (!readers || blocks.length < WORKERS_FROM || threads < 2 || !existsSync(fileURLToPath(readerFile))) {
+  const built = existsSync(fileURLToPath(readerFile));
+  if (blocks.length < WORKERS_FROM || !built || (readers && threads < 2)) {
     return readHere(sqlite, blocks, stillWanted);
+  }
+  if (!readers) {
+    try {
+      const read = await readInThread({ path: sqlite.name, blocks: blocks.map((ids) => [...ids]) });
+      return stillWanted() ? read : null;
+    } catch {
+      return stillWanted() ? readHere(sqlite, blocks, stillWanted) : null;
+    }
   }
   const share = Math.ceil(blocks.length / threads);
   const jobs: Job[] = [];
@@ -126,18 +190,20 @@ export async function readBlocks(
   }
 }
 
+// A reader thread reads the blocks it was started with and answers with their packed slices and prints.
+const threadJob = isMainThread ? undefined : (workerData as { role?: unknown; job?: unknown } | undefined);
+if (threadJob?.role === READER_THREAD && parentPort) {
+  const read = readPacked(jobSchema.parse(threadJob.job));
+  const prints = read.prints.map(([id, print]) => `${id} ${print}`).join('\n');
+  const whole = read.packed.byteOffset === 0 && read.packed.byteLength === read.packed.buffer.byteLength;
+  parentPort.postMessage({ packed: read.packed, lengths: read.lengths, prints }, whole ? [read.packed.buffer as ArrayBuffer] : []);
+}
+
 // A reader process reads the blocks it is sent and answers with their packed slices (in order) and prints.
 const answer = process.argv[2] === READER ? process.send?.bind(process) : undefined;
 if (answer) {
   process.once('message', (message: unknown) => {
-    const job = jobSchema.parse(message);
-    const sqlite = new Database(job.path, { readonly: true, fileMustExist: true });
-    sqlite.pragma('busy_timeout = 5000');
-    const materials = materialsById(sqlite);
-    const read = job.blocks.map((ids) => readBlock(sqlite, ids, materials));
-    sqlite.close();
-    const packed = read.map((block) => pack(block.text));
-    answer({ packed: Buffer.concat(packed), lengths: packed.map((slice) => slice.length), prints: read.flatMap((block) => block.prints) });
+    answer(readPacked(jobSchema.parse(message)));
   });
   process.once('disconnect', () => process.exit(0));
 }

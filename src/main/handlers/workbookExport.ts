@@ -11,8 +11,8 @@ import { readBackWorkbook, type SheetRows } from '../platform/workbookCheck.js';
 import { materialsById, QUOTE_ORDER, readQuotesWithParts } from './quoteRead.js';
 import { readFurtherQuantitiesOf } from './revisionRead.js';
 
-/** Quotes read and written at a time: a few megabytes of records, whatever the archive's size. */
-export const EXPORT_BATCH = 500;
+/** Quotes read and written at a time: a megabyte or two of records, whatever the archive's size. */
+export const EXPORT_BATCH = 200;
 
 export interface WorkbookJob {
   /** the live database, opened read-only */

@@ -317,7 +317,7 @@ export async function streamQuoteWorkbook(
       );
     }
     progress('quotes', (done += quotes.length), source.count);
-    await drained(stream);
+    await caughtUp(quoteSheet.sheet, stream);
   }
   quoteSheet.sheet.commit();
 
@@ -340,7 +340,7 @@ export async function streamQuoteWorkbook(
       });
     }
     progress('parts', (done += batch.quotes.length), source.count);
-    await drained(stream);
+    await caughtUp(partSheet.sheet, stream);
   }
   partSheet.sheet.commit();
 
@@ -348,13 +348,30 @@ export async function streamQuoteWorkbook(
   return [quoteSheet, partSheet].map(({ name, rows }) => ({ name, rows }));
 }
 
+/** What may wait in a sheet's way into the zip before the next rows are made. */
+const ZIP_BACKLOG = 1024 * 1024;
+
+/** The parts of exceljs's sheet stream that tell how far the zip has taken in its rows. */
+interface SheetStream {
+  buffers?: unknown[];
+  // archiver's own stream library, of a version without `writableLength`
+  pipes?: { writableLength?: number; _writableState?: { length?: number } }[];
+}
+
 /**
- * Waits until a file stream has written out what it was given: the writer never waits for the
- * disk itself, so without this a large archive would pile up in memory ahead of it.
+ * Waits until the zip has taken in the rows committed so far, and the file stream has written out
+ * what the zip gave it. The sheet's stream hands each row on without waiting for the compressor,
+ * which takes one chunk per turn of the event loop: without this wait a large archive would pile
+ * up in memory ahead of it, the whole sheet at worst.
  */
-function drained(stream: Writable): Promise<void> {
-  if (!stream.writableNeedDrain) return new Promise((resolve) => setImmediate(resolve));
-  return new Promise((resolve) => stream.once('drain', () => resolve()));
+async function caughtUp(sheet: object, file: Writable): Promise<void> {
+  const stream = (sheet as unknown as { stream: SheetStream }).stream;
+  const backlog = () =>
+    (stream.buffers?.length ?? 0) > 2 ||
+    (stream.pipes ?? []).some((pipe) => (pipe.writableLength ?? pipe._writableState?.length ?? 0) > ZIP_BACKLOG) ||
+    file.writableNeedDrain;
+  await new Promise((resolve) => setImmediate(resolve));
+  while (backlog()) await new Promise((resolve) => setTimeout(resolve, 1));
 }
 
 /** The workbook's bytes for the quotes as listed, each quote's outcome as it stands at `now`. */
