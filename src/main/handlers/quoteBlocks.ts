@@ -124,8 +124,8 @@ const READER_THREAD = 'quote-list-reader';
 /**
  * A reading of the whole list while the host already holds one and answers the screens (after a
  * restore): one thread with a small heap, which collects its garbage as it goes where the host's
- * own heap would grow, and which packs each block at once. The prints come as one text, which
- * crosses to the host far faster than 50,000 pairs would.
+ * own heap would grow, and which packs each block at once. The ids and their prints come as two
+ * texts, which cross to the host far faster than 50,000 pairs would.
  */
 function readInThread(job: Job): Promise<ReadBlocks> {
   return new Promise((resolve, reject) => {
@@ -135,16 +135,14 @@ function readInThread(job: Job): Promise<ReadBlocks> {
     });
     reader.once('message', (message: unknown) => {
       const read = z
-        .object({ packed: z.instanceof(Uint8Array), lengths: z.array(z.number().int().nonnegative()), prints: z.string() })
+        .object({ packed: z.instanceof(Uint8Array), lengths: z.array(z.number().int().nonnegative()), ids: z.string(), hashes: z.string() })
         .safeParse(message);
       if (!read.success) return reject(new Error('quote reader answered no slices'));
-      const { packed: bytes, lengths, prints } = read.data;
+      const { packed: bytes, lengths, ids, hashes } = read.data;
       const all = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
       let at = 0;
-      const pairs =
-        prints === ''
-          ? []
-          : prints.split('\n').map((line): [string, string] => [line.slice(0, line.indexOf(' ')), line.slice(line.indexOf(' ') + 1)]);
+      const printOf = hashes.split('\n');
+      const pairs = ids === '' ? [] : ids.split('\n').map((id, n): [string, string] => [id, printOf[n]!]);
       resolve({ packed: lengths.map((length) => all.subarray(at, (at += length))), prints: pairs });
     });
     reader.once('error', reject);
@@ -194,9 +192,10 @@ export async function readBlocks(
 const threadJob = isMainThread ? undefined : (workerData as { role?: unknown; job?: unknown } | undefined);
 if (threadJob?.role === READER_THREAD && parentPort) {
   const read = readPacked(jobSchema.parse(threadJob.job));
-  const prints = read.prints.map(([id, print]) => `${id} ${print}`).join('\n');
+  const ids = read.prints.map(([id]) => id).join('\n');
+  const hashes = read.prints.map(([, print]) => print).join('\n');
   const whole = read.packed.byteOffset === 0 && read.packed.byteLength === read.packed.buffer.byteLength;
-  parentPort.postMessage({ packed: read.packed, lengths: read.lengths, prints }, whole ? [read.packed.buffer as ArrayBuffer] : []);
+  parentPort.postMessage({ packed: read.packed, lengths: read.lengths, ids, hashes }, whole ? [read.packed.buffer as ArrayBuffer] : []);
 }
 
 // A reader process reads the blocks it is sent and answers with their packed slices (in order) and prints.

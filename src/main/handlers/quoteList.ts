@@ -28,6 +28,9 @@ import { QUOTE_ORDER, materialsById, readQuotesWithParts } from './quoteRead.js'
  */
 export const BLOCK_QUOTES = 32;
 
+/** Lets the requests that came in meanwhile be answered. */
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
 /** More changed quotes than this in a new reading, and pages read the whole list again. */
 const MOST_CHANGES = 2000;
 
@@ -196,6 +199,10 @@ export class KeptQuoteList {
     watchChanges(sqlite);
     sqlite.prepare(`DELETE FROM ${CHANGES}`).run();
     const dataVersion = sqlite.pragma('data_version', { simple: true });
+    // the order of a large archive takes tens of milliseconds to read: not in the same turn as
+    // what came before (a restore's swap of the file)
+    await turn();
+    if (!this.client.connected || this.client.sqlite !== sqlite) return;
     const entries = sqlite.prepare<[], KeyRow>(`SELECT ${KEY_COLUMNS} FROM Quote ORDER BY ${QUOTE_ORDER}`).all().map(entryOf);
     const blocks: Block[] = [];
     for (let start = 0; start < entries.length; start += BLOCK_QUOTES) {
@@ -212,7 +219,10 @@ export class KeptQuoteList {
     if (!read) return;
     blocks.forEach((block, i) => (block.packed = read.packed[i]!));
     const prints = new Map(read.prints);
+    // each step over 50,000 quotes takes tens of milliseconds: other requests are answered between them
+    await turn();
     this.#takeChanges(blocks, prints);
+    await turn();
     this.#blocks = blocks;
     this.#blockOf = new Map(blocks.flatMap((block) => block.entries.map((entry) => [entry.id, block] as const)));
     this.#prints = prints;
