@@ -1,6 +1,6 @@
 // The Excel export's own work, as a worker does it: the quotes read from a read-only connection
 // of its own a batch at a time, the workbook streamed into a new file and read back from it.
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, openSync } from 'node:fs';
 import { finished } from 'node:stream/promises';
 import Database from 'better-sqlite3';
 import type { QuoteWithParts } from '../../schema/records.js';
@@ -75,10 +75,14 @@ export async function writeWorkbookFile(job: WorkbookJob, progress: ExportProgre
         }
       },
     };
-    const stream = createWriteStream(job.file, { flags: 'wx', mode: 0o644 });
+    // opened here, so that a folder that is not there fails at once rather than in the stream
+    const stream = createWriteStream('', { fd: openSync(job.file, 'wx', 0o644) });
+    const failed = new Promise<never>((_, reject) => stream.once('error', reject));
+    // a failure after the race is reported by `finished`
+    failed.catch(() => undefined);
     let sheets: SheetRows;
     try {
-      sheets = await streamQuoteWorkbook(source, stream, { now: job.now, expiryDays: job.expiryDays }, progress);
+      sheets = await Promise.race([streamQuoteWorkbook(source, stream, { now: job.now, expiryDays: job.expiryDays }, progress), failed]);
       await finished(stream);
     } catch (error) {
       stream.destroy();

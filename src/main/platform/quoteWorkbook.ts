@@ -370,8 +370,11 @@ async function caughtUp(sheet: object, file: Writable): Promise<void> {
     (stream.buffers?.length ?? 0) > 2 ||
     (stream.pipes ?? []).some((pipe) => (pipe.writableLength ?? pipe._writableState?.length ?? 0) > ZIP_BACKLOG) ||
     file.writableNeedDrain;
-  await new Promise((resolve) => setImmediate(resolve));
-  while (backlog()) await new Promise((resolve) => setTimeout(resolve, 1));
+  for (let first = true; first || backlog(); first = false) {
+    await new Promise((resolve) => (first ? setImmediate(resolve) : setTimeout(resolve, 1)));
+    // a file that cannot be written (a full disk) never drains
+    if (file.errored) throw file.errored;
+  }
 }
 
 /** The workbook's bytes for the quotes as listed, each quote's outcome as it stands at `now`. */
