@@ -8,7 +8,6 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData, type ResourceLimits } from 'node:worker_threads';
 import type { LongWorkProgress } from '../../bridge/catalogue.js';
-import { DatabaseFileError } from '../database/fileCheck.js';
 import type { WorkbookJob, WrittenWorkbook } from './workbookExport.js';
 
 export type LongWork = NonNullable<LongWorkProgress['work']>;
@@ -67,6 +66,12 @@ async function runHere(job: Job, progress: Progress): Promise<unknown> {
   return null;
 }
 
+/** Why a restore file was refused, as the check said it, for the user; loaded only where a restore runs. */
+async function isFileError(error: unknown): Promise<boolean> {
+  const { DatabaseFileError } = await import('../database/fileCheck.js');
+  return error instanceof DatabaseFileError;
+}
+
 const workerFile = new URL('./longWork.js', import.meta.url);
 
 /**
@@ -75,7 +80,7 @@ const workerFile = new URL('./longWork.js', import.meta.url);
  * megabytes at 50,000 quotes. Work that needs more (an archive of quotes with huge texts) is run
  * again without the limits.
  */
-const LEAN: ResourceLimits = { maxOldGenerationSizeMb: 64, maxYoungGenerationSizeMb: 4 };
+const LEAN: ResourceLimits = { maxOldGenerationSizeMb: 64, maxYoungGenerationSizeMb: 2 };
 
 async function runInWorker(job: Job, progress: Progress): Promise<unknown> {
   if (!existsSync(fileURLToPath(workerFile))) return runHere(job, progress);
@@ -96,7 +101,8 @@ function runInThread(job: Job, progress: Progress, limits: ResourceLimits | unde
       else {
         settled = true;
         if (message.kind === 'done') resolve(message.value);
-        else reject(message.fileError ? new DatabaseFileError(message.message) : new Error(message.message));
+        else if (!message.fileError) reject(new Error(message.message));
+        else void import('../database/fileCheck.js').then(({ DatabaseFileError }) => reject(new DatabaseFileError(message.message)));
       }
     });
     worker.once('error', (error) => {
@@ -135,11 +141,11 @@ if (role?.role === LONG_WORKER && parentPort) {
   };
   runHere(role.job!, progress).then(
     (value) => port.postMessage({ kind: 'done', value } satisfies WorkerMessage),
-    (error: unknown) =>
+    async (error: unknown) =>
       port.postMessage({
         kind: 'failed',
         message: error instanceof Error ? error.message : String(error),
-        fileError: error instanceof DatabaseFileError,
+        fileError: role.job!.kind === 'restore-copy' && (await isFileError(error)),
       } satisfies WorkerMessage),
   );
 }

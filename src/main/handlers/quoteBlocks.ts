@@ -99,23 +99,65 @@ function readInReader(job: Job): Promise<ReadBlocks> {
   });
 }
 
-/** Reads the blocks on a read-only connection, each packed as soon as it is read. */
-function readPacked(job: Job): { packed: Buffer; lengths: number[]; prints: [string, string][] } {
+/**
+ * Reads the blocks on a read-only connection, each packed as soon as it is read and handed to
+ * `keep`; answers their prints.
+ */
+function readPacked(job: Job, keep: (slice: Buffer) => void): [string, string][] {
   const sqlite = new Database(job.path, { readonly: true, fileMustExist: true });
   try {
     sqlite.pragma('busy_timeout = 5000');
     const materials = materialsById(sqlite);
-    const slices: Buffer[] = [];
     const prints: [string, string][] = [];
     for (const ids of job.blocks) {
       const block = readBlock(sqlite, ids, materials);
-      slices.push(pack(block.text));
+      keep(pack(block.text));
       prints.push(...block.prints);
     }
-    return { packed: Buffer.concat(slices), lengths: slices.map((slice) => slice.length), prints };
+    return prints;
   } finally {
     sqlite.close();
   }
+}
+
+const CHUNK_BYTES = 8 * 1024 * 1024;
+
+/**
+ * Packed slices laid one after another into buffers of a few megabytes, each slice copied in as
+ * it is made: the whole list is never held twice, as it would be while many slices are joined.
+ */
+class PackedChunks {
+  readonly chunks: Uint8Array[] = [];
+  readonly lengths: number[] = [];
+  #free = 0;
+
+  add(slice: Buffer): void {
+    let chunk = this.chunks.at(-1);
+    if (!chunk || slice.length > this.#free) {
+      const fresh = Buffer.allocUnsafeSlow(Math.max(CHUNK_BYTES, slice.length));
+      this.chunks.push((chunk = fresh.subarray(0, 0)));
+      this.#free = fresh.length;
+    }
+    const whole = new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength + this.#free);
+    whole.set(slice, chunk.byteLength);
+    this.chunks[this.chunks.length - 1] = whole.subarray(0, chunk.byteLength + slice.length);
+    this.#free -= slice.length;
+    this.lengths.push(slice.length);
+  }
+}
+
+/** The slices again, as views of the chunks they were laid into. */
+function slicesOf(chunks: readonly Uint8Array[], lengths: readonly number[]): Buffer[] | null {
+  const slices: Buffer[] = [];
+  for (const chunk of chunks) {
+    const all = Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength);
+    for (let at = 0; at < all.length;) {
+      const length = lengths[slices.length];
+      if (length === undefined || length === 0) return null;
+      slices.push(all.subarray(at, (at += length)));
+    }
+  }
+  return slices.length === lengths.length ? slices : null;
 }
 
 /** The role a reader thread is started in. */
@@ -135,15 +177,19 @@ function readInThread(job: Job): Promise<ReadBlocks> {
     });
     reader.once('message', (message: unknown) => {
       const read = z
-        .object({ packed: z.instanceof(Uint8Array), lengths: z.array(z.number().int().nonnegative()), ids: z.string(), hashes: z.string() })
+        .object({
+          chunks: z.array(z.instanceof(Uint8Array)),
+          lengths: z.array(z.number().int().nonnegative()),
+          ids: z.string(),
+          hashes: z.string(),
+        })
         .safeParse(message);
-      if (!read.success) return reject(new Error('quote reader answered no slices'));
-      const { packed: bytes, lengths, ids, hashes } = read.data;
-      const all = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-      let at = 0;
+      const packed = read.success ? slicesOf(read.data.chunks, read.data.lengths) : null;
+      if (!read.success || !packed) return reject(new Error('quote reader answered no slices'));
+      const { ids, hashes } = read.data;
       const printOf = hashes.split('\n');
-      const pairs = ids === '' ? [] : ids.split('\n').map((id, n): [string, string] => [id, printOf[n]!]);
-      resolve({ packed: lengths.map((length) => all.subarray(at, (at += length))), prints: pairs });
+      const prints = ids === '' ? [] : ids.split('\n').map((id, n): [string, string] => [id, printOf[n]!]);
+      resolve({ packed, prints });
     });
     reader.once('error', reject);
     reader.once('exit', (code) => reject(new Error(`quote reader ended with ${code}`)));
@@ -191,18 +237,23 @@ export async function readBlocks(
 // A reader thread reads the blocks it was started with and answers with their packed slices and prints.
 const threadJob = isMainThread ? undefined : (workerData as { role?: unknown; job?: unknown } | undefined);
 if (threadJob?.role === READER_THREAD && parentPort) {
-  const read = readPacked(jobSchema.parse(threadJob.job));
-  const ids = read.prints.map(([id]) => id).join('\n');
-  const hashes = read.prints.map(([, print]) => print).join('\n');
-  const whole = read.packed.byteOffset === 0 && read.packed.byteLength === read.packed.buffer.byteLength;
-  parentPort.postMessage({ packed: read.packed, lengths: read.lengths, ids, hashes }, whole ? [read.packed.buffer as ArrayBuffer] : []);
+  const chunks = new PackedChunks();
+  const prints = readPacked(jobSchema.parse(threadJob.job), (slice) => chunks.add(slice));
+  const ids = prints.map(([id]) => id).join('\n');
+  const hashes = prints.map(([, print]) => print).join('\n');
+  parentPort.postMessage(
+    { chunks: chunks.chunks, lengths: chunks.lengths, ids, hashes },
+    chunks.chunks.map((chunk) => chunk.buffer as ArrayBuffer),
+  );
 }
 
 // A reader process reads the blocks it is sent and answers with their packed slices (in order) and prints.
 const answer = process.argv[2] === READER ? process.send?.bind(process) : undefined;
 if (answer) {
   process.once('message', (message: unknown) => {
-    answer(readPacked(jobSchema.parse(message)));
+    const slices: Buffer[] = [];
+    const prints = readPacked(jobSchema.parse(message), (slice) => slices.push(slice));
+    answer({ packed: Buffer.concat(slices), lengths: slices.map((slice) => slice.length), prints });
   });
   process.once('disconnect', () => process.exit(0));
 }

@@ -20,7 +20,7 @@ import { instantSql } from '../../schema/storedDate.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, type Handlers } from '../registry.js';
 import { encodeBlock, pack, readBlocks } from './quoteBlocks.js';
-import { QUOTE_ORDER, materialsById, readQuotesWithParts } from './quoteRead.js';
+import { materialsById, readQuotesWithParts } from './quoteRead.js';
 
 /**
  * Quotes per block: a slice of about 100 kB, small enough that V8 makes its texts among the
@@ -203,7 +203,9 @@ export class KeptQuoteList {
     // what came before (a restore's swap of the file)
     await turn();
     if (!this.client.connected || this.client.sqlite !== sqlite) return;
-    const entries = sqlite.prepare<[], KeyRow>(`SELECT ${KEY_COLUMNS} FROM Quote ORDER BY ${QUOTE_ORDER}`).all().map(entryOf);
+    // the order of the whole list (newest date first, the later stored first among equal dates), by
+    // the instant as selected, which SQLite then works out once a row rather than twice
+    const entries = sqlite.prepare<[], KeyRow>(`SELECT ${KEY_COLUMNS} FROM Quote ORDER BY instant DESC, rowid DESC`).all().map(entryOf);
     const blocks: Block[] = [];
     for (let start = 0; start < entries.length; start += BLOCK_QUOTES) {
       blocks.push({ entries: entries.slice(start, start + BLOCK_QUOTES), packed: null });
