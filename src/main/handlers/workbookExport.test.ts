@@ -38,7 +38,7 @@ describe('the streamed workbook', () => {
     });
     const file = join(tempFolder(), 'akis.xlsx');
     const stages = new Set<string>();
-    const written = await writeWorkbookFile({ dbPath: h.client.path, file, ...options }, (stage, done, total) => {
+    const written = await writeWorkbookFile({ dbPath: h.client.path, file, ...options }, (stage, _done, total) => {
       stages.add(stage);
       if (stage !== 'check') expect(total).toBe(quotes);
     });
