@@ -169,6 +169,18 @@ export interface FileResult {
   error?: string;
 }
 
+/**
+ * How the long work in progress stands (the Excel export or a restore); `work` is null when none
+ * runs. `stage` names the step, `done` of `total` its units (quotes, or bytes of the chosen file;
+ * a `total` of 0 is a step without a count).
+ */
+export interface LongWorkProgress {
+  work: 'excel' | 'restore' | null;
+  stage: 'quotes' | 'parts' | 'check' | 'copy' | 'verify' | 'list' | null;
+  done: number;
+  total: number;
+}
+
 /** The copies a restore keeps of the files it replaced: how many, and their size together. */
 export interface RestoreCopies {
   count: number;
@@ -247,6 +259,8 @@ export interface Api {
   updateQuoteOutcome(id: string, outcome: QuoteOutcome): Promise<Quote>;
   /** Writes every quote and its part lines as an .xlsx file at a place the user chooses. */
   exportQuotesExcel(): Promise<FileResult>;
+  /** Where the export or restore in progress stands, asked while it runs. */
+  getLongWorkProgress(): Promise<LongWorkProgress>;
 }
 
 /** Request names in the order in which `api` lists its operations. */
@@ -295,6 +309,7 @@ export const requestNames = {
   getRevisionDocument: 'get-revision-document',
   updateQuoteOutcome: 'update-quote-outcome',
   exportQuotesExcel: 'export-quotes-excel',
+  getLongWorkProgress: 'get-long-work-progress',
 } as const satisfies { [K in keyof Api]: string };
 
 export type Operation = keyof Api;

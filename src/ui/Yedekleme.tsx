@@ -5,6 +5,7 @@ import { ConfirmDialog } from './components/ConfirmDialog';
 import { askConfirmation } from './components/systemDialogs';
 import { Notification, useNotification } from './components/Notification';
 import { RunningButton, useRunning } from './components/RunningButton';
+import { useLongWorkProgress } from './components/useLongWorkProgress';
 import { api } from './platform/bridge';
 import { checkDatabase } from './platform/databaseState';
 import { restoreCopiesLine } from './restoreCopies';
@@ -13,6 +14,7 @@ import { restoreCopiesLine } from './restoreCopies';
 export function Yedekleme() {
   const { notification, showNotification } = useNotification();
   const { running: loading, run } = useRunning();
+  const progress = useLongWorkProgress(loading);
   const [showRestoreModal, setShowRestoreModal] = useState(false);
   // null until read, and when it could not be read
   const [copies, setCopies] = useState<RestoreCopies | null>(null);
@@ -106,6 +108,11 @@ export function Yedekleme() {
             Yedekten Dön
           </button>
         </div>
+        {progress && (
+          <p role="status" className="mt-4 text-sm font-medium text-slate-600">
+            {progress}
+          </p>
+        )}
         {copies && (
           <div className="mt-6 flex flex-wrap items-center justify-between gap-3 border-t border-slate-100 pt-5">
             <p className="text-sm text-slate-600">{restoreCopiesLine(copies)}</p>

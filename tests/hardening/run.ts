@@ -1,6 +1,7 @@
 // Runs the hardening scripts one after another (`npm run test:hardening`, or with names:
 // `npm run test:hardening -- crash fuzz`). Each prints its figures last; the summary repeats them.
 // HARDENING_SEED changes the seed of every script; the default seed repeats the same run.
+import { blockingWork } from './blockingWork.js';
 import { bridgeFuzz } from './bridgeFuzz.js';
 import { crashSafety } from './crash.js';
 import { fileOutput } from './fileOutput.js';
@@ -22,6 +23,7 @@ const scripts: [string, () => Promise<string[]>][] = [
   ['twoHosts', twoHosts],
   ['file-output', fileOutput],
   ['revision-race', revisionRace],
+  ['blocking-work', blockingWork],
 ];
 
 const only = process.argv.slice(2);

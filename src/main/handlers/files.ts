@@ -10,14 +10,13 @@ import { backupDatabaseFile } from '../database/backup.js';
 import { DatabaseFileError } from '../database/fileCheck.js';
 import { listKeptCopies, removeKeptCopies } from '../database/keptCopies.js';
 import { restoreDatabaseFile } from '../database/restore.js';
-import { writeCheckedFile, writeFileReplacing, writeTempDocument } from '../platform/exportFiles.js';
+import { writeFileReplacing, writeTempDocument, writeThroughTemporary } from '../platform/exportFiles.js';
 import { LIVE_FILE_MESSAGE, refusedSource, refusedTarget } from '../platform/fileAnswers.js';
-import { readBackWorkbook } from '../platform/workbookCheck.js';
 import { nameMinute, safeFileName } from '../../bridge/fileNames.js';
-import { writtenQuoteWorkbook, workbookFileName } from '../platform/quoteWorkbook.js';
-import { readAllQuotes, readUnreadableQuotes, unreadableAnswer } from './quoteRead.js';
+import { workbookFileName } from '../platform/quoteWorkbook.js';
+import { beginLongWork, busyMessage, exportInWorker, longWorkProgress, restoreCopyInWorker, type LongWork } from './longWork.js';
+import { unreadableAnswer } from './quoteRead.js';
 import { unreadableQuotesLine } from '../../bridge/unreadableQuotes.js';
-import { readFurtherQuantities } from './revisionRead.js';
 import { DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome.js';
 import { absolutePath } from '../platform/folders.js';
 import type { PdfRendering } from '../platform/pdfProcess.js';
@@ -131,17 +130,26 @@ export function databaseFileHandlers(client: DatabaseClient) {
       args: noArgs,
       failureLine: 'Geri yükleme hatası:',
       fallback: (error): FileResult => ({ success: false, message: restoreFailureMessage(error) }),
-      run: async (ctx) => {
-        const chosen = await ctx.showFileDialog(restoreDialog);
-        if (!chosen) return { success: false, message: RESTORE_CANCELLED_MESSAGE };
-        const source = absolutePath(chosen);
-        const refused = refusedSource(source, client.path);
-        if (refused) return { success: false, message: refused };
-        restoreDatabaseFile(client, source);
-        // the restore is done when its quotes are read: the screens that show them open at once
-        await keptQuoteList(client).prepare();
-        return { success: true };
-      },
+      run: (ctx) =>
+        asLongWork(
+          'restore',
+          (message) => ({ success: false, message }),
+          async (slot) => {
+            const chosen = await ctx.showFileDialog(restoreDialog);
+            if (!chosen) return { success: false, message: RESTORE_CANCELLED_MESSAGE };
+            const source = absolutePath(chosen);
+            const refused = refusedSource(source, client.path);
+            if (refused) return { success: false, message: refused };
+            // the copy is made and checked in a worker; only the swap of the live file runs here
+            await restoreDatabaseFile(client, source, undefined, (from, checked) =>
+              restoreCopyInWorker(from, checked, (stage, done, total) => slot.step(stage, done, total)),
+            );
+            // the restore is done when its quotes are read: the screens that show them open at once
+            slot.step('list');
+            await keptQuoteList(client).prepare();
+            return { success: true };
+          },
+        ),
     }),
 
     getRestoreCopies: handler({
@@ -167,6 +175,29 @@ export function databaseFileHandlers(client: DatabaseClient) {
   } satisfies Pick<Handlers, 'backupDatabase' | 'restoreDatabase' | 'getRestoreCopies' | 'deleteRestoreCopies'>;
 }
 
+/**
+ * Runs `work` as the one long work of the host; while another runs, answers at once with
+ * `refusal` of the busy message, before any dialog opens.
+ */
+async function asLongWork(
+  work: LongWork,
+  refusal: (message: string) => FileResult,
+  run: (slot: NonNullable<ReturnType<typeof beginLongWork>>) => Promise<FileResult>,
+): Promise<FileResult> {
+  const slot = beginLongWork(work);
+  if (!slot) return refusal(busyMessage(longWorkProgress().work ?? work));
+  try {
+    return await run(slot);
+  } finally {
+    slot.end();
+  }
+}
+
+/** The export's success, naming the quotes it had to leave out. */
+function exportedMessage(skipped: readonly string[]): string | undefined {
+  return unreadableQuotesLine(unreadableAnswer(skipped), 'file') || undefined;
+}
+
 export function excelHandlers(client: DatabaseClient) {
   return {
     exportQuotesExcel: handler({
@@ -174,24 +205,34 @@ export function excelHandlers(client: DatabaseClient) {
       failureLine: "Excel'e aktarılırken hata:",
       fallback: (error): FileResult => ({ success: false, error: shortMessage(error) }),
       // the quotes are read when the user has chosen the file, so the file holds what is stored then
-      run: async (ctx) => {
-        const chosen = await ctx.showFileDialog(excelDialog());
-        if (!chosen) return { success: false, message: CANCELLED_MESSAGE };
-        const target = absolutePath(chosen);
-        const refused = refusedTarget(target, client.path);
-        if (refused) return { success: false, error: refused };
-        const expiry = client.sqlite.prepare<[], number>('SELECT expiryDays FROM Settings WHERE id = 1').pluck().get();
-        // quotes whose dates cannot be read are left out (readAllQuotes skips them) and named in the answer
-        const unreadable = unreadableQuotesLine(unreadableAnswer(readUnreadableQuotes(client.sqlite).values()), 'file');
-        const { bytes, sheets } = await writtenQuoteWorkbook(readAllQuotes(client.sqlite), {
-          now: Date.now(),
-          expiryDays: expiry ?? DEFAULT_EXPIRY_DAYS,
-          furtherQuantities: readFurtherQuantities(client.sqlite),
-        });
-        // the file is read back whole before it takes the chosen name
-        await writeCheckedFile(target, bytes, (written) => readBackWorkbook(written, sheets));
-        return unreadable === '' ? { success: true, filePath: target } : { success: true, filePath: target, message: unreadable };
-      },
+      run: (ctx) =>
+        asLongWork(
+          'excel',
+          (error) => ({ success: false, error }),
+          async (slot) => {
+            const chosen = await ctx.showFileDialog(excelDialog());
+            if (!chosen) return { success: false, message: CANCELLED_MESSAGE };
+            const target = absolutePath(chosen);
+            const refused = refusedTarget(target, client.path);
+            if (refused) return { success: false, error: refused };
+            const expiry = client.sqlite.prepare<[], number>('SELECT expiryDays FROM Settings WHERE id = 1').pluck().get();
+            // written and read back whole in a worker before it takes the chosen name
+            const { skipped } = await writeThroughTemporary(target, (file) =>
+              exportInWorker(
+                { dbPath: client.path, file, now: Date.now(), expiryDays: expiry ?? DEFAULT_EXPIRY_DAYS },
+                (stage, done, total) => slot.step(stage, done, total),
+              ),
+            );
+            const message = exportedMessage(skipped);
+            return { success: true, filePath: target, ...(message ? { message } : {}) };
+          },
+        ),
     }),
-  } satisfies Pick<Handlers, 'exportQuotesExcel'>;
+
+    getLongWorkProgress: handler({
+      args: noArgs,
+      failureLine: 'İşlem durumu okunurken hata:',
+      run: () => longWorkProgress(),
+    }),
+  } satisfies Pick<Handlers, 'exportQuotesExcel' | 'getLongWorkProgress'>;
 }

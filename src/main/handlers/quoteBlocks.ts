@@ -10,6 +10,7 @@ import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { fork } from 'node:child_process';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { deflateRaw, deflateRawSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { z } from 'zod';
@@ -99,17 +100,127 @@ function readInReader(job: Job): Promise<ReadBlocks> {
 }
 
 /**
+ * Reads the blocks on a read-only connection, each packed as soon as it is read and handed to
+ * `keep`; answers their prints.
+ */
+function readPacked(job: Job, keep: (slice: Buffer) => void): [string, string][] {
+  const sqlite = new Database(job.path, { readonly: true, fileMustExist: true });
+  try {
+    sqlite.pragma('busy_timeout = 5000');
+    const materials = materialsById(sqlite);
+    const prints: [string, string][] = [];
+    for (const ids of job.blocks) {
+      const block = readBlock(sqlite, ids, materials);
+      keep(pack(block.text));
+      prints.push(...block.prints);
+    }
+    return prints;
+  } finally {
+    sqlite.close();
+  }
+}
+
+const CHUNK_BYTES = 8 * 1024 * 1024;
+
+/**
+ * Packed slices laid one after another into buffers of a few megabytes, each slice copied in as
+ * it is made: the whole list is never held twice, as it would be while many slices are joined.
+ */
+class PackedChunks {
+  readonly chunks: Uint8Array[] = [];
+  readonly lengths: number[] = [];
+  #free = 0;
+
+  add(slice: Buffer): void {
+    let chunk = this.chunks.at(-1);
+    if (!chunk || slice.length > this.#free) {
+      const fresh = Buffer.allocUnsafeSlow(Math.max(CHUNK_BYTES, slice.length));
+      this.chunks.push((chunk = fresh.subarray(0, 0)));
+      this.#free = fresh.length;
+    }
+    const whole = new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength + this.#free);
+    whole.set(slice, chunk.byteLength);
+    this.chunks[this.chunks.length - 1] = whole.subarray(0, chunk.byteLength + slice.length);
+    this.#free -= slice.length;
+    this.lengths.push(slice.length);
+  }
+}
+
+/** The slices again, as views of the chunks they were laid into. */
+function slicesOf(chunks: readonly Uint8Array[], lengths: readonly number[]): Buffer[] | null {
+  const slices: Buffer[] = [];
+  for (const chunk of chunks) {
+    const all = Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength);
+    for (let at = 0; at < all.length;) {
+      const length = lengths[slices.length];
+      if (length === undefined || length === 0) return null;
+      slices.push(all.subarray(at, (at += length)));
+    }
+  }
+  return slices.length === lengths.length ? slices : null;
+}
+
+/** The role a reader thread is started in. */
+const READER_THREAD = 'quote-list-reader';
+
+/**
+ * A reading of the whole list while the host already holds one and answers the screens (after a
+ * restore): one thread with a small heap, which collects its garbage as it goes where the host's
+ * own heap would grow, and which packs each block at once. The ids and their prints come as two
+ * texts, which cross to the host far faster than 50,000 pairs would.
+ */
+function readInThread(job: Job): Promise<ReadBlocks> {
+  return new Promise((resolve, reject) => {
+    const reader = new Worker(readerFile, {
+      workerData: { role: READER_THREAD, job },
+      resourceLimits: { maxOldGenerationSizeMb: 64, maxYoungGenerationSizeMb: 4 },
+    });
+    reader.once('message', (message: unknown) => {
+      const read = z
+        .object({
+          chunks: z.array(z.instanceof(Uint8Array)),
+          lengths: z.array(z.number().int().nonnegative()),
+          ids: z.string(),
+          hashes: z.string(),
+        })
+        .safeParse(message);
+      const packed = read.success ? slicesOf(read.data.chunks, read.data.lengths) : null;
+      if (!read.success || !packed) return reject(new Error('quote reader answered no slices'));
+      const { ids, hashes } = read.data;
+      const printOf = hashes.split('\n');
+      const prints = ids === '' ? [] : ids.split('\n').map((id, n): [string, string] => [id, printOf[n]!]);
+      resolve({ packed, prints });
+    });
+    reader.once('error', reject);
+    reader.once('exit', (code) => reject(new Error(`quote reader ended with ${code}`)));
+  });
+}
+
+/**
  * The blocks given (each a list of quote ids) read from the file of `sqlite`; null when
- * `stillWanted` turns false meanwhile (the connection was replaced).
+ * `stillWanted` turns false meanwhile (the connection was replaced). `readers: false` reads a
+ * large list in one lean thread rather than in several processes: a reading while the host
+ * already holds its list and answers the screens (after a restore) must not add the memory of
+ * several more processes to its own.
  */
 export async function readBlocks(
   sqlite: Database.Database,
   blocks: readonly string[][],
   stillWanted: () => boolean,
+  readers = true,
 ): Promise<ReadBlocks | null> {
   const threads = Math.min(4, availableParallelism() - 1);
-  if (blocks.length < WORKERS_FROM || threads < 2 || !existsSync(fileURLToPath(readerFile))) {
+  const built = existsSync(fileURLToPath(readerFile));
+  if (blocks.length < WORKERS_FROM || !built || (readers && threads < 2)) {
     return readHere(sqlite, blocks, stillWanted);
+  }
+  if (!readers) {
+    try {
+      const read = await readInThread({ path: sqlite.name, blocks: blocks.map((ids) => [...ids]) });
+      return stillWanted() ? read : null;
+    } catch {
+      return stillWanted() ? readHere(sqlite, blocks, stillWanted) : null;
+    }
   }
   const share = Math.ceil(blocks.length / threads);
   const jobs: Job[] = [];
@@ -123,18 +234,26 @@ export async function readBlocks(
   }
 }
 
+// A reader thread reads the blocks it was started with and answers with their packed slices and prints.
+const threadJob = isMainThread ? undefined : (workerData as { role?: unknown; job?: unknown } | undefined);
+if (threadJob?.role === READER_THREAD && parentPort) {
+  const chunks = new PackedChunks();
+  const prints = readPacked(jobSchema.parse(threadJob.job), (slice) => chunks.add(slice));
+  const ids = prints.map(([id]) => id).join('\n');
+  const hashes = prints.map(([, print]) => print).join('\n');
+  parentPort.postMessage(
+    { chunks: chunks.chunks, lengths: chunks.lengths, ids, hashes },
+    chunks.chunks.map((chunk) => chunk.buffer as ArrayBuffer),
+  );
+}
+
 // A reader process reads the blocks it is sent and answers with their packed slices (in order) and prints.
 const answer = process.argv[2] === READER ? process.send?.bind(process) : undefined;
 if (answer) {
   process.once('message', (message: unknown) => {
-    const job = jobSchema.parse(message);
-    const sqlite = new Database(job.path, { readonly: true, fileMustExist: true });
-    sqlite.pragma('busy_timeout = 5000');
-    const materials = materialsById(sqlite);
-    const read = job.blocks.map((ids) => readBlock(sqlite, ids, materials));
-    sqlite.close();
-    const packed = read.map((block) => pack(block.text));
-    answer({ packed: Buffer.concat(packed), lengths: packed.map((slice) => slice.length), prints: read.flatMap((block) => block.prints) });
+    const slices: Buffer[] = [];
+    const prints = readPacked(jobSchema.parse(message), (slice) => slices.push(slice));
+    answer({ packed: Buffer.concat(slices), lengths: slices.map((slice) => slice.length), prints });
   });
   process.once('disconnect', () => process.exit(0));
 }

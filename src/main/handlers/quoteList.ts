@@ -22,13 +22,16 @@ import { instantSql } from '../../schema/storedDate.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, noArgs, type Handlers } from '../registry.js';
 import { encodeBlock, pack, readBlocks } from './quoteBlocks.js';
-import { QUOTE_ORDER, materialsById, readQuotesWithParts, readUnreadableQuotes, unreadableAnswer, unreadableName } from './quoteRead.js';
+import { materialsById, readQuotesWithParts, readUnreadableQuotes, unreadableAnswer, unreadableName } from './quoteRead.js';
 
 /**
  * Quotes per block: a slice of about 100 kB, small enough that V8 makes its texts among the
  * young objects, which die cheaply (larger ones wait for a full collection and swell the host).
  */
 export const BLOCK_QUOTES = 32;
+
+/** Lets the requests that came in meanwhile be answered. */
+const turn = () => new Promise((resolve) => setImmediate(resolve));
 
 /** More changed quotes than this in a new reading, and pages read the whole list again. */
 const MOST_CHANGES = 2000;
@@ -206,9 +209,18 @@ export class KeptQuoteList {
     watchChanges(sqlite);
     sqlite.prepare(`DELETE FROM ${CHANGES}`).run();
     const dataVersion = sqlite.pragma('data_version', { simple: true });
+    // the order of a large archive takes tens of milliseconds to read, and so does finding the
+    // quotes that cannot be read: each in a turn of its own, not in the same turn as what came
+    // before (a restore's swap of the file)
+    await turn();
+    if (!this.client.connected || this.client.sqlite !== sqlite) return;
     const unreadable = readUnreadableQuotes(sqlite);
+    await turn();
+    if (!this.client.connected || this.client.sqlite !== sqlite) return;
+    // the order of the whole list (newest date first, the later stored first among equal dates), by
+    // the instant as selected, which SQLite then works out once a row rather than twice
     const entries = sqlite
-      .prepare<[], KeyRow>(`SELECT ${KEY_COLUMNS} FROM Quote ORDER BY ${QUOTE_ORDER}`)
+      .prepare<[], KeyRow>(`SELECT ${KEY_COLUMNS} FROM Quote ORDER BY instant DESC, rowid DESC`)
       .all()
       .filter((row) => !unreadable.has(row.id))
       .map(entryOf);
@@ -216,16 +228,21 @@ export class KeptQuoteList {
     for (let start = 0; start < entries.length; start += BLOCK_QUOTES) {
       blocks.push({ entries: entries.slice(start, start + BLOCK_QUOTES), packed: null });
     }
-    // a restore may have replaced the connection meanwhile: its own reading follows
+    // a restore may have replaced the connection meanwhile: its own reading follows; only the
+    // first reading, before the host holds a list, is shared among reader processes
     const read = await readBlocks(
       sqlite,
       blocks.map((block) => block.entries.map((entry) => entry.id)),
       () => this.client.connected && this.client.sqlite === sqlite,
+      this.#epoch === '',
     );
     if (!read) return;
     blocks.forEach((block, i) => (block.packed = read.packed[i]!));
     const prints = new Map(read.prints);
+    // each step over 50,000 quotes takes tens of milliseconds: other requests are answered between them
+    await turn();
     this.#takeChanges(blocks, prints);
+    await turn();
     this.#blocks = blocks;
     this.#blockOf = new Map(blocks.flatMap((block) => block.entries.map((entry) => [entry.id, block] as const)));
     this.#prints = prints;

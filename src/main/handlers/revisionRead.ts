@@ -121,6 +121,21 @@ export function readFurtherQuantities(sqlite: Database.Database): Map<string, Fu
       'SELECT quoteId, document FROM QuoteRevision r WHERE rowid = (SELECT MAX(rowid) FROM QuoteRevision WHERE quoteId = r.quoteId)',
     )
     .all();
+  return furtherFromRows(rows);
+}
+
+/** As `readFurtherQuantities`, for the quotes of the given ids only. */
+export function readFurtherQuantitiesOf(sqlite: Database.Database, quoteIds: readonly string[]): Map<string, FurtherQuantities> {
+  const rows = sqlite
+    .prepare<[string], { quoteId: string; document: string }>(
+      'SELECT quoteId, document FROM QuoteRevision r WHERE quoteId IN (SELECT value FROM json_each(?)) ' +
+        'AND rowid = (SELECT MAX(rowid) FROM QuoteRevision WHERE quoteId = r.quoteId)',
+    )
+    .all(JSON.stringify(quoteIds));
+  return furtherFromRows(rows);
+}
+
+function furtherFromRows(rows: readonly { quoteId: string; document: string }[]): Map<string, FurtherQuantities> {
   const found = new Map<string, FurtherQuantities>();
   for (const row of rows) {
     const document = readJson(row.document, furtherQuantitiesSchema);

@@ -1,4 +1,4 @@
-// Files of the PDF export: the temporary HTML document and the written PDF.
+// Files of the PDF and Excel exports: the temporary HTML document and the written files.
 import { randomBytes } from 'node:crypto';
 import { closeSync, fsyncSync, openSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
@@ -31,7 +31,7 @@ export function writeTempDocument(html: string, now = Date.now(), folder = tempD
   }
 }
 
-const temporaryFor = (target: string) => join(dirname(target), `.${basename(target)}.${randomBytes(4).toString('hex')}.tmp`);
+export const temporaryFor = (target: string) => join(dirname(target), `.${basename(target)}.${randomBytes(4).toString('hex')}.tmp`);
 
 function writeNew(path: string, bytes: Uint8Array): void {
   const fd = openSync(path, 'wx', 0o644);
@@ -65,6 +65,23 @@ export async function writeCheckedFile(target: string, bytes: Uint8Array, check:
     writeNew(temporary, bytes);
     await check(temporary);
     renameSync(temporary, target);
+  } catch (error) {
+    rmSync(temporary, { force: true });
+    throw error;
+  }
+}
+
+/**
+ * Has `write` make the file at a temporary path beside `target` (created new there, and read back
+ * before it resolves), then gives it the chosen name; when `write` fails the temporary file is
+ * removed and a file already at `target` stays as it was.
+ */
+export async function writeThroughTemporary<T>(target: string, write: (temporary: string) => Promise<T>): Promise<T> {
+  const temporary = temporaryFor(target);
+  try {
+    const result = await write(temporary);
+    renameSync(temporary, target);
+    return result;
   } catch (error) {
     rmSync(temporary, { force: true });
     throw error;

@@ -1,7 +1,7 @@
 // The quote archive as an Excel workbook: "Teklifler" with one row per quote and "Kalemler" with
 // one row per part line, each sheet one frozen, filtered header row and then data rows only.
 // Amounts are numeric cells with Turkish display formats, days are date cells.
-import { PassThrough } from 'node:stream';
+import { PassThrough, type Writable } from 'node:stream';
 import type ExcelJS from 'exceljs';
 import type { PartWithRelations, QuoteWithParts } from '../../schema/records.js';
 import { customerFigures, inLira, isConverted, type CustomerLine } from '../../bridge/customerPrice.js';
@@ -273,6 +273,110 @@ export interface WorkbookOptions {
   furtherQuantities?: ReadonlyMap<string, FurtherQuantities>;
 }
 
+/**
+ * The quotes of a workbook in the order of its rows, handed over a batch at a time and twice, once
+ * for each sheet, so that no more than a batch is held at once however large the archive.
+ */
+export interface WorkbookSource {
+  /** How many quotes the batches hold together, for the progress of each sheet. */
+  count: number;
+  batches(): Iterable<{ quotes: readonly QuoteWithParts[]; further?: ReadonlyMap<string, FurtherQuantities> }>;
+}
+
+/** Which sheet is being written and how many of the source's quotes it holds so far. */
+export type WorkbookProgress = (sheet: 'quotes' | 'parts', done: number, total: number) => void;
+
+/**
+ * Writes the workbook into `stream` row by row, each row committed as it is made, and answers how
+ * many rows each sheet was given, for reading the file back.
+ */
+export async function streamQuoteWorkbook(
+  source: WorkbookSource,
+  stream: Writable,
+  options: WorkbookOptions,
+  progress: WorkbookProgress = () => undefined,
+): Promise<SheetRows> {
+  // the spreadsheet library is loaded with the first export, not with the host
+  const { default: excel } = await import('exceljs');
+  const workbook = new excel.stream.xlsx.WorkbookWriter({ stream, useStyles: true, useSharedStrings: false });
+  workbook.creator = 'Vantrel CNC';
+
+  const quoteSheet = startSheet(workbook, QUOTES_SHEET, quoteColumns);
+  // the competitor's price, the subtotal, the discount, the VAT and the grand total are in the quote's currency
+  const ownMoney = new Set(
+    (['Rakip Fiyatı', 'Ara Toplam', 'İndirim', 'KDV', 'Genel Toplam'] as const).map(
+      (title) => quoteColumns.findIndex((column) => column.header === title) + 1,
+    ),
+  );
+  let done = 0;
+  for (const { quotes } of source.batches()) {
+    for (const quote of quotes) {
+      const money = ownMoneyStyle(quote.currency);
+      addStyledRow(quoteSheet, quoteRow(quote, decisionOf(quote, options.now, options.expiryDays)), (column) =>
+        ownMoney.has(column) ? money : undefined,
+      );
+    }
+    progress('quotes', (done += quotes.length), source.count);
+    await caughtUp(quoteSheet.sheet, stream);
+  }
+  quoteSheet.sheet.commit();
+
+  const partSheet = startSheet(workbook, PARTS_SHEET, partColumns);
+  const ownPartMoney = new Set(
+    (['Birim Fiyat', 'Satır Toplamı'] as const).map((title) => partColumns.findIndex((column) => column.header === title) + 1),
+  );
+  done = 0;
+  for (const batch of source.batches()) {
+    for (const quote of batch.quotes) {
+      const money = ownMoneyStyle(quote.currency);
+      const styleOf = (column: number) => (ownPartMoney.has(column) ? money : undefined);
+      const { lines } = customerOf(quote);
+      // the printed parts are the stored ones in the same order, unless the quote was changed since
+      const further = (batch.further ?? options.furtherQuantities)?.get(quote.id);
+      const matches = further !== undefined && further.length === quote.parts.length;
+      quote.parts.forEach((part, index) => {
+        addStyledRow(partSheet, partRow(quote, part, lines[index]!), styleOf);
+        if (matches) for (const quantity of further[index]!) addStyledRow(partSheet, furtherRow(quote, part, quantity), styleOf);
+      });
+    }
+    progress('parts', (done += batch.quotes.length), source.count);
+    await caughtUp(partSheet.sheet, stream);
+  }
+  partSheet.sheet.commit();
+
+  await workbook.commit();
+  return [quoteSheet, partSheet].map(({ name, rows }) => ({ name, rows }));
+}
+
+/** What may wait in a sheet's way into the zip before the next rows are made. */
+const ZIP_BACKLOG = 1024 * 1024;
+
+/** The parts of exceljs's sheet stream that tell how far the zip has taken in its rows. */
+interface SheetStream {
+  buffers?: unknown[];
+  // archiver's own stream library, of a version without `writableLength`
+  pipes?: { writableLength?: number; _writableState?: { length?: number } }[];
+}
+
+/**
+ * Waits until the zip has taken in the rows committed so far, and the file stream has written out
+ * what the zip gave it. The sheet's stream hands each row on without waiting for the compressor,
+ * which takes one chunk per turn of the event loop: without this wait a large archive would pile
+ * up in memory ahead of it, the whole sheet at worst.
+ */
+async function caughtUp(sheet: object, file: Writable): Promise<void> {
+  const stream = (sheet as unknown as { stream: SheetStream }).stream;
+  const backlog = () =>
+    (stream.buffers?.length ?? 0) > 2 ||
+    (stream.pipes ?? []).some((pipe) => (pipe.writableLength ?? pipe._writableState?.length ?? 0) > ZIP_BACKLOG) ||
+    file.writableNeedDrain;
+  for (let first = true; first || backlog(); first = false) {
+    await new Promise((resolve) => (first ? setImmediate(resolve) : setTimeout(resolve, 1)));
+    // a file that cannot be written (a full disk) never drains
+    if (file.errored) throw file.errored;
+  }
+}
+
 /** The workbook's bytes for the quotes as listed, each quote's outcome as it stands at `now`. */
 export async function quoteWorkbook(quotes: readonly QuoteWithParts[], options: WorkbookOptions): Promise<Buffer> {
   return (await writtenQuoteWorkbook(quotes, options)).bytes;
@@ -286,46 +390,7 @@ export async function writtenQuoteWorkbook(
   const stream = new PassThrough();
   const chunks: Buffer[] = [];
   stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-  // the spreadsheet library is loaded with the first export, not with the host
-  const { default: excel } = await import('exceljs');
-  const workbook = new excel.stream.xlsx.WorkbookWriter({ stream, useStyles: true, useSharedStrings: false });
-  workbook.creator = 'Vantrel CNC';
-
-  const quoteSheet = startSheet(workbook, QUOTES_SHEET, quoteColumns);
-  // the competitor's price, the subtotal, the discount, the VAT and the grand total are in the quote's currency
-  const ownMoney = new Set(
-    (['Rakip Fiyatı', 'Ara Toplam', 'İndirim', 'KDV', 'Genel Toplam'] as const).map(
-      (title) => quoteColumns.findIndex((column) => column.header === title) + 1,
-    ),
-  );
-  for (const quote of quotes) {
-    const money = ownMoneyStyle(quote.currency);
-    addStyledRow(quoteSheet, quoteRow(quote, decisionOf(quote, options.now, options.expiryDays)), (column) =>
-      ownMoney.has(column) ? money : undefined,
-    );
-  }
-  quoteSheet.sheet.commit();
-
-  const partSheet = startSheet(workbook, PARTS_SHEET, partColumns);
-  const ownPartMoney = new Set(
-    (['Birim Fiyat', 'Satır Toplamı'] as const).map((title) => partColumns.findIndex((column) => column.header === title) + 1),
-  );
-  for (const quote of quotes) {
-    const money = ownMoneyStyle(quote.currency);
-    const styleOf = (column: number) => (ownPartMoney.has(column) ? money : undefined);
-    const { lines } = customerOf(quote);
-    // the printed parts are the stored ones in the same order, unless the quote was changed since
-    const further = options.furtherQuantities?.get(quote.id);
-    const matches = further !== undefined && further.length === quote.parts.length;
-    quote.parts.forEach((part, index) => {
-      addStyledRow(partSheet, partRow(quote, part, lines[index]!), styleOf);
-      if (matches) for (const quantity of further[index]!) addStyledRow(partSheet, furtherRow(quote, part, quantity), styleOf);
-    });
-  }
-  partSheet.sheet.commit();
-
-  await workbook.commit();
-  const sheets = [quoteSheet, partSheet].map(({ name, rows }) => ({ name, rows }));
+  const sheets = await streamQuoteWorkbook({ count: quotes.length, batches: () => [{ quotes }] }, stream, options);
   return { bytes: Buffer.concat(chunks), sheets };
 }
 

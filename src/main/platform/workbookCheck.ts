@@ -8,9 +8,14 @@ export class WorkbookReadError extends Error {}
 /** Rows per sheet, the header row included, in the order the sheets were written. */
 export type SheetRows = ReadonlyArray<{ name: string; rows: number }>;
 
-export async function readBackWorkbook(path: string, expected: SheetRows): Promise<void> {
+/** Rows read back so far of those the sheets were given, told every few thousand rows. */
+export type ReadBackProgress = (done: number, total: number) => void;
+
+export async function readBackWorkbook(path: string, expected: SheetRows, progress: ReadBackProgress = () => undefined): Promise<void> {
   const { default: excel } = await import('exceljs');
   const found: number[] = [];
+  const total = expected.reduce((sum, sheet) => sum + sheet.rows, 0);
+  let done = 0;
   try {
     // the streaming reader keeps one row at a time, however large the archive
     const reader = new excel.stream.xlsx.WorkbookReader(createReadStream(path), {
@@ -22,7 +27,11 @@ export async function readBackWorkbook(path: string, expected: SheetRows): Promi
     // sheets come in the order they were written; the reader does not know their names yet
     for await (const sheet of reader as AsyncIterable<ExcelJS.stream.xlsx.WorksheetReader>) {
       let rows = 0;
-      for await (const row of sheet) if (row) rows++;
+      for await (const row of sheet) {
+        if (!row) continue;
+        rows++;
+        if (++done % 5000 === 0) progress(done, total);
+      }
       found.push(rows);
     }
   } catch (error) {

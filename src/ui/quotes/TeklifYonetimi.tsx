@@ -14,6 +14,7 @@ import { askConfirmation, showMessage } from '../components/systemDialogs';
 import { api, isConnectionFailure, platform } from '../platform/bridge';
 import { ConnectionLost } from '../components/ConnectionLost';
 import { useConnected } from '../components/useConnected';
+import { useLongWorkProgress } from '../components/useLongWorkProgress';
 import { loadQuotes, quotesKept } from '../platform/quoteList';
 import {
   editingError,
@@ -307,6 +308,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
   const searched = useDeferredValue(search);
   const searchId = useId();
   const exporting = useRunning();
+  const exportProgress = useLongWorkProgress(exporting.running);
   const saving = useRunning();
   const loads = useRef(0);
   // the row buttons read the company data at the moment of the click
@@ -531,6 +533,11 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
           }
         />
         <UnreadableNotice line={unreadableLine} className="mb-3" />
+        {exportProgress && (
+          <p role="status" className="mb-3 text-sm font-medium text-slate-600">
+            {exportProgress}
+          </p>
+        )}
         {newestOnly && (
           <p role="status" className="mb-3 text-sm font-medium text-slate-500">
             En yeni {quotes.length} teklif gösteriliyor; arşivin tamamı yükleniyor...

@@ -18,6 +18,8 @@ export class BackupPage {
   /** "Geri yüklemeden önce saklanan 3 kopya, 12,4 MB" */
   readonly copiesLine: Locator;
   readonly deleteCopiesButton: Locator;
+  /** "Yedek dosyası kopyalanıyor… %40" and the restore's further steps, while it runs */
+  readonly restoreProgress: Locator;
   /** The confirmation asked before the kept copies are removed. */
   readonly deleteCopiesDialog: Locator;
 
@@ -36,6 +38,7 @@ export class BackupPage {
     this.openDialog = new FileDialogPage(page, 'Yedekten Dön');
     this.copiesLine = main.getByText(/^Geri yüklemeden önce saklanan /);
     this.deleteCopiesButton = main.getByRole('button', { name: 'Eski Kopyaları Sil' });
+    this.restoreProgress = main.getByRole('status').filter({ hasText: /^(Yedek dosyası |Geri yüklenen teklifler)/ });
     this.deleteCopiesDialog = page.getByRole('alertdialog', { name: 'Eski Kopyaları Sil' });
   }
 

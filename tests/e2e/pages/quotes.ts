@@ -7,6 +7,8 @@ export class QuoteArchivePage {
   readonly loadingText: Locator;
   readonly newQuoteButton: Locator;
   readonly exportButton: Locator;
+  /** "Excel dosyası hazırlanıyor… Teklifler: 1.200 / 4.000 teklif" while the export runs */
+  readonly exportProgress: Locator;
   readonly emptyText: Locator;
   readonly table: Locator;
   readonly rows: Locator;
@@ -26,6 +28,7 @@ export class QuoteArchivePage {
     this.loadingText = main.getByText('Teklif arşivi yükleniyor...');
     this.newQuoteButton = main.getByRole('button', { name: '+ Yeni Teklif' });
     this.exportButton = main.getByRole('button', { name: "Excel'e Aktar" });
+    this.exportProgress = main.getByRole('status').filter({ hasText: /^Excel dosyası / });
     this.emptyText = main.getByText('Sistemde kayıtlı teklif bulunamadı.');
     this.table = main.getByRole('table');
     this.rows = this.table.locator('tbody tr:not([aria-hidden])');
