@@ -3,12 +3,10 @@
 import { createWriteStream, openSync } from 'node:fs';
 import { finished } from 'node:stream/promises';
 import Database from 'better-sqlite3';
-import type { QuoteWithParts } from '../../schema/records.js';
-import { UnreadableDateError } from '../../schema/storedDate.js';
 import { fsyncPath } from '../database/diskFiles.js';
 import { streamQuoteWorkbook, type WorkbookSource } from '../platform/quoteWorkbook.js';
 import { readBackWorkbook, type SheetRows } from '../platform/workbookCheck.js';
-import { materialsById, QUOTE_ORDER, readQuotesWithParts } from './quoteRead.js';
+import { materialsById, QUOTE_ORDER, readQuotesWithParts, unreadableName } from './quoteRead.js';
 import { readFurtherQuantitiesOf } from './revisionRead.js';
 
 /** Quotes read and written at a time: a megabyte or two of records, whatever the archive's size. */
@@ -36,22 +34,12 @@ export interface WrittenWorkbook {
  * date in no known form is left out of the workbook rather than failing the whole export.
  */
 export function readableQuotes(sqlite: Database.Database, ids: readonly string[], materials = materialsById(sqlite)) {
-  try {
-    return { quotes: readQuotesWithParts(sqlite, ids, materials), unreadable: [] as string[] };
-  } catch (error) {
-    if (!(error instanceof UnreadableDateError)) throw error;
-  }
-  const quotes: QuoteWithParts[] = [];
-  const unreadable: string[] = [];
-  const label = sqlite.prepare<[string], string>('SELECT coalesce(quoteNo, id) FROM Quote WHERE id = ?').pluck();
-  for (const id of ids) {
-    try {
-      quotes.push(...readQuotesWithParts(sqlite, [id], materials));
-    } catch (error) {
-      if (!(error instanceof UnreadableDateError)) throw error;
-      unreadable.push(label.get(id) ?? id);
-    }
-  }
+  // the reading leaves such quotes out; a quote missing from its answer was either deleted
+  // since the list was taken, or cannot be read
+  const quotes = readQuotesWithParts(sqlite, ids, materials);
+  if (quotes.length === ids.length) return { quotes, unreadable: [] as string[] };
+  const read = new Set(quotes.map((quote) => quote.id));
+  const unreadable = ids.flatMap((id) => (read.has(id) ? [] : (unreadableName(sqlite, id) ?? [])));
   return { quotes, unreadable };
 }
 
