@@ -14,7 +14,9 @@ import { restoreCopiesLine } from './restoreCopies';
 export function Yedekleme() {
   const { notification, showNotification } = useNotification();
   const { running: loading, run } = useRunning();
-  const progress = useLongWorkProgress(loading);
+  const restoreWork = useLongWorkProgress('restore', loading);
+  const busy = restoreWork.busy;
+  const progress = restoreWork.line;
   const [showRestoreModal, setShowRestoreModal] = useState(false);
   // null until read, and when it could not be read
   const [copies, setCopies] = useState<RestoreCopies | null>(null);
@@ -90,7 +92,7 @@ export function Yedekleme() {
       <section className="rounded-xl border border-slate-200 bg-white p-6 shadow-sm">
         <div className="flex flex-wrap gap-4">
           <RunningButton
-            running={loading}
+            running={busy}
             runningLabel="İşlem Yapılıyor..."
             onClick={() => void handleBackup()}
             className="inline-flex min-w-56 flex-1 items-center justify-center gap-2.5 rounded-lg bg-emerald-600 px-5 py-3.5 text-sm font-semibold text-white shadow-sm hover:bg-emerald-700 disabled:cursor-not-allowed disabled:opacity-60"
@@ -100,7 +102,7 @@ export function Yedekleme() {
           </RunningButton>
           <button
             type="button"
-            disabled={loading}
+            disabled={busy}
             onClick={() => setShowRestoreModal(true)}
             className="inline-flex min-w-56 flex-1 items-center justify-center gap-2.5 rounded-lg border border-amber-300 bg-amber-50 px-5 py-3.5 text-sm font-semibold text-amber-800 shadow-sm hover:bg-amber-100 disabled:cursor-not-allowed disabled:opacity-60"
           >
@@ -118,7 +120,7 @@ export function Yedekleme() {
             <p className="text-sm text-slate-600">{restoreCopiesLine(copies)}</p>
             <button
               type="button"
-              disabled={loading || copies.count === 0}
+              disabled={busy || copies.count === 0}
               onClick={() => void deleteCopies()}
               className="inline-flex items-center justify-center rounded-lg border border-red-200 bg-white px-4 py-2 text-sm font-semibold text-red-700 shadow-sm hover:bg-red-50 disabled:cursor-not-allowed disabled:opacity-60"
             >

@@ -22,7 +22,7 @@ import { instantSql } from '../../schema/storedDate.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, noArgs, type Handlers } from '../registry.js';
 import { encodeBlock, pack, readBlocks } from './quoteBlocks.js';
-import { materialsById, readQuotesWithParts, readUnreadableQuotes, unreadableAnswer, unreadableName } from './quoteRead.js';
+import { materialsById, readQuotesWithParts, readUnreadableQuotesOf, unreadableAnswer, unreadableName } from './quoteRead.js';
 
 /**
  * Quotes per block: a slice of about 100 kB, small enough that V8 makes its texts among the
@@ -32,6 +32,25 @@ export const BLOCK_QUOTES = 32;
 
 /** Lets the requests that came in meanwhile be answered. */
 const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Rows whose dates are checked in one turn: SQLite takes about 5 ms a thousand. */
+const DATE_CHECK_ROWS = 5000;
+
+/**
+ * The quotes whose dates cannot be read, a stretch of rows at a time with other requests answered
+ * in between (all at once over 50,000 quotes holds the host up a fifth of a second); null when
+ * `current` says the connection was replaced meanwhile.
+ */
+async function unreadableInTurns(sqlite: Database.Database, current: () => boolean): Promise<Map<string, string> | null> {
+  const last = sqlite.prepare<[], number | null>('SELECT max(rowid) FROM Quote').pluck().get() ?? 0;
+  const found = new Map<string, string>();
+  for (let from = 0; from < last; from += DATE_CHECK_ROWS) {
+    await turn();
+    if (!current()) return null;
+    for (const [id, name] of readUnreadableQuotesOf(sqlite, from, from + DATE_CHECK_ROWS)) found.set(id, name);
+  }
+  return found;
+}
 
 /** More changed quotes than this in a new reading, and pages read the whole list again. */
 const MOST_CHANGES = 2000;
@@ -212,11 +231,10 @@ export class KeptQuoteList {
     // the order of a large archive takes tens of milliseconds to read, and so does finding the
     // quotes that cannot be read: each in a turn of its own, not in the same turn as what came
     // before (a restore's swap of the file)
+    const current = () => this.client.connected && this.client.sqlite === sqlite;
+    const unreadable = await unreadableInTurns(sqlite, current);
     await turn();
-    if (!this.client.connected || this.client.sqlite !== sqlite) return;
-    const unreadable = readUnreadableQuotes(sqlite);
-    await turn();
-    if (!this.client.connected || this.client.sqlite !== sqlite) return;
+    if (!unreadable || !current()) return;
     // the order of the whole list (newest date first, the later stored first among equal dates), by
     // the instant as selected, which SQLite then works out once a row rather than twice
     const entries = sqlite

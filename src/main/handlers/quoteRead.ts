@@ -89,7 +89,16 @@ const byNumber = new Intl.Collator('tr', { numeric: true });
  * handful, where reading every date would hold the host up).
  */
 export function readUnreadableQuotes(sqlite: Database.Database): Map<string, string> {
-  const rows = sqlite.prepare<[], DateRow>(`SELECT id, quoteNo, ${DATE_COLUMNS.join(', ')} FROM Quote WHERE NOT (${ALL_OWN_FORM})`).all();
+  return readUnreadableQuotesOf(sqlite, 0, Number.MAX_SAFE_INTEGER);
+}
+
+/** As `readUnreadableQuotes`, over the rows of rowid `from` (excluded) to `to` (included). */
+export function readUnreadableQuotesOf(sqlite: Database.Database, from: number, to: number): Map<string, string> {
+  const rows = sqlite
+    .prepare<[number, number], DateRow>(
+      `SELECT id, quoteNo, ${DATE_COLUMNS.join(', ')} FROM Quote WHERE rowid > ? AND rowid <= ? AND NOT (${ALL_OWN_FORM})`,
+    )
+    .all(from, to);
   return new Map(rows.filter((row) => !datesRead(row)).map((row) => [row.id, quoteName(row)]));
 }
 

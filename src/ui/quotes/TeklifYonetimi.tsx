@@ -308,7 +308,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
   const searched = useDeferredValue(search);
   const searchId = useId();
   const exporting = useRunning();
-  const exportProgress = useLongWorkProgress(exporting.running);
+  const exportWork = useLongWorkProgress('excel', exporting.running);
   const saving = useRunning();
   const loads = useRef(0);
   // the row buttons read the company data at the moment of the click
@@ -514,7 +514,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
           actions={
             <>
               <RunningButton
-                running={exporting.running}
+                running={exportWork.busy}
                 runningLabel="Aktarılıyor..."
                 disabled={quotes.length === 0}
                 onClick={() => void handleExport()}
@@ -533,9 +533,9 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
           }
         />
         <UnreadableNotice line={unreadableLine} className="mb-3" />
-        {exportProgress && (
+        {exportWork.line && (
           <p role="status" className="mb-3 text-sm font-medium text-slate-600">
-            {exportProgress}
+            {exportWork.line}
           </p>
         )}
         {newestOnly && (
