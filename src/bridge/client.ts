@@ -6,7 +6,7 @@
 import { requestNames, type Api } from './catalogue.js';
 import { decode, encode } from './codec.js';
 import { platformRequestNames, type FileDialogRequest, type PlatformApi } from './platform.js';
-import { BRIDGE_PATH, MAX_FRAME_BYTES, type ClientFrame, type HostFrame, type SliceFrame } from './protocol.js';
+import { BRIDGE_PATH, MAX_FRAME_BYTES, type ClientFrame, type HostFrame, type HostNotice, type SliceFrame } from './protocol.js';
 
 interface Waiter {
   resolve(value: unknown): void;
@@ -28,6 +28,8 @@ export interface Bridge {
   isConnected(): boolean;
   /** Calls `listener` each time the socket ends or opens again; returns the unsubscribe. */
   onConnectionChange(listener: () => void): () => void;
+  /** Calls `listener` with each notice the host sends unasked; returns the unsubscribe. */
+  onNotice(listener: (notice: HostNotice) => void): () => void;
 }
 
 export const DISCONNECTED_MESSAGE = 'Uygulama sunucusuyla bağlantı kesildi.';
@@ -69,6 +71,7 @@ export function connectBridge(location: Location = window.location, options: Bri
   let waiting: (() => void)[] = [];
   let attempts = 0;
   const watchers = new Set<() => void>();
+  const noticeWatchers = new Set<(notice: HostNotice) => void>();
   const tell = () => {
     for (const watcher of [...watchers]) watcher();
   };
@@ -87,6 +90,8 @@ export function connectBridge(location: Location = window.location, options: Bri
       if (!frame.ok) waiter.reject(new Error(frame.message));
       else if (waiter.received) waiter.resolve(waiter.received.concat(frame.value));
       else waiter.resolve(frame.value);
+    } else if (frame.kind === 'notice') {
+      for (const watcher of [...noticeWatchers]) watcher(frame.name);
     } else if (frame.kind === 'dialog') {
       const answer = dialogHandler ? dialogHandler(frame.request) : Promise.resolve(null);
       void answer
@@ -176,6 +181,12 @@ export function connectBridge(location: Location = window.location, options: Bri
         watchers.add(listener);
         return () => {
           watchers.delete(listener);
+        };
+      },
+      onNotice: (listener) => {
+        noticeWatchers.add(listener);
+        return () => {
+          noticeWatchers.delete(listener);
         };
       },
     };

@@ -23,7 +23,11 @@ export type ClientFrame =
 export type HostFrame =
   | { kind: 'result'; id: number; ok: true; value: unknown }
   | { kind: 'result'; id: number; ok: false; message: string }
-  | { kind: 'dialog'; id: number; request: FileDialogRequest };
+  | { kind: 'dialog'; id: number; request: FileDialogRequest }
+  | { kind: 'notice'; name: HostNotice };
+
+/** What the host tells every page unasked: its database file was moved away while it ran. */
+export type HostNotice = 'database-moved';
 
 /**
  * Host → page, for an answer that is a long list: slice frames, each with the next items of the

@@ -5,7 +5,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { MAX_FRAME_BYTES } from '../bridge/protocol.js';
+import { encode } from '../bridge/codec.js';
+import { MAX_FRAME_BYTES, type HostFrame } from '../bridge/protocol.js';
 import { DatabaseClient } from './database/client.js';
 import { removeLeftoverTemporaries } from './database/temporaries.js';
 import { handlerTable } from './handlers/index.js';
@@ -41,6 +42,7 @@ export class HostServices {
   readonly #sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   readonly #serve: (socket: WebSocket) => void;
   readonly #placeCheck: NodeJS.Timeout;
+  #movedTold = false;
 
   /** Opens the database and starts what the first screens need in the background. */
   constructor(private readonly options: ServiceOptions) {
@@ -73,7 +75,21 @@ export class HostServices {
     setTimeout(() => this.#renderer.warmUp(), RENDERER_WARM_UP_DELAY_MS).unref();
     // A file moved away while the host holds it is noticed without waiting for a write, so what
     // the host holds is written back while the host is there to do it.
-    this.#placeCheck = setInterval(() => void this.#client.movedFile(), FILE_PLACE_CHECK_MS).unref();
+    this.#placeCheck = setInterval(() => void this.#lookAtFilePlace(), FILE_PLACE_CHECK_MS).unref();
+  }
+
+  /** Tells every page once when the file has moved away, so each window shows it, not only one that writes. */
+  async #lookAtFilePlace(): Promise<void> {
+    const moved = await this.#client.movedFile();
+    if (moved === null) {
+      // in place (again, after a restore opened a file there)
+      this.#movedTold = false;
+      return;
+    }
+    if (this.#movedTold) return;
+    this.#movedTold = true;
+    const text = encode({ kind: 'notice', name: 'database-moved' } satisfies HostFrame);
+    for (const socket of this.#sockets.clients) if (socket.readyState === socket.OPEN) socket.send(text);
   }
 
   /** Takes a bridge upgrade that passed the guard. */

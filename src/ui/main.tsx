@@ -7,6 +7,7 @@ import { SystemDialogHost } from './components/systemDialogs';
 import { MainLayout } from './MainLayout';
 import { preloadScreens } from './modules';
 import { installBridge } from './platform/bridge';
+import { followDatabaseNotices } from './platform/databaseState';
 import { routeNewWindowsToBrowser } from './platform/externalLinks';
 import { prefetchDashboardSummary } from './platform/quoteList';
 import { loadStorage } from './platform/storage';
@@ -32,6 +33,7 @@ async function start(): Promise<void> {
   try {
     bridge = await connectBridge();
     installBridge(bridge);
+    followDatabaseNotices();
   } catch (error) {
     console.error('Bağlam köprüsü oluşturulurken hata:', error);
     root.render(<p className="p-8 text-red-700">Uygulama sunucusuna bağlanılamadı.</p>);

@@ -20,7 +20,7 @@ const moves: [string, (live: string) => void][] = [
 ];
 
 for (const [label, move] of moves) {
-  test(`data.db ${label} while running: a save is refused, the frame says so, and the next start has every saved record`, async ({
+  test(`data.db ${label} while running: every window says so, a save is refused, and the next start has every saved record`, async ({
     page,
   }) => {
     host = await startHost();
@@ -31,7 +31,15 @@ for (const [label, move] of moves) {
     await materials.add({ name: 'Önce Kaydedilen', density: '7,85', unitPrice: '40' });
     await materials.notification.expect('Malzeme başarıyla eklendi.', 'success');
 
+    // a second window that saves nothing is told too, by the host itself
+    const other = await page.context().newPage();
+    await host.open(other);
+    const otherFrame = new FramePage(other);
+    await otherFrame.open('Teklif Yönetimi');
+
     move(join(host.dataDir, 'data.db'));
+    await expect(otherFrame.movedNotice).toBeVisible({ timeout: 10_000 });
+    await other.close();
     await materials.add({ name: 'Sonra Denenen', density: '2,7', unitPrice: '90' });
     await materials.notification.expect('Malzeme kaydedilirken hata oluştu.', 'error');
     await expect(frame.movedNotice).toBeVisible();

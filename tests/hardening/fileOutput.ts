@@ -17,6 +17,7 @@ import ExcelJS from 'exceljs';
 import { DATABASE_MOVED_MESSAGE } from '../../src/bridge/messages.js';
 import { HOLDER_FILE, LOCK_FILE } from '../../src/main/platform/instanceLock.js';
 import { Findings, checkFile, livePath, readOnly, startSession, stopSession, tempDataDir, type Session } from './support/host.js';
+import { BridgeClient } from './support/bridge.js';
 
 const CELL_LIMIT = 32_767;
 const NOT_XML = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/u;
@@ -361,7 +362,14 @@ async function movedWhileRunning(f: Findings): Promise<string[]> {
       }
       const quotes = (await session.bridge.call('get-quotes', [], ANSWER_LIMIT_MS)) as { ok: boolean; value?: { id: string }[] };
       const quoteId = quotes.value?.[0]?.id ?? 'yok';
+      // a second window that writes nothing must be told as well
+      const watcher = await BridgeClient.connect(session.host.port, session.cookie);
       move(live);
+      const movedAt = Date.now();
+      while (!watcher.notices.includes('database-moved') && Date.now() - movedAt < 10_000) await new Promise((r) => setTimeout(r, 50));
+      const toldAfter = Date.now() - movedAt;
+      f.check(watcher.notices.includes('database-moved'), `${label}: a window that wrote nothing was not told in 10 s`);
+      watcher.close();
 
       let refused = 0;
       let raw = 0;
@@ -395,7 +403,8 @@ async function movedWhileRunning(f: Findings): Promise<string[]> {
       await stopSession(session);
       lines.push(
         `data.db ${label} while running: ${refused}/${attempts} writes of ${writes('').length} kinds refused with the Turkish message, ` +
-          `${raw} raw SQLite texts, state says written back to data.db, ${stillListed} quotes still listed; after the restart ` +
+          `${raw} raw SQLite texts, a window that wrote nothing told after ${toldAfter} ms, state says written back to data.db, ` +
+          `${stillListed} quotes still listed; after the restart ` +
           `${present}/${answered.length} saved quotes present, writes work again`,
       );
     } finally {

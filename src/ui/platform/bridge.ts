@@ -2,6 +2,7 @@
 import type { Api } from '../../bridge/catalogue';
 import { DISCONNECTED_MESSAGE, UNREACHABLE_MESSAGE, type Bridge, type DialogHandler } from '../../bridge/client';
 import type { PlatformApi } from '../../bridge/platform';
+import type { HostNotice } from '../../bridge/protocol';
 
 let installed: Bridge | null = null;
 
@@ -69,6 +70,11 @@ export function isConnected(): boolean {
 /** Calls `listener` each time the connection to the host ends or comes back; returns the unsubscribe. */
 export function subscribeConnection(listener: () => void): () => void {
   return installed ? installed.onConnectionChange(listener) : () => {};
+}
+
+/** Calls `listener` with each notice the host sends unasked; returns the unsubscribe. */
+export function subscribeNotices(listener: (notice: HostNotice) => void): () => void {
+  return current().onNotice(listener);
 }
 
 /** Whether a request failed because the host could not be reached, not because the host refused it. */

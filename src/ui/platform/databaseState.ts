@@ -1,10 +1,10 @@
 // Whether the host can open its database file and whether that file is still at its place, as
-// the frame shows it. Asked at start-up, after a restore has replaced the file, and whenever the
-// host refuses a write because the file was moved away.
+// the frame shows it. Asked at start-up, after a restore has replaced the file, when the host
+// tells every page that the file was moved away, and whenever it refuses a write for that.
 import { useSyncExternalStore } from 'react';
 import { DATABASE_MOVED_MESSAGE } from '../../bridge/messages';
 import type { DatabaseState } from '../../bridge/platform';
-import { platform, watchRefusals } from './bridge';
+import { platform, subscribeNotices, watchRefusals } from './bridge';
 
 /** null until the host has answered. */
 let state: DatabaseState | null = null;
@@ -23,6 +23,13 @@ export async function checkDatabase(): Promise<void> {
 watchRefusals((message) => {
   if (message === DATABASE_MOVED_MESSAGE) void checkDatabase();
 });
+
+/** Once the bridge is installed: follows the host's notice of a moved file. */
+export function followDatabaseNotices(): void {
+  subscribeNotices((notice) => {
+    if (notice === 'database-moved') void checkDatabase();
+  });
+}
 
 function useDatabaseState<T>(pick: (current: DatabaseState | null) => T): T {
   return useSyncExternalStore(

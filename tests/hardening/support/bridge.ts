@@ -4,7 +4,7 @@
 import { WebSocket } from 'ws';
 import { decode, encode } from '../../../src/bridge/codec.js';
 import type { FileDialogRequest } from '../../../src/bridge/platform.js';
-import { BRIDGE_PATH, type HostFrame } from '../../../src/bridge/protocol.js';
+import { BRIDGE_PATH, type HostFrame, type HostNotice } from '../../../src/bridge/protocol.js';
 
 export type Answer = { ok: true; value: unknown } | { ok: false; message: string };
 export type DialogAnswerer = (request: FileDialogRequest, id: number) => string | null | Promise<string | null>;
@@ -26,6 +26,8 @@ export class BridgeClient {
   readonly stray: HostFrame[] = [];
   /** Dialog requests the host sent, in order. */
   readonly dialogs: FileDialogRequest[] = [];
+  /** What the host told this connection unasked. */
+  readonly notices: HostNotice[] = [];
   closed: { code: number; reason: string } | null = null;
   onDialog: DialogAnswerer = () => null;
 
@@ -61,6 +63,10 @@ export class BridgeClient {
       void Promise.resolve(this.onDialog(frame.request, frame.id))
         .catch(() => null)
         .then((path) => this.sendFrame({ kind: 'dialog-answer', id: frame.id, path }));
+      return;
+    }
+    if (frame.kind === 'notice') {
+      this.notices.push(frame.name);
       return;
     }
     const resolve = this.#pending.get(frame.id);
