@@ -4,8 +4,8 @@ import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import ExcelJS from 'exceljs';
 import { PARTS_PER_QUOTE, seedArchive } from '../../bench/archiveSeed';
+import { workbookRows } from '../support/workbookRows';
 import { BackupPage } from './pages/backup';
 import { FileDialogPage } from './pages/fileDialog';
 import { FramePage } from './pages/frame';
@@ -19,17 +19,6 @@ let host: RunningHost;
 test.afterEach(async () => {
   await host.stop();
 });
-
-async function sheetRows(path: string): Promise<number[]> {
-  const reader = new ExcelJS.stream.xlsx.WorkbookReader(path, { worksheets: 'emit', styles: 'ignore' });
-  const rows: number[] = [];
-  for await (const sheet of reader as AsyncIterable<ExcelJS.stream.xlsx.WorksheetReader>) {
-    let count = 0;
-    for await (const row of sheet) if (row) count++;
-    rows.push(count);
-  }
-  return rows;
-}
 
 test('the export and the restore of a large archive show their progress and end as before', async ({ page }) => {
   test.setTimeout(180_000);
@@ -56,7 +45,7 @@ test('the export and the restore of a large archive show their progress and end 
   await expect(archive.exportProgress).toBeHidden();
   await archive.systemDialog.getByRole('button').click();
   // a header row, then a row for each quote and for each of its parts
-  expect(await sheetRows(target)).toEqual([QUOTES + 1, PARTS_PER_QUOTE * QUOTES + 1]);
+  expect(await workbookRows(target)).toEqual([QUOTES + 1, PARTS_PER_QUOTE * QUOTES + 1]);
 
   const backupScreen = new BackupPage(page);
   await backupScreen.open();

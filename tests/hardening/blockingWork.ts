@@ -5,8 +5,8 @@
 // back with a row per quote, and the restored file must list every quote.
 import { copyFileSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import ExcelJS from 'exceljs';
 import { seedArchive } from '../../bench/archiveSeed.js';
+import { workbookRows } from '../support/workbookRows.js';
 import { Findings, livePath, startSession, stopSession, tempDataDir, type Session } from './support/host.js';
 
 const QUOTES = Number(process.env.BLOCKING_WORK_QUOTES ?? 50_000);
@@ -98,17 +98,6 @@ function watch(session: Session): Watch {
     state.peakHostBytes = Math.max(state.peakHostBytes, treeRss(pid, true, true));
   }, SAMPLE_EVERY_MS);
   return state;
-}
-
-async function workbookRows(path: string): Promise<number[]> {
-  const reader = new ExcelJS.stream.xlsx.WorkbookReader(path, { worksheets: 'emit', sharedStrings: 'cache', styles: 'ignore' });
-  const rows: number[] = [];
-  for await (const sheet of reader as AsyncIterable<ExcelJS.stream.xlsx.WorksheetReader>) {
-    let count = 0;
-    for await (const row of sheet) if (row) count++;
-    rows.push(count);
-  }
-  return rows;
 }
 
 /**
