@@ -23,14 +23,12 @@ import { MessageBanner, noMessage, type MessageKind, type ScreenMessage } from '
 import {
   confirming,
   noStoredRates,
-  rateJumps,
   rateProblem,
-  rateQuestion,
   settingsToSave,
   storedRatesOf,
   withStoredRates,
-  type RateJump,
 } from './settings/rateChange';
+import { RATE_JUMP_TITLE, rateJumps, rateQuestion, type RateJump } from './costing/rateJumps';
 import {
   editSettings,
   fetchRatesLabel,
@@ -425,7 +423,7 @@ function SettingsScreen({ numbers }: { numbers: UnreadableScope }) {
 
       {rateAsk && (
         <ConfirmDialog
-          title="Olağan Dışı Kur"
+          title={RATE_JUMP_TITLE}
           tone="warning"
           message={rateQuestion(rateAsk.jumps, rateAsk.fetched ? 'fetched' : 'typed')}
           details="Kur, kayıtlı kurun yarısından az ya da iki katından fazla."

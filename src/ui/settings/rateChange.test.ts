@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { initialSettings } from './settingsForm';
+import { rateJumps, rateQuestion, showRate } from '../costing/rateJumps';
 import {
-  rateJumps,
   rateProblem,
-  rateQuestion,
   settingsToSave,
-  showRate,
   storedRatesOf,
   withStoredRates,
   type StoredRates,
