@@ -20,14 +20,7 @@ import { LogoFields } from './settings/LogoFields';
 import { QuoteTermsFields } from './quotes/QuoteTermsFields';
 import { LogoContentError, logoFileProblem, readLogoAsDataUrl } from './settings/logoFile';
 import { MessageBanner, noMessage, type MessageKind, type ScreenMessage } from './settings/MessageBanner';
-import {
-  confirming,
-  noStoredRates,
-  rateProblem,
-  settingsToSave,
-  storedRatesOf,
-  withStoredRates,
-} from './settings/rateChange';
+import { confirming, noStoredRates, rateProblem, settingsToSave, storedRatesOf, withStoredRates } from './settings/rateChange';
 import { RATE_JUMP_TITLE, rateJumps, rateQuestion, type RateJump } from './costing/rateJumps';
 import {
   editSettings,
