@@ -20,17 +20,8 @@ import { LogoFields } from './settings/LogoFields';
 import { QuoteTermsFields } from './quotes/QuoteTermsFields';
 import { LogoContentError, logoFileProblem, readLogoAsDataUrl } from './settings/logoFile';
 import { MessageBanner, noMessage, type MessageKind, type ScreenMessage } from './settings/MessageBanner';
-import {
-  confirming,
-  noStoredRates,
-  rateJumps,
-  rateProblem,
-  rateQuestion,
-  settingsToSave,
-  storedRatesOf,
-  withStoredRates,
-  type RateJump,
-} from './settings/rateChange';
+import { confirming, noStoredRates, rateProblem, settingsToSave, storedRatesOf, withStoredRates } from './settings/rateChange';
+import { RATE_JUMP_TITLE, rateJumps, rateQuestion, type RateJump } from './costing/rateJumps';
 import {
   editSettings,
   fetchRatesLabel,
@@ -425,7 +416,7 @@ function SettingsScreen({ numbers }: { numbers: UnreadableScope }) {
 
       {rateAsk && (
         <ConfirmDialog
-          title="Olağan Dışı Kur"
+          title={RATE_JUMP_TITLE}
           tone="warning"
           message={rateQuestion(rateAsk.jumps, rateAsk.fetched ? 'fetched' : 'typed')}
           details="Kur, kayıtlı kurun yarısından az ya da iki katından fazla."

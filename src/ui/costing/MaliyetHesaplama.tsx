@@ -11,6 +11,8 @@ import { inLira } from '../../bridge/customerPrice';
 import { UnreadableNote, UnreadableNumbers, useUnreadableScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { fmtMoney, fmtTRY } from './costModel';
 import type { HeaderRateField } from './headerRates';
+import type { ForeignCurrency } from '../../schema/currencies';
+import { companyRateHint } from './quoteRateAsk';
 import { currencyChoices, formatRate, rateOf, ratesNote } from './quoteCurrency';
 import { missingNote, missingSentence } from './missingRecords';
 import type { HeaderField } from './draftDefaults';
@@ -120,21 +122,29 @@ function HeaderSection({ ws }: { ws: Workspace }) {
 function CurrencyFields({ ws }: { ws: Workspace }) {
   const { formData, sysSettings } = ws.state;
   const note = ratesNote(formData.ratesBasis, formData.ratesDate);
-  const rate = (field: HeaderRateField, label: string) => (
-    <div>
-      <label htmlFor={`ws-${field}`} className={workspaceLabelClass}>
-        {label}
-      </label>
-      <DecimalInput
-        id={`ws-${field}`}
-        min={0}
-        step={0.01}
-        value={formData[field]}
-        onValueChange={(value) => ws.handleRateChange(field, value)}
-        className={workspaceInputClass}
-      />
-    </div>
-  );
+  const rate = (field: HeaderRateField, currency: ForeignCurrency, label: string) => {
+    const hint = companyRateHint(currency, formData[field], sysSettings);
+    return (
+      <div>
+        <label htmlFor={`ws-${field}`} className={workspaceLabelClass}>
+          {label}
+        </label>
+        <DecimalInput
+          id={`ws-${field}`}
+          min={0}
+          step={0.01}
+          value={formData[field]}
+          onValueChange={(value) => ws.handleRateChange(field, value)}
+          className={workspaceInputClass}
+        />
+        {hint && (
+          <p data-testid={`ws-${field}-company-rate`} className="mt-1 text-xs text-slate-500">
+            {hint}
+          </p>
+        )}
+      </div>
+    );
+  };
   return (
     <div className="mt-4 grid grid-cols-1 gap-4 border-t border-dashed border-slate-200 pt-4 @lg:grid-cols-[minmax(0,1.3fr)_minmax(0,1fr)_minmax(0,1fr)]">
       <div>
@@ -150,8 +160,8 @@ function CurrencyFields({ ws }: { ws: Workspace }) {
           <ChoiceOptions choices={currencyChoices} />
         </select>
       </div>
-      {rate('usdRate', 'Teklif Dolar Kuru (₺)')}
-      {rate('eurRate', 'Teklif Euro Kuru (₺)')}
+      {rate('usdRate', 'USD', 'Teklif Dolar Kuru (₺)')}
+      {rate('eurRate', 'EUR', 'Teklif Euro Kuru (₺)')}
       <div className="flex flex-wrap items-center justify-between gap-2 text-xs text-slate-500 @lg:col-span-3">
         <span data-testid="quote-rates-note">
           {note ? `Kurlar: ${note}` : 'Kurlar bu teklif için geçerlidir; maliyet lira üzerinden hesaplanır.'}

@@ -14,6 +14,8 @@ import { generateQuotePdfHtml } from './quoteDocument';
 import { fallbackRateWarning, priceParts, recostInputs } from './workspaceDerived';
 import { applyDrivers, type DriverChoice } from './recost';
 import { revisionChanged } from './revision';
+import { quoteRateJumps, quoteRateQuestion } from './quoteRateAsk';
+import { currenciesDependedOn } from './quoteCurrency';
 import {
   finalSaveError,
   messages,
@@ -49,7 +51,7 @@ export interface WorkspaceDeps {
   /** the host's picture of a logo given as an address or a path */
   logoImage: LogoImage;
   /** asks the user a yes/no question in the application's own dialog */
-  confirm: (question: { title: string; message: string; confirmLabel: string }) => Promise<boolean>;
+  confirm: (question: { title: string; message: string; details?: string; confirmLabel: string }) => Promise<boolean>;
 }
 
 export interface WorkspaceStore {
@@ -100,6 +102,21 @@ export async function fetchAllData(store: WorkspaceStore, deps: WorkspaceDeps): 
   }
 }
 
+/**
+ * Whether the quote's own rates may be used: true unless a rate typed far from the company's was
+ * put to the user and the user said no. The field is left as typed either way.
+ */
+async function ratesAgreed(state: WorkspaceState, deps: Pick<WorkspaceDeps, 'confirm'>): Promise<boolean> {
+  const priced = priceParts(state);
+  const jumps = quoteRateJumps({
+    currencies: currenciesDependedOn(priced.currency, priced.foreignCost),
+    typed: { usdRate: state.formData.usdRate, eurRate: state.formData.eurRate },
+    stored: state.sysSettings,
+    opened: state.revising?.frozen ?? null,
+  });
+  return jumps.length === 0 || deps.confirm(quoteRateQuestion(jumps));
+}
+
 export async function handlePreviewPDF(store: WorkspaceStore, deps: WorkspaceDeps): Promise<void> {
   store.dispatch({ type: 'setFormError', message: '' });
   const state = store.getState();
@@ -108,6 +125,7 @@ export async function handlePreviewPDF(store: WorkspaceStore, deps: WorkspaceDep
     store.dispatch({ type: 'setFormError', message: invalid });
     return;
   }
+  if (!(await ratesAgreed(state, deps))) return;
   try {
     const input = generateHtmlTemplate(state, deps.now());
     const html = generateQuotePdfHtml(await withPrintableLogo(input, deps.logoImage));
@@ -127,6 +145,7 @@ export async function handleFinalSave(store: WorkspaceStore, deps: WorkspaceDeps
     store.dispatch({ type: 'setFormError', message: invalid });
     return;
   }
+  if (!(await ratesAgreed(state, deps))) return;
   // a price converted at a built-in rate is saved only when the user says so
   const fallback = priceParts(state).fallbackCurrencies;
   if (fallback.length > 0) {

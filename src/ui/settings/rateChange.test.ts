@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { initialSettings } from './settingsForm';
-import {
-  rateJumps,
-  rateProblem,
-  rateQuestion,
-  settingsToSave,
-  showRate,
-  storedRatesOf,
-  withStoredRates,
-  type StoredRates,
-} from './rateChange';
+import { rateJumps, rateQuestion, showRate } from '../costing/rateJumps';
+import { rateProblem, settingsToSave, storedRatesOf, withStoredRates, type StoredRates } from './rateChange';
 
 const stored: StoredRates = { usdRate: 32.5, eurRate: 35, ratesBasis: 'TCMB', ratesDate: new Date('2026-12-30T00:00:00Z') };
 

@@ -3,9 +3,9 @@
 // user has said yes to it (the host refuses it otherwise).
 import type { ConfirmedRates } from '../../bridge/catalogue';
 import { rateNotUsableMessage } from '../../bridge/messages';
-import { foreignCurrencies, isRateJump, isUsableRate, rateFields, type ForeignCurrency, type RateField } from '../../schema/currencies';
+import { foreignCurrencies, isUsableRate, rateFields } from '../../schema/currencies';
 import type { Settings } from '../../schema/records';
-import { formatDecimal } from '../locale/decimal';
+import type { RateJump, RateValues } from '../costing/rateJumps';
 import type { SettingsForm } from './settingsForm';
 
 /** The rates as last stored, and what they rested on. */
@@ -25,43 +25,9 @@ export function storedRatesOf(row: Settings | null | undefined): StoredRates {
   return { usdRate: usable(row.usdRate), eurRate: usable(row.eurRate), ratesBasis: row.ratesBasis, ratesDate: row.ratesDate };
 }
 
-/** A rate far from the stored one. */
-export interface RateJump {
-  currency: ForeignCurrency;
-  field: RateField;
-  from: number;
-  to: number;
-}
-
-type RateValues = { [K in RateField]: number | '' };
-
-/** The rates of `next` below half or above double the stored ones that the user has not agreed to yet. */
-export function rateJumps(stored: StoredRates, next: RateValues, confirmed: ConfirmedRates = {}): RateJump[] {
-  return foreignCurrencies.flatMap((currency) => {
-    const field = rateFields[currency];
-    const to = next[field];
-    if (to === '' || !isRateJump(stored[field], to) || confirmed[field] === to) return [];
-    return [{ currency, field, from: stored[field], to }];
-  });
-}
-
 /** The agreed rates with those of `jumps` added. */
 export function confirming(confirmed: ConfirmedRates, jumps: readonly RateJump[]): ConfirmedRates {
   return { ...confirmed, ...Object.fromEntries(jumps.map((jump) => [jump.field, jump.to])) };
-}
-
-/** A rate as the question shows it: two decimals, and below 1 as many as show its first digits (0,0040). */
-export function showRate(rate: number): string {
-  if (Math.abs(rate) >= 1) return formatDecimal(rate, { decimals: 2 });
-  const decimals = Math.max(4, 1 - Math.floor(Math.log10(Math.abs(rate))));
-  return decimals > 10 ? formatDecimal(rate) : formatDecimal(rate, { decimals });
-}
-
-/** "USD kuru 32,50 ₺ iken 0,0040 ₺ olarak geldi. Bu kur kullanılsın mı?" */
-export function rateQuestion(jumps: readonly RateJump[], how: 'fetched' | 'typed'): string {
-  const verb = how === 'fetched' ? 'geldi' : 'girildi';
-  const lines = jumps.map((jump) => `${jump.currency} kuru ${showRate(jump.from)} ₺ iken ${showRate(jump.to)} ₺ olarak ${verb}.`);
-  return `${lines.join(' ')} ${jumps.length > 1 ? 'Bu kurlar kullanılsın mı?' : 'Bu kur kullanılsın mı?'}`;
 }
 
 /**

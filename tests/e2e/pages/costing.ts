@@ -31,6 +31,8 @@ export class CostingPage {
   readonly quoteCurrency: Locator;
   readonly quoteUsdRate: Locator;
   readonly quoteEurRate: Locator;
+  /** asked before a save or a print at a quote rate below half or above double the company's */
+  readonly rateJumpQuestion: Locator;
   readonly ratesNote: Locator;
   readonly rateWarning: Locator;
   /** The question the final save asks before saving prices converted at a built-in rate. */
@@ -72,6 +74,7 @@ export class CostingPage {
     this.ratesNote = page.getByTestId('quote-rates-note');
     this.rateWarning = page.getByTestId('rate-warning');
     this.fallbackQuestion = page.getByRole('alertdialog', { name: 'Kur Girilmedi' });
+    this.rateJumpQuestion = page.getByRole('alertdialog', { name: 'Olağan Dışı Kur' });
     this.revisionBanner = page.getByRole('region', { name: 'Revizyon' });
     this.recostButton = this.revisionBanner.getByRole('button', { name: 'Güncel Fiyatlarla Yeniden Hesapla' });
     this.newQuote = this.revisionBanner.getByRole('button', { name: 'Yeni Teklif' });
@@ -86,6 +89,11 @@ export class CostingPage {
   async saveAtFallbackRates(): Promise<void> {
     await this.finalSave.click();
     await this.fallbackQuestion.getByRole('button', { name: 'Evet, Kaydet' }).click();
+  }
+
+  /** What a header rate field says when it holds no rate of its own ("0: firma kuru (100,00 ₺) kullanılır"). */
+  companyRateHint(field: 'usdRate' | 'eurRate'): Locator {
+    return this.page.getByTestId(`ws-${field}-company-rate`);
   }
 
   /** Opens the workspace from the menu and waits for the start-up load. */
