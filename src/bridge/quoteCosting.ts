@@ -5,7 +5,7 @@
 // whole.
 import { z } from 'zod';
 import { currencyCodes } from '../schema/currencies.js';
-import { MAX_AMOUNT, MAX_DENSITY, MAX_PERCENT, MAX_QUANTITY, MAX_RATE } from '../schema/valueLimits.js';
+import { MAX_AMOUNT, MAX_DENSITY, MAX_PERCENT, MAX_QUANTITY, MAX_RATE, MIN_RATE } from '../schema/valueLimits.js';
 
 const amount = z.number().finite();
 const optionalText = z.string().nullish();
@@ -18,6 +18,10 @@ const within = (max: number) =>
     .min(0, 'negatif olamaz')
     .max(max, `en fazla ${max.toLocaleString('tr-TR')} olabilir`);
 const frozenAmount = within(MAX_AMOUNT);
+/** 0 where none was set; otherwise a rate a shop could mean. */
+const frozenRate = within(MAX_RATE).refine((rate) => rate === 0 || rate >= MIN_RATE, {
+  error: `0 veya en az ${MIN_RATE.toLocaleString('tr-TR')} olmalı`,
+});
 const frozenCurrency = z.enum(currencyCodes, { error: `${currencyCodes.join(', ')} bekleniyordu` });
 
 /** A machine or operator role as the costing read it: ₺ per hour. */
@@ -51,8 +55,8 @@ export const frozenValuesSchema = z.looseObject({
   operators: z.array(frozenRatedSchema),
   materials: z.array(frozenMaterialSchema),
   tools: z.array(frozenToolSchema),
-  usdRate: within(MAX_RATE),
-  eurRate: within(MAX_RATE),
+  usdRate: frozenRate,
+  eurRate: frozenRate,
   monthlyWater: frozenAmount,
   monthlyHeating: frozenAmount,
   otherOverhead: frozenAmount,
