@@ -20,7 +20,7 @@ const within = (max: number) =>
 const frozenAmount = within(MAX_AMOUNT);
 /** 0 where none was set; otherwise a rate a shop could mean. */
 const frozenRate = within(MAX_RATE).refine((rate) => rate === 0 || rate >= MIN_RATE, {
-  error: `0 veya en az ${MIN_RATE.toLocaleString('tr-TR')} olmalı`,
+  error: `0 veya en az ${MIN_RATE.toLocaleString('tr-TR', { maximumFractionDigits: 4 })} olmalı`,
 });
 const frozenCurrency = z.enum(currencyCodes, { error: `${currencyCodes.join(', ')} bekleniyordu` });
 

@@ -131,7 +131,9 @@ const wholeOrNonZero = (fallback: number, range: Range) =>
 /** A quote's own exchange rate: none (0, and no number) or one from `MIN_RATE` up. */
 const rateOrNone = field.transform((value, ctx) => {
   const rate = numberIn(value, readReal, rates, ctx) ?? 0;
-  return rate === 0 || rate >= MIN_RATE ? rate : refuse(ctx, `{field}: 0 (kur yok) veya en az ${shown(MIN_RATE)} olmalı.`);
+  return rate === 0 || rate >= MIN_RATE
+    ? rate
+    : refuse(ctx, `{field}: 0 (kur yok) veya en az ${MIN_RATE.toLocaleString('tr-TR', { maximumFractionDigits: 4 })} olmalı.`);
 });
 
 /** A real number with no fallback. */
