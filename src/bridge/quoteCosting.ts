@@ -81,7 +81,9 @@ export function frozenValuesFault(value: unknown): string | null {
   for (const issue of parsed.error.issues) {
     const held = valueAt(value, issue.path);
     const outOfBounds = issue.code === 'too_small' || issue.code === 'too_big' || issue.code === 'invalid_value';
-    if (!outOfBounds && !(issue.code === 'invalid_type' && typeof held === 'number')) continue;
+    // a number refused for its type (NaN) or by a refinement (a rate between 0 and the least rate)
+    const refusedNumber = (issue.code === 'invalid_type' || issue.code === 'custom') && typeof held === 'number';
+    if (!outOfBounds && !refusedNumber) continue;
     const shown = typeof held === 'string' ? `"${held.slice(0, 20)}"` : String(held);
     return `${issue.path.join('.')}: ${shown} (${issue.message})`;
   }

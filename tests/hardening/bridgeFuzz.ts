@@ -348,6 +348,7 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
     ],
     'delete-built-in-override': ['reject', id],
     'get-settings': ['answered', anything],
+    'get-long-work-progress': ['answered', anything],
     'read-settings': ['answered', anything],
     'save-settings': [
       'reject',
