@@ -1,4 +1,6 @@
 // Texts of host answers that the page recognises, not only shows.
+import { isPositiveRate, isUsableRate } from '../schema/currencies.js';
+import { MAX_RATE, MIN_RATE } from '../schema/valueLimits.js';
 
 /** Both duplicate quote number messages carry it; the workspace then fetches a fresh number. */
 export const DUPLICATE_QUOTE_NO_PHRASE = 'zaten kayıtlı';
@@ -11,6 +13,18 @@ export const RATE_JUMP_PHRASE = 'onaylanmadan kullanılmaz';
 /** A rate that is no finite number above 0 ("USD"). */
 export function rateNotUsableMessage(code: string): string {
   return `${code} kuru sıfırdan büyük bir sayı olmalıdır. ${RATES_NOT_SAVED}`;
+}
+
+/** A finite rate above 0 that no shop could mean: below 0,0001 ₺ or above 1.000.000 ₺ ("USD"). */
+export function rateOutOfRangeMessage(code: string): string {
+  const shown = (rate: number) => rate.toLocaleString('tr-TR', { maximumFractionDigits: 4 });
+  return `${code} kuru ${shown(MIN_RATE)} ₺ ile ${shown(MAX_RATE)} ₺ arasında olmalıdır. ${RATES_NOT_SAVED}`;
+}
+
+/** Why `value` cannot be stored as the rate of `code`, or null when it can. */
+export function rateRefusal(code: string, value: unknown): string | null {
+  if (isUsableRate(value)) return null;
+  return isPositiveRate(value) ? rateOutOfRangeMessage(code) : rateNotUsableMessage(code);
 }
 
 /** A rate below half or above double the stored one, sent without the user's yes. */

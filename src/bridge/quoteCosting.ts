@@ -5,7 +5,7 @@
 // whole.
 import { z } from 'zod';
 import { currencyCodes } from '../schema/currencies.js';
-import { MAX_AMOUNT, MAX_DENSITY, MAX_PERCENT, MAX_QUANTITY, MAX_RATE } from '../schema/valueLimits.js';
+import { MAX_AMOUNT, MAX_DENSITY, MAX_PERCENT, MAX_QUANTITY, MAX_RATE, MIN_RATE } from '../schema/valueLimits.js';
 
 const amount = z.number().finite();
 const optionalText = z.string().nullish();
@@ -18,6 +18,10 @@ const within = (max: number) =>
     .min(0, 'negatif olamaz')
     .max(max, `en fazla ${max.toLocaleString('tr-TR')} olabilir`);
 const frozenAmount = within(MAX_AMOUNT);
+/** 0 where none was set; otherwise a rate a shop could mean. */
+const frozenRate = within(MAX_RATE).refine((rate) => rate === 0 || rate >= MIN_RATE, {
+  error: `0 veya en az ${MIN_RATE.toLocaleString('tr-TR', { maximumFractionDigits: 4 })} olmalı`,
+});
 const frozenCurrency = z.enum(currencyCodes, { error: `${currencyCodes.join(', ')} bekleniyordu` });
 
 /** A machine or operator role as the costing read it: ₺ per hour. */
@@ -51,8 +55,8 @@ export const frozenValuesSchema = z.looseObject({
   operators: z.array(frozenRatedSchema),
   materials: z.array(frozenMaterialSchema),
   tools: z.array(frozenToolSchema),
-  usdRate: within(MAX_RATE),
-  eurRate: within(MAX_RATE),
+  usdRate: frozenRate,
+  eurRate: frozenRate,
   monthlyWater: frozenAmount,
   monthlyHeating: frozenAmount,
   otherOverhead: frozenAmount,
@@ -77,7 +81,9 @@ export function frozenValuesFault(value: unknown): string | null {
   for (const issue of parsed.error.issues) {
     const held = valueAt(value, issue.path);
     const outOfBounds = issue.code === 'too_small' || issue.code === 'too_big' || issue.code === 'invalid_value';
-    if (!outOfBounds && !(issue.code === 'invalid_type' && typeof held === 'number')) continue;
+    // a number refused for its type (NaN) or by a refinement (a rate between 0 and the least rate)
+    const refusedNumber = (issue.code === 'invalid_type' || issue.code === 'custom') && typeof held === 'number';
+    if (!outOfBounds && !refusedNumber) continue;
     const shown = typeof held === 'string' ? `"${held.slice(0, 20)}"` : String(held);
     return `${issue.path.join('.')}: ${shown} (${issue.message})`;
   }

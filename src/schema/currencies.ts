@@ -1,3 +1,5 @@
+import { MAX_RATE, MIN_RATE } from './valueLimits.js';
+
 // The currencies a price, a quote or a bank account may be in, as stored.
 export const currencyCodes = ['TRY', 'USD', 'EUR'] as const;
 export type CurrencyCode = (typeof currencyCodes)[number];
@@ -27,8 +29,13 @@ export function roundRate(value: number): number {
   return Math.round((value + Number.EPSILON) * 100) / 100;
 }
 
-/** A rate that can be used: a finite number above 0. */
+/** A rate that can be used: a finite number from `MIN_RATE` to `MAX_RATE` lira. */
 export function isUsableRate(value: unknown): value is number {
+  return isPositiveRate(value) && value >= MIN_RATE && value <= MAX_RATE;
+}
+
+/** A finite number above 0: a rate at all, whether or not one a shop could mean. */
+export function isPositiveRate(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0;
 }
 

@@ -4,8 +4,9 @@
 
 /** Money, weights, sizes, powers and hours of a record: a trillion of any of them is no shop's. */
 export const MAX_AMOUNT = 1e12;
-/** Lira per unit of a foreign currency. */
+/** Lira per unit of a foreign currency, and the least one that is still a rate (not a slip or a rounding). */
 export const MAX_RATE = 1e6;
+export const MIN_RATE = 0.0001;
 /** g/cm³; the densest metal is about 22.6. */
 export const MAX_DENSITY = 100;
 /** Pieces of one quote line, and pieces or minutes of one tool's life. */

@@ -189,19 +189,24 @@ test('a fetched rate below half or above double the stored one is used only afte
   expect(storedSettings()).toMatchObject({ usdRate: 0.004, eurRate: 35.5, ratesBasis: 'TCMB' });
 });
 
-test('a typed rate far from the stored one asks at saving, and a rate of 0 over a stored rate is refused with its reason', async () => {
+test('a typed rate far from the stored one asks at saving, and a rate of 0 or 1e20 over a stored rate is refused with its reason', async () => {
   await storeSettings({ companyName: 'Acme', usdRate: 32.5, eurRate: 35 });
   await screen.open();
   await screen.companyName.fill('Acme Makine');
-  await screen.usdRate.fill('100000000000000000000');
+  await screen.usdRate.fill('1000000');
   await screen.save();
-  await expect(screen.rateDialog).toContainText(
-    'USD kuru 32,50 ₺ iken 100.000.000.000.000.000.000,00 ₺ olarak girildi. Bu kur kullanılsın mı?',
-  );
+  await expect(screen.rateDialog).toContainText('USD kuru 32,50 ₺ iken 1.000.000,00 ₺ olarak girildi. Bu kur kullanılsın mı?');
   await screen.page.keyboard.press('Escape');
   await screen.expectMessage('Hiçbir şey kaydedilmedi; önceki kur geri yüklendi.', 'info');
   await expect(screen.usdRate).toHaveValue('32,5');
   await expect(screen.ratesNote).not.toHaveText(/elle girilen/);
+  expect(storedSettings()).toMatchObject({ companyName: 'Acme', usdRate: 32.5 });
+
+  // no rate a shop could mean: refused with its reason, nothing asked
+  await screen.usdRate.fill('100000000000000000000');
+  await screen.save();
+  await screen.expectMessage('USD kuru 0,0001 ₺ ile 1.000.000 ₺ arasında olmalıdır. Kurlar kaydedilmedi.', 'error');
+  await expect(screen.rateDialog).toHaveCount(0);
   expect(storedSettings()).toMatchObject({ companyName: 'Acme', usdRate: 32.5 });
 
   await screen.usdRate.fill('0');

@@ -348,6 +348,7 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
     ],
     'delete-built-in-override': ['reject', id],
     'get-settings': ['answered', anything],
+    'get-long-work-progress': ['answered', anything],
     'read-settings': ['answered', anything],
     'save-settings': [
       'reject',
@@ -746,10 +747,11 @@ export async function bridgeFuzz(): Promise<string[]> {
 
   // Rates a shop could never mean: each refused with its currency named, nothing stored. The
   // codec carries NaN and the infinities as such; 1e400 and 400 digits are JSON numbers that the
-  // host's JSON.parse reads as Infinity. A rate below half or above double the stored one is
+  // host's JSON.parse reads as Infinity; below 0,0001 ₺ or above 1.000.000 ₺ is refused even with
+  // the user's yes. A rate below half or above double the stored one is
   // refused without the user's yes to that very value.
   const rateCases: { label: string; rates: unknown; confirmed?: unknown; raw?: string }[] = [
-    ...[0, -0, -1, -1e308, Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY].flatMap((rate) =>
+    ...[0, -0, -1, -1e308, Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, 5e-324, 0.00009, 1e7, 1e20].flatMap((rate) =>
       (['usdRate', 'eurRate'] as const).map((field) => ({
         label: `${field} ${String(rate)}`,
         rates: { [field]: rate },
@@ -760,8 +762,8 @@ export async function bridgeFuzz(): Promise<string[]> {
     { label: 'usdRate -1e400', rates: null, raw: '-1e400' },
     { label: 'usdRate of 400 digits', rates: null, raw: '9'.repeat(400) },
     { label: 'usdRate 0.004 without the yes', rates: { usdRate: 0.004 } },
-    { label: 'usdRate 1e20 without the yes', rates: { usdRate: 1e20 } },
-    { label: 'eurRate 1e20 with the yes to another value', rates: { eurRate: 1e20 }, confirmed: { eurRate: 1e19 } },
+    { label: 'usdRate 1e6 without the yes', rates: { usdRate: 1e6 } },
+    { label: 'eurRate 1e6 with the yes to another value', rates: { eurRate: 1e6 }, confirmed: { eurRate: 999_999 } },
     { label: 'usdRate 16 with the yes to EUR only', rates: { usdRate: 16 }, confirmed: { eurRate: 16 } },
   ];
   let ratesRefused = 0;
@@ -871,8 +873,8 @@ export async function bridgeFuzz(): Promise<string[]> {
   return f.finish([
     `payloads tried: ${tried} over ${perRequest.size} requests (${CASES_PER_REQUEST} each), ${rejected} answered as required ` +
       `(${refusedAsFrames} of them refused as frames), nothing written`,
-    `save-settings rates: ${ratesRefused}/${rateCases.length} refused with the currency named (0, -0, -1, -1e308, NaN, ±Infinity for each, 1e400, -1e400, 400 digits, ` +
-      `0.004 and 1e20 without the yes, a yes to another value or currency), nothing stored; stored rates ${ratesKept.usdRate} / ${ratesKept.eurRate}`,
+    `save-settings rates: ${ratesRefused}/${rateCases.length} refused with the currency named (0, -0, -1, -1e308, NaN, ±Infinity, and with the yes 5e-324, 0.00009, 1e7, 1e20 for each, ` +
+      `1e400, -1e400, 400 digits, 0.004 and 1e6 without the yes, a yes to another value or currency), nothing stored; stored rates ${ratesKept.usdRate} / ${ratesKept.eurRate}`,
     `malformed frames: ${framesRefused}/${frames} refused (not JSON, not the protocol, binary, too deep, unknown names, over the size limit, a burst of 500)`,
     absurd,
     tampered,

@@ -108,6 +108,11 @@ async function hostileBulletins(f: Findings, session: Session, server: { body: {
     ['0', usdBulletin('0.0000')],
     ['-1', usdBulletin('-1.0000')],
     ['43,25', usdBulletin('43,25')],
+    // numbers, but no rate a shop could mean
+    ['1e20 in digits', usdBulletin('100000000000000000000.0000')],
+    ['1e7 in digits', usdBulletin('10000000.0000')],
+    ['5e-324 in digits', usdBulletin(`0.${'0'.repeat(323)}5`)],
+    ['0.00009', usdBulletin('0.00009')],
   ];
   let refusedAtFetch = 0;
   for (const [label, xml] of unreadable) {
@@ -121,10 +126,10 @@ async function hostileBulletins(f: Findings, session: Session, server: { body: {
     );
   }
 
-  // numbers, read exactly (0.004 is no 0), but far from the stored rate: saving them needs the yes
+  // rates read exactly (0.004 is no 0), but far from the stored rate: saving them needs the yes
   const far: [string, string, number][] = [
     ['0.004', usdBulletin('0.0040'), 0.004],
-    ['1e20 in digits', usdBulletin('100000000000000000000.0000'), 1e20],
+    ['1e6 in digits', usdBulletin('1000000.0000'), 1e6],
   ];
   let refusedAtSave = 0;
   const read: string[] = [];

@@ -16,6 +16,7 @@ import {
   MAX_RATE,
   MAX_REVISION,
   MIN_MARGIN,
+  MIN_RATE,
   NAME_LENGTH,
   NOTE_LENGTH,
 } from '../../schema/valueLimits.js';
@@ -126,6 +127,14 @@ const wholeOr = (fallback: number, range: Range) => field.transform((value, ctx)
 /** Fallback F, not zero: no number or 0 gives F. */
 const wholeOrNonZero = (fallback: number, range: Range) =>
   field.transform((value, ctx) => numberIn(value, readWhole, range, ctx) || fallback);
+
+/** A quote's own exchange rate: none (0, and no number) or one from `MIN_RATE` up. */
+const rateOrNone = field.transform((value, ctx) => {
+  const rate = numberIn(value, readReal, rates, ctx) ?? 0;
+  return rate === 0 || rate >= MIN_RATE
+    ? rate
+    : refuse(ctx, `{field}: 0 (kur yok) veya en az ${MIN_RATE.toLocaleString('tr-TR', { maximumFractionDigits: 4 })} olmalı.`);
+});
 
 /** A real number with no fallback. */
 const realRequired = (range: Range) =>
@@ -259,8 +268,8 @@ export const newQuotePayload = recordOf(
       vatRate: realOr(20, percents),
       totalAmount: realRequired(amounts),
       currency,
-      usdRate: realOr(0, rates),
-      eurRate: realOr(0, rates),
+      usdRate: rateOrNone,
+      eurRate: rateOrNone,
       ratesDate: optionalDate,
       ratesBasis: rateBasis,
       currencyTotal: optionalReal,

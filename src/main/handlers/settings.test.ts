@@ -84,15 +84,21 @@ describe('settings', () => {
     expect(await h.call('getSettings')).toMatchObject({ deliveryTerm: null });
   });
 
+  const notAbove0 = /kuru sıfırdan büyük/;
+  const outOfRange = /kuru 0,0001 ₺ ile 1\.000\.000 ₺ arasında olmalıdır/;
   it.each([
-    ['0', 0],
-    ['-1', -1],
-    ['NaN', Number.NaN],
-    ['Infinity', Number.POSITIVE_INFINITY],
-    ['-Infinity', Number.NEGATIVE_INFINITY],
-    ['text', '43,25'],
-    ['null', null],
-  ])('refuses a rate of %s (a number with its currency named), and stores nothing', async (_case, rate) => {
+    ['0', 0, notAbove0],
+    ['-1', -1, notAbove0],
+    ['NaN', Number.NaN, notAbove0],
+    ['Infinity', Number.POSITIVE_INFINITY, notAbove0],
+    ['-Infinity', Number.NEGATIVE_INFINITY, notAbove0],
+    ['5e-324', 5e-324, outOfRange],
+    ['0.00009', 0.00009, outOfRange],
+    ['1e7', 1e7, outOfRange],
+    ['1e20', 1e20, outOfRange],
+    ['text', '43,25', null],
+    ['null', null, null],
+  ])('refuses a rate of %s, with the yes to it (a number with its currency named), and stores nothing', async (_case, rate, reason) => {
     const h = handlerHarness();
     await h.call('saveSettings', { companyName: 'A', usdRate: 32.5, eurRate: 35 });
     for (const field of ['usdRate', 'eurRate'] as const) {
@@ -102,7 +108,8 @@ describe('settings', () => {
         await expect(refusal).rejects.toThrow(/^Geçersiz veri: /);
         continue;
       }
-      await expect(refusal).rejects.toThrow(field === 'usdRate' ? /^USD kuru sıfırdan büyük/ : /^EUR kuru sıfırdan büyük/);
+      await expect(refusal).rejects.toThrow(field === 'usdRate' ? /^USD kuru / : /^EUR kuru /);
+      await expect(refusal).rejects.toThrow(reason!);
       await expect(refusal).rejects.toThrow(RATES_NOT_SAVED);
     }
     expect(await h.call('getSettings')).toMatchObject({ companyName: 'A', usdRate: 32.5, eurRate: 35 });
@@ -115,7 +122,7 @@ describe('settings', () => {
     await h.call('saveSettings', { eurRate: 35 }, { eurRate: 35 });
     for (const [rates, confirmed] of [
       [{ usdRate: 0.004 }, undefined],
-      [{ usdRate: 1e20 }, null],
+      [{ usdRate: 1e6 }, null],
       [{ usdRate: 16.2 }, {}],
       [{ usdRate: 65.1 }, { usdRate: 65 }],
       [{ usdRate: 40, eurRate: 71 }, { usdRate: 40 }],
@@ -128,6 +135,7 @@ describe('settings', () => {
     // half and double themselves ask nothing
     expect(await h.call('saveSettings', { usdRate: 65, eurRate: 17.5 })).toMatchObject({ usdRate: 65, eurRate: 17.5 });
     expect(await h.call('saveSettings', { usdRate: 0.004 }, { usdRate: 0.004 })).toMatchObject({ usdRate: 0.004 });
-    expect(await h.call('saveSettings', { usdRate: 1e20 }, { usdRate: 1e20, eurRate: 1 })).toMatchObject({ usdRate: 1e20, eurRate: 17.5 });
+    expect(await h.call('saveSettings', { usdRate: 1e6 }, { usdRate: 1e6, eurRate: 1 })).toMatchObject({ usdRate: 1e6, eurRate: 17.5 });
+    expect(await h.call('saveSettings', { usdRate: 0.0001 }, { usdRate: 0.0001 })).toMatchObject({ usdRate: 0.0001 });
   });
 });

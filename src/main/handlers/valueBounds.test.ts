@@ -116,6 +116,9 @@ const kinds: [kind: string, rows: Row[]][] = [
       ['notes of 60,000 characters', 'saveQuote', [{ ...quote, offerNotes: 'ş'.repeat(60_000) }], /^offerNotes: en fazla 50\.000/],
       ['a frozen rate of -41', 'saveQuote', [quote, frozen({ usdRate: -41 })], /frozen\.usdRate.*negatif olamaz/],
       ['a frozen rate of 1e308', 'saveQuote', [quote, frozen({ eurRate: 1e308 })], /frozen\.eurRate.*en fazla/],
+      ['a frozen rate of 5e-324', 'saveQuote', [quote, frozen({ eurRate: 5e-324 })], /frozen\.eurRate.*0 veya en az 0,0001/],
+      ['a quote rate of 5e-324', 'saveQuote', [{ ...quote, eurRate: 5e-324 }], /^eurRate: 0 \(kur yok\) veya en az 0,0001/],
+      ['a quote rate of 1e7', 'saveQuote', [{ ...quote, usdRate: 1e7 }], /^usdRate: en fazla 1\.000\.000/],
       [
         'a frozen tool in "BTC"',
         'saveQuote',

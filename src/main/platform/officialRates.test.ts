@@ -34,8 +34,8 @@ describe('readTcmbRates', () => {
 
   it.each([
     ['a rate below 1 keeps four significant digits, never 0', withUsd('0.004'), 0.004],
-    ['a tiny rate stays above 0', withUsd('0.00000012345'), 1.235e-7],
-    ['a rate of 20 digits is a finite number (the page asks before using it)', withUsd('100000000000000000000'), 1e20],
+    ['the least rate', withUsd('0.0001'), 0.0001],
+    ['the greatest rate', withUsd('1000000'), 1e6],
     ['a rate per 100 units', withUsd('4126.65', '100'), 41.27],
   ])('reads %s', (_case, xml, rate) => {
     expect(readTcmbRates(xml).usdRate).toBe(rate);
@@ -51,6 +51,9 @@ describe('readTcmbRates', () => {
     ['a unit of 0.0001', withUsd('41.2665', '0.0001'), /USD birimi geçersiz/],
     ['a unit of 0', withUsd('41.2665', '0'), /USD birimi geçersiz/],
     ['a unit of 400 digits', withUsd('41.2665', '9'.repeat(400)), /USD birimi geçersiz/],
+    ['a tiny rate', withUsd('0.00000012345'), /USD kuru kullanılamaz/],
+    ['a rate of 20 digits', withUsd('100000000000000000000'), /USD kuru kullanılamaz/],
+    ['a rate of 1e7 in digits', withUsd('10000000'), /USD kuru kullanılamaz/],
     ['a rate that a huge unit makes 0', withUsd(`0.${'0'.repeat(21)}1`, `1${'0'.repeat(308)}`), /USD kuru kullanılamaz/],
   ])('refuses a selling rate or unit of %s', (_case, xml, reason) => {
     expect(() => readTcmbRates(xml)).toThrow(reason);

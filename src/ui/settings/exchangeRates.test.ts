@@ -60,8 +60,7 @@ describe('exchange-rate service', () => {
     expect(liraRate({ usd: { try: 32.005 } }, 'usd')).toBe(32.01);
     expect(liraRate({ usd: { try: 0.004 } }, 'usd')).toBe(0.004);
     expect(liraRate({ usd: { try: 0.123456 } }, 'usd')).toBe(0.1235);
-    // far from any stored rate, but a number: the screen asks before using it
-    expect(liraRate(JSON.parse('{"usd":{"try":1e20}}'), 'usd')).toBe(1e20);
+    expect(liraRate({ usd: { try: 1e6 } }, 'usd')).toBe(1e6);
     for (const document of [
       null,
       [],
@@ -69,6 +68,11 @@ describe('exchange-rate service', () => {
       { usd: { try: 0 } },
       { usd: { try: -1 } },
       { usd: { try: Number.NaN } },
+      // numbers, but no rate a shop could mean
+      JSON.parse('{"usd":{"try":1e20}}'),
+      { usd: { try: 1e7 } },
+      { usd: { try: 5e-324 } },
+      { usd: { try: 0.00009 } },
       { usd: { try: '43,25' } },
       // JSON.parse reads 400 digits as Infinity
       JSON.parse(`{"usd":{"try":${'9'.repeat(400)}}}`),

@@ -12,7 +12,10 @@ describe('a rate far from the stored one', () => {
     [16.25, false],
     [65, false],
     [65.01, true],
-    [1e20, true],
+    [1e6, true],
+    // no rate at all: the save refuses it, nothing to ask
+    [1e7, false],
+    [5e-324, false],
     ['' as const, false],
   ])('USD %s against a stored 32,50 asks: %s', (usdRate, asks) => {
     expect(rateJumps(stored, { usdRate, eurRate: 35 }).length > 0).toBe(asks);
@@ -31,8 +34,8 @@ describe('a rate far from the stored one', () => {
     expect(rateQuestion(rateJumps(stored, { usdRate: 0.004, eurRate: 35 }), 'fetched')).toBe(
       'USD kuru 32,50 ₺ iken 0,0040 ₺ olarak geldi. Bu kur kullanılsın mı?',
     );
-    expect(rateQuestion(rateJumps(stored, { usdRate: 1e20, eurRate: 0.000012345 }), 'typed')).toBe(
-      'USD kuru 32,50 ₺ iken 100.000.000.000.000.000.000,00 ₺ olarak girildi. EUR kuru 35,00 ₺ iken 0,000012 ₺ olarak girildi. Bu kurlar kullanılsın mı?',
+    expect(rateQuestion(rateJumps(stored, { usdRate: 1e6, eurRate: 0.00012345 }), 'typed')).toBe(
+      'USD kuru 32,50 ₺ iken 1.000.000,00 ₺ olarak girildi. EUR kuru 35,00 ₺ iken 0,00012 ₺ olarak girildi. Bu kurlar kullanılsın mı?',
     );
     expect(showRate(0.5)).toBe('0,5000');
   });
@@ -43,6 +46,9 @@ describe('rates the save refuses or leaves out', () => {
     [0, 'USD kuru sıfırdan büyük bir sayı olmalıdır. Kurlar kaydedilmedi.'],
     [-1, 'USD kuru sıfırdan büyük bir sayı olmalıdır. Kurlar kaydedilmedi.'],
     [Number.NaN, 'USD kuru sıfırdan büyük bir sayı olmalıdır. Kurlar kaydedilmedi.'],
+    [5e-324, 'USD kuru 0,0001 ₺ ile 1.000.000 ₺ arasında olmalıdır. Kurlar kaydedilmedi.'],
+    [1e7, 'USD kuru 0,0001 ₺ ile 1.000.000 ₺ arasında olmalıdır. Kurlar kaydedilmedi.'],
+    [0.0001, ''],
     [43.25, ''],
     ['' as const, ''],
   ])('a USD rate of %s over a stored rate: "%s"', (usdRate, problem) => {

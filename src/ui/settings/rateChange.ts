@@ -1,8 +1,8 @@
 // What the settings screen checks of the rates before it uses or saves them: a rate is a finite
-// number above 0, and one below half or above double the last stored rate is used only once the
-// user has said yes to it (the host refuses it otherwise).
+// number from 0,0001 to 1.000.000 ₺, and one below half or above double the last stored rate is
+// used only once the user has said yes to it (the host refuses it otherwise).
 import type { ConfirmedRates } from '../../bridge/catalogue';
-import { rateNotUsableMessage } from '../../bridge/messages';
+import { rateRefusal } from '../../bridge/messages';
 import { foreignCurrencies, isUsableRate, rateFields } from '../../schema/currencies';
 import type { Settings } from '../../schema/records';
 import type { RateJump, RateValues } from '../costing/rateJumps';
@@ -31,15 +31,16 @@ export function confirming(confirmed: ConfirmedRates, jumps: readonly RateJump[]
 }
 
 /**
- * Why the form's rates cannot be saved, or '' when they can: a number that is not above 0 where a
- * rate is stored. A rate left at 0 while none is stored (a new shop that fetched none) is no rate
+ * Why the form's rates cannot be saved, or '' when they can: a number that is no usable rate
+ * (`isUsableRate`) where a rate is stored. A rate left at 0 while none is stored (a new shop that fetched none) is no rate
  * entered, and the save leaves it out; an emptied field goes to the host, which refuses it.
  */
 export function rateProblem(form: RateValues, stored: StoredRates): string {
   for (const currency of foreignCurrencies) {
     const value = form[rateFields[currency]];
-    if (value === '' || isUsableRate(value) || isNeverEntered(value, stored[rateFields[currency]])) continue;
-    return rateNotUsableMessage(currency);
+    if (value === '' || isNeverEntered(value, stored[rateFields[currency]])) continue;
+    const refusal = rateRefusal(currency, value);
+    if (refusal !== null) return refusal;
   }
   return '';
 }

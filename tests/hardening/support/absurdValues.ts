@@ -41,6 +41,9 @@ export function absurdCases(t: AbsurdTargets): Case[] {
     ['6 MB customer name', 'save-quote', [{ ...quote, customerName: SIX_MB }], 'customerName'],
     ['frozen rate -41', 'save-quote', [quote, frozen({ usdRate: -41 })], 'usdRate'],
     ['frozen rate 1e308', 'save-quote', [quote, frozen({ eurRate: 1e308 })], 'eurRate'],
+    ['frozen rate 5e-324', 'save-quote', [quote, frozen({ eurRate: 5e-324 })], 'eurRate'],
+    ['quote rate 5e-324', 'save-quote', [{ ...quote, eurRate: 5e-324 }], 'eurRate'],
+    ['quote rate 1e7', 'save-quote', [{ ...quote, usdRate: 1e7 }], 'usdRate'],
     ['revision numbered -5', 'save-quote-revision', [t.quoteId, { ...quote, revisionNo: -5 }, costing], 'revisionNo'],
     ['revision numbered 1e15', 'save-quote-revision', [t.quoteId, { ...quote, revisionNo: 1e15 }, costing], 'revisionNo'],
     ['revision part price NaN', 'save-quote-revision', [t.quoteId, withPart({ unitPrice: Number.NaN }), costing], 'unitPrice'],
@@ -104,6 +107,7 @@ export async function checkTamperedRevisions(f: Findings, bridge: BridgeClient, 
   const tampers: [label: string, from: string, to: string][] = [
     ['a rate of -41', '"usdRate":0', '"usdRate":-41'],
     ['a rate of 1e308', '"eurRate":0', '"eurRate":1e308'],
+    ['a rate of 5e-324', '"eurRate":0', '"eurRate":5e-324'],
     ['a tool in "BTC"', '"currency":"USD"', '"currency":"BTC"'],
     ['a machine rate of Infinity', '"hourlyRate":600', '"hourlyRate":1e999'],
   ];
@@ -133,5 +137,5 @@ export async function checkTamperedRevisions(f: Findings, bridge: BridgeClient, 
     )
       reported++;
   }
-  return `tampered revisions (a rate of -41 or 1e308, a tool in "BTC", a machine rate of Infinity): ${reported}/${tampers.length} reported with their fault, none priced`;
+  return `tampered revisions (a rate of -41, 1e308 or 5e-324, a tool in "BTC", a machine rate of Infinity): ${reported}/${tampers.length} reported with their fault, none priced`;
 }
