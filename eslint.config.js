@@ -19,8 +19,8 @@ const typeAwareRules = {
   '@typescript-eslint/no-unsafe-return': 'error',
 };
 
-/** The pure models and catalogues of the screen folders: plain modules, tested without a browser. */
-const pureModels = ['src/ui/costing/*.ts', 'src/ui/library/*.ts', 'src/ui/quotes/*.ts', 'src/ui/locale/*.ts'];
+/** The domain and the pure models of the screen folders: plain modules, tested without a browser. */
+const pureModels = ['src/domain/*.ts', 'src/ui/costing/*.ts', 'src/ui/library/*.ts', 'src/ui/quotes/*.ts'];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'test-reports/', 'playwright-report/', 'resources/'] },
@@ -71,6 +71,11 @@ export default tseslint.config(
               message: 'The bridge is shared by both halves and imports neither.',
             },
             {
+              target: './src/domain',
+              from: ['./src/main', './src/ui'],
+              message: 'The domain is shared by both halves and imports neither.',
+            },
+            {
               target: './src/schema',
               from: ['./src/main', './src/ui'],
               message: 'The schema is shared by both halves and imports neither.',
@@ -99,6 +104,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['react', 'react-dom', 'react-dom/*', 'recharts'], message: 'A pure model imports no React.' },
+            { group: ['better-sqlite3', 'drizzle-orm', 'drizzle-orm/*'], message: 'A pure model reads no database.' },
             { group: ['**/platform/*', '**/components/*'], message: 'A pure model imports neither the platform layer nor components.' },
           ],
         },

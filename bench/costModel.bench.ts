@@ -3,12 +3,12 @@
 // time against the 2 ms target (far inside one 16 ms frame): once with the
 // batch sizes alone and once with five further quantities on every part.
 
-import { computePartsWithCost, quoteTotals, secondaryOptionsList, type CostContext } from '../src/ui/costing/costModel';
-import type { DraftPart, SecondarySelections } from '../src/ui/costing/draftTypes';
-import { defaultMachines } from '../src/ui/library/machineCatalogue';
-import { defaultMaterials } from '../src/ui/library/materialCatalogue';
-import { defaultOperators } from '../src/ui/library/operatorCatalogue';
-import { defaultTools } from '../src/ui/library/toolCatalogue';
+import { computePartsWithCost, quoteTotals, secondaryOptionsList, type CostContext } from '../src/domain/costModel';
+import type { DraftPart, SecondarySelections } from '../src/domain/draftTypes';
+import { defaultMachines } from '../src/domain/machineCatalogue';
+import { defaultMaterials } from '../src/domain/materialCatalogue';
+import { defaultOperators } from '../src/domain/operatorCatalogue';
+import { defaultTools } from '../src/domain/toolCatalogue';
 
 const PART_COUNT = 100;
 const POSITIONS_PER_PART = 5;

@@ -10,8 +10,8 @@ import type Database from 'better-sqlite3';
 import { DatabaseClient } from '../src/main/database/client';
 import { excelHandlers } from '../src/main/handlers/files';
 import { dispatch } from '../src/main/registry';
-import type { StoredQuote } from '../src/ui/quotes/storedQuote';
-import { winAnalysis } from '../src/ui/quotes/winAnalysis';
+import type { StoredQuote } from '../src/domain/storedQuote';
+import { winAnalysis } from '../src/domain/winAnalysis';
 import { revisionInserter, seedLogo, type SeededPart } from './revisionSeed';
 
 const QUOTES = 10_000;

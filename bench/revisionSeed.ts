@@ -3,9 +3,9 @@
 // kept once in DocumentImage) and the totals.
 import { createHash, randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { defaultMachines } from '../src/ui/library/machineCatalogue';
-import { defaultOperators } from '../src/ui/library/operatorCatalogue';
-import { defaultTools } from '../src/ui/library/toolCatalogue';
+import { defaultMachines } from '../src/domain/machineCatalogue';
+import { defaultOperators } from '../src/domain/operatorCatalogue';
+import { defaultTools } from '../src/domain/toolCatalogue';
 
 export interface SeededPart {
   name: string;

@@ -2,9 +2,9 @@
 // the tests start from, a storage in memory and the actions' store and requests as fakes.
 import type { Api, QuoteCostingInput, QuotePayload } from '../bridge/catalogue';
 import type { BankAccount, Machine, Material, Operator, Settings, Tool } from '../schema/records';
-import { createBlankPart, createQuoteHeader } from '../ui/costing/draftDefaults';
+import { createBlankPart, createQuoteHeader } from '../domain/draftDefaults';
 import { FORM_DATA_KEY, PARTS_KEY } from '../ui/costing/draftStorage';
-import type { DraftPart } from '../ui/costing/draftTypes';
+import type { DraftPart } from '../domain/draftTypes';
 import type { WorkspaceDeps } from '../ui/costing/workspaceActions';
 import { initialWorkspace, workspaceReducer, type WorkspaceAction, type WorkspaceState } from '../ui/costing/workspaceReducer';
 

@@ -10,8 +10,8 @@ import { api, DISCONNECTED_MESSAGE, isConnectionFailure, platform } from './plat
 import { BankAccounts } from './settings/BankAccounts';
 import { emptyBankForm, newBankInput, newBankProblem, type NewBankForm } from './settings/bankAccountForm';
 import { AmountField, Card, SelectField, TextAreaField, TextField } from './settings/controls';
-import { ratesNote } from './costing/quoteCurrency';
-import { calendarDay, localDayText } from './locale/calendarDate';
+import { ratesNote } from '../domain/quoteCurrency';
+import { calendarDay, localDayText } from '../domain/calendarDate';
 import type { ConfirmedRates } from '../bridge/catalogue';
 import { RATE_JUMP_PHRASE } from '../bridge/messages';
 import { fetchDayRates, type DayRates } from './settings/exchangeRates';
@@ -21,7 +21,7 @@ import { QuoteTermsFields } from './quotes/QuoteTermsFields';
 import { LogoContentError, logoFileProblem, readLogoAsDataUrl } from './settings/logoFile';
 import { MessageBanner, noMessage, type MessageKind, type ScreenMessage } from './settings/MessageBanner';
 import { confirming, noStoredRates, rateProblem, settingsToSave, storedRatesOf, withStoredRates } from './settings/rateChange';
-import { RATE_JUMP_TITLE, rateJumps, rateQuestion, type RateJump } from './costing/rateJumps';
+import { RATE_JUMP_TITLE, rateJumps, rateQuestion, type RateJump } from '../domain/rateJumps';
 import {
   editSettings,
   fetchRatesLabel,

@@ -1,6 +1,6 @@
 // What the backup screen says about the copies a restore keeps of the files it replaced.
 import type { RestoreCopies } from '../bridge/catalogue';
-import { formatDecimal } from './locale/decimal';
+import { formatDecimal } from '../domain/decimal';
 
 const units = ['KB', 'MB', 'GB', 'TB'] as const;
 

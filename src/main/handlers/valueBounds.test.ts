@@ -5,10 +5,10 @@ import { describe, expect, it } from 'vitest';
 import type { Api } from '../../bridge/catalogue.js';
 import { costingFixture } from '../../test-support/costing.js';
 import { handlerHarness } from '../../test-support/handlers.js';
-import { defaultMachines } from '../../ui/library/machineCatalogue.js';
-import { defaultMaterials } from '../../ui/library/materialCatalogue.js';
-import { defaultOperators } from '../../ui/library/operatorCatalogue.js';
-import { defaultTools } from '../../ui/library/toolCatalogue.js';
+import { defaultMachines } from '../../domain/machineCatalogue.js';
+import { defaultMaterials } from '../../domain/materialCatalogue.js';
+import { defaultOperators } from '../../domain/operatorCatalogue.js';
+import { defaultTools } from '../../domain/toolCatalogue.js';
 
 const h = handlerHarness();
 h.client.sqlite.exec("INSERT INTO Settings (id, companyName) VALUES (1, 'Firma')");

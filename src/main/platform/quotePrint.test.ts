@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { formatDecimal } from '../../ui/locale/decimal.js';
+import { formatDecimal } from '../../domain/decimal.js';
 import {
   generateQuotePdfHtml,
   QUANTITY_TOTALS_NOTE,

@@ -2,7 +2,7 @@
 // language (the browser's own date picker follows the browser's language), held as YYYY-MM-DD.
 import { useState, type InputHTMLAttributes } from 'react';
 import { useFieldHint } from './FieldHint';
-import { DAY_HINT, DAY_PLACEHOLDER, readDay, showDay } from '../locale/calendarDate';
+import { DAY_HINT, DAY_PLACEHOLDER, readDay, showDay } from '../../domain/calendarDate';
 
 export type DateInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type'> & {
   /** YYYY-MM-DD or '' */

@@ -6,8 +6,8 @@
 // being saved. The screens' own rules for blanks and zeros live in the props (`zeroAsEmpty`)
 // and in NumberInput.
 import { useLayoutEffect, useRef, useState, type InputHTMLAttributes, type KeyboardEvent } from 'react';
-import { decimalHint, formatDecimal, readDecimal } from '../locale/decimal';
-import type { NumericField } from '../locale/numericField';
+import { decimalHint, formatDecimal, readDecimal } from '../../domain/decimal';
+import type { NumericField } from '../../domain/numericField';
 import { useFieldHint } from './FieldHint';
 import { useReportUnreadable } from './UnreadableNumbers';
 

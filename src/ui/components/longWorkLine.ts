@@ -1,6 +1,6 @@
 // What the export and restore screens say while their long work runs.
 import type { LongWorkProgress } from '../../bridge/catalogue';
-import { formatDecimal } from '../locale/decimal';
+import { formatDecimal } from '../../domain/decimal';
 
 const percent = (done: number, total: number) => `%${formatDecimal(Math.min(100, Math.floor((done / total) * 100)))}`;
 const count = (done: number, total: number) => `${formatDecimal(Math.min(done, total))} / ${formatDecimal(total)}`;

@@ -1,8 +1,8 @@
-import { formatDecimal } from '../locale/decimal';
-import { fmtTRY, secondaryBaseCategory } from './costModel';
-import type { PartCostResult, QuantityBreak } from './draftTypes';
-import { stockNoun } from './partStock';
-import type { StockForm } from './stockYield';
+import { formatDecimal } from '../../domain/decimal';
+import { fmtTRY, secondaryBaseCategory } from '../../domain/costModel';
+import type { PartCostResult, QuantityBreak } from '../../domain/draftTypes';
+import { stockNoun } from '../../domain/partStock';
+import type { StockForm } from '../../domain/stockYield';
 
 function Line({ label, amount, detail, wrapDetail = false }: { label: string; amount: number; detail?: string; wrapDetail?: boolean }) {
   return (

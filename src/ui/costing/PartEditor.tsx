@@ -14,14 +14,14 @@ import {
   secondaryBaseCategory,
   secondaryOptionsList,
   type SecondaryOptionId,
-} from './costModel';
-import { priceCurrencyChoices } from './quoteCurrency';
-import type { DraftPart, PartCostResult } from './draftTypes';
+} from '../../domain/costModel';
+import { priceCurrencyChoices } from '../../domain/quoteCurrency';
+import type { DraftPart, PartCostResult } from '../../domain/draftTypes';
 import { workspaceFieldClass, workspaceInputClass, workspaceLabelClass } from '../components/Field';
 import { QuantityBreaksField } from './QuantityBreaksField';
 import { StockPanel } from './StockPanel';
-import type { PartStock } from './partStock';
-import type { ChoiceMaterial } from './revision';
+import type { PartStock } from '../../domain/partStock';
+import type { ChoiceMaterial } from '../../domain/revision';
 import { batchSizeHint, type PartField, type PositionField } from './workspaceReducer';
 
 export interface PartEditorProps {

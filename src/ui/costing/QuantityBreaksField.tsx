@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
 import { workspaceInputClass, workspaceLabelClass } from '../components/Field';
-import { formatDecimal } from '../locale/decimal';
-import type { DraftPart } from './draftTypes';
-import { MAX_QUANTITY_BREAKS, quantityBreakHint, quantityBreakHints } from './quantityBreaks';
+import { formatDecimal } from '../../domain/decimal';
+import type { DraftPart } from '../../domain/draftTypes';
+import { MAX_QUANTITY_BREAKS, quantityBreakHint, quantityBreakHints } from '../../domain/quantityBreaks';
 
 /**
  * The part's further quantities: a number typed and Enter adds it, each listed one can be

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { primaryButtonClass, secondaryButtonClass } from '../components/Field';
 import { ChoiceGroupOptions } from '../components/ChoiceOptions';
 import { Modal } from '../components/Modal';
-import { fmtMoney } from './costModel';
+import { fmtMoney } from '../../domain/costModel';
 import {
   driverEffect,
   frozenSubtotal,
@@ -13,7 +13,7 @@ import {
   type DriverChoice,
   type RecostBase,
   type TodayValues,
-} from './recost';
+} from '../../domain/recost';
 import { driverKindLabels, replacementChoices, signedAmount, signedPercent, type TodayRecords } from './recostTexts';
 
 export interface RecostDialogProps {

@@ -1,9 +1,9 @@
 // One bar or plate as it is cut, drawn to scale along its length: the pieces or blanks, the
 // trim, the chuck's grip and the remnant (green when it goes back to stock, amber when it is
 // scrap), with a legend beneath in the page's own type.
-import { formatDecimal } from '../locale/decimal';
-import { mmText as mm, remnantReusable, stockDrawingLabel, type PartStock } from './partStock';
-import { barPieceSpans, plateBlankRects, type BarLayout, type PlateLayout, type StockFit } from './stockYield';
+import { formatDecimal } from '../../domain/decimal';
+import { mmText as mm, remnantReusable, stockDrawingLabel, type PartStock } from '../../domain/partStock';
+import { barPieceSpans, plateBlankRects, type BarLayout, type PlateLayout, type StockFit } from '../../domain/stockYield';
 
 // Beyond this many pieces the pieces are drawn as one band: single ones would be under a pixel.
 const MAX_DRAWN_PIECES = 400;

@@ -5,12 +5,12 @@ import { ChoiceOptions } from '../components/ChoiceOptions';
 import { DecimalInput } from '../components/DecimalInput';
 import { UnreadableNote, withNumberScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { workspaceInputClass, workspaceLabelClass } from '../components/Field';
-import { formatDecimal } from '../locale/decimal';
+import { formatDecimal } from '../../domain/decimal';
 import { isStockForm } from '../../schema/stockForms';
-import { stockFormChoices, usualStockOf } from '../library/usualStock';
-import { CUSTOM_MATERIAL_ID, effectiveBatchSize, stockDensity } from './costModel';
-import type { DraftPart } from './draftTypes';
-import type { ChoiceMaterial } from './revision';
+import { stockFormChoices, usualStockOf } from '../../domain/usualStock';
+import { CUSTOM_MATERIAL_ID, effectiveBatchSize, stockDensity } from '../../domain/costModel';
+import type { DraftPart } from '../../domain/draftTypes';
+import type { ChoiceMaterial } from '../../domain/revision';
 import {
   chargeChoices,
   cutPlanText,
@@ -23,7 +23,7 @@ import {
   stockWeight,
   type PartStock,
   type StockField,
-} from './partStock';
+} from '../../domain/partStock';
 import { StockDrawing } from './StockDrawing';
 
 export interface StockPanelProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Machine, Material, Operator, Tool } from '../../schema/records';
-import { defaultMachines } from '../library/machineCatalogue';
+import { defaultMachines } from '../../domain/machineCatalogue';
 import { CUSTOM_MATERIAL_OPTION_TEXT, hasChoice, machineChoices, materialChoices, operatorChoices, toolChoices } from './choiceOptions';
 
 describe('part editor choices', () => {

@@ -2,12 +2,12 @@
 // (a group shown only when there are some), then the built-in ones. Rates and prices are shown
 // in the Turkish form (decimal comma), as stored and unrounded.
 import type { Machine, Material, Operator, Tool } from '../../schema/records';
-import { defaultMachines } from '../library/machineCatalogue';
-import { defaultMaterials } from '../library/materialCatalogue';
-import { defaultOperators } from '../library/operatorCatalogue';
-import { defaultTools } from '../library/toolCatalogue';
-import { formatDecimal } from '../locale/decimal';
-import { CUSTOM_MATERIAL_ID, currencySigns, priceCurrency } from './costModel';
+import { defaultMachines } from '../../domain/machineCatalogue';
+import { defaultMaterials } from '../../domain/materialCatalogue';
+import { defaultOperators } from '../../domain/operatorCatalogue';
+import { defaultTools } from '../../domain/toolCatalogue';
+import { formatDecimal } from '../../domain/decimal';
+import { CUSTOM_MATERIAL_ID, currencySigns, priceCurrency } from '../../domain/costModel';
 
 export interface ChoiceOption {
   value: string;

@@ -1,7 +1,7 @@
 // What the part cost panel says a figure rests on, beside the amounts themselves.
-import { formatDecimal } from '../locale/decimal';
-import { operatorShareOf, readNumber } from './costModel';
-import type { DraftPart, PartCostResult } from './draftTypes';
+import { formatDecimal } from '../../domain/decimal';
+import { operatorShareOf, readNumber } from '../../domain/costModel';
+import type { DraftPart, PartCostResult } from '../../domain/draftTypes';
 
 /**
  * How the labour line is made: the cycle minutes at the operator's share, and the setup, which

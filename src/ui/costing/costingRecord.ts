@@ -3,12 +3,12 @@
 // in lira.
 import type { QuoteCostingInput } from '../../bridge/catalogue';
 import { generateHtmlTemplate } from './documentInput';
-import { frozenValuesOf } from './frozenValues';
+import { frozenValuesOf } from '../../domain/frozenValues';
 import { withPrintableLogo, type LogoImage } from './printableLogo';
 import { costContext, priceParts, type PricedQuote, type PricingState } from './workspaceDerived';
 import { liraTotals } from '../../bridge/customerPrice';
 import type { QuoteTotals } from '../../bridge/printedDocument';
-import { rateOf } from './quoteCurrency';
+import { rateOf } from '../../domain/quoteCurrency';
 import type { WorkspaceState } from './workspaceReducer';
 
 /** The quote's totals in lira as the customer is charged: a foreign quote's own totals at its rate. */

@@ -1,10 +1,10 @@
 // The quote document's input record, filled from the workspace for the PDF preview.
 import type { QuoteDocumentInput } from './quoteDocument';
 import { deliveryTermText } from '../../schema/quoteTerms';
-import { readNumber } from './costModel';
+import { readNumber } from '../../domain/costModel';
 import { frozenRates } from './quotePayload';
-import { customerQuantityBreaks } from './quantityBreaks';
-import { currenciesDependedOn, rateLine, rateOf } from './quoteCurrency';
+import { customerQuantityBreaks } from '../../domain/quantityBreaks';
+import { currenciesDependedOn, rateLine, rateOf } from '../../domain/quoteCurrency';
 import { priceParts, type PricingState } from './workspaceDerived';
 import type { WorkspaceState } from './workspaceReducer';
 

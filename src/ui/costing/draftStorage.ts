@@ -4,13 +4,13 @@
 // holds, reading it gives a well-formed header and list: text that is not JSON, or JSON of
 // another shape, falls back to a new header or an empty list, and damaged fields of a stored part
 // fall back field by field. Fields the readers do not know are kept as they are.
-import { readQuantityBreaks } from './costModel';
-import { readPartStock } from './partStock';
-import { secondaryOptionsList } from './secondaryOptions';
-import { toNumericField, type NumericField } from '../locale/numericField';
-import { blankSecondarySelections, createQuoteHeader, numericHeaderFields, type QuoteHeader } from './draftDefaults';
-import type { DraftPart, DraftPosition, FixedLine, SecondarySelections } from './draftTypes';
-import { readRevising, type Revising } from './revision';
+import { readQuantityBreaks } from '../../domain/costModel';
+import { readPartStock } from '../../domain/partStock';
+import { secondaryOptionsList } from '../../domain/secondaryOptions';
+import { toNumericField, type NumericField } from '../../domain/numericField';
+import { blankSecondarySelections, createQuoteHeader, numericHeaderFields, type QuoteHeader } from '../../domain/draftDefaults';
+import type { DraftPart, DraftPosition, FixedLine, SecondarySelections } from '../../domain/draftTypes';
+import { readRevising, type Revising } from '../../domain/revision';
 
 export const FORM_DATA_KEY = 'calc_formData';
 export const PARTS_KEY = 'calc_parts';

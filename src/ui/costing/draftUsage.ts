@@ -1,8 +1,8 @@
 // Which parts of the unsaved quote draft use a library record, so that deleting the record can
 // say so before the draft silently loses that cost.
 import { readDraft, type DraftStore } from './draftStorage';
-import type { DraftPart } from './draftTypes';
-import { partDisplayName, partUses, type RecordKind } from './missingRecords';
+import type { DraftPart } from '../../domain/draftTypes';
+import { partDisplayName, partUses, type RecordKind } from '../../domain/missingRecords';
 
 /** The names of the draft's parts (listed, then the one open in the editor) that use the record. */
 export function draftPartsUsing(

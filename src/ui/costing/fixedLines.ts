@@ -1,11 +1,11 @@
 // Parts of a quote saved before quotes kept their costing. Such a quote has no positions to
 // cost: it opens with each stored part as a fixed line at its stored figures, which the user may
 // keep, or replace with a costed part that starts from what the line stored.
-import { defaultMaterials } from '../library/materialCatalogue';
-import { CUSTOM_MATERIAL_ID, readNumber, secondaryBaseCategory } from './costModel';
-import { blankSecondarySelections, createBlankPart, type ChoiceLists } from './draftDefaults';
-import type { DraftPart } from './draftTypes';
-import { secondaryOptionsList, storedSecondaryLine } from './secondaryOptions';
+import { defaultMaterials } from '../../domain/materialCatalogue';
+import { CUSTOM_MATERIAL_ID, readNumber, secondaryBaseCategory } from '../../domain/costModel';
+import { blankSecondarySelections, createBlankPart, type ChoiceLists } from '../../domain/draftDefaults';
+import type { DraftPart } from '../../domain/draftTypes';
+import { secondaryOptionsList, storedSecondaryLine } from '../../domain/secondaryOptions';
 
 /** A stored part as the archive reads it; every field may be missing. */
 export interface StoredLine {

@@ -1,7 +1,7 @@
 // The delivery and payment terms of the quote header. A new quote starts with the shop's usual
 // terms from the settings; a header that states any term of its own keeps all of them.
 import type { Settings } from '../../schema/records';
-import type { QuoteHeader } from './draftDefaults';
+import type { QuoteHeader } from '../../domain/draftDefaults';
 
 export type TermSettings = Pick<Settings, 'deliveryTerm' | 'deliveryPlace' | 'paymentTerm'>;
 type HeaderTerms = Pick<QuoteHeader, 'deliveryTerm' | 'deliveryPlace' | 'paymentTerm'>;

@@ -3,7 +3,7 @@
 import type { Api, QuoteRevision } from '../../bridge/catalogue';
 import { isLatestRevision } from '../../bridge/revisionBase';
 import { clearDraft, readDraft, writeDraft, type DraftStore, type StoredDraft } from './draftStorage';
-import { revisionChanged } from './revision';
+import { revisionChanged } from '../../domain/revision';
 import { editedSinceCosting, latestCosting, revisionDraft, type RevisedQuote } from './revisionDraft';
 
 export interface OpenCostingDeps {

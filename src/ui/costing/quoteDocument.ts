@@ -1,8 +1,8 @@
 // The customer's quotation as one complete A4 HTML document, ready for the host to print to PDF.
 // Pure: it only turns its input into text. Every value from a record is escaped, so a name
 // holding "<" or "&" prints as typed and cannot change the document.
-import { formatDecimal } from '../locale/decimal';
-import { fmtMoney, secondaryBaseCategory } from './costModel';
+import { formatDecimal } from '../../domain/decimal';
+import { fmtMoney, secondaryBaseCategory } from '../../domain/costModel';
 import { documentFontFaces, documentFontFamily, documentFontPreloads } from './documentFonts';
 import type {
   DocumentBankAccount,

@@ -1,10 +1,10 @@
 // The quote payload of the final save, mapped from the workspace's header and priced parts.
 import type { QuotePartPayload, QuotePayload } from '../../bridge/catalogue';
 import { customerUnitPrice, inLira } from '../../bridge/customerPrice';
-import { readNumber, secondaryBaseCategory } from './costModel';
+import { readNumber, secondaryBaseCategory } from '../../domain/costModel';
 import type { ForeignCurrency } from '../../schema/currencies';
-import { validityMs, type QuoteHeader } from './draftDefaults';
-import { currenciesDependedOn, rateOf } from './quoteCurrency';
+import { validityMs, type QuoteHeader } from '../../domain/draftDefaults';
+import { currenciesDependedOn, rateOf } from '../../domain/quoteCurrency';
 import { priceParts, type PricedQuote, type PricingState } from './workspaceDerived';
 
 /** A YYYY-MM-DD day as 00:00 UTC of that day, in ISO 8601. */

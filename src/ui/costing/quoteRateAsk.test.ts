@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Settings } from '../../schema/records';
 import { examplePart, fresh, harness, loaded, settings } from '../../test-support/workspace';
-import type { NumericField } from '../locale/numericField';
+import type { NumericField } from '../../domain/numericField';
 import { companyRateHint, quoteRateJumps } from './quoteRateAsk';
 import { handleFinalSave, handlePreviewPDF } from './workspaceActions';
 

@@ -2,9 +2,9 @@
 // double the stored one is used for a save or a print only once the user has said yes to it.
 import { isUsableRate, rateFields, type ForeignCurrency, type RateField } from '../../schema/currencies';
 import type { Settings } from '../../schema/records';
-import type { NumericField } from '../locale/numericField';
-import { readNumber } from './costModel';
-import { RATE_JUMP_TITLE, rateJumps, rateQuestion, showRate, type RateJump } from './rateJumps';
+import type { NumericField } from '../../domain/numericField';
+import { readNumber } from '../../domain/costModel';
+import { RATE_JUMP_TITLE, rateJumps, rateQuestion, showRate, type RateJump } from '../../domain/rateJumps';
 
 export interface QuoteRateInput {
   /** the foreign currencies the quote rests on: its own currency, and those its costs were bought in */

@@ -1,13 +1,13 @@
 // How the re-cost table says its figures: the kind of each driver, signed changes, and the
 // records a gone one can be replaced with.
-import type { BuiltInRecords } from '../library/builtInValues';
+import type { BuiltInRecords } from '../../domain/builtInValues';
 import type { Machine, Material, Operator, Tool } from '../../schema/records';
-import { formatDecimal } from '../locale/decimal';
+import { formatDecimal } from '../../domain/decimal';
 import { machineChoices, materialChoices, operatorChoices, toolChoices, type ChoiceGroup } from './choiceOptions';
 import type { CurrencyCode } from '../../schema/currencies';
-import { CUSTOM_MATERIAL_ID, fmtMoney } from './costModel';
-import type { RecordKind } from './missingRecords';
-import type { DriverKind } from './recost';
+import { CUSTOM_MATERIAL_ID, fmtMoney } from '../../domain/costModel';
+import type { RecordKind } from '../../domain/missingRecords';
+import type { DriverKind } from '../../domain/recost';
 
 export const driverKindLabels: Record<DriverKind, string> = {
   machine: 'Makine',

@@ -6,10 +6,10 @@
 // figures.
 import type { QuoteRevision } from '../../bridge/catalogue';
 import { nextRevisionNo } from '../../bridge/revisionBase';
-import { readNumber } from './costModel';
+import { readNumber } from '../../domain/costModel';
 import { readHeader, readParts, type StoredDraft } from './draftStorage';
 import { fixedLinePart, type StoredLine } from './fixedLines';
-import { draftFingerprint } from './revision';
+import { draftFingerprint } from '../../domain/revision';
 
 /** The stored quote's own fields, as the archive holds them. */
 export interface RevisedQuote {

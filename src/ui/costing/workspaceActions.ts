@@ -2,7 +2,7 @@
 // save (of a new quote or of a revision), leaving a revision and the deletion's notification. They read and change the state only through a store
 // (getState/dispatch), so the whole road runs in tests without a browser.
 import { quotePdfFileName } from '../../bridge/fileNames';
-import { builtInRecords } from '../library/builtInValues';
+import { builtInRecords } from '../../domain/builtInValues';
 import type { Api } from '../../bridge/catalogue';
 import { DUPLICATE_QUOTE_NO_PHRASE, STALE_REVISION_MESSAGE } from '../../bridge/messages';
 import { generateHtmlTemplate } from './documentInput';
@@ -12,10 +12,10 @@ import { buildQuotePayload } from './quotePayload';
 import { withPrintableLogo, type LogoImage } from './printableLogo';
 import { generateQuotePdfHtml } from './quoteDocument';
 import { fallbackRateWarning, priceParts, recostInputs } from './workspaceDerived';
-import { applyDrivers, type DriverChoice } from './recost';
-import { revisionChanged } from './revision';
+import { applyDrivers, type DriverChoice } from '../../domain/recost';
+import { revisionChanged } from '../../domain/revision';
 import { quoteRateJumps, quoteRateQuestion } from './quoteRateAsk';
-import { currenciesDependedOn } from './quoteCurrency';
+import { currenciesDependedOn } from '../../domain/quoteCurrency';
 import {
   finalSaveError,
   messages,

@@ -10,16 +10,16 @@ import {
   quoteTotals,
   validityWarning,
   type CostContext,
-} from './costModel';
+} from '../../domain/costModel';
 import { foreignCurrencies, type CurrencyCode, type ForeignCurrency } from '../../schema/currencies';
-import { fallbackRates, fmtMoney } from './costModel';
-import type { DraftPartWithCost, PartCostResult, QuantityBreak, QuoteTotals } from './draftTypes';
-import { missingKinds, partsWithMissingRecords, type PartWithMissing, type RecordKind } from './missingRecords';
-import { customerFigures, effectiveRates, rateOf, readCurrency, type CustomerFigures, type QuoteRates } from './quoteCurrency';
-import type { RecostBase, TodayValues } from './recost';
-import { choiceLists, frozenContext, pricingLists, revisionChanged } from './revision';
+import { fallbackRates, fmtMoney } from '../../domain/costModel';
+import type { DraftPartWithCost, PartCostResult, QuantityBreak, QuoteTotals } from '../../domain/draftTypes';
+import { missingKinds, partsWithMissingRecords, type PartWithMissing, type RecordKind } from '../../domain/missingRecords';
+import { customerFigures, effectiveRates, rateOf, readCurrency, type CustomerFigures, type QuoteRates } from '../../domain/quoteCurrency';
+import type { RecostBase, TodayValues } from '../../domain/recost';
+import { choiceLists, frozenContext, pricingLists, revisionChanged } from '../../domain/revision';
 import type { WorkspaceState } from './workspaceReducer';
-import { stockNoteText } from './partStock';
+import { stockNoteText } from '../../domain/partStock';
 import { labourDetail, marginText } from './costPanelTexts';
 
 export interface WorkspaceFigures {

@@ -16,19 +16,19 @@ import {
   settings,
   type FakeApi,
 } from '../../test-support/workspace';
-import { builtInRecords } from '../library/builtInValues';
-import { defaultMachines } from '../library/machineCatalogue';
-import { defaultMaterials } from '../library/materialCatalogue';
-import { defaultOperators } from '../library/operatorCatalogue';
-import { defaultTools } from '../library/toolCatalogue';
-import { CUSTOM_MATERIAL_ID, fmtMoney, fmtTRY } from './costModel';
+import { builtInRecords } from '../../domain/builtInValues';
+import { defaultMachines } from '../../domain/machineCatalogue';
+import { defaultMaterials } from '../../domain/materialCatalogue';
+import { defaultOperators } from '../../domain/operatorCatalogue';
+import { defaultTools } from '../../domain/toolCatalogue';
+import { CUSTOM_MATERIAL_ID, fmtMoney, fmtTRY } from '../../domain/costModel';
 import { generateHtmlTemplate } from './documentInput';
-import { createQuoteHeader } from './draftDefaults';
+import { createQuoteHeader } from '../../domain/draftDefaults';
 import { EDITING_PART_KEY, FORM_DATA_KEY, PARTS_KEY, readDraft, REVISION_KEY, writeDraft } from './draftStorage';
-import type { DraftPart } from './draftTypes';
-import { blankPartStock, type PartStock } from './partStock';
+import type { DraftPart } from '../../domain/draftTypes';
+import { blankPartStock, type PartStock } from '../../domain/partStock';
 import { buildQuotePayload } from './quotePayload';
-import { furtherQuantityPrices, quantityBreakHint } from './quantityBreaks';
+import { furtherQuantityPrices, quantityBreakHint } from '../../domain/quantityBreaks';
 import { confirmDeletePart, fetchAllData, handleFinalSave, handlePreviewPDF } from './workspaceActions';
 import { workspaceFigures } from './workspaceDerived';
 import { initialWorkspace, messages, type WorkspaceAction, type WorkspaceState } from './workspaceReducer';

@@ -1,9 +1,9 @@
 // The costing workspace's state and every change to it, as a pure reducer. Requests, storage
 // and timers live in useWorkspace; what arrives from them comes back here as an action.
-import { catalogueRecords, type BuiltInRecords } from '../library/builtInValues';
+import { catalogueRecords, type BuiltInRecords } from '../../domain/builtInValues';
 import type { FrozenValues } from '../../bridge/quoteCosting';
 import type { BankAccount, Machine, Material, Operator, Settings, Tool } from '../../schema/records';
-import { CUSTOM_MATERIAL_ID, stockWeightAtBatch } from './costModel';
+import { CUSTOM_MATERIAL_ID, stockWeightAtBatch } from '../../domain/costModel';
 import {
   createBlankPart,
   createPosition,
@@ -15,19 +15,19 @@ import {
   validityMs,
   type HeaderField,
   type QuoteHeader,
-} from './draftDefaults';
-import { toNumericField } from '../locale/numericField';
+} from '../../domain/draftDefaults';
+import { toNumericField } from '../../domain/numericField';
 import type { StoredDraft } from './draftStorage';
-import { completeFromSettings, takeSettingsRates, typeRate, type HeaderRateField } from './headerRates';
+import { completeFromSettings, takeSettingsRates, typeRate, type HeaderRateField } from '../../domain/headerRates';
 import { withUsualTerms } from './headerTerms';
 import { costedPartFrom } from './fixedLines';
-import { missingRecordsError } from './missingRecords';
-import { withQuantityBreak } from './quantityBreaks';
-import type { HeaderRates } from './recost';
-import { pricingLists, type Revising } from './revision';
-import type { DraftPart, DraftPosition } from './draftTypes';
-import type { PartStock } from './partStock';
-import type { SecondaryOptionId } from './secondaryOptions';
+import { missingRecordsError } from '../../domain/missingRecords';
+import { withQuantityBreak } from '../../domain/quantityBreaks';
+import type { HeaderRates } from '../../domain/recost';
+import { pricingLists, type Revising } from '../../domain/revision';
+import type { DraftPart, DraftPosition } from '../../domain/draftTypes';
+import type { PartStock } from '../../domain/partStock';
+import type { SecondaryOptionId } from '../../domain/secondaryOptions';
 
 export interface WorkspaceState {
   formData: QuoteHeader;

@@ -10,7 +10,7 @@ import { TextInput } from '../components/TextInput';
 import { useRunning } from '../components/RunningButton';
 import { FormFigures } from '../components/UnreadableNumbers';
 import { api } from '../platform/bridge';
-import { formatDecimal } from '../locale/decimal';
+import { formatDecimal } from '../../domain/decimal';
 import { formatTrAmount } from './format';
 import { DeleteRecordDialog, RecordFormDialog } from './RecordDialogs';
 import { RecordTable, RowActions, RowDeleteButton, RowEditButton } from './RecordTable';

@@ -14,7 +14,13 @@ import { api } from '../platform/bridge';
 import { getItem } from '../platform/storage';
 import { RowEditButton } from './RecordTable';
 import { TemplateChooser } from './TemplateChooser';
-import { builtInRecords, catalogueRecords, readBuiltInOverrides, storeBuiltInChanges, type BuiltInRecords } from './builtInValues';
+import {
+  builtInRecords,
+  catalogueRecords,
+  readBuiltInOverrides,
+  storeBuiltInChanges,
+  type BuiltInRecords,
+} from '../../domain/builtInValues';
 import { formatTrAmount } from './format';
 import {
   builtInMachineChanges,
@@ -28,7 +34,7 @@ import {
   type MachineCostField,
   type RateComponents,
 } from './machineForm';
-import { formatDecimal } from '../locale/decimal';
+import { formatDecimal } from '../../domain/decimal';
 
 const templateGroups = machineTemplateGroups();
 

@@ -14,14 +14,14 @@ import {
   type UnreadableScope,
 } from '../components/UnreadableNumbers';
 import { api } from '../platform/bridge';
-import { formatDecimal } from '../locale/decimal';
+import { formatDecimal } from '../../domain/decimal';
 import { formatFixed } from './format';
 import { DeleteRecordDialog } from './RecordDialogs';
 import { RowEditButton } from './RecordTable';
 import { calculateCost, emptyDimensions, type Dimensions, type Geometry } from './materialCalculator';
-import { currencySigns, priceCurrency } from '../costing/costModel';
-import { priceCurrencyChoices } from '../costing/quoteCurrency';
-import { builtInRecords, readBuiltInOverrides, storeBuiltInChanges } from './builtInValues';
+import { currencySigns, priceCurrency } from '../../domain/costModel';
+import { priceCurrencyChoices } from '../../domain/quoteCurrency';
+import { builtInRecords, readBuiltInOverrides, storeBuiltInChanges } from '../../domain/builtInValues';
 import {
   builtInMaterialChanges,
   catalogueNote,
@@ -36,7 +36,7 @@ import {
   type MaterialForm,
 } from './materialLibrary';
 import { UsualStockFields } from './UsualStockFields';
-import { usualStockText } from './usualStock';
+import { usualStockText } from '../../domain/usualStock';
 
 const dimensionFields: Record<Geometry, { field: keyof Dimensions; label: string }[]> = {
   rectangular: [

@@ -7,7 +7,7 @@ import { Modal } from '../components/Modal';
 import { RunningButton } from '../components/RunningButton';
 import { UnreadableNote, UnreadableNumbers, useUnreadableScope } from '../components/UnreadableNumbers';
 import { draftUsageNote } from '../costing/draftUsage';
-import type { RecordKind } from '../costing/missingRecords';
+import type { RecordKind } from '../../domain/missingRecords';
 import { getItem } from '../platform/storage';
 
 export interface RecordFormDialogProps {

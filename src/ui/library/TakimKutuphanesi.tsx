@@ -5,7 +5,7 @@ import { useConnected } from '../components/useConnected';
 import type { Tool } from '../../schema/records';
 import { Field, inputClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
 import { DecimalInput } from '../components/DecimalInput';
-import { formatDecimal } from '../locale/decimal';
+import { formatDecimal } from '../../domain/decimal';
 import { TextInput } from '../components/TextInput';
 import { Notification, useNotification } from '../components/Notification';
 import { useRunning } from '../components/RunningButton';
@@ -13,8 +13,14 @@ import { api } from '../platform/bridge';
 import { DeleteRecordDialog, RecordFormDialog } from './RecordDialogs';
 import { RecordTable, RowActions, RowDeleteButton, RowEditButton } from './RecordTable';
 import { TemplateChooser } from './TemplateChooser';
-import { builtInRecords, catalogueRecords, readBuiltInOverrides, storeBuiltInChanges, type BuiltInRecords } from './builtInValues';
-import type { DefaultTool } from './toolCatalogue';
+import {
+  builtInRecords,
+  catalogueRecords,
+  readBuiltInOverrides,
+  storeBuiltInChanges,
+  type BuiltInRecords,
+} from '../../domain/builtInValues';
+import type { DefaultTool } from '../../domain/toolCatalogue';
 import {
   builtInToolChanges,
   toolCatalogueNote,

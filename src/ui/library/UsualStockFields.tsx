@@ -3,7 +3,7 @@ import { ChoiceOptions } from '../components/ChoiceOptions';
 import { Field, inputClass } from '../components/Field';
 import { NumberInput } from '../components/NumberInput';
 import { isStockForm } from '../../schema/stockForms';
-import { stockFormChoices, usualStockFields, type UsualStock } from './usualStock';
+import { stockFormChoices, usualStockFields, type UsualStock } from '../../domain/usualStock';
 
 const noStock = { value: '', label: 'Yok' };
 

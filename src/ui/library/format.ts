@@ -1,6 +1,6 @@
 // Display forms of amounts on the library screens. Rounding is half away from zero, as everywhere.
-import { formatDecimal } from '../locale/decimal';
-import { roundToCents } from './rates';
+import { formatDecimal } from '../../domain/decimal';
+import { roundToCents } from '../../domain/rates';
 
 const trTwoDecimals = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { machineTemplates } from './machineCatalogue';
+import { machineTemplates } from '../../domain/machineCatalogue';
 import { emptyMachineForm, formFromTemplate, freshMachineForm, machineTemplateGroups, templateValue, withLiveRate } from './machineForm';
 
 describe('machine template choice', () => {

@@ -1,9 +1,9 @@
 // State of the machine management screen's form: the empty form, the grouped template list,
 // applying a template and the live rate.
 import type { Machine } from '../../schema/records';
-import { changesAgainst, type BuiltInRecords } from './builtInValues';
-import { defaultMachines, machineTemplates, type MachineTemplate } from './machineCatalogue';
-import { calculateMachineRateBreakdown, type MachineCostInputs, type MachineRateBreakdown } from './rates';
+import { changesAgainst, type BuiltInRecords } from '../../domain/builtInValues';
+import { defaultMachines, machineTemplates, type MachineTemplate } from '../../domain/machineCatalogue';
+import { calculateMachineRateBreakdown, type MachineCostInputs, type MachineRateBreakdown } from '../../domain/rates';
 
 export type MachineCostField = keyof MachineCostInputs;
 

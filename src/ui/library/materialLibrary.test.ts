@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Material } from '../../schema/records';
 import { formatFixed } from './format';
 import { calculateCost, emptyDimensions } from './materialCalculator';
-import { defaultMaterials } from './materialCatalogue';
+import { defaultMaterials } from '../../domain/materialCatalogue';
 import { isBuiltInMaterialId, libraryMaterials, pricePerKgText } from './materialLibrary';
 
 const c45 = defaultMaterials[0];

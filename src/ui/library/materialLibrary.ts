@@ -2,11 +2,11 @@
 import type { CurrencyCode } from '../../schema/currencies';
 import type { MaterialInput } from '../../bridge/catalogue';
 import type { Material } from '../../schema/records';
-import { currencySigns, priceCurrency } from '../costing/costModel';
-import { formatDecimal } from '../locale/decimal';
-import { catalogueRecords, changesAgainst, type BuiltInRecords } from './builtInValues';
-import type { DefaultMaterial } from './materialCatalogue';
-import { usualStockColumns, usualStockOf, type UsualStock } from './usualStock';
+import { currencySigns, priceCurrency } from '../../domain/costModel';
+import { formatDecimal } from '../../domain/decimal';
+import { catalogueRecords, changesAgainst, type BuiltInRecords } from '../../domain/builtInValues';
+import type { DefaultMaterial } from '../../domain/materialCatalogue';
+import { usualStockColumns, usualStockOf, type UsualStock } from '../../domain/usualStock';
 
 export interface LibraryMaterial {
   id: string;

@@ -1,6 +1,6 @@
 // State of the labour costs screen: the new-role form with its live rate, and the table's figures.
 import type { Operator } from '../../schema/records';
-import { calculateOperatorHourlyRate, type OperatorRateInputs } from './rates';
+import { calculateOperatorHourlyRate, type OperatorRateInputs } from '../../domain/rates';
 
 export type OperatorNumberField = keyof OperatorRateInputs;
 

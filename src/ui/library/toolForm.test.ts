@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { computePartCost } from '../costing/costModel';
-import { createBlankPart } from '../costing/draftDefaults';
-import { toolTemplates } from './toolCatalogue';
+import { computePartCost } from '../../domain/costModel';
+import { createBlankPart } from '../../domain/draftDefaults';
+import { toolTemplates } from '../../domain/toolCatalogue';
 import {
   costPerUnit,
   emptyForm,

@@ -1,11 +1,11 @@
 // State of the tool library screen: the add form, the grouped template list and the cost per use.
 import type { ToolInput } from '../../bridge/catalogue';
 import type { Tool } from '../../schema/records';
-import type { NumericField } from '../locale/numericField';
-import { toolCostPerUse } from '../costing/costModel';
-import { formatDecimal } from '../locale/decimal';
-import { changesAgainst } from './builtInValues';
-import { toolTemplates, type DefaultTool, type ToolTemplate } from './toolCatalogue';
+import type { NumericField } from '../../domain/numericField';
+import { toolCostPerUse } from '../../domain/costModel';
+import { formatDecimal } from '../../domain/decimal';
+import { changesAgainst } from '../../domain/builtInValues';
+import { toolTemplates, type DefaultTool, type ToolTemplate } from '../../domain/toolCatalogue';
 
 export interface ToolForm {
   name: string;

@@ -1,6 +1,6 @@
 import { lazy, memo, Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { QuoteWithParts, Settings } from '../../schema/records';
-import { fmtMoney } from '../costing/costModel';
+import { fmtMoney } from '../../domain/costModel';
 import { primaryButtonClass, ScreenHeader } from '../components/Field';
 import { askConfirmation, showMessage } from '../components/systemDialogs';
 import { ConnectionLost } from '../components/ConnectionLost';
@@ -18,10 +18,10 @@ import {
   toggledStatus,
   UNNAMED_CUSTOMER,
   type FirmRank,
-} from './dashboardFigures';
+} from '../../domain/dashboardFigures';
 import { fmtTableAmount, fmtWholeLira, formatShortDate } from './quoteFormats';
-import { driftBadge, marginLostText, marginText, quotesAtRisk, riskDescription, type QuoteRisk } from './rateDrift';
-import { amount, ownTotal } from './storedQuote';
+import { driftBadge, marginLostText, marginText, quotesAtRisk, riskDescription, type QuoteRisk } from '../../domain/rateDrift';
+import { amount, ownTotal } from '../../domain/storedQuote';
 import { decisionOf } from '../../bridge/quoteOutcome';
 import { useOpenCosting } from './useOpenCosting';
 import { visibleRange, type RowRange } from './visibleRange';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Legend, Pie, PieChart, ResponsiveContainer, Tooltip } from 'recharts';
-import type { PieSlice } from './dashboardFigures';
+import type { PieSlice } from '../../domain/dashboardFigures';
 import { fmtWholeLira } from './quoteFormats';
 
 /** The donut of the accepted work's cost split, with a whole-lira tooltip and a legend below. */

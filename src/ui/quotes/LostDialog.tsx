@@ -5,7 +5,7 @@ import { Modal } from '../components/Modal';
 import { RunningButton, useRunning } from '../components/RunningButton';
 import { UnreadableNote, withNumberScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { lostFormFrom, lostOutcome, MISSING_REASON, reasonChoices, type LostForm } from './lostOutcome';
-import { quoteCurrencyOf, type StoredQuote } from './storedQuote';
+import { quoteCurrencyOf, type StoredQuote } from '../../domain/storedQuote';
 
 const currencySigns = { TRY: '₺', USD: '$', EUR: '€' } as const;
 

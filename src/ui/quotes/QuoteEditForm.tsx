@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { CurrencyCode } from '../../schema/currencies';
-import { fmtMoney, fmtTRY, readNumber } from '../costing/costModel';
-import { formatRate, rateOf } from '../costing/quoteCurrency';
-import { formatDecimal } from '../locale/decimal';
+import { fmtMoney, fmtTRY, readNumber } from '../../domain/costModel';
+import { formatRate, rateOf } from '../../domain/quoteCurrency';
+import { formatDecimal } from '../../domain/decimal';
 import { DateInput } from '../components/DateInput';
 import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
 import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';

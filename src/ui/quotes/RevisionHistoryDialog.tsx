@@ -7,7 +7,7 @@ import { useRunning } from '../components/RunningButton';
 import { showMessage } from '../components/systemDialogs';
 import { api } from '../platform/bridge';
 import { CURRENT_ROW, historyRows, type RevisionRow } from './revisionHistory';
-import type { StoredQuote } from './storedQuote';
+import type { StoredQuote } from '../../domain/storedQuote';
 
 /** Prints a revision's document as it was printed when the revision was saved. */
 async function printRevision(revisionId: string): Promise<void> {

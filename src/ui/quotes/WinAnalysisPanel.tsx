@@ -2,7 +2,7 @@ import { memo, useMemo, useState, type ReactNode } from 'react';
 import { DateInput } from '../components/DateInput';
 import { Field, inputClass } from '../components/Field';
 import { fmtWholeLira } from './quoteFormats';
-import type { StoredQuote } from './storedQuote';
+import type { StoredQuote } from '../../domain/storedQuote';
 import {
   BAND_BORDER_NOTE,
   defaultPeriod,
@@ -12,7 +12,7 @@ import {
   type LossLine,
   type Period,
   type RateLine,
-} from './winAnalysis';
+} from '../../domain/winAnalysis';
 
 const cardClass = 'rounded-xl border border-slate-200 bg-white shadow-sm';
 const head = 'px-2 py-1.5 text-left text-[11px] font-semibold uppercase tracking-wide text-slate-500 first:pl-3 last:pr-3';

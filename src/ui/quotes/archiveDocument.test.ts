@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { QuoteDocumentInput } from '../costing/quoteDocument';
 import { archiveDocumentInput } from './archiveDocument';
-import type { StoredPart, StoredQuote } from './storedQuote';
+import type { StoredPart, StoredQuote } from '../../domain/storedQuote';
 
 // a quote as the archive lists it, and the document its costing printed when it was saved
 const stored: StoredQuote = {

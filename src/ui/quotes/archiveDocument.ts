@@ -4,9 +4,9 @@
 // part's name, drawing, material, weight, quantity or price) no longer is what the revision
 // printed, and the edit is the newer word: such a quote, like one without a revision, prints from
 // its stored figures, without the further quantities a costing it no longer matches priced.
-import { readNumber } from '../costing/costModel';
+import { readNumber } from '../../domain/costModel';
 import type { DocumentBankAccount, DocumentSettings, QuoteDocumentInput } from '../costing/quoteDocument';
-import { calendarDay, type StoredQuote } from './storedQuote';
+import { calendarDay, type StoredQuote } from '../../domain/storedQuote';
 import { storedQuoteDocumentInput } from './storedQuoteDocument';
 
 const words = (value: unknown) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');

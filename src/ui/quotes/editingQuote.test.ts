@@ -13,7 +13,7 @@ import {
 } from './editingQuote';
 import { getStatusBadge } from './quoteStatus';
 import { formatLongDate } from './quoteFormats';
-import type { StoredQuote } from './storedQuote';
+import type { StoredQuote } from '../../domain/storedQuote';
 
 const stored: StoredQuote = {
   id: 'q1',

@@ -4,12 +4,12 @@
 // of the parts are not part of it, so an edit leaves them as stored.
 import type { QuotePayload } from '../../bridge/catalogue';
 import type { CurrencyCode } from '../../schema/currencies';
-import { readNumber } from '../costing/costModel';
+import { readNumber } from '../../domain/costModel';
 import { inLira, liraTotals } from '../../bridge/customerPrice';
 import type { QuoteTotals } from '../../bridge/printedDocument';
-import { customerFigures, rateOf, type QuoteRates } from '../costing/quoteCurrency';
-import { toNumericField, type NumericField } from '../locale/numericField';
-import { calendarDay, dateOf, numberOr, partsOf, quoteCurrencyOf, textOf, type StoredQuote } from './storedQuote';
+import { customerFigures, rateOf, type QuoteRates } from '../../domain/quoteCurrency';
+import { toNumericField, type NumericField } from '../../domain/numericField';
+import { calendarDay, dateOf, numberOr, partsOf, quoteCurrencyOf, textOf, type StoredQuote } from '../../domain/storedQuote';
 
 /** A number field's value: a number, or '' while the user has cleared the input. */
 export type EditNumber = NumericField;

@@ -3,9 +3,9 @@
 // is asked and shown when a lost quote is won or reopened after all.
 import { DEFAULT_EXPIRY_DAYS, keptLoss, LOST, lostReasonList, statusText, type QuoteOutcome } from '../../bridge/quoteOutcome';
 import { DEFAULT_LOST_REASONS } from '../../schema/lostReasons';
-import { fmtMoney } from '../costing/costModel';
-import type { NumericField } from '../locale/numericField';
-import { quoteCurrencyOf, type StoredQuote } from './storedQuote';
+import { fmtMoney } from '../../domain/costModel';
+import type { NumericField } from '../../domain/numericField';
+import { quoteCurrencyOf, type StoredQuote } from '../../domain/storedQuote';
 
 export interface LostForm {
   lostReason: string;

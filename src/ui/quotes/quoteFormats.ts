@@ -1,6 +1,6 @@
 // Display forms of dates and amounts on the archive and the dashboard (tr-TR, local time).
-import { fmtTRY } from '../costing/costModel';
-import { dateOf } from './storedQuote';
+import { fmtTRY } from '../../domain/costModel';
+import { dateOf } from '../../domain/storedQuote';
 
 const longDate = new Intl.DateTimeFormat('tr-TR', { day: 'numeric', month: 'long', year: 'numeric' });
 const longDay = new Intl.DateTimeFormat('tr-TR', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' });

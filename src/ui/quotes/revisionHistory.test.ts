@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { QuoteCostingInput } from '../../bridge/catalogue';
 import { customerFigures, liraTotals } from '../../bridge/customerPrice';
-import { fallbackRates, fmtMoney, fmtTRY } from '../costing/costModel';
+import { fallbackRates, fmtMoney, fmtTRY } from '../../domain/costModel';
 import { costingFixture } from '../../test-support/costing';
 import { handlerHarness } from '../../test-support/handlers';
 import { archiveDocumentInput } from './archiveDocument';

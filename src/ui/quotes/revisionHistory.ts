@@ -4,12 +4,12 @@
 import type { QuoteRevision } from '../../bridge/catalogue';
 import { roundToCents } from '../../bridge/customerPrice';
 import type { CurrencyCode } from '../../schema/currencies';
-import { fallbackRates, fmtMoney, fmtTRY } from '../costing/costModel';
+import { fallbackRates, fmtMoney, fmtTRY } from '../../domain/costModel';
 import type { QuoteDocumentInput } from '../costing/quoteDocument';
-import { readCurrency } from '../costing/quoteCurrency';
+import { readCurrency } from '../../domain/quoteCurrency';
 import { editedSinceCosting } from './archiveDocument';
 import { formatDateTime } from './quoteFormats';
-import { ownTotal, type StoredQuote } from './storedQuote';
+import { ownTotal, type StoredQuote } from '../../domain/storedQuote';
 
 export const NO_COSTING_DETAIL = 'Maliyet ayrıntısı yok';
 /** A revision whose kept values hold one that no record may: the host says which. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { generateQuotePdfHtml } from '../costing/quoteDocument';
-import { storedSecondaryLine } from '../costing/secondaryOptions';
+import { storedSecondaryLine } from '../../domain/secondaryOptions';
 import { storedQuoteDocumentInput } from './storedQuoteDocument';
-import type { StoredQuote } from './storedQuote';
+import type { StoredQuote } from '../../domain/storedQuote';
 
 const stored: StoredQuote = {
   id: 'q1',

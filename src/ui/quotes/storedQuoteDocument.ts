@@ -2,10 +2,10 @@
 // company data loaded beside the archive, and totals worked out again from the stored parts and
 // the stored discount and VAT rates (the stored total is not used).
 import { deliveryTermText } from '../../schema/quoteTerms';
-import { currenciesDependedOn, customerFigures, rateLine, rateOf } from '../costing/quoteCurrency';
-import { storedSecondaryLine } from '../costing/secondaryOptions';
+import { currenciesDependedOn, customerFigures, rateLine, rateOf } from '../../domain/quoteCurrency';
+import { storedSecondaryLine } from '../../domain/secondaryOptions';
 import type { DocumentBankAccount, DocumentSettings, QuoteDocumentInput, QuoteDocumentPart } from '../costing/quoteDocument';
-import { amount, calendarDay, partsOf, quoteCurrencyOf, secondariesOf, textOf, type StoredQuote } from './storedQuote';
+import { amount, calendarDay, partsOf, quoteCurrencyOf, secondariesOf, textOf, type StoredQuote } from '../../domain/storedQuote';
 
 export function storedQuoteDocumentInput(
   quote: StoredQuote,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { initialSettings } from './settingsForm';
-import { rateJumps, rateQuestion, showRate } from '../costing/rateJumps';
+import { rateJumps, rateQuestion, showRate } from '../../domain/rateJumps';
 import { rateProblem, settingsToSave, storedRatesOf, withStoredRates, type StoredRates } from './rateChange';
 
 const stored: StoredRates = { usdRate: 32.5, eurRate: 35, ratesBasis: 'TCMB', ratesDate: new Date('2026-12-30T00:00:00Z') };

@@ -5,7 +5,7 @@ import type { ConfirmedRates } from '../../bridge/catalogue';
 import { rateRefusal } from '../../bridge/messages';
 import { foreignCurrencies, isUsableRate, rateFields } from '../../schema/currencies';
 import type { Settings } from '../../schema/records';
-import type { RateJump, RateValues } from '../costing/rateJumps';
+import type { RateJump, RateValues } from '../../domain/rateJumps';
 import type { SettingsForm } from './settingsForm';
 
 /** The rates as last stored, and what they rested on. */

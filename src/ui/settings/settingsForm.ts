@@ -5,9 +5,9 @@ import type { RateBasis } from '../../schema/currencies';
 import { DEFAULT_LOST_REASONS } from '../../schema/lostReasons';
 import { DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome';
 import type { Settings } from '../../schema/records';
-import { currencyChoices } from '../costing/quoteCurrency';
-import { dayInstant, localDayText } from '../locale/calendarDate';
-import { toNumericField } from '../locale/numericField';
+import { currencyChoices } from '../../domain/quoteCurrency';
+import { dayInstant, localDayText } from '../../domain/calendarDate';
+import { toNumericField } from '../../domain/numericField';
 
 export const numberFields = [
   'usdRate',

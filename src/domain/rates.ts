@@ -1,0 +1,99 @@
+// halves away from zero, 1.005 rounding like 1.005; the one rounding of money amounts
+import { roundToCents } from '../bridge/customerPrice.js';
+export { roundToCents };
+
+/** Inputs of the compact machine rate: percentages as fractions (0.35 for 35 %). */
+export interface MachineHourlyRateInputs {
+  purchasePrice: number;
+  economicLife: number;
+  annualHours: number;
+  interestRate: number;
+  electricityKw: number;
+  electricityPrice: number;
+  footprintSqm: number;
+  rentPricePerSqm: number;
+  maintenanceBudget: number;
+  insuranceRate: number;
+  utilization: number;
+  shiftCount: number;
+}
+
+/** Cost fields of the machine form: percentages as percent numbers (35 for 35 %). */
+export type MachineCostInputs = Omit<MachineHourlyRateInputs, 'shiftCount'>;
+
+export interface MachineRateBreakdown {
+  amortisman: number;
+  finans: number;
+  enerji: number;
+  alan: number;
+  bakim: number;
+  sigorta: number;
+  hourlyRate: number;
+}
+
+export interface OperatorRateInputs {
+  monthlySalary: number;
+  sgkCost: number;
+  foodCost: number;
+  fringeBenefits: number;
+  monthlyHours: number;
+  /** percent of the nominal hours that is productive (100 = all) */
+  efficiency: number;
+}
+
+/**
+ * Cost of one productive machine hour: yearly fixed costs spread over the
+ * effective hours, plus the electricity of one running hour. Returns 0 when
+ * the effective hours are not positive. `economicLife` must be positive.
+ */
+export function calculateMachineHourlyRate(inputs: MachineHourlyRateInputs): number {
+  const effectiveHours = inputs.annualHours * inputs.shiftCount * inputs.utilization;
+  if (!(effectiveHours > 0)) return 0;
+
+  const depreciation = inputs.purchasePrice / inputs.economicLife;
+  const interest = inputs.purchasePrice * inputs.interestRate;
+  const electricityPerHour = inputs.electricityKw * inputs.electricityPrice;
+  const rent = inputs.footprintSqm * inputs.rentPricePerSqm * 12;
+  const insurance = inputs.purchasePrice * inputs.insuranceRate;
+  const fixedCosts = depreciation + interest + rent + inputs.maintenanceBudget + insurance;
+
+  return roundToCents(fixedCosts / effectiveHours + electricityPerHour);
+}
+
+/**
+ * The machine rate as the machine form shows it while the user types: six
+ * unrounded per-hour components and their rounded sum. Always one shift;
+ * hours, utilisation and economic life of 0 fall back instead of giving 0.
+ */
+export function calculateMachineRateBreakdown(inputs: MachineCostInputs): MachineRateBreakdown {
+  const nominalHours = inputs.annualHours > 0 ? inputs.annualHours : 1;
+  const utilisation = (inputs.utilization > 0 ? inputs.utilization : 100) / 100;
+  const netHours = nominalHours * utilisation || 1;
+  const depreciationDivisor = inputs.economicLife * netHours || 1;
+
+  const amortisman = inputs.purchasePrice / depreciationDivisor;
+  const finans = (inputs.purchasePrice * (inputs.interestRate / 100)) / netHours;
+  const enerji = inputs.electricityKw * inputs.electricityPrice;
+  const alan = (inputs.footprintSqm * inputs.rentPricePerSqm * 12) / netHours;
+  const bakim = inputs.maintenanceBudget / netHours;
+  const sigorta = (inputs.purchasePrice * (inputs.insuranceRate / 100)) / netHours;
+
+  return {
+    amortisman,
+    finans,
+    enerji,
+    alan,
+    bakim,
+    sigorta,
+    hourlyRate: roundToCents(amortisman + finans + enerji + alan + bakim + sigorta),
+  };
+}
+
+/** Employer's monthly cost of a person over the productive hours of the month. */
+export function calculateOperatorHourlyRate(inputs: OperatorRateInputs): number {
+  const monthlyHours = inputs.monthlyHours > 0 ? inputs.monthlyHours : 1;
+  const efficiency = (inputs.efficiency > 0 ? inputs.efficiency : 100) / 100;
+  const netHours = monthlyHours * efficiency || 1;
+  const monthlyCost = inputs.monthlySalary + inputs.sgkCost + inputs.foodCost + inputs.fringeBenefits;
+  return roundToCents(monthlyCost / netHours);
+}
