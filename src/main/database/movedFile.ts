@@ -7,7 +7,7 @@
 import { constants, copyFileSync, linkSync, mkdirSync, statSync } from 'node:fs';
 import { basename, dirname, extname, join } from 'node:path';
 import type Database from 'better-sqlite3';
-import { copyOpenDatabase } from './backup.js';
+import { copyOpenDatabase } from './openCopy.js';
 import { fsyncPath, removeQuietly } from './diskFiles.js';
 import { listedTemporary, unlistTemporary } from './temporaries.js';
 
