@@ -55,6 +55,9 @@ function flipVariants(valid: Buffer, inUse: ReadonlySet<number>, count: number, 
     let offset: number;
     let label: string;
     if (kind === 0) {
+      // an empty leaf (an index of a table without rows) flipped into an empty interior page is a
+      // form SQLite's own integrity check takes: only headers of pages with cells are flipped
+      if (cells === 0) continue;
       offset = start + r.int(0, headerSize - 1);
       label = 'page header';
     } else if (kind === 1) {
