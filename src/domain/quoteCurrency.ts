@@ -13,8 +13,6 @@ export interface QuoteRates {
   eurRate: number;
 }
 
-export const noRates: QuoteRates = { usdRate: 0, eurRate: 0 };
-
 /** A stored or typed currency: "USD" or "EUR", else the lira (the settings' old "₺" among them). */
 export function readCurrency(value: unknown): CurrencyCode {
   return isCurrencyCode(value) ? value : 'TRY';

@@ -31,8 +31,6 @@ export const emptyMachineForm: Readonly<MachineForm> = {
 
 export type RateComponents = Omit<MachineRateBreakdown, 'hourlyRate'>;
 
-export const zeroComponents: Readonly<RateComponents> = { amortisman: 0, finans: 0, enerji: 0, alan: 0, bakim: 0, sigorta: 0 };
-
 /** The breakdown of the form's numbers and the form with its `hourlyRate` brought up to date. */
 export function withLiveRate(form: MachineForm): { form: MachineForm; components: RateComponents } {
   const { hourlyRate, ...components } = calculateMachineRateBreakdown(form);

@@ -56,10 +56,6 @@ export function setDialogHandler(handler: DialogHandler | null): void {
   current().setDialogHandler(handler);
 }
 
-export function sendMessage(name: string): void {
-  current().send(name);
-}
-
 export { DISCONNECTED_MESSAGE };
 
 /** Whether the page's socket to the host is open (true before the bridge is installed: nothing was lost yet). */

@@ -33,8 +33,3 @@ export function removeItem(key: string): void {
   items.delete(key);
   persist(key, null);
 }
-
-/** Resolves once every write made so far has reached the host. */
-export function flushStorage(): Promise<void> {
-  return writes;
-}
