@@ -11,7 +11,24 @@ export type SheetRows = ReadonlyArray<{ name: string; rows: number }>;
 /** Rows read back so far of those the sheets were given, told every few thousand rows. */
 export type ReadBackProgress = (done: number, total: number) => void;
 
+/**
+ * exceljs's streaming reader now and then misses or fails on a sheet of a whole file, depending on
+ * how its zip entries arrive; a file that reads whole once is whole. A file that is not fails
+ * every read and is reported.
+ */
+const READS = 3;
+
 export async function readBackWorkbook(path: string, expected: SheetRows, progress: ReadBackProgress = () => undefined): Promise<void> {
+  for (let read = 1; ; read++) {
+    try {
+      return await readOnce(path, expected, progress);
+    } catch (error) {
+      if (read === READS || !(error instanceof WorkbookReadError)) throw error;
+    }
+  }
+}
+
+async function readOnce(path: string, expected: SheetRows, progress: ReadBackProgress): Promise<void> {
   const { default: excel } = await import('exceljs');
   const found: number[] = [];
   const total = expected.reduce((sum, sheet) => sum + sheet.rows, 0);
