@@ -74,8 +74,11 @@ test('a part of batch 100 priced at 10 and 1000 pieces too: cost panel, part lis
   await expect(screen.furtherQuantities('Flanş')).toHaveText('10 adet: 362,86 ₺ · 1.000 adet: 243,88 ₺');
   expect(await screen.totals()).toEqual({ subtotal: '25.469,00 ₺', vat: '5.093,80 ₺', grandTotal: '30.562,80 ₺' });
 
-  // the stored draft carries them across a restart of the host, once the page's write has landed
-  await expect.poll(() => storedUiItems(host.dataDir).calc_parts ?? '').toMatch(/Flanş.*"quantityBreaks":\[[^\]]*1000/);
+  // the stored draft carries them across a restart of the host, once the page's writes have landed
+  // (the saved part in the list, no part left open in the editor)
+  await expect
+    .poll(() => [storedUiItems(host.dataDir).calc_editingPart, storedUiItems(host.dataDir).calc_parts ?? ''])
+    .toEqual([undefined, expect.stringMatching(/Flanş.*"quantityBreaks":\[[^\]]*1000/)]);
   host = await restartHost(host, page);
   screen = new CostingPage(page);
   await screen.open();
