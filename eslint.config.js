@@ -20,7 +20,21 @@ const typeAwareRules = {
 };
 
 /** The domain and the pure models of the screen folders: plain modules, tested without a browser. */
-const pureModels = ['src/domain/*.ts', 'src/ui/costing/*.ts', 'src/ui/library/*.ts', 'src/ui/quotes/*.ts'];
+const pureModels = ['src/domain/*.ts', 'src/ui/{library,document,revisions,workspace,quotes,backup,settings}/*.ts'];
+
+/**
+ * The screen folders from the bottom up: a folder imports only the folders below it, so the
+ * workspace may show a library's choices but no library screen reaches into the workspace.
+ */
+const screenFolders = ['platform', 'components', 'library', 'document', 'revisions', 'workspace', 'quotes', 'backup', 'settings', 'frame'];
+
+function screenFolderOrder() {
+  return screenFolders.slice(0, -1).map((folder, index) => ({
+    target: `./src/ui/${folder}`,
+    from: [...screenFolders.slice(index + 1).map((above) => `./src/ui/${above}`), './src/ui/main.tsx'],
+    message: `The screen folders stand in the order ${screenFolders.join(' → ')}; a folder imports none above it.`,
+  }));
+}
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'test-reports/', 'playwright-report/', 'resources/'] },
@@ -75,6 +89,7 @@ export default tseslint.config(
               from: ['./src/main', './src/ui'],
               message: 'The domain is shared by both halves and imports neither.',
             },
+            ...screenFolderOrder(),
             {
               target: './src/schema',
               from: ['./src/main', './src/ui'],

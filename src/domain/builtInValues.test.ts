@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { builtInKindOf, type BuiltInOverride } from '../bridge/builtInOverrides.js';
-import { materialChoices, machineChoices } from '../ui/costing/choiceOptions.js';
+import { materialChoices, machineChoices } from '../ui/library/choiceOptions.js';
 import { computePartsWithCost } from './costModel.js';
 import { createBlankPart } from './draftDefaults.js';
 import type { DraftPart } from './draftTypes.js';

@@ -15,8 +15,8 @@ import {
   validityWarning,
   type CostContext,
 } from './costModel.js';
-import { labourDetail, marginText } from '../ui/costing/costPanelTexts.js';
-import { readParts } from '../ui/costing/draftStorage.js';
+import { labourDetail, marginText } from '../ui/workspace/costPanelTexts.js';
+import { readParts } from './draftStorage.js';
 import type { NumericField } from './numericField.js';
 import type { DraftPart, PartCostResult, SecondarySelections } from './draftTypes.js';
 import { blankPartStock, partStockYield, stockWeight, type PartStock } from './partStock.js';

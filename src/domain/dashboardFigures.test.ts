@@ -10,7 +10,7 @@ import {
   toggledStatus,
   uniqueCustomers,
 } from './dashboardFigures.js';
-import { fmtTableAmount, fmtWholeLira, formatShortDate } from '../ui/quotes/quoteFormats.js';
+import { fmtTableAmount, fmtWholeLira, formatShortDate } from './quoteFormats.js';
 import type { StoredPart, StoredQuote } from './storedQuote.js';
 
 const quote = (fields: StoredQuote): StoredQuote => ({ id: String(fields.quoteNo), parts: [], ...fields });

@@ -3,10 +3,10 @@
 import type { Api, QuoteCostingInput, QuotePayload } from '../bridge/catalogue';
 import type { BankAccount, Machine, Material, Operator, Settings, Tool } from '../schema/records';
 import { createBlankPart, createQuoteHeader } from '../domain/draftDefaults';
-import { FORM_DATA_KEY, PARTS_KEY } from '../ui/costing/draftStorage';
+import { FORM_DATA_KEY, PARTS_KEY } from '../domain/draftStorage';
 import type { DraftPart } from '../domain/draftTypes';
-import type { WorkspaceDeps } from '../ui/costing/workspaceActions';
-import { initialWorkspace, workspaceReducer, type WorkspaceAction, type WorkspaceState } from '../ui/costing/workspaceReducer';
+import type { WorkspaceDeps } from '../ui/workspace/workspaceActions';
+import { initialWorkspace, workspaceReducer, type WorkspaceAction, type WorkspaceState } from '../ui/workspace/workspaceReducer';
 
 export const NOW = Date.UTC(2025, 2, 10, 9, 30); // 2025-03-10T09:30Z
 

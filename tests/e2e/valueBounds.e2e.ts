@@ -1,7 +1,7 @@
 // A margin may be below zero but not below -100 %: the workspace marks one beyond the range at
 // its field and keeps the save off, and a margin of -100 % is saved as typed.
 import { expect, test } from '@playwright/test';
-import { MARGIN_RANGE_HINT } from '../../src/ui/costing/marginRule';
+import { MARGIN_RANGE_HINT } from '../../src/ui/workspace/marginRule';
 import { CostingPage } from './pages/costing';
 import { startHost, type RunningHost } from './support/host';
 

@@ -13,7 +13,7 @@ import {
   QUANTITY_TOTALS_NOTE,
   type QuoteDocumentInput,
   type QuoteDocumentPart,
-} from '../../ui/costing/quoteDocument.js';
+} from '../../ui/document/quoteDocument.js';
 import { tempFolder } from '../../test-support/tempDb.js';
 import { PdfRenderer } from './pdfRenderer.js';
 

@@ -9,7 +9,7 @@ import { NumberInput } from '../components/NumberInput';
 import { RunningButton, useRunning } from '../components/RunningButton';
 import { FormFigures, UnreadableNote, withNumberScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { askConfirmation } from '../components/systemDialogs';
-import { draftUsageNote } from '../costing/draftUsage';
+import { draftUsageNote } from './draftUsage';
 import { api } from '../platform/bridge';
 import { getItem } from '../platform/storage';
 import { RowEditButton } from './RecordTable';

@@ -6,7 +6,7 @@ import { primaryButtonClass, secondaryButtonClass } from '../components/Field';
 import { Modal } from '../components/Modal';
 import { RunningButton } from '../components/RunningButton';
 import { UnreadableNote, UnreadableNumbers, useUnreadableScope } from '../components/UnreadableNumbers';
-import { draftUsageNote } from '../costing/draftUsage';
+import { draftUsageNote } from './draftUsage';
 import type { RecordKind } from '../../domain/missingRecords';
 import { getItem } from '../platform/storage';
 

@@ -19,11 +19,11 @@ import {
   UNNAMED_CUSTOMER,
   type FirmRank,
 } from '../../domain/dashboardFigures';
-import { fmtTableAmount, fmtWholeLira, formatShortDate } from './quoteFormats';
+import { fmtTableAmount, fmtWholeLira, formatShortDate } from '../../domain/quoteFormats';
 import { driftBadge, marginLostText, marginText, quotesAtRisk, riskDescription, type QuoteRisk } from '../../domain/rateDrift';
 import { amount, ownTotal } from '../../domain/storedQuote';
 import { decisionOf } from '../../bridge/quoteOutcome';
-import { useOpenCosting } from './useOpenCosting';
+import { useOpenCosting } from '../revisions/useOpenCosting';
 import { visibleRange, type RowRange } from './visibleRange';
 import { WindowedRows } from './WindowedRows';
 import { WinAnalysisPanel } from './WinAnalysisPanel';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Legend, Pie, PieChart, ResponsiveContainer, Tooltip } from 'recharts';
 import type { PieSlice } from '../../domain/dashboardFigures';
-import { fmtWholeLira } from './quoteFormats';
+import { fmtWholeLira } from '../../domain/quoteFormats';
 
 /** The donut of the accepted work's cost split, with a whole-lira tooltip and a legend below. */
 export const CostDonut = memo(function CostDonut({ slices }: { slices: readonly PieSlice[] }) {

@@ -8,7 +8,7 @@ import { DecimalInput, type DecimalValue } from '../components/DecimalInput';
 import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
 import { RunningButton } from '../components/RunningButton';
 import { UnreadableNote, withNumberScope, type UnreadableScope } from '../components/UnreadableNumbers';
-import { QuoteTermsFields } from './QuoteTermsFields';
+import { QuoteTermsFields } from '../document/QuoteTermsFields';
 import {
   customerLine,
   customerTotals,

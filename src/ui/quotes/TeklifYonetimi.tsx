@@ -2,8 +2,8 @@ import { memo, useCallback, useDeferredValue, useEffect, useId, useMemo, useRef,
 import type { BankAccount, QuoteWithParts, Settings } from '../../schema/records';
 import { fmtMoney, fmtTRY } from '../../domain/costModel';
 import { formatDecimal } from '../../domain/decimal';
-import { withPrintableLogo } from '../costing/printableLogo';
-import { generateQuotePdfHtml, type QuoteDocumentInput } from '../costing/quoteDocument';
+import { withPrintableLogo } from '../document/printableLogo';
+import { generateQuotePdfHtml, type QuoteDocumentInput } from '../document/quoteDocument';
 import { primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
 import { MenuButton } from '../components/MenuButton';
 import { RunningButton, useRunning } from '../components/RunningButton';
@@ -28,17 +28,17 @@ import {
   type PartField,
 } from './editingQuote';
 import { QuoteEditForm } from './QuoteEditForm';
-import { RevisionHistoryDialog } from './RevisionHistoryDialog';
-import { formatLongDate, formatLongDay } from './quoteFormats';
+import { RevisionHistoryDialog } from '../revisions/RevisionHistoryDialog';
+import { formatLongDate, formatLongDay } from '../../domain/quoteFormats';
 import { expiredBadge, getStatusBadge } from './quoteStatus';
 import { LostDialog } from './LostDialog';
 import { expiryDaysOf, lossHistoryLines, revertLossQuestion } from './lostOutcome';
 import { revertsLoss } from '../../domain/dashboardFigures';
 import { driftBadge, quotesAtRisk, riskDescription, type QuoteRisk } from '../../domain/rateDrift';
 import { ACCEPTED, amount, ownTotal, partsOf } from '../../domain/storedQuote';
-import { archiveDocumentInput } from './archiveDocument';
+import { archiveDocumentInput } from '../document/archiveDocument';
 import { searchQuotes } from '../../domain/quoteSearch';
-import { useOpenCosting } from './useOpenCosting';
+import { useOpenCosting } from '../revisions/useOpenCosting';
 import { WindowedRows } from './WindowedRows';
 import { UnreadableNotice } from './UnreadableNotice';
 import { useUnreadableQuotes } from './useUnreadableQuotes';

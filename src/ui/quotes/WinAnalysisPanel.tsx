@@ -1,7 +1,7 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { DateInput } from '../components/DateInput';
 import { Field, inputClass } from '../components/Field';
-import { fmtWholeLira } from './quoteFormats';
+import { fmtWholeLira } from '../../domain/quoteFormats';
 import type { StoredQuote } from '../../domain/storedQuote';
 import {
   BAND_BORDER_NOTE,

@@ -12,7 +12,7 @@ import {
   type EditingQuote,
 } from './editingQuote';
 import { getStatusBadge } from './quoteStatus';
-import { formatLongDate } from './quoteFormats';
+import { formatLongDate } from '../../domain/quoteFormats';
 import type { StoredQuote } from '../../domain/storedQuote';
 
 const stored: StoredQuote = {

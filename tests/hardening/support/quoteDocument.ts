@@ -2,7 +2,7 @@
 // are `?inline` imports), so the hardening scripts print exactly what the application prints.
 import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
-import type * as QuoteDocument from '../../../src/ui/costing/quoteDocument.js';
+import type * as QuoteDocument from '../../../src/ui/document/quoteDocument.js';
 
 let server: ViteDevServer | null = null;
 
@@ -13,7 +13,7 @@ export async function loadQuoteDocument(): Promise<typeof QuoteDocument> {
     appType: 'custom',
     logLevel: 'error',
   });
-  return (await server.ssrLoadModule('/costing/quoteDocument.ts')) as typeof QuoteDocument;
+  return (await server.ssrLoadModule('/document/quoteDocument.ts')) as typeof QuoteDocument;
 }
 
 export async function closeQuoteDocument(): Promise<void> {
