@@ -137,6 +137,7 @@ export async function handlePreviewPDF(store: WorkspaceStore, deps: WorkspaceDep
   }
 }
 
+/** Checks the draft, asks what must be asked, then saves the quote (or the revision) with its costing and starts the next. */
 export async function handleFinalSave(store: WorkspaceStore, deps: WorkspaceDeps): Promise<void> {
   store.dispatch({ type: 'setFormError', message: '' });
   const state = store.getState();
