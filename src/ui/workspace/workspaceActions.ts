@@ -169,7 +169,7 @@ export async function handleFinalSave(store: WorkspaceStore, deps: WorkspaceDeps
   let savedRevisionNo: unknown = state.formData.revisionNo;
   try {
     const now = deps.now();
-    // the state as it is after the questions: the same object, and so the same pricing, unless it changed meanwhile
+    // the state after the questions: priced anew only if its header, parts or records changed meanwhile
     const current = store.getState();
     const pricedNow = pricedQuote(current);
     const payload = buildQuotePayload(current, pricedNow, now);
