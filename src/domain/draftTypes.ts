@@ -109,7 +109,7 @@ export interface PartCostResult {
   overheadAmount: number;
   /** unit cost: the sum of everything above */
   totalCost: number;
-  /** unit selling price at the profit margin */
+  /** unit selling price in lira at the profit margin, as costed: the customer's currency and the kuruş come later */
   targetPrice: number;
   /** selling price of the whole batch in lira: the batch size times `targetPrice` rounded to the kuruş */
   batchTotal: number;

@@ -5,7 +5,11 @@ import type { BankAccount, Machine, Material, Operator, Settings, Tool } from '.
 import { createBlankPart, createQuoteHeader } from '../domain/draftDefaults';
 import { FORM_DATA_KEY, PARTS_KEY } from '../domain/draftStorage';
 import type { DraftPart } from '../domain/draftTypes';
+import { buildQuoteCosting } from '../ui/workspace/costingRecord';
+import { generateHtmlTemplate } from '../ui/workspace/documentInput';
+import { buildQuotePayload } from '../ui/workspace/quotePayload';
 import type { WorkspaceDeps } from '../ui/workspace/workspaceActions';
+import { pricedQuote } from '../ui/workspace/workspaceDerived';
 import { initialWorkspace, workspaceReducer, type WorkspaceAction, type WorkspaceState } from '../ui/workspace/workspaceReducer';
 
 export const NOW = Date.UTC(2025, 2, 10, 9, 30); // 2025-03-10T09:30Z
@@ -55,6 +59,11 @@ export function ready(parts: DraftPart[] = [examplePart()]): WorkspaceState {
   const state = loaded(fresh());
   return { ...state, parts, formData: { ...state.formData, customerName: 'ABC Makine' } };
 }
+
+// What the save sends and the preview prints for a state, each built on that state's priced quote.
+export const payloadOf = (state: WorkspaceState) => buildQuotePayload(state, pricedQuote(state), NOW);
+export const documentOf = (state: WorkspaceState) => generateHtmlTemplate(state, pricedQuote(state), NOW);
+export const costingOf = (state: WorkspaceState) => buildQuoteCosting(state, pricedQuote(state), NOW, async () => null);
 
 export function memoryStorage(initial: Record<string, string> = {}) {
   const items = new Map(Object.entries(initial));

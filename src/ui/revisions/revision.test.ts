@@ -3,6 +3,8 @@ import type { QuoteRevision } from '../../bridge/catalogue';
 import { handlerHarness } from '../../test-support/handlers';
 import type { Settings } from '../../schema/records';
 import {
+  costingOf,
+  documentOf,
   examplePart,
   type FakeApi,
   fresh,
@@ -12,22 +14,20 @@ import {
   material,
   memoryStorage,
   NOW,
+  payloadOf,
   ready,
   run,
   settings,
 } from '../../test-support/workspace';
 import { storedQuoteDocumentInput } from '../document/storedQuoteDocument';
-import { buildQuoteCosting } from '../workspace/costingRecord';
-import { generateHtmlTemplate } from '../workspace/documentInput';
 import { readDraft, readParts, REVISION_KEY, writeDraft } from '../../domain/draftStorage';
 import { frozenValuesOf } from '../../domain/frozenValues';
-import { buildQuotePayload } from '../workspace/quotePayload';
 import { generateQuotePdfHtml } from '../document/quoteDocument';
 import { revisionChanged } from '../../domain/revision';
 import { editedInArchiveQuestion, openCosting, revisedElsewhereQuestion } from './openCosting';
 import { editedSinceCosting, latestCosting, revisionDraft } from './revisionDraft';
 import { handleFinalSave, handleStartNewQuote } from '../workspace/workspaceActions';
-import { costContext, priceParts, workspaceFigures } from '../workspace/workspaceDerived';
+import { costContext, pricedQuote, workspaceFigures } from '../workspace/workspaceDerived';
 import { initialWorkspace, type WorkspaceState } from '../workspace/workspaceReducer';
 
 /** The settings of the day the quote was saved, with the day's rates. */
@@ -54,8 +54,8 @@ async function savedAndReopened(
   host.client.sqlite
     .prepare("INSERT INTO Material (id, name, density, unitPrice, updatedAt) VALUES (?, ?, 7.85, ?, '2025-01-01T00:00:00.000Z')")
     .run(material.id, material.name, material.unitPrice);
-  const payload = buildQuotePayload(state, NOW);
-  const costing = await buildQuoteCosting(state, NOW, async () => null);
+  const payload = payloadOf(state);
+  const costing = await costingOf(state);
   const saved = await host.call('saveQuote', { ...payload, quoteNo: 'TKL-7' }, costing);
   // a restart of the host on the same file
   host.client.disconnect();
@@ -79,8 +79,8 @@ describe('a final save', () => {
       {
         draft: { formData: state.formData, parts: state.parts },
         frozen: frozenValuesOf(state.parts, costContext(state)),
-        document: generateHtmlTemplate(state, NOW),
-        totals: priceParts(state).quoteTotals,
+        document: documentOf(state),
+        totals: pricedQuote(state).quoteTotals,
       },
     ]);
     expect(h.sent.costings[0]!.frozen).toMatchObject({
@@ -395,7 +395,7 @@ describe('a quote saved without its costing', () => {
     expect(figures.missingRecords).toEqual([]);
     // the same totals as the archive prints from the stored quote
     expect(figures.quoteTotals).toEqual(storedQuoteDocumentInput(legacy, null, []).quoteTotals);
-    const [line] = buildQuotePayload(state, NOW).parts!;
+    const [line] = payloadOf(state).parts!;
     expect(line).toMatchObject({
       unitCost: 90,
       unitPrice: 103.5,

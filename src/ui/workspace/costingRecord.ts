@@ -5,7 +5,7 @@ import type { QuoteCostingInput } from '../../bridge/catalogue';
 import { generateHtmlTemplate } from './documentInput';
 import { frozenValuesOf } from '../../domain/frozenValues';
 import { withPrintableLogo, type LogoImage } from '../document/printableLogo';
-import { costContext, priceParts, type PricedQuote, type PricingState } from './workspaceDerived';
+import type { PricedQuote, PricingState } from './workspaceDerived';
 import { liraTotals } from '../../bridge/customerPrice';
 import type { QuoteTotals } from '../../bridge/printedDocument';
 import { rateOf } from '../../domain/quoteCurrency';
@@ -18,13 +18,14 @@ function liraFigures(priced: PricedQuote): QuoteTotals {
 
 export async function buildQuoteCosting(
   state: PricingState & Pick<WorkspaceState, 'bankAccounts'>,
+  priced: PricedQuote,
   now: number,
   logoImage: LogoImage,
 ): Promise<QuoteCostingInput> {
   return {
     draft: { formData: state.formData, parts: state.parts },
-    frozen: frozenValuesOf(state.parts, costContext(state)),
-    document: await withPrintableLogo(generateHtmlTemplate(state, now), logoImage),
-    totals: liraFigures(priceParts(state)),
+    frozen: frozenValuesOf(state.parts, priced.context),
+    document: await withPrintableLogo(generateHtmlTemplate(state, priced, now), logoImage),
+    totals: liraFigures(priced),
   };
 }

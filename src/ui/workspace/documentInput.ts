@@ -5,14 +5,14 @@ import { readNumber } from '../../domain/costModel';
 import { frozenRates } from './quotePayload';
 import { customerQuantityBreaks } from '../../domain/quantityBreaks';
 import { currenciesDependedOn, rateLine, rateOf } from '../../domain/quoteCurrency';
-import { priceParts, type PricingState } from './workspaceDerived';
+import type { PricedQuote, PricingState } from './workspaceDerived';
 import type { WorkspaceState } from './workspaceReducer';
 
 type DocumentState = PricingState & Pick<WorkspaceState, 'bankAccounts'>;
 
-export function generateHtmlTemplate(state: DocumentState, now: number): QuoteDocumentInput {
+/** The quote document's input record (not its HTML: `generateQuotePdfHtml` makes that) for the state's priced quote. */
+export function generateHtmlTemplate(state: DocumentState, priced: PricedQuote, now: number): QuoteDocumentInput {
   const { formData } = state;
-  const priced = priceParts(state);
   const { partsWithCost, currency, customer } = priced;
   const frozen = frozenRates(priced, formData);
   const rate = rateOf(currency, priced.rates);

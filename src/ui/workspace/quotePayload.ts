@@ -5,7 +5,7 @@ import { readNumber, secondaryBaseCategory } from '../../domain/costModel';
 import type { ForeignCurrency } from '../../schema/currencies';
 import { validityMs, type QuoteHeader } from '../../domain/draftDefaults';
 import { currenciesDependedOn, rateOf } from '../../domain/quoteCurrency';
-import { priceParts, type PricedQuote, type PricingState } from './workspaceDerived';
+import type { PricedQuote, PricingState } from './workspaceDerived';
 
 /** A YYYY-MM-DD day as 00:00 UTC of that day, in ISO 8601. */
 function dayInstant(day: string): string {
@@ -28,9 +28,8 @@ export function frozenRates(priced: PricedQuote, formData: QuoteHeader) {
   };
 }
 
-export function buildQuotePayload(state: PricingState, now: number): QuotePayload {
+export function buildQuotePayload(state: PricingState, priced: PricedQuote, now: number): QuotePayload {
   const { formData } = state;
-  const priced = priceParts(state);
   const { partsWithCost, quoteTotals, currency, customer } = priced;
   const shopMaterialIds = new Set(state.materials.map((material) => material.id));
   // the margin and VAT are sent as the figures were worked out with (a blank field counts as 0)

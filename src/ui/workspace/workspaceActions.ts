@@ -11,7 +11,7 @@ import { clearDraft, type DraftStore } from '../../domain/draftStorage';
 import { buildQuotePayload } from './quotePayload';
 import { withPrintableLogo, type LogoImage } from '../document/printableLogo';
 import { generateQuotePdfHtml } from '../document/quoteDocument';
-import { fallbackRateWarning, priceParts, recostInputs } from './workspaceDerived';
+import { fallbackRateWarning, pricedQuote, recostInputs, type PricedQuote } from './workspaceDerived';
 import { applyDrivers, type DriverChoice } from '../../domain/recost';
 import { revisionChanged } from '../../domain/revision';
 import { quoteRateJumps, quoteRateQuestion } from './quoteRateAsk';
@@ -106,8 +106,7 @@ export async function fetchAllData(store: WorkspaceStore, deps: WorkspaceDeps): 
  * Whether the quote's own rates may be used: true unless a rate typed far from the company's was
  * put to the user and the user said no. The field is left as typed either way.
  */
-async function ratesAgreed(state: WorkspaceState, deps: Pick<WorkspaceDeps, 'confirm'>): Promise<boolean> {
-  const priced = priceParts(state);
+async function ratesAgreed(state: WorkspaceState, priced: PricedQuote, deps: Pick<WorkspaceDeps, 'confirm'>): Promise<boolean> {
   const jumps = quoteRateJumps({
     currencies: currenciesDependedOn(priced.currency, priced.foreignCost),
     typed: { usdRate: state.formData.usdRate, eurRate: state.formData.eurRate },
@@ -125,9 +124,10 @@ export async function handlePreviewPDF(store: WorkspaceStore, deps: WorkspaceDep
     store.dispatch({ type: 'setFormError', message: invalid });
     return;
   }
-  if (!(await ratesAgreed(state, deps))) return;
+  const priced = pricedQuote(state);
+  if (!(await ratesAgreed(state, priced, deps))) return;
   try {
-    const input = generateHtmlTemplate(state, deps.now());
+    const input = generateHtmlTemplate(state, priced, deps.now());
     const html = generateQuotePdfHtml(await withPrintableLogo(input, deps.logoImage));
     const result = await deps.api.generatePDF(html, quotePdfFileName(input));
     if (!result?.success) store.dispatch({ type: 'setFormError', message: messages.previewFailed });
@@ -137,6 +137,7 @@ export async function handlePreviewPDF(store: WorkspaceStore, deps: WorkspaceDep
   }
 }
 
+/** Checks the draft, asks what must be asked, then saves the quote (or the revision) with its costing and starts the next. */
 export async function handleFinalSave(store: WorkspaceStore, deps: WorkspaceDeps): Promise<void> {
   store.dispatch({ type: 'setFormError', message: '' });
   const state = store.getState();
@@ -145,9 +146,10 @@ export async function handleFinalSave(store: WorkspaceStore, deps: WorkspaceDeps
     store.dispatch({ type: 'setFormError', message: invalid });
     return;
   }
-  if (!(await ratesAgreed(state, deps))) return;
+  const priced = pricedQuote(state);
+  if (!(await ratesAgreed(state, priced, deps))) return;
   // a price converted at a built-in rate is saved only when the user says so
-  const fallback = priceParts(state).fallbackCurrencies;
+  const fallback = priced.fallbackCurrencies;
   if (fallback.length > 0) {
     const confirmed = await deps.confirm({
       title: 'Kur Girilmedi',
@@ -167,9 +169,11 @@ export async function handleFinalSave(store: WorkspaceStore, deps: WorkspaceDeps
   let savedRevisionNo: unknown = state.formData.revisionNo;
   try {
     const now = deps.now();
+    // the state after the questions: priced anew only if its header, parts or records changed meanwhile
     const current = store.getState();
-    const payload = buildQuotePayload(current, now);
-    const costing = await buildQuoteCosting(current, now, deps.logoImage);
+    const pricedNow = pricedQuote(current);
+    const payload = buildQuotePayload(current, pricedNow, now);
+    const costing = await buildQuoteCosting(current, pricedNow, now, deps.logoImage);
     if (revising && base) {
       const saved = await deps.api.saveQuoteRevision(revising.quoteId, payload, costing, base);
       if (typeof saved?.revisionNo === 'number') savedRevisionNo = saved.revisionNo;

@@ -60,10 +60,10 @@ export interface WorkspaceFigures {
   revisionChanged: boolean;
 }
 
-export type PricingState = Pick<
-  WorkspaceState,
-  'formData' | 'parts' | 'machines' | 'operators' | 'materials' | 'tools' | 'sysSettings' | 'revising'
-> &
+/** What a quote is priced from: a priced quote is worked out anew only when one of these changes. */
+const pricingInputs = ['formData', 'parts', 'machines', 'operators', 'materials', 'tools', 'sysSettings', 'revising', 'builtIns'] as const;
+
+export type PricingState = Pick<WorkspaceState, Exclude<(typeof pricingInputs)[number], 'builtIns'>> &
   Partial<Pick<WorkspaceState, 'builtIns'>>;
 
 /**
@@ -101,7 +101,10 @@ export function recostInputs(state: PricingState): { base: RecostBase; today: To
   };
 }
 
+/** The listed parts priced once for a state of the workspace: what the summary shows, the document prints and the save sends. */
 export interface PricedQuote {
+  /** what the parts were priced against */
+  context: CostContext;
   partsWithCost: DraftPartWithCost[];
   /** in lira, as costed */
   quoteTotals: QuoteTotals;
@@ -116,10 +119,11 @@ export interface PricedQuote {
   unsetRates: ForeignCurrency[];
 }
 
-export function priceParts(state: PricingState): PricedQuote {
-  const partsWithCost = computePartsWithCost(state.parts, costContext(state));
+function priceQuote(state: PricingState): PricedQuote {
+  const context = costContext(state);
+  const partsWithCost = computePartsWithCost(state.parts, context);
   const currency = readCurrency(state.formData.currency);
-  const { rates, fallback } = effectiveRates(costContext(state).rates, state.sysSettings);
+  const { rates, fallback } = effectiveRates(context.rates, state.sysSettings);
   const foreignCost = { USD: 0, EUR: 0 };
   const fallbackCurrencies = new Set<ForeignCurrency>();
   for (const { cost } of partsWithCost) {
@@ -130,6 +134,7 @@ export function priceParts(state: PricingState): PricedQuote {
   // the customer's prices are converted at the quote currency's rate, built-in ones included
   if (currency !== 'TRY' && fallback.includes(currency)) fallbackCurrencies.add(currency);
   return {
+    context,
     partsWithCost,
     quoteTotals: quoteTotals(
       partsWithCost.map((part) => part.cost),
@@ -149,6 +154,20 @@ export function priceParts(state: PricingState): PricedQuote {
   };
 }
 
+// The reducer never changes a pricing input in place and keeps each one an action leaves alone, so
+// the same inputs price the same: the screen's figures and an action on the state they were shown
+// for (its error box cleared, or the part in the editor changed) share one pricing.
+let lastPriced: { state: PricingState; priced: PricedQuote } | null = null;
+
+/** The state's priced quote, worked out once for each state of the values it is priced from. */
+export function pricedQuote(state: PricingState): PricedQuote {
+  const last = lastPriced;
+  if (last && pricingInputs.every((key) => last.state[key] === state[key])) return last.priced;
+  const priced = priceQuote(state);
+  lastPriced = { state, priced };
+  return priced;
+}
+
 /** Says which currencies were converted at a built-in rate because no rate is set; '' when none. */
 export function fallbackRateWarning(currencies: readonly ForeignCurrency[]): string {
   if (currencies.length === 0) return '';
@@ -157,10 +176,10 @@ export function fallbackRateWarning(currencies: readonly ForeignCurrency[]): str
 }
 
 export function workspaceFigures(state: PricingState & Pick<WorkspaceState, 'editingPart'>, now: number): WorkspaceFigures {
-  const priced = priceParts(state);
-  const { partsWithCost, quoteTotals: totals } = priced;
-  const editingCost = state.editingPart ? computePartCost(state.editingPart, costContext(state)) : null;
-  const editingBreaks = state.editingPart ? computeQuantityBreaks(state.editingPart, costContext(state)) : [];
+  const priced = pricedQuote(state);
+  const { partsWithCost, quoteTotals: totals, context } = priced;
+  const editingCost = state.editingPart ? computePartCost(state.editingPart, context) : null;
+  const editingBreaks = state.editingPart ? computeQuantityBreaks(state.editingPart, context) : [];
   const atBatch = editingBreaks.find((row) => row.isBatchSize);
   return {
     currency: priced.currency,

@@ -1,8 +1,9 @@
-import { buildQuoteCosting } from './costingRecord';
 import { describe, expect, it } from 'vitest';
 import type { BankAccount, Settings } from '../../schema/records';
 import {
   bank,
+  costingOf,
+  documentOf,
   examplePart,
   fresh,
   harness,
@@ -11,6 +12,7 @@ import {
   material,
   memoryStorage,
   NOW,
+  payloadOf,
   ready,
   run,
   settings,
@@ -22,12 +24,10 @@ import { defaultMaterials } from '../../domain/materialCatalogue';
 import { defaultOperators } from '../../domain/operatorCatalogue';
 import { defaultTools } from '../../domain/toolCatalogue';
 import { CUSTOM_MATERIAL_ID, fmtMoney, fmtTRY } from '../../domain/costModel';
-import { generateHtmlTemplate } from './documentInput';
 import { createQuoteHeader } from '../../domain/draftDefaults';
 import { EDITING_PART_KEY, FORM_DATA_KEY, PARTS_KEY, readDraft, REVISION_KEY, writeDraft } from '../../domain/draftStorage';
 import type { DraftPart } from '../../domain/draftTypes';
 import { blankPartStock, type PartStock } from '../../domain/partStock';
-import { buildQuotePayload } from './quotePayload';
 import { furtherQuantityPrices, quantityBreakHint } from '../../domain/quantityBreaks';
 import { confirmDeletePart, fetchAllData, handleFinalSave, handlePreviewPDF } from './workspaceActions';
 import { workspaceFigures } from './workspaceDerived';
@@ -534,13 +534,13 @@ describe('PDF preview', () => {
   it("fills the document with each part's drawing and the quote's terms as held", () => {
     const base = ready([examplePart('a', { drawingNo: 'ABC-123-01 ', drawingRev: 'C' })]);
     const terms = { deliveryTerm: 'EXW', deliveryPlace: 'Gebze', paymentTerm: '30 gün vadeli' };
-    expect(generateHtmlTemplate({ ...base, formData: { ...base.formData, ...terms } }, NOW)).toMatchObject({
+    expect(documentOf({ ...base, formData: { ...base.formData, ...terms } })).toMatchObject({
       deliveryTerms: 'EXW Gebze',
       paymentTerm: '30 gün vadeli',
       parts: [{ drawingNo: 'ABC-123-01', drawingRev: 'C' }],
     });
     // a place without a term names no delivery term
-    expect(generateHtmlTemplate({ ...base, formData: { ...base.formData, deliveryPlace: 'Gebze' } }, NOW).deliveryTerms).toBe('');
+    expect(documentOf({ ...base, formData: { ...base.formData, deliveryPlace: 'Gebze' } }).deliveryTerms).toBe('');
   });
 
   it('sends the listed parts only, with no quote number needed', async () => {
@@ -594,13 +594,10 @@ describe('final save', () => {
     const custom = examplePart('c', { materialId: CUSTOM_MATERIAL_ID, customMaterialName: 'Inconel 718', customMaterialPrice: 900 });
     const state = ready([examplePart('a', { drawingNo: ' ABC-123-01 ', drawingRev: 'C' }), builtIn, custom]);
     const terms = { deliveryTerm: 'EXW', deliveryPlace: ' Gebze ', paymentTerm: '30 gün vadeli' };
-    const payload = buildQuotePayload(
-      {
-        ...state,
-        formData: { ...state.formData, revisionNo: '', deliveryDate: '2025-04-01', validUntil: '2025-03-25', leadTime: '', ...terms },
-      },
-      NOW,
-    );
+    const payload = payloadOf({
+      ...state,
+      formData: { ...state.formData, revisionNo: '', deliveryDate: '2025-04-01', validUntil: '2025-03-25', leadTime: '', ...terms },
+    });
     const figures = workspaceFigures(state, NOW);
     expect(payload).toMatchObject({
       quoteNo: 'TKL-41',
@@ -656,10 +653,10 @@ describe('final save', () => {
 
   it('sends blank margin and VAT as the 0 the figures were worked out with', () => {
     const state = ready();
-    const payload = buildQuotePayload(
-      { ...state, formData: { ...state.formData, profitMargin: '', vatRate: '', validUntil: '', deliveryDate: '' } },
-      NOW,
-    );
+    const payload = payloadOf({
+      ...state,
+      formData: { ...state.formData, profitMargin: '', vatRate: '', validUntil: '', deliveryDate: '' },
+    });
     expect(payload.vatRate).toBe(0);
     expect(payload.parts![0]!.margin).toBe(0);
     expect(payload.deliveryDate).toBeNull();
@@ -802,7 +799,7 @@ describe('figures', () => {
     ]);
     expect(figures.quoteTotals.quoteSubtotal).toBe(figures.partsWithCost[0]!.cost.batchTotal);
     // the document carries the further quantities of the listed part, not those of the open copy
-    const printed = generateHtmlTemplate(state, NOW).parts[0]!.quantityBreaks!;
+    const printed = documentOf(state).parts[0]!.quantityBreaks!;
     expect(printed.map((row) => [row.quantity, fmtTRY(row.unitPrice), fmtTRY(row.total)])).toEqual([
       [50, '266,71 ₺', '13.335,50 ₺'],
       [500, '245,08 ₺', '122.540,00 ₺'],
@@ -862,7 +859,7 @@ describe('quote currency and rates', () => {
     expect(figures.customer.lines[0]).toEqual({ unitPrice: 5.32, lineTotal: 532 });
     expect(figures.customer.totals).toEqual({ quoteSubtotal: 532, vatRate: 20, vatAmount: 106.4, grandTotal: 638.4 });
     expect(figures.rateWarning).toBe('');
-    const payload = buildQuotePayload(state, NOW);
+    const payload = payloadOf(state);
     expect(payload).toMatchObject({
       currency: 'EUR',
       currencyTotal: 638.4,
@@ -875,7 +872,7 @@ describe('quote currency and rates', () => {
     // its lira total is its own total at its rate, to the kuruş: 638,40 € × 48,01, and the
     // revision history shows the same lira total
     expect(payload.totalAmount).toBe(30649.58);
-    const costing = await buildQuoteCosting(state, NOW, async () => null);
+    const costing = await costingOf(state);
     expect(costing.totals).toEqual({ quoteSubtotal: 25541.32, vatRate: 20, vatAmount: 5108.26, grandTotal: 30649.58 });
     expect(costing.document.quoteTotals).toEqual(figures.customer.totals);
     // the lira unit price stays as costed: it is converted and rounded once wherever it is read
@@ -885,7 +882,7 @@ describe('quote currency and rates', () => {
 
     // a further quantity is offered in euros as well, its unit price rounded once as the part's own
     const offered = { ...state, parts: [examplePart('a', { quantityBreaks: [500] })] };
-    const [further] = generateHtmlTemplate(offered, NOW).parts[0]!.quantityBreaks!;
+    const [further] = documentOf(offered).parts[0]!.quantityBreaks!;
     const lira = workspaceFigures(offered, NOW).partsWithCost[0]!.breaks.find((row) => row.quantity === 500)!;
     expect(further).toEqual({
       quantity: 500,
@@ -899,7 +896,7 @@ describe('quote currency and rates', () => {
     const state = ready();
     const figures = workspaceFigures(state, NOW);
     expect(figures.rateWarning).toBe('Kur girilmediği için varsayılan kur kullanıldı (USD için 33,50 ₺). Teklifteki kurları kontrol edin.');
-    expect(buildQuotePayload(state, NOW)).toMatchObject({
+    expect(payloadOf(state)).toMatchObject({
       currency: 'TRY',
       totalAmount: figures.quoteTotals.grandTotal,
       currencyTotal: figures.quoteTotals.grandTotal,

@@ -30,6 +30,7 @@ import type { PartStock } from '../../domain/partStock';
 import type { SecondaryOptionId } from '../../domain/secondaryOptions';
 
 export interface WorkspaceState {
+  /** the quote header */
   formData: QuoteHeader;
   parts: DraftPart[];
   /** the part open in the editor: a new part or a copy of a listed one */
