@@ -8,7 +8,7 @@ import { readNumber } from '../../domain/costModel';
 import { inLira, liraTotals } from '../../bridge/customerPrice';
 import type { QuoteTotals } from '../../bridge/printedDocument';
 import { customerFigures, rateOf, type QuoteRates } from '../../domain/quoteCurrency';
-import { toNumericField, type NumericField } from '../../domain/numericField';
+import { numericField, type NumericField } from '../../domain/numericField';
 import { calendarDay, dateOf, numberOr, partsOf, quoteCurrencyOf, textOf, type StoredQuote } from '../../domain/storedQuote';
 
 /** A number field's value: a number, or '' while the user has cleared the input. */
@@ -126,11 +126,11 @@ export type FieldInput = string | EditNumber;
 const asText = (input: FieldInput): string => (typeof input === 'string' ? input : String(input));
 
 export function updateEditingField(record: EditingQuote, field: HeaderField, input: FieldInput): EditingQuote {
-  return { ...record, [field]: isHeaderNumber(field) ? toNumericField(input) : asText(input) };
+  return { ...record, [field]: isHeaderNumber(field) ? numericField.parse(input) : asText(input) };
 }
 
 export function updateEditingPartField(record: EditingQuote, partId: string, field: PartField, input: FieldInput): EditingQuote {
-  const value = isPartNumber(field) ? toNumericField(input) : asText(input);
+  const value = isPartNumber(field) ? numericField.parse(input) : asText(input);
   return { ...record, parts: record.parts.map((part) => (part.id === partId ? { ...part, [field]: value } : part)) };
 }
 
