@@ -9,6 +9,7 @@ import type { RevisionBase } from '../bridge/revisionBase.js';
 import type { Machine, Material, Operator, Tool } from '../schema/records.js';
 import type { CostContext, CostSettings, PricedMaterial, PricedTool, QuoteRateFields, RatedRecord } from './costModel.js';
 import type { DraftPart } from './draftTypes.js';
+import type { NumericField } from './numericField.js';
 import type { UsualStockColumns } from './usualStock.js';
 import { catalogueRecords, type BuiltInRecords } from './builtInValues.js';
 
@@ -133,7 +134,7 @@ function frozenFirst(lists: RecordLists, frozen: FrozenValues | null): RecordLis
  * settings given, and the quote's own rates before any settings' rates.
  */
 export function frozenContext(
-  profitMargin: unknown,
+  profitMargin: NumericField,
   lists: RecordLists,
   settings: CostSettings | null | undefined,
   frozen: FrozenValues | null,
