@@ -1,7 +1,7 @@
 // What a stored draft's header and parts are read as. Every field has its own fallback, so one
-// damaged field never costs the rest: a missing or mistyped text is '', a number field that holds
-// no number is blank (a text is read as a Turkish number field reads it), and the fields of a part
-// or header that are not known here are kept as stored. A value that is no part at all (no object,
+// damaged field never costs the rest: a missing or mistyped field takes its default, a number
+// field that holds no number is blank (a text is read as a Turkish number field reads it), and
+// the fields of a part, a position or the header that are not known here are kept as stored. A value that is no part at all (no object,
 // no text id) is refused as a whole.
 import { z } from 'zod';
 import { readQuantityBreaks } from './costModel.js';
@@ -15,6 +15,7 @@ const text = (fallback: string) => z.string().catch(fallback);
 
 type NumericHeaderField = (typeof numericHeaderFields)[number];
 type TextHeaderField = Exclude<keyof QuoteHeader, NumericHeaderField>;
+
 /** A figure the application computed and stored: a finite number, else 0. */
 const figure = z.number().catch(0);
 
