@@ -9,6 +9,8 @@
 // it was sent. As in JSON, undefined and functions are left out of objects and become null in
 // lists; objects are read by their own enumerable keys.
 
+import { isPlainObject } from './plainObject.js';
+
 const Tag = { Date: '$d', Number: '$n', Table: '$t', Object: '$o', Joined: '$c' } as const;
 
 const isTag = (key: string) => key === Tag.Date || key === Tag.Number || key === Tag.Table || key === Tag.Object || key === Tag.Joined;
@@ -22,10 +24,6 @@ type Column =
 type Shape = [keys: string[], columns: Column[]];
 
 type Plain = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Plain {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
 
 /** Left out of objects and written as null in lists, as JSON does. */
 function isAbsent(value: unknown): boolean {
@@ -56,11 +54,11 @@ class ColumnSurvey {
       if (this.kind === 'none') this.kind = 'list';
       if (this.kind !== 'list') return this.giveUp();
       for (const item of value) {
-        if (!isRecord(item)) return this.giveUp();
+        if (!isPlainObject(item)) return this.giveUp();
         this.shape ??= ShapeSurvey.of(item);
         if (!this.shape?.add(item)) return this.giveUp();
       }
-    } else if (isRecord(value)) {
+    } else if (isPlainObject(value)) {
       if (this.kind === 'none') {
         this.kind = 'record';
         this.shape = ShapeSurvey.of(value);
@@ -139,10 +137,10 @@ function cell(column: Column, value: unknown): unknown {
 
 /** The table of a list of records with the same fields, or null when the list is no such list. */
 function table(list: readonly unknown[]): unknown[] | null {
-  if (list.length < 2 || !isRecord(list[0])) return null;
+  if (list.length < 2 || !isPlainObject(list[0])) return null;
   const survey = ShapeSurvey.of(list[0]);
   if (!survey) return null;
-  for (const item of list) if (!isRecord(item) || !survey.add(item)) return null;
+  for (const item of list) if (!isPlainObject(item) || !survey.add(item)) return null;
   const shape = survey.shape();
   const out: unknown[] = [shape];
   pushRows(shape, list, out);
@@ -311,7 +309,7 @@ function tagged(tag: string, content: unknown): unknown {
       return joined;
     }
     default: {
-      if (!isRecord(content) || Object.keys(content).length !== 1) throw new MalformedError('object');
+      if (!isPlainObject(content) || Object.keys(content).length !== 1) throw new MalformedError('object');
       return reviveFields(content);
     }
   }

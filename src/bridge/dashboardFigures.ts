@@ -6,7 +6,7 @@ import { isCurrencyCode } from '../schema/currencies.js';
 import type { QuoteWithParts } from '../schema/records.js';
 import { nameDay } from './fileNames.js';
 import { ACCEPTED, DEFAULT_EXPIRY_DAYS, isPending } from './quoteOutcome.js';
-import { partsOf, readNumber as amount, secondariesOf, textOf, type StoredPart, type StoredQuote } from './storedFields.js';
+import { partsOf, readNumber, secondariesOf, textOf, type StoredPart, type StoredQuote } from './storedFields.js';
 
 export const COLORS = ['#3b82f6', '#f59e0b', '#ef4444', '#8b5cf6', '#059669', '#06b6d4', '#64748b'] as const;
 
@@ -40,16 +40,16 @@ export interface DashboardCalculations<Q extends StoredQuote = StoredQuote> {
 
 /** The cost categories of the split, in slice order, each with what one piece adds to it. */
 export const costCategories: readonly { name: string; perPiece: (part: StoredPart) => number }[] = [
-  { name: 'Hammadde', perPiece: (part) => amount(part.materialCost) },
-  { name: 'İşçilik', perPiece: (part) => amount(part.laborCost) },
-  { name: 'Makine', perPiece: (part) => amount(part.machineCost) },
-  { name: 'Takım/Sarf', perPiece: (part) => amount(part.toolCost) },
+  { name: 'Hammadde', perPiece: (part) => readNumber(part.materialCost) },
+  { name: 'İşçilik', perPiece: (part) => readNumber(part.laborCost) },
+  { name: 'Makine', perPiece: (part) => readNumber(part.machineCost) },
+  { name: 'Takım/Sarf', perPiece: (part) => readNumber(part.toolCost) },
   {
     name: 'İkincil İşlemler',
-    perPiece: (part) => secondariesOf(part).reduce((sum, secondary) => sum + amount(secondary.costPerPart), 0),
+    perPiece: (part) => secondariesOf(part).reduce((sum, secondary) => sum + readNumber(secondary.costPerPart), 0),
   },
-  { name: 'Kalite/Ambalaj', perPiece: (part) => amount(part.qcPackaging) },
-  { name: 'Genel Gider', perPiece: (part) => amount(part.overheadAmount) },
+  { name: 'Kalite/Ambalaj', perPiece: (part) => readNumber(part.qcPackaging) },
+  { name: 'Genel Gider', perPiece: (part) => readNumber(part.overheadAmount) },
 ];
 
 export function isAccepted(quote: StoredQuote): boolean {
@@ -58,7 +58,7 @@ export function isAccepted(quote: StoredQuote): boolean {
 
 /** A part's quantity for the split: a missing or zero quantity counts as one piece. */
 function pieces(part: StoredPart): number {
-  return amount(part.quantity) || 1;
+  return readNumber(part.quantity) || 1;
 }
 
 /** The cost split of the accepted quotes; categories whose total is not above 0 are left out. */
@@ -88,7 +88,7 @@ export function customerRanking(approved: readonly StoredQuote[]): FirmRank[] {
     const name = textOf(quote.customerName) || UNNAMED_CUSTOMER;
     const firm = byName.get(name) ?? { name, quoteCount: 0, totalAmount: 0 };
     firm.quoteCount += 1;
-    firm.totalAmount += amount(quote.totalAmount);
+    firm.totalAmount += readNumber(quote.totalAmount);
     byName.set(name, firm);
   }
   // Array.prototype.sort is stable, so ties stay in first-appearance order.
@@ -103,7 +103,7 @@ export interface PendingAt {
 
 /** A quote's stored total (VAT included) without its VAT, at the quote's own VAT rate. */
 export function withoutVat(quote: StoredQuote): number {
-  return amount(quote.totalAmount) / (1 + amount(quote.vatRate) / 100);
+  return readNumber(quote.totalAmount) / (1 + readNumber(quote.vatRate) / 100);
 }
 
 export function dashboardCalculations<Q extends StoredQuote>(
@@ -118,7 +118,7 @@ export function dashboardCalculations<Q extends StoredQuote>(
     else if (isPending(quote, at.now, at.expiryDays)) pending.push(quote);
   }
   const sum = (list: readonly Q[], of: (quote: Q) => number) => list.reduce((total, quote) => total + of(quote), 0);
-  const revenue = (quote: Q) => amount(quote.totalAmount);
+  const revenue = (quote: Q) => readNumber(quote.totalAmount);
   return {
     approved,
     pending,

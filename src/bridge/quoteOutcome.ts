@@ -1,6 +1,7 @@
 // How a quote ended, as both halves read it: won, lost (with why), still open, or expired without
 // a decision; the shop's list of lost reasons; and a quote's margin weighted by its line totals.
 // The archive, the dashboard's analysis and the Excel export all read them from here.
+import { readNumber } from './storedFields.js';
 
 export const ACCEPTED = 'ACCEPTED';
 /** A lost quote keeps the stored status the archive has always known as rejected. */
@@ -130,10 +131,6 @@ export function marginAtPrecision(margin: number): number {
   return (Math.sign(margin) * Math.round(Number((Math.abs(margin) * scale).toPrecision(12)))) / scale;
 }
 
-function finiteNumber(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /**
  * The quote's margin in percent: its parts' margins weighted by their line totals (unit price
  * times quantity, a missing or zero quantity counting as one), at `MARGIN_DECIMALS`. Null when
@@ -145,9 +142,9 @@ export function weightedMargin(
   let weighted = 0;
   let total = 0;
   for (const part of parts ?? []) {
-    const lineTotal = finiteNumber(part.unitPrice) * (finiteNumber(part.quantity) || 1);
+    const lineTotal = readNumber(part.unitPrice) * (readNumber(part.quantity) || 1);
     if (lineTotal <= 0) continue;
-    weighted += finiteNumber(part.margin) * lineTotal;
+    weighted += readNumber(part.margin) * lineTotal;
     total += lineTotal;
   }
   return total > 0 ? marginAtPrecision(weighted / total) : null;

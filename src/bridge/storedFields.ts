@@ -16,10 +16,13 @@ export type StoredQuote = Loose<Omit<QuoteWithParts, 'parts' | 'date' | 'validUn
   parts?: readonly StoredPart[] | null;
 };
 
-/** A stored or typed value as a number: numbers as they are, numeric text parsed, anything else 0. */
-export function readNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(n) ? n : 0;
+/**
+ * A stored value as a number: finite numbers as they are, text JSON-style numeric parsed ("12.5",
+ * not the Turkish "12,5"), anything else `fallback` (0 unless given).
+ */
+export function readNumber(value: unknown, fallback = 0): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? n : fallback;
 }
 
 export function textOf(value: unknown): string {

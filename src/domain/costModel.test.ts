@@ -16,7 +16,7 @@ import {
   type CostContext,
 } from './costModel.js';
 import { labourDetail, marginText } from '../ui/workspace/costPanelTexts.js';
-import { readParts } from './draftStorage.js';
+import { readHeader, readPart, readParts } from './draftStorage.js';
 import type { NumericField } from './numericField.js';
 import type { DraftPart, PartCostResult, SecondarySelections } from './draftTypes.js';
 import { blankPartStock, partStockYield, stockWeight, type PartStock } from './partStock.js';
@@ -319,7 +319,7 @@ describe('computePartCost: prices in dollars and euros', () => {
   const ctx = (patch: Partial<CostContext>) => exampleContext({ materials: [dollarMaterial], ...patch });
   const part = examplePart({ materialId: 'al-usd' });
 
-  it.each([
+  it.each<[string, Partial<CostContext>, number]>([
     ["at the quote's own rate before the settings' rate", { rates: { usdRate: 40 }, settings: { ...exampleSettings, usdRate: 38 } }, 40],
     ["at the settings' rate when the quote has none", { rates: { usdRate: '' }, settings: { ...exampleSettings, usdRate: 38 } }, 38],
     ['at the built-in rate when neither has one', { rates: null }, 33.5],
@@ -567,8 +567,8 @@ describe('computePartCost: secondary operations', () => {
   });
 });
 
-describe('computePartCost never fails', () => {
-  it('reads a stale or half-typed draft as zeros', () => {
+describe('a stale or damaged stored part, read from storage', () => {
+  it('prices its damaged fields as zeros', () => {
     const broken = {
       id: 'x',
       batchSize: 'abc',
@@ -580,8 +580,8 @@ describe('computePartCost never fails', () => {
       customMaterialPrice: ' 10 ',
       operations: [{ id: 'a' }, null, 7],
       secondarySelections: { kaplama: { checked: true } },
-    } as unknown as DraftPart;
-    const result = computePartCost(broken, { profitMargin: 'abc' });
+    };
+    const result = computePartCost(readPart(broken)!, { profitMargin: readHeader({ profitMargin: 'abc' }, 0).profitMargin });
     expectCost(result, {
       batchSize: 1,
       machineCostPerPart: 0,
@@ -596,9 +596,9 @@ describe('computePartCost never fails', () => {
     });
   });
 
-  it('copes with a part that lacks its lists', () => {
+  it('prices a part that lacks its lists at nothing', () => {
     for (const bare of [{ id: 'x' }, { id: 'y', operations: {}, secondarySelections: null }]) {
-      expect(computePartCost(bare as unknown as DraftPart, { profitMargin: 20 }).totalCost).toBe(0);
+      expect(computePartCost(readPart(bare)!, { profitMargin: 20 }).totalCost).toBe(0);
     }
   });
 });
@@ -623,7 +623,7 @@ describe('quoteTotals', () => {
 });
 
 describe('warnings', () => {
-  it.each([
+  it.each<[NumericField, string]>([
     [0, ''],
     [10, ''],
     [-5, ''],

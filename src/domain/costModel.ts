@@ -1,5 +1,6 @@
 import { customerUnitPrice, lineTotalOf, totalsOfLines } from '../bridge/customerPrice.js';
 import { readNumber } from '../bridge/storedFields.js';
+import { fieldNumber, type NumericField } from './numericField.js';
 import type { CurrencyCode, ForeignCurrency } from '../schema/currencies.js';
 import { defaultMachines } from './machineCatalogue.js';
 import { formatDecimal } from './decimal.js';
@@ -7,7 +8,16 @@ import { defaultMaterials } from './materialCatalogue.js';
 import { defaultOperators } from './operatorCatalogue.js';
 import { roundToCents } from './rates.js';
 import { defaultTools } from './toolCatalogue.js';
-import type { DraftPart, DraftPartWithCost, FixedLine, PartCostResult, QuantityBreak, QuoteTotals, SecondaryLine } from './draftTypes.js';
+import type {
+  DraftPart,
+  DraftPartWithCost,
+  DraftPosition,
+  FixedLine,
+  PartCostResult,
+  QuantityBreak,
+  QuoteTotals,
+  SecondaryLine,
+} from './draftTypes.js';
 import { partStockYield, stockWeight, type PartStock } from './partStock.js';
 import { secondaryOptionsList, storedSecondaryLine, type SecondaryOptionId } from './secondaryOptions.js';
 
@@ -59,14 +69,14 @@ export interface CostSettings {
 
 /** The exchange rates of one quote, ₺ per unit; blank or 0 means the quote has none of its own. */
 export interface QuoteRateFields {
-  usdRate?: unknown;
-  eurRate?: unknown;
+  usdRate?: NumericField | null;
+  eurRate?: NumericField | null;
 }
 
 /** Everything a part is priced against besides the part itself. */
 export interface CostContext {
   /** percent markup on cost, common to all parts of a quote */
-  profitMargin: unknown;
+  profitMargin: NumericField;
   /** the shop's own records, looked up before the built-in ones */
   machines?: readonly RatedRecord[];
   operators?: readonly RatedRecord[];
@@ -94,9 +104,9 @@ export const assumedMonthlyCapacityMinutes = 26 * 10 * 60;
 export const defaultOperatorShare = 20;
 
 /** The operator's share of a position's cycle time, percent: the typed one, else the default. */
-export function operatorShareOf(position: { operatorShare?: unknown }): number {
+export function operatorShareOf(position: Pick<DraftPosition, 'operatorShare'>): number {
   const share = position.operatorShare;
-  return share === undefined || share === null ? defaultOperatorShare : readNumber(share);
+  return share === undefined ? defaultOperatorShare : fieldNumber(share);
 }
 /** ₺ per unit, used while neither the quote nor the settings hold an exchange rate. */
 export const fallbackUsdRate = 33.5;
@@ -115,9 +125,9 @@ export function secondaryBaseCategory(label: string): string {
  * every use; a negative life charges nothing. The tool library shows the same figure.
  */
 export function toolCostPerUse(tool: Pick<PricedTool, 'unitPrice' | 'lifeSpan' | 'wearMargin'> | null | undefined): number {
-  const life = readNumber(tool?.lifeSpan) || 1;
+  const life = tool?.lifeSpan || 1;
   if (!(life > 0)) return 0;
-  return (readNumber(tool?.unitPrice) / life) * (1 + readNumber(tool?.wearMargin) / 100);
+  return ((tool?.unitPrice ?? 0) / life) * (1 + (tool?.wearMargin ?? 0) / 100);
 }
 
 type Lookup<T> = (id: unknown) => T | undefined;
@@ -217,7 +227,7 @@ export function resolveRate(
   settings: CostSettings | null | undefined,
 ): ResolvedRate {
   const field = currency === 'USD' ? 'usdRate' : 'eurRate';
-  const set = readNumber(rates?.[field]) || readNumber(settings?.[field]);
+  const set = fieldNumber(rates?.[field] ?? '') || (settings?.[field] ?? 0);
   return set ? { rate: set, fallback: false } : { rate: fallbackRates[currency], fallback: true };
 }
 
@@ -245,9 +255,9 @@ export function computeQuantityBreaks(part: DraftPart, ctx: CostContext): Quanti
   return breaksOf(part, prepared, priceAt(prepared, effectiveBatchSize(part.batchSize)), ctx, find);
 }
 
-/** A batch size as the model uses it: at least 1, and 1 for a blank or non-numeric one. */
-export function effectiveBatchSize(value: unknown): number {
-  return Math.max(1, readNumber(value));
+/** A batch size as the model uses it: at least 1, and 1 for a blank one. */
+export function effectiveBatchSize(value: NumericField): number {
+  return Math.max(1, fieldNumber(value));
 }
 
 /** The usable further quantities of a list as entered or stored: numbers of 1 or more, ascending, each once. */
@@ -296,16 +306,13 @@ interface FollowedStock {
 }
 
 /** The density a part's stock is weighed at: its material's, or for a custom material the one typed with the stock. */
-function densityOf(materialId: unknown, stock: Pick<PartStock, 'density'> | null, material: PricedMaterial | undefined): number {
-  return materialId === CUSTOM_MATERIAL_ID ? readNumber(stock?.density) : readNumber(material?.density);
+function densityOf(materialId: string, stock: Pick<PartStock, 'density'> | null, material: PricedMaterial | undefined): number {
+  return materialId === CUSTOM_MATERIAL_ID ? fieldNumber(stock?.density ?? '') : (material?.density ?? 0);
 }
 
 function followedStock(part: Pick<DraftPart, 'materialId' | 'stock'>, material: PricedMaterial | undefined): FollowedStock | null {
-  // a stored draft may hold anything: only an applied stock record counts
   const stock = part.stock;
-  return typeof stock === 'object' && stock !== null && stock.applied === true
-    ? { stock, density: densityOf(part.materialId, stock, material) }
-    : null;
+  return stock?.applied ? { stock, density: densityOf(part.materialId, stock, material) } : null;
 }
 
 /** What the followed stock gives at `quantity`: the weight per piece and the stock pieces; null when it gives no weight. */
@@ -336,33 +343,27 @@ export function stockWeightAtBatch(part: DraftPart, materials?: readonly PricedM
 
 function prepare(part: DraftPart, ctx: CostContext, find: Lookups): PreparedPart {
   const { settings } = ctx;
-  const monthlyOverhead = readNumber(settings?.monthlyWater) + readNumber(settings?.monthlyHeating) + readNumber(settings?.otherOverhead);
+  const monthlyOverhead = (settings?.monthlyWater ?? 0) + (settings?.monthlyHeating ?? 0) + (settings?.otherOverhead ?? 0);
 
-  // a draft restored from storage may be stale or damaged: read what is there
-  const positions: PreparedPosition[] = [];
-  for (const position of Array.isArray(part.operations) ? part.operations : []) {
-    if (typeof position !== 'object' || position === null) continue;
-    positions.push({
-      machineRate: readNumber(find.machine(position.machineId)?.hourlyRate),
-      operatorRate: readNumber(find.operator(position.operatorId)?.hourlyRate),
-      cycle: readNumber(position.cycleTime),
-      setup: readNumber(position.setupTime),
-      operatorShare: operatorShareOf(position) / 100,
-    });
-  }
+  const positions: PreparedPosition[] = part.operations.map((position) => ({
+    machineRate: find.machine(position.machineId)?.hourlyRate ?? 0,
+    operatorRate: find.operator(position.operatorId)?.hourlyRate ?? 0,
+    cycle: fieldNumber(position.cycleTime),
+    setup: fieldNumber(position.setupTime),
+    operatorShare: operatorShareOf(position) / 100,
+  }));
 
   let materialName = '';
   let pricePerKg = 0;
   let materialCurrency: CurrencyCode = 'TRY';
   const material = part.materialId === CUSTOM_MATERIAL_ID ? undefined : find.material(part.materialId);
   if (part.materialId === CUSTOM_MATERIAL_ID) {
-    const customName = part.customMaterialName;
-    materialName = typeof customName === 'string' && customName !== '' ? customName : CUSTOM_MATERIAL_DEFAULT_NAME;
-    pricePerKg = readNumber(part.customMaterialPrice);
+    materialName = part.customMaterialName || CUSTOM_MATERIAL_DEFAULT_NAME;
+    pricePerKg = fieldNumber(part.customMaterialPrice);
     materialCurrency = priceCurrency(part.customMaterialCurrency);
   } else {
-    materialName = typeof material?.name === 'string' ? material.name : '';
-    pricePerKg = readNumber(material?.unitPrice);
+    materialName = material?.name ?? '';
+    pricePerKg = material?.unitPrice ?? 0;
     materialCurrency = priceCurrency(material?.currency);
   }
   // what the material and the tool cost in the currency they are bought in, then in lira
@@ -376,7 +377,7 @@ function prepare(part: DraftPart, ctx: CostContext, find: Lookups): PreparedPart
     return amount * rate;
   };
   const materialCostPerPart = inLira(
-    readNumber(part.materialWeight) * pricePerKg * (1 + readNumber(part.scrapRate) / 100),
+    fieldNumber(part.materialWeight) * pricePerKg * (1 + fieldNumber(part.scrapRate) / 100),
     materialCurrency,
   );
 
@@ -385,14 +386,9 @@ function prepare(part: DraftPart, ctx: CostContext, find: Lookups): PreparedPart
 
   const secondaryLines: SecondaryLine[] = [];
   for (const option of secondaryOptionsList) {
-    const selection = part.secondarySelections?.[option.id];
-    if (selection?.checked !== true) continue;
-    secondaryLines.push({
-      id: option.id,
-      label: option.label,
-      cost: readNumber(selection.cost),
-      note: typeof selection.note === 'string' ? selection.note : '',
-    });
+    const selection = part.secondarySelections[option.id];
+    if (!selection.checked) continue;
+    secondaryLines.push({ id: option.id, label: option.label, cost: selection.cost, note: selection.note });
   }
 
   return {
@@ -402,9 +398,9 @@ function prepare(part: DraftPart, ctx: CostContext, find: Lookups): PreparedPart
     toolCostPerPart,
     secondaryLines,
     secondaryTotal: secondaryLines.reduce((sum, line) => sum + line.cost, 0),
-    qcCost: readNumber(part.qcCost),
-    packCost: readNumber(part.packCost),
-    marginFactor: 1 + readNumber(ctx.profitMargin) / 100,
+    qcCost: fieldNumber(part.qcCost),
+    packCost: fieldNumber(part.packCost),
+    marginFactor: 1 + fieldNumber(ctx.profitMargin) / 100,
     materialName,
     foreignCostPerPart,
     fallbackCurrencies,
@@ -537,15 +533,15 @@ export function computePartsWithCost(parts: readonly DraftPart[], ctx: CostConte
 }
 
 /** Subtotal, VAT and grand total in lira over the parts' batch totals, each rounded once to the kuruş. */
-export function quoteTotals(partCosts: readonly Pick<PartCostResult, 'batchTotal'>[], vatRate: unknown): QuoteTotals {
+export function quoteTotals(partCosts: readonly Pick<PartCostResult, 'batchTotal'>[], vatRate: NumericField): QuoteTotals {
   return totalsOfLines(
     partCosts.map((cost) => cost.batchTotal),
-    readNumber(vatRate),
+    fieldNumber(vatRate),
   );
 }
 
-export function lowMarginWarning(profitMargin: unknown): string {
-  const margin = readNumber(profitMargin);
+export function lowMarginWarning(profitMargin: NumericField): string {
+  const margin = fieldNumber(profitMargin);
   if (!(margin > 0 && margin < 10)) return '';
   return `Kâr marjı düşük görünüyor (%${formatDecimal(margin)}). Sabit giderlerde küçük bir sapma bile zarara dönüşebilir.`;
 }

@@ -3,13 +3,10 @@
 // stored quote is revised, which one under "calc_revision", all as JSON. Whatever a stored value
 // holds, reading it gives a well-formed header and list: text that is not JSON, or JSON of
 // another shape, falls back to a new header or an empty list, and damaged fields of a stored part
-// fall back field by field. Fields the readers do not know are kept as they are.
-import { readQuantityBreaks } from './costModel.js';
-import { readPartStock } from './partStock.js';
-import { secondaryOptionsList } from './secondaryOptions.js';
-import { toNumericField, type NumericField } from './numericField.js';
-import { blankSecondarySelections, createQuoteHeader, numericHeaderFields, type QuoteHeader } from './draftDefaults.js';
-import type { DraftPart, DraftPosition, FixedLine, SecondarySelections } from './draftTypes.js';
+// fall back field by field (draftSchemas.ts). Fields the readers do not know are kept as they are.
+import { createQuoteHeader, type QuoteHeader } from './draftDefaults.js';
+import { quoteHeaderSchema, storedPart } from './draftSchemas.js';
+import type { DraftPart } from './draftTypes.js';
 import { readRevising, type Revising } from './revision.js';
 
 export const FORM_DATA_KEY = 'calc_formData';
@@ -41,111 +38,14 @@ function parse(text: string | null): unknown {
   }
 }
 
-type Loose = Record<string, unknown>;
-const isObject = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
-const numberOr = (value: unknown, fallback: NumericField): NumericField =>
-  value === undefined || value === null ? fallback : toNumericField(value);
-
+/** The header as stored, over the values of a header made at `now`. */
 export function readHeader(value: unknown, now: number): QuoteHeader {
-  const header = createQuoteHeader(now);
-  if (!isObject(value)) return header;
-  const numeric = new Set<string>(numericHeaderFields);
-  const result = { ...value, ...header } as Record<keyof QuoteHeader, unknown>;
-  for (const field of Object.keys(header) as (keyof QuoteHeader & string)[]) {
-    result[field] = numeric.has(field)
-      ? numberOr(value[field], header[field] as NumericField)
-      : textOr(value[field], header[field] as string);
-  }
-  return result as QuoteHeader;
-}
-
-function readPosition(value: unknown, index: number, partId: string): DraftPosition | null {
-  if (!isObject(value)) return null;
-  const position: DraftPosition = {
-    ...value,
-    id: textOr(value.id, `${partId}-op${index + 1}`),
-    machineId: textOr(value.machineId, ''),
-    operatorId: textOr(value.operatorId, ''),
-    cycleTime: numberOr(value.cycleTime, ''),
-    setupTime: numberOr(value.setupTime, ''),
-  };
-  // a position drafted before operators had a share has none, and the cost model reads the default
-  if (value.operatorShare === undefined || value.operatorShare === null) delete position.operatorShare;
-  else position.operatorShare = toNumericField(value.operatorShare);
-  return position;
-}
-
-function readSelections(value: unknown): SecondarySelections {
-  const selections = blankSecondarySelections();
-  if (!isObject(value)) return selections;
-  for (const { id } of secondaryOptionsList) {
-    const stored = value[id];
-    if (!isObject(stored)) continue;
-    const cost = toNumericField(stored.cost);
-    selections[id] = { checked: stored.checked === true, cost: cost === '' ? 0 : cost, note: textOr(stored.note, '') };
-  }
-  return selections;
-}
-
-const numberIn = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
-/** The stored figures of a fixed line, or undefined when the value holds none. */
-function readFixedLine(value: unknown): FixedLine | undefined {
-  if (!isObject(value)) return undefined;
-  const secondaries = Array.isArray(value.secondaries) ? value.secondaries.filter(isObject) : [];
-  return {
-    materialName: textOr(value.materialName, ''),
-    materialCost: numberIn(value.materialCost),
-    laborCost: numberIn(value.laborCost),
-    machineCost: numberIn(value.machineCost),
-    toolCost: numberIn(value.toolCost),
-    overheadAmount: numberIn(value.overheadAmount),
-    qcPackaging: numberIn(value.qcPackaging),
-    margin: numberIn(value.margin),
-    unitCost: numberIn(value.unitCost),
-    unitPrice: numberIn(value.unitPrice),
-    secondaries: secondaries.map((secondary) => ({ name: textOr(secondary.name, ''), costPerPart: numberIn(secondary.costPerPart) })),
-  };
+  return quoteHeaderSchema(createQuoteHeader(now)).parse(value);
 }
 
 /** One stored part, or null when it is not a part at all (no object, no text id). */
 export function readPart(value: unknown): DraftPart | null {
-  if (!isObject(value) || typeof value.id !== 'string' || value.id === '') return null;
-  const operations = Array.isArray(value.operations)
-    ? value.operations.map((op, i) => readPosition(op, i, value.id as string)).filter((op): op is DraftPosition => op !== null)
-    : [];
-  const part: DraftPart = {
-    ...value,
-    id: value.id,
-    partName: textOr(value.partName, ''),
-    // a part drafted before drawings were named has none
-    drawingNo: textOr(value.drawingNo, ''),
-    drawingRev: textOr(value.drawingRev, ''),
-    materialId: textOr(value.materialId, ''),
-    customMaterialName: textOr(value.customMaterialName, ''),
-    customMaterialPrice: numberOr(value.customMaterialPrice, ''),
-    // a part stored before custom materials had a currency was priced in lira
-    customMaterialCurrency: textOr(value.customMaterialCurrency, 'TRY'),
-    toolId: textOr(value.toolId, ''),
-    batchSize: numberOr(value.batchSize, ''),
-    materialWeight: numberOr(value.materialWeight, ''),
-    scrapRate: numberOr(value.scrapRate, ''),
-    qcCost: numberOr(value.qcCost, ''),
-    packCost: numberOr(value.packCost, ''),
-    operations,
-    secondarySelections: readSelections(value.secondarySelections),
-    // a draft stored before further quantities existed has none
-    quantityBreaks: readQuantityBreaks(value.quantityBreaks),
-    // a draft stored before stock inputs existed, or a part never cut from stock, has none
-    stock: readPartStock(value.stock),
-  };
-  if (value.scrapFollowsMaterial === true) part.scrapFollowsMaterial = true;
-  else delete part.scrapFollowsMaterial;
-  const fixedLine = readFixedLine(value.fixedLine);
-  if (fixedLine) part.fixedLine = fixedLine;
-  else delete part.fixedLine;
-  return part;
+  return storedPart.parse(value);
 }
 
 export function readParts(value: unknown): DraftPart[] {

@@ -5,7 +5,7 @@ import type { Settings } from '../schema/records.js';
 import { calendarDay, localDayText } from './calendarDate.js';
 import { readNumber } from './costModel.js';
 import type { QuoteHeader } from './draftDefaults.js';
-import { toNumericField } from './numericField.js';
+import { numericField } from './numericField.js';
 import { readCurrency } from './quoteCurrency.js';
 
 export type RateSettings = Pick<Settings, 'currency' | 'usdRate' | 'eurRate' | 'ratesDate' | 'ratesBasis'>;
@@ -52,5 +52,5 @@ export function takeSettingsRates(header: QuoteHeader, settings: RateSettings | 
 
 /** The header after a rate is typed: the rates now count as entered by hand that day. */
 export function typeRate(header: QuoteHeader, field: HeaderRateField, value: unknown, now: number): QuoteHeader {
-  return { ...header, [field]: toNumericField(value), ratesBasis: 'MANUAL', ratesDate: localDayText(now) };
+  return { ...header, [field]: numericField.parse(value), ratesBasis: 'MANUAL', ratesDate: localDayText(now) };
 }

@@ -4,9 +4,9 @@ import {
   blankPartStock,
   cutPlanText,
   partStockYield,
-  readPartStock,
   remnantText,
   startingStock,
+  storedPartStock,
   stockDrawingLabel,
   stockWeight,
   type PartStock,
@@ -36,8 +36,8 @@ function fit(result: StockYield): StockFit {
 describe('the stock inputs of a part', () => {
   it('come back from a stored draft as typed, blank where a field is damaged, and not at all without a form', () => {
     const stored = JSON.parse(JSON.stringify({ ...bar, charge: 'used', applied: true })) as unknown;
-    expect(readPartStock(stored)).toEqual({ ...bar, charge: 'used', applied: true });
-    expect(readPartStock({ ...bar, size: 'abc', kerf: null, grip: '2,5', charge: 'all', applied: 'yes' })).toEqual({
+    expect(storedPartStock.parse(stored)).toEqual({ ...bar, charge: 'used', applied: true });
+    expect(storedPartStock.parse({ ...bar, size: 'abc', kerf: null, grip: '2,5', charge: 'all', applied: 'yes' })).toEqual({
       ...bar,
       size: '',
       kerf: '',
@@ -45,7 +45,7 @@ describe('the stock inputs of a part', () => {
       charge: 'whole',
       applied: false,
     });
-    for (const none of [undefined, null, 'round', [], {}, { ...bar, form: 'tube' }]) expect(readPartStock(none)).toBeNull();
+    for (const none of [undefined, null, 'round', [], {}, { ...bar, form: 'tube' }]) expect(storedPartStock.parse(none)).toBeNull();
   });
 
   it("start from the part's own inputs, else from its material's usual stock, else as a blank round bar", () => {

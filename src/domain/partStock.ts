@@ -3,7 +3,8 @@
 // and the weight per piece and the texts that follow from `computeStockYield`.
 import { isStockForm } from '../schema/stockForms.js';
 import { formatDecimal } from './decimal.js';
-import { toNumericField, type NumericField } from './numericField.js';
+import { z } from 'zod';
+import { fieldNumber, numericField, type NumericField } from './numericField.js';
 import type { UsualStock } from './usualStock.js';
 import { computeStockYield, type ChargeRule, type StockFit, type StockForm, type StockYield, type StockYieldInput } from './stockYield.js';
 
@@ -130,54 +131,62 @@ export function startingStock(own: PartStock | null, usual: UsualStock | null): 
   return { ...stock, form: usual.form, size: known(usual.size), stockLength: known(usual.length) };
 }
 
-/** A part's stock inputs as stored with the draft, or null when the value holds none. */
-export function readPartStock(value: unknown): PartStock | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const stored = value as Record<string, unknown>;
-  if (!isStockForm(stored.form)) return null;
-  const stock: PartStock = {
-    ...blankPartStock(),
-    form: stored.form,
-    charge: stored.charge === 'used' ? 'used' : 'whole',
-    applied: stored.applied === true,
-  };
-  for (const field of stockFieldNames) stock[field] = toNumericField(stored[field]);
-  return stock;
-}
+const storedStockFields = Object.fromEntries(stockFieldNames.map((field) => [field, numericField])) as Record<
+  StockField,
+  typeof numericField
+>;
 
-const mm = (value: NumericField): number => (value === '' ? 0 : value);
+/**
+ * A part's stock inputs as stored with the draft, or null when the value holds none (no object,
+ * or no known form). A damaged number field is held blank; any charge but "used" is the whole stock.
+ */
+export const storedPartStock = z
+  .object({
+    form: z.custom<StockForm>(isStockForm),
+    ...storedStockFields,
+    charge: z
+      .unknown()
+      .optional()
+      .transform((charge): ChargeRule => (charge === 'used' ? 'used' : 'whole')),
+    applied: z
+      .unknown()
+      .optional()
+      .transform((applied) => applied === true),
+  })
+  .nullable()
+  .catch(null) satisfies z.ZodType<PartStock | null>;
 
 /** The calculation's input for `quantity` pieces of a material of `density` g/cm³. */
 export function stockYieldInput(stock: PartStock, quantity: number, density: number): StockYieldInput {
   const common = {
     quantity,
     density,
-    kerf: mm(stock.kerf),
-    minRemnant: mm(stock.minRemnant),
-    setupScrap: mm(stock.setupScrap),
+    kerf: fieldNumber(stock.kerf),
+    minRemnant: fieldNumber(stock.minRemnant),
+    setupScrap: fieldNumber(stock.setupScrap),
     charge: stock.charge,
   };
   if (stock.form === 'plate') {
     return {
       ...common,
       form: 'plate',
-      thickness: mm(stock.thickness),
-      stockWidth: mm(stock.plateWidth),
-      stockLength: mm(stock.plateLength),
-      blankWidth: mm(stock.blankWidth),
-      blankLength: mm(stock.blankLength),
-      edgeTrim: mm(stock.edgeTrim),
+      thickness: fieldNumber(stock.thickness),
+      stockWidth: fieldNumber(stock.plateWidth),
+      stockLength: fieldNumber(stock.plateLength),
+      blankWidth: fieldNumber(stock.blankWidth),
+      blankLength: fieldNumber(stock.blankLength),
+      edgeTrim: fieldNumber(stock.edgeTrim),
     };
   }
   return {
     ...common,
     form: stock.form,
-    size: mm(stock.size),
-    stockLength: mm(stock.stockLength),
-    partLength: mm(stock.partLength),
-    facing: mm(stock.facing),
-    endTrim: mm(stock.endTrim),
-    grip: mm(stock.grip),
+    size: fieldNumber(stock.size),
+    stockLength: fieldNumber(stock.stockLength),
+    partLength: fieldNumber(stock.partLength),
+    facing: fieldNumber(stock.facing),
+    endTrim: fieldNumber(stock.endTrim),
+    grip: fieldNumber(stock.grip),
   };
 }
 
@@ -220,7 +229,7 @@ export function cutPlanText(result: StockFit): string {
 
 /** Whether what a full stock piece leaves goes back to stock. */
 export function remnantReusable(result: StockFit, stock: Pick<PartStock, 'minRemnant'>): boolean {
-  return result.remnantLength > 0 && result.remnantLength >= mm(stock.minRemnant);
+  return result.remnantLength > 0 && result.remnantLength >= fieldNumber(stock.minRemnant);
 }
 
 /** What a full stock piece leaves: "58 mm, fire" or "1.933 mm, stoğa döner"; "yok" when nothing. */

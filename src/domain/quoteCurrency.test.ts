@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { fmtMoney, fmtTRY, quoteTotals } from './costModel.js';
-import { currenciesDependedOn, customerFigures, effectiveRates, formatRate, rateLine, readCurrency } from './quoteCurrency.js';
+import type { ForeignCurrency } from '../schema/currencies.js';
+import { fmtMoney, fmtTRY, quoteTotals, type CostSettings, type QuoteRateFields } from './costModel.js';
+import {
+  currenciesDependedOn,
+  customerFigures,
+  effectiveRates,
+  formatRate,
+  rateLine,
+  readCurrency,
+  type QuoteRates,
+} from './quoteCurrency.js';
 
 describe('customer figures in the quote currency', () => {
   // lira unit prices that do not convert to whole cents, three lines with odd batch sizes
@@ -56,7 +65,7 @@ describe('customer figures in the quote currency', () => {
 });
 
 describe('the rates of a quote', () => {
-  it.each([
+  it.each<[string, QuoteRateFields | null, CostSettings | null, QuoteRates, ForeignCurrency[]]>([
     ['its own rates first', { usdRate: 41.5, eurRate: '' }, { usdRate: 40, eurRate: 47 }, { usdRate: 41.5, eurRate: 47 }, []],
     ['the settings when it has none (a draft from before)', {}, { usdRate: 40, eurRate: 47 }, { usdRate: 40, eurRate: 47 }, []],
     [

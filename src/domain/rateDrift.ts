@@ -3,10 +3,9 @@
 // quote's currency, lira costs stay fixed, and what was bought in dollars or euros costs what it
 // costs at today's rate: the margin the quote keeps is worked out from those.
 import type { CurrencyCode, ForeignCurrency } from '../schema/currencies.js';
-import { readNumber } from './costModel.js';
 import { currenciesDependedOn, customerFigures, rateOf, type QuoteRates } from './quoteCurrency.js';
 import { formatDecimal } from './decimal.js';
-import { amount, partsOf, quoteCurrencyOf, type StoredQuote } from './storedQuote.js';
+import { readNumber, partsOf, quoteCurrencyOf, type StoredQuote } from './storedQuote.js';
 
 /** What the margin of a quote rests on. */
 export interface MarginBasis {
@@ -49,15 +48,15 @@ export function marginBasisOf(quote: StoredQuote): { basis: MarginBasis; frozen:
   const { currency, rates } = quoteCurrencyOf(quote);
   const parts = partsOf(quote);
   const revenue = customerFigures(
-    parts.map((part) => ({ targetPrice: amount(part.unitPrice), batchSize: amount(part.quantity) })),
+    parts.map((part) => ({ targetPrice: readNumber(part.unitPrice), batchSize: readNumber(part.quantity) })),
     currency,
     rateOf(currency, rates),
     0,
   ).totals.quoteSubtotal;
-  const usd = amount(quote.costUsd);
-  const eur = amount(quote.costEur);
+  const usd = readNumber(quote.costUsd);
+  const eur = readNumber(quote.costEur);
   // the lira part is what the parts cost in lira beyond what was bought abroad
-  const liraTotal = parts.reduce((sum, part) => sum + amount(part.unitCost) * amount(part.quantity), 0);
+  const liraTotal = parts.reduce((sum, part) => sum + readNumber(part.unitCost) * readNumber(part.quantity), 0);
   return {
     basis: { currency, revenue, cost: { TRY: liraTotal - usd * rates.usdRate - eur * rates.eurRate, USD: usd, EUR: eur } },
     frozen: rates,
@@ -102,7 +101,7 @@ export function quoteRisk(quote: StoredQuote, settings: DriftSettings | null | u
   const { currency: own, rates: frozen } = quoteCurrencyOf(quote);
   const today = { usdRate: readNumber(settings.usdRate), eurRate: readNumber(settings.eurRate) };
   const drifts: RateDrift[] = [];
-  for (const currency of currenciesDependedOn(own, { USD: amount(quote.costUsd), EUR: amount(quote.costEur) })) {
+  for (const currency of currenciesDependedOn(own, { USD: readNumber(quote.costUsd), EUR: readNumber(quote.costEur) })) {
     const before = rateOf(currency, frozen);
     const now = rateOf(currency, today);
     if (!(before > 0 && now > 0)) continue;

@@ -25,6 +25,7 @@ import {
 } from './costModel.js';
 import type { QuoteHeader } from './draftDefaults.js';
 import type { DraftPart } from './draftTypes.js';
+import type { NumericField } from './numericField.js';
 import { settingsRates } from './headerRates.js';
 import { customerFigures, formatRate } from './quoteCurrency.js';
 import { frozenMaterial, frozenRated, frozenTool } from './frozenValues.js';
@@ -41,7 +42,7 @@ export interface RecostBase {
   parts: readonly DraftPart[];
   frozen: FrozenValues;
   rates: HeaderRates;
-  profitMargin: unknown;
+  profitMargin: NumericField;
   currency: CurrencyCode;
 }
 
@@ -83,12 +84,12 @@ export interface Recosted {
 const stateOf = (base: RecostBase): Recosted => ({ parts: [...base.parts], frozen: base.frozen, rates: base.rates });
 
 /** What a state of the draft is priced against. */
-function contextOf(state: Recosted, today: TodayValues, profitMargin: unknown) {
+function contextOf(state: Recosted, today: TodayValues, profitMargin: NumericField) {
   return frozenContext(profitMargin, today, today.settings, state.frozen, state.rates);
 }
 
 /** What a fresh costing of the parts is priced against: today's records, settings and rates. */
-function todayContext(today: TodayValues, profitMargin: unknown) {
+function todayContext(today: TodayValues, profitMargin: NumericField) {
   return frozenContext(profitMargin, today, today.settings, null, null);
 }
 

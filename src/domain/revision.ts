@@ -2,11 +2,14 @@
 // it was opened from, and the values its costing is priced against. Those values are looked up
 // before the shop's records, so the draft costs what it cost when it was saved until the user
 // takes today's values driver by driver.
+import { z } from 'zod';
+import { isPlainObject } from '../bridge/plainObject.js';
 import { frozenValuesSchema, type FrozenValues } from '../bridge/quoteCosting.js';
 import type { RevisionBase } from '../bridge/revisionBase.js';
 import type { Machine, Material, Operator, Tool } from '../schema/records.js';
 import type { CostContext, CostSettings, PricedMaterial, PricedTool, QuoteRateFields, RatedRecord } from './costModel.js';
 import type { DraftPart } from './draftTypes.js';
+import type { NumericField } from './numericField.js';
 import type { UsualStockColumns } from './usualStock.js';
 import { catalogueRecords, type BuiltInRecords } from './builtInValues.js';
 
@@ -29,40 +32,38 @@ export interface Revising {
   openedAs: string;
 }
 
-type Loose = Record<string, unknown>;
-const isObject = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
- * The stored base; undefined when there is none. A draft kept from before drafts named their base
- * by id is taken as opened from the revision whose number it names.
+ * The stored base; absent when there is none. A draft kept from before drafts named their base by
+ * id is taken as opened from the revision whose number it names.
  */
-function readBase(value: unknown): RevisionBase | undefined {
-  if (!isObject(value)) return undefined;
-  if (value.revisionId === null || (typeof value.revisionId === 'string' && value.revisionId !== ''))
-    return { revisionId: value.revisionId };
-  if (typeof value.revisionNo === 'number' && Number.isSafeInteger(value.revisionNo)) return { revisionNo: value.revisionNo };
-  return undefined;
-}
+const baseSchema = z.union([
+  z.object({ revisionId: z.union([z.null(), z.string().min(1)]) }),
+  z.object({ revisionNo: z.int() }),
+]) satisfies z.ZodType<RevisionBase>;
+
+const revisingSchema = z
+  .object({
+    quoteId: z.string().min(1),
+    quoteNo: z.string().catch(''),
+    fromRevisionNo: z.number().refine(Number.isInteger).nullable().catch(null),
+    base: baseSchema.optional().catch(undefined),
+    frozen: frozenValuesSchema.nullable().catch(null),
+    openedAs: z.string().catch(''),
+  })
+  .transform((stored): Revising => ({
+    ...stored,
+    base: stored.base ?? (stored.fromRevisionNo === null ? null : { revisionNo: stored.fromRevisionNo }),
+  }));
 
 /** The stored revision state, or null when it is none (or not one that names a quote). */
 export function readRevising(value: unknown): Revising | null {
-  if (!isObject(value) || typeof value.quoteId !== 'string' || value.quoteId === '') return null;
-  const frozen = frozenValuesSchema.safeParse(value.frozen);
-  const from = value.fromRevisionNo;
-  const fromRevisionNo = typeof from === 'number' && Number.isInteger(from) ? from : null;
-  return {
-    quoteId: value.quoteId,
-    quoteNo: typeof value.quoteNo === 'string' ? value.quoteNo : '',
-    fromRevisionNo,
-    base: readBase(value.base) ?? (fromRevisionNo === null ? null : { revisionNo: fromRevisionNo }),
-    frozen: frozen.success ? frozen.data : null,
-    openedAs: typeof value.openedAs === 'string' ? value.openedAs : '',
-  };
+  const read = revisingSchema.safeParse(value);
+  return read.success ? read.data : null;
 }
 
 /** A record's keys in a fixed order, so that a value read back from storage prints as it was written. */
 function sortedKeys(_key: string, value: unknown): unknown {
-  return isObject(value)
+  return isPlainObject(value)
     ? Object.fromEntries(
         Object.keys(value)
           .sort()
@@ -133,7 +134,7 @@ function frozenFirst(lists: RecordLists, frozen: FrozenValues | null): RecordLis
  * settings given, and the quote's own rates before any settings' rates.
  */
 export function frozenContext(
-  profitMargin: unknown,
+  profitMargin: NumericField,
   lists: RecordLists,
   settings: CostSettings | null | undefined,
   frozen: FrozenValues | null,

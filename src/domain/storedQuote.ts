@@ -2,25 +2,24 @@
 // read defensively: a quote written by an older version or by hand may lack amounts, a part may
 // lack its quantity or cost fields, and a date may be missing or unreadable.
 import type { CurrencyCode } from '../schema/currencies.js';
-import { fallbackRates, readNumber } from './costModel.js';
+import { readNumber } from '../bridge/storedFields.js';
+import { fallbackRates } from './costModel.js';
 import { rateOf, readCurrency, type QuoteRates } from './quoteCurrency.js';
 import type { StoredQuote } from '../bridge/storedFields.js';
 
-export { partsOf, secondariesOf, textOf, type StoredPart, type StoredQuote, type StoredSecondary } from '../bridge/storedFields.js';
+export {
+  partsOf,
+  readNumber,
+  secondariesOf,
+  textOf,
+  type StoredPart,
+  type StoredQuote,
+  type StoredSecondary,
+} from '../bridge/storedFields.js';
 export { calendarDay, dateOf } from './calendarDate.js';
 
 export const ACCEPTED = 'ACCEPTED';
 export const DRAFT = 'DRAFT';
-
-/** A stored amount taken as a number; absent and non-numeric values count as 0. */
-export function amount(value: unknown): number {
-  return readNumber(value);
-}
-
-/** A number as stored, or the fallback when the field holds no usable number. */
-export function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
 
 /**
  * The currency of a stored quote and the rates it was priced at. A quote saved before quotes had
@@ -28,7 +27,7 @@ export function numberOr(value: unknown, fallback: number): number {
  */
 export function quoteCurrencyOf(quote: StoredQuote): { currency: CurrencyCode; rates: QuoteRates } {
   const currency = readCurrency(quote.currency);
-  const rates = { usdRate: amount(quote.usdRate), eurRate: amount(quote.eurRate) };
+  const rates = { usdRate: readNumber(quote.usdRate), eurRate: readNumber(quote.eurRate) };
   if (currency !== 'TRY' && !(rateOf(currency, rates) > 0)) {
     return { currency, rates: { ...rates, [currency === 'USD' ? 'usdRate' : 'eurRate']: fallbackRates[currency] } };
   }
@@ -38,7 +37,10 @@ export function quoteCurrencyOf(quote: StoredQuote): { currency: CurrencyCode; r
 /** The grand total in the quote's own currency (a lira quote's is its lira total). */
 export function ownTotal(quote: StoredQuote): { amount: number; currency: CurrencyCode } {
   const { currency, rates } = quoteCurrencyOf(quote);
-  if (currency === 'TRY') return { amount: amount(quote.totalAmount), currency };
+  if (currency === 'TRY') return { amount: readNumber(quote.totalAmount), currency };
   const own = quote.currencyTotal;
-  return { amount: typeof own === 'number' && Number.isFinite(own) ? own : amount(quote.totalAmount) / rateOf(currency, rates), currency };
+  return {
+    amount: typeof own === 'number' && Number.isFinite(own) ? own : readNumber(quote.totalAmount) / rateOf(currency, rates),
+    currency,
+  };
 }

@@ -7,7 +7,7 @@ import { decisionOf, marginAtPrecision, weightedMargin, type Decision } from '..
 import { localDayText } from './calendarDate.js';
 import { formatDecimal } from './decimal.js';
 import { UNNAMED_CUSTOMER } from './dashboardFigures.js';
-import { amount, dateOf, textOf, type StoredQuote } from './storedQuote.js';
+import { readNumber, dateOf, textOf, type StoredQuote } from './storedQuote.js';
 
 export interface Period {
   /** first and last day, YYYY-MM-DD, local days, both included */
@@ -134,7 +134,7 @@ export function winAnalysis(
   for (const quote of quotes) {
     if (!inPeriod(quote, period)) continue;
     const decision = decisionOf(quote, now, expiryDays);
-    const value = amount(quote.totalAmount);
+    const value = readNumber(quote.totalAmount);
     add(overall, decision, value);
 
     const name = textOf(quote.customerName).trim() || UNNAMED_CUSTOMER;

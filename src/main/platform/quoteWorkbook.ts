@@ -16,6 +16,7 @@ import {
   type Decision,
 } from '../../bridge/quoteOutcome.js';
 import { nameDay, safeFileName } from '../../bridge/fileNames.js';
+import { readNumber } from '../../bridge/storedFields.js';
 import { isCurrencyCode, type CurrencyCode } from '../../schema/currencies.js';
 import { cellValue } from './workbookCells.js';
 import type { SheetRows } from './workbookCheck.js';
@@ -93,13 +94,12 @@ export type FurtherQuantities = { quantity: number; unitPrice: number; total: nu
 export const QUOTES_SHEET = 'Teklifler';
 export const PARTS_SHEET = 'Kalemler';
 
-const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const pieces = (part: PartWithRelations) => num(part.quantity) || 1;
+const pieces = (part: PartWithRelations) => readNumber(part.quantity) || 1;
 
 /** The quote's rate: ₺ per unit of its currency (1 for lira). */
 function rateOf(quote: QuoteWithParts): number {
-  if (quote.currency === 'USD') return num(quote.usdRate);
-  if (quote.currency === 'EUR') return num(quote.eurRate);
+  if (quote.currency === 'USD') return readNumber(quote.usdRate);
+  if (quote.currency === 'EUR') return readNumber(quote.eurRate);
   return 1;
 }
 
@@ -108,11 +108,11 @@ const currencyOf = (quote: QuoteWithParts): CurrencyCode => (isCurrencyCode(quot
 /** The quote's lines and totals in its own currency, as its document prints them. */
 function customerOf(quote: QuoteWithParts) {
   return customerFigures(
-    quote.parts.map((part) => ({ liraUnitPrice: num(part.unitPrice), quantity: pieces(part) })),
+    quote.parts.map((part) => ({ liraUnitPrice: readNumber(part.unitPrice), quantity: pieces(part) })),
     currencyOf(quote),
     rateOf(quote),
-    num(quote.vatRate),
-    num(quote.discountRate),
+    readNumber(quote.vatRate),
+    readNumber(quote.discountRate),
   );
 }
 
@@ -124,7 +124,7 @@ function customerOf(quote: QuoteWithParts) {
 export function ownFigures(quote: QuoteWithParts): { subtotal: number; discount: number; vat: number; total: number } {
   const { totals } = customerOf(quote);
   const converted = isConverted(currencyOf(quote), rateOf(quote));
-  const total = converted ? (quote.currencyTotal ?? totals.grandTotal) : num(quote.totalAmount);
+  const total = converted ? (quote.currencyTotal ?? totals.grandTotal) : readNumber(quote.totalAmount);
   return { subtotal: totals.quoteSubtotal, discount: totals.discountAmount ?? 0, vat: totals.vatAmount, total };
 }
 
@@ -215,7 +215,7 @@ function partRow(quote: QuoteWithParts, part: PartWithRelations, line: CustomerL
   const qty = pieces(part);
   const currency = currencyOf(quote);
   const rate = rateOf(quote);
-  const secondaries = part.secondaries.reduce((sum, secondary) => sum + num(secondary.costPerPart), 0);
+  const secondaries = part.secondaries.reduce((sum, secondary) => sum + readNumber(secondary.costPerPart), 0);
   return [
     quote.quoteNo,
     part.name,
@@ -234,7 +234,7 @@ function partRow(quote: QuoteWithParts, part: PartWithRelations, line: CustomerL
     secondaries,
     part.qcPackaging,
     part.overheadAmount,
-    marginCell(num(part.margin)),
+    marginCell(readNumber(part.margin)),
     currency,
     line.unitPrice,
     line.lineTotal,

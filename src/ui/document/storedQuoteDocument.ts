@@ -5,7 +5,7 @@ import { deliveryTermText } from '../../schema/quoteTerms';
 import { currenciesDependedOn, customerFigures, rateLine, rateOf } from '../../domain/quoteCurrency';
 import { storedSecondaryLine } from '../../domain/secondaryOptions';
 import type { DocumentBankAccount, DocumentSettings, QuoteDocumentInput, QuoteDocumentPart } from './quoteDocument';
-import { amount, calendarDay, partsOf, quoteCurrencyOf, secondariesOf, textOf, type StoredQuote } from '../../domain/storedQuote';
+import { readNumber, calendarDay, partsOf, quoteCurrencyOf, secondariesOf, textOf, type StoredQuote } from '../../domain/storedQuote';
 
 export function storedQuoteDocumentInput(
   quote: StoredQuote,
@@ -15,7 +15,7 @@ export function storedQuoteDocumentInput(
   const stored = partsOf(quote);
   const { currency, rates } = quoteCurrencyOf(quote);
   const customer = customerFigures(
-    stored.map((part) => ({ targetPrice: amount(part.unitPrice), batchSize: amount(part.quantity) })),
+    stored.map((part) => ({ targetPrice: readNumber(part.unitPrice), batchSize: readNumber(part.quantity) })),
     currency,
     rateOf(currency, rates),
     quote.vatRate,
@@ -27,18 +27,18 @@ export function storedQuoteDocumentInput(
     drawingRev: textOf(part.drawingRev),
     materialName: part.materialName ?? '',
     materialWeight: part.grossWeight ?? '',
-    batchSize: amount(part.quantity),
+    batchSize: readNumber(part.quantity),
     targetPrice: customer.lines[index]!.unitPrice,
     batchTotal: customer.lines[index]!.lineTotal,
     secondaryLines: secondariesOf(part).map((secondary) => ({
       ...storedSecondaryLine(textOf(secondary.name)),
-      cost: amount(secondary.costPerPart),
+      cost: readNumber(secondary.costPerPart),
     })),
   }));
   return {
     currency,
     rateLine: rateLine({
-      currencies: currenciesDependedOn(currency, { USD: amount(quote.costUsd), EUR: amount(quote.costEur) }),
+      currencies: currenciesDependedOn(currency, { USD: readNumber(quote.costUsd), EUR: readNumber(quote.costEur) }),
       rates,
       basis: quote.ratesBasis,
       day: calendarDay(quote.ratesDate),

@@ -1,7 +1,7 @@
 // State of the tool library screen: the add form, the grouped template list and the cost per use.
 import type { ToolInput } from '../../bridge/catalogue';
 import type { Tool } from '../../schema/records';
-import type { NumericField } from '../../domain/numericField';
+import { fieldNumber, type NumericField } from '../../domain/numericField';
 import { toolCostPerUse } from '../../domain/costModel';
 import { formatDecimal } from '../../domain/decimal';
 import { changesAgainst } from '../../domain/builtInValues';
@@ -97,19 +97,15 @@ export function toolFormFrom(tool: Pick<Tool, 'name' | 'toolType' | 'unitPrice' 
   };
 }
 
-function toNumber(value: NumericField): number {
-  return value === '' ? 0 : value;
-}
-
 /** The record sent with `createTool`: the three numbers converted, 0 when not a number. */
 export function toolRecordFromForm(form: ToolForm): ToolInput {
   return {
     name: form.name,
     toolType: form.toolType,
-    unitPrice: toNumber(form.unitPrice),
+    unitPrice: fieldNumber(form.unitPrice),
     currency: form.currency,
-    lifeSpan: toNumber(form.lifeSpan),
-    wearMargin: toNumber(form.wearMargin),
+    lifeSpan: fieldNumber(form.lifeSpan),
+    wearMargin: fieldNumber(form.wearMargin),
   };
 }
 

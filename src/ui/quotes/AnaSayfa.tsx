@@ -21,7 +21,7 @@ import {
 } from '../../domain/dashboardFigures';
 import { fmtTableAmount, fmtWholeLira, formatShortDate } from '../../domain/quoteFormats';
 import { driftBadge, marginLostText, marginText, quotesAtRisk, riskDescription, type QuoteRisk } from '../../domain/rateDrift';
-import { amount, ownTotal } from '../../domain/storedQuote';
+import { readNumber, ownTotal } from '../../domain/storedQuote';
 import { decisionOf } from '../../bridge/quoteOutcome';
 import { useOpenCosting } from '../revisions/useOpenCosting';
 import { visibleRange, type RowRange } from './visibleRange';
@@ -166,11 +166,11 @@ const QuoteRow = memo(function QuoteRow({
       <td className={`${cell} truncate text-sm text-slate-600`}>{formatShortDate(quote.date)}</td>
       <td className={`${cell} whitespace-nowrap text-right text-sm font-semibold tabular-nums text-slate-800`}>
         {own.currency === 'TRY' ? (
-          fmtTableAmount(amount(quote.totalAmount))
+          fmtTableAmount(readNumber(quote.totalAmount))
         ) : (
           <>
             <span className="block">{fmtMoney(own.amount, own.currency)}</span>
-            <span className="block text-[11px] font-normal text-slate-400">= {fmtTableAmount(amount(quote.totalAmount))}</span>
+            <span className="block text-[11px] font-normal text-slate-400">= {fmtTableAmount(readNumber(quote.totalAmount))}</span>
           </>
         )}
       </td>

@@ -35,7 +35,7 @@ import { LostDialog } from './LostDialog';
 import { expiryDaysOf, lossHistoryLines, revertLossQuestion } from './lostOutcome';
 import { revertsLoss } from '../../domain/dashboardFigures';
 import { driftBadge, quotesAtRisk, riskDescription, type QuoteRisk } from '../../domain/rateDrift';
-import { ACCEPTED, amount, ownTotal, partsOf } from '../../domain/storedQuote';
+import { ACCEPTED, readNumber, ownTotal, partsOf } from '../../domain/storedQuote';
 import { archiveDocumentInput } from '../document/archiveDocument';
 import { searchQuotes } from '../../domain/quoteSearch';
 import { useOpenCosting } from '../revisions/useOpenCosting';
@@ -115,7 +115,7 @@ const ArchiveRow = memo(function ArchiveRow({
 }) {
   const decision = decisionOf(quote, Date.now(), expiryDays);
   const badge = getStatusBadge(quote.status);
-  const discount = amount(quote.discountRate);
+  const discount = readNumber(quote.discountRate);
   const own = ownTotal(quote);
   const total = fmtMoney(own.amount, own.currency);
   return (

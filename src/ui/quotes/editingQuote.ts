@@ -4,12 +4,11 @@
 // of the parts are not part of it, so an edit leaves them as stored.
 import type { QuotePayload } from '../../bridge/catalogue';
 import type { CurrencyCode } from '../../schema/currencies';
-import { readNumber } from '../../domain/costModel';
 import { inLira, liraTotals } from '../../bridge/customerPrice';
 import type { QuoteTotals } from '../../bridge/printedDocument';
 import { customerFigures, rateOf, type QuoteRates } from '../../domain/quoteCurrency';
-import { toNumericField, type NumericField } from '../../domain/numericField';
-import { calendarDay, dateOf, numberOr, partsOf, quoteCurrencyOf, textOf, type StoredQuote } from '../../domain/storedQuote';
+import { numericField, type NumericField } from '../../domain/numericField';
+import { calendarDay, dateOf, partsOf, quoteCurrencyOf, readNumber, textOf, type StoredQuote } from '../../domain/storedQuote';
 
 /** A number field's value: a number, or '' while the user has cleared the input. */
 export type EditNumber = NumericField;
@@ -88,13 +87,13 @@ export function editingQuoteFrom(quote: StoredQuote): EditingQuote {
   return {
     id: textOf(quote.id),
     quoteNo: textOf(quote.quoteNo),
-    revisionNo: numberOr(quote.revisionNo, 0),
+    revisionNo: readNumber(quote.revisionNo, 0),
     customerName: textOf(quote.customerName),
     leadTime: textOf(quote.leadTime),
     deliveryDate: calendarDay(quote.deliveryDate),
     validUntil: calendarDay(quote.validUntil),
-    vatRate: numberOr(quote.vatRate, 20),
-    discountRate: numberOr(quote.discountRate, 0),
+    vatRate: readNumber(quote.vatRate, 20),
+    discountRate: readNumber(quote.discountRate, 0),
     offerNotes: textOf(quote.offerNotes),
     conditions: textOf(quote.conditions),
     deliveryTerm: textOf(quote.deliveryTerm),
@@ -108,11 +107,11 @@ export function editingQuoteFrom(quote: StoredQuote): EditingQuote {
       drawingNo: textOf(part.drawingNo),
       drawingRev: textOf(part.drawingRev),
       materialName: textOf(part.materialName),
-      grossWeight: numberOr(part.grossWeight, 0),
-      scrapRate: numberOr(part.scrapRate, 0),
-      quantity: numberOr(part.quantity, 1),
-      unitCost: numberOr(part.unitCost, 0),
-      unitPrice: numberOr(part.unitPrice, 0),
+      grossWeight: readNumber(part.grossWeight, 0),
+      scrapRate: readNumber(part.scrapRate, 0),
+      quantity: readNumber(part.quantity, 1),
+      unitCost: readNumber(part.unitCost, 0),
+      unitPrice: readNumber(part.unitPrice, 0),
     })),
   };
 }
@@ -126,11 +125,11 @@ export type FieldInput = string | EditNumber;
 const asText = (input: FieldInput): string => (typeof input === 'string' ? input : String(input));
 
 export function updateEditingField(record: EditingQuote, field: HeaderField, input: FieldInput): EditingQuote {
-  return { ...record, [field]: isHeaderNumber(field) ? toNumericField(input) : asText(input) };
+  return { ...record, [field]: isHeaderNumber(field) ? numericField.parse(input) : asText(input) };
 }
 
 export function updateEditingPartField(record: EditingQuote, partId: string, field: PartField, input: FieldInput): EditingQuote {
-  const value = isPartNumber(field) ? toNumericField(input) : asText(input);
+  const value = isPartNumber(field) ? numericField.parse(input) : asText(input);
   return { ...record, parts: record.parts.map((part) => (part.id === partId ? { ...part, [field]: value } : part)) };
 }
 

@@ -1,5 +1,6 @@
 // The exchange-rate service: one JSON document per base currency under a base address,
 // "currencies/usd.json" → { "usd": { "try": 32.1, … } }, "currencies/eur.json" → { "eur": { … } }.
+import { isPlainObject } from '../../bridge/plainObject';
 import { isUsableRate, roundRate } from '../../schema/currencies';
 
 export interface ExchangeRates {
@@ -14,8 +15,8 @@ export class RateServiceError extends Error {}
 
 /** The lira rate of `currency` in a parsed document; throws when the document lacks it. */
 export function liraRate(document: unknown, currency: 'usd' | 'eur'): number {
-  const rates = isObject(document) ? document[currency] : undefined;
-  const rate = isObject(rates) ? rates['try'] : undefined;
+  const rates = isPlainObject(document) ? document[currency] : undefined;
+  const rate = isPlainObject(rates) ? rates['try'] : undefined;
   // JSON.parse reads a number of hundreds of digits as Infinity
   if (!isUsableRate(rate)) throw new RateServiceError(`"${currency}.try" kuru belgede yok.`);
   return roundRate(rate);
@@ -40,10 +41,6 @@ export async function fetchExchangeRates(baseUrl: string, options: FetchRatesOpt
   };
   const [usdRate, eurRate] = await Promise.all([document('usd'), document('eur')]);
   return { usdRate, eurRate };
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export interface DayRates extends ExchangeRates {

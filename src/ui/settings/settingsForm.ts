@@ -7,7 +7,7 @@ import { DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome';
 import type { Settings } from '../../schema/records';
 import { currencyChoices } from '../../domain/quoteCurrency';
 import { dayInstant, localDayText } from '../../domain/calendarDate';
-import { toNumericField } from '../../domain/numericField';
+import { numericField } from '../../domain/numericField';
 
 export const numberFields = [
   'usdRate',
@@ -87,7 +87,7 @@ export function isNumberField(field: SettingsField): field is SettingsNumberFiel
  * its field read ('' when it was emptied or holds no number, which the host refuses on save).
  */
 export function fieldValue(field: SettingsField, input: string | number): number | string {
-  return isNumberField(field) ? toNumericField(input) : String(input);
+  return isNumberField(field) ? numericField.parse(input) : String(input);
 }
 
 /**

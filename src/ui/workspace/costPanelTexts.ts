@@ -1,6 +1,7 @@
 // What the part cost panel says a figure rests on, beside the amounts themselves.
 import { formatDecimal } from '../../domain/decimal';
-import { operatorShareOf, readNumber } from '../../domain/costModel';
+import { operatorShareOf } from '../../domain/costModel';
+import { fieldNumber } from '../../domain/numericField';
 import type { DraftPart, PartCostResult } from '../../domain/draftTypes';
 
 /**
@@ -16,8 +17,8 @@ export function labourDetail(part: Pick<DraftPart, 'operations'>): string {
   let setup = false;
   for (const position of positions) {
     const share = operatorShareOf(position);
-    minutesByShare.set(share, (minutesByShare.get(share) ?? 0) + readNumber(position.cycleTime));
-    if (readNumber(position.setupTime) !== 0) setup = true;
+    minutesByShare.set(share, (minutesByShare.get(share) ?? 0) + fieldNumber(position.cycleTime));
+    if (fieldNumber(position.setupTime) !== 0) setup = true;
   }
   const terms = [...minutesByShare].map(([share, minutes]) => `${formatDecimal(minutes)} dk × %${formatDecimal(share)}`);
   if (setup) terms.push('ayar');

@@ -16,7 +16,7 @@ import {
   type HeaderField,
   type QuoteHeader,
 } from '../../domain/draftDefaults';
-import { toNumericField } from '../../domain/numericField';
+import { numericField } from '../../domain/numericField';
 import type { StoredDraft } from '../../domain/draftStorage';
 import { completeFromSettings, takeSettingsRates, typeRate, type HeaderRateField } from '../../domain/headerRates';
 import { withUsualTerms } from './headerTerms';
@@ -239,7 +239,7 @@ function deepCopy(part: DraftPart): DraftPart {
 export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction): WorkspaceState {
   switch (action.type) {
     case 'inputChange': {
-      const value = numericHeader.has(action.field) ? toNumericField(action.value) : asText(action.value);
+      const value = numericHeader.has(action.field) ? numericField.parse(action.value) : asText(action.value);
       return { ...state, formData: { ...state.formData, [action.field]: value } };
     }
     case 'quoteRateChange':
@@ -267,7 +267,7 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
         const changed = withScrapRate(
           {
             ...part,
-            [action.field]: numericPartFields.has(action.field) ? toNumericField(action.value) : asText(action.value),
+            [action.field]: numericPartFields.has(action.field) ? numericField.parse(action.value) : asText(action.value),
           },
           action.field,
           state,
@@ -285,7 +285,7 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
       });
     case 'editingOpChange': {
       const numeric = action.field === 'cycleTime' || action.field === 'setupTime' || action.field === 'operatorShare';
-      const value = numeric ? toNumericField(action.value) : asText(action.value);
+      const value = numeric ? numericField.parse(action.value) : asText(action.value);
       return editing(state, (part) => ({
         ...part,
         operations: part.operations.map((op) => (op.id === action.opId ? { ...op, [action.field]: value } : op)),
@@ -313,13 +313,13 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
     case 'toggleEditingSecondary':
       return editing(state, (part) => withSelection(part, action.optionId, (s) => ({ checked: !s.checked })));
     case 'setEditingSecondaryCost': {
-      const cost = toNumericField(action.value);
+      const cost = numericField.parse(action.value);
       return editing(state, (part) => withSelection(part, action.optionId, () => ({ cost: cost === '' ? 0 : cost })));
     }
     case 'setEditingSecondaryNote':
       return editing(state, (part) => withSelection(part, action.optionId, () => ({ note: action.value })));
     case 'addEditingQuantityBreak': {
-      const quantity = toNumericField(action.value);
+      const quantity = numericField.parse(action.value);
       if (quantity === '') return state;
       return editing(state, (part) => ({ ...part, quantityBreaks: withQuantityBreak(part, quantity) }));
     }
