@@ -604,8 +604,7 @@ describe('generate-pdf', () => {
     } finally {
       spy.mockRestore();
     }
-    expect(result.success).toBe(false);
-    expect(result.error).toContain('apt-get install chromium');
+    expect(result).toEqual({ success: false, error: expect.stringContaining('apt-get install chromium') });
     expect(errors.join('')).toMatch(/^PDF oluşturulurken hata: PDF oluşturmak için Chromium bulunamadı/);
     expect(asked).toEqual([]);
     expect(tempDocuments()).toEqual([]);

@@ -1,9 +1,9 @@
 // The customer's quotation as one complete A4 HTML document, ready for the host to print to PDF.
 // Pure: it only turns its input into text. Every value from a record is escaped, so a name
 // holding "<" or "&" prints as typed and cannot change the document.
-import { formatDecimal } from '../../domain/decimal';
-import { fmtMoney, secondaryBaseCategory } from '../../domain/costModel';
-import { documentFontFaces, documentFontFamily, documentFontPreloads } from './documentFonts';
+import { formatDecimal } from './decimal.js';
+import { fmtMoney, secondaryBaseCategory } from './costModel.js';
+import { documentFontFaceRules, documentFontFamily, documentFontPreloads, type DocumentFontFace } from './documentFonts.js';
 import type {
   DocumentBankAccount,
   DocumentDate,
@@ -12,7 +12,7 @@ import type {
   QuoteDocumentInput,
   QuoteDocumentPart,
   QuoteTotals,
-} from '../../bridge/printedDocument';
+} from '../bridge/printedDocument.js';
 
 export type {
   DocumentBankAccount,
@@ -22,7 +22,7 @@ export type {
   DocumentSettings,
   QuoteDocumentInput,
   QuoteDocumentPart,
-} from '../../bridge/printedDocument';
+} from '../bridge/printedDocument.js';
 
 /**
  * The footer's two lines. The validity sentence names the quote's own validity date; only a
@@ -411,8 +411,11 @@ const quantityStyles = `
 .totals-note { margin: -5mm 0 7mm auto; max-width: 110mm; text-align: right; font-size: 7.5pt; color: ${muted}; break-inside: avoid; }
 `;
 
-/** The complete quotation document (UTF-8 HTML, Turkish). `now` stands in for an empty date of issue. */
-export function generateQuotePdfHtml(vm: QuoteDocumentInput, now: Date = new Date()): string {
+/**
+ * The complete quotation document (UTF-8 HTML, Turkish), its text in `fonts`. `now` stands in
+ * for an empty date of issue.
+ */
+export function generateQuotePdfHtml(vm: QuoteDocumentInput, fonts: readonly DocumentFontFace[], now: Date = new Date()): string {
   const settings = vm.sysSettings ?? {};
   const currency = vm.currency ?? 'TRY';
   const money = (value: number) => fmtMoney(value, currency);
@@ -422,9 +425,9 @@ export function generateQuotePdfHtml(vm: QuoteDocumentInput, now: Date = new Dat
 <head>
 <meta charset="utf-8">
 <title>${title}</title>
-${documentFontPreloads()}
+${documentFontPreloads(fonts)}
 <style>
-${documentFontFaces()}
+${documentFontFaceRules(fonts)}
 ${styles}${offersFurtherQuantities(vm.parts ?? []) ? quantityStyles : ''}
 </style>
 </head>
