@@ -12,8 +12,7 @@ export interface FileWritten {
 }
 
 export type FileNotWritten =
-  | { success: false; message: string; error?: undefined }
-  | { success: false; error: string; message?: undefined };
+  { success: false; message: string; error?: undefined } | { success: false; error: string; message?: undefined };
 
 export type FileResult = FileWritten | FileNotWritten;
 

@@ -8,12 +8,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatDecimal } from '../../domain/decimal.js';
-import {
-  generateQuotePdfHtml,
-  QUANTITY_TOTALS_NOTE,
-  type QuoteDocumentInput,
-  type QuoteDocumentPart,
-} from '../../domain/quoteDocument.js';
+import { generateQuotePdfHtml, QUANTITY_TOTALS_NOTE, type QuoteDocumentInput, type QuoteDocumentPart } from '../../domain/quoteDocument.js';
 import { tempFolder } from '../../test-support/tempDb.js';
 import { documentFontFaces } from './documentFonts.js';
 import { PdfRenderer } from './pdfRenderer.js';

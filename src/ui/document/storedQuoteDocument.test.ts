@@ -91,18 +91,21 @@ describe('re-printing a stored quote', () => {
     const html = generateQuotePdfHtml(storedQuoteDocumentInput(stored, null, []), [], new Date('2030-01-01T12:00:00Z'));
     expect(html).toContain('01.03.2025');
     expect(html).not.toContain('01.01.2030');
-    const preview = generateQuotePdfHtml({
-      ...storedQuoteDocumentInput(stored, null, []),
-      parts: [
-        {
-          partName: 'Flanş',
-          batchSize: 4,
-          targetPrice: 250,
-          batchTotal: 1000,
-          secondaryLines: [{ label: 'Kaplama (galvaniz / krom / eloksal)', note: 'Eloksal (krom)' }],
-        },
-      ],
-    }, []);
+    const preview = generateQuotePdfHtml(
+      {
+        ...storedQuoteDocumentInput(stored, null, []),
+        parts: [
+          {
+            partName: 'Flanş',
+            batchSize: 4,
+            targetPrice: 250,
+            batchTotal: 1000,
+            secondaryLines: [{ label: 'Kaplama (galvaniz / krom / eloksal)', note: 'Eloksal (krom)' }],
+          },
+        ],
+      },
+      [],
+    );
     const line = '<li><strong>Kaplama</strong> <span class="extra-note">— Eloksal (krom)</span></li>';
     expect(html).toContain(line);
     expect(preview).toContain(line);
