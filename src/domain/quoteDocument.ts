@@ -1,6 +1,7 @@
 // The customer's quotation as one complete A4 HTML document, ready for the host to print to PDF.
 // Pure: it only turns its input into text. Every value from a record is escaped, so a name
 // holding "<" or "&" prints as typed and cannot change the document.
+import { localDayText, showDay } from './calendarDate.js';
 import { formatDecimal } from './decimal.js';
 import { fmtMoney, secondaryBaseCategory } from './costModel.js';
 import { documentFontFaceRules, documentFontFamily, documentFontPreloads, type DocumentFontFace } from './documentFonts.js';
@@ -103,10 +104,14 @@ function toDate(value: DocumentDate): Date | null {
   return Number.isNaN(parsed.getTime()) ? null : parsed;
 }
 
-/** The date of issue, DD.MM.YYYY in local time. */
-function issueDate(value: DocumentDate, now: Date): string {
-  const date = toDate(value) ?? now;
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
+/**
+ * The date of issue as YYYY-MM-DD: a calendar date as it is, a date-time on its local day, an
+ * empty date `now`'s. The host may keep another time zone than the user's, so the page settles
+ * the day before it sends a document to print (`ui/document/printQuote.ts`).
+ */
+export function issueDay(value: DocumentDate, now: Date): string {
+  if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value.trim()) && toDate(value)) return value.trim();
+  return localDayText((toDate(value) ?? now).getTime());
 }
 
 /**
@@ -147,7 +152,7 @@ function pageHeader(vm: QuoteDocumentInput, now: Date): string {
   <div class="title-box">
     <div class="doc-title">FİYAT TEKLİFİ</div>
     <div class="meta"><span class="meta-label">Teklif No:</span> <span class="meta-value">${quoteNo}${revisionSuffix(vm.revisionNo)}</span></div>
-    <div class="meta"><span class="meta-label">Tarih:</span> <span class="meta-value">${issueDate(vm.date, now)}</span></div>
+    <div class="meta"><span class="meta-label">Tarih:</span> <span class="meta-value">${showDay(issueDay(vm.date, now))}</span></div>
   </div>
 </div>`;
 }

@@ -4,16 +4,20 @@
 import type { Api } from '../../bridge/catalogue';
 import { fileFailure } from '../../bridge/fileResult';
 import { quotePdfFileName } from '../../bridge/fileNames';
-import type { QuoteDocumentInput } from '../../domain/quoteDocument';
+import { issueDay, type QuoteDocumentInput } from '../../domain/quoteDocument';
 
 export type PrintApi = Pick<Api, 'printQuoteDocument'>;
 
 /** A print that did not happen (cancelled, or refused by the host) carries the host's text. */
 export type PrintOutcome = { printed: true } | { printed: false; failure: string };
 
-/** Resolves with what became of the print; a request that fails rejects. */
-export async function printQuote(api: PrintApi, document: QuoteDocumentInput): Promise<PrintOutcome> {
-  const failure = fileFailure(await api.printQuoteDocument(document, quotePdfFileName(document)));
+/**
+ * Resolves with what became of the print; a request that fails rejects. The date of issue goes
+ * as the day the user's calendar shows, whatever the host's time zone.
+ */
+export async function printQuote(api: PrintApi, document: QuoteDocumentInput, now = new Date()): Promise<PrintOutcome> {
+  const sent = { ...document, date: issueDay(document.date, now) };
+  const failure = fileFailure(await api.printQuoteDocument(sent, quotePdfFileName(document)));
   return failure ? { printed: false, failure: failure.text } : { printed: true };
 }
 
