@@ -5,6 +5,7 @@
 import type { BuiltInOverride } from './builtInOverrides.js';
 import type { BankAccount, Machine, Material, Operator, Quote, QuoteWithParts, Settings, Tool } from '../schema/records.js';
 import type { DashboardSummary } from './dashboardFigures.js';
+import type { FileResult } from './fileResult.js';
 import type { QuoteDocumentInput, QuoteTotals } from './printedDocument.js';
 import type { FrozenValues } from './quoteCosting.js';
 import type { QuoteOutcome } from './quoteOutcome.js';
@@ -161,13 +162,7 @@ export interface QuoteListChanges {
   order: string[] | null;
 }
 
-/** The answer of the file requests (backup, restore, PDF export). */
-export interface FileResult {
-  success: boolean;
-  filePath?: string;
-  message?: string;
-  error?: string;
-}
+export type { FileResult } from './fileResult.js';
 
 /**
  * How the long work in progress stands (the Excel export or a restore); `work` is null when none
@@ -238,6 +233,8 @@ export interface Api {
   updateQuoteStatus(id: string, status: string): Promise<Quote>;
   /** `fileName` is the name the save dialog proposes ("TKL-1 İZMİR ŞAFT ÇELİK A.Ş. Rev.1.pdf"). */
   generatePDF(html: string, fileName?: string): Promise<FileResult>;
+  /** Prints the quote document as the host builds it from `document`; `fileName` as for `generatePDF`. */
+  printQuoteDocument(document: QuoteDocumentInput, fileName?: string): Promise<FileResult>;
   getNextQuoteNo(): Promise<string>;
   updateQuote(id: string, quote: QuotePayload): Promise<QuoteWithParts>;
   backupDatabase(): Promise<FileResult>;
@@ -298,6 +295,7 @@ export const requestNames = {
   deleteQuote: 'delete-quote',
   updateQuoteStatus: 'update-quote-status',
   generatePDF: 'generate-pdf',
+  printQuoteDocument: 'print-quote-document',
   getNextQuoteNo: 'get-next-quote-no',
   updateQuote: 'update-quote',
   backupDatabase: 'backup-database',

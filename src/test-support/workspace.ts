@@ -1,6 +1,7 @@
 // The costing workspace in tests: the worked example's shop records, workspaces in the states
 // the tests start from, a storage in memory and the actions' store and requests as fakes.
 import type { Api, QuoteCostingInput, QuotePayload } from '../bridge/catalogue';
+import type { QuoteDocumentInput } from '../bridge/printedDocument';
 import type { BankAccount, Machine, Material, Operator, Settings, Tool } from '../schema/records';
 import { createBlankPart, createQuoteHeader } from '../domain/draftDefaults';
 import { FORM_DATA_KEY, PARTS_KEY } from '../domain/draftStorage';
@@ -95,8 +96,8 @@ export function harness(state: WorkspaceState, api: Partial<FakeApi> = {}) {
     saveQuote: QuotePayload[];
     costings: (QuoteCostingInput | undefined)[];
     saveQuoteRevision: { quoteId: string; payload: QuotePayload }[];
-    generatePDF: string[];
-  } = { saveQuote: [], costings: [], saveQuoteRevision: [], generatePDF: [] };
+    printQuoteDocument: QuoteDocumentInput[];
+  } = { saveQuote: [], costings: [], saveQuoteRevision: [], printQuoteDocument: [] };
   const storage = memoryStorage({ [PARTS_KEY]: '[]', [FORM_DATA_KEY]: '{}' });
   const base: FakeApi = {
     getMachines: async () => [machine],
@@ -107,8 +108,8 @@ export function harness(state: WorkspaceState, api: Partial<FakeApi> = {}) {
     getNextQuoteNo: async () => 'TKL-42',
     getBankAccounts: async () => [bank],
     getBuiltInOverrides: async () => [],
-    generatePDF: async (html) => {
-      sent.generatePDF.push(html);
+    printQuoteDocument: async (document) => {
+      sent.printQuoteDocument.push(document);
       return { success: true, filePath: '/tmp/x.pdf' };
     },
     saveQuote: async (payload, costing) => {

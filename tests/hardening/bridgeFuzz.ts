@@ -398,6 +398,8 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
       () => (r.chance(0.5) ? [badId(r), 'ACCEPTED'] : [seeded.quoteId, either(notText, () => 'X'.repeat(r.int(101, 100_000)))(r)]),
     ],
     'generate-pdf': ['result', () => (r.chance(0.1) ? [] : [notText(r)])],
+    // no totals a document could print: refused before anything is rendered
+    'print-quote-document': ['result', () => [r.chance(0.5) ? notRecord(r) : { parts: notRecord(r), quoteTotals: notRecord(r) }]],
     'get-next-quote-no': ['answered', anything],
     'update-quote': [
       'reject',

@@ -6,9 +6,11 @@ import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileResult } from '../../bridge/catalogue.js';
+import type { QuoteDocumentInput } from '../../bridge/printedDocument.js';
 import { handlerHarness, queuedDialogs, type HandlerHarness } from '../../test-support/handlers.js';
 import { QUOTE_DATE, schemaFiles } from '../../test-support/schemaFiles.js';
 import { tempDatabase, tempFolder } from '../../test-support/tempDb.js';
+import type { PdfRendering } from '../platform/pdfProcess.js';
 import { PdfRenderer } from '../platform/pdfRenderer.js';
 import { dispatch, type RequestContext } from '../registry.js';
 import { pdfHandlers } from './files.js';
@@ -591,6 +593,77 @@ describe('generate-pdf', () => {
     expect(tempDocuments()).toEqual([]);
   });
 
+  describe('print-quote-document', () => {
+    const document: QuoteDocumentInput = {
+      quoteNo: 'TKL-7',
+      customerName: 'Çağrı Şenöz İnşaat',
+      validUntil: '2026-03-31',
+      date: '2026-03-01',
+      sysSettings: { companyName: 'Vantrel Talaşlı İmalat' },
+      parts: [{ partName: 'Flanş Ø120', materialName: 'C45', materialWeight: 2.5, batchSize: 10, targetPrice: 100, batchTotal: 1000 }],
+      quoteTotals: { quoteSubtotal: 1000, vatRate: 20, vatAmount: 200, grandTotal: 1200 },
+    };
+    const rendered: string[] = [];
+    const watched: PdfRendering = {
+      warmUp: () => renderer.warmUp(),
+      whenReady: () => renderer.whenReady(),
+      close: () => renderer.close(),
+      render: (url) => {
+        rendered.push(url);
+        return renderer.render(url);
+      },
+    };
+    const printDocument = (...args: unknown[]) => dispatch(pdfHandlers(watched).printQuoteDocument, ctx, args);
+    beforeEach(() => {
+      rendered.length = 0;
+    });
+
+    it('builds the document itself and prints it on one A4 page in Inter, under the proposed name', async () => {
+      const target = join(folder, 'teklif.pdf');
+      answers.push(target);
+      expect(await printDocument(document, 'TKL-7 Çağrı Şenöz İnşaat.pdf')).toEqual({ success: true, filePath: target });
+      expect(asked.map((request) => request.defaultName)).toEqual(['TKL-7 Çağrı Şenöz İnşaat.pdf']);
+      const info = execFileSync('pdfinfo', [target], { encoding: 'utf8' });
+      expect(info).toMatch(/^Pages:\s+1$/m);
+      expect(info).toMatch(/^Page size:\s+59\d\.\d+ x 84\d\.\d+ pts \(A4\)/m);
+      const text = execFileSync('pdftotext', [target, '-'], { encoding: 'utf8' });
+      for (const printed of ['FİYAT TEKLİFİ', 'TKL-7', 'Çağrı Şenöz İnşaat', 'Flanş Ø120', '1.200,00 ₺']) expect(text).toContain(printed);
+      const fonts = execFileSync('pdffonts', [target], { encoding: 'utf8' })
+        .split('\n')
+        .slice(2)
+        .filter((line) => line.trim() !== '');
+      expect(fonts.length).toBeGreaterThan(0);
+      for (const line of fonts) expect(line, line).toMatch(/^[A-Z]{6}\+Inter\S*\s.*\byes\s+yes\s+yes\s/);
+      expect(tempDocuments()).toEqual([]);
+    });
+
+    it.each<[string, unknown[]]>([
+      ['no document', []],
+      ['a text for a document', ['<script>alert(1)</script>']],
+      ['no totals', [{ ...document, quoteTotals: undefined }]],
+      ['a text where a price goes', [{ ...document, parts: [{ ...document.parts[0], targetPrice: '3 adet' }] }]],
+      ['a currency no quote has', [{ ...document, currency: 'BTC' }]],
+      ['a name that is no text', [document, 42]],
+    ])('refuses %s before anything is rendered or asked', async (_case, args) => {
+      const errors: string[] = [];
+      const spy = vi.spyOn(process.stderr, 'write').mockImplementation((chunk) => {
+        errors.push(String(chunk));
+        return true;
+      });
+      let result: FileResult;
+      try {
+        result = await printDocument(...args);
+      } finally {
+        spy.mockRestore();
+      }
+      expect(result).toEqual({ success: false, error: expect.stringMatching(/^Geçersiz veri: /) });
+      expect(errors.join('')).toMatch(/^PDF oluşturulurken hata: Geçersiz veri: /);
+      expect(rendered).toEqual([]);
+      expect(asked).toEqual([]);
+      expect(tempDocuments()).toEqual([]);
+    });
+  });
+
   it('names what to install when no Chromium is found, writing its line', async () => {
     const missing = new PdfRenderer({ VANTREL_BROWSER: join(folder, 'chromium-yok') });
     const errors: string[] = [];
@@ -604,8 +677,7 @@ describe('generate-pdf', () => {
     } finally {
       spy.mockRestore();
     }
-    expect(result.success).toBe(false);
-    expect(result.error).toContain('apt-get install chromium');
+    expect(result).toEqual({ success: false, error: expect.stringContaining('apt-get install chromium') });
     expect(errors.join('')).toMatch(/^PDF oluşturulurken hata: PDF oluşturmak için Chromium bulunamadı/);
     expect(asked).toEqual([]);
     expect(tempDocuments()).toEqual([]);

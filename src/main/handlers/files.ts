@@ -20,7 +20,10 @@ import { unreadableQuotesLine } from '../../bridge/unreadableQuotes.js';
 import { DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome.js';
 import { absolutePath } from '../platform/folders.js';
 import type { PdfRendering } from '../platform/pdfProcess.js';
-import { args, errorMessage, handler, noArgs, type Handlers } from '../registry.js';
+import { documentFontFaces } from '../platform/documentFonts.js';
+import { printedDocumentSchema } from '../../bridge/quoteCosting.js';
+import { generateQuotePdfHtml } from '../../domain/quoteDocument.js';
+import { args, errorMessage, handler, noArgs, type Handlers, type RequestContext } from '../registry.js';
 import { keptQuoteList } from './quoteList.js';
 
 export const CANCELLED_MESSAGE = 'İşlem kullanıcı tarafından iptal edildi.';
@@ -77,36 +80,60 @@ function shortMessage(error: unknown): string {
   return errorMessage(error).split('\n')[0]!.trim();
 }
 
-/** `livePath` is the live database's: no export may be written over it or the files beside it. */
-export function pdfHandlers(renderer: PdfRendering, livePath?: string) {
+/**
+ * Renders `html`, asks where to save the PDF and writes it there. The document is rendered before
+ * the dialog opens; its context is closed and the temporary file removed on every path before
+ * the answer goes back. `livePath` is the live database's: no export may be written over it or
+ * the files beside it.
+ */
+async function printHtml(
+  renderer: PdfRendering,
+  livePath: string | undefined,
+  ctx: RequestContext,
+  html: string,
+  fileName?: string,
+): Promise<FileResult> {
+  const temporary = writeTempDocument(html);
+  let closed: Promise<void> = Promise.resolve();
+  try {
+    const rendered = await renderer.render(pathToFileURL(temporary).href);
+    closed = rendered.closed;
+    rmSync(temporary, { force: true });
+    const chosen = await ctx.showFileDialog(pdfDialog(fileName));
+    if (!chosen) return { success: false, message: CANCELLED_MESSAGE };
+    const target = absolutePath(chosen);
+    const refused = livePath === undefined ? null : refusedTarget(target, livePath);
+    if (refused) return { success: false, error: refused };
+    writeFileReplacing(target, rendered.pdf);
+    return { success: true, filePath: target };
+  } finally {
+    await closed;
+    rmSync(temporary, { force: true });
+  }
+}
+
+const pdfFileName = z.string().max(1000).optional();
+const pdfFailure = {
+  failureLine: 'PDF oluşturulurken hata:',
+  fallback: (error: unknown): FileResult => ({ success: false, error: shortMessage(error) }),
+};
+
+/** `fonts` gives the faces the quote document is printed in. */
+export function pdfHandlers(renderer: PdfRendering, livePath?: string, fonts = documentFontFaces) {
   return {
     generatePDF: handler({
-      args: args(z.string(), z.string().max(1000).optional()),
-      failureLine: 'PDF oluşturulurken hata:',
-      fallback: (error): FileResult => ({ success: false, error: shortMessage(error) }),
-      // The document is rendered before the dialog opens; its context is closed and the
-      // temporary file removed on every path before the answer goes back.
-      run: async (ctx, html, fileName) => {
-        const temporary = writeTempDocument(html);
-        let closed: Promise<void> = Promise.resolve();
-        try {
-          const rendered = await renderer.render(pathToFileURL(temporary).href);
-          closed = rendered.closed;
-          rmSync(temporary, { force: true });
-          const chosen = await ctx.showFileDialog(pdfDialog(fileName));
-          if (!chosen) return { success: false, message: CANCELLED_MESSAGE };
-          const target = absolutePath(chosen);
-          const refused = livePath === undefined ? null : refusedTarget(target, livePath);
-          if (refused) return { success: false, error: refused };
-          writeFileReplacing(target, rendered.pdf);
-          return { success: true, filePath: target };
-        } finally {
-          await closed;
-          rmSync(temporary, { force: true });
-        }
-      },
+      args: args(z.string(), pdfFileName),
+      ...pdfFailure,
+      run: (ctx, html, fileName) => printHtml(renderer, livePath, ctx, html, fileName),
     }),
-  } satisfies Pick<Handlers, 'generatePDF'>;
+
+    // The host builds the document itself: the page sends only its checked input record.
+    printQuoteDocument: handler({
+      args: args(printedDocumentSchema, pdfFileName),
+      ...pdfFailure,
+      run: (ctx, document, fileName) => printHtml(renderer, livePath, ctx, generateQuotePdfHtml(document, fonts()), fileName),
+    }),
+  } satisfies Pick<Handlers, 'generatePDF' | 'printQuoteDocument'>;
 }
 
 export function databaseFileHandlers(client: DatabaseClient) {

@@ -335,8 +335,7 @@ describe('export-quotes-excel', () => {
     const target = join(tempFolder(), 'yok', 'arsiv.xlsx');
     answers.push(target);
     const result = await h.call('exportQuotesExcel');
-    expect(result.success).toBe(false);
-    expect(result.error).toBeTruthy();
+    expect(result).toEqual({ success: false, error: expect.any(String) });
     expect(existsSync(target)).toBe(false);
     expect(h.errors.join('\n')).toContain("Excel'e aktarılırken hata:");
   });

@@ -8,13 +8,9 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatDecimal } from '../../domain/decimal.js';
-import {
-  generateQuotePdfHtml,
-  QUANTITY_TOTALS_NOTE,
-  type QuoteDocumentInput,
-  type QuoteDocumentPart,
-} from '../../ui/document/quoteDocument.js';
+import { generateQuotePdfHtml, QUANTITY_TOTALS_NOTE, type QuoteDocumentInput, type QuoteDocumentPart } from '../../domain/quoteDocument.js';
 import { tempFolder } from '../../test-support/tempDb.js';
+import { documentFontFaces } from './documentFonts.js';
 import { PdfRenderer } from './pdfRenderer.js';
 
 const renderer = new PdfRenderer();
@@ -64,7 +60,7 @@ function quote(rows: number): QuoteDocumentInput {
 async function print(input: QuoteDocumentInput): Promise<{ path: string; bytes: number }> {
   const folder = tempFolder();
   const html = join(folder, 'teklif.html');
-  writeFileSync(html, generateQuotePdfHtml(input, new Date('2026-03-01T09:00:00Z')));
+  writeFileSync(html, generateQuotePdfHtml(input, documentFontFaces(), new Date('2026-03-01T09:00:00Z')));
   const { pdf, closed } = await renderer.render(pathToFileURL(html).href);
   await closed;
   const path = join(folder, 'teklif.pdf');

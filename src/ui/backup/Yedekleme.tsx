@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { RestoreCopies } from '../../bridge/catalogue';
+import { fileFailure } from '../../bridge/fileResult';
 import { ScreenHeader } from '../components/Field';
 import { ConfirmDialog } from '../components/ConfirmDialog';
 import { askConfirmation } from '../components/systemDialogs';
@@ -39,7 +40,7 @@ export function Yedekleme() {
       try {
         const result = await api.backupDatabase();
         if (result.success) showNotification('Sistem yedeği başarıyla alındı.', 'success');
-        else showNotification(result.message || 'Yedekleme başarısız oldu.', 'error');
+        else showNotification(fileFailure(result)?.text || 'Yedekleme başarısız oldu.', 'error');
       } catch (error) {
         console.error('Yedekleme sırasında hata:', error);
         showNotification('Yedekleme sırasında bir hata oluştu.', 'error');
@@ -55,7 +56,7 @@ export function Yedekleme() {
           showNotification('Yedek başarıyla geri yüklendi. Lütfen programı yeniden başlatın.', 'success');
           void checkDatabase();
           void loadCopies();
-        } else showNotification(result.message || 'Geri yükleme işlemi iptal edildi veya başarısız oldu.', 'error');
+        } else showNotification(fileFailure(result)?.text || 'Geri yükleme işlemi iptal edildi veya başarısız oldu.', 'error');
       } catch (error) {
         console.error('Geri yükleme sırasında hata:', error);
         showNotification('Geri yükleme sırasında bir hata oluştu.', 'error');

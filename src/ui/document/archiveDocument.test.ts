@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { QuoteDocumentInput } from './quoteDocument';
+import type { QuoteDocumentInput } from '../../domain/quoteDocument';
 import { archiveDocumentInput } from './archiveDocument';
 import type { StoredPart, StoredQuote } from '../../domain/storedQuote';
 

@@ -5,7 +5,7 @@
 // printed, and the edit is the newer word: such a quote, like one without a revision, prints from
 // its stored figures, without the further quantities a costing it no longer matches priced.
 import { readNumber } from '../../domain/costModel';
-import type { DocumentBankAccount, DocumentSettings, QuoteDocumentInput } from './quoteDocument';
+import type { DocumentBankAccount, DocumentSettings, QuoteDocumentInput } from '../../domain/quoteDocument';
 import { calendarDay, type StoredQuote } from '../../domain/storedQuote';
 import { storedQuoteDocumentInput } from './storedQuoteDocument';
 

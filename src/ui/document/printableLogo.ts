@@ -2,7 +2,7 @@
 // that does not answer would print a broken picture: so an address or a path is turned into the
 // picture itself by the host beforehand, and one that names no picture is left out, which prints
 // the company name in its place. A picked picture (a data URL) is printed as it is.
-import type { QuoteDocumentInput } from './quoteDocument';
+import type { QuoteDocumentInput } from '../../domain/quoteDocument';
 
 export type LogoImage = (address: string) => Promise<string | null>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { generateQuotePdfHtml } from './quoteDocument';
+import { generateQuotePdfHtml } from '../../domain/quoteDocument';
 import { storedSecondaryLine } from '../../domain/secondaryOptions';
 import { storedQuoteDocumentInput } from './storedQuoteDocument';
 import type { StoredQuote } from '../../domain/storedQuote';
@@ -88,21 +88,24 @@ describe('re-printing a stored quote', () => {
   });
 
   it('prints the stored date and each stored secondary operation as the preview does: category, then the whole note', () => {
-    const html = generateQuotePdfHtml(storedQuoteDocumentInput(stored, null, []), new Date('2030-01-01T12:00:00Z'));
+    const html = generateQuotePdfHtml(storedQuoteDocumentInput(stored, null, []), [], new Date('2030-01-01T12:00:00Z'));
     expect(html).toContain('01.03.2025');
     expect(html).not.toContain('01.01.2030');
-    const preview = generateQuotePdfHtml({
-      ...storedQuoteDocumentInput(stored, null, []),
-      parts: [
-        {
-          partName: 'Flanş',
-          batchSize: 4,
-          targetPrice: 250,
-          batchTotal: 1000,
-          secondaryLines: [{ label: 'Kaplama (galvaniz / krom / eloksal)', note: 'Eloksal (krom)' }],
-        },
-      ],
-    });
+    const preview = generateQuotePdfHtml(
+      {
+        ...storedQuoteDocumentInput(stored, null, []),
+        parts: [
+          {
+            partName: 'Flanş',
+            batchSize: 4,
+            targetPrice: 250,
+            batchTotal: 1000,
+            secondaryLines: [{ label: 'Kaplama (galvaniz / krom / eloksal)', note: 'Eloksal (krom)' }],
+          },
+        ],
+      },
+      [],
+    );
     const line = '<li><strong>Kaplama</strong> <span class="extra-note">— Eloksal (krom)</span></li>';
     expect(html).toContain(line);
     expect(preview).toContain(line);

@@ -4,7 +4,7 @@
 import { deliveryTermText } from '../../schema/quoteTerms';
 import { currenciesDependedOn, customerFigures, rateLine, rateOf } from '../../domain/quoteCurrency';
 import { storedSecondaryLine } from '../../domain/secondaryOptions';
-import type { DocumentBankAccount, DocumentSettings, QuoteDocumentInput, QuoteDocumentPart } from './quoteDocument';
+import type { DocumentBankAccount, DocumentSettings, QuoteDocumentInput, QuoteDocumentPart } from '../../domain/quoteDocument';
 import { readNumber, calendarDay, partsOf, quoteCurrencyOf, secondariesOf, textOf, type StoredQuote } from '../../domain/storedQuote';
 
 export function storedQuoteDocumentInput(

@@ -3,13 +3,14 @@ import type { BankAccount, QuoteWithParts, Settings } from '../../schema/records
 import { fmtMoney, fmtTRY } from '../../domain/costModel';
 import { formatDecimal } from '../../domain/decimal';
 import { withPrintableLogo } from '../document/printableLogo';
-import { generateQuotePdfHtml, type QuoteDocumentInput } from '../document/quoteDocument';
+import type { QuoteDocumentInput } from '../../domain/quoteDocument';
+import { printQuote as printDocument, warnIfNotPrinted } from '../document/printQuote';
+import { fileFailure } from '../../bridge/fileResult';
 import { primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
 import { MenuButton } from '../components/MenuButton';
 import { RunningButton, useRunning } from '../components/RunningButton';
 import { changedFrom, useLeaveGuard } from '../components/useLeaveGuard';
 import { decisionOf, type QuoteOutcome } from '../../bridge/quoteOutcome';
-import { quotePdfFileName } from '../../bridge/fileNames';
 import { askConfirmation, showMessage } from '../components/systemDialogs';
 import { api, isConnectionFailure, platform } from '../platform/bridge';
 import { ConnectionLost } from '../components/ConnectionLost';
@@ -372,8 +373,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
     try {
       const { sysSettings: settings, bankAccounts: accounts } = company.current;
       const input = await withPrintableLogo(archiveDocumentInput(quote, latest, settings, accounts), platform.logoImage);
-      const result = await api.generatePDF(generateQuotePdfHtml(input), quotePdfFileName(input));
-      if (!result?.success) console.warn('PDF oluşturma iptal edildi.', result?.message ?? result?.error ?? '');
+      warnIfNotPrinted(await printDocument(api, input));
     } catch (error) {
       console.error('PDF İndirme Hatası:', error);
       void showMessage({ title: 'Hata', message: 'Sistem PDF oluştururken bir hata ile karşılaştı.' });
@@ -442,12 +442,13 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
     exporting.run(async () => {
       try {
         const result = await api.exportQuotesExcel();
+        const failure = fileFailure(result);
         if (result.success)
           void showMessage({
             title: "Excel'e Aktarıldı",
             message: `Teklif arşivi kaydedildi: ${result.filePath ?? ''}${result.message ? ` ${result.message}` : ''}`,
           });
-        else if (result.error) void showMessage({ title: 'Hata', message: `Excel dosyası oluşturulamadı: ${result.error}` });
+        else if (failure?.error) void showMessage({ title: 'Hata', message: `Excel dosyası oluşturulamadı: ${failure.text}` });
       } catch (error) {
         console.error("Excel'e aktarılırken hata:", error);
         void showMessage({ title: 'Hata', message: 'Excel dosyası oluşturulamadı.' });

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { quotePdfFileName } from '../../bridge/fileNames';
-import { generateQuotePdfHtml } from '../document/quoteDocument';
+import { printQuote, warnIfNotPrinted } from '../document/printQuote';
 import { secondaryButtonClass } from '../components/Field';
 import { Modal } from '../components/Modal';
 import { useRunning } from '../components/RunningButton';
@@ -17,8 +16,7 @@ async function printRevision(revisionId: string): Promise<void> {
       void showMessage({ title: 'Hata', message: 'Bu revizyonun belgesi okunamadı.' });
       return;
     }
-    const result = await api.generatePDF(generateQuotePdfHtml(document), quotePdfFileName(document));
-    if (!result?.success) console.warn('PDF oluşturma iptal edildi.', result?.message ?? result?.error ?? '');
+    warnIfNotPrinted(await printQuote(api, document));
   } catch (error) {
     console.error('PDF İndirme Hatası:', error);
     void showMessage({ title: 'Hata', message: 'Sistem PDF oluştururken bir hata ile karşılaştı.' });

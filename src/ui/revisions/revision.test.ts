@@ -22,7 +22,7 @@ import {
 import { storedQuoteDocumentInput } from '../document/storedQuoteDocument';
 import { readDraft, readParts, REVISION_KEY, writeDraft } from '../../domain/draftStorage';
 import { frozenValuesOf } from '../../domain/frozenValues';
-import { generateQuotePdfHtml } from '../document/quoteDocument';
+import { generateQuotePdfHtml } from '../../domain/quoteDocument';
 import { revisionChanged } from '../../domain/revision';
 import { editedInArchiveQuestion, openCosting, revisedElsewhereQuestion } from './openCosting';
 import { editedSinceCosting, latestCosting, revisionDraft } from './revisionDraft';
@@ -261,12 +261,12 @@ describe('a saved quote opened again', () => {
   it('prints again from its revision exactly as it printed, whatever the library and the settings say later', async () => {
     const { host, quote, costing } = await savedAndReopened();
     const [revision] = await host.call('getQuoteRevisions', quote.id);
-    const before = generateQuotePdfHtml((await host.call('getRevisionDocument', revision!.id))!);
-    expect(before).toBe(generateQuotePdfHtml(costing.document));
+    const before = generateQuotePdfHtml((await host.call('getRevisionDocument', revision!.id))!, []);
+    expect(before).toBe(generateQuotePdfHtml(costing.document, []));
 
     await host.call('updateMaterial', material.id, { unitPrice: 400 });
     await host.call('saveSettings', { companyName: 'Başka Firma', usdRate: 99 });
-    expect(generateQuotePdfHtml((await host.call('getRevisionDocument', revision!.id))!)).toBe(before);
+    expect(generateQuotePdfHtml((await host.call('getRevisionDocument', revision!.id))!, [])).toBe(before);
     expect(await host.call('getQuoteRevisions', quote.id)).toEqual([revision]);
   });
 });

@@ -5,7 +5,7 @@ import type { QuoteRevision } from '../../bridge/catalogue';
 import { roundToCents } from '../../bridge/customerPrice';
 import type { CurrencyCode } from '../../schema/currencies';
 import { fallbackRates, fmtMoney, fmtTRY } from '../../domain/costModel';
-import type { QuoteDocumentInput } from '../document/quoteDocument';
+import type { QuoteDocumentInput } from '../../domain/quoteDocument';
 import { readCurrency } from '../../domain/quoteCurrency';
 import { editedSinceCosting } from '../document/archiveDocument';
 import { formatDateTime } from '../../domain/quoteFormats';

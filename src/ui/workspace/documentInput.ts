@@ -1,5 +1,5 @@
 // The quote document's input record, filled from the workspace for the PDF preview.
-import type { QuoteDocumentInput } from '../document/quoteDocument';
+import type { QuoteDocumentInput } from '../../domain/quoteDocument';
 import { deliveryTermText } from '../../schema/quoteTerms';
 import { readNumber } from '../../domain/costModel';
 import { frozenRates } from './quotePayload';

@@ -71,7 +71,7 @@ describe('a quote is priced once per state of the workspace', () => {
     await action(h.store, h.deps);
     expect(h.state().formError).toBe('');
     expect(h.asked).toHaveLength(questions);
-    expect(h.sent.saveQuote.length + h.sent.saveQuoteRevision.length + h.sent.generatePDF.length).toBe(1);
+    expect(h.sent.saveQuote.length + h.sent.saveQuoteRevision.length + h.sent.printQuoteDocument.length).toBe(1);
     expect(priced).toEqual({ lists: 1, parts: 0, breaks: 0 });
   });
 

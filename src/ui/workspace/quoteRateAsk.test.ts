@@ -63,7 +63,7 @@ describe('the save and the print of a quote at such a rate', () => {
     await handlePreviewPDF(declined.store, declined.deps);
     expect(declined.asked).toEqual([question, question]);
     expect(declined.sent.saveQuote).toEqual([]);
-    expect(declined.sent.generatePDF).toEqual([]);
+    expect(declined.sent.printQuoteDocument).toEqual([]);
     expect(declined.state().formData.usdRate).toBe(0.004);
     expect(declined.state().parts).toHaveLength(1);
 

@@ -1,7 +1,6 @@
 // The workspace actions that talk to the host: the start-up load, the PDF preview, the final
 // save (of a new quote or of a revision), leaving a revision and the deletion's notification. They read and change the state only through a store
 // (getState/dispatch), so the whole road runs in tests without a browser.
-import { quotePdfFileName } from '../../bridge/fileNames';
 import { builtInRecords } from '../../domain/builtInValues';
 import type { Api } from '../../bridge/catalogue';
 import { DUPLICATE_QUOTE_NO_PHRASE, STALE_REVISION_MESSAGE } from '../../bridge/messages';
@@ -10,7 +9,7 @@ import { buildQuoteCosting } from './costingRecord';
 import { clearDraft, type DraftStore } from '../../domain/draftStorage';
 import { buildQuotePayload } from './quotePayload';
 import { withPrintableLogo, type LogoImage } from '../document/printableLogo';
-import { generateQuotePdfHtml } from '../document/quoteDocument';
+import { printQuote } from '../document/printQuote';
 import { fallbackRateWarning, pricedQuote, recostInputs, type PricedQuote } from './workspaceDerived';
 import { applyDrivers, type DriverChoice } from '../../domain/recost';
 import { revisionChanged } from '../../domain/revision';
@@ -35,7 +34,7 @@ export type WorkspaceApi = Pick<
   | 'getNextQuoteNo'
   | 'getBankAccounts'
   | 'getBuiltInOverrides'
-  | 'generatePDF'
+  | 'printQuoteDocument'
   | 'saveQuote'
   | 'saveQuoteRevision'
 >;
@@ -128,9 +127,8 @@ export async function handlePreviewPDF(store: WorkspaceStore, deps: WorkspaceDep
   if (!(await ratesAgreed(state, priced, deps))) return;
   try {
     const input = generateHtmlTemplate(state, priced, deps.now());
-    const html = generateQuotePdfHtml(await withPrintableLogo(input, deps.logoImage));
-    const result = await deps.api.generatePDF(html, quotePdfFileName(input));
-    if (!result?.success) store.dispatch({ type: 'setFormError', message: messages.previewFailed });
+    const outcome = await printQuote(deps.api, await withPrintableLogo(input, deps.logoImage));
+    if (!outcome.printed) store.dispatch({ type: 'setFormError', message: messages.previewFailed });
   } catch (error) {
     deps.log('PDF Hatası:', error);
     store.dispatch({ type: 'setFormError', message: messages.previewError });

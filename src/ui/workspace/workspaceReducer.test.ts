@@ -24,6 +24,7 @@ import { defaultMaterials } from '../../domain/materialCatalogue';
 import { defaultOperators } from '../../domain/operatorCatalogue';
 import { defaultTools } from '../../domain/toolCatalogue';
 import { CUSTOM_MATERIAL_ID, fmtMoney, fmtTRY } from '../../domain/costModel';
+import { generateQuotePdfHtml } from '../../domain/quoteDocument';
 import { createQuoteHeader } from '../../domain/draftDefaults';
 import { EDITING_PART_KEY, FORM_DATA_KEY, PARTS_KEY, readDraft, REVISION_KEY, writeDraft } from '../../domain/draftStorage';
 import type { DraftPart } from '../../domain/draftTypes';
@@ -528,7 +529,7 @@ describe('PDF preview', () => {
     const h = harness(change(ready()));
     await handlePreviewPDF(h.store, h.deps);
     expect(h.state().formError).toBe(message);
-    expect(h.sent.generatePDF).toEqual([]);
+    expect(h.sent.printQuoteDocument).toEqual([]);
   });
 
   it("fills the document with each part's drawing and the quote's terms as held", () => {
@@ -555,8 +556,8 @@ describe('PDF preview', () => {
     h.store.dispatch({ type: 'setFormError', message: 'eski' });
     await handlePreviewPDF(h.store, h.deps);
     expect(h.state().formError).toBe('');
-    expect(h.sent.generatePDF).toHaveLength(1);
-    const html = h.sent.generatePDF[0]!;
+    expect(h.sent.printQuoteDocument).toHaveLength(1);
+    const html = generateQuotePdfHtml(h.sent.printQuoteDocument[0]!, []);
     expect(html).toContain('Listelenen');
     expect(html).not.toContain('Açık Parça');
     expect(html).toContain('30.562,80 ₺');
@@ -564,12 +565,12 @@ describe('PDF preview', () => {
 
   it('reports a cancelled dialog and a failed request with their texts', async () => {
     const cancelled = harness(ready(), {
-      generatePDF: async () => ({ success: false, message: 'İşlem kullanıcı tarafından iptal edildi.' }),
+      printQuoteDocument: async () => ({ success: false, message: 'İşlem kullanıcı tarafından iptal edildi.' }),
     });
     await handlePreviewPDF(cancelled.store, cancelled.deps);
     expect(cancelled.state().formError).toBe('PDF oluşturma iptal edildi veya başarısız oldu.');
 
-    const failed = harness(ready(), { generatePDF: async () => Promise.reject(new Error('köprü kapalı')) });
+    const failed = harness(ready(), { printQuoteDocument: async () => Promise.reject(new Error('köprü kapalı')) });
     await handlePreviewPDF(failed.store, failed.deps);
     expect(failed.state().formError).toBe('PDF oluşturulurken bir hata meydana geldi.');
     expect(failed.logs).toEqual(['PDF Hatası: köprü kapalı']);

@@ -1,22 +1,10 @@
-// The quote screens' document generator, loaded through Vite as the UI build loads it (its fonts
-// are `?inline` imports), so the hardening scripts print exactly what the application prints.
-import { join } from 'node:path';
-import { createServer, type ViteDevServer } from 'vite';
-import type * as QuoteDocument from '../../../src/ui/document/quoteDocument.js';
+// The quote document's generator with the faces the host prints it in, so the hardening scripts
+// print exactly what the application prints.
+import { generateQuotePdfHtml, logoSource, type QuoteDocumentInput } from '../../../src/domain/quoteDocument.js';
+import { documentFontFaces } from '../../../src/main/platform/documentFonts.js';
 
-let server: ViteDevServer | null = null;
-
-export async function loadQuoteDocument(): Promise<typeof QuoteDocument> {
-  server ??= await createServer({
-    configFile: join(import.meta.dirname, '..', '..', '..', 'vite.config.ts'),
-    server: { middlewareMode: true, hmr: false, watch: null },
-    appType: 'custom',
-    logLevel: 'error',
-  });
-  return (await server.ssrLoadModule('/document/quoteDocument.ts')) as typeof QuoteDocument;
+export async function loadQuoteDocument() {
+  return { generateQuotePdfHtml: (input: QuoteDocumentInput) => generateQuotePdfHtml(input, documentFontFaces()), logoSource };
 }
 
-export async function closeQuoteDocument(): Promise<void> {
-  await server?.close();
-  server = null;
-}
+export async function closeQuoteDocument(): Promise<void> {}

@@ -1,6 +1,7 @@
 import { parseHTML } from 'linkedom';
 import { describe, expect, it } from 'vitest';
-import { footerLines, generateQuotePdfHtml, QUANTITY_TOTALS_NOTE, type QuoteDocumentInput } from './quoteDocument';
+import { documentFontFaces } from '../main/platform/documentFonts.js';
+import { footerLines, generateQuotePdfHtml, QUANTITY_TOTALS_NOTE, type QuoteDocumentInput } from './quoteDocument.js';
 
 const totals = { quoteSubtotal: 25469.3308, vatRate: 20, vatAmount: 5093.866, grandTotal: 30563.197 };
 
@@ -49,7 +50,7 @@ function textOf(el: Node): string {
 }
 
 function render(overrides: Partial<QuoteDocumentInput> = {}) {
-  const html = generateQuotePdfHtml(input(overrides), new Date(2025, 4, 6, 12));
+  const html = generateQuotePdfHtml(input(overrides), documentFontFaces(), new Date(2025, 4, 6, 12));
   const { document } = parseHTML(html);
   const text = (selector: string) => {
     const el = document.querySelector(selector);

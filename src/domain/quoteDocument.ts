@@ -1,9 +1,10 @@
 // The customer's quotation as one complete A4 HTML document, ready for the host to print to PDF.
 // Pure: it only turns its input into text. Every value from a record is escaped, so a name
 // holding "<" or "&" prints as typed and cannot change the document.
-import { formatDecimal } from '../../domain/decimal';
-import { fmtMoney, secondaryBaseCategory } from '../../domain/costModel';
-import { documentFontFaces, documentFontFamily, documentFontPreloads } from './documentFonts';
+import { localDayText, showDay } from './calendarDate.js';
+import { formatDecimal } from './decimal.js';
+import { fmtMoney, secondaryBaseCategory } from './costModel.js';
+import { documentFontFaceRules, documentFontFamily, documentFontPreloads, type DocumentFontFace } from './documentFonts.js';
 import type {
   DocumentBankAccount,
   DocumentDate,
@@ -12,7 +13,7 @@ import type {
   QuoteDocumentInput,
   QuoteDocumentPart,
   QuoteTotals,
-} from '../../bridge/printedDocument';
+} from '../bridge/printedDocument.js';
 
 export type {
   DocumentBankAccount,
@@ -22,7 +23,7 @@ export type {
   DocumentSettings,
   QuoteDocumentInput,
   QuoteDocumentPart,
-} from '../../bridge/printedDocument';
+} from '../bridge/printedDocument.js';
 
 /**
  * The footer's two lines. The validity sentence names the quote's own validity date; only a
@@ -103,10 +104,14 @@ function toDate(value: DocumentDate): Date | null {
   return Number.isNaN(parsed.getTime()) ? null : parsed;
 }
 
-/** The date of issue, DD.MM.YYYY in local time. */
-function issueDate(value: DocumentDate, now: Date): string {
-  const date = toDate(value) ?? now;
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
+/**
+ * The date of issue as YYYY-MM-DD: a calendar date as it is, a date-time on its local day, an
+ * empty date `now`'s. The host may keep another time zone than the user's, so the page settles
+ * the day before it sends a document to print (`ui/document/printQuote.ts`).
+ */
+export function issueDay(value: DocumentDate, now: Date): string {
+  if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value.trim()) && toDate(value)) return value.trim();
+  return localDayText((toDate(value) ?? now).getTime());
 }
 
 /**
@@ -147,7 +152,7 @@ function pageHeader(vm: QuoteDocumentInput, now: Date): string {
   <div class="title-box">
     <div class="doc-title">FİYAT TEKLİFİ</div>
     <div class="meta"><span class="meta-label">Teklif No:</span> <span class="meta-value">${quoteNo}${revisionSuffix(vm.revisionNo)}</span></div>
-    <div class="meta"><span class="meta-label">Tarih:</span> <span class="meta-value">${issueDate(vm.date, now)}</span></div>
+    <div class="meta"><span class="meta-label">Tarih:</span> <span class="meta-value">${showDay(issueDay(vm.date, now))}</span></div>
   </div>
 </div>`;
 }
@@ -411,8 +416,11 @@ const quantityStyles = `
 .totals-note { margin: -5mm 0 7mm auto; max-width: 110mm; text-align: right; font-size: 7.5pt; color: ${muted}; break-inside: avoid; }
 `;
 
-/** The complete quotation document (UTF-8 HTML, Turkish). `now` stands in for an empty date of issue. */
-export function generateQuotePdfHtml(vm: QuoteDocumentInput, now: Date = new Date()): string {
+/**
+ * The complete quotation document (UTF-8 HTML, Turkish), its text in `fonts`. `now` stands in
+ * for an empty date of issue.
+ */
+export function generateQuotePdfHtml(vm: QuoteDocumentInput, fonts: readonly DocumentFontFace[], now: Date = new Date()): string {
   const settings = vm.sysSettings ?? {};
   const currency = vm.currency ?? 'TRY';
   const money = (value: number) => fmtMoney(value, currency);
@@ -422,9 +430,9 @@ export function generateQuotePdfHtml(vm: QuoteDocumentInput, now: Date = new Dat
 <head>
 <meta charset="utf-8">
 <title>${title}</title>
-${documentFontPreloads()}
+${documentFontPreloads(fonts)}
 <style>
-${documentFontFaces()}
+${documentFontFaceRules(fonts)}
 ${styles}${offersFurtherQuantities(vm.parts ?? []) ? quantityStyles : ''}
 </style>
 </head>
