@@ -18,9 +18,8 @@ import { missingNote, missingSentence } from '../../domain/missingRecords';
 import type { HeaderField } from '../../domain/draftDefaults';
 import { panelClass, sectionTitleClass, workspaceInputClass, workspaceLabelClass } from '../components/Field';
 import { PartCostPanel } from './PartCostPanel';
-import { PartEditor } from './PartEditor';
+import { PartsSection } from './PartsSection';
 import { marginProblem } from './marginRule';
-import { furtherQuantityPrices } from '../../domain/quantityBreaks';
 import { RecostDialog } from '../revisions/RecostDialog';
 import { QuoteTermsFields } from '../document/QuoteTermsFields';
 import { useWorkspace } from './useWorkspace';
@@ -222,128 +221,6 @@ function RevisionBanner({ ws, onRecost }: { ws: Workspace; onRecost: () => void 
   );
 }
 
-function PartsSection({ ws, numbers }: { ws: Workspace; numbers: UnreadableScope }) {
-  const { state, figures } = ws;
-  const editing = state.editingPart;
-  const money = (value: number) => fmtMoney(value, figures.currency);
-  return (
-    <section className={panelClass} aria-labelledby="parcalar">
-      <div className="mb-4 flex items-center justify-between gap-3">
-        <h3 id="parcalar" className={sectionTitleClass}>
-          Parçalar ({state.parts.length})
-        </h3>
-        {!editing && (
-          <button
-            type="button"
-            onClick={ws.handleAddNewPart}
-            className="rounded-lg bg-orange-500 px-3.5 py-2 text-sm font-semibold text-white shadow-sm hover:bg-orange-600"
-          >
-            + Yeni Parça Ekle
-          </button>
-        )}
-      </div>
-      {editing ? (
-        <PartEditor
-          key={editing.id}
-          part={editing}
-          cost={figures.editingCost}
-          machines={figures.choices.machines}
-          operators={figures.choices.operators}
-          materials={figures.choices.materials}
-          tools={figures.choices.tools}
-          builtIns={figures.choices.builtIns}
-          replacesFixedLine={state.parts.some((part) => part.id === editing.id && part.fixedLine !== undefined)}
-          onChange={ws.updateEditingPart}
-          onPositionChange={ws.handleEditingOpChange}
-          onAddPosition={ws.addEditingOperation}
-          onRemovePosition={ws.removeEditingOperation}
-          onToggleSecondary={ws.toggleEditingSecondary}
-          onSecondaryCost={ws.setEditingSecondaryCost}
-          onSecondaryNote={ws.setEditingSecondaryNote}
-          onAddQuantityBreak={ws.addEditingQuantityBreak}
-          onRemoveQuantityBreak={ws.removeEditingQuantityBreak}
-          onApplyStock={ws.applyEditingStock}
-          stockNote={figures.editingStockNote}
-          numbers={numbers}
-          onSave={ws.handleSavePartDraft}
-          onCancel={ws.handleCancelEditPart}
-        />
-      ) : state.parts.length === 0 ? (
-        <p className="rounded-lg border-2 border-dashed border-slate-300 px-4 py-8 text-center text-sm text-slate-500">
-          Henüz parça eklenmedi. Başlamak için "+ Yeni Parça Ekle" butonuna tıklayın.
-        </p>
-      ) : (
-        <div>
-          <ul className="divide-y divide-slate-100 rounded-lg border border-slate-200" aria-label="Parça Listesi">
-            {figures.partsWithCost.map((part, index) => {
-              const missing = figures.missingRecords.find((entry) => entry.id === part.id);
-              const further = furtherQuantityPrices(part.breaks, figures.currency, rateOf(figures.currency, figures.rates));
-              const line = figures.customer.lines[index]!;
-              return (
-                <li key={part.id} className={`flex items-center justify-between gap-3 px-3.5 py-3 ${missing ? 'bg-red-50/60' : ''}`}>
-                  <div className="min-w-0 flex-1">
-                    <p className="break-words font-bold text-slate-800">
-                      {part.partName || `Parça ${index + 1}`}
-                      {part.fixedLine && (
-                        <span className="ml-2 inline-block rounded bg-sky-100 px-1.5 py-px align-middle text-[10px] font-bold tracking-wide text-sky-800">
-                          KAYITLI FİYAT
-                        </span>
-                      )}
-                    </p>
-                    <p className="break-words text-xs text-slate-500">
-                      {part.cost.materialName || 'Malzeme seçilmedi'} • {part.batchSize === '' ? '' : formatDecimal(part.batchSize)} adet •
-                      Birim: {money(line.unitPrice)}
-                    </p>
-                    {further.length > 0 && (
-                      <p className="text-xs text-slate-500" data-testid="further-quantities">
-                        {/* a line breaks between two prices only, the dot starting the next line */}
-                        {further.map((price, i) => (
-                          <span key={price}>
-                            {i > 0 && ' '}
-                            <span className="whitespace-nowrap">
-                              {i > 0 && '· '}
-                              {price}
-                            </span>
-                          </span>
-                        ))}
-                      </p>
-                    )}
-                    {missing && <p className="mt-0.5 text-xs font-semibold text-red-700">⚠ {missingNote(missing.kinds)}</p>}
-                    {part.fixedLine && (
-                      <p className="mt-0.5 text-xs text-sky-700">Pozisyon bilgisi yok; "Düzenle" ile yeniden maliyetlendirin.</p>
-                    )}
-                  </div>
-                  <div className="flex shrink-0 items-center gap-3">
-                    <span className="whitespace-nowrap font-bold tabular-nums text-emerald-600">{money(line.lineTotal)}</span>
-                    <button
-                      type="button"
-                      onClick={() => ws.handleEditPart(part)}
-                      className="text-sm font-semibold text-orange-600 hover:underline"
-                    >
-                      Düzenle
-                    </button>
-                    <button
-                      type="button"
-                      onClick={() => ws.handleDeletePart(part.id)}
-                      className="text-sm font-semibold text-red-600 hover:underline"
-                    >
-                      Sil
-                    </button>
-                  </div>
-                </li>
-              );
-            })}
-          </ul>
-          <div className="mt-3 flex justify-between gap-3 px-3.5 text-sm">
-            <span className="font-semibold text-slate-600">Parçaların Ara Toplamı</span>
-            <span className="whitespace-nowrap font-bold tabular-nums text-slate-800">{money(figures.customer.totals.quoteSubtotal)}</span>
-          </div>
-        </div>
-      )}
-    </section>
-  );
-}
-
 function PricingAndNotes({ ws }: { ws: Workspace }) {
   const { formData } = ws.state;
   const set = (field: HeaderField) => (value: unknown) => ws.handleInputChange(field, value);
@@ -500,18 +377,114 @@ function Recost({ ws, onClose }: { ws: Workspace; onClose: () => void }) {
   );
 }
 
+/** The column beside the forms: the open part's cost, the quote's totals and the buttons that print and save it. */
+function FiguresColumn({
+  ws,
+  headerNumbers,
+  partNumbers,
+}: {
+  ws: Workspace;
+  headerNumbers: UnreadableScope;
+  partNumbers: UnreadableScope;
+}) {
+  const { state, figures } = ws;
+  // the open part's figures are never worked out of a field that is no number
+  const panelFigures = !partNumbers.unreadable && !headerNumbers.unreadable;
+  return (
+    <aside className="min-h-0 space-y-4 overflow-y-auto pr-1" aria-label="Teklif Rakamları">
+      {state.editingPart && figures.editingCost && !panelFigures && (
+        <UnreadableNote
+          scope={partNumbers.unreadable ? partNumbers : headerNumbers}
+          action="hesaplanamaz"
+          className="rounded-xl border border-red-200 bg-red-50 p-3.5"
+        />
+      )}
+      {/* an emptied batch size is not priced as one piece */}
+      {state.editingPart?.batchSize === '' && panelFigures && (
+        <p role="status" className="rounded-xl border border-amber-200 bg-amber-50 p-3.5 text-xs font-medium text-amber-800">
+          ⚠ {messages.batchBelowOne}
+        </p>
+      )}
+      {state.editingPart && figures.editingCost && panelFigures && state.editingPart.batchSize !== '' && (
+        <PartCostPanel
+          partName={state.editingPart.partName}
+          cost={figures.editingCost}
+          breaks={figures.editingBreaks}
+          labourDetail={figures.editingLabourDetail}
+          marginText={figures.editingMarginText}
+          stockForm={state.editingPart.stock?.form ?? null}
+          warning={figures.costWarning}
+          rateWarning={figures.editingRateWarning}
+          missing={figures.editingMissing.length > 0 ? missingNote(figures.editingMissing) : ''}
+        />
+      )}
+      <Summary ws={ws} numbers={headerNumbers} />
+      {state.formError && (
+        <p
+          role="alert"
+          data-testid="form-error"
+          className="rounded-lg border border-red-200 bg-red-50 px-3 py-2.5 text-sm font-medium text-red-700"
+        >
+          {state.formError}
+        </p>
+      )}
+      <QuoteButtons ws={ws} headerNumbers={headerNumbers} />
+    </aside>
+  );
+}
+
+function QuoteButtons({ ws, headerNumbers }: { ws: Workspace; headerNumbers: UnreadableScope }) {
+  return (
+    <div className="space-y-2.5">
+      <UnreadableNote scope={headerNumbers} action="kaydedilemez" />
+      <button
+        type="button"
+        onClick={() => void ws.handlePreviewPDF()}
+        disabled={headerNumbers.unreadable}
+        className="w-full rounded-lg border border-slate-300 bg-white px-4 py-2.5 text-sm font-semibold text-slate-700 shadow-sm hover:bg-slate-50 disabled:cursor-not-allowed disabled:opacity-60"
+      >
+        Sadece PDF Olarak İndir (Taslak)
+      </button>
+      {/* locked while its save runs, so a double click cannot send the quote twice */}
+      <RunningButton
+        running={ws.saving}
+        disabled={headerNumbers.unreadable}
+        onClick={() => void ws.handleFinalSave()}
+        className="w-full rounded-lg bg-emerald-600 px-4 py-3.5 text-base font-bold text-white shadow hover:bg-emerald-700 disabled:cursor-not-allowed disabled:opacity-60"
+      >
+        Sistemi Güncelle ve Kaydet
+      </RunningButton>
+    </div>
+  );
+}
+
+function DeletePartConfirm({ ws }: { ws: Workspace }) {
+  if (ws.state.partToDelete === null) return null;
+  return (
+    <ConfirmDialog
+      title="Parçayı Sil"
+      icon={
+        <span className="flex h-12 w-12 items-center justify-center rounded-full bg-red-100 text-red-600">
+          <TrashIcon />
+        </span>
+      }
+      message="Bu parçayı tekliften silmek istediğinize emin misiniz? İşlem geri alınamaz."
+      confirmLabel="Evet, Sil"
+      onConfirm={ws.confirmDeletePart}
+      onCancel={ws.cancelDeletePart}
+    />
+  );
+}
+
 /** The costing workspace: a quote drafted part by part, priced live, printed and saved. */
 export function MaliyetHesaplama() {
   const ws = useWorkspace();
-  const { state, figures } = ws;
   const [recosting, setRecosting] = useState(false);
   // the quote's own number fields (header, margin, VAT) and those of the part open in the editor
   const headerNumbers = useUnreadableScope();
   const partNumbers = useUnreadableScope();
-  // the open part's figures are never worked out of a field that is no number
-  const panelFigures = !partNumbers.unreadable && !headerNumbers.unreadable;
 
-  if (state.loading) {
+  if (ws.state.loading) {
     return <div className="flex h-full items-center justify-center p-8 text-slate-500">Hesaplama motoru hazırlanıyor...</div>;
   }
 
@@ -533,83 +506,12 @@ export function MaliyetHesaplama() {
             <PricingAndNotes ws={ws} />
           </UnreadableNumbers>
         </div>
-
-        <aside className="min-h-0 space-y-4 overflow-y-auto pr-1" aria-label="Teklif Rakamları">
-          {state.editingPart && figures.editingCost && !panelFigures && (
-            <UnreadableNote
-              scope={partNumbers.unreadable ? partNumbers : headerNumbers}
-              action="hesaplanamaz"
-              className="rounded-xl border border-red-200 bg-red-50 p-3.5"
-            />
-          )}
-          {/* an emptied batch size is not priced as one piece */}
-          {state.editingPart?.batchSize === '' && panelFigures && (
-            <p role="status" className="rounded-xl border border-amber-200 bg-amber-50 p-3.5 text-xs font-medium text-amber-800">
-              ⚠ {messages.batchBelowOne}
-            </p>
-          )}
-          {state.editingPart && figures.editingCost && panelFigures && state.editingPart.batchSize !== '' && (
-            <PartCostPanel
-              partName={state.editingPart.partName}
-              cost={figures.editingCost}
-              breaks={figures.editingBreaks}
-              labourDetail={figures.editingLabourDetail}
-              marginText={figures.editingMarginText}
-              stockForm={state.editingPart.stock?.form ?? null}
-              warning={figures.costWarning}
-              rateWarning={figures.editingRateWarning}
-              missing={figures.editingMissing.length > 0 ? missingNote(figures.editingMissing) : ''}
-            />
-          )}
-          <Summary ws={ws} numbers={headerNumbers} />
-          {state.formError && (
-            <p
-              role="alert"
-              data-testid="form-error"
-              className="rounded-lg border border-red-200 bg-red-50 px-3 py-2.5 text-sm font-medium text-red-700"
-            >
-              {state.formError}
-            </p>
-          )}
-          <div className="space-y-2.5">
-            <UnreadableNote scope={headerNumbers} action="kaydedilemez" />
-            <button
-              type="button"
-              onClick={() => void ws.handlePreviewPDF()}
-              disabled={headerNumbers.unreadable}
-              className="w-full rounded-lg border border-slate-300 bg-white px-4 py-2.5 text-sm font-semibold text-slate-700 shadow-sm hover:bg-slate-50 disabled:cursor-not-allowed disabled:opacity-60"
-            >
-              Sadece PDF Olarak İndir (Taslak)
-            </button>
-            {/* locked while its save runs, so a double click cannot send the quote twice */}
-            <RunningButton
-              running={ws.saving}
-              disabled={headerNumbers.unreadable}
-              onClick={() => void ws.handleFinalSave()}
-              className="w-full rounded-lg bg-emerald-600 px-4 py-3.5 text-base font-bold text-white shadow hover:bg-emerald-700 disabled:cursor-not-allowed disabled:opacity-60"
-            >
-              Sistemi Güncelle ve Kaydet
-            </RunningButton>
-          </div>
-        </aside>
+        <FiguresColumn ws={ws} headerNumbers={headerNumbers} partNumbers={partNumbers} />
       </div>
 
       <Notification notification={ws.notification} />
       {recosting && <Recost ws={ws} onClose={() => setRecosting(false)} />}
-      {state.partToDelete !== null && (
-        <ConfirmDialog
-          title="Parçayı Sil"
-          icon={
-            <span className="flex h-12 w-12 items-center justify-center rounded-full bg-red-100 text-red-600">
-              <TrashIcon />
-            </span>
-          }
-          message="Bu parçayı tekliften silmek istediğinize emin misiniz? İşlem geri alınamaz."
-          confirmLabel="Evet, Sil"
-          onConfirm={ws.confirmDeletePart}
-          onCancel={ws.cancelDeletePart}
-        />
-      )}
+      <DeletePartConfirm ws={ws} />
     </div>
   );
 }

@@ -75,6 +75,60 @@ function QuantityTable({ breaks, stockForm }: { breaks: readonly QuantityBreak[]
   );
 }
 
+/** The cost of one piece, line by line. */
+function CostLines({ cost, labourDetail }: { cost: PartCostResult; labourDetail: string }) {
+  return (
+    <dl className="text-sm">
+      <Line label="Makine" amount={cost.machineCostPerPart} />
+      <Line label="İşçilik" amount={cost.operatorCostPerPart} detail={labourDetail || undefined} wrapDetail />
+      <Line label="Hammadde" amount={cost.materialCostPerPart} detail={cost.materialName || undefined} />
+      <Line label="Takım / Sarfiyat" amount={cost.toolCostPerPart} />
+      {cost.secondaryLines.map((line) => (
+        <div key={line.id} className="flex justify-between gap-3 py-0.5 pl-3 text-xs">
+          <dt className="text-slate-500">↳ {secondaryBaseCategory(line.label)}</dt>
+          <dd className="whitespace-nowrap tabular-nums text-slate-600">{fmtTRY(line.cost)}</dd>
+        </div>
+      ))}
+      <Line label="Kalite + Ambalaj" amount={cost.qcCost + cost.packCost} />
+      <Line label="Genel Gider (Otomatik)" amount={cost.overheadAmount} />
+    </dl>
+  );
+}
+
+/** The net cost, the unit price and the batch's total. */
+function PriceFigures({ cost, warning, marginText }: { cost: PartCostResult; warning: string; marginText: string }) {
+  return (
+    <div className="mt-2 space-y-2 border-t border-dashed border-slate-300 pt-3">
+      <div className="flex items-center justify-between gap-2 text-sm">
+        <span className="font-bold text-slate-700">NET MALİYET</span>
+        <span className="whitespace-nowrap font-bold tabular-nums text-red-600" data-testid="net-cost">
+          {fmtTRY(cost.totalCost)}
+        </span>
+      </div>
+      <div
+        data-warning={warning ? 'true' : 'false'}
+        className={`flex items-center justify-between gap-2 rounded-lg px-2.5 py-2.5 ${warning ? 'bg-red-600 text-white' : 'bg-emerald-600 text-white'}`}
+      >
+        <span className="text-[11px] font-bold leading-tight">BİRİM SATIŞ FİYATI</span>
+        <span className="whitespace-nowrap text-lg font-extrabold tabular-nums" data-testid="unit-price">
+          {fmtTRY(cost.targetPrice)}
+        </span>
+      </div>
+      {marginText && (
+        <p className="text-[11px] leading-snug text-slate-500" data-testid="margin-text">
+          {marginText}
+        </p>
+      )}
+      <div className="flex items-center justify-between gap-2 text-xs text-slate-500">
+        <span>Parça Toplamı ({formatDecimal(cost.batchSize)} adet)</span>
+        <span className="whitespace-nowrap font-semibold tabular-nums text-slate-700" data-testid="part-total">
+          {fmtTRY(cost.batchTotal)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
 /** The live cost of the part open in the editor. */
 export function PartCostPanel({
   partName,
@@ -114,48 +168,8 @@ export function PartCostPanel({
       )}
       {missing && <p className="mb-2 rounded-md bg-red-50 px-2.5 py-2 text-xs font-medium text-red-700">⚠ {missing}</p>}
       {rateWarning && <p className="mb-2 rounded-md bg-amber-50 px-2.5 py-2 text-xs font-medium text-amber-700">⚠ {rateWarning}</p>}
-      <dl className="text-sm">
-        <Line label="Makine" amount={cost.machineCostPerPart} />
-        <Line label="İşçilik" amount={cost.operatorCostPerPart} detail={labourDetail || undefined} wrapDetail />
-        <Line label="Hammadde" amount={cost.materialCostPerPart} detail={cost.materialName || undefined} />
-        <Line label="Takım / Sarfiyat" amount={cost.toolCostPerPart} />
-        {cost.secondaryLines.map((line) => (
-          <div key={line.id} className="flex justify-between gap-3 py-0.5 pl-3 text-xs">
-            <dt className="text-slate-500">↳ {secondaryBaseCategory(line.label)}</dt>
-            <dd className="whitespace-nowrap tabular-nums text-slate-600">{fmtTRY(line.cost)}</dd>
-          </div>
-        ))}
-        <Line label="Kalite + Ambalaj" amount={cost.qcCost + cost.packCost} />
-        <Line label="Genel Gider (Otomatik)" amount={cost.overheadAmount} />
-      </dl>
-      <div className="mt-2 space-y-2 border-t border-dashed border-slate-300 pt-3">
-        <div className="flex items-center justify-between gap-2 text-sm">
-          <span className="font-bold text-slate-700">NET MALİYET</span>
-          <span className="whitespace-nowrap font-bold tabular-nums text-red-600" data-testid="net-cost">
-            {fmtTRY(cost.totalCost)}
-          </span>
-        </div>
-        <div
-          data-warning={warning ? 'true' : 'false'}
-          className={`flex items-center justify-between gap-2 rounded-lg px-2.5 py-2.5 ${warning ? 'bg-red-600 text-white' : 'bg-emerald-600 text-white'}`}
-        >
-          <span className="text-[11px] font-bold leading-tight">BİRİM SATIŞ FİYATI</span>
-          <span className="whitespace-nowrap text-lg font-extrabold tabular-nums" data-testid="unit-price">
-            {fmtTRY(cost.targetPrice)}
-          </span>
-        </div>
-        {marginText && (
-          <p className="text-[11px] leading-snug text-slate-500" data-testid="margin-text">
-            {marginText}
-          </p>
-        )}
-        <div className="flex items-center justify-between gap-2 text-xs text-slate-500">
-          <span>Parça Toplamı ({formatDecimal(cost.batchSize)} adet)</span>
-          <span className="whitespace-nowrap font-semibold tabular-nums text-slate-700" data-testid="part-total">
-            {fmtTRY(cost.batchTotal)}
-          </span>
-        </div>
-      </div>
+      <CostLines cost={cost} labourDetail={labourDetail} />
+      <PriceFigures cost={cost} warning={warning} marginText={marginText} />
       {breaks.length > 1 && <QuantityTable breaks={breaks} stockForm={stockForm} />}
     </section>
   );

@@ -236,7 +236,13 @@ function deepCopy(part: DraftPart): DraftPart {
   return structuredClone(part);
 }
 
-export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction): WorkspaceState {
+type ActionOf<T extends WorkspaceAction['type']> = Extract<WorkspaceAction, { type: T }>;
+
+/** The quote header: typed fields, its rates and its number. */
+function headerChange(
+  state: WorkspaceState,
+  action: ActionOf<'inputChange' | 'quoteRateChange' | 'takeSettingsRates' | 'replaceQuoteNo'>,
+): WorkspaceState {
   switch (action.type) {
     case 'inputChange': {
       const value = numericHeader.has(action.field) ? numericField.parse(action.value) : asText(action.value);
@@ -246,6 +252,19 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
       return { ...state, formData: typeRate(state.formData, action.field, action.value, action.now) };
     case 'takeSettingsRates':
       return { ...state, formData: takeSettingsRates(state.formData, state.sysSettings) };
+    case 'replaceQuoteNo':
+      return action.quoteNo === '' ? state : { ...state, formData: { ...state.formData, quoteNo: action.quoteNo } };
+  }
+}
+
+/** The list of parts: opening one in the editor, putting it back, deleting one. */
+function partListChange(
+  state: WorkspaceState,
+  action: ActionOf<
+    'addNewPart' | 'editPart' | 'savePartDraft' | 'cancelEditPart' | 'deletePart' | 'confirmDeletePart' | 'cancelDeletePart'
+  >,
+): WorkspaceState {
+  switch (action.type) {
     case 'addNewPart': {
       if (state.editingPart) return state;
       const id = timeId(
@@ -262,6 +281,32 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
       if (copy.operations.length === 0) copy.operations = [createPosition(state, `${copy.id}-op1`)];
       return { ...state, formError: '', editingPart: copy };
     }
+    case 'savePartDraft': {
+      const part = state.editingPart;
+      if (!part) return state;
+      const error = partDraftError(part);
+      if (error) return { ...state, formError: error };
+      const index = state.parts.findIndex((listed) => listed.id === part.id);
+      const parts = index === -1 ? [...state.parts, part] : state.parts.map((listed, i) => (i === index ? part : listed));
+      return { ...state, parts, editingPart: null, formError: '' };
+    }
+    case 'cancelEditPart':
+      return { ...state, editingPart: null, formError: '' };
+    case 'deletePart':
+      return { ...state, partToDelete: action.partId };
+    case 'confirmDeletePart':
+      return { ...state, parts: state.parts.filter((part) => part.id !== state.partToDelete), partToDelete: null };
+    case 'cancelDeletePart':
+      return { ...state, partToDelete: null };
+  }
+}
+
+/** The open part's own fields, its stock and its positions. */
+function editingPartChange(
+  state: WorkspaceState,
+  action: ActionOf<'updateEditingPart' | 'applyEditingStock' | 'editingOpChange' | 'addEditingOperation' | 'removeEditingOperation'>,
+): WorkspaceState {
+  switch (action.type) {
     case 'updateEditingPart':
       return editing(state, (part) => {
         const changed = withScrapRate(
@@ -310,6 +355,21 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
         // the editor never leaves a part without a position
         part.operations.length <= 1 ? part : { ...part, operations: part.operations.filter((op) => op.id !== action.opId) },
       );
+  }
+}
+
+/** The open part's secondary processes and further quantities. */
+function editingExtrasChange(
+  state: WorkspaceState,
+  action: ActionOf<
+    | 'toggleEditingSecondary'
+    | 'setEditingSecondaryCost'
+    | 'setEditingSecondaryNote'
+    | 'addEditingQuantityBreak'
+    | 'removeEditingQuantityBreak'
+  >,
+): WorkspaceState {
+  switch (action.type) {
     case 'toggleEditingSecondary':
       return editing(state, (part) => withSelection(part, action.optionId, (s) => ({ checked: !s.checked })));
     case 'setEditingSecondaryCost': {
@@ -325,23 +385,17 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
     }
     case 'removeEditingQuantityBreak':
       return editing(state, (part) => ({ ...part, quantityBreaks: part.quantityBreaks.filter((q) => q !== action.quantity) }));
-    case 'savePartDraft': {
-      const part = state.editingPart;
-      if (!part) return state;
-      const error = partDraftError(part);
-      if (error) return { ...state, formError: error };
-      const index = state.parts.findIndex((listed) => listed.id === part.id);
-      const parts = index === -1 ? [...state.parts, part] : state.parts.map((listed, i) => (i === index ? part : listed));
-      return { ...state, parts, editingPart: null, formError: '' };
-    }
-    case 'cancelEditPart':
-      return { ...state, editingPart: null, formError: '' };
-    case 'deletePart':
-      return { ...state, partToDelete: action.partId };
-    case 'confirmDeletePart':
-      return { ...state, parts: state.parts.filter((part) => part.id !== state.partToDelete), partToDelete: null };
-    case 'cancelDeletePart':
-      return { ...state, partToDelete: null };
+  }
+}
+
+/** What the load, the final save and a recost bring back. */
+function lifecycleChange(
+  state: WorkspaceState,
+  action: ActionOf<
+    'loadStarted' | 'loadSucceeded' | 'loadFailed' | 'setFormError' | 'finalSaveSucceeded' | 'newQuoteStarted' | 'driversApplied'
+  >,
+): WorkspaceState {
+  switch (action.type) {
     case 'loadStarted':
       return { ...state, loading: true };
     case 'loadSucceeded': {
@@ -394,7 +448,43 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
             revising: { ...state.revising, frozen: action.frozen },
           }
         : state;
+  }
+}
+
+export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction): WorkspaceState {
+  switch (action.type) {
+    case 'inputChange':
+    case 'quoteRateChange':
+    case 'takeSettingsRates':
     case 'replaceQuoteNo':
-      return action.quoteNo === '' ? state : { ...state, formData: { ...state.formData, quoteNo: action.quoteNo } };
+      return headerChange(state, action);
+    case 'addNewPart':
+    case 'editPart':
+    case 'savePartDraft':
+    case 'cancelEditPart':
+    case 'deletePart':
+    case 'confirmDeletePart':
+    case 'cancelDeletePart':
+      return partListChange(state, action);
+    case 'updateEditingPart':
+    case 'applyEditingStock':
+    case 'editingOpChange':
+    case 'addEditingOperation':
+    case 'removeEditingOperation':
+      return editingPartChange(state, action);
+    case 'toggleEditingSecondary':
+    case 'setEditingSecondaryCost':
+    case 'setEditingSecondaryNote':
+    case 'addEditingQuantityBreak':
+    case 'removeEditingQuantityBreak':
+      return editingExtrasChange(state, action);
+    case 'loadStarted':
+    case 'loadSucceeded':
+    case 'loadFailed':
+    case 'setFormError':
+    case 'finalSaveSucceeded':
+    case 'newQuoteStarted':
+    case 'driversApplied':
+      return lifecycleChange(state, action);
   }
 }
