@@ -6,7 +6,7 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { dirname, join } from 'node:path';
-import { readDashboardAside } from './handlers/dashboardAside.js';
+import { readDashboardAside } from './dashboard/summaryAside.js';
 import type { HostServices } from './hostServices.js';
 import { createAppServer } from './platform/httpServer.js';
 import { acquireLock, type FolderLock } from './platform/instanceLock.js';

@@ -14,14 +14,14 @@ import { writeFileReplacing, writeTempDocument, writeThroughTemporary } from '..
 import { LIVE_FILE_MESSAGE, refusedSource, refusedTarget } from '../platform/fileAnswers.js';
 import { nameMinute, safeFileName } from '../../bridge/fileNames.js';
 import { workbookFileName } from '../platform/quoteWorkbook.js';
-import { beginLongWork, busyMessage, exportInWorker, longWorkProgress, restoreCopyInWorker, type LongWork } from './longWork.js';
-import { unreadableAnswer } from './quoteRead.js';
+import { beginLongWork, busyMessage, exportInWorker, longWorkProgress, restoreCopyInWorker, type LongWork } from '../longWork/longWork.js';
+import { unreadableAnswer } from '../storedQuotes/quoteRead.js';
 import { unreadableQuotesLine } from '../../bridge/unreadableQuotes.js';
 import { DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome.js';
 import { absolutePath } from '../platform/folders.js';
 import type { PdfRendering } from '../platform/pdfProcess.js';
 import { args, errorMessage, handler, noArgs, type Handlers } from '../registry.js';
-import { keptQuoteList } from './quoteList.js';
+import { keptQuoteList } from '../quoteList/keptQuoteList.js';
 
 export const CANCELLED_MESSAGE = 'İşlem kullanıcı tarafından iptal edildi.';
 export const RESTORE_CANCELLED_MESSAGE = 'İşlem iptal edildi.';

@@ -10,8 +10,8 @@ import { isDuplicateQuoteNo, isMissingReference, MISSING_MATERIAL_MESSAGE, PartN
 import { amount, definedOnly, nullable, text } from './fields.js';
 import { LOST, quoteStatuses } from '../../bridge/quoteOutcome.js';
 import { newQuotePayload, quoteUpdatePayload } from './quotePayload.js';
-import { keptQuoteList } from './quoteList.js';
-import { readAllQuotes, readQuoteWithParts } from './quoteRead.js';
+import { keptQuoteList } from '../quoteList/keptQuoteList.js';
+import { readAllQuotes, readQuoteWithParts } from '../storedQuotes/quoteRead.js';
 import { dropUnusedImages, insertParts, insertRevision, optionalCosting } from './quoteWrites.js';
 import { found } from './storedRecords.js';
 import { FALLBACK_PREFIX, nextQuoteNo, raiseCounter } from './quoteNumbers.js';

@@ -1,7 +1,7 @@
 // "get-dashboard-summary": the dashboard's figures ahead of the list of every quote. The first
 // screen shows them; over a large archive the list takes seconds to read and decode, the summary
 // a fraction of that. A summary is kept until the next write. The first one of a start is the one
-// had aside (dashboardAside.ts) when the file has not changed since; the host leaves its summary
+// had aside (summaryAside.ts) when the file has not changed since; the host leaves its summary
 // beside the database for the next start when it ends, and when it had to read one aside.
 import { renameSync, writeFileSync } from 'node:fs';
 import type Database from 'better-sqlite3';
@@ -10,9 +10,9 @@ import { localDay, type DashboardSummary } from '../../bridge/dashboardFigures.j
 import type { DatabaseClient } from '../database/client.js';
 import { fileVersion } from '../database/sqliteHeader.js';
 import { handler, noArgs, type Handlers } from '../registry.js';
-import { keptSummaryPath } from './dashboardAside.js';
-import { readVersionedSummary } from './dashboardRead.js';
-import { keptQuoteList } from './quoteList.js';
+import { keptSummaryPath } from './summaryAside.js';
+import { readVersionedSummary } from './summaryReader.js';
+import { keptQuoteList } from '../quoteList/keptQuoteList.js';
 
 /**
  * A summary with what it was read from: the connection, its data version and its count of changed

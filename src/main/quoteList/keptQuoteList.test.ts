@@ -11,9 +11,9 @@ import { createQuoteList } from '../../ui/platform/quoteList.js';
 import { DatabaseClient } from '../database/client.js';
 import { AnswerCache } from '../platform/answerCache.js';
 import type { Handlers, RequestContext } from '../registry.js';
-import { apiHandlers } from './index.js';
-import { BLOCK_QUOTES } from './quoteList.js';
-import { readAllQuotes } from './quoteRead.js';
+import { apiHandlers } from '../handlers/index.js';
+import { BLOCK_QUOTES } from './keptQuoteList.js';
+import { readAllQuotes } from '../storedQuotes/quoteRead.js';
 
 let client: DatabaseClient;
 let handlers: ReturnType<typeof apiHandlers>;

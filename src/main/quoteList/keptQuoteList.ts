@@ -22,7 +22,7 @@ import { instantSql } from '../../schema/storedDate.js';
 import type { DatabaseClient } from '../database/client.js';
 import { args, handler, noArgs, type Handlers } from '../registry.js';
 import { encodeBlock, pack, readBlocks } from './quoteBlocks.js';
-import { materialsById, readQuotesWithParts, readUnreadableQuotesOf, unreadableAnswer, unreadableName } from './quoteRead.js';
+import { materialsById, readQuotesWithParts, readUnreadableQuotesOf, unreadableAnswer, unreadableName } from '../storedQuotes/quoteRead.js';
 
 /**
  * Quotes per block: a slice of about 100 kB, small enough that V8 makes its texts among the
