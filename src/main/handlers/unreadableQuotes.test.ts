@@ -10,7 +10,7 @@ import { unreadableQuotesLine } from '../../bridge/unreadableQuotes.js';
 import { handlerHarness, queuedDialogs, type HandlerHarness } from '../../test-support/handlers.js';
 import { tempFolder } from '../../test-support/tempDb.js';
 import { createQuoteList } from '../../ui/platform/quoteList.js';
-import { AnswerCache } from '../platform/answerCache.js';
+import { AnswerCache } from '../platform/answerInSlices.js';
 import { dispatch, type Handlers } from '../registry.js';
 import { apiHandlers } from './index.js';
 import { PARTS_SHEET, QUOTES_SHEET } from '../platform/quoteWorkbook.js';

@@ -6,7 +6,7 @@ import { decode, encode, joinSlices } from '../../bridge/codec.js';
 import type { FileDialogRequest } from '../../bridge/platform.js';
 import type { HostFrame } from '../../bridge/protocol.js';
 import { logFailure, type Handler, type RequestContext } from '../registry.js';
-import { AnswerCache } from './answerCache.js';
+import { AnswerCache } from './answerInSlices.js';
 
 const clientFrame = z.discriminatedUnion('kind', [
   z.object({

@@ -9,7 +9,7 @@ import { costingFixture } from '../../test-support/costing.js';
 import { tempDatabase, tempFolder } from '../../test-support/tempDb.js';
 import { createQuoteList } from '../../ui/platform/quoteList.js';
 import { DatabaseClient } from '../database/client.js';
-import { AnswerCache } from '../platform/answerCache.js';
+import { AnswerCache } from '../platform/answerInSlices.js';
 import type { Handlers, RequestContext } from '../registry.js';
 import { apiHandlers } from '../handlers/index.js';
 import { BLOCK_QUOTES } from './keptQuoteList.js';

@@ -4,7 +4,7 @@ import { tempDatabase } from '../../test-support/tempDb.js';
 import { DatabaseClient } from '../database/client.js';
 import { apiHandlers } from '../handlers/index.js';
 import type { Handler, RequestContext } from '../registry.js';
-import { AnswerCache } from './answerCache.js';
+import { AnswerCache } from './answerInSlices.js';
 import { answerFrameText, resultFrameText } from './bridgeServer.js';
 
 let client: DatabaseClient;
