@@ -6,7 +6,7 @@ import { decode, encode, joinSlices } from '../../bridge/codec.js';
 import type { FileDialogRequest } from '../../bridge/platform.js';
 import type { HostFrame } from '../../bridge/protocol.js';
 import { logFailure, type Handler, type RequestContext } from '../registry.js';
-import { AnswerCache } from './answerInSlices.js';
+import { answerInSlices } from './answerInSlices.js';
 
 const clientFrame = z.discriminatedUnion('kind', [
   z.object({
@@ -31,8 +31,6 @@ export interface BridgeHooks {
   /** One-way messages such as "ping". */
   onMessage(name: string): void;
 }
-
-const answers = new AnswerCache();
 
 /** How much of a long answer may wait in the connection's queue. */
 const QUEUED_BYTES = 2 * 1024 * 1024;
@@ -120,10 +118,10 @@ export function serveBridgeConnection(socket: WebSocket, handlers: HandlerTable,
         try {
           const { id } = frame;
           if (frame.slices) {
-            await answers.answer(request, context, frame.args, (text, last) => sendText(answerFrameText(id, text, last)), ready);
+            await answerInSlices(request, context, frame.args, (text, last) => sendText(answerFrameText(id, text, last)), ready);
           } else {
             const texts: string[] = [];
-            await answers.answer(request, context, frame.args, (text) => texts.push(text));
+            await answerInSlices(request, context, frame.args, (text) => texts.push(text));
             sendText(resultFrameText(id, joinSlices(texts)));
           }
         } catch (error) {
