@@ -1,4 +1,4 @@
-// "get-dashboard-summary": the dashboard's figures ahead of the list of every quote. The first
+// The dashboard's figures ahead of the list of every quote ("get-dashboard-summary"). The first
 // screen shows them; over a large archive the list takes seconds to read and decode, the summary
 // a fraction of that. A summary is kept until the next write. The first one of a start is the one
 // had aside (summaryAside.ts) when the file has not changed since; the host leaves its summary
@@ -9,10 +9,8 @@ import { encode } from '../../bridge/codec.js';
 import { localDay, type DashboardSummary } from '../../bridge/dashboardFigures.js';
 import type { DatabaseClient } from '../database/client.js';
 import { fileVersion } from '../database/sqliteHeader.js';
-import { handler, noArgs, type Handlers } from '../registry.js';
 import { keptSummaryPath } from './summaryAside.js';
 import { readVersionedSummary } from './summaryReader.js';
-import { keptQuoteList } from '../quoteList/keptQuoteList.js';
 
 /**
  * A summary with what it was read from: the connection, its data version and its count of changed
@@ -124,17 +122,7 @@ function leave(client: DatabaseClient, version: string, summary: DashboardSummar
   }
 }
 
-export function dashboardSummaryHandlers(client: DatabaseClient) {
-  return {
-    getDashboardSummary: handler({
-      args: noArgs,
-      failureLine: 'Panel özeti getirilirken hata:',
-      run: async () => {
-        const summary = (await firstSummary(client)) ?? currentEntry(client).summary;
-        // the page asks for the list of every quote next: it is read once this answer is out
-        setImmediate(() => void keptQuoteList(client).prepare());
-        return summary;
-      },
-    }),
-  } satisfies Pick<Handlers, 'getDashboardSummary'>;
+/** The figures of the file as it is now: the reading begun at the start while it holds, else the kept or a fresh summary. */
+export async function presentSummary(client: DatabaseClient): Promise<DashboardSummary> {
+  return (await firstSummary(client)) ?? currentEntry(client).summary;
 }

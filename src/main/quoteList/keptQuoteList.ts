@@ -13,14 +13,12 @@
 // of the list and named apart ("get-unreadable-quotes").
 import { randomUUID } from 'node:crypto';
 import { inflateRawSync } from 'node:zlib';
-import { z } from 'zod';
 import type Database from 'better-sqlite3';
 import { encode } from '../../bridge/codec.js';
 import type { QuoteListChanges } from '../../bridge/catalogue.js';
 import type { UnreadableQuotes } from '../../bridge/unreadableQuotes.js';
 import { instantSql } from '../../schema/storedDate.js';
 import type { DatabaseClient } from '../database/client.js';
-import { args, handler, noArgs, type Handlers } from '../registry.js';
 import { encodeBlock, pack, readBlocks } from './quoteBlocks.js';
 import { materialsById, readQuotesWithParts, readUnreadableQuotesOf, unreadableAnswer, unreadableName } from '../storedQuotes/quoteRead.js';
 
@@ -359,20 +357,4 @@ export function keptQuoteList(client: DatabaseClient): KeptQuoteList {
   let list = lists.get(client);
   if (!list) lists.set(client, (list = new KeptQuoteList(client)));
   return list;
-}
-
-export function quoteListHandlers(client: DatabaseClient) {
-  return {
-    getQuoteChanges: handler({
-      args: args(z.string().max(200).nullable()),
-      failureLine: 'Teklif değişiklikleri getirilirken hata:',
-      run: (_ctx, since) => keptQuoteList(client).changesSince(since),
-    }),
-
-    getUnreadableQuotes: handler({
-      args: noArgs,
-      failureLine: 'Okunamayan teklifler getirilirken hata:',
-      run: () => keptQuoteList(client).unreadable(),
-    }),
-  } satisfies Pick<Handlers, 'getQuoteChanges' | 'getUnreadableQuotes'>;
 }
