@@ -91,6 +91,18 @@ export default tseslint.config(
             },
             ...screenFolderOrder(),
             {
+              target: [
+                './src/main/quoteList',
+                './src/main/dashboard',
+                './src/main/longWork',
+                './src/main/storedQuotes',
+                './src/main/database',
+                './src/main/platform',
+              ],
+              from: './src/main/handlers',
+              message: "Handlers answer requests by calling into the host's other folders, never the other way.",
+            },
+            {
               target: './src/schema',
               from: ['./src/main', './src/ui'],
               message: 'The schema is shared by both halves and imports neither.',

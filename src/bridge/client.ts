@@ -58,42 +58,52 @@ function buildApi<T>(names: Record<string, string>, call: (name: string, args: u
   return Object.fromEntries(entries) as T;
 }
 
-/** Opens the bridge to the host that served this page; resolves once the socket is open. */
-export function connectBridge(location: Location = window.location, options: BridgeOptions = {}): Promise<Bridge> {
-  const reconnectWaitMs = options.reconnectWaitMs ?? 10_000;
-  const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
-  const url = `${scheme}//${location.host}${BRIDGE_PATH}`;
-  const pending = new Map<number, Waiter>();
-  let nextId = 1;
-  let dialogHandler: DialogHandler | null = null;
-  /** The open socket; null while the connection is being made again. */
-  let socket: WebSocket | null = null;
-  let waiting: (() => void)[] = [];
-  let attempts = 0;
-  const watchers = new Set<() => void>();
-  const noticeWatchers = new Set<(notice: HostNotice) => void>();
-  const tell = () => {
-    for (const watcher of [...watchers]) watcher();
-  };
+/** A slice adds to its call's list; a result settles the call, with the slices before it. */
+function settle(pending: Map<number, Waiter>, frame: Extract<HostFrame | SliceFrame, { kind: 'slice' | 'result' }>): void {
+  const waiter = pending.get(frame.id);
+  if (!waiter) return;
+  if (frame.kind === 'slice') {
+    const received = (waiter.received ??= []);
+    for (const item of frame.value) received.push(item);
+    return;
+  }
+  pending.delete(frame.id);
+  if (!frame.ok) waiter.reject(new Error(frame.message));
+  else if (waiter.received) waiter.resolve(waiter.received.concat(frame.value));
+  else waiter.resolve(frame.value);
+}
 
-  const receive = (from: WebSocket, event: MessageEvent) => {
+/**
+ * The socket to the host and its being made again: the calls it is answering, the calls that
+ * wait for it, and who is told when it ends or opens.
+ */
+class HostLine {
+  readonly #pending = new Map<number, Waiter>();
+  dialogHandler: DialogHandler | null = null;
+  /** The open socket; null while the connection is being made again. */
+  socket: WebSocket | null = null;
+  readonly watchers = new Set<() => void>();
+  readonly noticeWatchers = new Set<(notice: HostNotice) => void>();
+  #nextId = 1;
+  #waiting: (() => void)[] = [];
+  #attempts = 0;
+
+  constructor(
+    private readonly url: string,
+    private readonly reconnectWaitMs: number,
+  ) {}
+
+  #tell(): void {
+    for (const watcher of [...this.watchers]) watcher();
+  }
+
+  #receive(from: WebSocket, event: MessageEvent): void {
     const frame = decode(String(event.data)) as HostFrame | SliceFrame;
-    if (frame.kind === 'slice') {
-      const waiter = pending.get(frame.id);
-      if (!waiter) return;
-      const received = (waiter.received ??= []);
-      for (const item of frame.value) received.push(item);
-    } else if (frame.kind === 'result') {
-      const waiter = pending.get(frame.id);
-      if (!waiter) return;
-      pending.delete(frame.id);
-      if (!frame.ok) waiter.reject(new Error(frame.message));
-      else if (waiter.received) waiter.resolve(waiter.received.concat(frame.value));
-      else waiter.resolve(frame.value);
-    } else if (frame.kind === 'notice') {
-      for (const watcher of [...noticeWatchers]) watcher(frame.name);
+    if (frame.kind === 'slice' || frame.kind === 'result') settle(this.#pending, frame);
+    else if (frame.kind === 'notice') {
+      for (const watcher of [...this.noticeWatchers]) watcher(frame.name);
     } else if (frame.kind === 'dialog') {
-      const answer = dialogHandler ? dialogHandler(frame.request) : Promise.resolve(null);
+      const answer = this.dialogHandler ? this.dialogHandler(frame.request) : Promise.resolve(null);
       void answer
         .catch(() => null)
         .then((path) => {
@@ -101,94 +111,107 @@ export function connectBridge(location: Location = window.location, options: Bri
           if (from.readyState === WebSocket.OPEN) from.send(encode({ kind: 'dialog-answer', id: frame.id, path } satisfies ClientFrame));
         });
     }
-  };
+  }
 
-  const dropped = (lost: WebSocket) => {
-    if (socket !== lost) return;
-    socket = null;
+  #dropped(lost: WebSocket): void {
+    if (this.socket !== lost) return;
+    this.socket = null;
     // The host may or may not have done what these asked; their answers will not come.
-    for (const waiter of pending.values()) waiter.reject(new Error(DISCONNECTED_MESSAGE));
-    pending.clear();
-    tell();
-    reconnect();
-  };
+    for (const waiter of this.#pending.values()) waiter.reject(new Error(DISCONNECTED_MESSAGE));
+    this.#pending.clear();
+    this.#tell();
+    this.#reconnect();
+  }
 
-  const open = () =>
-    new Promise<WebSocket>((resolve, reject) => {
-      const candidate = new WebSocket(url);
+  open(): Promise<WebSocket> {
+    return new Promise<WebSocket>((resolve, reject) => {
+      const candidate = new WebSocket(this.url);
       let opened = false;
       candidate.addEventListener('open', () => {
         opened = true;
         resolve(candidate);
       });
-      candidate.addEventListener('message', (event) => receive(candidate, event));
+      candidate.addEventListener('message', (event) => this.#receive(candidate, event));
       // a failed attempt also closes the socket; that is where it is handled
       candidate.addEventListener('error', () => {});
-      candidate.addEventListener('close', () => (opened ? dropped(candidate) : reject(new Error('Köprü bağlantısı kurulamadı.'))));
+      candidate.addEventListener('close', () => (opened ? this.#dropped(candidate) : reject(new Error('Köprü bağlantısı kurulamadı.'))));
     });
+  }
 
-  const use = (connected: WebSocket) => {
-    socket = connected;
-    attempts = 0;
-    for (const wake of waiting.splice(0)) wake();
-    tell();
-  };
+  use(connected: WebSocket): void {
+    this.socket = connected;
+    this.#attempts = 0;
+    for (const wake of this.#waiting.splice(0)) wake();
+    this.#tell();
+  }
 
-  const reconnect = () => {
-    const delay = RETRY_MS[Math.min(attempts++, RETRY_MS.length - 1)];
-    setTimeout(() => open().then(use, reconnect), delay);
-  };
+  #reconnect(): void {
+    const delay = RETRY_MS[Math.min(this.#attempts++, RETRY_MS.length - 1)];
+    setTimeout(
+      () =>
+        this.open().then(
+          (connected) => this.use(connected),
+          () => this.#reconnect(),
+        ),
+      delay,
+    );
+  }
 
-  const connected = (): Promise<WebSocket> =>
-    new Promise((resolve, reject) => {
-      if (socket) return resolve(socket);
+  #connected(): Promise<WebSocket> {
+    return new Promise((resolve, reject) => {
+      if (this.socket) return resolve(this.socket);
       const wake = () => {
         clearTimeout(timer);
-        resolve(socket!);
+        resolve(this.socket!);
       };
       const timer = setTimeout(() => {
-        waiting = waiting.filter((other) => other !== wake);
+        this.#waiting = this.#waiting.filter((other) => other !== wake);
         reject(new Error(UNREACHABLE_MESSAGE));
-      }, reconnectWaitMs);
-      waiting.push(wake);
+      }, this.reconnectWaitMs);
+      this.#waiting.push(wake);
     });
+  }
 
-  const call = async (name: string, args: unknown[]): Promise<unknown> => {
-    const id = nextId++;
+  async call(name: string, args: unknown[]): Promise<unknown> {
+    const id = this.#nextId++;
     const text = encode({ kind: 'call', id, name, args, slices: true } satisfies ClientFrame);
     const bytes = frameBytes(text);
     // the host would close the connection on such a frame, failing every call in flight with it
     if (bytes > MAX_FRAME_BYTES) throw new Error(tooLargeMessage(bytes));
-    const target = await connected();
+    const target = await this.#connected();
     return new Promise((resolve, reject) => {
       if (target.readyState !== WebSocket.OPEN) return reject(new Error(DISCONNECTED_MESSAGE));
-      pending.set(id, { resolve, reject });
+      this.#pending.set(id, { resolve, reject });
       target.send(text);
     });
-  };
+  }
+}
 
-  return open().then((first) => {
-    use(first);
+/** Adds `listener` to `listeners`; answers the unsubscribe. */
+function subscribe<T>(listeners: Set<T>, listener: T): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Opens the bridge to the host that served this page; resolves once the socket is open. */
+export function connectBridge(location: Location = window.location, options: BridgeOptions = {}): Promise<Bridge> {
+  const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
+  const line = new HostLine(`${scheme}//${location.host}${BRIDGE_PATH}`, options.reconnectWaitMs ?? 10_000);
+  const call = (name: string, args: unknown[]) => line.call(name, args);
+  return line.open().then((first) => {
+    line.use(first);
     return {
       api: buildApi<Api>(requestNames, call),
       platform: buildApi<PlatformApi>(platformRequestNames, call),
-      send: (name) => socket?.send(encode({ kind: 'message', name } satisfies ClientFrame)),
+      send: (name) => line.socket?.send(encode({ kind: 'message', name } satisfies ClientFrame)),
       setDialogHandler: (handler) => {
-        dialogHandler = handler;
+        line.dialogHandler = handler;
       },
-      isConnected: () => socket !== null,
-      onConnectionChange: (listener) => {
-        watchers.add(listener);
-        return () => {
-          watchers.delete(listener);
-        };
-      },
-      onNotice: (listener) => {
-        noticeWatchers.add(listener);
-        return () => {
-          noticeWatchers.delete(listener);
-        };
-      },
+      isConnected: () => line.socket !== null,
+      onConnectionChange: (listener) => subscribe(line.watchers, listener),
+      onNotice: (listener) => subscribe(line.noticeWatchers, listener),
     };
   });
 }

@@ -6,10 +6,10 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { dirname, join } from 'node:path';
-import { readDashboardAside } from './handlers/dashboardAside.js';
+import { readDashboardAside } from './dashboard/summaryAside.js';
 import type { HostServices } from './hostServices.js';
 import { createAppServer } from './platform/httpServer.js';
-import { acquireLock, type FolderLock } from './platform/instanceLock.js';
+import { acquireLock, type FolderLock, type LockResult } from './platform/instanceLock.js';
 import { appRoot, dataDir, iconPath, resolveDbPath, uiDir } from './platform/paths.js';
 import { ratesUrl } from './platform/ratesAddress.js';
 import { randomToken, SessionGuard } from './platform/security.js';
@@ -58,6 +58,128 @@ async function listenOnRequestedPort(server: Server, env: NodeJS.ProcessEnv, por
 
 type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
+interface StartSettings {
+  dev: boolean;
+  env: NodeJS.ProcessEnv;
+  noWindow: boolean;
+  /** The data folder: the browser's profile and the page's storage are kept in it. */
+  folder: string;
+  controlToken: string;
+}
+
+/**
+ * The host while it runs: its server and window from the start, the folder's lock and the
+ * services once it holds them, and the one shutdown that lets go of all of them.
+ */
+class RunningHost {
+  readonly guard = new SessionGuard();
+  readonly windows: WindowLifecycle;
+  readonly server: Server;
+  #stopping = false;
+  #devMiddleware: Middleware | undefined;
+  #heldLock: FolderLock | null = null;
+  #services: Promise<HostServices> | null = null;
+
+  constructor(private readonly settings: StartSettings) {
+    const { dev, env, noWindow, folder, controlToken } = settings;
+    this.windows = new WindowLifecycle({
+      guard: this.guard,
+      env,
+      dev,
+      noWindow,
+      profileDir: join(folder, 'browser-profile'),
+      onEnd: () => this.shutdown(0),
+    });
+    this.server = createAppServer({
+      guard: this.guard,
+      uiDir,
+      iconPath,
+      connectOrigins: [new URL(ratesUrl(env)).origin],
+      controlToken,
+      onControlOpen: () => this.windows.open(),
+      onBridgeUpgrade: (req, socket, head) => this.acceptBridge(req, socket, head),
+      devMiddleware: dev ? (req, res, next) => (this.#devMiddleware ? this.#devMiddleware(req, res, next) : next()) : undefined,
+    });
+  }
+
+  private acceptBridge(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    // a page that leaves while the services load must not end the host with an unheard error
+    socket.on('error', () => socket.destroy());
+    if (!this.#services) {
+      socket.destroy();
+      return;
+    }
+    this.#services.then(
+      (ready) => ready.acceptBridge(req, socket, head),
+      () => socket.destroy(),
+    );
+  }
+
+  /** Vite's dev server, serving the page's sources through the host's own server. */
+  async startDevServer(): Promise<{ close(): Promise<void> }> {
+    const { createServer } = await import('vite');
+    const vite = await createServer({
+      configFile: join(appRoot, 'vite.config.ts'),
+      server: { middlewareMode: true, hmr: { server: this.server } },
+      appType: 'spa',
+    });
+    this.#devMiddleware = vite.middlewares;
+    return vite;
+  }
+
+  /** Keeps the folder's lock until the host ends, which a signal now ends as well. */
+  hold(lock: FolderLock): void {
+    this.#heldLock = lock;
+    process.on('SIGINT', () => this.shutdown(0));
+    process.on('SIGTERM', () => this.shutdown(0));
+  }
+
+  /**
+   * The window's browser starts first; the database opens and the handlers load meanwhile. A
+   * page's bridge waits for them, so the page's first request is read by a host that is ready.
+   */
+  startServices(dbPath: string): void {
+    const { dev, env, noWindow, folder } = this.settings;
+    const url = this.windows.open();
+    if (noWindow) process.stdout.write(`Vantrel CNC hazır: ${url}\n`);
+    const firstSummary = readDashboardAside(dbPath);
+    const storagePath = join(folder, dev ? 'ui-storage.dev.json' : 'ui-storage.json');
+    this.#services = import('./hostServices.js').then(
+      ({ HostServices }) =>
+        new HostServices({ dbPath, storagePath, env, firstSummary, onPage: (socket) => this.windows.pageConnected(socket) }),
+    );
+    this.#services.catch((error: unknown) => {
+      process.stderr.write(`Uygulama başlatılamadı: ${(error as Error).message}\n`);
+      this.shutdown(1);
+    });
+  }
+
+  shutdown(code = 0): void {
+    if (this.#stopping) return;
+    this.#stopping = true;
+    this.windows.close();
+    this.server.close();
+    const closed = this.#services ? this.#services.then((ready) => ready.close()) : Promise.resolve();
+    void closed
+      .catch(() => undefined)
+      .finally(() => {
+        this.#heldLock?.release();
+        process.exit(code);
+      });
+  }
+}
+
+/** What a start that finds the folder held by another host says, before it ends. */
+function tellFolderHeld(lock: Exclude<LockResult, { kind: 'held' }>, noWindow: boolean): void {
+  if (lock.kind === 'running') {
+    if (noWindow) process.stdout.write(`Vantrel CNC zaten çalışıyor: ${lock.url}\n`);
+    return;
+  }
+  // the living host keeps the folder: this start leaves the database alone and ends
+  process.stdout.write('Vantrel CNC zaten çalışıyor, ancak yanıt vermiyor. Bir süre sonra yeniden deneyin.\n');
+  process.exitCode = 1;
+}
+
 export async function startHost({ dev, env }: HostOptions): Promise<void> {
   const folder = dataDir(env);
   const dbPath = resolveDbPath({ dev, dataFolder: folder });
@@ -65,105 +187,21 @@ export async function startHost({ dev, env }: HostOptions): Promise<void> {
   const noWindow = env.VANTREL_NO_WINDOW === '1';
 
   const port = requestedPort(env);
-
-  const guard = new SessionGuard();
-  let stopping = false;
-  let devMiddleware: Middleware | undefined;
-  let devServer: { close(): Promise<void> } | undefined;
-  let heldLock: FolderLock | null = null;
-  let services: Promise<HostServices> | null = null;
-
-  const windows = new WindowLifecycle({
-    guard,
-    env,
-    dev,
-    noWindow,
-    profileDir: join(folder, 'browser-profile'),
-    onEnd: () => shutdown(0),
-  });
-
-  const acceptBridge = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    // a page that leaves while the services load must not end the host with an unheard error
-    socket.on('error', () => socket.destroy());
-    if (!services) {
-      socket.destroy();
-      return;
-    }
-    services.then(
-      (ready) => ready.acceptBridge(req, socket, head),
-      () => socket.destroy(),
-    );
-  };
-
-  const server: Server = createAppServer({
-    guard,
-    uiDir,
-    iconPath,
-    connectOrigins: [new URL(ratesUrl(env)).origin],
-    controlToken,
-    onControlOpen: () => windows.open(),
-    onBridgeUpgrade: acceptBridge,
-    devMiddleware: dev ? (req, res, next) => (devMiddleware ? devMiddleware(req, res, next) : next()) : undefined,
-  });
-
-  const shutdown = (code = 0) => {
-    if (stopping) return;
-    stopping = true;
-    windows.close();
-    server.close();
-    const closed = services ? services.then((ready) => ready.close()) : Promise.resolve();
-    void closed
-      .catch(() => undefined)
-      .finally(() => {
-        heldLock?.release();
-        process.exit(code);
-      });
-  };
-
-  if (dev) {
-    const { createServer } = await import('vite');
-    const vite = await createServer({
-      configFile: join(appRoot, 'vite.config.ts'),
-      server: { middlewareMode: true, hmr: { server } },
-      appType: 'spa',
-    });
-    devMiddleware = vite.middlewares;
-    devServer = vite;
-  }
+  const host = new RunningHost({ dev, env, noWindow, folder, controlToken });
+  const devServer = dev ? await host.startDevServer() : undefined;
 
   // The server listens before the lock is taken, so that the address the holder leaves names a
   // port on which it answers; nobody can reach it before then (no start code exists, and the
   // control token is only in that address file).
-  guard.port = await listenOnRequestedPort(server, env, port);
+  host.guard.port = await listenOnRequestedPort(host.server, env, port);
 
-  const lock = await acquireLock(dirname(dbPath), { pid: process.pid, port: guard.port, token: controlToken });
+  const lock = await acquireLock(dirname(dbPath), { pid: process.pid, port: host.guard.port, token: controlToken });
   if (lock.kind !== 'held') {
-    server.close();
+    host.server.close();
     await devServer?.close();
-    if (lock.kind === 'running') {
-      if (noWindow) process.stdout.write(`Vantrel CNC zaten çalışıyor: ${lock.url}\n`);
-      return;
-    }
-    // the living host keeps the folder: this start leaves the database alone and ends
-    process.stdout.write('Vantrel CNC zaten çalışıyor, ancak yanıt vermiyor. Bir süre sonra yeniden deneyin.\n');
-    process.exitCode = 1;
+    tellFolderHeld(lock, noWindow);
     return;
   }
-  heldLock = lock.lock;
-  process.on('SIGINT', () => shutdown(0));
-  process.on('SIGTERM', () => shutdown(0));
-
-  // The window's browser starts first; the database opens and the handlers load meanwhile. A
-  // page's bridge waits for them, so the page's first request is read by a host that is ready.
-  const url = windows.open();
-  if (noWindow) process.stdout.write(`Vantrel CNC hazır: ${url}\n`);
-  const firstSummary = readDashboardAside(dbPath);
-  const storagePath = join(folder, dev ? 'ui-storage.dev.json' : 'ui-storage.json');
-  services = import('./hostServices.js').then(
-    ({ HostServices }) => new HostServices({ dbPath, storagePath, env, firstSummary, onPage: (socket) => windows.pageConnected(socket) }),
-  );
-  services.catch((error: unknown) => {
-    process.stderr.write(`Uygulama başlatılamadı: ${(error as Error).message}\n`);
-    shutdown(1);
-  });
+  host.hold(lock.lock);
+  host.startServices(dbPath);
 }

@@ -10,8 +10,8 @@ import { MAX_FRAME_BYTES, type HostFrame } from '../bridge/protocol.js';
 import { DatabaseClient } from './database/client.js';
 import { removeLeftoverTemporaries } from './database/temporaries.js';
 import { handlerTable } from './handlers/index.js';
-import { leaveSummaryBeside, offerFirstSummary } from './handlers/dashboardSummary.js';
-import { keptQuoteList } from './handlers/quoteList.js';
+import { leaveSummaryBeside, offerFirstSummary } from './dashboard/keptSummary.js';
+import { keptQuoteList } from './quoteList/keptQuoteList.js';
 import { serveBridgeConnection } from './platform/bridgeServer.js';
 import { pdfRendering, type PdfRendering } from './platform/pdfProcess.js';
 import { UiStorage } from './platform/uiStorage.js';
@@ -29,7 +29,7 @@ const RENDERER_WARM_UP_DELAY_MS = 3000;
 export interface ServiceOptions {
   dbPath: string;
   storagePath: string;
-  /** The dashboard's figures, read aside since the start (dashboardAside.ts). */
+  /** The dashboard's figures, read aside since the start (summaryAside.ts). */
   firstSummary: Promise<unknown>;
   env: NodeJS.ProcessEnv;
   /** A page's bridge has connected. */

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { seedArchive } from '../../bench/archiveSeed';
-import { readAllQuotes } from '../../src/main/handlers/quoteRead';
+import { readAllQuotes } from '../../src/main/storedQuotes/quoteRead';
 import { DashboardPage } from './pages/dashboard';
 import { FramePage } from './pages/frame';
 import { QuoteArchivePage } from './pages/quotes';

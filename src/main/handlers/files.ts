@@ -14,8 +14,8 @@ import { writeFileReplacing, writeTempDocument, writeThroughTemporary } from '..
 import { LIVE_FILE_MESSAGE, refusedSource, refusedTarget } from '../platform/fileAnswers.js';
 import { nameMinute, safeFileName } from '../../bridge/fileNames.js';
 import { workbookFileName } from '../platform/quoteWorkbook.js';
-import { beginLongWork, busyMessage, exportInWorker, longWorkProgress, restoreCopyInWorker, type LongWork } from './longWork.js';
-import { unreadableAnswer } from './quoteRead.js';
+import { asLongWork, exportInWorker, longWorkProgress, restoreCopyInWorker } from '../longWork/longWork.js';
+import { unreadableAnswer } from '../storedQuotes/quoteRead.js';
 import { unreadableQuotesLine } from '../../bridge/unreadableQuotes.js';
 import { DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome.js';
 import { absolutePath } from '../platform/folders.js';
@@ -24,7 +24,7 @@ import { documentFontFaces } from '../platform/documentFonts.js';
 import { printedDocumentSchema } from '../../bridge/quoteCosting.js';
 import { generateQuotePdfHtml } from '../../domain/quoteDocument.js';
 import { args, errorMessage, handler, noArgs, type Handlers, type RequestContext } from '../registry.js';
-import { keptQuoteList } from './quoteList.js';
+import { keptQuoteList } from '../quoteList/keptQuoteList.js';
 
 export const CANCELLED_MESSAGE = 'İşlem kullanıcı tarafından iptal edildi.';
 export const RESTORE_CANCELLED_MESSAGE = 'İşlem iptal edildi.';
@@ -200,24 +200,6 @@ export function databaseFileHandlers(client: DatabaseClient) {
       },
     }),
   } satisfies Pick<Handlers, 'backupDatabase' | 'restoreDatabase' | 'getRestoreCopies' | 'deleteRestoreCopies'>;
-}
-
-/**
- * Runs `work` as the one long work of the host; while another runs, answers at once with
- * `refusal` of the busy message, before any dialog opens.
- */
-async function asLongWork(
-  work: LongWork,
-  refusal: (message: string) => FileResult,
-  run: (slot: NonNullable<ReturnType<typeof beginLongWork>>) => Promise<FileResult>,
-): Promise<FileResult> {
-  const slot = beginLongWork(work);
-  if (!slot) return refusal(busyMessage(longWorkProgress().work ?? work));
-  try {
-    return await run(slot);
-  } finally {
-    slot.end();
-  }
 }
 
 /** The export's success, naming the quotes it had to leave out. */

@@ -11,9 +11,9 @@ import { args, handler, idArg, type Handlers } from '../registry.js';
 import { definedOnly } from './fields.js';
 import { isDuplicateQuoteNo, isMissingReference, MISSING_MATERIAL_MESSAGE, QuoteNotFoundError, StaleRevisionError } from './errors.js';
 import { newQuotePayload } from './quotePayload.js';
-import { readQuoteWithParts } from './quoteRead.js';
+import { readQuoteWithParts } from '../storedQuotes/quoteRead.js';
 import { insertParts, insertRevision, numberedCosting } from './quoteWrites.js';
-import { latestRevision, readRevisionDocument, revisionNoAfter, readRevisions } from './revisionRead.js';
+import { latestRevision, readRevisionDocument, revisionNoAfter, readRevisions } from '../storedQuotes/revisionRead.js';
 import { found } from './storedRecords.js';
 
 /** The revision a draft was opened from; a page that names none is refused like a stale one. */

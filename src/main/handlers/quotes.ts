@@ -10,8 +10,8 @@ import { isDuplicateQuoteNo, isMissingReference, MISSING_MATERIAL_MESSAGE, PartN
 import { amount, definedOnly, nullable, text } from './fields.js';
 import { LOST, quoteStatuses } from '../../bridge/quoteOutcome.js';
 import { newQuotePayload, quoteUpdatePayload } from './quotePayload.js';
-import { keptQuoteList } from './quoteList.js';
-import { readAllQuotes, readQuoteWithParts } from './quoteRead.js';
+import { keptQuoteList } from '../quoteList/keptQuoteList.js';
+import { readAllQuotes, readQuoteWithParts } from '../storedQuotes/quoteRead.js';
 import { dropUnusedImages, insertParts, insertRevision, optionalCosting } from './quoteWrites.js';
 import { found } from './storedRecords.js';
 import { FALLBACK_PREFIX, nextQuoteNo, raiseCounter } from './quoteNumbers.js';
@@ -37,7 +37,8 @@ const outcomeArg = z
     path: ['lostReason'],
   });
 
-export function quoteHandlers(client: DatabaseClient) {
+/** The list of every quote, a new quote saved with its parts, and a quote deleted. */
+function storedQuoteHandlers(client: DatabaseClient) {
   return {
     getQuotes: handler({
       args: noArgs,
@@ -88,7 +89,12 @@ export function quoteHandlers(client: DatabaseClient) {
           return deleted;
         })(),
     }),
+  } satisfies Pick<Handlers, 'getQuotes' | 'saveQuote' | 'deleteQuote'>;
+}
 
+/** Where a quote stands: its status, and why it was lost. */
+function quoteOutcomeHandlers(client: DatabaseClient) {
+  return {
     updateQuoteStatus: handler({
       args: args(idArg, z.string().max(100)),
       failureLine: 'Teklif durumu güncellenirken hata:',
@@ -116,7 +122,12 @@ export function quoteHandlers(client: DatabaseClient) {
         return client.sqlite.transaction(() => found(client.db.update(quote).set(columns).where(eq(quote.id, id)).returning().get(), id))();
       },
     }),
+  } satisfies Pick<Handlers, 'updateQuoteStatus' | 'updateQuoteOutcome'>;
+}
 
+/** The number a new quote is offered, and a stored quote changed with its parts (its number unique as well). */
+function quoteChangeHandlers(client: DatabaseClient) {
+  return {
     getNextQuoteNo: handler({
       args: noArgs,
       failureLine: 'Sıradaki teklif no hesaplanırken hata:',
@@ -151,6 +162,14 @@ export function quoteHandlers(client: DatabaseClient) {
         })();
       },
     }),
+  } satisfies Pick<Handlers, 'getNextQuoteNo' | 'updateQuote'>;
+}
+
+export function quoteHandlers(client: DatabaseClient) {
+  return {
+    ...storedQuoteHandlers(client),
+    ...quoteOutcomeHandlers(client),
+    ...quoteChangeHandlers(client),
   } satisfies Pick<
     Handlers,
     'getQuotes' | 'saveQuote' | 'deleteQuote' | 'updateQuoteStatus' | 'updateQuoteOutcome' | 'getNextQuoteNo' | 'updateQuote'

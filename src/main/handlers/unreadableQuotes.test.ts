@@ -10,7 +10,7 @@ import { unreadableQuotesLine } from '../../bridge/unreadableQuotes.js';
 import { handlerHarness, queuedDialogs, type HandlerHarness } from '../../test-support/handlers.js';
 import { tempFolder } from '../../test-support/tempDb.js';
 import { createQuoteList } from '../../ui/platform/quoteList.js';
-import { AnswerCache } from '../platform/answerCache.js';
+import { answerInSlices } from '../platform/answerInSlices.js';
 import { dispatch, type Handlers } from '../registry.js';
 import { apiHandlers } from './index.js';
 import { PARTS_SHEET, QUOTES_SHEET } from '../platform/quoteWorkbook.js';
@@ -28,7 +28,7 @@ beforeEach(() => {
 /** As the bridge answers the page: `getQuotes` from the kept list's encoded slices. */
 async function ask<K extends keyof Api>(operation: K, ...args: unknown[]): Promise<Awaited<ReturnType<Api[K]>>> {
   const texts: string[] = [];
-  await new AnswerCache().answer(handlers[operation], ctx, args, (text) => texts.push(text));
+  await answerInSlices(handlers[operation], ctx, args, (text) => texts.push(text));
   return decode(joinSlices(texts)) as never;
 }
 

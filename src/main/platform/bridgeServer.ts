@@ -6,7 +6,7 @@ import { decode, encode, joinSlices } from '../../bridge/codec.js';
 import type { FileDialogRequest } from '../../bridge/platform.js';
 import type { HostFrame } from '../../bridge/protocol.js';
 import { logFailure, type Handler, type RequestContext } from '../registry.js';
-import { AnswerCache } from './answerCache.js';
+import { answerInSlices } from './answerInSlices.js';
 
 const clientFrame = z.discriminatedUnion('kind', [
   z.object({
@@ -32,8 +32,6 @@ export interface BridgeHooks {
   onMessage(name: string): void;
 }
 
-const answers = new AnswerCache();
-
 /** How much of a long answer may wait in the connection's queue. */
 const QUEUED_BYTES = 2 * 1024 * 1024;
 
@@ -47,90 +45,127 @@ export function answerFrameText(id: number, encodedSlice: string, last: boolean)
   return last ? resultFrameText(id, encodedSlice) : `{"kind":"slice","id":${id},"value":${encodedSlice}}`;
 }
 
-export function serveBridgeConnection(socket: WebSocket, handlers: HandlerTable, hooks: BridgeHooks): void {
-  const dialogs = new Map<number, (path: string | null) => void>();
-  let nextDialogId = 1;
+type ClientFrame = z.infer<typeof clientFrame>;
 
+/** What goes out to the page of one connection, and when the next slice of a long answer may. */
+interface PageLine {
+  sendText(text: string): void;
+  send(frame: HostFrame): void;
+  ready(): Promise<void>;
+}
+
+function pageLine(socket: WebSocket): PageLine {
   const sendText = (text: string) => {
     if (socket.readyState === socket.OPEN) socket.send(text);
   };
-  // the next slice of a long answer waits until the page has taken in most of those before it,
-  // so a large answer is never queued whole in the host's memory
-  const ready = async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-    while (socket.readyState === socket.OPEN && socket.bufferedAmount > QUEUED_BYTES) {
-      await new Promise((resolve) => setTimeout(resolve, 2));
-    }
+  return {
+    sendText,
+    send: (frame) => sendText(encode(frame)),
+    // the next slice of a long answer waits until the page has taken in most of those before it,
+    // so a large answer is never queued whole in the host's memory
+    ready: async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      while (socket.readyState === socket.OPEN && socket.bufferedAmount > QUEUED_BYTES) {
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
+    },
   };
-  const send = (frame: HostFrame) => sendText(encode(frame));
+}
 
+/** The file dialogs a connection's handlers show in its page, each waiting for its answer frame. */
+function pageDialogs(socket: WebSocket, send: (frame: HostFrame) => void) {
+  const waiting = new Map<number, (path: string | null) => void>();
+  let nextDialogId = 1;
   const context: RequestContext = {
     showFileDialog: (request: FileDialogRequest) =>
       new Promise((resolve) => {
         if (socket.readyState !== socket.OPEN) return resolve(null);
         const id = nextDialogId++;
-        dialogs.set(id, resolve);
+        waiting.set(id, resolve);
         send({ kind: 'dialog', id, request });
       }),
   };
+  return {
+    context,
+    answer(id: number, path: string | null): void {
+      const resolve = waiting.get(id);
+      waiting.delete(id);
+      resolve?.(path);
+    },
+    cancelAll(): void {
+      for (const resolve of waiting.values()) resolve(null);
+      waiting.clear();
+    },
+  };
+}
+
+/** The frame the page sent; for one that cannot be read, the dialog it may have been meant to answer. */
+function readFrame(data: RawData, isBinary: boolean): { frame: ClientFrame | null; dialogId?: number } {
+  let decoded: unknown;
+  try {
+    if (isBinary) throw new Error('binary frame');
+    decoded = decode(data.toString());
+    return { frame: clientFrame.parse(decoded) };
+  } catch {
+    const answered = answeredDialog.safeParse(decoded);
+    return answered.success ? { frame: null, dialogId: answered.data.id } : { frame: null };
+  }
+}
+
+/** Runs the named handler and sends its answer, in slices when the page asked for them. */
+async function answerCall(
+  frame: Extract<ClientFrame, { kind: 'call' }>,
+  handlers: HandlerTable,
+  context: RequestContext,
+  line: PageLine,
+): Promise<void> {
+  const request = handlers.get(frame.name);
+  if (!request) {
+    line.send({ kind: 'result', id: frame.id, ok: false, message: `Bilinmeyen istek: ${frame.name.slice(0, 100)}` });
+    return;
+  }
+  try {
+    const { id } = frame;
+    if (frame.slices) {
+      await answerInSlices(request, context, frame.args, (text, last) => line.sendText(answerFrameText(id, text, last)), line.ready);
+    } else {
+      const texts: string[] = [];
+      await answerInSlices(request, context, frame.args, (text) => texts.push(text));
+      line.sendText(resultFrameText(id, joinSlices(texts)));
+    }
+  } catch (error) {
+    line.send({ kind: 'result', id: frame.id, ok: false, message: (error as Error).message });
+  }
+}
+
+export function serveBridgeConnection(socket: WebSocket, handlers: HandlerTable, hooks: BridgeHooks): void {
+  const line = pageLine(socket);
+  const dialogs = pageDialogs(socket, line.send);
 
   // A frame over the size limit or a broken connection: ws closes the socket itself; without a
   // listener the error would escape as an uncaught exception.
   socket.on('error', (error) => logFailure('Köprü bağlantısı kapatıldı:', error));
-
-  socket.on('close', () => {
-    for (const resolve of dialogs.values()) resolve(null);
-    dialogs.clear();
-  });
+  socket.on('close', () => dialogs.cancelAll());
 
   // every failure of a frame is answered inside, so nothing of it is left to the socket
   const receive = async (data: RawData, isBinary: boolean) => {
-    let frame: z.infer<typeof clientFrame>;
-    let decoded: unknown;
-    try {
-      if (isBinary) throw new Error('binary frame');
-      decoded = decode(data.toString());
-      frame = clientFrame.parse(decoded);
-    } catch {
-      const answered = answeredDialog.safeParse(decoded);
-      if (answered.success) {
-        // an answer without a usable path is taken as a cancel
-        dialogs.get(answered.data.id)?.(null);
-        dialogs.delete(answered.data.id);
-      }
-      send({ kind: 'result', id: -1, ok: false, message: 'Geçersiz köprü mesajı.' });
+    const read = readFrame(data, isBinary);
+    const { frame } = read;
+    if (!frame) {
+      // an answer without a usable path is taken as a cancel
+      if (read.dialogId !== undefined) dialogs.answer(read.dialogId, null);
+      line.send({ kind: 'result', id: -1, ok: false, message: 'Geçersiz köprü mesajı.' });
       return;
     }
     switch (frame.kind) {
       case 'message':
         hooks.onMessage(frame.name);
         return;
-      case 'dialog-answer': {
-        const resolve = dialogs.get(frame.id);
-        dialogs.delete(frame.id);
-        resolve?.(frame.path);
+      case 'dialog-answer':
+        dialogs.answer(frame.id, frame.path);
         return;
-      }
-      case 'call': {
-        const request = handlers.get(frame.name);
-        if (!request) {
-          send({ kind: 'result', id: frame.id, ok: false, message: `Bilinmeyen istek: ${frame.name.slice(0, 100)}` });
-          return;
-        }
-        try {
-          const { id } = frame;
-          if (frame.slices) {
-            await answers.answer(request, context, frame.args, (text, last) => sendText(answerFrameText(id, text, last)), ready);
-          } else {
-            const texts: string[] = [];
-            await answers.answer(request, context, frame.args, (text) => texts.push(text));
-            sendText(resultFrameText(id, joinSlices(texts)));
-          }
-        } catch (error) {
-          send({ kind: 'result', id: frame.id, ok: false, message: (error as Error).message });
-        }
-        return;
-      }
+      case 'call':
+        return answerCall(frame, handlers, dialogs.context, line);
     }
   };
   socket.on('message', (data, isBinary) => void receive(data, isBinary));

@@ -58,103 +58,110 @@ function contentSecurityPolicy(port: number, connectOrigins: string[], dev: bool
   ].join('; ');
 }
 
+/** The built file a path names, or null when it names nothing inside the UI folder. */
+function uiFile(root: string, urlPath: string): string | null {
+  let relative: string;
+  try {
+    relative = urlPath === '/' ? 'index.html' : decodeURIComponent(urlPath.slice(1));
+  } catch {
+    return null;
+  }
+  const file = resolve(join(root, relative));
+  return file.startsWith(root + sep) ? file : null;
+}
+
+/** Sends a file, with `htmlPolicy` as the content security policy of an HTML page. */
+function serveFile(file: string | null, res: ServerResponse, htmlPolicy: () => string): void {
+  if (!file) return refuse(res, 404, 'Bulunamadı');
+  let size: number;
+  try {
+    const stat = statSync(file);
+    if (!stat.isFile()) return refuse(res, 404, 'Bulunamadı');
+    size = stat.size;
+  } catch {
+    return refuse(res, 404, 'Bulunamadı');
+  }
+  const headers: Record<string, string | number> = {
+    'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+    'Content-Length': size,
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-cache',
+    'Cross-Origin-Resource-Policy': 'same-origin',
+  };
+  if (file.endsWith('.html')) {
+    headers['Content-Security-Policy'] = htmlPolicy();
+    headers['Referrer-Policy'] = 'no-referrer';
+  }
+  res.writeHead(200, headers);
+  createReadStream(file).pipe(res);
+}
+
+/** A second start asks the running host to open its window, with the control token. */
+function answerControl(req: IncomingMessage, res: ServerResponse, options: ServerOptions): void {
+  const token = req.headers['x-vantrel-control'];
+  if (req.method !== 'POST' || typeof token !== 'string' || !safeEqual(token, options.controlToken)) {
+    return refuse(res, 403, 'Erişim reddedildi');
+  }
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify({ url: options.onControlOpen() }));
+}
+
+/** The start code exchanged for the session cookie, once; a page that has a session goes home. */
+function answerStart(req: IncomingMessage, res: ServerResponse, url: URL, guard: SessionGuard): void {
+  const code = url.searchParams.get('code') ?? '';
+  if (!guard.redeem(code)) {
+    if (guard.hasSession(req)) {
+      res.writeHead(302, { Location: '/' });
+      res.end();
+      return;
+    }
+    return refuse(res, 403, 'Bu başlangıç adresi geçersiz veya daha önce kullanılmış.');
+  }
+  res.writeHead(302, { Location: '/', 'Set-Cookie': guard.sessionCookie(), 'Cache-Control': 'no-store' });
+  res.end();
+}
+
+function refuseUpgrade(socket: Duplex): void {
+  socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+  socket.destroy();
+}
+
+/** Only the bridge upgrades, and only for the session's own page. */
+function answerUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, options: ServerOptions, dev: boolean): void {
+  const { guard } = options;
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  if (url.pathname !== BRIDGE_PATH) {
+    // Vite's own hot-reload socket in development; nothing else upgrades.
+    if (dev && guard.checkHeaders(req, true) === null && guard.hasSession(req)) return;
+    return refuseUpgrade(socket);
+  }
+  if (guard.checkHeaders(req, true) !== null || !guard.hasSession(req)) return refuseUpgrade(socket);
+  options.onBridgeUpgrade(req, socket, head);
+}
+
 export function createAppServer(options: ServerOptions): Server {
   const { guard } = options;
   const dev = options.devMiddleware !== undefined;
   const root = resolve(options.uiDir);
-
-  const uiFile = (urlPath: string): string | null => {
-    let relative: string;
-    try {
-      relative = urlPath === '/' ? 'index.html' : decodeURIComponent(urlPath.slice(1));
-    } catch {
-      return null;
-    }
-    const file = resolve(join(root, relative));
-    return file.startsWith(root + sep) ? file : null;
-  };
-
-  const serveFile = (file: string | null, res: ServerResponse) => {
-    if (!file) return refuse(res, 404, 'Bulunamadı');
-    let size: number;
-    try {
-      const stat = statSync(file);
-      if (!stat.isFile()) return refuse(res, 404, 'Bulunamadı');
-      size = stat.size;
-    } catch {
-      return refuse(res, 404, 'Bulunamadı');
-    }
-    const headers: Record<string, string | number> = {
-      'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': size,
-      'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': 'no-cache',
-      'Cross-Origin-Resource-Policy': 'same-origin',
-    };
-    if (file.endsWith('.html')) {
-      headers['Content-Security-Policy'] = contentSecurityPolicy(guard.port, options.connectOrigins, dev);
-      headers['Referrer-Policy'] = 'no-referrer';
-    }
-    res.writeHead(200, headers);
-    createReadStream(file).pipe(res);
-  };
+  const htmlPolicy = () => contentSecurityPolicy(guard.port, options.connectOrigins, dev);
 
   const server = createServer((req, res) => {
     const refusal = guard.checkHeaders(req, false);
     if (refusal) return refuse(res, refusal.status, 'Erişim reddedildi');
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
 
-    if (url.pathname === '/control/open') {
-      const token = req.headers['x-vantrel-control'];
-      if (req.method !== 'POST' || typeof token !== 'string' || !safeEqual(token, options.controlToken)) {
-        return refuse(res, 403, 'Erişim reddedildi');
-      }
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ url: options.onControlOpen() }));
-      return;
-    }
-
+    if (url.pathname === '/control/open') return answerControl(req, res, options);
     if (req.method !== 'GET' && req.method !== 'HEAD') return refuse(res, 405, 'İzin verilmeyen yöntem');
-
-    if (url.pathname === '/start') {
-      const code = url.searchParams.get('code') ?? '';
-      if (!guard.redeem(code)) {
-        if (guard.hasSession(req)) {
-          res.writeHead(302, { Location: '/' });
-          res.end();
-          return;
-        }
-        return refuse(res, 403, 'Bu başlangıç adresi geçersiz veya daha önce kullanılmış.');
-      }
-      res.writeHead(302, { Location: '/', 'Set-Cookie': guard.sessionCookie(), 'Cache-Control': 'no-store' });
-      res.end();
-      return;
-    }
+    if (url.pathname === '/start') return answerStart(req, res, url, guard);
 
     if (!guard.hasSession(req)) return refuse(res, 403, 'Erişim reddedildi');
-    if (url.pathname === '/icon.png') return serveFile(options.iconPath, res);
+    if (url.pathname === '/icon.png') return serveFile(options.iconPath, res, htmlPolicy);
     if (options.devMiddleware) {
       return options.devMiddleware(req, res, () => refuse(res, 404, 'Bulunamadı'));
     }
-    serveFile(uiFile(url.pathname), res);
+    serveFile(uiFile(root, url.pathname), res, htmlPolicy);
   });
 
-  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (url.pathname !== BRIDGE_PATH) {
-      // Vite's own hot-reload socket in development; nothing else upgrades.
-      if (dev && guard.checkHeaders(req, true) === null && guard.hasSession(req)) return;
-      socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
-      socket.destroy();
-      return;
-    }
-    if (guard.checkHeaders(req, true) !== null || !guard.hasSession(req)) {
-      socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
-      socket.destroy();
-      return;
-    }
-    options.onBridgeUpgrade(req, socket, head);
-  });
-
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => answerUpgrade(req, socket, head, options, dev));
   return server;
 }

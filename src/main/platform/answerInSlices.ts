@@ -28,23 +28,27 @@ async function sendSlices(texts: Iterable<string>, send: SendText, ready: () => 
   send(previous!, true);
 }
 
-export class AnswerCache {
-  /**
-   * Runs the request as `dispatch` does and sends the encoded value, a long list in slices. A
-   * request that keeps its encoded answer sends that; when keeping it fails (the file cannot
-   * be read), the request runs and fails by its own rules.
-   */
-  async answer(request: Handler, ctx: RequestContext, args: unknown[], send: SendText, ready: Ready = nextTurn): Promise<void> {
-    if (request.encoded) {
-      let texts: Iterable<string> | undefined;
-      try {
-        texts = await request.encoded();
-      } catch {
-        texts = undefined;
-      }
-      if (texts) return sendSlices(texts, send, ready);
+/**
+ * Runs the request as `dispatch` does and sends the encoded value, a long list in slices. A
+ * request that keeps its encoded answer sends that; when keeping it fails (the file cannot
+ * be read), the request runs and fails by its own rules.
+ */
+export async function answerInSlices(
+  request: Handler,
+  ctx: RequestContext,
+  args: unknown[],
+  send: SendText,
+  ready: Ready = nextTurn,
+): Promise<void> {
+  if (request.encoded) {
+    let texts: Iterable<string> | undefined;
+    try {
+      texts = await request.encoded();
+    } catch {
+      texts = undefined;
     }
-    const { value } = await request.outcome(ctx, args);
-    await sendSlices(encodeSlices(value ?? null), send, ready);
+    if (texts) return sendSlices(texts, send, ready);
   }
+  const { value } = await request.outcome(ctx, args);
+  await sendSlices(encodeSlices(value ?? null), send, ready);
 }

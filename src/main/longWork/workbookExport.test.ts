@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { handlerHarness } from '../../test-support/handlers.js';
 import { tempFolder } from '../../test-support/tempDb.js';
 import { writtenQuoteWorkbook } from '../platform/quoteWorkbook.js';
-import { readAllQuotes } from './quoteRead.js';
-import { readFurtherQuantities } from './revisionRead.js';
+import { readAllQuotes } from '../storedQuotes/quoteRead.js';
+import { readFurtherQuantities } from '../storedQuotes/revisionRead.js';
 import { EXPORT_BATCH, writeWorkbookFile } from './workbookExport.js';
 
 async function sheetValues(read: (book: ExcelJS.Workbook) => Promise<unknown>): Promise<unknown[][][]> {

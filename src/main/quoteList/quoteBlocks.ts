@@ -16,7 +16,7 @@ import Database from 'better-sqlite3';
 import { z } from 'zod';
 import { encode } from '../../bridge/codec.js';
 import type { Material } from '../../schema/records.js';
-import { materialsById, readQuotesWithParts } from './quoteRead.js';
+import { materialsById, readQuotesWithParts } from '../storedQuotes/quoteRead.js';
 
 const PACKING = { level: 1 };
 

@@ -6,8 +6,8 @@ import Database from 'better-sqlite3';
 import { fsyncPath } from '../database/diskFiles.js';
 import { streamQuoteWorkbook, type WorkbookSource } from '../platform/quoteWorkbook.js';
 import { readBackWorkbook, type SheetRows } from '../platform/workbookCheck.js';
-import { materialsById, QUOTE_ORDER, readQuotesWithParts, unreadableName } from './quoteRead.js';
-import { readFurtherQuantitiesOf } from './revisionRead.js';
+import { materialsById, QUOTE_ORDER, readQuotesWithParts, unreadableName } from '../storedQuotes/quoteRead.js';
+import { readFurtherQuantitiesOf } from '../storedQuotes/revisionRead.js';
 
 /** Quotes read and written at a time: a megabyte or two of records, whatever the archive's size. */
 export const EXPORT_BATCH = 200;

@@ -2,15 +2,15 @@
 // fields of accepted quotes' parts, summed by the page's own functions (the list's order, parts
 // and secondaries in stored order), so they equal the figures the page makes of the list.
 // Quotes whose dates cannot be read are left out, as the list leaves them out. At the start this
-// module is also the reader process of dashboardAside.ts.
+// module is also the reader process of summaryAside.ts.
 import Database from 'better-sqlite3';
 import { dashboardSummary, FIRST_ROWS, type DashboardSummary } from '../../bridge/dashboardFigures.js';
 import { ACCEPTED, DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome.js';
 import type { StoredPart, StoredQuote, StoredSecondary } from '../../bridge/storedFields.js';
 import { readStoredDate } from '../../schema/storedDate.js';
 import { fileVersion } from '../database/sqliteHeader.js';
-import { DASHBOARD_READER } from './dashboardAside.js';
-import { QUOTE_ORDER, readQuotesWithParts, readUnreadableQuotes } from './quoteRead.js';
+import { DASHBOARD_READER } from './summaryAside.js';
+import { QUOTE_ORDER, readQuotesWithParts, readUnreadableQuotes } from '../storedQuotes/quoteRead.js';
 
 type QuoteRow = StoredQuote & { id: string; parts: StoredPart[] };
 type PartRow = StoredPart & { id: string; quoteId: string; secondaries: StoredSecondary[] };

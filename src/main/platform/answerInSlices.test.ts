@@ -4,7 +4,7 @@ import { tempDatabase } from '../../test-support/tempDb.js';
 import { DatabaseClient } from '../database/client.js';
 import { apiHandlers } from '../handlers/index.js';
 import type { Handler, RequestContext } from '../registry.js';
-import { AnswerCache } from './answerCache.js';
+import { answerInSlices } from './answerInSlices.js';
 import { answerFrameText, resultFrameText } from './bridgeServer.js';
 
 let client: DatabaseClient;
@@ -24,7 +24,7 @@ afterEach(() => {
 
 async function answerTexts(request: Handler, args: unknown[] = []): Promise<string[]> {
   const sent: [string, boolean][] = [];
-  await new AnswerCache().answer(request, ctx, args, (text, last) => sent.push([text, last]));
+  await answerInSlices(request, ctx, args, (text, last) => sent.push([text, last]));
   expect(sent.map(([, last]) => last)).toEqual(sent.map((_, i) => i === sent.length - 1));
   return sent.map(([text]) => text);
 }

@@ -1,6 +1,6 @@
 // The dashboard's figures at the start, ready before the page asks: the summary the host left
 // beside the database when it last ended, while the file is as it was then; otherwise a
-// short-lived reader process (dashboardRead.ts) begun as soon as the host holds its lock, which
+// short-lived reader process (summaryReader.ts) begun as soon as the host holds its lock, which
 // reads while the host loads the rest of itself and the browser starts. Either comes with the
 // file's version (sqliteHeader.ts) it was read at; the host uses it only while the file still has
 // that version. Little is loaded here: the host starts this before anything else.
@@ -14,7 +14,7 @@ import { fileVersion } from '../database/sqliteHeader.js';
 /** The role the reader process is started in (its first argument). */
 export const DASHBOARD_READER = '--dashboard-reader';
 
-const readerFile = new URL('./dashboardRead.js', import.meta.url);
+const readerFile = new URL('./summaryReader.js', import.meta.url);
 
 /**
  * A smaller file (a few hundred quotes) is read by the request itself in a few milliseconds,

@@ -7,7 +7,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData, type ResourceLimits } from 'node:worker_threads';
-import type { LongWorkProgress } from '../../bridge/catalogue.js';
+import type { FileResult, LongWorkProgress } from '../../bridge/catalogue.js';
 import type { WorkbookJob, WrittenWorkbook } from './workbookExport.js';
 
 export type LongWork = NonNullable<LongWorkProgress['work']>;
@@ -43,6 +43,24 @@ export function beginLongWork(work: LongWork): LongWorkSlot | null {
       ended = true;
     },
   };
+}
+
+/**
+ * Runs `work` as the one long work of the host; while another runs, answers at once with
+ * `refusal` of the busy message, before any dialog opens.
+ */
+export async function asLongWork(
+  work: LongWork,
+  refusal: (message: string) => FileResult,
+  run: (slot: LongWorkSlot) => Promise<FileResult>,
+): Promise<FileResult> {
+  const slot = beginLongWork(work);
+  if (!slot) return refusal(busyMessage(longWorkProgress().work ?? work));
+  try {
+    return await run(slot);
+  } finally {
+    slot.end();
+  }
 }
 
 /** The role the worker is started in. */

@@ -9,15 +9,14 @@ import { costingFixture } from '../../test-support/costing.js';
 import { tempDatabase, tempFolder } from '../../test-support/tempDb.js';
 import { createQuoteList } from '../../ui/platform/quoteList.js';
 import { DatabaseClient } from '../database/client.js';
-import { AnswerCache } from '../platform/answerCache.js';
+import { answerInSlices } from '../platform/answerInSlices.js';
 import type { Handlers, RequestContext } from '../registry.js';
-import { apiHandlers } from './index.js';
-import { BLOCK_QUOTES } from './quoteList.js';
-import { readAllQuotes } from './quoteRead.js';
+import { apiHandlers } from '../handlers/index.js';
+import { BLOCK_QUOTES } from './keptQuoteList.js';
+import { readAllQuotes } from '../storedQuotes/quoteRead.js';
 
 let client: DatabaseClient;
 let handlers: ReturnType<typeof apiHandlers>;
-let cache: AnswerCache;
 let errors: string[];
 const dialogAnswers: string[] = [];
 const ctx: RequestContext = { showFileDialog: async () => dialogAnswers.shift() ?? null };
@@ -28,7 +27,6 @@ beforeEach(() => {
   client = new DatabaseClient(path);
   client.connect();
   handlers = apiHandlers(client);
-  cache = new AnswerCache();
   errors = [];
   vi.spyOn(process.stderr, 'write').mockImplementation((chunk: string | Uint8Array) => {
     errors.push(String(chunk));
@@ -45,7 +43,7 @@ afterEach(() => {
 async function ask<K extends keyof Api>(operation: K, ...args: unknown[]): Promise<Awaited<ReturnType<Api[K]>>> {
   const texts: string[] = [];
   const typed: Handlers = handlers;
-  await cache.answer(typed[operation], ctx, args, (text) => texts.push(text));
+  await answerInSlices(typed[operation], ctx, args, (text) => texts.push(text));
   return decode(joinSlices(texts)) as never;
 }
 

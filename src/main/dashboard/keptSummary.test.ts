@@ -9,10 +9,10 @@ import { handlerHarness, queuedDialogs, type HandlerHarness } from '../../test-s
 import { tempFolder } from '../../test-support/tempDb.js';
 import type { DatabaseClient } from '../database/client.js';
 import { fileVersion } from '../database/sqliteHeader.js';
-import { keptSummaryPath, readDashboardAside } from './dashboardAside.js';
-import { readVersionedSummary } from './dashboardRead.js';
-import { leaveSummaryBeside, offerFirstSummary } from './dashboardSummary.js';
-import { readAllQuotes } from './quoteRead.js';
+import { keptSummaryPath, readDashboardAside } from './summaryAside.js';
+import { readVersionedSummary } from './summaryReader.js';
+import { leaveSummaryBeside, offerFirstSummary } from './keptSummary.js';
+import { readAllQuotes } from '../storedQuotes/quoteRead.js';
 
 let client: DatabaseClient;
 let ask: HandlerHarness['call'];
@@ -223,12 +223,12 @@ describe("the start's summary", () => {
   });
 
   // the reader processes run from the built host: after `npm run build`
-  const builtAside = join(import.meta.dirname, '..', '..', '..', 'dist', 'main', 'handlers', 'dashboardAside.js');
+  const builtAside = join(import.meta.dirname, '..', '..', '..', 'dist', 'main', 'dashboard', 'summaryAside.js');
   it.skipIf(!existsSync(builtAside))('is read aside by the built reader processes as the request reads it', async () => {
     const dataDir = tempFolder();
     seedArchive(dataDir, 800);
     const path = join(dataDir, 'data.db');
-    const built = (await import(pathToFileURL(builtAside).href)) as typeof import('./dashboardAside.js');
+    const built = (await import(pathToFileURL(builtAside).href)) as typeof import('./summaryAside.js');
     const read = await built.readDashboardAside(path);
     const other = new Database(path, { readonly: true });
     try {
