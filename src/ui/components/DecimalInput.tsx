@@ -34,23 +34,28 @@ export type DecimalInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'val
   max?: number;
 };
 
-export function DecimalInput({
-  value,
-  onValueChange,
-  zeroAsEmpty = false,
-  decimals,
-  rule,
-  negative = false,
-  step = 1,
-  min,
-  max,
-  required,
-  onBlur,
-  onKeyDown,
-  className = '',
-  ...rest
-}: DecimalInputProps) {
-  const ref = useRef<HTMLInputElement>(null);
+/** The value ArrowUp (1) or ArrowDown (-1) moves `current` to: by `step`, kept between `min` (0 unless negative) and `max`. */
+function stepped(current: number, direction: 1 | -1, limits: { step: number; min?: number; max?: number; negative: boolean }): number {
+  const { step, min, max, negative } = limits;
+  let next = Number((current + direction * step).toPrecision(12));
+  const floor = negative ? min : Math.max(min ?? 0, 0);
+  if (floor !== undefined) next = Math.max(floor, next);
+  if (max !== undefined) next = Math.min(max, next);
+  return next;
+}
+
+interface DecimalTextRules {
+  zeroAsEmpty: boolean;
+  decimals: number | undefined;
+  negative: boolean;
+  onValueChange: (value: DecimalValue) => void;
+}
+
+/**
+ * The field's text beside its value: the text as typed, what it reads as, and a value set from
+ * outside shown in our form unless the text already reads as it.
+ */
+function useDecimalText(value: DecimalValue, { zeroAsEmpty, decimals, negative, onValueChange }: DecimalTextRules) {
   const shown = (v: DecimalValue) => (v === '' || (zeroAsEmpty && v === 0) ? '' : formatDecimal(v, { decimals, grouping: false }));
   const [text, setText] = useState(() => shown(value));
   const [seen, setSeen] = useState<DecimalValue>(value);
@@ -68,6 +73,35 @@ export function DecimalInput({
     if (!sameValue(valueOf(text), value)) setText(shown(value));
   }
 
+  const change = (typed: string) => {
+    setText(typed);
+    const next = valueOf(typed);
+    setSeen(next);
+    onValueChange(next);
+  };
+
+  return { text, setText, shown, read, change };
+}
+
+export function DecimalInput({
+  value,
+  onValueChange,
+  zeroAsEmpty = false,
+  decimals,
+  rule,
+  negative = false,
+  step = 1,
+  min,
+  max,
+  required,
+  onBlur,
+  onKeyDown,
+  className = '',
+  ...rest
+}: DecimalInputProps) {
+  const ref = useRef<HTMLInputElement>(null);
+  const { text, setText, shown, read, change } = useDecimalText(value, { zeroAsEmpty, decimals, negative, onValueChange });
+
   const reading = read(text);
   const missing = reading.kind === 'empty' || (zeroAsEmpty && reading.kind === 'number' && reading.value === 0);
   // what is wrong with the text as typed shows under the field at once; a missing value only
@@ -80,13 +114,6 @@ export function DecimalInput({
   useLayoutEffect(() => {
     ref.current?.setCustomValidity(formHint);
   }, [formHint]);
-
-  const change = (typed: string) => {
-    setText(typed);
-    const next = valueOf(typed);
-    setSeen(next);
-    onValueChange(next);
-  };
 
   // Written to the element at once as well, so that a form submitted by this very Enter key
   // already sees the settled text and its validity.
@@ -108,11 +135,7 @@ export function DecimalInput({
 
   const stepBy = (direction: 1 | -1) => {
     const current = reading.kind === 'number' ? reading.value : 0;
-    let next = Number((current + direction * step).toPrecision(12));
-    const floor = negative ? min : Math.max(min ?? 0, 0);
-    if (floor !== undefined) next = Math.max(floor, next);
-    if (max !== undefined) next = Math.min(max, next);
-    change(shown(next) || '0');
+    change(shown(stepped(current, direction, { step, min, max, negative })) || '0');
   };
 
   return (

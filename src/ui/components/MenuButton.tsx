@@ -21,17 +21,14 @@ export interface MenuButtonProps {
 const MENU_WIDTH = 176;
 
 /**
- * A button that opens a short menu of further actions below it (above it when the window has no
- * room below). The menu floats over the page, so a table that clips its rows does not cut it.
- * Arrow keys move between the items, Escape closes it and gives the focus back to the button,
- * and a click elsewhere, a scroll or Tab closes it.
+ * The menu's state and where it floats when open: below the button, or above it when the window has no room below.
+ * The first item takes the focus; a click elsewhere, a scroll or a resize closes the menu.
  */
-export function MenuButton({ label, items, className = '', title }: MenuButtonProps) {
+function useFloatingMenu() {
   const [open, setOpen] = useState(false);
   const [place, setPlace] = useState<{ top: number; left: number } | null>(null);
   const button = useRef<HTMLButtonElement>(null);
   const menu = useRef<HTMLDivElement>(null);
-  const menuId = useId();
 
   useLayoutEffect(() => {
     if (!open || !button.current) return;
@@ -60,6 +57,19 @@ export function MenuButton({ label, items, className = '', title }: MenuButtonPr
       window.removeEventListener('resize', close);
     };
   }, [open, place]);
+
+  return { open, setOpen, place, button, menu };
+}
+
+/**
+ * A button that opens a short menu of further actions below it (above it when the window has no
+ * room below). The menu floats over the page, so a table that clips its rows does not cut it.
+ * Arrow keys move between the items, Escape closes it and gives the focus back to the button,
+ * and a click elsewhere, a scroll or Tab closes it.
+ */
+export function MenuButton({ label, items, className = '', title }: MenuButtonProps) {
+  const { open, setOpen, place, button, menu } = useFloatingMenu();
+  const menuId = useId();
 
   const onMenuKey = (event: KeyboardEvent<HTMLDivElement>) => {
     const entries = [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];

@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 
 export interface ModalProps {
   /** The dialog's heading; it also names the dialog for assistive technology and tests. */
@@ -44,18 +44,31 @@ function focusableIn(node: HTMLElement): HTMLElement[] {
   );
 }
 
-/**
- * An in-screen dialog: a dimmed backdrop over the window and a centred panel that scrolls when
- * it is taller than the window. Focus moves into the panel when it opens (to the element marked
- * `data-autofocus`, else the first control), Tab and Shift+Tab stay inside it, and focus goes
- * back where it was when the dialog closes (or to the dialog below, when that place is gone). Escape
- * and Enter answer as the dialog says (`onEscape`, `onEnter`), also while the focus is outside every
- * dialog, as long as this one is drawn over the others. Clicking the backdrop does nothing.
- */
-export function Modal({ title, children, onEscape, onEnter, widthClass = 'max-w-md', icon, role = 'dialog', describedBy }: ModalProps) {
-  const titleId = useId();
-  const panel = useRef<HTMLDivElement>(null);
+/** Tab and Shift+Tab go round the dialog's controls (a dialog opened over it handles its own Tab first). */
+function keepTabInside(event: KeyboardEvent<HTMLElement> | globalThis.KeyboardEvent, node: HTMLElement): void {
+  event.stopPropagation();
+  const items = focusableIn(node);
+  if (items.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = items[0]!;
+  const last = items[items.length - 1]!;
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || !node.contains(active))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || !node.contains(active))) {
+    event.preventDefault();
+    first.focus();
+  }
+}
 
+/**
+ * Focus moves into the panel when it opens and goes back where it was when it closes (or to the
+ * dialog below, when that place is gone).
+ */
+function useFocusInside(panel: RefObject<HTMLDivElement | null>): void {
   useEffect(() => {
     const node = panel.current;
     if (!node) return;
@@ -69,7 +82,43 @@ export function Modal({ title, children, onEscape, onEnter, widthClass = 'max-w-
       const below = topmostPanel();
       if (below && below !== node && !below.contains(document.activeElement)) below.focus();
     };
-  }, []);
+  }, [panel]);
+}
+
+/**
+ * Keys pressed while the focus is outside the dialog (fallen to the page, say) go to it while it
+ * is the topmost one; the listener is added once and calls the latest handler.
+ */
+function useKeysOutside(panel: RefObject<HTMLDivElement | null>, onKeyDown: (event: globalThis.KeyboardEvent) => void): void {
+  const keyHandler = useRef(onKeyDown);
+  useLayoutEffect(() => {
+    keyHandler.current = onKeyDown;
+  });
+  useEffect(() => {
+    const onDocumentKey = (event: globalThis.KeyboardEvent) => {
+      const node = panel.current;
+      if (!node || event.defaultPrevented || topmostPanel() !== node) return;
+      if (event.target instanceof Node && node.contains(event.target)) return;
+      keyHandler.current(event);
+    };
+    document.addEventListener('keydown', onDocumentKey);
+    return () => document.removeEventListener('keydown', onDocumentKey);
+  }, [panel]);
+}
+
+/**
+ * An in-screen dialog: a dimmed backdrop over the window and a centred panel that scrolls when
+ * it is taller than the window. Focus moves into the panel when it opens (to the element marked
+ * `data-autofocus`, else the first control), Tab and Shift+Tab stay inside it, and focus goes
+ * back where it was when the dialog closes (or to the dialog below, when that place is gone). Escape
+ * and Enter answer as the dialog says (`onEscape`, `onEnter`), also while the focus is outside every
+ * dialog, as long as this one is drawn over the others. Clicking the backdrop does nothing.
+ */
+export function Modal({ title, children, onEscape, onEnter, widthClass = 'max-w-md', icon, role = 'dialog', describedBy }: ModalProps) {
+  const titleId = useId();
+  const panel = useRef<HTMLDivElement>(null);
+
+  useFocusInside(panel);
 
   const onKeyDown = (event: KeyboardEvent<HTMLElement> | globalThis.KeyboardEvent) => {
     // only the dialog drawn over the others answers; a key pressed in one below reaches it through the document
@@ -89,42 +138,10 @@ export function Modal({ title, children, onEscape, onEnter, widthClass = 'max-w-
       }
       return;
     }
-    if (event.key !== 'Tab' || !panel.current) return;
-    // keep focus inside this dialog (a dialog opened over it handles its own Tab first)
-    event.stopPropagation();
-    const items = focusableIn(panel.current);
-    if (items.length === 0) {
-      event.preventDefault();
-      return;
-    }
-    const first = items[0]!;
-    const last = items[items.length - 1]!;
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || !panel.current.contains(active))) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && (active === last || !panel.current.contains(active))) {
-      event.preventDefault();
-      first.focus();
-    }
+    if (event.key === 'Tab' && panel.current) keepTabInside(event, panel.current);
   };
 
-  // Keys pressed while the focus is outside this dialog (fallen to the page, say) go to it while it
-  // is the topmost one; the listener is added once and calls the latest handler.
-  const keyHandler = useRef(onKeyDown);
-  useLayoutEffect(() => {
-    keyHandler.current = onKeyDown;
-  });
-  useEffect(() => {
-    const onDocumentKey = (event: globalThis.KeyboardEvent) => {
-      const node = panel.current;
-      if (!node || event.defaultPrevented || topmostPanel() !== node) return;
-      if (event.target instanceof Node && node.contains(event.target)) return;
-      keyHandler.current(event);
-    };
-    document.addEventListener('keydown', onDocumentKey);
-    return () => document.removeEventListener('keydown', onDocumentKey);
-  }, []);
+  useKeysOutside(panel, onKeyDown);
 
   return (
     <div className="fixed inset-0 z-50 flex items-center justify-center overflow-y-auto bg-slate-900/50 p-4">

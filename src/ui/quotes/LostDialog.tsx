@@ -18,6 +18,65 @@ export interface LostDialogProps {
   onClose: () => void;
 }
 
+interface LostFieldsProps {
+  form: LostForm;
+  /** the reasons to choose from */
+  choices: readonly string[];
+  /** the quote's currency sign, for the competitor's price */
+  sign: string;
+  onChange: <K extends keyof LostForm>(field: K, value: LostForm[K]) => void;
+}
+
+/** The reason, the competitor, their price and a note. */
+function LostFields({ form, choices, sign, onChange }: LostFieldsProps) {
+  return (
+    <div className="grid gap-4 sm:grid-cols-2">
+      <Field label="Kaybedilme Nedeni" className="sm:col-span-2">
+        <select
+          data-autofocus
+          value={form.lostReason}
+          onChange={(event) => onChange('lostReason', event.target.value)}
+          className={inputClass}
+        >
+          <option value="">-- Neden Seçin --</option>
+          {choices.map((reason) => (
+            <option key={reason} value={reason}>
+              {reason}
+            </option>
+          ))}
+        </select>
+      </Field>
+      <Field label="Rakip Firma (Opsiyonel)">
+        <input
+          type="text"
+          value={form.competitor}
+          maxLength={200}
+          onChange={(event) => onChange('competitor', event.target.value)}
+          className={inputClass}
+        />
+      </Field>
+      <Field label={`Rakip Fiyatı (${sign}, Opsiyonel)`}>
+        <DecimalInput
+          value={form.competitorPrice}
+          min={0}
+          decimals={2}
+          onValueChange={(value) => onChange('competitorPrice', value)}
+          className={`${inputClass} tabular-nums`}
+        />
+      </Field>
+      <Field label="Not" className="sm:col-span-2">
+        <textarea
+          rows={3}
+          value={form.note}
+          maxLength={4000}
+          onChange={(event) => onChange('note', event.target.value)}
+          className={`${inputClass} resize-y`}
+        />
+      </Field>
+    </div>
+  );
+}
+
 /** Marks a quote lost, or changes why: the reason first, then the competitor, their price and a note. */
 export const LostDialog = withNumberScope(LostForm);
 
@@ -55,50 +114,7 @@ function LostForm({ quote, reasons, onSave, onClose, numbers }: LostDialogProps 
       widthClass="max-w-lg"
     >
       <p className="-mt-2 mb-4 text-sm text-slate-500">{quote.customerName}</p>
-      <div className="grid gap-4 sm:grid-cols-2">
-        <Field label="Kaybedilme Nedeni" className="sm:col-span-2">
-          <select
-            data-autofocus
-            value={form.lostReason}
-            onChange={(event) => change('lostReason', event.target.value)}
-            className={inputClass}
-          >
-            <option value="">-- Neden Seçin --</option>
-            {choices.map((reason) => (
-              <option key={reason} value={reason}>
-                {reason}
-              </option>
-            ))}
-          </select>
-        </Field>
-        <Field label="Rakip Firma (Opsiyonel)">
-          <input
-            type="text"
-            value={form.competitor}
-            maxLength={200}
-            onChange={(event) => change('competitor', event.target.value)}
-            className={inputClass}
-          />
-        </Field>
-        <Field label={`Rakip Fiyatı (${sign}, Opsiyonel)`}>
-          <DecimalInput
-            value={form.competitorPrice}
-            min={0}
-            decimals={2}
-            onValueChange={(value) => change('competitorPrice', value)}
-            className={`${inputClass} tabular-nums`}
-          />
-        </Field>
-        <Field label="Not" className="sm:col-span-2">
-          <textarea
-            rows={3}
-            value={form.note}
-            maxLength={4000}
-            onChange={(event) => change('note', event.target.value)}
-            className={`${inputClass} resize-y`}
-          />
-        </Field>
-      </div>
+      <LostFields form={form} choices={choices} sign={sign} onChange={change} />
       <UnreadableNote scope={numbers} action="kaydedilemez" className="mt-4" />
       {error && (
         <p role="alert" className="mt-4 rounded-lg border border-red-200 bg-red-50 px-3 py-2 text-sm font-medium text-red-700">

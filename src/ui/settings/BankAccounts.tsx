@@ -28,6 +28,31 @@ function IbanField({ value, addTried, onChange }: { value: string; addTried: boo
   );
 }
 
+/** The stored accounts, oldest first, each with its delete button. */
+function BankAccountList({ accounts, onDelete }: { accounts: BankAccount[]; onDelete: (account: BankAccount) => void }) {
+  return (
+    <ul aria-label="Banka hesapları" className="mb-5 divide-y divide-slate-100 rounded-lg border border-slate-200">
+      {accounts.map((account) => (
+        <li key={account.id} className="flex items-center gap-4 px-4 py-3">
+          <div className="min-w-0 flex-1">
+            <p className="truncate text-sm font-semibold text-slate-800">{bankTitle(account)}</p>
+            <p className="mt-0.5 break-all font-mono text-sm text-slate-600">{account.iban}</p>
+            {account.accountName && <p className="mt-0.5 truncate text-xs text-slate-500">Alıcı: {account.accountName}</p>}
+          </div>
+          <button
+            type="button"
+            onClick={() => onDelete(account)}
+            className="inline-flex shrink-0 items-center gap-1.5 rounded-lg border border-red-200 px-3 py-1.5 text-xs font-semibold text-red-600 hover:bg-red-50"
+          >
+            <TrashIcon className="h-3.5 w-3.5" />
+            Sil
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 export interface BankAccountsProps {
   accounts: BankAccount[];
   newBank: NewBankForm;
@@ -42,27 +67,7 @@ export function BankAccounts({ accounts, newBank, adding, onNewBankChange, onAdd
   const [addTried, setAddTried] = useState(false);
   return (
     <Card title="Banka Hesap Bilgileri" subtitle="Bu hesaplar PDF teklif şablonunun alt kısmında liste halinde görünür.">
-      {accounts.length > 0 && (
-        <ul aria-label="Banka hesapları" className="mb-5 divide-y divide-slate-100 rounded-lg border border-slate-200">
-          {accounts.map((account) => (
-            <li key={account.id} className="flex items-center gap-4 px-4 py-3">
-              <div className="min-w-0 flex-1">
-                <p className="truncate text-sm font-semibold text-slate-800">{bankTitle(account)}</p>
-                <p className="mt-0.5 break-all font-mono text-sm text-slate-600">{account.iban}</p>
-                {account.accountName && <p className="mt-0.5 truncate text-xs text-slate-500">Alıcı: {account.accountName}</p>}
-              </div>
-              <button
-                type="button"
-                onClick={() => onDelete(account)}
-                className="inline-flex shrink-0 items-center gap-1.5 rounded-lg border border-red-200 px-3 py-1.5 text-xs font-semibold text-red-600 hover:bg-red-50"
-              >
-                <TrashIcon className="h-3.5 w-3.5" />
-                Sil
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+      {accounts.length > 0 && <BankAccountList accounts={accounts} onDelete={onDelete} />}
 
       <form
         aria-label="Yeni Banka Hesabı Ekle"
