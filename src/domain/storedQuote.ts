@@ -9,8 +9,7 @@ import type { StoredQuote } from '../bridge/storedFields.js';
 export { partsOf, secondariesOf, textOf, type StoredPart, type StoredQuote, type StoredSecondary } from '../bridge/storedFields.js';
 export { calendarDay, dateOf } from './calendarDate.js';
 
-export const ACCEPTED = 'ACCEPTED';
-export const DRAFT = 'DRAFT';
+export { ACCEPTED, DRAFT } from '../bridge/quoteOutcome.js';
 
 /** A stored amount taken as a number; absent and non-numeric values count as 0. */
 export function amount(value: unknown): number {

@@ -9,7 +9,8 @@ import { encode } from '../../bridge/codec.js';
 import { localDay, type DashboardSummary } from '../../bridge/dashboardFigures.js';
 import type { DatabaseClient } from '../database/client.js';
 import { fileVersion } from '../database/sqliteHeader.js';
-import { handler, noArgs, type Handlers } from '../registry.js';
+import { requestArgs } from '../../bridge/requestArgs.js';
+import { handler, type Handlers } from '../registry.js';
 import { keptSummaryPath } from './dashboardAside.js';
 import { readVersionedSummary } from './dashboardRead.js';
 import { keptQuoteList } from './quoteList.js';
@@ -127,7 +128,7 @@ function leave(client: DatabaseClient, version: string, summary: DashboardSummar
 export function dashboardSummaryHandlers(client: DatabaseClient) {
   return {
     getDashboardSummary: handler({
-      args: noArgs,
+      args: requestArgs.getDashboardSummary,
       failureLine: 'Panel özeti getirilirken hata:',
       run: async () => {
         const summary = (await firstSummary(client)) ?? currentEntry(client).summary;

@@ -5,7 +5,6 @@ import type { FileDialogRequest } from '../../bridge/platform.js';
 import type { DatabaseClient } from '../database/client.js';
 import { rmSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import { z } from 'zod';
 import { backupDatabaseFile } from '../database/backup.js';
 import { DatabaseFileError } from '../database/fileCheck.js';
 import { listKeptCopies, removeKeptCopies } from '../database/keptCopies.js';
@@ -20,7 +19,8 @@ import { unreadableQuotesLine } from '../../bridge/unreadableQuotes.js';
 import { DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome.js';
 import { absolutePath } from '../platform/folders.js';
 import type { PdfRendering } from '../platform/pdfProcess.js';
-import { args, errorMessage, handler, noArgs, type Handlers } from '../registry.js';
+import { requestArgs } from '../../bridge/requestArgs.js';
+import { errorMessage, handler, type Handlers } from '../registry.js';
 import { keptQuoteList } from './quoteList.js';
 
 export const CANCELLED_MESSAGE = 'İşlem kullanıcı tarafından iptal edildi.';
@@ -81,7 +81,7 @@ function shortMessage(error: unknown): string {
 export function pdfHandlers(renderer: PdfRendering, livePath?: string) {
   return {
     generatePDF: handler({
-      args: args(z.string(), z.string().max(1000).optional()),
+      args: requestArgs.generatePDF,
       failureLine: 'PDF oluşturulurken hata:',
       fallback: (error): FileResult => ({ success: false, error: shortMessage(error) }),
       // The document is rendered before the dialog opens; its context is closed and the
@@ -112,7 +112,7 @@ export function pdfHandlers(renderer: PdfRendering, livePath?: string) {
 export function databaseFileHandlers(client: DatabaseClient) {
   return {
     backupDatabase: handler({
-      args: noArgs,
+      args: requestArgs.backupDatabase,
       failureLine: 'Yedekleme hatası:',
       fallback: (): FileResult => ({ success: false, message: BACKUP_FAILED_MESSAGE }),
       run: async (ctx) => {
@@ -127,7 +127,7 @@ export function databaseFileHandlers(client: DatabaseClient) {
     }),
 
     restoreDatabase: handler({
-      args: noArgs,
+      args: requestArgs.restoreDatabase,
       failureLine: 'Geri yükleme hatası:',
       fallback: (error): FileResult => ({ success: false, message: restoreFailureMessage(error) }),
       run: (ctx) =>
@@ -153,7 +153,7 @@ export function databaseFileHandlers(client: DatabaseClient) {
     }),
 
     getRestoreCopies: handler({
-      args: noArgs,
+      args: requestArgs.getRestoreCopies,
       failureLine: 'Eski kopyalar okunurken hata:',
       run: () => {
         const copies = listKeptCopies(client.path);
@@ -162,7 +162,7 @@ export function databaseFileHandlers(client: DatabaseClient) {
     }),
 
     deleteRestoreCopies: handler({
-      args: noArgs,
+      args: requestArgs.deleteRestoreCopies,
       failureLine: 'Eski kopyalar silinirken hata:',
       fallback: (): RestoreCopiesRemoval => ({ success: false, removed: 0, message: COPIES_FAILED_MESSAGE }),
       run: () => {
@@ -201,7 +201,7 @@ function exportedMessage(skipped: readonly string[]): string | undefined {
 export function excelHandlers(client: DatabaseClient) {
   return {
     exportQuotesExcel: handler({
-      args: noArgs,
+      args: requestArgs.exportQuotesExcel,
       failureLine: "Excel'e aktarılırken hata:",
       fallback: (error): FileResult => ({ success: false, error: shortMessage(error) }),
       // the quotes are read when the user has chosen the file, so the file holds what is stored then
@@ -230,7 +230,7 @@ export function excelHandlers(client: DatabaseClient) {
     }),
 
     getLongWorkProgress: handler({
-      args: noArgs,
+      args: requestArgs.getLongWorkProgress,
       failureLine: 'İşlem durumu okunurken hata:',
       run: () => longWorkProgress(),
     }),

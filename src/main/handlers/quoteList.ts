@@ -13,14 +13,14 @@
 // of the list and named apart ("get-unreadable-quotes").
 import { randomUUID } from 'node:crypto';
 import { inflateRawSync } from 'node:zlib';
-import { z } from 'zod';
 import type Database from 'better-sqlite3';
 import { encode } from '../../bridge/codec.js';
 import type { QuoteListChanges } from '../../bridge/catalogue.js';
 import type { UnreadableQuotes } from '../../bridge/unreadableQuotes.js';
 import { instantSql } from '../../schema/storedDate.js';
 import type { DatabaseClient } from '../database/client.js';
-import { args, handler, noArgs, type Handlers } from '../registry.js';
+import { requestArgs } from '../../bridge/requestArgs.js';
+import { handler, type Handlers } from '../registry.js';
 import { encodeBlock, pack, readBlocks } from './quoteBlocks.js';
 import { materialsById, readQuotesWithParts, readUnreadableQuotesOf, unreadableAnswer, unreadableName } from './quoteRead.js';
 
@@ -364,13 +364,13 @@ export function keptQuoteList(client: DatabaseClient): KeptQuoteList {
 export function quoteListHandlers(client: DatabaseClient) {
   return {
     getQuoteChanges: handler({
-      args: args(z.string().max(200).nullable()),
+      args: requestArgs.getQuoteChanges,
       failureLine: 'Teklif değişiklikleri getirilirken hata:',
       run: (_ctx, since) => keptQuoteList(client).changesSince(since),
     }),
 
     getUnreadableQuotes: handler({
-      args: noArgs,
+      args: requestArgs.getUnreadableQuotes,
       failureLine: 'Okunamayan teklifler getirilirken hata:',
       run: () => keptQuoteList(client).unreadable(),
     }),
