@@ -112,6 +112,11 @@ export type FormRecord<I> = { [K in keyof I]: FormValue<I[K]> };
 export const fieldsOf = <T extends z.ZodType<unknown, Record<string, unknown>>>(fields: T) =>
   z.record(z.string(), z.unknown()).pipe(fields) as unknown as z.ZodType<z.output<T>, FormRecord<z.input<T>>>;
 
+/** The record without the fields `keys` names: fields a request reads for their type and does not write. */
+export function omitted<T extends object, K extends keyof T>(record: T, keys: readonly K[]): Omit<T, K> {
+  return Object.fromEntries(Object.entries(record).filter(([key]) => !(keys as readonly PropertyKey[]).includes(key))) as Omit<T, K>;
+}
+
 /** Drops keys whose value is undefined, so that an update leaves those columns as stored. */
 export function definedOnly<T extends Record<string, unknown>>(record: T): Partial<T> {
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Partial<T>;

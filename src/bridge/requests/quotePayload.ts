@@ -21,7 +21,7 @@ import {
   NAME_LENGTH,
   NOTE_LENGTH,
 } from '../../schema/valueLimits.js';
-import { isRecord, parseWithin, sent, sentAs, type NumberField } from './fields.js';
+import { isRecord, omitted, parseWithin, sent, sentAs, type NumberField } from './fields.js';
 import { refuse } from './refusal.js';
 
 /** The values a number field may take, each end included. */
@@ -236,6 +236,8 @@ const partCosts = {
   secondaries: listOf(newSecondary),
 };
 
+const partCostNames = Object.keys(partCosts) as (keyof typeof partCosts)[];
+
 const newPart = z.strictObject({
   name: requiredText,
   drawingNo: optionalText(),
@@ -261,6 +263,8 @@ const savedOnly = {
   costUsd: realOr(0),
   costEur: realOr(0),
 };
+
+const savedOnlyNames = Object.keys(savedOnly) as (keyof typeof savedOnly)[];
 
 /**
  * What "save-quote" stores for a payload. `date` is null when the payload has none: the quote
@@ -324,10 +328,7 @@ const partChanges = z
     quantity: wholeOrNonZero(1, quantities),
     ...partCosts,
   })
-  .transform(
-    ({ materialId, materialCost, laborCost, machineCost, toolCost, overheadAmount, qcPackaging, margin, secondaries, ...columns }) =>
-      columns,
-  );
+  .transform((part) => omitted(part, partCostNames));
 
 /** A part of an update: one without an id is skipped without being read. */
 const partUpdate = sentAs<z.input<typeof partChanges> | (Omit<z.input<typeof partChanges>, 'id'> & { id?: string | null })>()(
@@ -359,10 +360,7 @@ export const quoteUpdatePayload = recordOf(
       paymentTerm: changedText(NOTE_LENGTH),
       ...savedOnly,
     })
-    .transform(({ parts, status, date, currency, usdRate, eurRate, ratesDate, ratesBasis, costUsd, costEur, ...quote }) => ({
-      quote,
-      parts,
-    })),
+    .transform(({ parts, ...quote }) => ({ quote: omitted(quote, savedOnlyNames), parts })),
   PAYLOAD_REFUSAL,
 );
 

@@ -14,6 +14,7 @@ import {
   name,
   note,
   nullable,
+  omitted,
   optional,
   real,
   text,
@@ -73,11 +74,11 @@ const rowColumns = {
   quoteCounter: optional(whole),
 };
 
+const rowColumnNames = Object.keys(rowColumns) as (keyof typeof rowColumns)[];
+
 /** The whole row may be sent back; only the company's own fields are written, those given. */
 export const settingsInput = fieldsOf(
-  z
-    .strictObject({ ...settingsFields, ...rowColumns })
-    .transform(({ id, defaultMargin, quoteConditions, quotePrefix, quoteCounter, ...fields }) => definedOnly(fields)),
+  z.strictObject({ ...settingsFields, ...rowColumns }).transform((fields) => definedOnly(omitted(fields, rowColumnNames))),
 );
 
 /**

@@ -106,7 +106,7 @@ const kinds: [kind: string, rows: Row[]][] = [
       ['a quantity of -3', 'saveQuote', [part({ quantity: -3 })], /^parts\.0\.quantity: negatif olamaz/],
       ['a margin of NaN', 'saveQuote', [part({ margin: Number.NaN })], /^parts\.0\.margin: sonlu/],
       ['a margin below -100 %', 'saveQuote', [part({ margin: -150 })], /^parts\.0\.margin: en az -100/],
-      ['a unit cost of 1e999 (Infinity)', 'saveQuote', [part({ unitCost: 1e999 })], /^parts\.0\.unitCost: sonlu/],
+      ['a unit cost typed as "1e999 TL"', 'saveQuote', [part({ unitCost: '1e999 TL' })], /^parts\.0\.unitCost: sayı bekleniyordu/],
       ['a secondary cost of -4', 'saveQuote', [part({ secondaries: [{ name: 'Boya', costPerPart: -4 }] })], /costPerPart: negatif/],
       ['a VAT rate of Infinity', 'saveQuote', [{ ...quote, vatRate: Infinity }], /^vatRate: sonlu/],
       ['a VAT rate of 120 %', 'saveQuote', [{ ...quote, vatRate: 120 }], /^vatRate: en fazla 100/],

@@ -1,0 +1,113 @@
+// What the page's types refuse, the host refuses as well: a text in a number field ("3 adet",
+// "12abc") and a field that names none of the request's, in every request that has number fields
+// or a record, each with the field named and nothing of the file changed.
+import { describe, expect, it } from 'vitest';
+import type { Api } from '../../bridge/catalogue.js';
+import { costingFixture } from '../../test-support/costing.js';
+import { handlerHarness } from '../../test-support/handlers.js';
+
+const h = handlerHarness();
+h.client.sqlite.exec("INSERT INTO Settings (id, companyName, usdRate, eurRate) VALUES (1, 'Firma', 40, 45)");
+const machine = await h.call('saveMachine', { name: 'Haas VF-2', hourlyRate: 900 });
+const operator = await h.call('createOperator', { name: 'Operatör', monthlySalary: 40_000 });
+const material = await h.call('saveMaterial', { name: 'C45', density: 7.85, unitPrice: 40 });
+const tool = await h.call('createTool', { name: 'CNMG', unitPrice: 6.5, lifeSpan: 30 });
+const quote = { quoteNo: 'TKL-1', customerName: 'Acar Makina', validUntil: '2026-04-30', totalAmount: 1200 };
+const stored = await h.call('saveQuote', { ...quote, parts: [{ name: 'Flanş', quantity: 2, unitPrice: 500 }] });
+const [storedPart] = (await h.call('getQuotes'))[0]!.parts;
+const costing = costingFixture();
+const base = { revisionId: null };
+
+/** Every row of every table, as text: equal before and after means nothing was written. */
+function fileContents(): string {
+  const tables = h.client.sqlite.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[];
+  return JSON.stringify(tables.map((table) => h.client.sqlite.prepare(`SELECT * FROM "${table}"`).all()));
+}
+
+const part = (fields: Record<string, unknown>) => ({ ...quote, quoteNo: 'TKL-2', parts: [{ name: 'Mil', ...fields }] });
+const edited = (fields: Record<string, unknown>) => ({ ...quote, parts: [{ id: storedPart!.id, ...fields }] });
+
+type Row = [label: string, operation: keyof Api, args: unknown[], message: RegExp];
+
+const textInNumber: Row[] = [
+  ['a machine price', 'saveMachine', [{ name: 'M', purchasePrice: '3 adet' }], /^Geçersiz veri: purchasePrice: /],
+  ['a machine rate on update', 'updateMachine', [machine.id, { hourlyRate: '12abc' }], /^Geçersiz veri: hourlyRate: /],
+  ['a material price', 'saveMaterial', [{ name: 'X', density: 7.85, unitPrice: '40 TL' }], /^Geçersiz veri: unitPrice: /],
+  ['a stock size on update', 'updateMaterial', [material.id, { stockSize: '40' }], /^Geçersiz veri: stockSize: /],
+  ['a salary', 'createOperator', [{ name: 'O', monthlySalary: '40.000' }], /^Geçersiz veri: monthlySalary: /],
+  ['an efficiency on update', 'updateOperator', [operator.id, { efficiency: '90 %' }], /^Geçersiz veri: efficiency: /],
+  ['a tool life', 'createTool', [{ name: 'T', unitPrice: 1, lifeSpan: '30 parça' }], /^Geçersiz veri: lifeSpan: /],
+  ['a wear margin on update', 'updateTool', [tool.id, { wearMargin: '5' }], /^Geçersiz veri: wearMargin: /],
+  ['a built-in material price', 'saveBuiltInOverride', ['def-1', { unitPrice: '85' }], /^Geçersiz veri: unitPrice: /],
+  ['a monthly rent', 'saveSettings', [{ monthlyRent: '12abc' }], /^Geçersiz veri: monthlyRent: /],
+  ['a rate the user agreed to', 'saveSettings', [{ usdRate: 90 }, { usdRate: '90' }], /usdRate/],
+  ['a quantity', 'saveQuote', [part({ quantity: '3 adet' })], /^parts\.0\.quantity: sayı bekleniyordu\.$/],
+  ['a unit price', 'saveQuote', [part({ unitPrice: '12abc' })], /^parts\.0\.unitPrice: sayı bekleniyordu\.$/],
+  ['a margin', 'saveQuote', [part({ margin: '20' })], /^parts\.0\.margin: sayı bekleniyordu\.$/],
+  [
+    'a secondary cost',
+    'saveQuote',
+    [part({ secondaries: [{ name: 'Boya', costPerPart: '4,5' }] })],
+    /^parts\.0\.secondaries\.0\.costPerPart: /,
+  ],
+  ['the VAT rate', 'saveQuote', [{ ...quote, vatRate: '20' }], /^vatRate: sayı bekleniyordu\.$/],
+  ['a quote rate', 'saveQuote', [{ ...quote, usdRate: '41.23' }], /^usdRate: sayı bekleniyordu\.$/],
+  ['an edited quantity', 'updateQuote', [stored.id, edited({ quantity: '7 adet' })], /^parts\.0\.quantity: sayı bekleniyordu\.$/],
+  ['an edited total', 'updateQuote', [stored.id, { ...quote, totalAmount: '1500' }], /^totalAmount: sayı bekleniyordu\.$/],
+  ['a revision’s unit cost', 'saveQuoteRevision', [stored.id, part({ unitCost: '1e3' }), costing, base], /^parts\.0\.unitCost: /],
+  [
+    'a competitor price',
+    'updateQuoteOutcome',
+    [stored.id, { status: 'REJECTED', lostReason: 'Fiyat', competitorPrice: '1000' }],
+    /competitorPrice/,
+  ],
+];
+
+const misspelt: Row[] = [
+  ['a machine', 'saveMachine', [{ name: 'M', hourlyRat: 900 }], /Tanınmayan anahtar: "hourlyRat"/],
+  ['a material on update', 'updateMaterial', [material.id, { unitPirce: 41 }], /Tanınmayan anahtar: "unitPirce"/],
+  ['an operator', 'createOperator', [{ name: 'O', monthlySalry: 1 }], /Tanınmayan anahtar: "monthlySalry"/],
+  ['a tool on update', 'updateTool', [tool.id, { lifeSpn: 40 }], /Tanınmayan anahtar: "lifeSpn"/],
+  ['a built-in tool', 'saveBuiltInOverride', ['def-tool-x', { unitPrice: 2, lifeSpn: 40 }], /Tanınmayan anahtar: "lifeSpn"/],
+  ['the settings', 'saveSettings', [{ companyNmae: 'Firma' }], /Tanınmayan anahtar: "companyNmae"/],
+  ['the rates agreed to', 'saveSettings', [{ usdRate: 90 }, { usdRte: 90 }], /Tanınmayan anahtar: "usdRte"/],
+  ['a bank account', 'saveBankAccount', [{ bankName: 'Ziraat', iban: 'TR00', ibn: 'TR00' }], /Tanınmayan anahtar: "ibn"/],
+  ['a quote’s part', 'saveQuote', [part({ quanttiy: 3 })], /^Geçersiz veri: parts\.0: Tanınmayan anahtar: "quanttiy"$/],
+  ['a quote’s header', 'saveQuote', [{ ...quote, vatRte: 20 }], /Tanınmayan anahtar: "vatRte"/],
+  ['a secondary operation', 'saveQuote', [part({ secondaries: [{ name: 'Boya', cost: 4 }] })], /Tanınmayan anahtar: "cost"/],
+  ['an edited part', 'updateQuote', [stored.id, edited({ quantty: 7 })], /Tanınmayan anahtar: "quantty"/],
+  ['an edited header', 'updateQuote', [stored.id, { ...quote, customerNmae: 'X' }], /Tanınmayan anahtar: "customerNmae"/],
+  [
+    'a revision’s payload',
+    'saveQuoteRevision',
+    [stored.id, { ...quote, dicountRate: 5 }, costing, base],
+    /Tanınmayan anahtar: "dicountRate"/,
+  ],
+  ['an outcome', 'updateQuoteOutcome', [stored.id, { status: 'REJECTED', lostReasn: 'Fiyat' }], /Tanınmayan anahtar: "lostReasn"/],
+];
+
+describe.each([
+  ['a text in a number field', textInNumber],
+  ['a misspelt field', misspelt],
+])('%s is refused with the field named, and nothing is written', (_kind, rows) => {
+  it.each(rows)('%s', async (_label, operation, args, message) => {
+    const before = fileContents();
+    await expect(h.call(operation, ...args)).rejects.toThrow(message);
+    expect(fileContents()).toBe(before);
+  });
+});
+
+describe('what the page sends is still taken', () => {
+  it('numbers, an emptied field and null where the page sends them', async () => {
+    const saved = await h.call('saveQuote', part({ quantity: '', unitPrice: null, margin: 15 }), costing);
+    const listed = (await h.call('getQuotes')).find((q) => q.id === saved.id)!;
+    expect(listed.parts[0]).toMatchObject({ quantity: 1, unitPrice: 0, margin: 15 });
+    expect(await h.call('updateQuote', stored.id, edited({ unitCost: '', quantity: 3 }))).toMatchObject({
+      parts: [expect.objectContaining({ unitCost: 0, quantity: 3 })],
+    });
+    expect(await h.call('updateTool', tool.id, { wearMargin: '' })).toMatchObject({ wearMargin: 5 });
+    // the settings screen sends the row back whole, the columns it does not write among them
+    const row = (await h.call('getSettings'))!;
+    expect(await h.call('saveSettings', { ...row, companyName: 'Firma A.Ş.' })).toMatchObject({ companyName: 'Firma A.Ş.' });
+  });
+});
