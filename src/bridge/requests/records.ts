@@ -20,9 +20,11 @@ import {
   datetime,
   definedOnly,
   fieldsOf,
+  type FormRecord,
   name,
   nullable,
   nullableWhenEmpty,
+  omitted,
   optional,
   parseWithin,
   percent,
@@ -92,15 +94,31 @@ export const toolFields = z.strictObject({
   wearMargin: withDefaultWhenEmpty(percent(MAX_PERCENT), 5),
 });
 
-/** A new record, and the changes of an update (an absent field keeps its stored value). */
+/** What a stored record carries beside its columns: an update may send the record back whole, and these are not written. */
+const stamps = { id: optional(name), createdAt: optional(datetime), updatedAt: optional(datetime) };
+const stampNames = Object.keys(stamps) as (keyof typeof stamps)[];
+
+/** The changes of an update: the fields given (an absent one keeps its stored value). */
+const changesOf = <T extends z.ZodObject>(fields: T) =>
+  fieldsOf(
+    fields
+      .partial()
+      .extend(stamps)
+      .transform((record) => omitted(record, stampNames)),
+  ) as unknown as z.ZodType<
+    Partial<z.output<T>>,
+    FormRecord<Partial<z.input<T>>> & { [K in keyof typeof stamps]?: z.input<(typeof stamps)[K]> }
+  >;
+
+/** A new record, and the changes of an update. */
 export const machineInput = fieldsOf(machineFields);
-export const machineChanges = fieldsOf(machineFields.partial());
+export const machineChanges = changesOf(machineFields);
 export const materialInput = fieldsOf(materialFields);
-export const materialChanges = fieldsOf(materialFields.partial());
+export const materialChanges = changesOf(materialFields);
 export const operatorInput = fieldsOf(operatorFields);
-export const operatorChanges = fieldsOf(operatorFields.partial());
+export const operatorChanges = changesOf(operatorFields);
 export const toolInput = fieldsOf(toolFields);
-export const toolChanges = fieldsOf(toolFields.partial());
+export const toolChanges = changesOf(toolFields);
 
 /** The shop's values of a built-in record of each kind: the fields of the stored record of that kind. */
 export const builtInFieldsByKind = {
@@ -120,7 +138,7 @@ const builtInId = idArg.transform((id, ctx) => {
  */
 const builtInChanges = fieldsOf(z.record(z.string(), z.unknown())) as unknown as z.ZodType<
   Record<string, unknown>,
-  z.input<typeof machineChanges> | z.input<typeof materialChanges> | z.input<typeof toolChanges>
+  FormRecord<z.input<(typeof builtInFieldsByKind)[BuiltInKind]>>
 >;
 
 /** The id and the fields, read by the rules of the record kind the id names; an override that sets nothing is refused. */

@@ -106,6 +106,9 @@ describe('what the page sends is still taken', () => {
       parts: [expect.objectContaining({ unitCost: 0, quantity: 3 })],
     });
     expect(await h.call('updateTool', tool.id, { wearMargin: '' })).toMatchObject({ wearMargin: 5 });
+    // a stored record sent back whole: its id and times are not written
+    const updated = await h.call('updateMaterial', material.id, { ...material, id: 'başka', createdAt: new Date(0), unitPrice: 41 });
+    expect(updated).toMatchObject({ id: material.id, createdAt: material.createdAt, unitPrice: 41 });
     // the settings screen sends the row back whole, the columns it does not write among them
     const row = (await h.call('getSettings'))!;
     expect(await h.call('saveSettings', { ...row, companyName: 'Firma A.Ş.' })).toMatchObject({ companyName: 'Firma A.Ş.' });
