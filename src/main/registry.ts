@@ -10,8 +10,8 @@ import type { RequestArgsOf } from '../bridge/requestArgs.js';
 import type { ArgumentList } from '../bridge/requests/argumentList.js';
 import { isWorded } from '../bridge/requests/refusal.js';
 
+// the argument-list helpers, for the platform requests and for tests
 export { args, idArg, noArgs } from '../bridge/requests/argumentList.js';
-export { refuse } from '../bridge/requests/refusal.js';
 
 z.config(z.locales.tr());
 
