@@ -106,7 +106,7 @@ export type FormRecord<I> = { [K in keyof I]: FormValue<I[K]> };
 
 /**
  * A record argument: anything but a record is refused as such, then its fields are checked (a
- * strict object refuses a field that names no column). A form's emptied number field is let
+ * field that names no column is ignored, or refused by a strict object). A form's emptied number field is let
  * through by the type and answered by its column's rule.
  */
 export const fieldsOf = <T extends z.ZodType<unknown, Record<string, unknown>>>(fields: T) =>

@@ -1,12 +1,14 @@
 // The quote payload that the costing workspace and the quote archive send, as schemas of its
-// reading rules: a number field takes a number, or '' and null for none; a date takes an ISO 8601
-// text (a bare YYYY-MM-DD is 00:00 UTC of that day) or a Date value; each field has its own
-// fallback. A payload is refused at the first field these rules cannot read, with that field's
-// own message ("validUntil: tarih gerekli.", "parts.0.quantity: sayı bekleniyordu."), and a field
-// that names none of the payload's is refused as well. A number is read only when it is finite and
-// within what a shop could mean for its field (no negative price, quantity or weight, no VAT
-// above 100 %), and a text only up to the length of its field: anything else is refused, never
-// stored as the field's fallback.
+// reading rules. The page's type lets a number field hold a number, or '' and null for none; the
+// host reads what any caller sends by the payload's rules: a number as it is, a text as the
+// decimal number at its start ("3 adet" reads as 3), anything else as no number. Dates arrive as
+// ISO 8601 texts (a bare YYYY-MM-DD is 00:00 UTC of that day) or as Date values, and each field
+// has its own fallback. Fields the payload does not have are ignored; the page's type refuses
+// them. A payload is refused at the first field these rules cannot read, with that field's own
+// message ("validUntil: tarih gerekli."). A number is read only when it is finite and within what
+// a shop could mean for its field (no negative price, quantity or weight, no VAT above 100 %), and
+// a text only up to the length of its field: anything else is refused, never stored as the
+// field's fallback.
 import { z } from 'zod';
 import { isCurrencyCode, rateBases, type CurrencyCode, type RateBasis } from '../../schema/currencies.js';
 import { deliveryTerms, isDeliveryTerm, type DeliveryTerm } from '../../schema/quoteTerms.js';
@@ -40,18 +42,37 @@ const revisions: Range = { min: 0, max: MAX_REVISION };
 
 const shown = (value: number) => value.toLocaleString('tr-TR');
 
-const isNumberField = (value: unknown): value is NumberField => value === '' || value === null || typeof value === 'number';
+const LEADING_NUMBER = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
 
-/** A number field: a number, or '' and null (an emptied field) for none; a text is refused. */
-const numberField = sent(isNumberField, '{field}: sayı bekleniyordu.').optional();
+/** A real number from a number, or from the decimal number at the start of a text; else null. */
+function readReal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const match = LEADING_NUMBER.exec(value);
+  if (!match) return null;
+  const number = Number(match[0]);
+  return Number.isFinite(number) ? number : null;
+}
+
+/** A number that readReal refuses for what it is, not for being none: NaN, ±Infinity, "1e999". */
+function isNonFinite(value: unknown): boolean {
+  if (typeof value === 'number') return !Number.isFinite(value);
+  if (typeof value !== 'string') return false;
+  const match = LEADING_NUMBER.exec(value);
+  return match !== null && !Number.isFinite(Number(match[0]));
+}
+
+/** A number field: the page sends a number, or '' and null for none; the host reads any value by the rules above. */
+const numberField = sentAs<NumberField>()(z.unknown());
 
 type Reading = 'real' | 'whole';
 
 /** The number of a field, or null for none; a value no shop could mean is refused. A whole number drops its fraction. */
-function numberIn<T>(value: NumberField | undefined, reading: Reading, range: Range, ctx: z.RefinementCtx<T>): number | null {
-  if (typeof value !== 'number') return null;
-  if (!Number.isFinite(value)) return refuse(ctx, '{field}: sonlu bir sayı olmalı (NaN ve sonsuz değer kabul edilmez).');
-  const number = reading === 'whole' ? Math.trunc(value) + 0 : value;
+function numberIn<T>(value: unknown, reading: Reading, range: Range, ctx: z.RefinementCtx<T>): number | null {
+  if (isNonFinite(value)) return refuse(ctx, '{field}: sonlu bir sayı olmalı (NaN ve sonsuz değer kabul edilmez).');
+  const real = readReal(value);
+  if (real === null) return null;
+  const number = reading === 'whole' ? Math.trunc(real) + 0 : real;
   if (number < range.min) return refuse(ctx, range.min === 0 ? '{field}: negatif olamaz.' : `{field}: en az ${shown(range.min)} olmalı.`);
   if (number > range.max) return refuse(ctx, `{field}: en fazla ${shown(range.max)} olabilir.`);
   return number;
@@ -218,7 +239,7 @@ const listOf = <T extends z.ZodType>(item: T) =>
 
 const PAYLOAD_REFUSAL = 'Teklif verisi bir kayıt olmalı.';
 
-const newSecondary = z.strictObject({
+const newSecondary = z.object({
   name: requiredText,
   costPerPart: realOr(0),
 });
@@ -238,7 +259,7 @@ const partCosts = {
 
 const partCostNames = Object.keys(partCosts) as (keyof typeof partCosts)[];
 
-const newPart = z.strictObject({
+const newPart = z.object({
   name: requiredText,
   drawingNo: optionalText(),
   drawingRev: optionalText(),
@@ -272,7 +293,7 @@ const savedOnlyNames = Object.keys(savedOnly) as (keyof typeof savedOnly)[];
  */
 export const newQuotePayload = recordOf(
   z
-    .strictObject({
+    .object({
       status: savedOnly.status,
       quoteNo: requiredText,
       revisionNo: wholeOr(0, revisions),
@@ -315,7 +336,7 @@ export type NewQuote = z.output<typeof newQuotePayload>;
 
 /** The columns a part update writes; its cost columns are read as a new part's and left as stored. */
 const partChanges = z
-  .strictObject({
+  .object({
     id: z.string(),
     name: verbatim,
     drawingNo: changedText(),
@@ -341,7 +362,7 @@ const partUpdate = sentAs<z.input<typeof partChanges> | (Omit<z.input<typeof par
  */
 export const quoteUpdatePayload = recordOf(
   z
-    .strictObject({
+    .object({
       parts: listOf(partUpdate).transform((parts) => parts.filter((part) => part !== undefined)),
       quoteNo: verbatim,
       revisionNo: wholeOr(0, revisions),

@@ -1,6 +1,7 @@
 // The master-data records as the library screens send them: machines, materials, operator
-// roles, tools, the shop's values of a built-in record and the bank accounts. Every record is
-// strict: a field that names no column is refused.
+// roles, tools, the shop's values of a built-in record and the bank accounts. A field that names
+// no column is ignored, as the writing handlers have always ignored fields they do not list (the
+// page's type refuses one); a bank account alone is taken whole, and such a field is refused.
 import { z } from 'zod';
 import { builtInKindOf, type BuiltInKind } from '../builtInOverrides.js';
 import { stockForms } from '../../schema/stockForms.js';
@@ -37,7 +38,7 @@ import {
 import { refuse } from './refusal.js';
 
 /** The columns of a machine as a page sends them. */
-export const machineFields = z.strictObject({
+export const machineFields = z.object({
   name,
   purchasePrice: optional(amount),
   economicLife: optional(wholeIn(0, MAX_ECONOMIC_LIFE)),
@@ -55,7 +56,7 @@ export const machineFields = z.strictObject({
 });
 
 /** The columns of a material as a page sends them. */
-export const materialFields = z.strictObject({
+export const materialFields = z.object({
   name,
   // 0 weighs nothing (foam, a material priced by the piece)
   density: realIn(0, MAX_DENSITY),
@@ -70,7 +71,7 @@ export const materialFields = z.strictObject({
   stockLength: nullableWhenEmpty(amount),
 });
 
-export const operatorFields = z.strictObject({
+export const operatorFields = z.object({
   name,
   monthlySalary: optional(amount),
   sgkCost: optional(amount),
@@ -82,7 +83,7 @@ export const operatorFields = z.strictObject({
 });
 
 /** The columns of a tool as a page sends them. */
-export const toolFields = z.strictObject({
+export const toolFields = z.object({
   name,
   toolType: optional(name),
   unitPrice: amount,

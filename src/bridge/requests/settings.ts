@@ -78,7 +78,7 @@ const rowColumnNames = Object.keys(rowColumns) as (keyof typeof rowColumns)[];
 
 /** The whole row may be sent back; only the company's own fields are written, those given. */
 export const settingsInput = fieldsOf(
-  z.strictObject({ ...settingsFields, ...rowColumns }).transform((fields) => definedOnly(omitted(fields, rowColumnNames))),
+  z.object({ ...settingsFields, ...rowColumns }).transform((fields) => definedOnly(omitted(fields, rowColumnNames))),
 );
 
 /**

@@ -17,9 +17,10 @@ const machine = {
 describe('save-machine', () => {
   it('stores a machine without shiftCount, utilization and interestRate with 1, 85 and 0', async () => {
     const h = handlerHarness();
-    const saved = await h.call('saveMachine', { ...machine, utilization: null, interestRate: null });
+    const saved = await h.call('saveMachine', { ...machine, utilization: null, interestRate: null, unknownField: 'ignored' });
     expect(saved).toMatchObject({ shiftCount: 1, utilization: 85, interestRate: 0, insuranceRate: 0, hourlyRate: 313.75 });
     expect(saved.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(saved.createdAt).toBeInstanceOf(Date);
+    expect(saved).not.toHaveProperty('unknownField');
   });
 });

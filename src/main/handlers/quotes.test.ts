@@ -12,7 +12,7 @@ beforeEach(() => {
   h = handlerHarness();
 });
 
-// a quote as any caller may send it
+// the host reads what any caller may send, texts in number fields included
 const payload = (overrides: Record<string, unknown> = {}) => ({
   quoteNo: 'TKL-1',
   customerName: 'Acar Makina',
@@ -48,6 +48,18 @@ describe('reading the payload', () => {
     ['emptied fields as their fallbacks', { quantity: '', unitPrice: '', margin: '' }, { quantity: 1, unitPrice: 0, margin: 20 }],
     ['null as none', { quantity: null, unitPrice: null, margin: null }, { quantity: 1, unitPrice: 0, margin: 20 }],
     ['a quantity of 0 as 1', { quantity: 0 }, { quantity: 1 }],
+    // what any other caller may send: a text by the number at its start, one without a number as none
+    [
+      'texts by the number at their start',
+      { quantity: '3 adet', unitPrice: ' 12.5 TL', margin: '.5' },
+      { quantity: 3, unitPrice: 12.5, margin: 0.5 },
+    ],
+    ['a fraction in a text, and exponents', { quantity: '12.7', unitPrice: '1.5e2 mm' }, { quantity: 12, unitPrice: 150 }],
+    [
+      'texts and values without a number as none',
+      { quantity: 'abc', unitPrice: true, margin: 'yok' },
+      { quantity: 1, unitPrice: 0, margin: 20 },
+    ],
   ])('stores %s', async (_case, fields, stored) => {
     expect(await storedPart(fields)).toMatchObject(stored);
   });
@@ -76,7 +88,7 @@ describe('save-quote', () => {
     const created = await h.call(
       'saveQuote',
       payload({
-        revisionNo: 2,
+        revisionNo: '2',
         vatRate: 0,
         leadTime: '',
         deliveryDate: '2025-05-15',
@@ -85,12 +97,12 @@ describe('save-quote', () => {
           {
             name: 'Flanş',
             materialId: material.id,
-            quantity: 3,
+            quantity: '3 adet',
             margin: 0,
-            grossWeight: 1.25,
-            secondaries: [{ name: 'Eloksal', costPerPart: 4.5 }, { name: 'Isıl işlem' }],
+            grossWeight: '1.25',
+            secondaries: [{ name: 'Eloksal', costPerPart: '4.5' }, { name: 'Isıl işlem' }],
           },
-          { name: 'Mil', materialId: '', materialName: 'Kestamid', quantity: 0, unitPrice: '' },
+          { name: 'Mil', materialId: '', materialName: 'Kestamid', quantity: 0, unitPrice: 'x' },
         ],
       }),
     );
@@ -125,7 +137,7 @@ describe('save-quote', () => {
 
   it('stores a quote without parts when the list is absent or empty, and a VAT rate of 20 when none is given', async () => {
     await h.call('saveQuote', payload({ quoteNo: 'A' }));
-    await h.call('saveQuote', payload({ quoteNo: 'B', parts: [], vatRate: '', status: 'SENT' }));
+    await h.call('saveQuote', payload({ quoteNo: 'B', parts: [], vatRate: 'yok', status: 'SENT' }));
     const quotes = await h.call('getQuotes');
     expect(quotes.map((q) => [q.quoteNo, q.parts.length, q.vatRate, q.status]).sort()).toEqual([
       ['A', 0, 20, 'DRAFT'],
@@ -157,7 +169,7 @@ describe('save-quote', () => {
         quoteNo: 'EUR-1',
         totalAmount: 48_010,
         currency: 'EUR',
-        usdRate: 41.23,
+        usdRate: '41.23',
         eurRate: 48.01,
         ratesDate: '2026-12-30',
         ratesBasis: 'TCMB',
@@ -417,8 +429,11 @@ describe('update-quote', () => {
       status: 'ACCEPTED',
       date: '2030-01-01',
       validUntil: '2025-05-31',
-      totalAmount: 1500,
-      parts: [{ id: parts[0]!.id, name: 'Flanş Rev.1', quantity: 7, unitPrice: 55, materialCost: 999 }, { name: 'Yeni parça, kimliksiz' }],
+      totalAmount: '1500',
+      parts: [
+        { id: parts[0]!.id, name: 'Flanş Rev.1', quantity: '7 adet', unitPrice: 55, materialCost: 999 },
+        { name: 'Yeni parça, kimliksiz' },
+      ],
     });
     expect(updated).toMatchObject({
       quoteNo: 'TKL-1',

@@ -3,7 +3,6 @@
 // file changes. A legitimate record of each kind, at the edges the rules keep, is still saved.
 import { describe, expect, it } from 'vitest';
 import type { Api } from '../../bridge/catalogue.js';
-import { machineFields, materialFields, operatorFields, toolFields } from '../../bridge/requests/records.js';
 import { costingFixture } from '../../test-support/costing.js';
 import { handlerHarness } from '../../test-support/handlers.js';
 import { defaultMachines } from '../../domain/machineCatalogue.js';
@@ -106,7 +105,7 @@ const kinds: [kind: string, rows: Row[]][] = [
       ['a quantity of -3', 'saveQuote', [part({ quantity: -3 })], /^parts\.0\.quantity: negatif olamaz/],
       ['a margin of NaN', 'saveQuote', [part({ margin: Number.NaN })], /^parts\.0\.margin: sonlu/],
       ['a margin below -100 %', 'saveQuote', [part({ margin: -150 })], /^parts\.0\.margin: en az -100/],
-      ['a unit cost typed as "1e999 TL"', 'saveQuote', [part({ unitCost: '1e999 TL' })], /^parts\.0\.unitCost: sayı bekleniyordu/],
+      ['a unit cost typed as "1e999 TL"', 'saveQuote', [part({ unitCost: '1e999 TL' })], /^parts\.0\.unitCost: sonlu/],
       ['a secondary cost of -4', 'saveQuote', [part({ secondaries: [{ name: 'Boya', costPerPart: -4 }] })], /costPerPart: negatif/],
       ['a VAT rate of Infinity', 'saveQuote', [{ ...quote, vatRate: Infinity }], /^vatRate: sonlu/],
       ['a VAT rate of 120 %', 'saveQuote', [{ ...quote, vatRate: 120 }], /^vatRate: en fazla 100/],
@@ -160,16 +159,15 @@ describe.each(kinds)('%s: refused with the field named, nothing written', (_kind
 
 describe('values a shop means are still saved', () => {
   it('every record of the built-in catalogues, as the shop could type it', async () => {
-    const catalogues: [keyof Api, readonly object[], { shape: object }][] = [
-      ['saveMachine', defaultMachines, machineFields],
-      ['saveMaterial', defaultMaterials, materialFields],
-      ['createOperator', defaultOperators, operatorFields],
-      ['createTool', defaultTools, toolFields],
+    const catalogues: [keyof Api, readonly object[]][] = [
+      ['saveMachine', defaultMachines],
+      ['saveMaterial', defaultMaterials],
+      ['createOperator', defaultOperators],
+      ['createTool', defaultTools],
     ];
-    for (const [operation, records, fields] of catalogues) {
-      // as the library's form sends one: its columns, without the catalogue's id, brand or model
-      for (const record of records)
-        await h.call(operation, Object.fromEntries(Object.entries(record).filter(([key]) => key in fields.shape)));
+    for (const [operation, records] of catalogues) {
+      // the id ("def-…") names no column and is left out, as any field the rules do not know
+      for (const record of records) await h.call(operation, record);
     }
     expect(h.client.sqlite.prepare('SELECT count(*) FROM Tool').pluck().get()).toBe(defaultTools.length + 1);
   });
@@ -192,10 +190,10 @@ describe('values a shop means are still saved', () => {
     expect(await h.call('saveSettings', { currency: '₺', monthlyRent: 0, paymentTerm: 'ş'.repeat(50_000) })).toMatchObject({
       currency: '₺',
     });
-    // a margin may be negative (a part sold below cost), and an emptied field takes its fallback
+    // a margin may be negative (a part sold below cost), and a text number is still read as ever
     const saved = await h.call(
       'saveQuote',
-      { ...quote, quoteNo: 'TKL-2', vatRate: 0, parts: [{ name: 'Mil', margin: -100, quantity: 3, unitCost: '' }] },
+      { ...quote, quoteNo: 'TKL-2', vatRate: 0, parts: [{ name: 'Mil', margin: -100, quantity: '3 adet' }] },
       costing,
     );
     const listed = (await h.call('getQuotes')).find((q) => q.id === saved.id)!;
