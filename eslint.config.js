@@ -122,6 +122,24 @@ export default tseslint.config(
     },
   },
   {
+    // the page's calls are typed by the request schemas; the schemas themselves run on the host
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx', 'src/domain/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/bridge/requestArgs*', '**/bridge/requests/*'],
+              allowTypeImports: true,
+              message: 'The page imports only the types of the request schemas (zod stays out of its bundle).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // hooks (use*.ts) are the React side of a folder, and tests may use any helper
     files: pureModels,
     ignores: ['**/use*.ts', '**/*.test.ts'],

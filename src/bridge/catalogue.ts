@@ -1,137 +1,52 @@
 // Every operation between the user interface and the host, declared once: the `api` name, the
-// request name the host answers, and the argument and result types. The host registers one
-// handler per entry (checked against `Api` by the compiler) and the page's `api` is built from
-// `requestNames`, so neither side keeps a list of its own.
+// request name the host answers and the result type; the arguments are the input of the
+// operation's schema in `requestArgs.ts`. The host registers one handler per entry, with that
+// schema (checked against `Api` by the compiler), and the page's `api` is built from
+// `requestNames`, so neither side keeps a list of its own. The page imports only types of the
+// schemas: zod stays out of its bundle.
 import type { BuiltInOverride } from './builtInOverrides.js';
 import type { BankAccount, Machine, Material, Operator, Quote, QuoteWithParts, Settings, Tool } from '../schema/records.js';
 import type { DashboardSummary } from './dashboardFigures.js';
 import type { FileResult } from './fileResult.js';
 import type { QuoteDocumentInput, QuoteTotals } from './printedDocument.js';
-import type { FrozenValues } from './quoteCosting.js';
-import type { QuoteOutcome } from './quoteOutcome.js';
-import type { RevisionBase } from './revisionBase.js';
+import type { z } from 'zod';
+import type { CostingDraft, FrozenValues, QuoteCostingInput } from './quoteCosting.js';
+import type { RequestArgsOf } from './requestArgs.js';
 import type { UnreadableQuotes } from './unreadableQuotes.js';
 
-/**
- * A number field as a form sends it: the number, '' for an emptied field, or null. The host
- * checks every value before anything is written and refuses those its column cannot take.
- */
-export type NumberField = number | '' | null;
+type Args<K extends keyof RequestArgsOf> = z.input<RequestArgsOf[K]>;
+/** The argument of position I of operation K, as the page sends it. */
+type Arg<K extends keyof RequestArgsOf, I extends number> = NonNullable<Args<K>[I]>;
 
-/** What a form may send for a column of type V. */
-type FieldValue<V> = V extends number ? NumberField : V extends Date ? V : V extends string ? string | null : V;
-
-/**
- * A record as the page sends it: the columns of T, each optional unless named in `Required`
- * (those that neither the handler nor a column default fills), none that T does not have.
- */
-export type RecordInput<T, Required extends keyof T = never> = { [K in Exclude<keyof T, Required>]?: FieldValue<T[K]> } & {
-  [K in Required]: T[K];
-};
-
-type Stamped = 'id' | 'createdAt' | 'updatedAt';
-
-export type MachineInput = RecordInput<Omit<Machine, Stamped>, 'name'>;
-export type MaterialInput = RecordInput<Omit<Material, Stamped>, 'name' | 'density' | 'unitPrice'>;
-export type OperatorInput = RecordInput<Omit<Operator, Stamped>, 'name'>;
-export type ToolInput = RecordInput<Omit<Tool, Stamped>, 'name' | 'unitPrice' | 'lifeSpan'>;
+export type MachineInput = Arg<'saveMachine', 0>;
+export type MaterialInput = Arg<'saveMaterial', 0>;
+export type OperatorInput = Arg<'createOperator', 0>;
+export type ToolInput = Arg<'createTool', 0>;
 /** The fields an update changes; an absent field keeps its stored value. */
-export type MachineChanges = RecordInput<Omit<Machine, Stamped>>;
-export type MaterialChanges = RecordInput<Omit<Material, Stamped>>;
-export type OperatorChanges = RecordInput<Omit<Operator, Stamped>>;
-export type ToolChanges = RecordInput<Omit<Tool, Stamped>>;
+export type MachineChanges = Arg<'updateMachine', 1>;
+export type MaterialChanges = Arg<'updateMaterial', 1>;
+export type OperatorChanges = Arg<'updateOperator', 1>;
+export type ToolChanges = Arg<'updateTool', 1>;
 /** The shop's values for a built-in record: the fields of the stored record of its kind. */
-export type BuiltInChanges = MachineChanges | MaterialChanges | ToolChanges;
+export type BuiltInChanges = Arg<'saveBuiltInOverride', 1>;
 /** The whole row may be sent back; only the company's own fields are written. */
-export type SettingsInput = RecordInput<Settings>;
+export type SettingsInput = Arg<'saveSettings', 0>;
 /**
  * The rates the user agreed to use although they lie below half or above double the stored ones;
  * "save-settings" refuses such a rate unless it is named here with the very value sent.
  */
-export interface ConfirmedRates {
-  usdRate?: number;
-  eurRate?: number;
-}
+export type ConfirmedRates = Arg<'saveSettings', 1>;
 /** With an id an account is changed; without one it is created and needs its bank and IBAN. */
-export type BankAccountInput =
-  | (RecordInput<Omit<BankAccount, 'id'>> & { id: string })
-  | (RecordInput<Omit<BankAccount, 'id'>, 'bankName' | 'iban'> & { id?: string | null });
+export type BankAccountInput = Arg<'saveBankAccount', 0>;
+/** The record sent with saveQuote and saveQuoteRevision. */
+export type QuotePayload = Arg<'saveQuote', 0>;
+/** One part line of the quote payload. */
+export type QuotePartPayload = NonNullable<QuotePayload['parts']>[number];
+/** The record sent with updateQuote: the header and the parts, by id, that an edit changes. */
+export type QuoteUpdatePayload = Arg<'updateQuote', 1>;
 
-/** One part line of the quote payload (the host also reads a number from the start of a text). */
-export interface QuotePartPayload {
-  id?: string | null;
-  name?: string | null;
-  drawingNo?: string | null;
-  drawingRev?: string | null;
-  materialId?: string | null;
-  materialName?: string | null;
-  grossWeight?: NumberField;
-  materialCost?: NumberField;
-  laborCost?: NumberField;
-  machineCost?: NumberField;
-  toolCost?: NumberField;
-  scrapRate?: NumberField;
-  overheadAmount?: NumberField;
-  qcPackaging?: NumberField;
-  margin?: NumberField;
-  unitCost?: NumberField;
-  unitPrice?: NumberField;
-  quantity?: NumberField;
-  secondaries?: { name?: string | null; costPerPart?: NumberField }[] | null;
-}
-
-/** The record sent with saveQuote and updateQuote. */
-export interface QuotePayload {
-  quoteNo?: string | null;
-  revisionNo?: NumberField;
-  customerName?: string | null;
-  leadTime?: string | null;
-  deliveryDate?: string | Date | null;
-  date?: string | Date | null;
-  validUntil?: string | Date | null;
-  conditions?: string | null;
-  offerNotes?: string | null;
-  discountRate?: NumberField;
-  vatRate?: NumberField;
-  totalAmount?: NumberField;
-  status?: string | null;
-  /** "TRY", "USD" or "EUR"; the customer's prices are in it (save only) */
-  currency?: string | null;
-  /** ₺ per dollar and per euro the quote was priced at; 0 for none (save only) */
-  usdRate?: NumberField;
-  eurRate?: NumberField;
-  /** the day the rates are of, and what they rest on (save only) */
-  ratesDate?: string | Date | null;
-  ratesBasis?: string | null;
-  /** the grand total in the quote's currency, VAT included */
-  currencyTotal?: NumberField;
-  /** the quote's cost bought in dollars and in euros, in those currencies (save only) */
-  costUsd?: NumberField;
-  costEur?: NumberField;
-  /** an Incoterms code ("EXW", …) or empty, and the place it names */
-  deliveryTerm?: string | null;
-  deliveryPlace?: string | null;
-  paymentTerm?: string | null;
-  parts?: QuotePartPayload[] | null;
-}
-
-/** The workspace's header and listed parts as saved; the workspace reads them back field by field. */
-export interface CostingDraft {
-  formData: object;
-  parts: readonly { id: string }[];
-}
-
-/**
- * What a save keeps of a quote's costing, so that the quote can be opened, costed again with
- * today's values and printed again exactly as it was: the draft, the values of every record the
- * costing read, the quote document's input record as printed, and the totals.
- */
-export interface QuoteCostingInput {
-  draft: CostingDraft;
-  frozen: FrozenValues;
-  document: QuoteDocumentInput;
-  totals: QuoteTotals;
-}
+export type { CostingDraft, QuoteCostingInput };
+export type { NumberField } from './requests/fields.js';
 
 /** One saved costing of a quote (its document is read on its own, for printing). */
 export interface QuoteRevision {
@@ -189,76 +104,80 @@ export interface RestoreCopiesRemoval {
   message: string;
 }
 
-export interface Api {
-  getMachines(): Promise<Machine[]>;
-  saveMachine(machine: MachineInput): Promise<Machine>;
-  updateMachine(id: string, machine: MachineChanges): Promise<Machine>;
-  deleteMachine(id: string): Promise<Machine>;
-  getMaterials(): Promise<Material[]>;
-  saveMaterial(material: MaterialInput): Promise<Material>;
-  updateMaterial(id: string, material: MaterialChanges): Promise<Material>;
-  deleteMaterial(id: string): Promise<Material>;
-  getOperators(): Promise<Operator[]>;
-  createOperator(operator: OperatorInput): Promise<Operator>;
-  updateOperator(id: string, operator: OperatorChanges): Promise<Operator>;
-  deleteOperator(id: string): Promise<Operator>;
-  getTools(): Promise<Tool[]>;
-  createTool(tool: ToolInput): Promise<Tool>;
-  updateTool(id: string, tool: ToolChanges): Promise<Tool>;
-  deleteTool(id: string): Promise<Tool>;
+/** What each operation answers with; its arguments are its schema's input (`requestArgs`). */
+interface Results {
+  getMachines: Machine[];
+  saveMachine: Machine;
+  updateMachine: Machine;
+  deleteMachine: Machine;
+  getMaterials: Material[];
+  saveMaterial: Material;
+  updateMaterial: Material;
+  deleteMaterial: Material;
+  getOperators: Operator[];
+  createOperator: Operator;
+  updateOperator: Operator;
+  deleteOperator: Operator;
+  getTools: Tool[];
+  createTool: Tool;
+  updateTool: Tool;
+  deleteTool: Tool;
   /** The shop's values of built-in machines, materials and tools; a row that cannot be read is left out. */
-  getBuiltInOverrides(): Promise<BuiltInOverride[]>;
+  getBuiltInOverrides: BuiltInOverride[];
   /** Replaces the shop's values of the built-in record `id` ("def-…") with `fields`. */
-  saveBuiltInOverride(id: string, fields: BuiltInChanges): Promise<BuiltInOverride>;
+  saveBuiltInOverride: BuiltInOverride;
   /** Brings the built-in record back to the catalogue's values. */
-  deleteBuiltInOverride(id: string): Promise<BuiltInOverride>;
-  getSettings(): Promise<Settings | null>;
+  deleteBuiltInOverride: BuiltInOverride;
+  getSettings: Settings | null;
   /** The settings row like `getSettings`, but a failed read rejects instead of answering none. */
-  readSettings(): Promise<Settings | null>;
+  readSettings: Settings | null;
   /** A rate must be a finite number above 0; one far from the stored rate needs `confirmed`. */
-  saveSettings(settings: SettingsInput, confirmed?: ConfirmedRates | null): Promise<Settings>;
-  getBankAccounts(): Promise<BankAccount[]>;
-  saveBankAccount(account: BankAccountInput): Promise<BankAccount>;
-  deleteBankAccount(id: string): Promise<BankAccount>;
-  getQuotes(): Promise<QuoteWithParts[]>;
+  saveSettings: Settings;
+  getBankAccounts: BankAccount[];
+  saveBankAccount: BankAccount;
+  deleteBankAccount: BankAccount;
+  getQuotes: QuoteWithParts[];
   /** Since the version of an earlier answer, or null for none. */
-  getQuoteChanges(since: string | null): Promise<QuoteListChanges>;
+  getQuoteChanges: QuoteListChanges;
   /** The quotes that `getQuotes` leaves out because their dates cannot be read, by name. */
-  getUnreadableQuotes(): Promise<UnreadableQuotes>;
+  getUnreadableQuotes: UnreadableQuotes;
   /** The dashboard's figures over every quote and the newest quotes, ahead of the whole list. */
-  getDashboardSummary(): Promise<DashboardSummary>;
+  getDashboardSummary: DashboardSummary;
   /** With a costing, the quote's first revision is stored with it, in the same transaction. */
-  saveQuote(quote: QuotePayload, costing?: QuoteCostingInput): Promise<Quote>;
-  deleteQuote(id: string): Promise<Quote>;
-  updateQuoteStatus(id: string, status: string): Promise<Quote>;
+  saveQuote: Quote;
+  deleteQuote: Quote;
+  updateQuoteStatus: Quote;
   /** `fileName` is the name the save dialog proposes ("TKL-1 İZMİR ŞAFT ÇELİK A.Ş. Rev.1.pdf"). */
-  generatePDF(html: string, fileName?: string): Promise<FileResult>;
+  generatePDF: FileResult;
   /** Prints the quote document as the host builds it from `document`; `fileName` as for `generatePDF`. */
-  printQuoteDocument(document: QuoteDocumentInput, fileName?: string): Promise<FileResult>;
-  getNextQuoteNo(): Promise<string>;
-  updateQuote(id: string, quote: QuotePayload): Promise<QuoteWithParts>;
-  backupDatabase(): Promise<FileResult>;
-  restoreDatabase(): Promise<FileResult>;
-  getRestoreCopies(): Promise<RestoreCopies>;
+  printQuoteDocument: FileResult;
+  getNextQuoteNo: string;
+  updateQuote: QuoteWithParts;
+  backupDatabase: FileResult;
+  restoreDatabase: FileResult;
+  getRestoreCopies: RestoreCopies;
   /** Removes every copy a restore kept; never the live file or anything else in its folder. */
-  deleteRestoreCopies(): Promise<RestoreCopiesRemoval>;
+  deleteRestoreCopies: RestoreCopiesRemoval;
   /**
    * Replaces the quote's header and parts and adds the revision; the quote counter does not move.
    * Refused, with nothing written, unless `base` is still the quote's latest revision. The host
    * numbers the revision (one above the quote's highest); the payload's `revisionNo` is not read.
    */
-  saveQuoteRevision(quoteId: string, quote: QuotePayload, costing: QuoteCostingInput, base: RevisionBase): Promise<QuoteWithParts>;
+  saveQuoteRevision: QuoteWithParts;
   /** Oldest first. */
-  getQuoteRevisions(quoteId: string): Promise<QuoteRevision[]>;
+  getQuoteRevisions: QuoteRevision[];
   /** The document as it was printed with the revision, its logo included; null when there is none to print. */
-  getRevisionDocument(revisionId: string): Promise<QuoteDocumentInput | null>;
+  getRevisionDocument: QuoteDocumentInput | null;
   /** Sets the status and, for a lost quote, why it was lost; any other status clears the reason. */
-  updateQuoteOutcome(id: string, outcome: QuoteOutcome): Promise<Quote>;
+  updateQuoteOutcome: Quote;
   /** Writes every quote and its part lines as an .xlsx file at a place the user chooses. */
-  exportQuotesExcel(): Promise<FileResult>;
+  exportQuotesExcel: FileResult;
   /** Where the export or restore in progress stands, asked while it runs. */
-  getLongWorkProgress(): Promise<LongWorkProgress>;
+  getLongWorkProgress: LongWorkProgress;
 }
+
+/** The page's side of every operation: the arguments its schema takes, the result its handler gives. */
+export type Api = { [K in keyof Results]: (...args: Args<K>) => Promise<Results[K]> };
 
 /** Request names in the order in which `api` lists its operations. */
 export const requestNames = {

@@ -6,6 +6,7 @@
 import { z } from 'zod';
 import { currencyCodes } from '../schema/currencies.js';
 import { MAX_AMOUNT, MAX_DENSITY, MAX_PERCENT, MAX_QUANTITY, MAX_RATE, MIN_RATE } from '../schema/valueLimits.js';
+import type { QuoteDocumentInput, QuoteTotals } from './printedDocument.js';
 
 const amount = z.number().finite();
 const optionalText = z.string().nullish();
@@ -159,3 +160,21 @@ export type FrozenMaterial = z.output<typeof frozenMaterialSchema>;
 export type FrozenTool = z.output<typeof frozenToolSchema>;
 export type FrozenValues = z.output<typeof frozenValuesSchema>;
 export type PrintedDocument = z.output<typeof printedDocumentSchema>;
+
+/** The workspace's header and listed parts as saved; the workspace reads them back field by field. */
+export interface CostingDraft {
+  formData: object;
+  parts: readonly { id: string }[];
+}
+
+/**
+ * What a save keeps of a quote's costing, so that the quote can be opened, costed again with
+ * today's values and printed again exactly as it was: the draft, the values of every record the
+ * costing read, the quote document's input record as printed, and the totals.
+ */
+export interface QuoteCostingInput {
+  draft: CostingDraft;
+  frozen: FrozenValues;
+  document: QuoteDocumentInput;
+  totals: QuoteTotals;
+}

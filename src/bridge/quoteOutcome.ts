@@ -3,11 +3,12 @@
 // The archive, the dashboard's analysis and the Excel export all read them from here.
 import { readNumber } from './storedFields.js';
 
+export const DRAFT = 'DRAFT';
 export const ACCEPTED = 'ACCEPTED';
 /** A lost quote keeps the stored status the archive has always known as rejected. */
 export const LOST = 'REJECTED';
 
-export const quoteStatuses = ['DRAFT', 'SENT', ACCEPTED, LOST] as const;
+export const quoteStatuses = [DRAFT, 'SENT', ACCEPTED, LOST] as const;
 export type StoredStatus = (typeof quoteStatuses)[number];
 
 /** The texts of the stored statuses, as the archive's badges and the exported list show them. */

@@ -1,8 +1,7 @@
 // The dashboard table's filter and texts; the figures themselves are shared with the host.
-import { ACCEPTED, LOST, type Decision } from '../bridge/quoteOutcome.js';
+import { ACCEPTED, DRAFT, LOST, type Decision, type StoredStatus } from '../bridge/quoteOutcome.js';
 import type { StoredQuote } from '../bridge/storedFields.js';
 import { searchQuotes } from './quoteSearch.js';
-import { DRAFT } from './storedQuote.js';
 
 export {
   COLORS,
@@ -22,7 +21,7 @@ export {
  * The status the dashboard's switch gives: it moves between undecided and accepted only, so an
  * accepted quote goes back to draft and any other is accepted.
  */
-export function toggledStatus(status: unknown): string {
+export function toggledStatus(status: unknown): StoredStatus {
   return status === ACCEPTED ? DRAFT : ACCEPTED;
 }
 

@@ -18,8 +18,7 @@ export {
 } from '../bridge/storedFields.js';
 export { calendarDay, dateOf } from './calendarDate.js';
 
-export const ACCEPTED = 'ACCEPTED';
-export const DRAFT = 'DRAFT';
+export { ACCEPTED, DRAFT } from '../bridge/quoteOutcome.js';
 
 /**
  * The currency of a stored quote and the rates it was priced at. A quote saved before quotes had

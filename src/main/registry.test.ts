@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { collectingErrors, handlerHarness } from '../test-support/handlers.js';
-import { args, dispatch, handler, noArgs, type Handler, type RequestContext } from './registry.js';
+import { requestArgs } from '../bridge/requestArgs.js';
+import type { Quote } from '../schema/records.js';
+import { args, dispatch, handler, idArg, noArgs, type Handler, type Handlers, type RequestContext } from './registry.js';
 
 const ctx: RequestContext = { showFileDialog: async () => null };
 const rejection = (promise: Promise<unknown>) =>
@@ -61,6 +63,16 @@ describe('one path for every request', () => {
     // @ts-expect-error `run` receives what the schema parses to: a text has no toFixed
     handler({ args: args(z.string()), run: (_ctx, id) => id.toFixed() }); // eslint-disable-line @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return
     expect(unwrapped).toBeDefined();
+  });
+
+  it('takes for each operation the schema the bridge declares for it, no other of the same shape', () => {
+    const deleted = { id: 'q1' } as Quote;
+    const declared: Handlers['deleteQuote'] = handler({ args: requestArgs.deleteQuote, run: () => deleted });
+    // @ts-expect-error a schema of its own, even one that parses the same list, cannot stand for the operation's
+    const ownSchema: Handlers['deleteQuote'] = handler({ args: args(idArg), run: () => deleted });
+    // @ts-expect-error nor the schema of another operation that takes the same arguments
+    const otherOperation: Handlers['deleteQuote'] = handler({ args: requestArgs.deleteTool, run: () => deleted });
+    expect([declared, ownSchema, otherOperation]).toHaveLength(3);
   });
 });
 

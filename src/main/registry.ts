@@ -6,6 +6,12 @@ import { z } from 'zod';
 import type { Api } from '../bridge/catalogue.js';
 import type { FileDialogRequest, PlatformApi } from '../bridge/platform.js';
 import { DATABASE_MOVED_MESSAGE } from '../bridge/messages.js';
+import type { RequestArgsOf } from '../bridge/requestArgs.js';
+import type { ArgumentList } from '../bridge/requests/argumentList.js';
+import { isWorded } from '../bridge/requests/refusal.js';
+
+// the argument-list helpers, for the platform requests and for tests
+export { args, idArg, noArgs } from '../bridge/requests/argumentList.js';
 
 z.config(z.locales.tr());
 
@@ -15,10 +21,13 @@ export interface RequestContext {
   showFileDialog(request: FileDialogRequest): Promise<string | null>;
 }
 
+/** What an argument list parses to: the arguments `run` receives. */
+type Parsed<S extends ArgumentList> = S['_zod']['output'];
+
 /** One request as its module writes it. */
-export interface HandlerDefinition<A extends unknown[], R> {
+export interface HandlerDefinition<S extends ArgumentList, R> {
   /** The argument list; `run` receives what it parses to. Extra trailing arguments are ignored. */
-  args: z.ZodType<A>;
+  args: S;
   /** The fixed text written to standard error, before the error, when the request fails. */
   failureLine?: string;
   /** Without it the request rejects. */
@@ -27,8 +36,8 @@ export interface HandlerDefinition<A extends unknown[], R> {
    * The message a rejection carries for an error of `run` that the user must read in words of
    * this request (a duplicate quote number); undefined leaves the error's own message.
    */
-  messageFor?: (error: unknown, ...args: A) => string | undefined;
-  run(ctx: RequestContext, ...args: A): R | Promise<R>;
+  messageFor?: (error: unknown, ...args: Parsed<S>) => string | undefined;
+  run(ctx: RequestContext, ...args: Parsed<S>): R | Promise<R>;
   /**
    * For a large read that keeps its answer encoded and up to date itself: the answer's encoded
    * slices (`encodeSlices`' form), the same value `run` gives, each made when it is asked for. When it fails, the request runs
@@ -50,24 +59,28 @@ export interface Handler<R = unknown> {
   outcome(ctx: RequestContext, rawArgs: readonly unknown[]): Promise<Outcome<R>>;
 }
 
-export type Handlers = { [K in keyof Api]: Handler<Awaited<ReturnType<Api[K]>>> };
+/**
+ * A handler for every operation of `api`: it answers with the operation's result and parses its
+ * arguments with the operation's own schema of the bridge (`requestArgs`), no other.
+ */
+export type Handlers = { [K in keyof Api]: Handler<Awaited<ReturnType<Api[K]>>> & { readonly args: RequestArgsOf[K] } };
 export type PlatformHandlers = { [K in keyof PlatformApi]: Handler<Awaited<ReturnType<PlatformApi[K]>>> };
 
 /** The definition made callable; it keeps its own fields, so a test may watch its `run`. */
-export function handler<A extends unknown[], R>(definition: HandlerDefinition<A, R>): HandlerDefinition<A, R> & Handler<R> {
-  const checked: HandlerDefinition<A, R> & Handler<R> = {
+export function handler<S extends ArgumentList, R>(definition: HandlerDefinition<S, R>): HandlerDefinition<S, R> & Handler<R> {
+  const checked: HandlerDefinition<S, R> & Handler<R> = {
     ...definition,
     outcome: (ctx, rawArgs) => settle(checked, ctx, rawArgs),
   };
   return checked;
 }
 
-async function settle<A extends unknown[], R>(
-  definition: HandlerDefinition<A, R>,
+async function settle<S extends ArgumentList, R>(
+  definition: HandlerDefinition<S, R>,
   ctx: RequestContext,
   rawArgs: readonly unknown[],
 ): Promise<Outcome<R>> {
-  let args: A | undefined;
+  let args: Parsed<S> | undefined;
   try {
     args = parseArguments(definition.args, rawArgs);
     return { value: await definition.run(ctx, ...args), answered: true };
@@ -83,30 +96,15 @@ async function settle<A extends unknown[], R>(
  * The argument list parsed; a refusal names a value inside an argument by its path within that
  * argument ("purchasePrice"), and an argument itself by its position ("0").
  */
-function parseArguments<A extends unknown[]>(schema: z.ZodType<A>, rawArgs: readonly unknown[]): A {
+function parseArguments<S extends ArgumentList>(schema: S, rawArgs: readonly unknown[]): Parsed<S> {
   const parsed = schema.safeParse(rawArgs);
-  if (parsed.success) return parsed.data;
+  if (parsed.success) return parsed.data as Parsed<S>;
   throw new z.ZodError(parsed.error.issues.map((issue) => (issue.path.length > 1 ? { ...issue, path: issue.path.slice(1) } : issue)));
 }
 
 /** Runs one request and gives its answer (its own or its fallback). */
 export async function dispatch<R>(request: Handler<R>, ctx: RequestContext, rawArgs: readonly unknown[]): Promise<R> {
   return (await request.outcome(ctx, rawArgs)).value;
-}
-
-const WORDED = 'wordedRefusal';
-
-/**
- * Refuses the value being parsed with a message of its own instead of the list of "Geçersiz
- * veri" issues: `text` holds "{field}" where the value's path goes ("parts.0.name gerekli.").
- */
-export function refuse<T>(ctx: z.RefinementCtx<T>, text: string): never {
-  ctx.addIssue({ code: 'custom', message: text, params: { [WORDED]: true } });
-  return z.NEVER;
-}
-
-function isWorded(issue: z.core.$ZodIssue): boolean {
-  return issue.code === 'custom' && issue.params?.[WORDED] === true;
 }
 
 function issueText(issue: z.core.$ZodIssue): string {
@@ -131,13 +129,3 @@ export function errorMessage(error: unknown): string {
 export function logFailure(line: string, error: unknown): void {
   process.stderr.write(`${line} ${errorMessage(error).replace(/\s*\n\s*/g, ' ')}\n`);
 }
-
-/** Argument lists; extra trailing arguments are ignored. */
-export const noArgs = z.array(z.unknown()).transform((): [] => []);
-export const idArg = z.string().min(1).max(200);
-export const args = <T extends [z.ZodType, ...z.ZodType[]]>(...items: T) =>
-  z
-    .array(z.unknown())
-    // one value per declared argument: a missing one is checked as undefined
-    .transform((list) => Array.from({ length: items.length }, (_, i) => list[i]))
-    .pipe(z.tuple(items));

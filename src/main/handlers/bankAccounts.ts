@@ -1,41 +1,16 @@
 // Bank accounts: listed oldest first, saved (an account with an id is updated) and deleted.
 import { asc, eq, sql } from 'drizzle-orm';
-import { z } from 'zod';
 import { instantSql } from '../../schema/storedDate.js';
 import { bankAccount } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
-import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
-import { currency, datetime, definedOnly, name, nullable, optional, parseWithin, text } from './fields.js';
-import { fieldsOf, found, newRecordStamp } from './storedRecords.js';
-
-/** A bank account record is taken whole: a field that names no column is refused. */
-const accountFields = z.strictObject({
-  id: nullable(name),
-  bankName: optional(name),
-  branchName: nullable(name),
-  accountNumber: nullable(name),
-  iban: optional(name),
-  accountName: nullable(name),
-  swiftCode: nullable(name),
-  currency: optional(currency),
-  createdAt: optional(datetime),
-  updatedAt: optional(datetime),
-});
-
-/** What a new account may not be without. */
-const newAccountFields = z.object({ bankName: text, iban: text });
-
-/** An account with an id changes the stored one; without an id it is a new account. */
-const savedAccount = fieldsOf(accountFields).transform((record, ctx) => {
-  const { id, ...fields } = definedOnly(record);
-  if (id) return { id, fields };
-  return { id: null, fields: { ...fields, ...parseWithin(newAccountFields, fields, ctx) } };
-});
+import { requestArgs } from '../../bridge/requestArgs.js';
+import { handler, type Handlers } from '../registry.js';
+import { found, newRecordStamp } from './storedRecords.js';
 
 export function bankAccountHandlers(client: DatabaseClient) {
   return {
     getBankAccounts: handler({
-      args: noArgs,
+      args: requestArgs.getBankAccounts,
       failureLine: 'Banka hesapları getirilemedi:',
       fallback: () => [],
       run: () =>
@@ -46,7 +21,7 @@ export function bankAccountHandlers(client: DatabaseClient) {
           .all(),
     }),
     saveBankAccount: handler({
-      args: args(savedAccount),
+      args: requestArgs.saveBankAccount,
       failureLine: 'Banka hesabı kaydedilemedi:',
       run: (_ctx, account) => {
         if (account.id !== null) {
@@ -69,7 +44,7 @@ export function bankAccountHandlers(client: DatabaseClient) {
       },
     }),
     deleteBankAccount: handler({
-      args: args(idArg),
+      args: requestArgs.deleteBankAccount,
       failureLine: 'Banka hesabı silinemedi:',
       run: (_ctx, id) => found(client.db.delete(bankAccount).where(eq(bankAccount.id, id)).returning().get(), id),
     }),

@@ -3,39 +3,14 @@
 // The fields are kept as JSON and read by the column rules of the stored record of the same
 // kind, on the way in and on the way out.
 import { asc, eq } from 'drizzle-orm';
-import { z } from 'zod';
-import { builtInKindOf, type BuiltInKind, type BuiltInOverride } from '../../bridge/builtInOverrides.js';
+import { builtInKindOf, type BuiltInOverride } from '../../bridge/builtInOverrides.js';
 import { builtInOverride } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
-import { args, handler, idArg, noArgs, refuse, type Handlers } from '../registry.js';
-import { definedOnly } from './fields.js';
-import { machineFields } from './machines.js';
-import { materialFields } from './materials.js';
-import { fieldsOf, found } from './storedRecords.js';
-import { toolFields } from './tools.js';
-
-const fieldsByKind = {
-  machine: machineFields.partial(),
-  material: materialFields.partial(),
-  tool: toolFields.partial(),
-} satisfies Record<BuiltInKind, z.ZodType>;
-
-const builtInId = idArg.transform((id, ctx) => {
-  const kind = builtInKindOf(id);
-  return kind ? { id, kind } : refuse(ctx, 'Yerleşik bir makine, malzeme veya takım kimliği değil: {field}.');
-});
-
-/** The id and the fields, read by the rules of the record kind the id names; an override that sets nothing is refused. */
-const overrideArgs = args(builtInId, fieldsOf(z.record(z.string(), z.unknown()))).transform(([{ id, kind }, raw], ctx) => {
-  const parsed = fieldsByKind[kind].safeParse(raw);
-  if (!parsed.success) {
-    for (const issue of parsed.error.issues) ctx.addIssue({ ...issue, path: [1, ...issue.path] });
-    return z.NEVER;
-  }
-  const fields = definedOnly(parsed.data as Record<string, unknown>);
-  if (Object.keys(fields).length === 0) return refuse(ctx, 'Değiştirilen alan yok; varsayılana dönmek için kaydı silin.');
-  return [id, kind, fields] as [string, BuiltInKind, Record<string, unknown>];
-});
+import { requestArgs } from '../../bridge/requestArgs.js';
+import { definedOnly } from '../../bridge/requests/fields.js';
+import { builtInFieldsByKind } from '../../bridge/requests/records.js';
+import { handler, type Handlers } from '../registry.js';
+import { found } from './storedRecords.js';
 
 type Row = typeof builtInOverride.$inferSelect;
 
@@ -49,7 +24,7 @@ function overrideOf(row: Row): BuiltInOverride | null {
   } catch {
     return null;
   }
-  const parsed = fieldsByKind[kind].safeParse(json);
+  const parsed = builtInFieldsByKind[kind].safeParse(json);
   if (!parsed.success) return null;
   return { id: row.id, kind, fields: definedOnly(parsed.data), createdAt: row.createdAt, updatedAt: row.updatedAt } as BuiltInOverride;
 }
@@ -63,7 +38,7 @@ function readable(row: Row): BuiltInOverride {
 export function builtInOverrideHandlers(client: DatabaseClient) {
   return {
     getBuiltInOverrides: handler({
-      args: noArgs,
+      args: requestArgs.getBuiltInOverrides,
       failureLine: 'Varsayılan kayıtların değerleri çekilirken hata:',
       run: () =>
         client.db
@@ -75,7 +50,7 @@ export function builtInOverrideHandlers(client: DatabaseClient) {
           .filter((read) => read !== null),
     }),
     saveBuiltInOverride: handler({
-      args: overrideArgs,
+      args: requestArgs.saveBuiltInOverride,
       failureLine: 'Varsayılan kaydın değerleri kaydedilirken hata:',
       run: (_ctx, id, kind, fields) => {
         const now = new Date();
@@ -90,7 +65,7 @@ export function builtInOverrideHandlers(client: DatabaseClient) {
       },
     }),
     deleteBuiltInOverride: handler({
-      args: args(idArg),
+      args: requestArgs.deleteBuiltInOverride,
       failureLine: 'Varsayılan kaydın değerleri silinirken hata:',
       run: (_ctx, id) => readable(found(client.db.delete(builtInOverride).where(eq(builtInOverride.id, id)).returning().get(), id)),
     }),

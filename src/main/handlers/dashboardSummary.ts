@@ -2,12 +2,13 @@
 import { presentSummary } from '../dashboard/keptSummary.js';
 import type { DatabaseClient } from '../database/client.js';
 import { keptQuoteList } from '../quoteList/keptQuoteList.js';
-import { handler, noArgs, type Handlers } from '../registry.js';
+import { requestArgs } from '../../bridge/requestArgs.js';
+import { handler, type Handlers } from '../registry.js';
 
 export function dashboardSummaryHandlers(client: DatabaseClient) {
   return {
     getDashboardSummary: handler({
-      args: noArgs,
+      args: requestArgs.getDashboardSummary,
       failureLine: 'Panel özeti getirilirken hata:',
       run: async () => {
         const summary = await presentSummary(client);

@@ -5,7 +5,6 @@ import type { FileDialogRequest } from '../../bridge/platform.js';
 import type { DatabaseClient } from '../database/client.js';
 import { rmSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import { z } from 'zod';
 import { backupDatabaseFile } from '../database/backup.js';
 import { DatabaseFileError } from '../database/fileCheck.js';
 import { listKeptCopies, removeKeptCopies } from '../database/keptCopies.js';
@@ -21,9 +20,9 @@ import { DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome.js';
 import { absolutePath } from '../platform/folders.js';
 import type { PdfRendering } from '../platform/pdfProcess.js';
 import { documentFontFaces } from '../platform/documentFonts.js';
-import { printedDocumentSchema } from '../../bridge/quoteCosting.js';
 import { generateQuotePdfHtml } from '../../domain/quoteDocument.js';
-import { args, errorMessage, handler, noArgs, type Handlers, type RequestContext } from '../registry.js';
+import { requestArgs } from '../../bridge/requestArgs.js';
+import { errorMessage, handler, type Handlers, type RequestContext } from '../registry.js';
 import { keptQuoteList } from '../quoteList/keptQuoteList.js';
 
 export const CANCELLED_MESSAGE = 'İşlem kullanıcı tarafından iptal edildi.';
@@ -112,7 +111,6 @@ async function printHtml(
   }
 }
 
-const pdfFileName = z.string().max(1000).optional();
 const pdfFailure = {
   failureLine: 'PDF oluşturulurken hata:',
   fallback: (error: unknown): FileResult => ({ success: false, error: shortMessage(error) }),
@@ -122,14 +120,14 @@ const pdfFailure = {
 export function pdfHandlers(renderer: PdfRendering, livePath?: string, fonts = documentFontFaces) {
   return {
     generatePDF: handler({
-      args: args(z.string(), pdfFileName),
+      args: requestArgs.generatePDF,
       ...pdfFailure,
       run: (ctx, html, fileName) => printHtml(renderer, livePath, ctx, html, fileName),
     }),
 
     // The host builds the document itself: the page sends only its checked input record.
     printQuoteDocument: handler({
-      args: args(printedDocumentSchema, pdfFileName),
+      args: requestArgs.printQuoteDocument,
       ...pdfFailure,
       run: (ctx, document, fileName) => printHtml(renderer, livePath, ctx, generateQuotePdfHtml(document, fonts()), fileName),
     }),
@@ -139,7 +137,7 @@ export function pdfHandlers(renderer: PdfRendering, livePath?: string, fonts = d
 export function databaseFileHandlers(client: DatabaseClient) {
   return {
     backupDatabase: handler({
-      args: noArgs,
+      args: requestArgs.backupDatabase,
       failureLine: 'Yedekleme hatası:',
       fallback: (): FileResult => ({ success: false, message: BACKUP_FAILED_MESSAGE }),
       run: async (ctx) => {
@@ -154,7 +152,7 @@ export function databaseFileHandlers(client: DatabaseClient) {
     }),
 
     restoreDatabase: handler({
-      args: noArgs,
+      args: requestArgs.restoreDatabase,
       failureLine: 'Geri yükleme hatası:',
       fallback: (error): FileResult => ({ success: false, message: restoreFailureMessage(error) }),
       run: (ctx) =>
@@ -180,7 +178,7 @@ export function databaseFileHandlers(client: DatabaseClient) {
     }),
 
     getRestoreCopies: handler({
-      args: noArgs,
+      args: requestArgs.getRestoreCopies,
       failureLine: 'Eski kopyalar okunurken hata:',
       run: () => {
         const copies = listKeptCopies(client.path);
@@ -189,7 +187,7 @@ export function databaseFileHandlers(client: DatabaseClient) {
     }),
 
     deleteRestoreCopies: handler({
-      args: noArgs,
+      args: requestArgs.deleteRestoreCopies,
       failureLine: 'Eski kopyalar silinirken hata:',
       fallback: (): RestoreCopiesRemoval => ({ success: false, removed: 0, message: COPIES_FAILED_MESSAGE }),
       run: () => {
@@ -210,7 +208,7 @@ function exportedMessage(skipped: readonly string[]): string | undefined {
 export function excelHandlers(client: DatabaseClient) {
   return {
     exportQuotesExcel: handler({
-      args: noArgs,
+      args: requestArgs.exportQuotesExcel,
       failureLine: "Excel'e aktarılırken hata:",
       fallback: (error): FileResult => ({ success: false, error: shortMessage(error) }),
       // the quotes are read when the user has chosen the file, so the file holds what is stored then
@@ -239,7 +237,7 @@ export function excelHandlers(client: DatabaseClient) {
     }),
 
     getLongWorkProgress: handler({
-      args: noArgs,
+      args: requestArgs.getLongWorkProgress,
       failureLine: 'İşlem durumu okunurken hata:',
       run: () => longWorkProgress(),
     }),

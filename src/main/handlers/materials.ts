@@ -1,35 +1,16 @@
 // Materials of the shop's library: listed, saved (created), updated field by field, and deleted.
 import { eq } from 'drizzle-orm';
-import { z } from 'zod';
-import { stockForms } from '../../schema/stockForms.js';
 import { material } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
-import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
-import { MAX_DENSITY, MAX_PERCENT } from '../../schema/valueLimits.js';
-import { amount, currency, name, nullable, nullableWhenEmpty, percent, realIn, withDefault } from './fields.js';
-import { fieldsOf, found, newestFirst, newRecordStamp, changesStamped } from './storedRecords.js';
-
-/** The columns of a material as a page sends them. */
-export const materialFields = z.object({
-  name,
-  // 0 weighs nothing (foam, a material priced by the piece)
-  density: realIn(0, MAX_DENSITY),
-  unitPrice: amount,
-  scrapRate: withDefault(percent(MAX_PERCENT), 0),
-  // the currency of the price per kg; lira unless another is named
-  currency: withDefault(currency, 'TRY'),
-  // the usual stock, each part of it absent when not known; a cleared size field is no size
-  stockForm: nullable(z.enum(stockForms)),
-  stockSize: nullableWhenEmpty(amount),
-  stockWidth: nullableWhenEmpty(amount),
-  stockLength: nullableWhenEmpty(amount),
-});
+import { requestArgs } from '../../bridge/requestArgs.js';
+import { handler, type Handlers } from '../registry.js';
+import { found, newestFirst, newRecordStamp, changesStamped } from './storedRecords.js';
 
 export function materialHandlers(client: DatabaseClient) {
   return {
     // the one list that rejects instead of answering an empty list
     getMaterials: handler({
-      args: noArgs,
+      args: requestArgs.getMaterials,
       failureLine: 'Malzemeler çekilirken hata:',
       run: () =>
         client.db
@@ -39,7 +20,7 @@ export function materialHandlers(client: DatabaseClient) {
           .all(),
     }),
     saveMaterial: handler({
-      args: args(fieldsOf(materialFields)),
+      args: requestArgs.saveMaterial,
       failureLine: 'Malzeme kaydedilirken hata:',
       run: (_ctx, fields) =>
         client.db
@@ -49,13 +30,13 @@ export function materialHandlers(client: DatabaseClient) {
           .get(),
     }),
     updateMaterial: handler({
-      args: args(idArg, fieldsOf(materialFields.partial())),
+      args: requestArgs.updateMaterial,
       failureLine: 'Malzeme güncellenirken hata:',
       run: (_ctx, id, fields) =>
         found(client.db.update(material).set(changesStamped(fields)).where(eq(material.id, id)).returning().get(), id),
     }),
     deleteMaterial: handler({
-      args: args(idArg),
+      args: requestArgs.deleteMaterial,
       failureLine: 'Malzeme silinirken hata:',
       run: (_ctx, id) => found(client.db.delete(material).where(eq(material.id, id)).returning().get(), id),
     }),

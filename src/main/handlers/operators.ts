@@ -1,28 +1,15 @@
 // Operator roles: listed, created, updated field by field, and deleted.
 import { eq } from 'drizzle-orm';
-import { z } from 'zod';
 import { operator } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
-import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
-import { MAX_MONTHLY_HOURS, MAX_PERCENT } from '../../schema/valueLimits.js';
-import { amount, name, optional, percent, realIn } from './fields.js';
-import { fieldsOf, found, newestFirst, newRecordStamp, changesStamped } from './storedRecords.js';
-
-const operatorFields = z.object({
-  name,
-  monthlySalary: optional(amount),
-  sgkCost: optional(amount),
-  foodCost: optional(amount),
-  fringeBenefits: optional(amount),
-  monthlyHours: optional(realIn(0, MAX_MONTHLY_HOURS)),
-  efficiency: optional(percent(MAX_PERCENT)),
-  hourlyRate: optional(amount),
-});
+import { requestArgs } from '../../bridge/requestArgs.js';
+import { handler, type Handlers } from '../registry.js';
+import { found, newestFirst, newRecordStamp, changesStamped } from './storedRecords.js';
 
 export function operatorHandlers(client: DatabaseClient) {
   return {
     getOperators: handler({
-      args: noArgs,
+      args: requestArgs.getOperators,
       failureLine: 'Operatörler çekilirken hata:',
       fallback: () => [],
       run: () =>
@@ -33,7 +20,7 @@ export function operatorHandlers(client: DatabaseClient) {
           .all(),
     }),
     createOperator: handler({
-      args: args(fieldsOf(operatorFields)),
+      args: requestArgs.createOperator,
       failureLine: 'Operatör kaydedilirken hata:',
       run: (_ctx, fields) =>
         client.db
@@ -43,13 +30,13 @@ export function operatorHandlers(client: DatabaseClient) {
           .get(),
     }),
     updateOperator: handler({
-      args: args(idArg, fieldsOf(operatorFields.partial())),
+      args: requestArgs.updateOperator,
       failureLine: 'Operatör güncellenirken hata:',
       run: (_ctx, id, fields) =>
         found(client.db.update(operator).set(changesStamped(fields)).where(eq(operator.id, id)).returning().get(), id),
     }),
     deleteOperator: handler({
-      args: args(idArg),
+      args: requestArgs.deleteOperator,
       failureLine: 'Operatör silinirken hata:',
       run: (_ctx, id) => found(client.db.delete(operator).where(eq(operator.id, id)).returning().get(), id),
     }),

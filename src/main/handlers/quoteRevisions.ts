@@ -1,29 +1,24 @@
 // The revisions of a quote's costing: a revision saved over a stored quote, the list of a quote's
 // revisions, and the document a revision printed.
 import { eq } from 'drizzle-orm';
-import { z } from 'zod';
-import { quoteCostingSchema } from '../../bridge/quoteCosting.js';
 import { DUPLICATE_QUOTE_NO_PHRASE } from '../../bridge/messages.js';
 import { isLatestRevision } from '../../bridge/revisionBase.js';
 import { part, quote } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
-import { args, handler, idArg, type Handlers } from '../registry.js';
-import { definedOnly } from './fields.js';
+import { requestArgs } from '../../bridge/requestArgs.js';
+import { handler, type Handlers } from '../registry.js';
+import { definedOnly } from '../../bridge/requests/fields.js';
 import { isDuplicateQuoteNo, isMissingReference, MISSING_MATERIAL_MESSAGE, QuoteNotFoundError, StaleRevisionError } from './errors.js';
-import { newQuotePayload } from './quotePayload.js';
 import { readQuoteWithParts } from '../storedQuotes/quoteRead.js';
 import { insertParts, insertRevision, numberedCosting } from './quoteWrites.js';
 import { latestRevision, readRevisionDocument, revisionNoAfter, readRevisions } from '../storedQuotes/revisionRead.js';
 import { found } from './storedRecords.js';
 
-/** The revision a draft was opened from; a page that names none is refused like a stale one. */
-const revisionBase = z.union([z.object({ revisionId: idArg.nullable() }), z.object({ revisionNo: z.number().int().safe() })]).optional();
-
 export function quoteRevisionHandlers(client: DatabaseClient) {
   return {
     saveQuoteRevision: handler({
       // the payload is read by the rules of a new quote: the revision's parts replace the stored ones
-      args: args(idArg, newQuotePayload, quoteCostingSchema, revisionBase),
+      args: requestArgs.saveQuoteRevision,
       failureLine: 'Teklif revizyonu kaydedilirken hata:',
       messageFor: (error, ...[, payload]) => {
         if (isDuplicateQuoteNo(error)) return `"${payload.quote.quoteNo}" numaralı başka bir teklif ${DUPLICATE_QUOTE_NO_PHRASE}.`;
@@ -50,14 +45,14 @@ export function quoteRevisionHandlers(client: DatabaseClient) {
     }),
 
     getQuoteRevisions: handler({
-      args: args(idArg),
+      args: requestArgs.getQuoteRevisions,
       failureLine: 'Teklif revizyonları getirilirken hata:',
       fallback: () => [],
       run: (_ctx, quoteId) => readRevisions(client.sqlite, quoteId),
     }),
 
     getRevisionDocument: handler({
-      args: args(idArg),
+      args: requestArgs.getRevisionDocument,
       failureLine: 'Revizyon belgesi getirilirken hata:',
       fallback: () => null,
       run: (_ctx, revisionId) => readRevisionDocument(client.sqlite, revisionId),

@@ -1,21 +1,10 @@
 // Writes shared by the quote requests: a quote's parts with their secondary operations, and a
 // revision of its costing with the logo it printed kept once.
 import { createHash, randomUUID } from 'node:crypto';
-import { z } from 'zod';
-import { quoteCostingSchema } from '../../bridge/quoteCosting.js';
 import { part, quoteRevision, secondaryOperation } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
-import { parseWithin } from './fields.js';
-import type { NewQuote } from './quotePayload.js';
-
-export type QuoteCosting = z.output<typeof quoteCostingSchema>;
-
-/** A costing that may be left out (absent or null): a save without one stores no revision. */
-export const optionalCosting = z
-  .unknown()
-  .transform((value, ctx): QuoteCosting | null =>
-    value === undefined || value === null ? null : parseWithin(quoteCostingSchema, value, ctx),
-  );
+import type { NewQuote } from '../../bridge/requests/quotePayload.js';
+import type { QuoteCosting } from '../../bridge/requests/quotes.js';
 
 /** Creates the parts of a quote, in list order, each with its secondary operations. */
 export function insertParts(client: DatabaseClient, quoteId: string, parts: NewQuote['parts']): void {

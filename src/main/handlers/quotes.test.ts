@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { handlerHarness, queuedDialogs, type HandlerHarness } from '../../test-support/handlers.js';
 import { tempFolder } from '../../test-support/tempDb.js';
 import { seedPath } from '../platform/paths.js';
-import { readDate, readReal, readWhole } from './quotePayload.js';
 import { MISSING_MATERIAL_MESSAGE } from './quotes.js';
 
 let h: HandlerHarness;
@@ -35,33 +34,51 @@ const rejection = (promise: Promise<unknown>) =>
   );
 
 describe('reading the payload', () => {
+  const storedPart = async (fields: Record<string, unknown>) => {
+    await h.call('saveQuote', payload({ parts: [{ name: 'Mil', ...fields }] }));
+    return (await h.call('getQuotes'))[0]!.parts[0]!;
+  };
+
   it.each([
-    [12.5, 12.5, 12],
-    ['3 adet', 3, 3],
-    ['12.7', 12.7, 12],
-    [' -1.5e2 mm', -150, -150],
-    ['.5', 0.5, 0],
-    [0, 0, 0],
-    ['abc', null, null],
-    ['', null, null],
-    [null, null, null],
-    [undefined, null, null],
-    [true, null, null],
-  ])('%j reads as real %j and whole %j', (value, real, whole) => {
-    expect(readReal(value)).toBe(real);
-    expect(readWhole(value)).toBe(whole);
+    [
+      'numbers as sent, a whole number without its fraction',
+      { quantity: 12.7, unitPrice: 12.5, margin: 0 },
+      { quantity: 12, unitPrice: 12.5, margin: 0 },
+    ],
+    ['emptied fields as their fallbacks', { quantity: '', unitPrice: '', margin: '' }, { quantity: 1, unitPrice: 0, margin: 20 }],
+    ['null as none', { quantity: null, unitPrice: null, margin: null }, { quantity: 1, unitPrice: 0, margin: 20 }],
+    ['a quantity of 0 as 1', { quantity: 0 }, { quantity: 1 }],
+    // what any other caller may send: a text by the number at its start, one without a number as none
+    [
+      'texts by the number at their start',
+      { quantity: '3 adet', unitPrice: ' 12.5 TL', margin: '.5' },
+      { quantity: 3, unitPrice: 12.5, margin: 0.5 },
+    ],
+    ['a fraction in a text, and exponents', { quantity: '12.7', unitPrice: '1.5e2 mm' }, { quantity: 12, unitPrice: 150 }],
+    [
+      'texts and values without a number as none',
+      { quantity: 'abc', unitPrice: true, margin: 'yok' },
+      { quantity: 1, unitPrice: 0, margin: 20 },
+    ],
+  ])('stores %s', async (_case, fields, stored) => {
+    expect(await storedPart(fields)).toMatchObject(stored);
   });
 
-  it('reads ISO dates, a bare day as 00:00 UTC, and refuses anything else', () => {
-    expect(readDate('2025-03-01', 'd').toISOString()).toBe('2025-03-01T00:00:00.000Z');
-    expect(readDate('2025-03-01T10:15:00+03:00', 'd').toISOString()).toBe('2025-03-01T07:15:00.000Z');
-    expect(readDate(new Date('2025-03-01T00:00:00Z'), 'd').toISOString()).toBe('2025-03-01T00:00:00.000Z');
+  it('reads ISO dates, a bare day as 00:00 UTC, and refuses anything else', async () => {
+    const validUntil = async (value: unknown, quoteNo: string) =>
+      (await h.call('saveQuote', payload({ quoteNo, validUntil: value }))).validUntil.toISOString();
+    expect(await validUntil('2025-03-01', 'A')).toBe('2025-03-01T00:00:00.000Z');
+    expect(await validUntil('2025-03-01T10:15:00+03:00', 'B')).toBe('2025-03-01T07:15:00.000Z');
+    expect(await validUntil(new Date('2025-03-01T00:00:00Z'), 'C')).toBe('2025-03-01T00:00:00.000Z');
     for (const bad of ['2025-02-30', '01.03.2025', 'yarın', '', '2025-03-01T25:00Z', 20250301]) {
-      expect(() => readDate(bad, 'd')).toThrow();
+      expect(await rejection(h.call('saveQuote', payload({ quoteNo: 'X', validUntil: bad })))).toMatch(/^validUntil: /);
     }
-    expect(() => readDate('2025-02-30', 'd')).toThrow('d: geçersiz tarih "2025-02-30".');
+    expect(await rejection(h.call('saveQuote', payload({ validUntil: '2025-02-30' })))).toBe('validUntil: geçersiz tarih "2025-02-30".');
     // A refused text is quoted in part: the message never carries the whole payload.
-    expect(() => readDate('yarın '.repeat(100_000), 'd')).toThrow(/^d: geçersiz tarih "(yarın ){6}yarı…"\.$/);
+    expect(await rejection(h.call('saveQuote', payload({ validUntil: 'yarın '.repeat(100_000) })))).toMatch(
+      /^validUntil: geçersiz tarih "(yarın ){6}yarı…"\.$/,
+    );
+    expect(count('Quote')).toBe(3);
   });
 });
 

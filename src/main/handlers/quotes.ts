@@ -1,47 +1,27 @@
 // Quote handlers: list, save, update, status, delete and the next quote number.
 import { randomUUID } from 'node:crypto';
 import { and, eq } from 'drizzle-orm';
-import { z } from 'zod';
 import { part, quote } from '../../schema/tables.js';
 import type { DatabaseClient } from '../database/client.js';
 import { DUPLICATE_QUOTE_NO_PHRASE } from '../../bridge/messages.js';
-import { args, handler, idArg, noArgs, type Handlers } from '../registry.js';
+import { requestArgs } from '../../bridge/requestArgs.js';
+import { handler, type Handlers } from '../registry.js';
 import { isDuplicateQuoteNo, isMissingReference, MISSING_MATERIAL_MESSAGE, PartNotFoundError, QuoteNotFoundError } from './errors.js';
-import { amount, definedOnly, nullable, text } from './fields.js';
-import { LOST, quoteStatuses } from '../../bridge/quoteOutcome.js';
-import { newQuotePayload, quoteUpdatePayload } from './quotePayload.js';
+import { definedOnly } from '../../bridge/requests/fields.js';
+import { LOST } from '../../bridge/quoteOutcome.js';
 import { keptQuoteList } from '../quoteList/keptQuoteList.js';
 import { readAllQuotes, readQuoteWithParts } from '../storedQuotes/quoteRead.js';
-import { dropUnusedImages, insertParts, insertRevision, optionalCosting } from './quoteWrites.js';
+import { dropUnusedImages, insertParts, insertRevision } from './quoteWrites.js';
 import { found } from './storedRecords.js';
 import { FALLBACK_PREFIX, nextQuoteNo, raiseCounter } from './quoteNumbers.js';
 
 export { MISSING_MATERIAL_MESSAGE };
 
-const optionalText = nullable(text.max(500)).transform((value) => (value ?? '').trim() || null);
-
-/** The outcome of a quote: a lost one needs its reason; the competitor's price is optional. */
-const outcomeArg = z
-  .object({
-    status: z.enum(quoteStatuses),
-    lostReason: optionalText,
-    competitor: optionalText,
-    competitorPrice: z
-      .union([amount, z.literal('')])
-      .nullish()
-      .transform((value) => (value === '' || value === undefined ? null : value)),
-    note: nullable(text.max(4000)).transform((value) => (value ?? '').trim() || null),
-  })
-  .refine((outcome) => outcome.status !== LOST || outcome.lostReason !== null, {
-    message: 'Kaybedilen teklif için bir neden seçilmelidir.',
-    path: ['lostReason'],
-  });
-
 /** The list of every quote, a new quote saved with its parts, and a quote deleted. */
 function storedQuoteHandlers(client: DatabaseClient) {
   return {
     getQuotes: handler({
-      args: noArgs,
+      args: requestArgs.getQuotes,
       failureLine: 'Teklifler getirilirken hata:',
       fallback: () => [],
       run: () => readAllQuotes(client.sqlite),
@@ -51,7 +31,7 @@ function storedQuoteHandlers(client: DatabaseClient) {
 
     saveQuote: handler({
       // the costing is optional: a caller that sends none saves the quote without a revision
-      args: args(newQuotePayload, optionalCosting),
+      args: requestArgs.saveQuote,
       failureLine: 'Teklif kaydedilirken hata:',
       messageFor: (error, ...[payload]) => {
         if (isDuplicateQuoteNo(error))
@@ -79,7 +59,7 @@ function storedQuoteHandlers(client: DatabaseClient) {
     }),
 
     deleteQuote: handler({
-      args: args(idArg),
+      args: requestArgs.deleteQuote,
       failureLine: 'Teklif silinirken hata:',
       // its revisions go with it, and so does a logo that no other revision prints
       run: (_ctx, id) =>
@@ -96,7 +76,7 @@ function storedQuoteHandlers(client: DatabaseClient) {
 function quoteOutcomeHandlers(client: DatabaseClient) {
   return {
     updateQuoteStatus: handler({
-      args: args(idArg, z.string().max(100)),
+      args: requestArgs.updateQuoteStatus,
       failureLine: 'Teklif durumu güncellenirken hata:',
       // one transaction: a quote whose dates cannot be read fails as it is read back, and keeps its status
       run: (_ctx, id, status) =>
@@ -104,7 +84,7 @@ function quoteOutcomeHandlers(client: DatabaseClient) {
     }),
 
     updateQuoteOutcome: handler({
-      args: args(idArg, outcomeArg),
+      args: requestArgs.updateQuoteOutcome,
       failureLine: 'Teklif sonucu güncellenirken hata:',
       // A lost quote stores why; a quote won or reopened later keeps the loss it had (the
       // archive's history shows it, and marking it lost again starts from it): only its status moves.
@@ -129,14 +109,14 @@ function quoteOutcomeHandlers(client: DatabaseClient) {
 function quoteChangeHandlers(client: DatabaseClient) {
   return {
     getNextQuoteNo: handler({
-      args: noArgs,
+      args: requestArgs.getNextQuoteNo,
       failureLine: 'Sıradaki teklif no hesaplanırken hata:',
       fallback: () => `${FALLBACK_PREFIX}${Date.now()}`,
       run: () => nextQuoteNo(client.sqlite),
     }),
 
     updateQuote: handler({
-      args: args(idArg, quoteUpdatePayload),
+      args: requestArgs.updateQuote,
       failureLine: 'Teklif güncellenirken hata:',
       messageFor: (error, _id, changes) =>
         isDuplicateQuoteNo(error)

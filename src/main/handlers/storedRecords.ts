@@ -2,10 +2,9 @@
 // is given, the update of a record's fields, and the refusal of an id that names no record.
 import { randomUUID } from 'node:crypto';
 import { desc, sql } from 'drizzle-orm';
-import { z } from 'zod';
 import { instantSql } from '../../schema/storedDate.js';
 import { RecordNotFoundError } from './errors.js';
-import { definedOnly } from './fields.js';
+import { definedOnly } from '../../bridge/requests/fields.js';
 
 /** Newest first; rows made in the same instant, the last made first. */
 export const newestFirst = [desc(sql.raw(instantSql('createdAt'))), desc(sql`rowid`)];
@@ -20,10 +19,6 @@ export function found<T>(row: T | undefined, id: string): T {
   if (!row) throw new RecordNotFoundError(id);
   return row;
 }
-
-/** A record argument: anything but a record is refused as such, then its fields are checked. */
-export const fieldsOf = <T extends z.ZodType<unknown, Record<string, unknown>>>(fields: T) =>
-  z.record(z.string(), z.unknown()).pipe(fields);
 
 /** The changes of an update: the fields given (undefined ones keep their stored value) and a new `updatedAt`. */
 export function changesStamped<T extends Record<string, unknown>>(fields: T): Partial<T> & { updatedAt: Date } {

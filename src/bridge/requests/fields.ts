@@ -3,10 +3,40 @@
 // whole-number column only a whole number, a text column only text; a column that may not be
 // empty refuses an empty value. Past the type, each column takes only the values a shop could
 // mean: no negative amount, size, life or rate, no known currency but those stored, no text
-// longer than a form or a printed line could hold.
+// longer than a form or a printed line could hold. The input type of each rule is what the
+// page's call is checked against.
 import { z } from 'zod';
 import { currencyCodes } from '../../schema/currencies.js';
 import { MAX_AMOUNT, NAME_LENGTH, NOTE_LENGTH } from '../../schema/valueLimits.js';
+import { WORDED } from './refusal.js';
+
+/**
+ * A number field as a form sends it: the number, '' for an emptied field, or null. The host
+ * checks every value before anything is written and refuses those its column cannot take.
+ */
+export type NumberField = number | '' | null;
+
+/** A value the page may send as T (`is` says which); anything else is refused with `refusal` ("{field}" names it). */
+export const sent = <T>(is: (value: unknown) => value is T, refusal: string) =>
+  z.custom<T>(is, { error: refusal, params: { [WORDED]: true } });
+
+/** `rule` as a value the page sends as I: I is what the page's type lets through, `rule` decides what it takes. */
+export const typedAs =
+  <I>() =>
+  <T extends z.ZodType>(rule: T) =>
+    z.custom<I>().pipe(rule as unknown as z.ZodType<z.output<T>, I>);
+
+/** As `typedAs`, for a field the page may also leave out. */
+export const sentAs =
+  <I>() =>
+  <T extends z.ZodType>(rule: T) =>
+    z
+      .custom<I>()
+      .optional()
+      .pipe(rule as unknown as z.ZodType<z.output<T>, I | undefined>);
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const shown = (value: number) => value.toLocaleString('tr-TR');
 
@@ -55,7 +85,8 @@ export const optional = <T extends z.ZodType>(type: T) => type.optional();
 export const nullable = <T extends z.ZodType>(type: T) => type.nullish();
 
 /** As `nullable`, and the empty text (a cleared form field) holds no value as well. */
-export const nullableWhenEmpty = <T extends z.ZodType>(type: T) => z.preprocess((value) => (value === '' ? null : value), nullable(type));
+export const nullableWhenEmpty = <T extends z.ZodType>(type: T) =>
+  sentAs<z.input<T> | '' | null>()(z.preprocess((value) => (value === '' ? null : value), nullable(type)));
 
 /** A field the handler fills with `fallback` when it is absent or empty (null). */
 export const withDefault = <T extends z.ZodType>(type: T, fallback: z.output<T>) =>
@@ -63,7 +94,28 @@ export const withDefault = <T extends z.ZodType>(type: T, fallback: z.output<T>)
 
 /** As `withDefault`, and the empty text (a cleared form field) also takes the fallback. */
 export const withDefaultWhenEmpty = <T extends z.ZodType>(type: T, fallback: z.output<T>) =>
-  z.preprocess((value) => (value === '' ? undefined : value), withDefault(type, fallback));
+  sentAs<z.input<T> | '' | null>()(z.preprocess((value) => (value === '' ? undefined : value), withDefault(type, fallback)));
+
+/**
+ * What a form may send for a field the rules type as V: a number field may also arrive emptied
+ * ('') or null, and a field of codes any text, which its rule answers.
+ */
+type FormValue<V> = [Extract<V, number>] extends [never] ? ([Extract<V, string>] extends [never] ? V : V | string) : V | NumberField;
+/** A record as a form sends it: the fields of the rules' input, number fields as `FormValue` has them. */
+export type FormRecord<I> = { [K in keyof I]: FormValue<I[K]> };
+
+/**
+ * A record argument: anything but a record is refused as such, then its fields are checked (a
+ * field that names no column is ignored, or refused by a strict object). A form's emptied number field is let
+ * through by the type and answered by its column's rule.
+ */
+export const fieldsOf = <T extends z.ZodType<unknown, Record<string, unknown>>>(fields: T) =>
+  z.record(z.string(), z.unknown()).pipe(fields) as unknown as z.ZodType<z.output<T>, FormRecord<z.input<T>>>;
+
+/** The record without the fields `keys` names: fields a request reads for their type and does not write. */
+export function omitted<T extends object, K extends keyof T>(record: T, keys: readonly K[]): Omit<T, K> {
+  return Object.fromEntries(Object.entries(record).filter(([key]) => !(keys as readonly PropertyKey[]).includes(key))) as Omit<T, K>;
+}
 
 /** Drops keys whose value is undefined, so that an update leaves those columns as stored. */
 export function definedOnly<T extends Record<string, unknown>>(record: T): Partial<T> {
