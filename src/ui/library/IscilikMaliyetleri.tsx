@@ -1,14 +1,13 @@
-import type { Operator } from '../../schema/records';
-import { Field, inputClass, primaryButtonClass, ScreenHeader } from '../components/Field';
-import { Notification } from '../components/Notification';
+import { Field, inputClass } from '../components/Field';
 import { NumberInput } from '../components/NumberInput';
 import { TextInput } from '../components/TextInput';
 import { FormFigures } from '../components/UnreadableNumbers';
 import { api } from '../platform/bridge';
 import { formatDecimal } from '../../domain/decimal';
 import { formatTrAmount } from './format';
-import { LibraryLoading } from './LibraryLoading';
-import { DeleteRecordDialog, RecordFormDialog } from './RecordDialogs';
+import { HourlyRateTotal } from './HourlyRateTotal';
+import { LibraryScreen } from './LibraryScreen';
+import { RecordFormDialog } from './RecordDialogs';
 import { RecordTable, RowActions, RowDeleteButton, RowEditButton } from './RecordTable';
 import { useRecordLibrary, type LibraryTexts, type RecordLibrary } from './useRecordLibrary';
 import {
@@ -39,6 +38,9 @@ const cellPadding = 'px-3 py-3 lg:px-4';
 const cell = `${cellPadding} align-middle`;
 
 const texts: LibraryTexts = {
+  title: 'İşçilik ve Operatör Maliyetleri',
+  subtitle: 'Maaş, SGK, yemek ve yan hakları girin — saatlik maliyet otomatik hesaplanır.',
+  addLabel: '+ Yeni Personel / Rol Ekle',
   loadLog: 'Operatörler çekilirken hata:',
   loadFailed: 'Veriler yüklenirken hata oluştu.',
   logNoun: 'Operatör',
@@ -52,37 +54,16 @@ const texts: LibraryTexts = {
   deleteMessage: 'Bu personeli silmek istediğinize emin misiniz? Bu işlem geri alınamaz.',
 };
 
-type OperatorLibrary = RecordLibrary<Operator, OperatorForm>;
+type OperatorLibrary = RecordLibrary<'operator', OperatorForm>;
 
 /** Labour costs: the stored operator roles, the role dialog (new or changed) with its live rate, deletion. */
 export function IscilikMaliyetleri() {
-  const library = useRecordLibrary<Operator, OperatorForm>({
-    kind: 'operator',
-    texts,
-    list: () => api.getOperators(),
-    remove: (id) => api.deleteOperator(id),
-    freshForm: freshOperatorForm,
-  });
-  const { form } = library;
-
-  if (library.loading) return <LibraryLoading notification={library.notification} />;
-
+  const library = useRecordLibrary<'operator', OperatorForm>({ kind: 'operator', texts, freshForm: freshOperatorForm });
   return (
-    <div className="p-5 lg:p-8">
-      <Notification notification={library.notification} />
-      <ScreenHeader
-        title="İşçilik ve Operatör Maliyetleri"
-        subtitle="Maaş, SGK, yemek ve yan hakları girin — saatlik maliyet otomatik hesaplanır."
-        actions={
-          <button type="button" onClick={() => form.fill(freshOperatorForm(), null)} className={primaryButtonClass}>
-            + Yeni Personel / Rol Ekle
-          </button>
-        }
-      />
+    <LibraryScreen library={library} waitForList>
       <OperatorTable library={library} />
-      {form.isOpen && <OperatorDialog library={library} />}
-      <DeleteRecordDialog deletion={library.deletion} />
-    </div>
+      {library.form.isOpen && <OperatorDialog library={library} />}
+    </LibraryScreen>
   );
 }
 
@@ -143,7 +124,7 @@ function OperatorDialog({ library }: { library: OperatorLibrary }) {
     <RecordFormDialog
       title={changing ? 'Personeli Düzenle' : 'Yeni Personel Ekle'}
       submitLabel={changing ? 'Güncelle' : 'Kaydet'}
-      cancelLabel={changing ? 'Vazgeç' : 'İptal'}
+      changing={changing}
       saving={library.saving}
       onSubmit={() => void save()}
       onCancel={form.close}
@@ -172,12 +153,7 @@ function OperatorDialog({ library }: { library: OperatorLibrary }) {
         ))}
       </div>
       <FormFigures className="mt-5 rounded-lg bg-red-50 px-4 py-3">
-        <div className="mt-5 flex flex-wrap items-baseline justify-between gap-2 rounded-lg bg-orange-50 px-4 py-3">
-          <span className="text-sm font-semibold text-slate-700">Hesaplanan Saatlik Maliyet:</span>
-          <output aria-label="Hesaplanan Saatlik Maliyet" className="text-xl font-bold text-orange-600">
-            ₺{formatTrAmount(values.hourlyRate)}
-          </output>
-        </div>
+        <HourlyRateTotal rate={values.hourlyRate} className="mt-5 rounded-lg bg-orange-50 px-4 py-3" />
       </FormFigures>
     </RecordFormDialog>
   );

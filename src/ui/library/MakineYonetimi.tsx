@@ -1,12 +1,13 @@
 import { changedFrom, confirmLeave, useLeaveGuard } from '../components/useLeaveGuard';
 import type { Machine } from '../../schema/records';
 import { TrashIcon } from '../components/ConfirmDialog';
-import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
-import { Notification } from '../components/Notification';
+import { Field, inputClass, panelClass, primaryButtonClass, secondaryButtonClass } from '../components/Field';
 import { NumberInput } from '../components/NumberInput';
 import { RunningButton } from '../components/RunningButton';
 import { FormFigures, UnreadableNote, withNumberScope, type UnreadableScope } from '../components/UnreadableNumbers';
 import { api } from '../platform/bridge';
+import { HourlyRateTotal } from './HourlyRateTotal';
+import { LibraryScreen } from './LibraryScreen';
 import { RowEditButton, SystemBadge } from './RecordTable';
 import { TemplateChooser } from './TemplateChooser';
 import { useRecordLibrary, type LibraryTexts, type RecordLibrary } from './useRecordLibrary';
@@ -57,6 +58,8 @@ const componentLabels: { key: keyof RateComponents; label: string }[] = [
 ];
 
 const texts: LibraryTexts = {
+  title: 'Makine Yönetimi',
+  subtitle: 'Hazır bir marka/model seçerek başlayın ya da kendi makine verilerinizi girin.',
   loadLog: 'Makineler çekilirken hata:',
   logNoun: 'Makine',
   created: 'Makine başarıyla kaydedildi.',
@@ -76,17 +79,15 @@ type MachineEditing =
   { id: string; stored: Machine; builtIn?: undefined } | { id: string; stored?: undefined; builtIn: BuiltInMachineEdit };
 
 type MachineFormState = { form: MachineForm; components: RateComponents };
-type MachineLibrary = RecordLibrary<Machine, MachineFormState, MachineEditing>;
+type MachineLibrary = RecordLibrary<'machine', MachineFormState, MachineEditing>;
 
 /** Machine management: the stored machines, and the form (new or changed machine) with its live hourly rate. */
 export const MakineYonetimi = withNumberScope(MachineScreen);
 
 function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
-  const library = useRecordLibrary<Machine, MachineFormState, MachineEditing>({
+  const library = useRecordLibrary<'machine', MachineFormState, MachineEditing>({
     kind: 'machine',
     texts,
-    list: () => api.getMachines(),
-    remove: (id) => api.deleteMachine(id),
     builtIns: true,
     freshForm: freshMachineForm,
     systemConfirm: true,
@@ -99,10 +100,7 @@ function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
   useLeaveGuard(changedFrom(library.form.values.form, startForm));
 
   return (
-    <div className="p-5 lg:p-8">
-      <Notification notification={library.notification} />
-      <ScreenHeader title="Makine Yönetimi" subtitle="Hazır bir marka/model seçerek başlayın ya da kendi makine verilerinizi girin." />
-
+    <LibraryScreen library={library}>
       <div className="grid grid-cols-[14rem_minmax(0,1fr)] items-start gap-5 xl:grid-cols-[minmax(16rem,1fr)_minmax(0,2fr)] xl:gap-6">
         <section aria-labelledby="machine-list-title" className={`${panelClass} min-w-0 p-4`}>
           <StoredMachines library={library} />
@@ -110,7 +108,7 @@ function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
         </section>
         <MachineFormSection library={library} numbers={numbers} />
       </div>
-    </div>
+    </LibraryScreen>
   );
 }
 
@@ -334,12 +332,7 @@ function MachineRateFigures({ library }: { library: MachineLibrary }) {
             </div>
           ))}
         </dl>
-        <div className="mt-3 flex flex-wrap items-baseline justify-between gap-2 border-t border-slate-200 pt-3">
-          <span className="text-sm font-semibold text-slate-700">Hesaplanan Saatlik Maliyet:</span>
-          <output aria-label="Hesaplanan Saatlik Maliyet" className="text-xl font-bold text-orange-600">
-            ₺{formatTrAmount(form.hourlyRate)}
-          </output>
-        </div>
+        <HourlyRateTotal rate={form.hourlyRate} className="mt-3 border-t border-slate-200 pt-3" />
         {rateNote && <p className="mt-1 text-right text-xs text-slate-500">{rateNote}</p>}
       </div>
     </FormFigures>

@@ -1,9 +1,7 @@
 import { changedFrom, confirmLeave, useLeaveGuard } from '../components/useLeaveGuard';
 import { useState, type Dispatch, type SetStateAction } from 'react';
-import type { Material } from '../../schema/records';
 import { ChoiceOptions } from '../components/ChoiceOptions';
-import { Field, inputClass, panelClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
-import { Notification } from '../components/Notification';
+import { Field, inputClass, panelClass, primaryButtonClass, secondaryButtonClass } from '../components/Field';
 import { NumberInput } from '../components/NumberInput';
 import { RunningButton } from '../components/RunningButton';
 import {
@@ -16,7 +14,7 @@ import {
 import { api } from '../platform/bridge';
 import { formatDecimal } from '../../domain/decimal';
 import { formatFixed } from './format';
-import { DeleteRecordDialog } from './RecordDialogs';
+import { LibraryScreen } from './LibraryScreen';
 import { RowEditButton, SystemBadge } from './RecordTable';
 import { useRecordLibrary, type LibraryTexts, type RecordLibrary } from './useRecordLibrary';
 import { calculateCost, emptyDimensions, type Dimensions, type Geometry } from './materialCalculator';
@@ -57,6 +55,8 @@ const geometryButtons: { geometry: Geometry; label: string }[] = [
 ];
 
 const texts: LibraryTexts = {
+  title: 'Malzeme Yönetimi ve Analiz',
+  subtitle: 'Hammadde kütüphanenizi yönetin ve milimetrik teorik ağırlık simülasyonları gerçekleştirin.',
   loadLog: 'Malzemeler çekilirken hata:',
   logNoun: 'Malzeme',
   created: 'Malzeme başarıyla eklendi.',
@@ -71,7 +71,7 @@ const texts: LibraryTexts = {
   deleteMessage: 'Bu malzemeyi kütüphaneden silmek istediğinize emin misiniz? Bu işlem geri alınamaz.',
 };
 
-type MaterialLibrary = RecordLibrary<Material, MaterialForm>;
+type MaterialLibrary = RecordLibrary<'material', MaterialForm>;
 /** the material the stock-weight calculator works with */
 type Selection = [LibraryMaterial | null, Dispatch<SetStateAction<LibraryMaterial | null>>];
 
@@ -79,11 +79,9 @@ type Selection = [LibraryMaterial | null, Dispatch<SetStateAction<LibraryMateria
 export const MalzemeKutuphanesi = withNumberScope(MaterialScreen);
 
 function MaterialScreen({ numbers }: { numbers: UnreadableScope }) {
-  const library = useRecordLibrary<Material, MaterialForm>({
+  const library = useRecordLibrary<'material', MaterialForm>({
     kind: 'material',
     texts,
-    list: () => api.getMaterials(),
-    remove: (id) => api.deleteMaterial(id),
     builtIns: true,
     freshForm: () => ({ ...emptyMaterialForm }),
   });
@@ -96,13 +94,7 @@ function MaterialScreen({ numbers }: { numbers: UnreadableScope }) {
   useLeaveGuard(changedFrom(library.form.values, editing ? materialFormFrom(editing) : emptyMaterialForm));
 
   return (
-    <div className="p-5 lg:p-8">
-      <Notification notification={library.notification} />
-      <ScreenHeader
-        title="Malzeme Yönetimi ve Analiz"
-        subtitle="Hammadde kütüphanenizi yönetin ve milimetrik teorik ağırlık simülasyonları gerçekleştirin."
-      />
-
+    <LibraryScreen library={library} onDeleted={(id) => setSelected((current) => (current?.id === id ? null : current))}>
       <div className="grid grid-cols-[13rem_minmax(0,1fr)] items-start gap-4 xl:grid-cols-[minmax(18rem,1fr)_minmax(0,2fr)] xl:gap-6">
         <MaterialList library={library} materials={materials} selection={selection} />
         <div className="min-w-0 space-y-5 xl:space-y-6">
@@ -110,9 +102,7 @@ function MaterialScreen({ numbers }: { numbers: UnreadableScope }) {
           <MaterialSimulation selected={selected} />
         </div>
       </div>
-
-      <DeleteRecordDialog deletion={library.deletion} onDeleted={(id) => setSelected((current) => (current?.id === id ? null : current))} />
-    </div>
+    </LibraryScreen>
   );
 }
 

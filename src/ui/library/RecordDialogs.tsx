@@ -13,8 +13,8 @@ import type { LibraryDeletion } from './useRecordLibrary';
 export interface RecordFormDialogProps {
   title: string;
   submitLabel: string;
-  /** "İptal" unless given ("Vazgeç" while a stored record is changed) */
-  cancelLabel?: string;
+  /** a stored record is changed: the cancelling button says "Vazgeç", else "İptal" */
+  changing: boolean;
   saving: boolean;
   onSubmit: () => void;
   onCancel: () => void;
@@ -28,7 +28,7 @@ export interface RecordFormDialogProps {
 export function RecordFormDialog({
   title,
   submitLabel,
-  cancelLabel = 'İptal',
+  changing,
   saving,
   onSubmit,
   onCancel,
@@ -57,7 +57,7 @@ export function RecordFormDialog({
         <UnreadableNote scope={numbers} action="kaydedilemez" className={`${footerClass} text-right`} />
         <div className={`${footerClass} flex justify-end gap-3`}>
           <button type="button" onClick={onCancel} className={secondaryButtonClass}>
-            {cancelLabel}
+            {changing ? 'Vazgeç' : 'İptal'}
           </button>
           {extraAction}
           <RunningButton type="submit" running={saving} disabled={numbers.unreadable} className={primaryButtonClass}>

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import type { Tool } from '../../schema/records';
-import { Field, inputClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
-import { DecimalInput } from '../components/DecimalInput';
+import { Field, inputClass, secondaryButtonClass } from '../components/Field';
+import { DecimalInput, type DecimalInputProps } from '../components/DecimalInput';
 import { formatDecimal } from '../../domain/decimal';
 import { TextInput } from '../components/TextInput';
-import { Notification } from '../components/Notification';
 import { api } from '../platform/bridge';
-import { LibraryLoading } from './LibraryLoading';
-import { DeleteRecordDialog, RecordFormDialog } from './RecordDialogs';
+import { LibraryScreen } from './LibraryScreen';
+import { RecordFormDialog } from './RecordDialogs';
 import { RecordTable, RowActions, RowDeleteButton, RowEditButton, SystemBadge } from './RecordTable';
 import { TemplateChooser } from './TemplateChooser';
 import { useRecordLibrary, type LibraryTexts, type RecordLibrary } from './useRecordLibrary';
@@ -45,6 +44,9 @@ const cellPadding = 'px-2 py-3 lg:px-3';
 const cell = `${cellPadding} align-middle`;
 
 const texts: LibraryTexts = {
+  title: 'Takım (Insert) Kütüphanesi',
+  subtitle: 'Kesici takım maliyetlerini, döviz cinsi ve ömür parametrelerini yönetin.',
+  addLabel: '+ Yeni Takım Ekle',
   loadLog: 'Takım verileri çekilirken hata:',
   loadFailed: 'Veriler yüklenirken bir hata oluştu.',
   logNoun: 'Takım',
@@ -66,39 +68,22 @@ interface ToolEditing {
   builtIn: DefaultTool | null;
 }
 
-type ToolLibrary = RecordLibrary<Tool, ToolForm, ToolEditing>;
+type ToolLibrary = RecordLibrary<'tool', ToolForm, ToolEditing>;
 
 /** Tool library: the shop's cutting tools with their cost per use, the tool dialog (new or changed), deletion. */
 export function TakimKutuphanesi() {
-  const library = useRecordLibrary<Tool, ToolForm, ToolEditing>({
+  const library = useRecordLibrary<'tool', ToolForm, ToolEditing>({
     kind: 'tool',
     texts,
-    list: () => api.getTools(),
-    remove: (id) => api.deleteTool(id),
     builtIns: true,
     freshForm: () => ({ ...emptyForm }),
   });
-  const { form } = library;
-
-  if (library.loading) return <LibraryLoading notification={library.notification} />;
-
   return (
-    <div className="p-5 lg:p-8">
-      <Notification notification={library.notification} />
-      <ScreenHeader
-        title="Takım (Insert) Kütüphanesi"
-        subtitle="Kesici takım maliyetlerini, döviz cinsi ve ömür parametrelerini yönetin."
-        actions={
-          <button type="button" onClick={() => form.fill({ ...emptyForm }, null)} className={primaryButtonClass}>
-            + Yeni Takım Ekle
-          </button>
-        }
-      />
+    <LibraryScreen library={library} waitForList>
       <StoredTools library={library} />
       <BuiltInTools library={library} />
-      {form.isOpen && <ToolDialog library={library} />}
-      <DeleteRecordDialog deletion={library.deletion} />
-    </div>
+      {library.form.isOpen && <ToolDialog library={library} />}
+    </LibraryScreen>
   );
 }
 
@@ -203,7 +188,7 @@ function ToolDialog({ library }: { library: ToolLibrary }) {
     <RecordFormDialog
       title={editing ? 'Takımı Düzenle' : 'Yeni Takım / Sarf Ekle'}
       submitLabel={editing ? 'Güncelle' : 'Kütüphaneye Ekle'}
-      cancelLabel={editing ? 'Vazgeç' : 'İptal'}
+      changing={editing !== null}
       saving={library.saving}
       onSubmit={() => void save()}
       onCancel={form.close}
@@ -230,6 +215,11 @@ function ToolFields({ library }: { library: ToolLibrary }) {
   const note = (field: keyof ToolForm) => toolCatalogueNote(builtIn, values, field);
   const set = (patch: Partial<ToolForm>) => form.set((current) => ({ ...current, ...patch }));
   const heldTypeIsExtra = !(toolTypes as readonly string[]).includes(values.toolType);
+  const decimal = (field: 'unitPrice' | 'lifeSpan' | 'wearMargin', label: string, props: Partial<DecimalInputProps>) => (
+    <Field label={label} note={note(field)}>
+      <DecimalInput required {...props} value={values[field]} onValueChange={(value) => set({ [field]: value })} className={inputClass} />
+    </Field>
+  );
   return (
     <div className="grid grid-cols-2 gap-x-4 gap-y-3">
       <Field label="Takım Kodu veya Adı" className="col-span-2" note={note('name')}>
@@ -251,15 +241,7 @@ function ToolFields({ library }: { library: ToolLibrary }) {
           {heldTypeIsExtra && <option value={values.toolType}>{values.toolType}</option>}
         </select>
       </Field>
-      <Field label="Birim Fiyat" note={note('unitPrice')}>
-        <DecimalInput
-          required
-          step={0.01}
-          value={values.unitPrice}
-          onValueChange={(unitPrice) => set({ unitPrice })}
-          className={inputClass}
-        />
-      </Field>
+      {decimal('unitPrice', 'Birim Fiyat', { step: 0.01 })}
       <Field label="Para Birimi" note={note('currency')}>
         <select value={values.currency} onChange={(event) => set({ currency: event.target.value })} className={inputClass}>
           {currencies.map((currency) => (
@@ -269,26 +251,8 @@ function ToolFields({ library }: { library: ToolLibrary }) {
           ))}
         </select>
       </Field>
-      <Field label="Tahmini Ömür (Dk/Adet)" note={note('lifeSpan')}>
-        <DecimalInput
-          required
-          min={1}
-          value={values.lifeSpan}
-          placeholder="Örn: 45"
-          rule={lifeSpanProblem}
-          onValueChange={(lifeSpan) => set({ lifeSpan })}
-          className={inputClass}
-        />
-      </Field>
-      <Field label="Aşınma Payı (%)" note={note('wearMargin')}>
-        <DecimalInput
-          required
-          value={values.wearMargin}
-          placeholder="Örn: 10"
-          onValueChange={(wearMargin) => set({ wearMargin })}
-          className={inputClass}
-        />
-      </Field>
+      {decimal('lifeSpan', 'Tahmini Ömür (Dk/Adet)', { min: 1, placeholder: 'Örn: 45', rule: lifeSpanProblem })}
+      {decimal('wearMargin', 'Aşınma Payı (%)', { placeholder: 'Örn: 10' })}
     </div>
   );
 }

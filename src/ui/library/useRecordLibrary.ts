@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { builtInRecords, catalogueRecords, readBuiltInOverrides, type BuiltInRecords } from '../../domain/builtInValues';
 import type { RecordKind } from '../../domain/missingRecords';
+import type { Machine, Material, Operator, Tool } from '../../schema/records';
 import { useNotification } from '../components/Notification';
 import { useRunning } from '../components/RunningButton';
 import { useLatestLoad } from '../components/useLatestLoad';
@@ -12,8 +13,12 @@ import { api } from '../platform/bridge';
 import { getItem } from '../platform/storage';
 import { draftUsageNote } from './draftUsage';
 
-/** A screen's notifications, and the lead of its console lines ("Makine" → "Makine silinirken hata:"). */
+/** A screen's header, its notifications, and the lead of its console lines ("Makine" → "Makine silinirken hata:"). */
 export interface LibraryTexts {
+  title: string;
+  subtitle: string;
+  /** the header's button that opens the form of a new record, on a screen that has one */
+  addLabel?: string;
   /** the console line of a failed list read */
   loadLog: string;
   /** shown when the list cannot be read; a screen without it leaves the list as it was */
@@ -31,11 +36,29 @@ export interface LibraryTexts {
   deleteMessage: string;
 }
 
-export interface RecordLibraryConfig<R, F> {
-  kind: RecordKind;
-  texts: LibraryTexts;
-  list: () => Promise<R[]>;
+/** The stored records of each kind. */
+interface LibraryRecords {
+  machine: Machine;
+  operator: Operator;
+  material: Material;
+  tool: Tool;
+}
+
+interface LibraryRequests<K extends RecordKind> {
+  list: () => Promise<LibraryRecords[K][]>;
   remove: (id: string) => Promise<unknown>;
+}
+
+const requests: { [K in RecordKind]: LibraryRequests<K> } = {
+  machine: { list: () => api.getMachines(), remove: (id) => api.deleteMachine(id) },
+  operator: { list: () => api.getOperators(), remove: (id) => api.deleteOperator(id) },
+  material: { list: () => api.getMaterials(), remove: (id) => api.deleteMaterial(id) },
+  tool: { list: () => api.getTools(), remove: (id) => api.deleteTool(id) },
+};
+
+export interface RecordLibraryConfig<K extends RecordKind, F> {
+  kind: K;
+  texts: LibraryTexts;
   /** reads the shop's values of the built-in records beside the list */
   builtIns?: boolean;
   /** the form of a new record */
@@ -49,7 +72,7 @@ export interface Editing {
   id: string;
 }
 
-export function useRecordLibrary<R, F, E extends Editing = Editing>(config: RecordLibraryConfig<R, F>) {
+export function useRecordLibrary<K extends RecordKind, F, E extends Editing = Editing>(config: RecordLibraryConfig<K, F>) {
   const { texts } = config;
   const { notification, showNotification } = useNotification();
   const list = useLibraryList(config, showNotification);
@@ -91,21 +114,34 @@ export function useRecordLibrary<R, F, E extends Editing = Editing>(config: Reco
     });
 
   const { records, builtIns, loading } = list;
-  return { records, builtIns, loading, notification, showNotification, form, saving: saving.running, save, revert, askDelete, deletion };
+  return {
+    texts,
+    records,
+    builtIns,
+    loading,
+    notification,
+    showNotification,
+    form,
+    saving: saving.running,
+    save,
+    revert,
+    askDelete,
+    deletion,
+  };
 }
 
 type Notify = ReturnType<typeof useNotification>['showNotification'];
 
 /** The screen's records, and the built-in ones with the shop's values, read when it appears and on `reload`. */
-function useLibraryList<R>(config: RecordLibraryConfig<R, unknown>, showNotification: Notify) {
+function useLibraryList<K extends RecordKind>(config: RecordLibraryConfig<K, unknown>, showNotification: Notify) {
   const { texts } = config;
-  const [records, setRecords] = useState<R[]>([]);
+  const [records, setRecords] = useState<LibraryRecords[K][]>([]);
   const [builtIns, setBuiltIns] = useState<BuiltInRecords>(catalogueRecords);
   const [loading, setLoading] = useState(true);
   const reload = useLatestLoad(async (isLatest) => {
     setLoading(true);
     const [list, overrides] = await Promise.all([
-      config.list().catch((error: unknown) => {
+      requests[config.kind].list().catch((error: unknown) => {
         console.error(texts.loadLog, error);
         if (texts.loadFailed) showNotification(texts.loadFailed, 'error');
         return null;
@@ -127,7 +163,7 @@ interface DeletionContext {
 }
 
 /** Deleting a record once it is confirmed, in the system's dialog or in the screen's own. */
-function useLibraryDeletion(config: RecordLibraryConfig<unknown, unknown>, { reload, form, showNotification }: DeletionContext) {
+function useLibraryDeletion(config: RecordLibraryConfig<RecordKind, unknown>, { reload, form, showNotification }: DeletionContext) {
   const { texts } = config;
   const deleting = useRunning();
   const [toDelete, setToDelete] = useState<string | null>(null);
@@ -136,7 +172,7 @@ function useLibraryDeletion(config: RecordLibraryConfig<unknown, unknown>, { rel
   const remove = async (id: string, done?: (id: string) => void) => {
     setDeletingId(id);
     try {
-      await config.remove(id);
+      await requests[config.kind].remove(id);
       done?.(id);
       if (form.editing?.id === id) form.close();
       void reload();
@@ -181,7 +217,7 @@ function useLibraryDeletion(config: RecordLibraryConfig<unknown, unknown>, { rel
   return { askDelete, deletion };
 }
 
-export type RecordLibrary<R, F, E extends Editing = Editing> = ReturnType<typeof useRecordLibrary<R, F, E>>;
+export type RecordLibrary<K extends RecordKind, F, E extends Editing = Editing> = ReturnType<typeof useRecordLibrary<K, F, E>>;
 export type LibraryDeletion = ReturnType<typeof useLibraryDeletion>['deletion'];
 
 /**
@@ -213,6 +249,8 @@ function useRecordForm<F, E extends Editing>(fresh: () => F) {
     round,
     /** Opens the form at `next`, changing `target` (null: a new record). */
     fill: (next: F, target: E | null) => place(next, target, true),
+    /** Opens the empty form of a new record. */
+    openNew: () => place(fresh(), null, true),
     /** Closes the form (a dialog) or empties it (a form on the screen). */
     close: () => place(fresh(), null, false),
   };
