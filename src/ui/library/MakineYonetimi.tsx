@@ -68,8 +68,6 @@ const texts: LibraryTexts = {
   updateFailed: 'Makine güncellenemedi.',
   deleted: 'Makine silindi.',
   deleteFailed: 'Makine silinemedi.',
-  reverted: 'Makine varsayılan değerlerine döndürüldü.',
-  revertFailed: 'Makine varsayılan değerlerine döndürülemedi.',
   deleteTitle: 'Makineyi Sil',
   deleteMessage: 'Bu makineyi silmek istediğinize emin misiniz?',
 };
@@ -88,7 +86,7 @@ function MachineScreen({ numbers }: { numbers: UnreadableScope }) {
   const library = useRecordLibrary<'machine', MachineFormState, MachineEditing>({
     kind: 'machine',
     texts,
-    builtIns: true,
+    builtIns: { reverted: 'Makine varsayılan değerlerine döndürüldü.', revertFailed: 'Makine varsayılan değerlerine döndürülemedi.' },
     freshForm: freshMachineForm,
     systemConfirm: true,
   });

@@ -65,8 +65,6 @@ const texts: LibraryTexts = {
   updateFailed: 'Malzeme güncellenirken hata oluştu.',
   deleted: 'Malzeme başarıyla silindi.',
   deleteFailed: 'Malzeme silinirken hata oluştu.',
-  reverted: 'Malzeme varsayılan değerlerine döndürüldü.',
-  revertFailed: 'Malzeme varsayılan değerlerine döndürülemedi.',
   deleteTitle: 'Malzemeyi Sil',
   deleteMessage: 'Bu malzemeyi kütüphaneden silmek istediğinize emin misiniz? Bu işlem geri alınamaz.',
 };
@@ -82,7 +80,7 @@ function MaterialScreen({ numbers }: { numbers: UnreadableScope }) {
   const library = useRecordLibrary<'material', MaterialForm>({
     kind: 'material',
     texts,
-    builtIns: true,
+    builtIns: { reverted: 'Malzeme varsayılan değerlerine döndürüldü.', revertFailed: 'Malzeme varsayılan değerlerine döndürülemedi.' },
     freshForm: () => ({ ...emptyMaterialForm }),
   });
   const materials = libraryMaterials(library.records, library.builtIns);

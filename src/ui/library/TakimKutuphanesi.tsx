@@ -56,8 +56,6 @@ const texts: LibraryTexts = {
   updateFailed: 'Takım güncellenirken hata oluştu.',
   deleted: 'Takım başarıyla silindi.',
   deleteFailed: 'Takım silinirken hata oluştu.',
-  reverted: 'Takım varsayılan değerlerine döndürüldü.',
-  revertFailed: 'Takım varsayılan değerlerine döndürülemedi.',
   deleteTitle: 'Takımı Sil',
   deleteMessage: 'Bu kesici takımı silmek istediğinize emin misiniz? Bu işlem geri alınamaz.',
 };
@@ -75,7 +73,7 @@ export function TakimKutuphanesi() {
   const library = useRecordLibrary<'tool', ToolForm, ToolEditing>({
     kind: 'tool',
     texts,
-    builtIns: true,
+    builtIns: { reverted: 'Takım varsayılan değerlerine döndürüldü.', revertFailed: 'Takım varsayılan değerlerine döndürülemedi.' },
     freshForm: () => ({ ...emptyForm }),
   });
   return (

@@ -30,8 +30,6 @@ export interface LibraryTexts {
   updateFailed: string;
   deleted: string;
   deleteFailed: string;
-  reverted?: string;
-  revertFailed?: string;
   deleteTitle: string;
   deleteMessage: string;
 }
@@ -59,8 +57,8 @@ const requests: { [K in RecordKind]: LibraryRequests<K> } = {
 export interface RecordLibraryConfig<K extends RecordKind, F> {
   kind: K;
   texts: LibraryTexts;
-  /** reads the shop's values of the built-in records beside the list */
-  builtIns?: boolean;
+  /** reads the shop's values of the built-in records beside the list; the notes of going back to the catalogue's */
+  builtIns?: { reverted: string; revertFailed: string };
   /** the form of a new record */
   freshForm: () => F;
   /** a deletion is confirmed in the system's dialog, not in the screen's own */
@@ -104,13 +102,13 @@ export function useRecordLibrary<K extends RecordKind, F, E extends Editing = Ed
         await api.deleteBuiltInOverride(id);
       } catch (error) {
         console.error('Varsayılan kaydın değerleri silinirken hata:', error);
-        showNotification(texts.revertFailed ?? '', 'error');
+        showNotification(config.builtIns?.revertFailed ?? '', 'error');
         return;
       }
       done?.();
       form.close();
       void list.reload();
-      showNotification(texts.reverted ?? '', 'success');
+      showNotification(config.builtIns?.reverted ?? '', 'success');
     });
 
   const { records, builtIns, loading } = list;
