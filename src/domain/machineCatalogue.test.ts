@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { defaultMachines, machineTemplates } from './machineCatalogue.js';
-import { calculateMachineRateBreakdown } from './rates.js';
 
 // Brand, model and the hourly rate each catalogue row must give.
 const expectedRates: [brand: string, model: string, hourlyRate: number][] = [
@@ -59,11 +58,10 @@ describe('machine catalogue', () => {
   });
 
   it.each(machineTemplates.map((t, i) => [i + 1, t.brand, t.model, t, expectedRates[i]![2]] as const))(
-    'row %i (%s %s): both rate forms give the listed rate',
+    'row %i (%s %s): gives the listed rate',
     (_row, _brand, _model, template, rate) => {
       const machine = defaultMachines.find((m) => m.brand === template.brand && m.model === template.model);
       expect(machine?.hourlyRate).toBe(rate);
-      expect(calculateMachineRateBreakdown(template).hourlyRate).toBe(rate);
     },
   );
 });

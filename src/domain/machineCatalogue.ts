@@ -1,4 +1,4 @@
-import { calculateMachineHourlyRate } from './rates.js';
+import { calculateMachineRateBreakdown } from './rates.js';
 import { slugify } from './slugify.js';
 
 export type MachineCategory = 'torna' | 'freze';
@@ -646,20 +646,7 @@ function toDefaultMachine(template: MachineTemplate): DefaultMachine {
     brand: template.brand,
     model: template.model,
     category: template.category,
-    hourlyRate: calculateMachineHourlyRate({
-      purchasePrice: template.purchasePrice,
-      economicLife: template.economicLife,
-      annualHours: template.annualHours,
-      interestRate: template.interestRate / 100,
-      electricityKw: template.electricityKw,
-      electricityPrice: template.electricityPrice,
-      footprintSqm: template.footprintSqm,
-      rentPricePerSqm: template.rentPricePerSqm,
-      maintenanceBudget: template.maintenanceBudget,
-      insuranceRate: template.insuranceRate / 100,
-      utilization: template.utilization / 100,
-      shiftCount: 1,
-    }),
+    hourlyRate: calculateMachineRateBreakdown(template).hourlyRate,
   };
 }
 

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  calculateMachineHourlyRate,
-  calculateMachineRateBreakdown,
-  calculateOperatorHourlyRate,
-  roundToCents,
-  type MachineCostInputs,
-} from './rates.js';
+import { calculateMachineRateBreakdown, calculateOperatorHourlyRate, roundToCents, type MachineCostInputs } from './rates.js';
 
 // 1,000,000 ₺ over 10 years, 2,000 h at 80 %, 30 % interest, 1 % insurance,
 // 10 kW at 3 ₺/kWh, 10 m² at 200 ₺/m²/month, 20,000 ₺ maintenance a year.
@@ -23,16 +17,6 @@ const machine: MachineCostInputs = {
   utilization: 80,
 };
 
-function asFractions(inputs: MachineCostInputs, shiftCount: number) {
-  return {
-    ...inputs,
-    interestRate: inputs.interestRate / 100,
-    insuranceRate: inputs.insuranceRate / 100,
-    utilization: inputs.utilization / 100,
-    shiftCount,
-  };
-}
-
 describe('roundToCents', () => {
   it.each([
     [171.875, 171.88],
@@ -44,38 +28,6 @@ describe('roundToCents', () => {
     [-0.004, 0],
   ])('%d → %d', (value, rounded) => {
     expect(Object.is(roundToCents(value), rounded)).toBe(true);
-  });
-});
-
-describe('calculateMachineHourlyRate', () => {
-  it.each([
-    [1, 313.75],
-    [2, 171.88],
-  ])('worked example with %i shift(s) gives %d', (shifts, rate) => {
-    expect(calculateMachineHourlyRate(asFractions(machine, shifts))).toBe(rate);
-  });
-
-  it.each([
-    ['no annual hours', { annualHours: 0 }, 1],
-    ['negative annual hours', { annualHours: -2000 }, 1],
-    ['no utilisation', { utilization: 0 }, 1],
-    ['no shifts', {}, 0],
-    ['negative shifts', {}, -1],
-  ])('is 0 with %s, whatever the costs', (_, patch, shifts) => {
-    expect(calculateMachineHourlyRate(asFractions({ ...machine, ...patch }, shifts))).toBe(0);
-  });
-
-  it('charges electricity alone at kW × price, whatever the hours and shifts', () => {
-    const electricityOnly = {
-      ...machine,
-      purchasePrice: 0,
-      footprintSqm: 0,
-      maintenanceBudget: 0,
-      electricityKw: 7.3,
-      electricityPrice: 3.15,
-    };
-    expect(calculateMachineHourlyRate(asFractions(electricityOnly, 3))).toBe(23);
-    expect(calculateMachineHourlyRate(asFractions({ ...electricityOnly, annualHours: 17 }, 1))).toBe(23);
   });
 });
 
@@ -127,6 +79,19 @@ describe('calculateMachineRateBreakdown', () => {
       utilization: 85,
     });
     expect(Object.values(empty).every((v) => v === 0)).toBe(true);
+  });
+
+  it('charges electricity at kW × price per hour, whatever the hours', () => {
+    const electricityOnly = {
+      ...machine,
+      purchasePrice: 0,
+      footprintSqm: 0,
+      maintenanceBudget: 0,
+      electricityKw: 7.3,
+      electricityPrice: 3.15,
+    };
+    expect(calculateMachineRateBreakdown(electricityOnly).hourlyRate).toBe(23);
+    expect(calculateMachineRateBreakdown({ ...electricityOnly, annualHours: 17 }).hourlyRate).toBe(23);
   });
 
   it('lowers the rate for a negative maintenance budget', () => {

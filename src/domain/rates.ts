@@ -2,8 +2,8 @@
 import { roundToCents } from '../bridge/customerPrice.js';
 export { roundToCents };
 
-/** Inputs of the compact machine rate: percentages as fractions (0.35 for 35 %). */
-export interface MachineHourlyRateInputs {
+/** Cost fields of a machine: percentages as percent numbers (35 for 35 %). */
+export interface MachineCostInputs {
   purchasePrice: number;
   economicLife: number;
   annualHours: number;
@@ -15,11 +15,7 @@ export interface MachineHourlyRateInputs {
   maintenanceBudget: number;
   insuranceRate: number;
   utilization: number;
-  shiftCount: number;
 }
-
-/** Cost fields of the machine form: percentages as percent numbers (35 for 35 %). */
-export type MachineCostInputs = Omit<MachineHourlyRateInputs, 'shiftCount'>;
 
 export interface MachineRateBreakdown {
   amortisman: number;
@@ -42,28 +38,9 @@ export interface OperatorRateInputs {
 }
 
 /**
- * Cost of one productive machine hour: yearly fixed costs spread over the
- * effective hours, plus the electricity of one running hour. Returns 0 when
- * the effective hours are not positive. `economicLife` must be positive.
- */
-export function calculateMachineHourlyRate(inputs: MachineHourlyRateInputs): number {
-  const effectiveHours = inputs.annualHours * inputs.shiftCount * inputs.utilization;
-  if (!(effectiveHours > 0)) return 0;
-
-  const depreciation = inputs.purchasePrice / inputs.economicLife;
-  const interest = inputs.purchasePrice * inputs.interestRate;
-  const electricityPerHour = inputs.electricityKw * inputs.electricityPrice;
-  const rent = inputs.footprintSqm * inputs.rentPricePerSqm * 12;
-  const insurance = inputs.purchasePrice * inputs.insuranceRate;
-  const fixedCosts = depreciation + interest + rent + inputs.maintenanceBudget + insurance;
-
-  return roundToCents(fixedCosts / effectiveHours + electricityPerHour);
-}
-
-/**
- * The machine rate as the machine form shows it while the user types: six
- * unrounded per-hour components and their rounded sum. Always one shift;
- * hours, utilisation and economic life of 0 fall back instead of giving 0.
+ * The machine hourly rate, of the built-in catalogue as of the machine form while the user types:
+ * six unrounded per-hour components and their rounded sum. Always one shift; hours, utilisation
+ * and economic life of 0 fall back instead of giving 0.
  */
 export function calculateMachineRateBreakdown(inputs: MachineCostInputs): MachineRateBreakdown {
   const nominalHours = inputs.annualHours > 0 ? inputs.annualHours : 1;

@@ -7,14 +7,14 @@ import { Modal } from '../components/Modal';
 import { RunningButton } from '../components/RunningButton';
 import { UnreadableNote, UnreadableNumbers, useUnreadableScope } from '../components/UnreadableNumbers';
 import { draftUsageNote } from './draftUsage';
-import type { RecordKind } from '../../domain/missingRecords';
 import { getItem } from '../platform/storage';
+import type { LibraryDeletion } from './useRecordLibrary';
 
 export interface RecordFormDialogProps {
   title: string;
   submitLabel: string;
-  /** "İptal" unless given ("Vazgeç" while a stored record is changed) */
-  cancelLabel?: string;
+  /** a stored record is changed: the cancelling button says "Vazgeç", else "İptal" */
+  changing: boolean;
   saving: boolean;
   onSubmit: () => void;
   onCancel: () => void;
@@ -28,7 +28,7 @@ export interface RecordFormDialogProps {
 export function RecordFormDialog({
   title,
   submitLabel,
-  cancelLabel = 'İptal',
+  changing,
   saving,
   onSubmit,
   onCancel,
@@ -57,7 +57,7 @@ export function RecordFormDialog({
         <UnreadableNote scope={numbers} action="kaydedilemez" className={`${footerClass} text-right`} />
         <div className={`${footerClass} flex justify-end gap-3`}>
           <button type="button" onClick={onCancel} className={secondaryButtonClass}>
-            {cancelLabel}
+            {changing ? 'Vazgeç' : 'İptal'}
           </button>
           {extraAction}
           <RunningButton type="submit" running={saving} disabled={numbers.unreadable} className={primaryButtonClass}>
@@ -69,26 +69,21 @@ export function RecordFormDialog({
   );
 }
 
-export interface DeleteRecordDialogProps {
-  title: string;
-  message: string;
-  kind: RecordKind;
-  id: string;
-  busy: boolean;
-  onCancel: () => void;
-  onConfirm: () => void;
-}
-
-export function DeleteRecordDialog({ title, message, kind, id, busy, onCancel, onConfirm }: DeleteRecordDialogProps) {
+/**
+ * The screen's own confirmation of a deletion, while the library asks for one. `onDeleted` runs
+ * with the id once the record is gone.
+ */
+export function DeleteRecordDialog({ deletion, onDeleted }: { deletion: LibraryDeletion; onDeleted?: (id: string) => void }) {
+  if (!deletion.id) return null;
   return (
     <ConfirmDialog
-      title={title}
-      message={message}
-      details={draftUsageNote({ getItem }, kind, id)}
+      title={deletion.title}
+      message={deletion.message}
+      details={draftUsageNote({ getItem }, deletion.kind, deletion.id)}
       icon={<TrashIcon className="h-10 w-10 rounded-full bg-red-100 p-2 text-red-600" />}
-      busy={busy}
-      onCancel={onCancel}
-      onConfirm={onConfirm}
+      busy={deletion.busy}
+      onCancel={deletion.cancel}
+      onConfirm={() => deletion.confirm(onDeleted)}
     />
   );
 }

@@ -76,3 +76,12 @@ export function RowDeleteButton({ onClick }: { onClick: () => void }) {
     </button>
   );
 }
+
+/** The mark of a built-in record beside its name. */
+export function SystemBadge() {
+  return (
+    <span className="ml-1.5 inline-block rounded bg-slate-200 px-1.5 py-px align-middle text-[10px] font-bold tracking-wide text-slate-600">
+      SİSTEM
+    </span>
+  );
+}

@@ -1,25 +1,16 @@
-import { useLatestLoad } from '../components/useLatestLoad';
-import { useState } from 'react';
-import { ConnectionLost } from '../components/ConnectionLost';
-import { useConnected } from '../components/useConnected';
+import type { ReactNode } from 'react';
 import type { Tool } from '../../schema/records';
-import { Field, inputClass, primaryButtonClass, ScreenHeader, secondaryButtonClass } from '../components/Field';
-import { DecimalInput } from '../components/DecimalInput';
+import { Field, inputClass, secondaryButtonClass } from '../components/Field';
+import { DecimalInput, type DecimalInputProps } from '../components/DecimalInput';
 import { formatDecimal } from '../../domain/decimal';
 import { TextInput } from '../components/TextInput';
-import { Notification, useNotification } from '../components/Notification';
-import { useRunning } from '../components/RunningButton';
 import { api } from '../platform/bridge';
-import { DeleteRecordDialog, RecordFormDialog } from './RecordDialogs';
-import { RecordTable, RowActions, RowDeleteButton, RowEditButton } from './RecordTable';
+import { LibraryScreen } from './LibraryScreen';
+import { RecordFormDialog } from './RecordDialogs';
+import { RecordTable, RowActions, RowDeleteButton, RowEditButton, SystemBadge } from './RecordTable';
 import { TemplateChooser } from './TemplateChooser';
-import {
-  builtInRecords,
-  catalogueRecords,
-  readBuiltInOverrides,
-  storeBuiltInChanges,
-  type BuiltInRecords,
-} from '../../domain/builtInValues';
+import { useRecordLibrary, type LibraryTexts, type RecordLibrary } from './useRecordLibrary';
+import { catalogueRecords, storeBuiltInChanges } from '../../domain/builtInValues';
 import type { DefaultTool } from '../../domain/toolCatalogue';
 import {
   builtInToolChanges,
@@ -34,6 +25,7 @@ import {
   toolFormFrom,
   toolRecordFromForm,
   toolTypes,
+  type CostedTool,
   type ToolForm,
 } from './toolForm';
 
@@ -51,171 +43,96 @@ const toolHeaders = [
 const cellPadding = 'px-2 py-3 lg:px-3';
 const cell = `${cellPadding} align-middle`;
 
+const texts: LibraryTexts = {
+  title: 'Takım (Insert) Kütüphanesi',
+  subtitle: 'Kesici takım maliyetlerini, döviz cinsi ve ömür parametrelerini yönetin.',
+  addLabel: '+ Yeni Takım Ekle',
+  loadLog: 'Takım verileri çekilirken hata:',
+  loadFailed: 'Veriler yüklenirken bir hata oluştu.',
+  logNoun: 'Takım',
+  created: 'Takım başarıyla eklendi.',
+  createFailed: 'Takım kaydedilirken hata oluştu.',
+  updated: 'Takım başarıyla güncellendi.',
+  updateFailed: 'Takım güncellenirken hata oluştu.',
+  deleted: 'Takım başarıyla silindi.',
+  deleteFailed: 'Takım silinirken hata oluştu.',
+  deleteTitle: 'Takımı Sil',
+  deleteMessage: 'Bu kesici takımı silmek istediğinize emin misiniz? Bu işlem geri alınamaz.',
+};
+
+/** the tool the dialog changes, with the catalogue tool where it is a built-in one */
+interface ToolEditing {
+  id: string;
+  builtIn: DefaultTool | null;
+}
+
+type ToolLibrary = RecordLibrary<'tool', ToolForm, ToolEditing>;
+
 /** Tool library: the shop's cutting tools with their cost per use, the tool dialog (new or changed), deletion. */
 export function TakimKutuphanesi() {
-  const [tools, setTools] = useState<Tool[]>([]);
-  const [loading, setLoading] = useState(true);
-  const connected = useConnected();
-  const [isModalOpen, setIsModalOpen] = useState(false);
-  const [formData, setFormData] = useState<ToolForm>({ ...emptyForm });
-  const [selectedTemplate, setSelectedTemplate] = useState('');
-  /** the stored tool the dialog changes; null while it adds a new one */
-  const [editingId, setEditingId] = useState<string | null>(null);
-  /** the built-in tools with the shop's values, and the catalogue tool of the one the dialog changes */
-  const [builtIns, setBuiltIns] = useState<BuiltInRecords>(catalogueRecords);
-  const [editingBuiltIn, setEditingBuiltIn] = useState<DefaultTool | null>(null);
-  const [toolToDelete, setToolToDelete] = useState<string | null>(null);
-  const { notification, showNotification } = useNotification();
-  const saving = useRunning();
-  const deleting = useRunning();
-
-  const fetchTools = useLatestLoad(async (isLatest) => {
-    setLoading(true);
-    try {
-      const [list, overrides] = await Promise.all([api.getTools(), readBuiltInOverrides(api)]);
-      if (isLatest()) {
-        setTools(list ?? []);
-        if (overrides) setBuiltIns(builtInRecords(overrides));
-      }
-    } catch (error) {
-      console.error('Takım verileri çekilirken hata:', error);
-      showNotification('Veriler yüklenirken bir hata oluştu.', 'error');
-    } finally {
-      if (isLatest()) setLoading(false);
-    }
+  const library = useRecordLibrary<'tool', ToolForm, ToolEditing>({
+    kind: 'tool',
+    texts,
+    builtIns: { reverted: 'Takım varsayılan değerlerine döndürüldü.', revertFailed: 'Takım varsayılan değerlerine döndürülemedi.' },
+    freshForm: () => ({ ...emptyForm }),
   });
-
-  const openNewToolForm = () => {
-    setEditingId(null);
-    setEditingBuiltIn(null);
-    setFormData({ ...emptyForm });
-    setSelectedTemplate('');
-    setIsModalOpen(true);
-  };
-
-  const openEditToolForm = (tool: Tool) => {
-    setEditingId(tool.id);
-    setEditingBuiltIn(null);
-    setFormData(toolFormFrom(tool));
-    setSelectedTemplate('');
-    setIsModalOpen(true);
-  };
-
-  const openBuiltInToolForm = (index: number) => {
-    const shown = builtIns.tools[index];
-    const catalogue = catalogueRecords.tools[index];
-    if (!shown || !catalogue) return;
-    setEditingId(shown.id);
-    setEditingBuiltIn(catalogue);
-    setFormData(toolFormFrom(shown));
-    setSelectedTemplate('');
-    setIsModalOpen(true);
-  };
-
-  /** A built-in tool keeps only what differs from the catalogue; nothing that differs is the catalogue again. */
-  const saveBuiltIn = async (catalogue: DefaultTool) => {
-    const changes = builtInToolChanges(catalogue, formData);
-    await storeBuiltInChanges(api, catalogue.id, changes, builtIns.changed.has(catalogue.id));
-  };
-
-  const revertBuiltIn = (catalogue: DefaultTool) =>
-    saving.run(async () => {
-      try {
-        await api.deleteBuiltInOverride(catalogue.id);
-      } catch (error) {
-        console.error('Varsayılan kaydın değerleri silinirken hata:', error);
-        showNotification('Takım varsayılan değerlerine döndürülemedi.', 'error');
-        return;
-      }
-      setIsModalOpen(false);
-      setEditingId(null);
-      setEditingBuiltIn(null);
-      void fetchTools();
-      showNotification('Takım varsayılan değerlerine döndürüldü.', 'success');
-    });
-
-  const handleTemplateSelect = (value: string) => {
-    setSelectedTemplate(value);
-    const filled = formFromToolTemplate(value);
-    if (filled) setFormData(filled);
-  };
-
-  const handleSaveTool = () =>
-    saving.run(async () => {
-      try {
-        if (editingBuiltIn) await saveBuiltIn(editingBuiltIn);
-        else if (editingId) await api.updateTool(editingId, toolRecordFromForm(formData));
-        else await api.createTool(toolRecordFromForm(formData));
-      } catch (error) {
-        console.error(editingId ? 'Takım güncellenirken hata:' : 'Takım kaydedilirken hata:', error);
-        showNotification(editingId ? 'Takım güncellenirken hata oluştu.' : 'Takım kaydedilirken hata oluştu.', 'error');
-        return;
-      }
-      setIsModalOpen(false);
-      setEditingId(null);
-      setEditingBuiltIn(null);
-      void fetchTools();
-      showNotification(editingId ? 'Takım başarıyla güncellendi.' : 'Takım başarıyla eklendi.', 'success');
-    });
-
-  const confirmDelete = (id: string) =>
-    deleting.run(async () => {
-      try {
-        await api.deleteTool(id);
-        void fetchTools();
-        showNotification('Takım başarıyla silindi.', 'success');
-      } catch (error) {
-        console.error('Takım silinirken hata:', error);
-        showNotification('Takım silinirken hata oluştu.', 'error');
-      } finally {
-        setToolToDelete(null);
-      }
-    });
-
-  const set = (patch: Partial<ToolForm>) => setFormData((current) => ({ ...current, ...patch }));
-  const heldTypeIsExtra = !(toolTypes as readonly string[]).includes(formData.toolType);
-
-  if (loading) {
-    return (
-      <div className="p-8 text-sm text-slate-500">
-        <Notification notification={notification} />
-        {connected ? 'Veriler yükleniyor...' : <ConnectionLost />}
-      </div>
-    );
-  }
-
   return (
-    <div className="p-5 lg:p-8">
-      <Notification notification={notification} />
-      <ScreenHeader
-        title="Takım (Insert) Kütüphanesi"
-        subtitle="Kesici takım maliyetlerini, döviz cinsi ve ömür parametrelerini yönetin."
-        actions={
-          <button type="button" onClick={openNewToolForm} className={primaryButtonClass}>
-            + Yeni Takım Ekle
-          </button>
-        }
-      />
+    <LibraryScreen library={library} waitForList>
+      <StoredTools library={library} />
+      <BuiltInTools library={library} />
+      {library.form.isOpen && <ToolDialog library={library} />}
+    </LibraryScreen>
+  );
+}
 
-      <RecordTable headers={toolHeaders} label="Kayıtlı Takımlar" emptyText="Kütüphanede henüz takım bulunmuyor." cellPadding={cellPadding}>
-        {tools.map((tool) => (
-          <tr key={tool.id} className="hover:bg-slate-50">
-            <td className={`${cell} min-w-[9rem] break-words font-semibold text-slate-800`}>{tool.name}</td>
-            <td className={`${cell} text-slate-600`}>{tool.toolType}</td>
-            <td className={`${cell} whitespace-nowrap`}>{formatUnitPrice(tool)}</td>
-            <td className={cell}>{formatDecimal(tool.lifeSpan)}</td>
-            <td className={cell}>%{formatDecimal(tool.wearMargin)}</td>
-            <td className={`${cell} whitespace-nowrap font-bold text-orange-600`}>{formatCostPerUnit(tool)}</td>
-            <td className={cell}>
-              <RowActions>
-                <RowEditButton onClick={() => openEditToolForm(tool)} />
-                <RowDeleteButton onClick={() => setToolToDelete(tool.id)} />
-              </RowActions>
-            </td>
-          </tr>
-        ))}
-      </RecordTable>
+type ListedTool = CostedTool & Pick<Tool, 'name' | 'toolType' | 'lifeSpan' | 'wearMargin'>;
 
+/** The cells of a tool's row; the name and price cells may carry the catalogue's values below. */
+function ToolRow({ tool, name, price, actions }: { tool: ListedTool; name?: ReactNode; price?: ReactNode; actions: ReactNode }) {
+  return (
+    <tr className="hover:bg-slate-50">
+      <td className={`${cell} min-w-[9rem] break-words font-semibold text-slate-800`}>
+        {tool.name}
+        {name}
+      </td>
+      <td className={`${cell} text-slate-600`}>{tool.toolType}</td>
+      <td className={`${cell} whitespace-nowrap`}>
+        {formatUnitPrice(tool)}
+        {price}
+      </td>
+      <td className={cell}>{formatDecimal(tool.lifeSpan)}</td>
+      <td className={cell}>%{formatDecimal(tool.wearMargin)}</td>
+      <td className={`${cell} whitespace-nowrap font-bold text-orange-600`}>{formatCostPerUnit(tool)}</td>
+      <td className={cell}>
+        <RowActions>{actions}</RowActions>
+      </td>
+    </tr>
+  );
+}
+
+function StoredTools({ library }: { library: ToolLibrary }) {
+  return (
+    <RecordTable headers={toolHeaders} label="Kayıtlı Takımlar" emptyText="Kütüphanede henüz takım bulunmuyor." cellPadding={cellPadding}>
+      {library.records.map((tool) => (
+        <ToolRow
+          key={tool.id}
+          tool={tool}
+          actions={
+            <>
+              <RowEditButton onClick={() => library.form.fill(toolFormFrom(tool), { id: tool.id, builtIn: null })} />
+              <RowDeleteButton onClick={() => void library.askDelete(tool.id)} />
+            </>
+          }
+        />
+      ))}
+    </RecordTable>
+  );
+}
+
+function BuiltInTools({ library }: { library: ToolLibrary }) {
+  const { builtIns } = library;
+  return (
+    <>
       <h3 className="mb-1 mt-8 text-sm font-bold text-slate-700">Sistem Takımları</h3>
       <p className="mb-3 text-xs text-slate-500">Hazır katalog takımları; fiyat ve ömürlerini atölyenize göre düzenleyebilirsiniz.</p>
       <RecordTable headers={toolHeaders} label="Sistem Takımları" emptyText="" cellPadding={cellPadding}>
@@ -224,132 +141,116 @@ export function TakimKutuphanesi() {
           const changed = builtIns.changed.has(tool.id);
           const priceChanged = catalogue && (catalogue.unitPrice !== tool.unitPrice || catalogue.currency !== tool.currency);
           return (
-            <tr key={tool.id} className="hover:bg-slate-50">
-              <td className={`${cell} min-w-[9rem] break-words font-semibold text-slate-800`}>
-                {tool.name}
-                <span className="ml-1.5 inline-block rounded bg-slate-200 px-1.5 py-px align-middle text-[10px] font-bold tracking-wide text-slate-600">
-                  SİSTEM
-                </span>
-                {changed && catalogue && catalogue.name !== tool.name && (
-                  <span className="block text-[11px] font-normal text-slate-400">Katalog: {catalogue.name}</span>
-                )}
-              </td>
-              <td className={`${cell} text-slate-600`}>{tool.toolType}</td>
-              <td className={`${cell} whitespace-nowrap`}>
-                {formatUnitPrice(tool)}
-                {changed && priceChanged && <span className="block text-[11px] text-slate-400">Katalog: {formatUnitPrice(catalogue)}</span>}
-              </td>
-              <td className={cell}>{formatDecimal(tool.lifeSpan)}</td>
-              <td className={cell}>%{formatDecimal(tool.wearMargin)}</td>
-              <td className={`${cell} whitespace-nowrap font-bold text-orange-600`}>{formatCostPerUnit(tool)}</td>
-              <td className={cell}>
-                <RowActions>
-                  <RowEditButton onClick={() => openBuiltInToolForm(index)} />
-                </RowActions>
-              </td>
-            </tr>
+            <ToolRow
+              key={tool.id}
+              tool={tool}
+              name={
+                <>
+                  <SystemBadge />
+                  {changed && catalogue && catalogue.name !== tool.name && (
+                    <span className="block text-[11px] font-normal text-slate-400">Katalog: {catalogue.name}</span>
+                  )}
+                </>
+              }
+              price={
+                changed && priceChanged && <span className="block text-[11px] text-slate-400">Katalog: {formatUnitPrice(catalogue)}</span>
+              }
+              actions={
+                <RowEditButton onClick={() => catalogue && library.form.fill(toolFormFrom(tool), { id: tool.id, builtIn: catalogue })} />
+              }
+            />
           );
         })}
       </RecordTable>
+    </>
+  );
+}
 
-      {isModalOpen && (
-        <RecordFormDialog
-          title={editingId ? 'Takımı Düzenle' : 'Yeni Takım / Sarf Ekle'}
-          submitLabel={editingId ? 'Güncelle' : 'Kütüphaneye Ekle'}
-          cancelLabel={editingId ? 'Vazgeç' : 'İptal'}
-          saving={saving.running}
-          onSubmit={() => void handleSaveTool()}
-          onCancel={() => setIsModalOpen(false)}
-          footerClass="mt-6"
-          extraAction={
-            editingBuiltIn &&
-            builtIns.changed.has(editingBuiltIn.id) && (
-              <button
-                type="button"
-                onClick={() => void revertBuiltIn(editingBuiltIn)}
-                disabled={saving.running}
-                className={secondaryButtonClass}
-              >
-                Varsayılana Dön
-              </button>
-            )
-          }
-        >
-          <TemplateChooser value={selectedTemplate} groups={templateGroups} onChoose={handleTemplateSelect} />
+function ToolDialog({ library }: { library: ToolLibrary }) {
+  const { form, builtIns } = library;
+  const editing = form.editing;
+  const builtIn = editing?.builtIn ?? null;
+  const values = form.values;
+  const save = () =>
+    library.save(async () => {
+      if (builtIn) await storeBuiltInChanges(api, builtIn.id, builtInToolChanges(builtIn, values), builtIns.changed.has(builtIn.id));
+      else if (editing) await api.updateTool(editing.id, toolRecordFromForm(values));
+      else await api.createTool(toolRecordFromForm(values));
+    });
+  const chooseTemplate = (value: string) => {
+    form.setTemplate(value);
+    const filled = formFromToolTemplate(value);
+    if (filled) form.set(filled);
+  };
+  return (
+    <RecordFormDialog
+      title={editing ? 'Takımı Düzenle' : 'Yeni Takım / Sarf Ekle'}
+      submitLabel={editing ? 'Güncelle' : 'Kütüphaneye Ekle'}
+      changing={editing !== null}
+      saving={library.saving}
+      onSubmit={() => void save()}
+      onCancel={form.close}
+      footerClass="mt-6"
+      extraAction={
+        builtIn &&
+        builtIns.changed.has(builtIn.id) && (
+          <button type="button" onClick={() => void library.revert(builtIn.id)} disabled={library.saving} className={secondaryButtonClass}>
+            Varsayılana Dön
+          </button>
+        )
+      }
+    >
+      <TemplateChooser value={form.template} groups={templateGroups} onChoose={chooseTemplate} />
+      <ToolFields library={library} />
+    </RecordFormDialog>
+  );
+}
 
-          <div className="grid grid-cols-2 gap-x-4 gap-y-3">
-            <Field label="Takım Kodu veya Adı" className="col-span-2" note={toolCatalogueNote(editingBuiltIn, formData, 'name')}>
-              <TextInput
-                required
-                value={formData.name}
-                placeholder="Örn: CNMG 120408"
-                onChange={(event) => set({ name: event.target.value })}
-                className={inputClass}
-              />
-            </Field>
-            <Field label="Takım Tipi" className="col-span-2" note={toolCatalogueNote(editingBuiltIn, formData, 'toolType')}>
-              <select value={formData.toolType} onChange={(event) => set({ toolType: event.target.value })} className={inputClass}>
-                {toolTypes.map((type) => (
-                  <option key={type} value={type}>
-                    {type}
-                  </option>
-                ))}
-                {heldTypeIsExtra && <option value={formData.toolType}>{formData.toolType}</option>}
-              </select>
-            </Field>
-            <Field label="Birim Fiyat" note={toolCatalogueNote(editingBuiltIn, formData, 'unitPrice')}>
-              <DecimalInput
-                required
-                step={0.01}
-                value={formData.unitPrice}
-                onValueChange={(unitPrice) => set({ unitPrice })}
-                className={inputClass}
-              />
-            </Field>
-            <Field label="Para Birimi" note={toolCatalogueNote(editingBuiltIn, formData, 'currency')}>
-              <select value={formData.currency} onChange={(event) => set({ currency: event.target.value })} className={inputClass}>
-                {currencies.map((currency) => (
-                  <option key={currency.value} value={currency.value}>
-                    {currency.text}
-                  </option>
-                ))}
-              </select>
-            </Field>
-            <Field label="Tahmini Ömür (Dk/Adet)" note={toolCatalogueNote(editingBuiltIn, formData, 'lifeSpan')}>
-              <DecimalInput
-                required
-                min={1}
-                value={formData.lifeSpan}
-                placeholder="Örn: 45"
-                rule={lifeSpanProblem}
-                onValueChange={(lifeSpan) => set({ lifeSpan })}
-                className={inputClass}
-              />
-            </Field>
-            <Field label="Aşınma Payı (%)" note={toolCatalogueNote(editingBuiltIn, formData, 'wearMargin')}>
-              <DecimalInput
-                required
-                value={formData.wearMargin}
-                placeholder="Örn: 10"
-                onValueChange={(wearMargin) => set({ wearMargin })}
-                className={inputClass}
-              />
-            </Field>
-          </div>
-        </RecordFormDialog>
-      )}
-
-      {toolToDelete && (
-        <DeleteRecordDialog
-          title="Takımı Sil"
-          message="Bu kesici takımı silmek istediğinize emin misiniz? Bu işlem geri alınamaz."
-          kind="tool"
-          id={toolToDelete}
-          busy={deleting.running}
-          onCancel={() => setToolToDelete(null)}
-          onConfirm={() => void confirmDelete(toolToDelete)}
+function ToolFields({ library }: { library: ToolLibrary }) {
+  const { form } = library;
+  const values = form.values;
+  const builtIn = form.editing?.builtIn ?? null;
+  const note = (field: keyof ToolForm) => toolCatalogueNote(builtIn, values, field);
+  const set = (patch: Partial<ToolForm>) => form.set((current) => ({ ...current, ...patch }));
+  const heldTypeIsExtra = !(toolTypes as readonly string[]).includes(values.toolType);
+  const decimal = (field: 'unitPrice' | 'lifeSpan' | 'wearMargin', label: string, props: Partial<DecimalInputProps>) => (
+    <Field label={label} note={note(field)}>
+      <DecimalInput required {...props} value={values[field]} onValueChange={(value) => set({ [field]: value })} className={inputClass} />
+    </Field>
+  );
+  return (
+    <div className="grid grid-cols-2 gap-x-4 gap-y-3">
+      <Field label="Takım Kodu veya Adı" className="col-span-2" note={note('name')}>
+        <TextInput
+          required
+          value={values.name}
+          placeholder="Örn: CNMG 120408"
+          onChange={(event) => set({ name: event.target.value })}
+          className={inputClass}
         />
-      )}
+      </Field>
+      <Field label="Takım Tipi" className="col-span-2" note={note('toolType')}>
+        <select value={values.toolType} onChange={(event) => set({ toolType: event.target.value })} className={inputClass}>
+          {toolTypes.map((type) => (
+            <option key={type} value={type}>
+              {type}
+            </option>
+          ))}
+          {heldTypeIsExtra && <option value={values.toolType}>{values.toolType}</option>}
+        </select>
+      </Field>
+      {decimal('unitPrice', 'Birim Fiyat', { step: 0.01 })}
+      <Field label="Para Birimi" note={note('currency')}>
+        <select value={values.currency} onChange={(event) => set({ currency: event.target.value })} className={inputClass}>
+          {currencies.map((currency) => (
+            <option key={currency.value} value={currency.value}>
+              {currency.text}
+            </option>
+          ))}
+        </select>
+      </Field>
+      {decimal('lifeSpan', 'Tahmini Ömür (Dk/Adet)', { min: 1, placeholder: 'Örn: 45', rule: lifeSpanProblem })}
+      {decimal('wearMargin', 'Aşınma Payı (%)', { placeholder: 'Örn: 10' })}
     </div>
   );
 }
