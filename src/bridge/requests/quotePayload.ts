@@ -259,16 +259,21 @@ const partCosts = {
 
 const partCostNames = Object.keys(partCosts) as (keyof typeof partCosts)[];
 
-const newPart = z.object({
-  name: requiredText,
-  drawingNo: optionalText(),
-  drawingRev: optionalText(),
-  materialName: optionalText(),
+/** A part's figures, which a new quote and an update both write. */
+const partFigures = {
   grossWeight: realOr(0),
   scrapRate: realOr(0, widePercents),
   unitCost: realOr(0),
   unitPrice: realOr(0),
   quantity: wholeOrNonZero(1, quantities),
+};
+
+const newPart = z.object({
+  name: requiredText,
+  drawingNo: optionalText(),
+  drawingRev: optionalText(),
+  materialName: optionalText(),
+  ...partFigures,
   ...partCosts,
 });
 
@@ -342,11 +347,7 @@ const partChanges = z
     drawingNo: changedText(),
     drawingRev: changedText(),
     materialName: verbatim,
-    grossWeight: realOr(0),
-    scrapRate: realOr(0, widePercents),
-    unitCost: realOr(0),
-    unitPrice: realOr(0),
-    quantity: wholeOrNonZero(1, quantities),
+    ...partFigures,
     ...partCosts,
   })
   .transform((part) => omitted(part, partCostNames));
