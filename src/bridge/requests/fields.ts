@@ -35,9 +35,6 @@ export const sentAs =
       .optional()
       .pipe(rule as unknown as z.ZodType<z.output<T>, I | undefined>);
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 const shown = (value: number) => value.toLocaleString('tr-TR');
 
 /** NaN and Infinity are numbers to JavaScript: the refusal says which one came. */

@@ -23,7 +23,8 @@ import {
   NAME_LENGTH,
   NOTE_LENGTH,
 } from '../../schema/valueLimits.js';
-import { isRecord, omitted, parseWithin, sent, sentAs, type NumberField } from './fields.js';
+import { isPlainObject } from '../plainObject.js';
+import { omitted, parseWithin, sent, sentAs, type NumberField } from './fields.js';
 import { refuse } from './refusal.js';
 
 /** The values a number field may take, each end included. */
@@ -219,7 +220,7 @@ const rateBasis = codeField(RATE_BASIS_REFUSAL).transform((value, ctx): RateBasi
  * sends what `shape` takes: the first step only tells a record from anything else.
  */
 const recordOf = <T extends z.ZodType>(shape: T, refusal = '{field}: kayıt bekleniyordu.') =>
-  sent(isRecord, refusal).pipe(shape as unknown as z.ZodType<z.output<T>, Record<string, unknown>>) as unknown as z.ZodType<
+  sent(isPlainObject, refusal).pipe(shape as unknown as z.ZodType<z.output<T>, Record<string, unknown>>) as unknown as z.ZodType<
     z.output<T>,
     z.input<T>
   >;
