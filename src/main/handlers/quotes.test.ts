@@ -82,7 +82,7 @@ describe('reading the payload', () => {
   });
 });
 
-describe('save-quote', () => {
+describe('save-quote: the header, the parts and their fallbacks', () => {
   it('stores the header and parts with the fallbacks of each field', async () => {
     const material = await addMaterial();
     const created = await h.call(
@@ -144,7 +144,9 @@ describe('save-quote', () => {
       ['B', 0, 20, 'SENT'],
     ]);
   });
+});
 
+describe('save-quote: refused payloads store nothing', () => {
   it.each([
     ['a missing validUntil', { validUntil: undefined }, 'validUntil'],
     ['an unparsable validUntil', { validUntil: '31/04/2025' }, 'validUntil'],
@@ -162,6 +164,27 @@ describe('save-quote', () => {
     expect(h.errors).toEqual([expect.stringMatching(/^Teklif kaydedilirken hata: .+$/)]);
   });
 
+  it('rejects a part with an unknown material with the library message and stores nothing of the quote', async () => {
+    addSettingsRow();
+    const message = await rejection(
+      h.call(
+        'saveQuote',
+        payload({
+          parts: [
+            { name: 'İyi parça', secondaries: [{ name: 'Boya', costPerPart: 2 }] },
+            { name: 'Kötü parça', materialId: 'silinmis-malzeme' },
+          ],
+        }),
+      ),
+    );
+    expect(message).toBe(MISSING_MATERIAL_MESSAGE);
+    expect(count('Quote') + count('Part') + count('SecondaryOperation')).toBe(0);
+    expect(counter()).toBe(1);
+    expect(h.errors.join('\n')).toContain('Teklif kaydedilirken hata: FOREIGN KEY constraint failed');
+  });
+});
+
+describe('save-quote: currency, rates, drawings and terms', () => {
   it('stores the currency, the frozen rates and the cost split; a quote without them is a lira quote whose own total is its total', async () => {
     const euro = await h.call(
       'saveQuote',
@@ -233,26 +256,9 @@ describe('save-quote', () => {
     }
     expect(count('Quote')).toBe(2);
   });
+});
 
-  it('rejects a part with an unknown material with the library message and stores nothing of the quote', async () => {
-    addSettingsRow();
-    const message = await rejection(
-      h.call(
-        'saveQuote',
-        payload({
-          parts: [
-            { name: 'İyi parça', secondaries: [{ name: 'Boya', costPerPart: 2 }] },
-            { name: 'Kötü parça', materialId: 'silinmis-malzeme' },
-          ],
-        }),
-      ),
-    );
-    expect(message).toBe(MISSING_MATERIAL_MESSAGE);
-    expect(count('Quote') + count('Part') + count('SecondaryOperation')).toBe(0);
-    expect(counter()).toBe(1);
-    expect(h.errors.join('\n')).toContain('Teklif kaydedilirken hata: FOREIGN KEY constraint failed');
-  });
-
+describe('save-quote: the quote counter', () => {
   it('without a settings row (a file from before) proposes the first TR- number above the stored ones', async () => {
     expect(await h.call('getNextQuoteNo')).toBe('TR-1001');
     await h.call('saveQuote', payload({ quoteNo: 'TR-1001' }));
