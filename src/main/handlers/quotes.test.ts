@@ -409,24 +409,25 @@ describe('get-quotes', () => {
   });
 });
 
-describe('update-quote', () => {
-  async function storedQuote() {
-    const created = await h.call(
-      'saveQuote',
-      payload({
-        status: 'SENT',
-        date: '2025-01-05T08:00:00Z',
-        leadTime: '20 iş günü',
-        parts: [
-          { name: 'Flanş', quantity: 5, materialCost: 12, unitPrice: 50, secondaries: [{ name: 'Boya', costPerPart: 3 }] },
-          { name: 'Mil', quantity: 2, unitPrice: 80 },
-        ],
-      }),
-    );
-    const [listed] = await h.call('getQuotes');
-    return { id: created.id, parts: listed!.parts };
-  }
+/** A sent quote of two parts, the first with a secondary operation, and its stored parts. */
+async function storedQuote() {
+  const created = await h.call(
+    'saveQuote',
+    payload({
+      status: 'SENT',
+      date: '2025-01-05T08:00:00Z',
+      leadTime: '20 iş günü',
+      parts: [
+        { name: 'Flanş', quantity: 5, materialCost: 12, unitPrice: 50, secondaries: [{ name: 'Boya', costPerPart: 3 }] },
+        { name: 'Mil', quantity: 2, unitPrice: 80 },
+      ],
+    }),
+  );
+  const [listed] = await h.call('getQuotes');
+  return { id: created.id, parts: listed!.parts };
+}
 
+describe('update-quote: what it changes and what it keeps', () => {
   it('changes the header and the listed parts, and leaves status, date and the other columns as stored', async () => {
     const { id, parts } = await storedQuote();
     const updated = await h.call('updateQuote', id, {
@@ -500,7 +501,9 @@ describe('update-quote', () => {
     expect(edited).toMatchObject({ currency: 'EUR', eurRate: 48, costEur: 3, totalAmount: 1440, currencyTotal: 25 });
     expect(await h.call('updateQuote', created.id, payload({ totalAmount: 1440, currencyTotal: 30 }))).toMatchObject({ currencyTotal: 30 });
   });
+});
 
+describe('update-quote: what it refuses', () => {
   it('rejects a number that another quote carries, and accepts its own number', async () => {
     const { id } = await storedQuote();
     await h.call('saveQuote', payload({ quoteNo: 'TKL-2' }));
