@@ -815,20 +815,21 @@ describe('figures', () => {
   });
 });
 
-describe('quote currency and rates', () => {
-  const rated = {
-    ...settings,
-    currency: 'EUR',
-    usdRate: 40,
-    eurRate: 48.01,
-    ratesDate: new Date('2026-12-30T00:00:00.000Z'),
-    ratesBasis: 'TCMB',
-  } as Settings;
-  const withSettings = (sysSettings: Settings, formData: Partial<WorkspaceState['formData']> = {}) => {
-    const state = fresh();
-    return loaded({ ...state, formData: { ...state.formData, ...formData } }, sysSettings);
-  };
+/** Settings that quote in euros at the central bank's rates of 30 December. */
+const rated = {
+  ...settings,
+  currency: 'EUR',
+  usdRate: 40,
+  eurRate: 48.01,
+  ratesDate: new Date('2026-12-30T00:00:00.000Z'),
+  ratesBasis: 'TCMB',
+} as Settings;
+const withSettings = (sysSettings: Settings, formData: Partial<WorkspaceState['formData']> = {}) => {
+  const state = fresh();
+  return loaded({ ...state, formData: { ...state.formData, ...formData } }, sysSettings);
+};
 
+describe('quote currency and rates: the rates a quote takes', () => {
   it('a new quote takes the system currency and the settings’ rates with their day; a draft keeps its own', () => {
     expect(withSettings(rated).formData).toMatchObject({
       currency: 'EUR',
@@ -853,7 +854,9 @@ describe('quote currency and rates', () => {
     expect(typed.formData).toMatchObject({ usdRate: 42.5, eurRate: 48.01, ratesBasis: 'MANUAL', ratesDate: '2027-01-04' });
     expect(run(typed, { type: 'takeSettingsRates' }).formData).toMatchObject({ usdRate: 40, ratesBasis: 'TCMB', ratesDate: '2026-12-30' });
   });
+});
 
+describe('quote currency and rates: prices, payload and the built-in rate', () => {
   it('prices a euro quote in euros and stores its currency, rates, own total and the cost bought in dollars', async () => {
     const state = {
       ...withSettings(rated),
