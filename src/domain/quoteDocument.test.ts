@@ -60,7 +60,7 @@ function render(overrides: Partial<QuoteDocumentInput> = {}) {
   return { html, document, text, all, bodyText: (document.body.textContent ?? '').replace(/\s+/g, ' ') };
 }
 
-describe('generateQuotePdfHtml', () => {
+describe('generateQuotePdfHtml: the document, its header, totals and footer', () => {
   it('is a complete Turkish A4 document that carries its own fonts and repeats its headers', () => {
     const { html, document } = render();
     expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
@@ -106,7 +106,9 @@ describe('generateQuotePdfHtml', () => {
       `Bu belge, belirtilen teknik dokümantasyon ve spesifikasyonlara göre hazırlanmıştır. ${sentence} Bizi tercih ettiğiniz için teşekkür ederiz.`,
     );
   });
+});
 
+describe('generateQuotePdfHtml: the quote number, the grid, the item rows and empty values', () => {
   it.each([
     ['both', { drawingNo: 'ABC-123-01', drawingRev: 'C' }, 'Resim No: ABC-123-01 · Rev. C'],
     ['the number alone', { drawingNo: 'ABC-123-01', drawingRev: ' ' }, 'Resim No: ABC-123-01'],
@@ -176,90 +178,92 @@ describe('generateQuotePdfHtml', () => {
   ] as const)('revision %j shows the quote number as %s', (revisionNo, shown) => {
     expect(render({ revisionNo }).text('.meta-value')).toBe(shown);
   });
+});
 
-  describe('company data', () => {
-    it('without settings shows the placeholder name, no contact line and no card', () => {
-      const { document, text } = render({ sysSettings: null, bankAccounts: null });
-      expect(text('.company-name')).toBe('Firma Adı Girilmemiş');
-      expect(document.querySelector('.contact')).toBeNull();
-      expect(document.querySelector('.company-card')).toBeNull();
-      expect(document.querySelector('img')).toBeNull();
-    });
-
-    it('prints the contact line and the card rows in order', () => {
-      const { text, all, document } = render({
-        sysSettings: {
-          companyName: 'Özkan Hassas',
-          address: 'OSB 12. Blok\nBaşakşehir',
-          phone: '0212 555',
-          email: 'a@b.com',
-          taxOffice: 'İkitelli',
-          taxNumber: '123',
-          tradeRegistryNo: 'MR-9',
-          website: 'www.ozkan.com.tr',
-        },
-        bankAccounts: [
-          { bankName: 'Ziraat', currency: 'TRY', iban: 'TR01' },
-          { bankName: 'Garanti', currency: 'EUR', iban: 'TR02' },
-          { bankName: 'Vakıf', currency: null, iban: 'TR03' },
-        ],
-      });
-      expect(text('.company-name')).toBe('Özkan Hassas');
-      expect(document.querySelector('.contact')?.innerHTML).toBe('OSB 12. Blok<br>Başakşehir<br>Tel: 0212 555 | a@b.com');
-      expect(all('.card-row')).toEqual([
-        'Vergi Dairesi / No İkitelli / 123',
-        'Ticaret Sicil / Mersis No MR-9',
-        'IBAN (Ziraat) TR01',
-        'IBAN (Garanti - EUR) TR02',
-        'IBAN (Vakıf) TR03',
-        'Web www.ozkan.com.tr',
-      ]);
-      expect(document.querySelector('.card-row .iban')?.textContent).toBe('TR01');
-    });
-
-    it('with only a tax number prints a dash for the tax office', () => {
-      const { all } = render({ sysSettings: { companyName: 'X', taxNumber: '9876543210' } });
-      expect(all('.card-row')).toEqual(['Vergi Dairesi / No - / 9876543210']);
-    });
-
-    it('with a logo prints the image and the legal title under it; without a title, the logo alone', () => {
-      const logoUrl = 'data:image/png;base64,iVBORw0KGgo=';
-      const title = 'ŞAHİN HASSAS İŞLEME MAKİNA SAN. VE TİC. LTD. ŞTİ. <&>';
-      const { document, text } = render({ sysSettings: { companyName: title, logoUrl } });
-      const img = document.querySelector('.brand img');
-      expect(img?.getAttribute('src')).toBe(logoUrl);
-      expect(img?.getAttribute('alt')).toBe('Firma Logosu');
-      expect(img?.nextElementSibling?.textContent).toBe(title);
-      expect(text('.legal-name')).toBe(title);
-      expect(document.querySelector('.company-name')).toBeNull();
-
-      const untitled = render({ sysSettings: { companyName: '  ', logoUrl } });
-      expect(untitled.document.querySelector('.brand')?.textContent).toBe('');
-      expect(untitled.html).not.toContain('Firma Adı Girilmemiş');
-    });
-
-    it.each([
-      ['javascript:alert(1)', null],
-      ['data:text/html,<script>alert(1)</script>', null],
-      ['relative/logo.png', null],
-      ['https://example.com/logo.png', 'https://example.com/logo.png'],
-      ['file:///C:/logo.png', 'file:///C:/logo.png'],
-      ['data:image/svg+xml,"><script>alert(1)</script>', 'data:image/svg+xml,"><script>alert(1)</script>'],
-    ])('a logo address %j is only ever an image source', (logoUrl, src) => {
-      const { document } = render({ sysSettings: { companyName: 'Firma', logoUrl } });
-      expect(document.querySelectorAll('script')).toHaveLength(0);
-      const imgs = document.querySelectorAll('img');
-      if (src === null) {
-        expect(imgs).toHaveLength(0);
-        expect(document.querySelector('.company-name')?.textContent).toBe('Firma');
-      } else {
-        expect(imgs).toHaveLength(1);
-        expect(imgs[0]!.getAttribute('src')).toBe(src);
-        expect([...imgs[0]!.attributes].map((a) => a.name).sort()).toEqual(['alt', 'class', 'src']);
-      }
-    });
+describe('generateQuotePdfHtml: company data', () => {
+  it('without settings shows the placeholder name, no contact line and no card', () => {
+    const { document, text } = render({ sysSettings: null, bankAccounts: null });
+    expect(text('.company-name')).toBe('Firma Adı Girilmemiş');
+    expect(document.querySelector('.contact')).toBeNull();
+    expect(document.querySelector('.company-card')).toBeNull();
+    expect(document.querySelector('img')).toBeNull();
   });
 
+  it('prints the contact line and the card rows in order', () => {
+    const { text, all, document } = render({
+      sysSettings: {
+        companyName: 'Özkan Hassas',
+        address: 'OSB 12. Blok\nBaşakşehir',
+        phone: '0212 555',
+        email: 'a@b.com',
+        taxOffice: 'İkitelli',
+        taxNumber: '123',
+        tradeRegistryNo: 'MR-9',
+        website: 'www.ozkan.com.tr',
+      },
+      bankAccounts: [
+        { bankName: 'Ziraat', currency: 'TRY', iban: 'TR01' },
+        { bankName: 'Garanti', currency: 'EUR', iban: 'TR02' },
+        { bankName: 'Vakıf', currency: null, iban: 'TR03' },
+      ],
+    });
+    expect(text('.company-name')).toBe('Özkan Hassas');
+    expect(document.querySelector('.contact')?.innerHTML).toBe('OSB 12. Blok<br>Başakşehir<br>Tel: 0212 555 | a@b.com');
+    expect(all('.card-row')).toEqual([
+      'Vergi Dairesi / No İkitelli / 123',
+      'Ticaret Sicil / Mersis No MR-9',
+      'IBAN (Ziraat) TR01',
+      'IBAN (Garanti - EUR) TR02',
+      'IBAN (Vakıf) TR03',
+      'Web www.ozkan.com.tr',
+    ]);
+    expect(document.querySelector('.card-row .iban')?.textContent).toBe('TR01');
+  });
+
+  it('with only a tax number prints a dash for the tax office', () => {
+    const { all } = render({ sysSettings: { companyName: 'X', taxNumber: '9876543210' } });
+    expect(all('.card-row')).toEqual(['Vergi Dairesi / No - / 9876543210']);
+  });
+
+  it('with a logo prints the image and the legal title under it; without a title, the logo alone', () => {
+    const logoUrl = 'data:image/png;base64,iVBORw0KGgo=';
+    const title = 'ŞAHİN HASSAS İŞLEME MAKİNA SAN. VE TİC. LTD. ŞTİ. <&>';
+    const { document, text } = render({ sysSettings: { companyName: title, logoUrl } });
+    const img = document.querySelector('.brand img');
+    expect(img?.getAttribute('src')).toBe(logoUrl);
+    expect(img?.getAttribute('alt')).toBe('Firma Logosu');
+    expect(img?.nextElementSibling?.textContent).toBe(title);
+    expect(text('.legal-name')).toBe(title);
+    expect(document.querySelector('.company-name')).toBeNull();
+
+    const untitled = render({ sysSettings: { companyName: '  ', logoUrl } });
+    expect(untitled.document.querySelector('.brand')?.textContent).toBe('');
+    expect(untitled.html).not.toContain('Firma Adı Girilmemiş');
+  });
+
+  it.each([
+    ['javascript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['relative/logo.png', null],
+    ['https://example.com/logo.png', 'https://example.com/logo.png'],
+    ['file:///C:/logo.png', 'file:///C:/logo.png'],
+    ['data:image/svg+xml,"><script>alert(1)</script>', 'data:image/svg+xml,"><script>alert(1)</script>'],
+  ])('a logo address %j is only ever an image source', (logoUrl, src) => {
+    const { document } = render({ sysSettings: { companyName: 'Firma', logoUrl } });
+    expect(document.querySelectorAll('script')).toHaveLength(0);
+    const imgs = document.querySelectorAll('img');
+    if (src === null) {
+      expect(imgs).toHaveLength(0);
+      expect(document.querySelector('.company-name')?.textContent).toBe('Firma');
+    } else {
+      expect(imgs).toHaveLength(1);
+      expect(imgs[0]!.getAttribute('src')).toBe(src);
+      expect([...imgs[0]!.attributes].map((a) => a.name).sort()).toEqual(['alt', 'class', 'src']);
+    }
+  });
+});
+
+describe('generateQuotePdfHtml: texts, operations, notes and dates as printed', () => {
   it('prints every text from the record as typed, without changing the document', () => {
     const hostile = 'A<b>B</b> & "C" \'D\' <img src=x onerror=alert(1)>';
     const { document, text, all } = render({
@@ -347,44 +351,46 @@ describe('generateQuotePdfHtml', () => {
     expect(all('.info-value').slice(2)).toEqual(['31.12.2025', 'Belirtilmedi']);
     expect(all('.meta')[1]).toBe('Tarih: 02.01.2025');
   });
+});
 
-  describe('further quantities', () => {
-    const flange = input().parts[0]!;
-    const offered = {
-      ...flange,
-      quantityBreaks: [
-        { quantity: 10, unitPrice: 362.8563, total: 3628.563 },
-        { quantity: 1000, unitPrice: 245.0785, total: 245078.5 },
-      ],
-    };
+describe('generateQuotePdfHtml: further quantities', () => {
+  const flange = input().parts[0]!;
+  const offered = {
+    ...flange,
+    quantityBreaks: [
+      { quantity: 10, unitPrice: 362.8563, total: 3628.563 },
+      { quantity: 1000, unitPrice: 245.0785, total: 245078.5 },
+    ],
+  };
 
-    it('print a table under the row: the batch size first as the quantity of the totals, then the others', () => {
-      const { all, document } = render({ parts: [{ ...flange, partName: 'Mil' }, offered] });
-      const groups = [...document.querySelectorAll('table.items > tbody.item-group')];
-      expect(groups).toHaveLength(2);
-      expect([...groups[1]!.querySelectorAll('tr')].map(textOf)).toEqual([
-        '2 Flanş Malzeme: Çelik C45 (Çubuk) • Brüt Ağırlık: 2,5 kg 100 Adet 254,69 ₺ 25.469,33 ₺',
-        'Alternatif Miktarlar Miktar Birim Fiyat Toplam',
-        'Teklif toplamındaki miktar 100 Adet 254,69 ₺ 25.469,33 ₺',
-        '10 Adet 362,86 ₺ 3.628,56 ₺',
-        '1.000 Adet 245,08 ₺ 245.078,50 ₺',
-      ]);
-      // the part without further quantities has its row alone
-      expect(groups[0]!.querySelectorAll('tr')).toHaveLength(1);
-      expect(all('table.totals tr')).toEqual(['Ara Toplam: 25.469,33 ₺', 'KDV (%20): 5.093,87 ₺', 'GENEL TOPLAM: 30.563,20 ₺']);
-      expect(all('.totals-note')).toEqual([QUANTITY_TOTALS_NOTE]);
-      const css = document.querySelector('style')?.textContent ?? '';
-      expect(css).toMatch(/\.items tbody\.item-group \{ break-inside: avoid/);
-    });
-
-    it('leave a quote without them as it always printed: no groups, no table, no note, no styles of theirs', () => {
-      const html = render().html;
-      for (const none of [[], null, undefined]) expect(render({ parts: [{ ...flange, quantityBreaks: none }] }).html).toBe(html);
-      expect(html).not.toMatch(/item-group|qty-|totals-note/);
-      expect(render().all('table.items > tbody')).toHaveLength(1);
-    });
+  it('print a table under the row: the batch size first as the quantity of the totals, then the others', () => {
+    const { all, document } = render({ parts: [{ ...flange, partName: 'Mil' }, offered] });
+    const groups = [...document.querySelectorAll('table.items > tbody.item-group')];
+    expect(groups).toHaveLength(2);
+    expect([...groups[1]!.querySelectorAll('tr')].map(textOf)).toEqual([
+      '2 Flanş Malzeme: Çelik C45 (Çubuk) • Brüt Ağırlık: 2,5 kg 100 Adet 254,69 ₺ 25.469,33 ₺',
+      'Alternatif Miktarlar Miktar Birim Fiyat Toplam',
+      'Teklif toplamındaki miktar 100 Adet 254,69 ₺ 25.469,33 ₺',
+      '10 Adet 362,86 ₺ 3.628,56 ₺',
+      '1.000 Adet 245,08 ₺ 245.078,50 ₺',
+    ]);
+    // the part without further quantities has its row alone
+    expect(groups[0]!.querySelectorAll('tr')).toHaveLength(1);
+    expect(all('table.totals tr')).toEqual(['Ara Toplam: 25.469,33 ₺', 'KDV (%20): 5.093,87 ₺', 'GENEL TOPLAM: 30.563,20 ₺']);
+    expect(all('.totals-note')).toEqual([QUANTITY_TOTALS_NOTE]);
+    const css = document.querySelector('style')?.textContent ?? '';
+    expect(css).toMatch(/\.items tbody\.item-group \{ break-inside: avoid/);
   });
 
+  it('leave a quote without them as it always printed: no groups, no table, no note, no styles of theirs', () => {
+    const html = render().html;
+    for (const none of [[], null, undefined]) expect(render({ parts: [{ ...flange, quantityBreaks: none }] }).html).toBe(html);
+    expect(html).not.toMatch(/item-group|qty-|totals-note/);
+    expect(render().all('table.items > tbody')).toHaveLength(1);
+  });
+});
+
+describe('generateQuotePdfHtml: a quote in a foreign currency', () => {
   it('prints a foreign-currency quote in its currency, the rate line under the grand total and no lira amount above it', () => {
     const rateLine = 'Fiyatlar 1 EUR = 48,01 ₺ (TCMB döviz satış, 30.12.2026) esas alınarak hazırlanmıştır.';
     const euro = render({

@@ -143,7 +143,7 @@ describe('answers of the file dialog that are refused', () => {
   });
 });
 
-describe('restore-database', () => {
+describe('restore-database: a cancel and what a good backup brings back', () => {
   it('asks with its title and filter; a cancel leaves the database connected and untouched', async () => {
     await h.call('saveQuote', quote('TKL-1'));
     const before = readFileSync(live);
@@ -193,23 +193,114 @@ describe('restore-database', () => {
     // The chosen file itself is never written.
     expect(new Database(old.path, { readonly: true }).pragma('user_version', { simple: true })).toBe(1);
   });
+});
 
-  const validBackup = async () => {
-    for (let i = 0; i < 40; i++) await h.call('saveQuote', { ...quote(`Q-${i}`), offerNotes: 'x'.repeat(2000) });
-    const backup = join(folder, 'gecerli.db');
-    await backupTo(backup);
-    return backup;
-  };
+/** A backup of 40 quotes with long notes, so that it spans many pages. */
+const validBackup = async () => {
+  for (let i = 0; i < 40; i++) await h.call('saveQuote', { ...quote(`Q-${i}`), offerNotes: 'x'.repeat(2000) });
+  const backup = join(folder, 'gecerli.db');
+  await backupTo(backup);
+  return backup;
+};
 
-  const validBackupWith = async (statement: string) => {
-    const path = join(folder, 'ekli.db');
-    copyFileSync(await validBackup(), path);
-    const db = new Database(path);
-    db.exec(statement);
-    db.close();
-    return path;
-  };
+const validBackupWith = async (statement: string) => {
+  const path = join(folder, 'ekli.db');
+  copyFileSync(await validBackup(), path);
+  const db = new Database(path);
+  db.exec(statement);
+  db.close();
+  return path;
+};
 
+/** Files a restore must refuse, each made by its function. */
+const refusedFiles: [string, () => string | Promise<string>][] = [
+  [
+    'a text file',
+    () => {
+      const path = join(folder, 'notlar.db');
+      writeFileSync(path, 'Bu bir veritabanı değil.\n'.repeat(50));
+      return path;
+    },
+  ],
+  [
+    'an empty file',
+    () => {
+      const path = join(folder, 'bos.db');
+      writeFileSync(path, '');
+      return path;
+    },
+  ],
+  [
+    'a truncated copy',
+    async () => {
+      const path = join(folder, 'kesik.db');
+      copyFileSync(await validBackup(), path);
+      truncateSync(path, 4096 * 3);
+      return path;
+    },
+  ],
+  [
+    'an SQLite file of another application',
+    () => {
+      const path = join(folder, 'baska.db');
+      const other = new Database(path);
+      other.exec('CREATE TABLE Notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO Notes (text) VALUES (1)');
+      other.close();
+      return path;
+    },
+  ],
+  [
+    'a database of a newer version',
+    async () => {
+      const path = join(folder, 'yeni.db');
+      copyFileSync(await validBackup(), path);
+      const newer = new Database(path);
+      newer.pragma('user_version = 99');
+      newer.close();
+      return path;
+    },
+  ],
+  ['a file that does not exist', () => join(folder, 'yok.db')],
+  [
+    'a copy of a WAL-mode database made without its -wal file',
+    async () => {
+      const source = join(folder, 'wal-kaynak.db');
+      copyFileSync(await validBackup(), source);
+      const db = new Database(source);
+      db.pragma('journal_mode = WAL');
+      db.pragma('wal_autocheckpoint = 0');
+      db.exec("INSERT INTO Material (id, name, density, unitPrice, updatedAt) VALUES ('w', 'WAL', 7, 1, '2025-01-01')");
+      const path = join(folder, 'wal-eksik.db');
+      copyFileSync(source, path);
+      db.close();
+      return path;
+    },
+  ],
+  [
+    'a database with a trigger of its own',
+    () => validBackupWith('CREATE TRIGGER wipe AFTER INSERT ON Quote BEGIN DELETE FROM Material; END'),
+  ],
+  ['a database with a view of its own', () => validBackupWith('CREATE VIEW Everything AS SELECT * FROM Quote')],
+  ['a database without the unique index on quote numbers', () => validBackupWith('DROP INDEX Quote_quoteNo_key')],
+  [
+    'a database whose secondary operations lost their foreign key',
+    () =>
+      validBackupWith(
+        'CREATE TABLE S2 (id TEXT NOT NULL PRIMARY KEY, partId TEXT NOT NULL, name TEXT NOT NULL, costPerPart REAL NOT NULL); ' +
+          'INSERT INTO S2 SELECT * FROM SecondaryOperation; DROP TABLE SecondaryOperation; ALTER TABLE S2 RENAME TO SecondaryOperation',
+      ),
+  ],
+  [
+    'a named pipe that nobody writes to',
+    () => {
+      const path = join(folder, 'boru.db');
+      execFileSync('mkfifo', [path]);
+      return path;
+    },
+  ],
+];
+
+describe('restore-database: files it refuses', () => {
   it.each([
     ['notlar.db', 'Bu bir veritabanı değil.', 'Seçilen dosya bir SQLite veritabanı değil.'],
     ['baska.db', null, 'Seçilen dosya bu uygulamanın bir yedeği değil.'],
@@ -225,92 +316,7 @@ describe('restore-database', () => {
     expect(await h.call('restoreDatabase')).toEqual({ success: false, message: `Veritabanı geri yüklenirken hata oluştu. ${reason}` });
   });
 
-  it.each([
-    [
-      'a text file',
-      () => {
-        const path = join(folder, 'notlar.db');
-        writeFileSync(path, 'Bu bir veritabanı değil.\n'.repeat(50));
-        return path;
-      },
-    ],
-    [
-      'an empty file',
-      () => {
-        const path = join(folder, 'bos.db');
-        writeFileSync(path, '');
-        return path;
-      },
-    ],
-    [
-      'a truncated copy',
-      async () => {
-        const path = join(folder, 'kesik.db');
-        copyFileSync(await validBackup(), path);
-        truncateSync(path, 4096 * 3);
-        return path;
-      },
-    ],
-    [
-      'an SQLite file of another application',
-      () => {
-        const path = join(folder, 'baska.db');
-        const other = new Database(path);
-        other.exec('CREATE TABLE Notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO Notes (text) VALUES (1)');
-        other.close();
-        return path;
-      },
-    ],
-    [
-      'a database of a newer version',
-      async () => {
-        const path = join(folder, 'yeni.db');
-        copyFileSync(await validBackup(), path);
-        const newer = new Database(path);
-        newer.pragma('user_version = 99');
-        newer.close();
-        return path;
-      },
-    ],
-    ['a file that does not exist', () => join(folder, 'yok.db')],
-    [
-      'a copy of a WAL-mode database made without its -wal file',
-      async () => {
-        const source = join(folder, 'wal-kaynak.db');
-        copyFileSync(await validBackup(), source);
-        const db = new Database(source);
-        db.pragma('journal_mode = WAL');
-        db.pragma('wal_autocheckpoint = 0');
-        db.exec("INSERT INTO Material (id, name, density, unitPrice, updatedAt) VALUES ('w', 'WAL', 7, 1, '2025-01-01')");
-        const path = join(folder, 'wal-eksik.db');
-        copyFileSync(source, path);
-        db.close();
-        return path;
-      },
-    ],
-    [
-      'a database with a trigger of its own',
-      () => validBackupWith('CREATE TRIGGER wipe AFTER INSERT ON Quote BEGIN DELETE FROM Material; END'),
-    ],
-    ['a database with a view of its own', () => validBackupWith('CREATE VIEW Everything AS SELECT * FROM Quote')],
-    ['a database without the unique index on quote numbers', () => validBackupWith('DROP INDEX Quote_quoteNo_key')],
-    [
-      'a database whose secondary operations lost their foreign key',
-      () =>
-        validBackupWith(
-          'CREATE TABLE S2 (id TEXT NOT NULL PRIMARY KEY, partId TEXT NOT NULL, name TEXT NOT NULL, costPerPart REAL NOT NULL); ' +
-            'INSERT INTO S2 SELECT * FROM SecondaryOperation; DROP TABLE SecondaryOperation; ALTER TABLE S2 RENAME TO SecondaryOperation',
-        ),
-    ],
-    [
-      'a named pipe that nobody writes to',
-      () => {
-        const path = join(folder, 'boru.db');
-        execFileSync('mkfifo', [path]);
-        return path;
-      },
-    ],
-  ])('refuses %s and leaves the live database untouched and connected', async (_case, makeFile) => {
+  it.each(refusedFiles)('refuses %s and leaves the live database untouched and connected', async (_case, makeFile) => {
     await h.call('saveQuote', quote('CANLI-1'));
     const chosen = await makeFile();
     const before = readFileSync(live);
@@ -497,17 +503,23 @@ describe('stored dates that cannot be read', () => {
   });
 });
 
-describe('generate-pdf', () => {
-  const renderer = new PdfRenderer();
-  let temp: string;
-  let savedTmp: string | undefined;
-  const exportPdf = (html: string, context: RequestContext = ctx) => dispatch(pdfHandlers(renderer).generatePDF, context, [html]);
-  const tempDocuments = () => readdirSync(temp).filter((file) => /^quote_temp_\d+\.html$/.test(file));
+/** The printing blocks below share one browser, started before the first of them and closed with the file. */
+const renderer = new PdfRenderer();
+afterAll(() => renderer.close());
+let rendererWarm = false;
+let temp: string;
+const exportPdf = (html: string, context: RequestContext = ctx) => dispatch(pdfHandlers(renderer).generatePDF, context, [html]);
+const tempDocuments = () => readdirSync(temp).filter((file) => /^quote_temp_\d+\.html$/.test(file));
 
-  beforeAll(() => renderer.warmUp());
-  afterAll(() => renderer.close());
+/** Sets up the calling block to print: the browser warm, and each test with a system temporary folder of its own. */
+function setUpPrinting() {
+  let savedTmp: string | undefined;
+  beforeAll(() => {
+    if (rendererWarm) return;
+    rendererWarm = true;
+    renderer.warmUp();
+  });
   beforeEach(() => {
-    // The system temporary folder of this process, for the duration of a test.
     temp = tempFolder();
     savedTmp = process.env.TMPDIR;
     process.env.TMPDIR = temp;
@@ -516,6 +528,10 @@ describe('generate-pdf', () => {
     if (savedTmp === undefined) delete process.env.TMPDIR;
     else process.env.TMPDIR = savedTmp;
   });
+}
+
+describe('generate-pdf: the printed file and its name', () => {
+  setUpPrinting();
 
   it('renders a one-page A4 PDF, asks where to save it, and removes the temporary document', async () => {
     const target = join(folder, 'teklif.pdf');
@@ -576,6 +592,10 @@ describe('generate-pdf', () => {
     ]);
     expect(await named(42)).toMatchObject({ success: false });
   });
+});
+
+describe('generate-pdf: a refused file, a cancel and no browser', () => {
+  setUpPrinting();
 
   it("refuses to write over the live database's journal, leaving no document behind", async () => {
     answers.push(join(dirname(live), 'data.db-journal'));
@@ -593,77 +613,6 @@ describe('generate-pdf', () => {
     expect(tempDocuments()).toEqual([]);
   });
 
-  describe('print-quote-document', () => {
-    const document: QuoteDocumentInput = {
-      quoteNo: 'TKL-7',
-      customerName: 'Çağrı Şenöz İnşaat',
-      validUntil: '2026-03-31',
-      date: '2026-03-01',
-      sysSettings: { companyName: 'Vantrel Talaşlı İmalat' },
-      parts: [{ partName: 'Flanş Ø120', materialName: 'C45', materialWeight: 2.5, batchSize: 10, targetPrice: 100, batchTotal: 1000 }],
-      quoteTotals: { quoteSubtotal: 1000, vatRate: 20, vatAmount: 200, grandTotal: 1200 },
-    };
-    const rendered: string[] = [];
-    const watched: PdfRendering = {
-      warmUp: () => renderer.warmUp(),
-      whenReady: () => renderer.whenReady(),
-      close: () => renderer.close(),
-      render: (url) => {
-        rendered.push(url);
-        return renderer.render(url);
-      },
-    };
-    const printDocument = (...args: unknown[]) => dispatch(pdfHandlers(watched).printQuoteDocument, ctx, args);
-    beforeEach(() => {
-      rendered.length = 0;
-    });
-
-    it('builds the document itself and prints it on one A4 page in Inter, under the proposed name', async () => {
-      const target = join(folder, 'teklif.pdf');
-      answers.push(target);
-      expect(await printDocument(document, 'TKL-7 Çağrı Şenöz İnşaat.pdf')).toEqual({ success: true, filePath: target });
-      expect(asked.map((request) => request.defaultName)).toEqual(['TKL-7 Çağrı Şenöz İnşaat.pdf']);
-      const info = execFileSync('pdfinfo', [target], { encoding: 'utf8' });
-      expect(info).toMatch(/^Pages:\s+1$/m);
-      expect(info).toMatch(/^Page size:\s+59\d\.\d+ x 84\d\.\d+ pts \(A4\)/m);
-      const text = execFileSync('pdftotext', [target, '-'], { encoding: 'utf8' });
-      for (const printed of ['FİYAT TEKLİFİ', 'TKL-7', 'Çağrı Şenöz İnşaat', 'Flanş Ø120', '1.200,00 ₺']) expect(text).toContain(printed);
-      const fonts = execFileSync('pdffonts', [target], { encoding: 'utf8' })
-        .split('\n')
-        .slice(2)
-        .filter((line) => line.trim() !== '');
-      expect(fonts.length).toBeGreaterThan(0);
-      for (const line of fonts) expect(line, line).toMatch(/^[A-Z]{6}\+Inter\S*\s.*\byes\s+yes\s+yes\s/);
-      expect(tempDocuments()).toEqual([]);
-    });
-
-    it.each<[string, unknown[]]>([
-      ['no document', []],
-      ['a text for a document', ['<script>alert(1)</script>']],
-      ['no totals', [{ ...document, quoteTotals: undefined }]],
-      ['a text where a price goes', [{ ...document, parts: [{ ...document.parts[0], targetPrice: '3 adet' }] }]],
-      ['a currency no quote has', [{ ...document, currency: 'BTC' }]],
-      ['a name that is no text', [document, 42]],
-    ])('refuses %s before anything is rendered or asked', async (_case, args) => {
-      const errors: string[] = [];
-      const spy = vi.spyOn(process.stderr, 'write').mockImplementation((chunk) => {
-        errors.push(String(chunk));
-        return true;
-      });
-      let result: FileResult;
-      try {
-        result = await printDocument(...args);
-      } finally {
-        spy.mockRestore();
-      }
-      expect(result).toEqual({ success: false, error: expect.stringMatching(/^Geçersiz veri: /) });
-      expect(errors.join('')).toMatch(/^PDF oluşturulurken hata: Geçersiz veri: /);
-      expect(rendered).toEqual([]);
-      expect(asked).toEqual([]);
-      expect(tempDocuments()).toEqual([]);
-    });
-  });
-
   it('names what to install when no Chromium is found, writing its line', async () => {
     const missing = new PdfRenderer({ VANTREL_BROWSER: join(folder, 'chromium-yok') });
     const errors: string[] = [];
@@ -679,6 +628,79 @@ describe('generate-pdf', () => {
     }
     expect(result).toEqual({ success: false, error: expect.stringContaining('apt-get install chromium') });
     expect(errors.join('')).toMatch(/^PDF oluşturulurken hata: PDF oluşturmak için Chromium bulunamadı/);
+    expect(asked).toEqual([]);
+    expect(tempDocuments()).toEqual([]);
+  });
+});
+
+describe('generate-pdf: print-quote-document', () => {
+  setUpPrinting();
+
+  const document: QuoteDocumentInput = {
+    quoteNo: 'TKL-7',
+    customerName: 'Çağrı Şenöz İnşaat',
+    validUntil: '2026-03-31',
+    date: '2026-03-01',
+    sysSettings: { companyName: 'Vantrel Talaşlı İmalat' },
+    parts: [{ partName: 'Flanş Ø120', materialName: 'C45', materialWeight: 2.5, batchSize: 10, targetPrice: 100, batchTotal: 1000 }],
+    quoteTotals: { quoteSubtotal: 1000, vatRate: 20, vatAmount: 200, grandTotal: 1200 },
+  };
+  const rendered: string[] = [];
+  const watched: PdfRendering = {
+    warmUp: () => renderer.warmUp(),
+    whenReady: () => renderer.whenReady(),
+    close: () => renderer.close(),
+    render: (url) => {
+      rendered.push(url);
+      return renderer.render(url);
+    },
+  };
+  const printDocument = (...args: unknown[]) => dispatch(pdfHandlers(watched).printQuoteDocument, ctx, args);
+  beforeEach(() => {
+    rendered.length = 0;
+  });
+
+  it('builds the document itself and prints it on one A4 page in Inter, under the proposed name', async () => {
+    const target = join(folder, 'teklif.pdf');
+    answers.push(target);
+    expect(await printDocument(document, 'TKL-7 Çağrı Şenöz İnşaat.pdf')).toEqual({ success: true, filePath: target });
+    expect(asked.map((request) => request.defaultName)).toEqual(['TKL-7 Çağrı Şenöz İnşaat.pdf']);
+    const info = execFileSync('pdfinfo', [target], { encoding: 'utf8' });
+    expect(info).toMatch(/^Pages:\s+1$/m);
+    expect(info).toMatch(/^Page size:\s+59\d\.\d+ x 84\d\.\d+ pts \(A4\)/m);
+    const text = execFileSync('pdftotext', [target, '-'], { encoding: 'utf8' });
+    for (const printed of ['FİYAT TEKLİFİ', 'TKL-7', 'Çağrı Şenöz İnşaat', 'Flanş Ø120', '1.200,00 ₺']) expect(text).toContain(printed);
+    const fonts = execFileSync('pdffonts', [target], { encoding: 'utf8' })
+      .split('\n')
+      .slice(2)
+      .filter((line) => line.trim() !== '');
+    expect(fonts.length).toBeGreaterThan(0);
+    for (const line of fonts) expect(line, line).toMatch(/^[A-Z]{6}\+Inter\S*\s.*\byes\s+yes\s+yes\s/);
+    expect(tempDocuments()).toEqual([]);
+  });
+
+  it.each<[string, unknown[]]>([
+    ['no document', []],
+    ['a text for a document', ['<script>alert(1)</script>']],
+    ['no totals', [{ ...document, quoteTotals: undefined }]],
+    ['a text where a price goes', [{ ...document, parts: [{ ...document.parts[0], targetPrice: '3 adet' }] }]],
+    ['a currency no quote has', [{ ...document, currency: 'BTC' }]],
+    ['a name that is no text', [document, 42]],
+  ])('refuses %s before anything is rendered or asked', async (_case, args) => {
+    const errors: string[] = [];
+    const spy = vi.spyOn(process.stderr, 'write').mockImplementation((chunk) => {
+      errors.push(String(chunk));
+      return true;
+    });
+    let result: FileResult;
+    try {
+      result = await printDocument(...args);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(result).toEqual({ success: false, error: expect.stringMatching(/^Geçersiz veri: /) });
+    expect(errors.join('')).toMatch(/^PDF oluşturulurken hata: Geçersiz veri: /);
+    expect(rendered).toEqual([]);
     expect(asked).toEqual([]);
     expect(tempDocuments()).toEqual([]);
   });

@@ -107,7 +107,7 @@ describe('update-quote-outcome', () => {
   });
 });
 
-describe('export-quotes-excel', () => {
+describe('export-quotes-excel: the dialog and the two sheets', () => {
   it('proposes a dated .xlsx, and a cancelled dialog writes nothing', async () => {
     const result = await h.call('exportQuotesExcel');
     expect(result).toEqual({ success: false, message: 'İşlem kullanıcı tarafından iptal edildi.' });
@@ -197,7 +197,9 @@ describe('export-quotes-excel', () => {
     expect(partCell(4, 'Teklif No')).toBe('TKL-11');
     expect(partCell(4, 'Marj')).toBe(0.123);
   });
+});
 
+describe('export-quotes-excel: the part lines and their further quantities', () => {
   it('writes each line as the customer reads it: its kuruş unit price times its quantity, a foreign line in its currency beside the lira', async () => {
     // stored by an older version with unrounded lira prices: 500 × 151,1386 and 2.000 × 2.309,32666
     await saveQuote('TKL-40', {
@@ -290,7 +292,9 @@ describe('export-quotes-excel', () => {
       [100, 'Ek Miktar', undefined, 160, 16000],
     ]);
   });
+});
 
+describe('export-quotes-excel: what a cell cannot hold, and a folder that is not there', () => {
   it('keeps stored texts XML cannot hold, texts over a cell and figures that are not finite out of the cells, and the file reads back', async () => {
     const stored = await saveQuote('TKL-30', { parts: [part('Mil'), part('Flanş')] });
     await saveQuote('TKL-31');

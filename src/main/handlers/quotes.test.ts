@@ -82,7 +82,7 @@ describe('reading the payload', () => {
   });
 });
 
-describe('save-quote', () => {
+describe('save-quote: the header, the parts and their fallbacks', () => {
   it('stores the header and parts with the fallbacks of each field', async () => {
     const material = await addMaterial();
     const created = await h.call(
@@ -144,7 +144,9 @@ describe('save-quote', () => {
       ['B', 0, 20, 'SENT'],
     ]);
   });
+});
 
+describe('save-quote: refused payloads store nothing', () => {
   it.each([
     ['a missing validUntil', { validUntil: undefined }, 'validUntil'],
     ['an unparsable validUntil', { validUntil: '31/04/2025' }, 'validUntil'],
@@ -162,6 +164,27 @@ describe('save-quote', () => {
     expect(h.errors).toEqual([expect.stringMatching(/^Teklif kaydedilirken hata: .+$/)]);
   });
 
+  it('rejects a part with an unknown material with the library message and stores nothing of the quote', async () => {
+    addSettingsRow();
+    const message = await rejection(
+      h.call(
+        'saveQuote',
+        payload({
+          parts: [
+            { name: 'İyi parça', secondaries: [{ name: 'Boya', costPerPart: 2 }] },
+            { name: 'Kötü parça', materialId: 'silinmis-malzeme' },
+          ],
+        }),
+      ),
+    );
+    expect(message).toBe(MISSING_MATERIAL_MESSAGE);
+    expect(count('Quote') + count('Part') + count('SecondaryOperation')).toBe(0);
+    expect(counter()).toBe(1);
+    expect(h.errors.join('\n')).toContain('Teklif kaydedilirken hata: FOREIGN KEY constraint failed');
+  });
+});
+
+describe('save-quote: currency, rates, drawings and terms', () => {
   it('stores the currency, the frozen rates and the cost split; a quote without them is a lira quote whose own total is its total', async () => {
     const euro = await h.call(
       'saveQuote',
@@ -233,26 +256,9 @@ describe('save-quote', () => {
     }
     expect(count('Quote')).toBe(2);
   });
+});
 
-  it('rejects a part with an unknown material with the library message and stores nothing of the quote', async () => {
-    addSettingsRow();
-    const message = await rejection(
-      h.call(
-        'saveQuote',
-        payload({
-          parts: [
-            { name: 'İyi parça', secondaries: [{ name: 'Boya', costPerPart: 2 }] },
-            { name: 'Kötü parça', materialId: 'silinmis-malzeme' },
-          ],
-        }),
-      ),
-    );
-    expect(message).toBe(MISSING_MATERIAL_MESSAGE);
-    expect(count('Quote') + count('Part') + count('SecondaryOperation')).toBe(0);
-    expect(counter()).toBe(1);
-    expect(h.errors.join('\n')).toContain('Teklif kaydedilirken hata: FOREIGN KEY constraint failed');
-  });
-
+describe('save-quote: the quote counter', () => {
   it('without a settings row (a file from before) proposes the first TR- number above the stored ones', async () => {
     expect(await h.call('getNextQuoteNo')).toBe('TR-1001');
     await h.call('saveQuote', payload({ quoteNo: 'TR-1001' }));
@@ -403,24 +409,25 @@ describe('get-quotes', () => {
   });
 });
 
-describe('update-quote', () => {
-  async function storedQuote() {
-    const created = await h.call(
-      'saveQuote',
-      payload({
-        status: 'SENT',
-        date: '2025-01-05T08:00:00Z',
-        leadTime: '20 iş günü',
-        parts: [
-          { name: 'Flanş', quantity: 5, materialCost: 12, unitPrice: 50, secondaries: [{ name: 'Boya', costPerPart: 3 }] },
-          { name: 'Mil', quantity: 2, unitPrice: 80 },
-        ],
-      }),
-    );
-    const [listed] = await h.call('getQuotes');
-    return { id: created.id, parts: listed!.parts };
-  }
+/** A sent quote of two parts, the first with a secondary operation, and its stored parts. */
+async function storedQuote() {
+  const created = await h.call(
+    'saveQuote',
+    payload({
+      status: 'SENT',
+      date: '2025-01-05T08:00:00Z',
+      leadTime: '20 iş günü',
+      parts: [
+        { name: 'Flanş', quantity: 5, materialCost: 12, unitPrice: 50, secondaries: [{ name: 'Boya', costPerPart: 3 }] },
+        { name: 'Mil', quantity: 2, unitPrice: 80 },
+      ],
+    }),
+  );
+  const [listed] = await h.call('getQuotes');
+  return { id: created.id, parts: listed!.parts };
+}
 
+describe('update-quote: what it changes and what it keeps', () => {
   it('changes the header and the listed parts, and leaves status, date and the other columns as stored', async () => {
     const { id, parts } = await storedQuote();
     const updated = await h.call('updateQuote', id, {
@@ -494,7 +501,9 @@ describe('update-quote', () => {
     expect(edited).toMatchObject({ currency: 'EUR', eurRate: 48, costEur: 3, totalAmount: 1440, currencyTotal: 25 });
     expect(await h.call('updateQuote', created.id, payload({ totalAmount: 1440, currencyTotal: 30 }))).toMatchObject({ currencyTotal: 30 });
   });
+});
 
+describe('update-quote: what it refuses', () => {
   it('rejects a number that another quote carries, and accepts its own number', async () => {
     const { id } = await storedQuote();
     await h.call('saveQuote', payload({ quoteNo: 'TKL-2' }));

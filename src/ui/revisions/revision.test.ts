@@ -91,7 +91,7 @@ describe('a final save', () => {
   });
 });
 
-describe('a saved quote opened again', () => {
+describe('a saved quote opened again: its parts, prices and edits in the archive', () => {
   it('after a restart shows the same parts with their positions, priced as saved whatever the library says now', async () => {
     const { state, draft, quote } = await savedAndReopened();
     expect(draft.parts).toEqual(state.parts);
@@ -183,7 +183,9 @@ describe('a saved quote opened again', () => {
     expect(readDraft(deps.storage, NOW).revising).toMatchObject({ quoteId: quote.id });
     expect(asked).toEqual([editedInArchiveQuestion.title, editedInArchiveQuestion.title]);
   });
+});
 
+describe('a saved quote opened again: saved as a revision, left, or printed again', () => {
   it('is saved as a revision of its quote: its header and parts replaced, its number kept', async () => {
     const { draft, host, quote } = await savedAndReopened();
     const revised = run(

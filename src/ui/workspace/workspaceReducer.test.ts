@@ -577,7 +577,7 @@ describe('PDF preview', () => {
   });
 });
 
-describe('final save', () => {
+describe('final save: what it refuses to send', () => {
   it.each<[string, Partial<WorkspaceState['formData']>, DraftPart[], string]>([
     ['no customer (checked first)', { customerName: '', quoteNo: '' }, [], messages.saveCustomer],
     ['no quote number', { quoteNo: ' ' }, [], messages.saveQuoteNo],
@@ -589,7 +589,9 @@ describe('final save', () => {
     expect(h.state().formError).toBe(message);
     expect(h.sent.saveQuote).toEqual([]);
   });
+});
 
+describe('final save: the quote payload', () => {
   it('maps the draft to the quote payload', () => {
     const builtIn = examplePart('b', { partName: '', materialId: defaultMaterials[1].id, batchSize: 0 });
     const custom = examplePart('c', { materialId: CUSTOM_MATERIAL_ID, customMaterialName: 'Inconel 718', customMaterialPrice: 900 });
@@ -665,7 +667,9 @@ describe('final save', () => {
     // at margin 0 the unit price is the cost, 212,24 ₺ a piece
     expect(payload.totalAmount).toBe(21224);
   });
+});
 
+describe('final save: a stored quote', () => {
   it('after success clears the draft, takes the next number and keeps lead time, margin and VAT', async () => {
     const base = run(ready([examplePart('a')]), { type: 'addNewPart', now: NOW });
     const h = harness({
@@ -720,6 +724,17 @@ describe('final save', () => {
     expect(h.notes).toEqual(['success: Teklif başarıyla sisteme kaydedildi!']);
   });
 
+  it('counts a stored quote as saved even when the next number cannot be had', async () => {
+    const h = harness(ready(), { getNextQuoteNo: async () => Promise.reject(new Error('kapalı')) });
+    await handleFinalSave(h.store, h.deps);
+    expect(h.state().formError).toBe('');
+    expect(h.state().parts).toEqual([]);
+    expect(h.state().formData.quoteNo).toBe('');
+    expect(h.notes).toEqual(['success: Teklif başarıyla sisteme kaydedildi!']);
+  });
+});
+
+describe('final save: a refused or failed save', () => {
   it("on a duplicate number shows the host's message, keeps the draft and takes a fresh number", async () => {
     const duplicate = '"TKL-41" numaralı teklif zaten kayıtlı. Lütfen farklı bir Teklif No girin.';
     const h = harness(ready(), { saveQuote: async () => Promise.reject(new Error(duplicate)) });
@@ -765,15 +780,6 @@ describe('final save', () => {
     expect(h.state().parts).toHaveLength(1);
     expect(h.logs).toEqual(logs);
   });
-
-  it('counts a stored quote as saved even when the next number cannot be had', async () => {
-    const h = harness(ready(), { getNextQuoteNo: async () => Promise.reject(new Error('kapalı')) });
-    await handleFinalSave(h.store, h.deps);
-    expect(h.state().formError).toBe('');
-    expect(h.state().parts).toEqual([]);
-    expect(h.state().formData.quoteNo).toBe('');
-    expect(h.notes).toEqual(['success: Teklif başarıyla sisteme kaydedildi!']);
-  });
 });
 
 describe('figures', () => {
@@ -809,20 +815,21 @@ describe('figures', () => {
   });
 });
 
-describe('quote currency and rates', () => {
-  const rated = {
-    ...settings,
-    currency: 'EUR',
-    usdRate: 40,
-    eurRate: 48.01,
-    ratesDate: new Date('2026-12-30T00:00:00.000Z'),
-    ratesBasis: 'TCMB',
-  } as Settings;
-  const withSettings = (sysSettings: Settings, formData: Partial<WorkspaceState['formData']> = {}) => {
-    const state = fresh();
-    return loaded({ ...state, formData: { ...state.formData, ...formData } }, sysSettings);
-  };
+/** Settings that quote in euros at the central bank's rates of 30 December. */
+const rated = {
+  ...settings,
+  currency: 'EUR',
+  usdRate: 40,
+  eurRate: 48.01,
+  ratesDate: new Date('2026-12-30T00:00:00.000Z'),
+  ratesBasis: 'TCMB',
+} as Settings;
+const withSettings = (sysSettings: Settings, formData: Partial<WorkspaceState['formData']> = {}) => {
+  const state = fresh();
+  return loaded({ ...state, formData: { ...state.formData, ...formData } }, sysSettings);
+};
 
+describe('quote currency and rates: the rates a quote takes', () => {
   it('a new quote takes the system currency and the settings’ rates with their day; a draft keeps its own', () => {
     expect(withSettings(rated).formData).toMatchObject({
       currency: 'EUR',
@@ -847,7 +854,9 @@ describe('quote currency and rates', () => {
     expect(typed.formData).toMatchObject({ usdRate: 42.5, eurRate: 48.01, ratesBasis: 'MANUAL', ratesDate: '2027-01-04' });
     expect(run(typed, { type: 'takeSettingsRates' }).formData).toMatchObject({ usdRate: 40, ratesBasis: 'TCMB', ratesDate: '2026-12-30' });
   });
+});
 
+describe('quote currency and rates: prices, payload and the built-in rate', () => {
   it('prices a euro quote in euros and stores its currency, rates, own total and the cost bought in dollars', async () => {
     const state = {
       ...withSettings(rated),
