@@ -113,6 +113,11 @@ export default tseslint.config(
     },
   },
   {
+    // a function longer than this is split into named sections and hooks (the aim is ~80 lines)
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'max-lines-per-function': ['error', { max: 150 }] },
+  },
+  {
     // tests cross the layers on purpose (a client against the host's server), and vitest's
     // asymmetric matchers (expect.stringMatching) are typed any
     files: ['**/*.test.ts', 'tests/**/*.ts', 'src/test-support/**/*.ts'],
