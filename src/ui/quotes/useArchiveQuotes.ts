@@ -76,7 +76,9 @@ export function useArchiveQuotes() {
     void fetchQuotes();
     void fetchCompanyContext();
   }, [fetchQuotes, fetchCompanyContext]);
-  useDataChanged('quotes', () => void fetchQuotes(true));
+  // after a write, the rows on screen stay until the new ones replace them
+  const refreshQuotes = useCallback(() => fetchQuotes(true), [fetchQuotes]);
+  useDataChanged('quotes', () => void refreshQuotes());
   useDataChanged('settings', () => void fetchCompanyContext());
 
   // the open quotes whose rates have moved beyond the settings' threshold since they were priced
@@ -86,5 +88,5 @@ export function useArchiveQuotes() {
     return found;
   }, [quotes, sysSettings]);
 
-  return { quotes, loading, lost, newestOnly, sysSettings, bankAccounts, risks, fetchQuotes };
+  return { quotes, loading, lost, newestOnly, sysSettings, bankAccounts, risks, fetchQuotes, refreshQuotes };
 }
