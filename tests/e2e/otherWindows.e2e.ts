@@ -6,7 +6,7 @@ import { DashboardPage } from './pages/dashboard';
 import { FramePage } from './pages/frame';
 import { QuoteArchivePage } from './pages/quotes';
 import { startHost, type RunningHost } from './support/host';
-import { quotePayload, seedQuotes } from './support/quoteSeeds';
+import { quotePayload, seedQuotes, storedQuotes } from './support/quoteSeeds';
 
 let host: RunningHost;
 
@@ -117,4 +117,34 @@ test("a status change and a delete in one window's archive show at once in anoth
 
   expect(await dashboardLoads()).toEqual([]);
   expect(await archiveLoads()).toEqual([]);
+});
+
+test("another window's writes leave a scrolled archive where it was and an open dialog as typed", async ({ page }) => {
+  const day = (i: number) => new Date(Date.UTC(2026, 0, 1) + i * 86_400_000).toISOString();
+  await seedQuotes(
+    page,
+    Array.from({ length: 80 }, (_, i) =>
+      quotePayload({ quoteNo: `TKL-${i + 1}`, customerName: `Müşteri ${i + 1}`, status: 'SENT', date: day(i) }),
+    ),
+  );
+  const archiveWindow = await otherWindow(page, 'Teklif Yönetimi');
+  const archive = new QuoteArchivePage(archiveWindow);
+  const main = archiveWindow.getByRole('main');
+  await expect(archive.row('TKL-80')).toBeVisible();
+  // the oldest quotes at the bottom of the list, in view
+  await main.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(archive.row('TKL-1')).toBeInViewport();
+  const scrolled = await main.evaluate((element) => element.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+
+  await archive.button('TKL-2', 'Kaybedildi').click();
+  const dialog = archive.lostDialog('TKL-2');
+  await dialog.getByLabel('Rakip Firma (Opsiyonel)').fill('Rakip Makina');
+
+  const stored = await storedQuotes(page);
+  await page.evaluate((id) => window.api!.updateQuoteStatus(id, 'ACCEPTED'), stored.get('TKL-1')!.id);
+  await expect(archive.row('TKL-1')).toContainText('Kabul Edildi', WITHIN_A_SECOND);
+  await expect(dialog.getByLabel('Rakip Firma (Opsiyonel)')).toHaveValue('Rakip Makina');
+  await expect(archive.row('TKL-1')).toBeInViewport();
+  expect(await main.evaluate((element) => element.scrollTop)).toBe(scrolled);
 });
