@@ -74,7 +74,10 @@ function pageLine(socket: WebSocket): PageLine {
   };
 }
 
-/** The file dialogs a connection's handlers show in its page, each waiting for its answer frame. */
+/**
+ * What a connection's handlers run with: the file dialogs they show in its page, each waiting for
+ * its answer frame, and the word that they wrote what the screens show.
+ */
 function pageDialogs(socket: WebSocket, send: (frame: HostFrame) => void, hooks: BridgeHooks) {
   const waiting = new Map<number, (path: string | null) => void>();
   let nextDialogId = 1;
