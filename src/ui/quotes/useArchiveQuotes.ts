@@ -32,7 +32,7 @@ export function useArchiveQuotes() {
     let shownNewest = false;
     // Until the page keeps a copy, the list is read whole (seconds over a large archive): the
     // newest quotes of the host's summary are shown meanwhile, each row with all its actions.
-    if (!quiet && !quotesKept()) {
+    if (!quotesKept()) {
       try {
         const { newest } = await api.getDashboardSummary();
         if (latest() && newest.length > 0) {
