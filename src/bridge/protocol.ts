@@ -26,8 +26,19 @@ export type HostFrame =
   | { kind: 'dialog'; id: number; request: FileDialogRequest }
   | { kind: 'notice'; name: HostNotice };
 
-/** What the host tells every page unasked: its database file was moved away while it ran. */
-export type HostNotice = 'database-moved';
+/**
+ * What the host tells every page unasked: its database file was moved away while it ran; the
+ * quotes (or what a screen shows of them) or the settings changed, by any window or program.
+ */
+export type HostNotice = 'database-moved' | 'quotes-changed' | 'settings-changed';
+
+/** What a write changes of the screens' data; each has its notice (`changeNotice`). */
+export type DataChange = 'quotes' | 'settings';
+
+export const changeNotice = {
+  quotes: 'quotes-changed',
+  settings: 'settings-changed',
+} as const satisfies Record<DataChange, HostNotice>;
 
 /**
  * Host → page, for an answer that is a long list: slice frames, each with the next items of the

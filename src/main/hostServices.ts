@@ -6,13 +6,15 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { encode } from '../bridge/codec.js';
-import { MAX_FRAME_BYTES, type HostFrame } from '../bridge/protocol.js';
+import { MAX_FRAME_BYTES, type HostFrame, type HostNotice } from '../bridge/protocol.js';
 import { DatabaseClient } from './database/client.js';
+import { outsideWrites } from './database/outsideWrites.js';
 import { removeLeftoverTemporaries } from './database/temporaries.js';
 import { handlerTable } from './handlers/index.js';
 import { leaveSummaryBeside, offerFirstSummary } from './dashboard/keptSummary.js';
 import { keptQuoteList } from './quoteList/keptQuoteList.js';
 import { serveBridgeConnection } from './platform/bridgeServer.js';
+import { changeNotices, type ChangeNotices } from './platform/changeNotices.js';
 import { pdfRendering, type PdfRendering } from './platform/pdfProcess.js';
 import { UiStorage } from './platform/uiStorage.js';
 import { logFailure } from './registry.js';
@@ -22,6 +24,9 @@ const LIST_READ_DELAY_MS = 1500;
 
 /** How often the host looks whether its database file is still the one at its path. */
 const FILE_PLACE_CHECK_MS = 2000;
+
+/** How often the host looks whether another program has written to its database file. */
+const OUTSIDE_WRITE_CHECK_MS = 1000;
 
 /** How long after the start the PDF renderer starts. */
 const RENDERER_WARM_UP_DELAY_MS = 3000;
@@ -42,6 +47,8 @@ export class HostServices {
   readonly #sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   readonly #serve: (socket: WebSocket) => void;
   readonly #placeCheck: NodeJS.Timeout;
+  readonly #outsideCheck: NodeJS.Timeout;
+  readonly #changes: ChangeNotices = changeNotices((notice) => this.#tellEveryPage(notice));
   #movedTold = false;
 
   /** Opens the database and starts what the first screens need in the background. */
@@ -55,6 +62,8 @@ export class HostServices {
         onMessage: (name) => {
           if (name === 'ping') process.stdout.write('pong\n');
         },
+        // a write in one window is told to every window, the writer's own as well
+        onDataChanged: (changes) => this.#changes.changed(changes),
       });
     // A file that cannot be opened does not keep the user from the window: its requests fail by
     // their own rules, the page says why, and a restore can replace the file.
@@ -76,6 +85,16 @@ export class HostServices {
     // A file moved away while the host holds it is noticed without waiting for a write, so what
     // the host holds is written back while the host is there to do it.
     this.#placeCheck = setInterval(() => void this.#lookAtFilePlace(), FILE_PLACE_CHECK_MS).unref();
+    // what another program wrote to the file is shown as a window's own write would be
+    const writtenElsewhere = outsideWrites(this.#client);
+    this.#outsideCheck = setInterval(() => {
+      if (writtenElsewhere()) this.#changes.changed(['quotes', 'settings']);
+    }, OUTSIDE_WRITE_CHECK_MS).unref();
+  }
+
+  #tellEveryPage(notice: HostNotice): void {
+    const text = encode({ kind: 'notice', name: notice } satisfies HostFrame);
+    for (const socket of this.#sockets.clients) if (socket.readyState === socket.OPEN) socket.send(text);
   }
 
   /** Tells every page once when the file has moved away, so each window shows it, not only one that writes. */
@@ -88,8 +107,7 @@ export class HostServices {
     }
     if (this.#movedTold) return;
     this.#movedTold = true;
-    const text = encode({ kind: 'notice', name: 'database-moved' } satisfies HostFrame);
-    for (const socket of this.#sockets.clients) if (socket.readyState === socket.OPEN) socket.send(text);
+    this.#tellEveryPage('database-moved');
   }
 
   /** Takes a bridge upgrade that passed the guard. */
@@ -102,8 +120,10 @@ export class HostServices {
 
   /** Ends every page's bridge, leaves the dashboard's figures for the next start, closes the database and the renderer. */
   async close(): Promise<void> {
+    this.#changes.flush();
     for (const socket of this.#sockets.clients) socket.terminate();
     clearInterval(this.#placeCheck);
+    clearInterval(this.#outsideCheck);
     try {
       // a file moved away since the last look gets what the host held before the handle closes
       await this.#client.movedFile();

@@ -51,6 +51,24 @@ describe('one path for every request', () => {
     expect(errors).toEqual([]);
   });
 
+  it('tells what it changed once its own run answered, never when its fallback answers', async () => {
+    const told: unknown[] = [];
+    const watching: RequestContext = { ...ctx, dataChanged: (changes) => told.push(changes) };
+    const write = handler({
+      args: args(z.boolean()),
+      changes: ['quotes', 'settings'],
+      fallback: () => 'yedek',
+      run: (_ctx, fails) => {
+        if (fails) throw new Error('disk dolu');
+        return 'yazıldı';
+      },
+    });
+    expect(await collectingErrors([], () => dispatch(write, watching, [true]))).toBe('yedek');
+    expect(told).toEqual([]);
+    expect(await dispatch(write, watching, [false])).toBe('yazıldı');
+    expect(told).toEqual([['quotes', 'settings']]);
+  });
+
   it('ignores extra trailing arguments and checks a missing one as absent', async () => {
     const echo = handler({ args: args(z.string(), z.number().nullable()), run: (_ctx, text, n) => `${text}:${n}` });
     expect(await dispatch(echo, ctx, ['a', 1, 'fazla'])).toBe('a:1');

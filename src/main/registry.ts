@@ -5,6 +5,7 @@
 import { z } from 'zod';
 import type { Api } from '../bridge/catalogue.js';
 import type { FileDialogRequest, PlatformApi } from '../bridge/platform.js';
+import type { DataChange } from '../bridge/protocol.js';
 import { DATABASE_MOVED_MESSAGE } from '../bridge/messages.js';
 import type { RequestArgsOf } from '../bridge/requestArgs.js';
 import type { ArgumentList } from '../bridge/requests/argumentList.js';
@@ -19,6 +20,8 @@ z.config(z.locales.tr());
 export interface RequestContext {
   /** Shows a file dialog in the requesting page; null when cancelled or no page can show it. */
   showFileDialog(request: FileDialogRequest): Promise<string | null>;
+  /** Told after a request that changes what the screens show has done its work (every window is then told). */
+  dataChanged?(changes: readonly DataChange[]): void;
 }
 
 /** What an argument list parses to: the arguments `run` receives. */
@@ -38,6 +41,11 @@ export interface HandlerDefinition<S extends ArgumentList, R> {
    */
   messageFor?: (error: unknown, ...args: Parsed<S>) => string | undefined;
   run(ctx: RequestContext, ...args: Parsed<S>): R | Promise<R>;
+  /**
+   * What of the screens' data the request writes; once it has run (not when it failed or its
+   * fallback answered), every open window is told, and asks again for what it shows.
+   */
+  changes?: DataChange | readonly DataChange[];
   /**
    * For a large read that keeps its answer encoded and up to date itself: the answer's encoded
    * slices (`encodeSlices`' form), the same value `run` gives, each made when it is asked for. When it fails, the request runs
@@ -83,7 +91,9 @@ async function settle<S extends ArgumentList, R>(
   let args: Parsed<S> | undefined;
   try {
     args = parseArguments(definition.args, rawArgs);
-    return { value: await definition.run(ctx, ...args), answered: true };
+    const value = await definition.run(ctx, ...args);
+    if (definition.changes !== undefined) ctx.dataChanged?.(([] as DataChange[]).concat(definition.changes));
+    return { value, answered: true };
   } catch (error) {
     if (definition.failureLine) logFailure(definition.failureLine, error);
     if (definition.fallback) return { value: definition.fallback(error), answered: false };

@@ -153,6 +153,8 @@ export function databaseFileHandlers(client: DatabaseClient) {
 
     restoreDatabase: handler({
       args: requestArgs.restoreDatabase,
+      // a restored file is other quotes and other settings for every window
+      changes: ['quotes', 'settings'],
       failureLine: 'Geri yükleme hatası:',
       fallback: (error): FileResult => ({ success: false, message: restoreFailureMessage(error) }),
       run: (ctx) =>

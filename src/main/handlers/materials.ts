@@ -31,12 +31,15 @@ export function materialHandlers(client: DatabaseClient) {
     }),
     updateMaterial: handler({
       args: requestArgs.updateMaterial,
+      // every part of a stored quote shows its material's record
+      changes: 'quotes',
       failureLine: 'Malzeme güncellenirken hata:',
       run: (_ctx, id, fields) =>
         found(client.db.update(material).set(changesStamped(fields)).where(eq(material.id, id)).returning().get(), id),
     }),
     deleteMaterial: handler({
       args: requestArgs.deleteMaterial,
+      changes: 'quotes',
       failureLine: 'Malzeme silinirken hata:',
       run: (_ctx, id) => found(client.db.delete(material).where(eq(material.id, id)).returning().get(), id),
     }),

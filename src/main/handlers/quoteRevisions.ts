@@ -19,6 +19,7 @@ export function quoteRevisionHandlers(client: DatabaseClient) {
     saveQuoteRevision: handler({
       // the payload is read by the rules of a new quote: the revision's parts replace the stored ones
       args: requestArgs.saveQuoteRevision,
+      changes: 'quotes',
       failureLine: 'Teklif revizyonu kaydedilirken hata:',
       messageFor: (error, ...[, payload]) => {
         if (isDuplicateQuoteNo(error)) return `"${payload.quote.quoteNo}" numaralı başka bir teklif ${DUPLICATE_QUOTE_NO_PHRASE}.`;

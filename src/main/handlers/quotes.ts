@@ -32,6 +32,7 @@ function storedQuoteHandlers(client: DatabaseClient) {
     saveQuote: handler({
       // the costing is optional: a caller that sends none saves the quote without a revision
       args: requestArgs.saveQuote,
+      changes: 'quotes',
       failureLine: 'Teklif kaydedilirken hata:',
       messageFor: (error, ...[payload]) => {
         if (isDuplicateQuoteNo(error))
@@ -60,6 +61,7 @@ function storedQuoteHandlers(client: DatabaseClient) {
 
     deleteQuote: handler({
       args: requestArgs.deleteQuote,
+      changes: 'quotes',
       failureLine: 'Teklif silinirken hata:',
       // its revisions go with it, and so does a logo that no other revision prints
       run: (_ctx, id) =>
@@ -77,6 +79,7 @@ function quoteOutcomeHandlers(client: DatabaseClient) {
   return {
     updateQuoteStatus: handler({
       args: requestArgs.updateQuoteStatus,
+      changes: 'quotes',
       failureLine: 'Teklif durumu güncellenirken hata:',
       // one transaction: a quote whose dates cannot be read fails as it is read back, and keeps its status
       run: (_ctx, id, status) =>
@@ -85,6 +88,7 @@ function quoteOutcomeHandlers(client: DatabaseClient) {
 
     updateQuoteOutcome: handler({
       args: requestArgs.updateQuoteOutcome,
+      changes: 'quotes',
       failureLine: 'Teklif sonucu güncellenirken hata:',
       // A lost quote stores why; a quote won or reopened later keeps the loss it had (the
       // archive's history shows it, and marking it lost again starts from it): only its status moves.
@@ -117,6 +121,7 @@ function quoteChangeHandlers(client: DatabaseClient) {
 
     updateQuote: handler({
       args: requestArgs.updateQuote,
+      changes: 'quotes',
       failureLine: 'Teklif güncellenirken hata:',
       messageFor: (error, _id, changes) =>
         isDuplicateQuoteNo(error)

@@ -24,6 +24,7 @@ export function settingsHandlers(client: DatabaseClient) {
     }),
     saveSettings: handler({
       args: requestArgs.saveSettings,
+      changes: 'settings',
       failureLine: 'Ayarlar kaydedilirken hata:',
       run: (_ctx, fields, confirmed) =>
         client.sqlite.transaction(() => {

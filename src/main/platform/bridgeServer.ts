@@ -4,7 +4,7 @@ import type { RawData, WebSocket } from 'ws';
 import { z } from 'zod';
 import { decode, encode, joinSlices } from '../../bridge/codec.js';
 import type { FileDialogRequest } from '../../bridge/platform.js';
-import type { HostFrame } from '../../bridge/protocol.js';
+import type { DataChange, HostFrame } from '../../bridge/protocol.js';
 import { logFailure, type Handler, type RequestContext } from '../registry.js';
 import { answerInSlices } from './answerInSlices.js';
 
@@ -30,6 +30,8 @@ export type HandlerTable = ReadonlyMap<string, Handler>;
 export interface BridgeHooks {
   /** One-way messages such as "ping". */
   onMessage(name: string): void;
+  /** A request of this connection wrote what the screens show (every page is to be told). */
+  onDataChanged?(changes: readonly DataChange[]): void;
 }
 
 /** How much of a long answer may wait in the connection's queue. */
@@ -72,8 +74,11 @@ function pageLine(socket: WebSocket): PageLine {
   };
 }
 
-/** The file dialogs a connection's handlers show in its page, each waiting for its answer frame. */
-function pageDialogs(socket: WebSocket, send: (frame: HostFrame) => void) {
+/**
+ * What a connection's handlers run with: the file dialogs they show in its page, each waiting for
+ * its answer frame, and the word that they wrote what the screens show.
+ */
+function pageDialogs(socket: WebSocket, send: (frame: HostFrame) => void, hooks: BridgeHooks) {
   const waiting = new Map<number, (path: string | null) => void>();
   let nextDialogId = 1;
   const context: RequestContext = {
@@ -84,6 +89,7 @@ function pageDialogs(socket: WebSocket, send: (frame: HostFrame) => void) {
         waiting.set(id, resolve);
         send({ kind: 'dialog', id, request });
       }),
+    dataChanged: (changes) => hooks.onDataChanged?.(changes),
   };
   return {
     context,
@@ -140,7 +146,7 @@ async function answerCall(
 
 export function serveBridgeConnection(socket: WebSocket, handlers: HandlerTable, hooks: BridgeHooks): void {
   const line = pageLine(socket);
-  const dialogs = pageDialogs(socket, line.send);
+  const dialogs = pageDialogs(socket, line.send, hooks);
 
   // A frame over the size limit or a broken connection: ws closes the socket itself; without a
   // listener the error would escape as an uncaught exception.

@@ -42,12 +42,12 @@ async function latestPrintedDocument(quoteId: string): Promise<QuoteDocumentInpu
  */
 
 export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }) {
-  const { quotes, loading, lost, newestOnly, sysSettings, bankAccounts, risks, fetchQuotes } = useArchiveQuotes();
+  const { quotes, loading, lost, newestOnly, sysSettings, bankAccounts, risks, fetchQuotes, refreshQuotes } = useArchiveQuotes();
   const connected = useConnected();
-  const editing = useQuoteEditing(fetchQuotes);
+  const editing = useQuoteEditing(refreshQuotes);
   const [historyOf, setHistoryOf] = useState<QuoteWithParts | null>(null);
   const openQuoteCosting = useOpenCosting(onOpenCosting);
-  const { losing, setLosing, saveOutcome } = useLosingQuote(fetchQuotes);
+  const { losing, setLosing, saveOutcome } = useLosingQuote(refreshQuotes);
   const [search, setSearch] = useState('');
   // over a large archive the rows follow the typing rather than hold it up
   const searched = useDeferredValue(search);
@@ -76,7 +76,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
       onHistory: (quote) => setHistoryOf(quote),
       onLost: (quote) => setLosing(quote),
     },
-    fetchQuotes,
+    refreshQuotes,
   );
 
   const shown = useMemo(() => searchQuotes(quotes, searched), [quotes, searched]);

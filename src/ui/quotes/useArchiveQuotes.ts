@@ -2,12 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { BankAccount, QuoteWithParts, Settings } from '../../schema/records';
 import { quotesAtRisk, type QuoteRisk } from '../../domain/rateDrift';
 import { api, isConnectionFailure } from '../platform/bridge';
+import { useDataChanged } from '../platform/dataChanges';
 import { loadQuotes, quotesKept } from '../platform/quoteList';
 
 /**
  * The archive's quotes, those at rate risk, and the company data its prints need, read when the
- * screen opens. A later
- * load replaces an earlier one still on its way.
+ * screen opens and again, quietly, when the host tells that they changed. A later load replaces
+ * an earlier one still on its way.
  */
 export function useArchiveQuotes() {
   const [quotes, setQuotes] = useState<QuoteWithParts[]>([]);
@@ -20,10 +21,14 @@ export function useArchiveQuotes() {
   const [bankAccounts, setBankAccounts] = useState<BankAccount[]>([]);
   const loads = useRef(0);
 
-  const fetchQuotes = useCallback(async () => {
+  /**
+   * `quiet`: the rows on screen stay until the new ones are here (no loading state, so the
+   * search, the scroll and an open dialog or form are kept).
+   */
+  const fetchQuotes = useCallback(async (quiet = false) => {
     const load = ++loads.current;
     const latest = () => load === loads.current;
-    setLoading(true);
+    if (!quiet) setLoading(true);
     let shownNewest = false;
     // Until the page keeps a copy, the list is read whole (seconds over a large archive): the
     // newest quotes of the host's summary are shown meanwhile, each row with all its actions.
@@ -71,6 +76,10 @@ export function useArchiveQuotes() {
     void fetchQuotes();
     void fetchCompanyContext();
   }, [fetchQuotes, fetchCompanyContext]);
+  // after a write, the rows on screen stay until the new ones replace them
+  const refreshQuotes = useCallback(() => fetchQuotes(true), [fetchQuotes]);
+  useDataChanged('quotes', () => void refreshQuotes());
+  useDataChanged('settings', () => void fetchCompanyContext());
 
   // the open quotes whose rates have moved beyond the settings' threshold since they were priced
   const risks = useMemo(() => {
@@ -79,5 +88,5 @@ export function useArchiveQuotes() {
     return found;
   }, [quotes, sysSettings]);
 
-  return { quotes, loading, lost, newestOnly, sysSettings, bankAccounts, risks, fetchQuotes };
+  return { quotes, loading, lost, newestOnly, sysSettings, bankAccounts, risks, fetchQuotes, refreshQuotes };
 }

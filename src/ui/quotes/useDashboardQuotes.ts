@@ -4,6 +4,7 @@ import type { DashboardSummary } from '../../bridge/dashboardFigures';
 import { revertsLoss, toggledStatus } from '../../domain/dashboardFigures';
 import { askConfirmation, showMessage } from '../components/systemDialogs';
 import { api, isConnectionFailure } from '../platform/bridge';
+import { useDataChanged } from '../platform/dataChanges';
 import { loadDashboardSummary, loadQuotes, quotesKept, takeReadySummary } from '../platform/quoteList';
 import { revertLossQuestion } from './lostOutcome';
 
@@ -11,7 +12,8 @@ const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => set
 
 /**
  * The dashboard's data: the host's summary until the list of every quote is here, the list, the
- * settings for the rate risks, and the accept switch of a row.
+ * settings for the rate risks, and the accept switch of a row. Each is read again when the host
+ * tells that it changed; what is on screen stays until the new figures replace it.
  */
 export function useDashboardQuotes() {
   // null until the list of every quote is here
@@ -56,16 +58,19 @@ export function useDashboardQuotes() {
 
   // today's rates and the drift threshold, for the quotes at rate risk; none when they cannot be read
   const [sysSettings, setSysSettings] = useState<Settings | null>(null);
-  useEffect(() => {
+  const fetchSettings = useCallback(() => {
     api.getSettings().then(
       (settings) => setSysSettings(settings ?? null),
       (error: unknown) => console.error('Ayarlar getirilirken hata:', error),
     );
   }, []);
+  useEffect(fetchSettings, [fetchSettings]);
 
   useEffect(() => {
     void fetchQuotes(summaryAtMount);
   }, [fetchQuotes, summaryAtMount]);
+  useDataChanged('quotes', () => void fetchQuotes());
+  useDataChanged('settings', fetchSettings);
 
   const handleToggleStatus = useRef(async (quote: QuoteWithParts) => {
     const status = toggledStatus(quote.status);
