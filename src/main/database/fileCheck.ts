@@ -5,7 +5,7 @@ import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { latestVersion, migrate, NewerSchemaError, schemaVersion } from '../../schema/migrate.js';
 import { allTables } from '../../schema/tables.js';
 import { readStoredDate, UnreadableDateError } from '../../schema/storedDate.js';
-import { schemaDifferences, sqlTokens } from './schemaMeaning.js';
+import { ownVirtualTables, schemaDifferences, sqlTokens } from './schemaMeaning.js';
 import { readHeader } from './sqliteHeader.js';
 
 type Row = Record<string, unknown>;
@@ -58,7 +58,16 @@ function createdKind(sql: string): string {
 function foreignObjects(db: Database.Database): string[] {
   const found: string[] = [];
   const entries = db.prepare('SELECT type, name, sql FROM sqlite_master').all() as { type: unknown; name: unknown; sql: unknown }[];
+  // the search index's own trigram table is ours, exactly as the schema makes it
+  const { virtual, shadow } = ownVirtualTables();
+  const own = new Set<string>();
+  const tokens = (sql: string) => JSON.stringify(sqlTokens(sql));
+  for (const { name, sql } of entries) {
+    const expected = virtual.get(String(name)) ?? shadow.get(String(name));
+    if (expected !== undefined && typeof sql === 'string' && tokens(sql) === tokens(expected)) own.add(String(name));
+  }
   for (const { type, name, sql } of entries) {
+    if (own.has(String(name))) continue;
     const kind =
       typeof sql === 'string'
         ? createdKind(sql)
@@ -70,7 +79,7 @@ function foreignObjects(db: Database.Database): string[] {
   // a virtual table of a module this build lacks would fail the listing below
   if (found.length > 0) return [...new Set(found)];
   for (const { name, type } of db.prepare("SELECT name, type FROM pragma_table_list WHERE schema = 'main'").all() as Row[]) {
-    if (type !== 'table')
+    if (type !== 'table' && !own.has(String(name)))
       found.push(
         `${type === 'virtual' ? 'sanal tablo' : type === 'shadow' ? 'gölge tablo' : (KIND_NAMES[String(type)] ?? String(type))} ${String(name)}`,
       );
@@ -124,6 +133,21 @@ function unreadableValues(db: Database.Database): string[] {
     }
   }
   return found;
+}
+
+/**
+ * Empties the search index of a chosen file and makes its trigram table afresh: what it holds is
+ * folded from the quotes, so the host folds it again from the restored quotes rather than take
+ * it from the file.
+ */
+function resetSearchIndex(db: Database.Database): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM "QuoteSearch"').run();
+    for (const [name, sql] of ownVirtualTables().virtual) {
+      db.prepare(`DROP TABLE IF EXISTS "${name}"`).run();
+      db.prepare(sql).run();
+    }
+  })();
 }
 
 /** The tables and columns of the final schema that the file lacks. */
@@ -188,6 +212,7 @@ export function checkAndUpgrade(path: string): void {
       db.pragma('foreign_keys = ON');
       migrate(db);
     }
+    resetSearchIndex(db);
     const missing = missingSchema(db);
     if (missing.length > 0) {
       throw new DatabaseFileError(`Seçilen dosyada beklenen tablolar eksik: ${missing.slice(0, 5).join(', ')}`);

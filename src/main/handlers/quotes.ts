@@ -11,6 +11,7 @@ import { definedOnly } from '../../bridge/requests/fields.js';
 import { LOST } from '../../bridge/quoteOutcome.js';
 import { keptQuoteList } from '../quoteList/keptQuoteList.js';
 import { readAllQuotes, readQuoteWithParts } from '../storedQuotes/quoteRead.js';
+import { syncSearchRows } from '../storedQuotes/searchIndex.js';
 import { dropUnusedImages, insertParts, insertRevision } from './quoteWrites.js';
 import { found } from './storedRecords.js';
 import { FALLBACK_PREFIX, nextQuoteNo, raiseCounter } from './quoteNumbers.js';
@@ -52,6 +53,7 @@ function storedQuoteHandlers(client: DatabaseClient) {
             .get();
           insertParts(client, created.id, parts);
           if (costing) insertRevision(client, created.id, created.revisionNo, costing);
+          syncSearchRows(client.sqlite, [created.id]);
           raiseCounter(client.sqlite, created.quoteNo);
           return created;
         })();
@@ -66,6 +68,7 @@ function storedQuoteHandlers(client: DatabaseClient) {
         client.sqlite.transaction(() => {
           const deleted = found(client.db.delete(quote).where(eq(quote.id, id)).returning().get(), id);
           dropUnusedImages(client);
+          syncSearchRows(client.sqlite, [id]);
           return deleted;
         })(),
     }),
@@ -138,6 +141,7 @@ function quoteChangeHandlers(client: DatabaseClient) {
             if (!updated) throw new PartNotFoundError(partId);
           }
           db.update(quote).set(definedOnly(changes.quote)).where(eq(quote.id, quoteId)).run();
+          syncSearchRows(client.sqlite, [quoteId]);
           return found(readQuoteWithParts(client.sqlite, quoteId), quoteId);
         })();
       },
