@@ -45,7 +45,10 @@ async function inBatches(sqlite: Database.Database, last: number, step: (from: n
 }
 
 async function fill(sqlite: Database.Database, state: IndexState): Promise<void> {
+  // the request that found the index behind answers first, folding as it goes
+  await nextTurn();
   for (;;) {
+    if (!sqlite.open) return;
     const version = dataVersion(sqlite);
     const lastQuote = (sqlite.prepare('SELECT coalesce(max(rowid), 0) AS n FROM Quote').get() as { n: number }).n;
     await inBatches(sqlite, lastQuote, (from, to) => refoldRange(sqlite, from, to));
