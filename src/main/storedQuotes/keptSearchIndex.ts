@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3';
 import { dropOrphanRowsOf, refoldRange } from './searchIndex.js';
 
 /** How long one batch may hold the request loop, in milliseconds. */
-const BATCH_MS = 25;
+const BATCH_MS = 20;
 
 interface IndexState {
   /** the file's data version when the index was last found complete; null while it is not */
@@ -31,15 +31,15 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 /** Runs `step(from, to)` over rowids up to `last` in batches of about BATCH_MS each. */
 async function inBatches(sqlite: Database.Database, last: number, step: (from: number, to: number) => void): Promise<void> {
   let from = 0;
-  let size = 500;
+  let size = 200;
   while (from < last && sqlite.open) {
     const started = performance.now();
     const to = Math.min(last, from + size);
     step(from, to);
     from = to;
     const took = performance.now() - started;
-    // aim each batch at the time allowed, growing or shrinking it by at most four times
-    size = Math.max(50, Math.round(size * Math.min(4, Math.max(0.25, BATCH_MS / Math.max(took, 1)))));
+    // aim each batch at the time allowed, growing it by at most twice, shrinking it by at most four times
+    size = Math.max(50, Math.round(size * Math.min(2, Math.max(0.25, BATCH_MS / Math.max(took, 1)))));
     await nextTurn();
   }
 }
