@@ -11,6 +11,8 @@ const BATCH_MS = 20;
 interface IndexState {
   /** the file's data version when the index was last found complete; null while it is not */
   completeAt: number | null;
+  /** the data version at which refolding last failed (a file the host may no longer write): not tried again until it moves */
+  failedAt: number | null;
   filling: Promise<void> | null;
 }
 
@@ -19,7 +21,7 @@ const states = new WeakMap<Database.Database, IndexState>();
 function stateOf(sqlite: Database.Database): IndexState {
   let state = states.get(sqlite);
   if (!state) {
-    state = { completeAt: null, filling: null };
+    state = { completeAt: null, failedAt: null, filling: null };
     states.set(sqlite, state);
   }
   return state;
@@ -74,7 +76,9 @@ export function keepSearchIndex(sqlite: Database.Database): Promise<void> {
     state.completeAt = null;
     state.filling = fill(sqlite, state)
       .catch((error: unknown) => {
-        if (sqlite.open) console.error('Arama dizini güncellenirken hata:', error);
+        if (!sqlite.open) return;
+        state.failedAt = dataVersion(sqlite);
+        console.error('Arama dizini güncellenirken hata:', error);
       })
       .finally(() => {
         state.filling = null;
@@ -89,7 +93,9 @@ export function keepSearchIndex(sqlite: Database.Database): Promise<void> {
  */
 export function searchIndexComplete(sqlite: Database.Database): boolean {
   const state = stateOf(sqlite);
-  if (state.completeAt !== null && state.completeAt === dataVersion(sqlite)) return true;
-  void keepSearchIndex(sqlite);
+  const version = dataVersion(sqlite);
+  if (state.completeAt !== null && state.completeAt === version) return true;
+  // meanwhile a search folds the rows it cannot trust as it reads them
+  if (state.failedAt !== version) void keepSearchIndex(sqlite);
   return false;
 }
