@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QuoteWithParts } from '../../schema/records.js';
 import { localDayText } from '../../domain/calendarDate.js';
 import { searchQuotes } from '../../domain/quoteSearch.js';
@@ -249,6 +249,44 @@ describe('the search index', () => {
     expect(searchIndexComplete(h.client.sqlite)).toBe(true);
     expectIndexFollowsQuotes();
     expect(await found('ege')).toEqual(['TKL-5']);
+  });
+
+  it('refolds an archive larger than one batch, gaps in its rowids included, whole', async () => {
+    const insert = h.client.sqlite.prepare(
+      "INSERT INTO Quote (id, quoteNo, customerName, date, validUntil, totalAmount) VALUES (?, ?, ?, '2026-01-01T00:00:00.000Z', '2026-02-01T00:00:00.000Z', 1)",
+    );
+    const part = h.client.sqlite.prepare(
+      "INSERT INTO Part (id, name, drawingNo, quoteId, grossWeight, materialCost) VALUES (?, 'Mil', ?, ?, 1, 1)",
+    );
+    h.client.sqlite.transaction(() => {
+      for (let n = 1; n <= 3000; n++) {
+        insert.run(`q${n}`, `TKL-${n}`, n % 2 ? 'ŞAHİN' : 'Kaya');
+        part.run(`p${n}`, `Ç-${n}`, `q${n}`);
+      }
+      h.client.sqlite.prepare("DELETE FROM Quote WHERE id IN ('q1', 'q999', 'q1000', 'q3000')").run();
+    })();
+    await keepSearchIndex(h.client.sqlite);
+    expectIndexFollowsQuotes();
+    expect((await h.call('getQuotePage', { offset: 0, limit: 1, search: 'sahin' })).total).toBe(1498);
+    expect(await found('ç-2999')).toEqual(['TKL-2999']);
+  });
+
+  it('answers a search rightly when the index cannot be written, and does not try again until the file changes', async () => {
+    await saveFixture();
+    h.client.sqlite.prepare('DELETE FROM QuoteSearch').run();
+    h.client.sqlite.pragma('query_only = ON');
+    const errors: unknown[] = [];
+    const spy = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
+    try {
+      await keepSearchIndex(h.client.sqlite);
+      expect(errors).toHaveLength(1);
+      expect(searchIndexComplete(h.client.sqlite)).toBe(false);
+      expect(await expectPagesAsList('igdir')).toBe(2);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(errors).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('finds the quotes of an older file once it is brought to this version', async () => {
