@@ -67,6 +67,11 @@ describe('a file that carries something of its own', () => {
       changed('DROP TABLE QuoteSearchText; CREATE VIRTUAL TABLE QuoteSearchText USING fts5(text, quoteNo)'),
       'sanal tablo QuoteSearchText',
     ],
+    [
+      "a table named as the trigram table's own, without it",
+      changed("DROP TABLE QuoteSearchText; CREATE TABLE 'QuoteSearchText_data'(id INTEGER PRIMARY KEY, block BLOB)"),
+      'QuoteSearchText_data',
+    ],
     ['an R*Tree table', changed('CREATE VIRTUAL TABLE Boxes USING rtree(id, minX, maxX)'), 'sanal tablo Boxes'],
     [
       'planner statistics',

@@ -58,13 +58,19 @@ function createdKind(sql: string): string {
 function foreignObjects(db: Database.Database): string[] {
   const found: string[] = [];
   const entries = db.prepare('SELECT type, name, sql FROM sqlite_master').all() as { type: unknown; name: unknown; sql: unknown }[];
-  // the search index's own trigram table is ours, exactly as the schema makes it
+  // the search index's trigram table is ours when its SQL says what the schema's does (in any
+  // spacing or case), and so are the tables its module keeps for it, as the module makes them
   const { virtual, shadow } = ownVirtualTables();
   const own = new Set<string>();
-  const tokens = (sql: string) => JSON.stringify(sqlTokens(sql));
+  const tokens = (sql: unknown) => (typeof sql === 'string' ? JSON.stringify(sqlTokens(sql)) : '');
   for (const { name, sql } of entries) {
-    const expected = virtual.get(String(name)) ?? shadow.get(String(name));
-    if (expected !== undefined && typeof sql === 'string' && tokens(sql) === tokens(expected)) own.add(String(name));
+    const expected = virtual.get(String(name));
+    if (expected !== undefined && tokens(sql) === tokens(expected)) own.add(String(name));
+  }
+  for (const { name, sql } of entries) {
+    const expected = shadow.get(String(name));
+    const owner = [...own].some((table) => String(name).startsWith(`${table}_`));
+    if (expected !== undefined && owner && tokens(sql) === tokens(expected)) own.add(String(name));
   }
   for (const { type, name, sql } of entries) {
     if (own.has(String(name))) continue;
@@ -170,7 +176,7 @@ function missingSchema(db: Database.Database): string[] {
 /**
  * Checks a database file in place and brings it to the final schema: it must open, pass
  * integrity and foreign-key checks, hold nothing but tables and indexes (no trigger, view,
- * virtual table or planner statistics), be at a schema step this version knows, mean exactly the
+ * virtual table other than the search index's, or planner statistics), be at a schema step this version knows, mean exactly the
  * tables, columns, keys and indexes of the schema at that step and again after the upgrade (its
  * SQL text may differ, but add no constraint, collation or default of its own), and hold only
  * dates and a quote counter the host can read. Only ever called on a copy.
