@@ -114,6 +114,7 @@ const needles = [
   ['', 6],
   ['   ', 6],
   ['yok böyle', 0],
+  ['şi\u0000', 0],
 ] as const;
 
 describe('a page of the archive', () => {

@@ -41,12 +41,13 @@ function localDayStart(day: string, days = 0): number {
 /** The search condition: from the index when it is complete, else folding the quotes it has not caught up with. */
 function searchFilter(sqlite: Database.Database, needle: string, filter: Filter): void {
   if (searchIndexComplete(sqlite)) {
-    const found =
-      needle.length >= TRIGRAM
-        ? 'SELECT s.quoteId FROM QuoteSearch s WHERE s.id IN (SELECT rowid FROM QuoteSearchText WHERE QuoteSearchText MATCH ?) AND instr(s.text, ?) > 0'
-        : 'SELECT s.quoteId FROM QuoteSearch s WHERE instr(s.text, ?) > 0';
+    // the full-text query's reader ends a text at a NUL, which a hostile caller may send
+    const trigram = needle.length >= TRIGRAM && !needle.includes('\u0000');
+    const found = trigram
+      ? 'SELECT s.quoteId FROM QuoteSearch s WHERE s.id IN (SELECT rowid FROM QuoteSearchText WHERE QuoteSearchText MATCH ?) AND instr(s.text, ?) > 0'
+      : 'SELECT s.quoteId FROM QuoteSearch s WHERE instr(s.text, ?) > 0';
     filter.where.push(`q.id IN (${found})`);
-    if (needle.length >= TRIGRAM) filter.params.push(`"${needle.replace(/"/g, '""')}"`);
+    if (trigram) filter.params.push(`"${needle.replace(/"/g, '""')}"`);
     filter.params.push(needle);
     return;
   }
