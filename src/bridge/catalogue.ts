@@ -77,6 +77,12 @@ export interface QuoteListChanges {
   order: string[] | null;
 }
 
+/** One page of the archive: `total` rows found in all, `rows` those of the page asked for. */
+export interface QuotePage {
+  total: number;
+  rows: QuoteWithParts[];
+}
+
 export type { FileResult } from './fileResult.js';
 
 /**
@@ -141,6 +147,8 @@ interface Results {
   getQuoteChanges: QuoteListChanges;
   /** The quotes that `getQuotes` leaves out because their dates cannot be read, by name. */
   getUnreadableQuotes: UnreadableQuotes;
+  /** One page of the archive as `getQuotes` orders it, searched and filtered, with the count of every row found. */
+  getQuotePage: QuotePage;
   /** The dashboard's figures over every quote and the newest quotes, ahead of the whole list. */
   getDashboardSummary: DashboardSummary;
   /** With a costing, the quote's first revision is stored with it, in the same transaction. */
@@ -209,6 +217,7 @@ export const requestNames = {
   getQuotes: 'get-quotes',
   getQuoteChanges: 'get-quote-changes',
   getUnreadableQuotes: 'get-unreadable-quotes',
+  getQuotePage: 'get-quote-page',
   getDashboardSummary: 'get-dashboard-summary',
   saveQuote: 'save-quote',
   deleteQuote: 'delete-quote',

@@ -8,6 +8,7 @@
 import { z } from 'zod';
 import { args, idArg, noArgs, type ArgumentList } from './requests/argumentList.js';
 import { newQuotePayload, quoteUpdatePayload } from './requests/quotePayload.js';
+import { quotePageQuery } from './requests/quotePage.js';
 import { costing, optionalCosting, quoteOutcome, quoteStatus, revisionBase } from './requests/quotes.js';
 import {
   machineChanges,
@@ -64,6 +65,7 @@ export const requestArgs = declared({
   getQuotes: noArgs,
   getQuoteChanges: args(z.string().max(200).nullable()),
   getUnreadableQuotes: noArgs,
+  getQuotePage: args(quotePageQuery),
   getDashboardSummary: noArgs,
   // the costing is optional: a caller that sends none saves the quote without a revision
   saveQuote: args(newQuotePayload, optionalCosting),

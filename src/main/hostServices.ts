@@ -13,6 +13,7 @@ import { removeLeftoverTemporaries } from './database/temporaries.js';
 import { handlerTable } from './handlers/index.js';
 import { leaveSummaryBeside, offerFirstSummary } from './dashboard/keptSummary.js';
 import { keptQuoteList } from './quoteList/keptQuoteList.js';
+import { keepSearchIndex } from './storedQuotes/keptSearchIndex.js';
 import { serveBridgeConnection } from './platform/bridgeServer.js';
 import { changeNotices, type ChangeNotices } from './platform/changeNotices.js';
 import { pdfRendering, type PdfRendering } from './platform/pdfProcess.js';
@@ -78,6 +79,9 @@ export class HostServices {
       offerFirstSummary(this.#client, options.firstSummary);
       const list = keptQuoteList(this.#client);
       setTimeout(() => void list.prepare(), LIST_READ_DELAY_MS).unref();
+      // the file's search rows are checked against its quotes, in short batches (a file of an
+      // older version, or one another program wrote, has some to fold)
+      void keepSearchIndex(this.#client.sqlite);
     }
     // The PDF renderer starts in the background, so the first export does not wait for it; not at
     // once, as loading its library takes most of a second of a processor while the first screen loads.

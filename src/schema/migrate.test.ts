@@ -189,6 +189,7 @@ const expectedColumns: Record<string, string[]> = {
     'totals TEXT 1 -',
   ],
   BuiltInOverride: ['id TEXT 1 - pk', 'kind TEXT 1 -', 'fields TEXT 1 -', `createdAt DATETIME 1 ${NOW}`, 'updatedAt DATETIME 1 -'],
+  QuoteSearch: ['id INTEGER 1 - pk', 'quoteId TEXT 1 -', 'text TEXT 1 -', 'stamp TEXT 1 -'],
 };
 
 /** constraint: from → table.to on update / on delete */
@@ -225,9 +226,12 @@ function describeForeignKeys(db: Database.Database, table: string): string[] {
     .sort();
 }
 
-function userTables(db: Database.Database): string[] {
+/** The plain tables; the trigram table of the search index and the tables its module keeps are listed apart. */
+function userTables(db: Database.Database, type = 'table'): string[] {
   return (
-    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[]
+    db
+      .prepare("SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = ? AND name NOT LIKE 'sqlite_%' ORDER BY name")
+      .all(type) as { name: string }[]
   ).map((r) => r.name);
 }
 
@@ -236,6 +240,7 @@ describe('the final schema', () => {
 
   it('has exactly the tables, columns, types, defaults and keys', () => {
     expect(userTables(sqlite)).toEqual(Object.keys(expectedColumns).sort());
+    expect(userTables(sqlite, 'virtual')).toEqual(['QuoteSearchText']);
     for (const [table, columns] of Object.entries(expectedColumns)) {
       expect(describeColumns(sqlite, table), table).toEqual(columns);
       expect(describeForeignKeys(sqlite, table), table).toEqual((expectedForeignKeys[table] ?? []).slice().sort());
@@ -250,6 +255,7 @@ describe('the final schema', () => {
       { name: 'QuoteRevision_logoHash_idx', tbl_name: 'QuoteRevision' },
       { name: 'Part_quoteId_idx', tbl_name: 'Part' },
       { name: 'SecondaryOperation_partId_idx', tbl_name: 'SecondaryOperation' },
+      { name: 'QuoteSearch_quoteId_key', tbl_name: 'QuoteSearch' },
     ]);
     const list = sqlite.pragma('index_list("Quote")') as { name: string; unique: number }[];
     expect(list.find((i) => i.name === 'Quote_quoteNo_key')?.unique).toBe(1);
@@ -576,5 +582,32 @@ describe('the ninth step on an eighth-step database', () => {
     expect(schemaVersion(sqlite)).toBe(9);
     sqlite.pragma('user_version = 0');
     expect(schemaVersion(sqlite)).toBe(9);
+  });
+});
+
+describe('the tenth step on a ninth-step database', () => {
+  it.each([
+    ['that recorded its step', true],
+    ['that never recorded its step', false],
+  ])('keeps every row of a file %s and makes an empty search index whose trigram table finds any three characters', (_case, recorded) => {
+    const sqlite = new Database(ourFile(9, recorded));
+    const before = everyRow(sqlite);
+    expect(schemaVersion(sqlite)).toBe(9);
+    migrate(sqlite, 10);
+    expect(everyRow(sqlite)).toEqual(before);
+    expect(sqlite.prepare('SELECT count(*) AS n FROM QuoteSearch').get()).toEqual({ n: 0 });
+    expect(schemaVersion(sqlite)).toBe(10);
+    sqlite.pragma('user_version = 0');
+    expect(schemaVersion(sqlite)).toBe(10);
+
+    sqlite.prepare("INSERT INTO QuoteSearch (quoteId, text, stamp) VALUES ('q1', 'esk-40\nmusteri', 'x')").run();
+    expect(() => sqlite.prepare("INSERT INTO QuoteSearch (quoteId, text, stamp) VALUES ('q1', '', '')").run()).toThrow(/UNIQUE/);
+    sqlite.prepare("INSERT INTO QuoteSearchText (rowid, text) VALUES (1, 'esk-40\nmusteri')").run();
+    const match = (needle: string) =>
+      sqlite.prepare('SELECT rowid FROM QuoteSearchText WHERE QuoteSearchText MATCH ?').all(`"${needle}"`).length;
+    expect([match('k-4'), match('muster'), match('MUSTER'), match('40\nmu'), match('steri x')]).toEqual([1, 1, 0, 1, 0]);
+    // rows are taken out by rowid alone
+    sqlite.prepare('DELETE FROM QuoteSearchText WHERE rowid = 1').run();
+    expect(match('muster')).toBe(0);
   });
 });

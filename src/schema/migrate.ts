@@ -51,6 +51,7 @@ export function schemaVersion(db: BetterSqlite3.Database): number {
   const tables = tableNames(db);
   if (!tables.has('Settings')) return 0;
   if (!tables.has('BankAccount')) return 1;
+  if (tables.has('QuoteSearch')) return 10;
   if (tables.has('BuiltInOverride')) return 9;
   if (hasColumn(db, 'Quote', 'lostReason')) return hasIndex(db, 'Part_quoteId_idx') ? 8 : 7;
   if (hasColumn(db, 'Part', 'drawingRev')) return 6;

@@ -1,7 +1,7 @@
 // Typed definitions of the tables that the SQL migration steps create. They must match the final
 // schema column for column; migrate.test.ts compares them with a migrated database.
 import { sql } from 'drizzle-orm';
-import { customType, index, integer, real, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import { customType, index, integer, real, sqliteTable, text, uniqueIndex } from 'drizzle-orm/sqlite-core';
 import { DEFAULT_LOST_REASONS } from './lostReasons.js';
 import { readStoredDate } from './storedDate.js';
 
@@ -260,6 +260,22 @@ export const builtInOverride = sqliteTable('BuiltInOverride', {
   updatedAt: updatedAt(),
 });
 
+/**
+ * The archive's search index: a quote's folded search text and the stored fields it was folded
+ * from. Beside it the file holds the trigram table "QuoteSearchText" over the same rowids, which
+ * no typed query reads.
+ */
+export const quoteSearch = sqliteTable(
+  'QuoteSearch',
+  {
+    id: integer('id').primaryKey().notNull(),
+    quoteId: text('quoteId').notNull(),
+    text: text('text').notNull(),
+    stamp: text('stamp').notNull(),
+  },
+  (table) => [uniqueIndex('QuoteSearch_quoteId_key').on(table.quoteId)],
+);
+
 export const allTables = {
   Settings: settings,
   BankAccount: bankAccount,
@@ -274,4 +290,5 @@ export const allTables = {
   DocumentImage: documentImage,
   QuoteRevision: quoteRevision,
   BuiltInOverride: builtInOverride,
+  QuoteSearch: quoteSearch,
 };

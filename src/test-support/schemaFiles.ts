@@ -65,7 +65,8 @@ export function otherProgramSchema(): string[] {
     ours
       .prepare(
         "SELECT sql FROM sqlite_master WHERE type IN ('table', 'index') AND sql IS NOT NULL AND name NOT LIKE 'sqlite_%' " +
-          "AND name <> 'Quote_quoteNo_key' ORDER BY type DESC, rowid",
+          "AND name <> 'Quote_quoteNo_key' AND name NOT IN (SELECT name FROM pragma_table_list WHERE type = 'shadow') " +
+          'ORDER BY type DESC, rowid',
       )
       .all() as { sql: string }[]
   ).map(({ sql }) =>

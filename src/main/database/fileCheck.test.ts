@@ -62,6 +62,16 @@ describe('a file that carries something of its own', () => {
       'Quote.date',
     ],
     ['a full-text table', changed('CREATE VIRTUAL TABLE Notes USING fts5(body)'), 'sanal tablo Notes'],
+    [
+      "the search index's trigram table made otherwise",
+      changed('DROP TABLE QuoteSearchText; CREATE VIRTUAL TABLE QuoteSearchText USING fts5(text, quoteNo)'),
+      'sanal tablo QuoteSearchText',
+    ],
+    [
+      "a table named as the trigram table's own, without it",
+      changed("DROP TABLE QuoteSearchText; CREATE TABLE 'QuoteSearchText_data'(id INTEGER PRIMARY KEY, block BLOB)"),
+      'QuoteSearchText_data',
+    ],
     ['an R*Tree table', changed('CREATE VIRTUAL TABLE Boxes USING rtree(id, minX, maxX)'), 'sanal tablo Boxes'],
     [
       'planner statistics',
@@ -109,5 +119,19 @@ describe('a file with values the host cannot read back', () => {
   it('takes a file whose dates and counter are in forms the host reads', () => {
     const path = changed("UPDATE Quote SET date = '2025-02-01 09:00:00'; UPDATE Settings SET quoteCounter = '41'");
     expect(() => checkAndUpgrade(path)).not.toThrow();
+  });
+});
+
+describe("a file's search index", () => {
+  it('is never taken from the chosen file: its rows are dropped and its trigram table made afresh', () => {
+    const path = changed(
+      "INSERT INTO QuoteSearch (quoteId, text, stamp) VALUES ('q1', 'başka bir şey', 'x'); " +
+        "INSERT INTO QuoteSearchText (rowid, text) VALUES (1, 'başka bir şey'), (7, 'sahte')",
+    );
+    checkAndUpgrade(path);
+    const db = new Database(path);
+    expect(db.prepare('SELECT count(*) AS n FROM QuoteSearch').get()).toEqual({ n: 0 });
+    expect(db.prepare('SELECT count(*) AS n FROM QuoteSearchText WHERE QuoteSearchText MATCH \'"sahte"\'').get()).toEqual({ n: 0 });
+    db.close();
   });
 });

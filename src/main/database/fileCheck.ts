@@ -5,7 +5,7 @@ import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { latestVersion, migrate, NewerSchemaError, schemaVersion } from '../../schema/migrate.js';
 import { allTables } from '../../schema/tables.js';
 import { readStoredDate, UnreadableDateError } from '../../schema/storedDate.js';
-import { schemaDifferences, sqlTokens } from './schemaMeaning.js';
+import { ownVirtualTables, schemaDifferences, sqlTokens } from './schemaMeaning.js';
 import { readHeader } from './sqliteHeader.js';
 
 type Row = Record<string, unknown>;
@@ -58,7 +58,22 @@ function createdKind(sql: string): string {
 function foreignObjects(db: Database.Database): string[] {
   const found: string[] = [];
   const entries = db.prepare('SELECT type, name, sql FROM sqlite_master').all() as { type: unknown; name: unknown; sql: unknown }[];
+  // the search index's trigram table is ours when its SQL says what the schema's does (in any
+  // spacing or case), and so are the tables its module keeps for it, as the module makes them
+  const { virtual, shadow } = ownVirtualTables();
+  const own = new Set<string>();
+  const tokens = (sql: unknown) => (typeof sql === 'string' ? JSON.stringify(sqlTokens(sql)) : '');
+  for (const { name, sql } of entries) {
+    const expected = virtual.get(String(name));
+    if (expected !== undefined && tokens(sql) === tokens(expected)) own.add(String(name));
+  }
+  for (const { name, sql } of entries) {
+    const expected = shadow.get(String(name));
+    const owner = [...own].some((table) => String(name).startsWith(`${table}_`));
+    if (expected !== undefined && owner && tokens(sql) === tokens(expected)) own.add(String(name));
+  }
   for (const { type, name, sql } of entries) {
+    if (own.has(String(name))) continue;
     const kind =
       typeof sql === 'string'
         ? createdKind(sql)
@@ -70,7 +85,7 @@ function foreignObjects(db: Database.Database): string[] {
   // a virtual table of a module this build lacks would fail the listing below
   if (found.length > 0) return [...new Set(found)];
   for (const { name, type } of db.prepare("SELECT name, type FROM pragma_table_list WHERE schema = 'main'").all() as Row[]) {
-    if (type !== 'table')
+    if (type !== 'table' && !own.has(String(name)))
       found.push(
         `${type === 'virtual' ? 'sanal tablo' : type === 'shadow' ? 'gölge tablo' : (KIND_NAMES[String(type)] ?? String(type))} ${String(name)}`,
       );
@@ -126,6 +141,21 @@ function unreadableValues(db: Database.Database): string[] {
   return found;
 }
 
+/**
+ * Empties the search index of a chosen file and makes its trigram table afresh: what it holds is
+ * folded from the quotes, so the host folds it again from the restored quotes rather than take
+ * it from the file.
+ */
+function resetSearchIndex(db: Database.Database): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM "QuoteSearch"').run();
+    for (const [name, sql] of ownVirtualTables().virtual) {
+      db.prepare(`DROP TABLE IF EXISTS "${name}"`).run();
+      db.prepare(sql).run();
+    }
+  })();
+}
+
 /** The tables and columns of the final schema that the file lacks. */
 function missingSchema(db: Database.Database): string[] {
   const missing: string[] = [];
@@ -146,7 +176,7 @@ function missingSchema(db: Database.Database): string[] {
 /**
  * Checks a database file in place and brings it to the final schema: it must open, pass
  * integrity and foreign-key checks, hold nothing but tables and indexes (no trigger, view,
- * virtual table or planner statistics), be at a schema step this version knows, mean exactly the
+ * virtual table other than the search index's, or planner statistics), be at a schema step this version knows, mean exactly the
  * tables, columns, keys and indexes of the schema at that step and again after the upgrade (its
  * SQL text may differ, but add no constraint, collation or default of its own), and hold only
  * dates and a quote counter the host can read. Only ever called on a copy.
@@ -188,6 +218,7 @@ export function checkAndUpgrade(path: string): void {
       db.pragma('foreign_keys = ON');
       migrate(db);
     }
+    resetSearchIndex(db);
     const missing = missingSchema(db);
     if (missing.length > 0) {
       throw new DatabaseFileError(`Seçilen dosyada beklenen tablolar eksik: ${missing.slice(0, 5).join(', ')}`);

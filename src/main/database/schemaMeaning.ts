@@ -156,6 +156,20 @@ function referenceAt(step: number) {
 }
 
 /**
+ * The virtual tables of the final schema (the search index's trigram table) and the tables their
+ * module makes for them, each by name with the SQL SQLite records for it.
+ */
+export function ownVirtualTables(): { virtual: Map<string, string>; shadow: Map<string, string> } {
+  const { db } = referenceAt(latestVersion);
+  const listed = db.prepare("SELECT name, type FROM pragma_table_list WHERE schema = 'main'").all() as Row[];
+  const sqlOf = (name: unknown) =>
+    String((db.prepare('SELECT sql FROM sqlite_master WHERE name = ?').get(name) as Row | undefined)?.sql ?? '');
+  const entries = (type: string) =>
+    new Map(listed.filter((row) => row.type === type).map((row) => [String(row.name), sqlOf(row.name)] as const));
+  return { virtual: entries('virtual'), shadow: entries('shadow') };
+}
+
+/**
  * What differs between the file's schema and the one the migration steps make up to `step`
  * (the last step by default): in what the pragmas report and in the words of the tables' SQL.
  */

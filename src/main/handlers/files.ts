@@ -24,6 +24,7 @@ import { generateQuotePdfHtml } from '../../domain/quoteDocument.js';
 import { requestArgs } from '../../bridge/requestArgs.js';
 import { errorMessage, handler, type Handlers, type RequestContext } from '../registry.js';
 import { keptQuoteList } from '../quoteList/keptQuoteList.js';
+import { keepSearchIndex } from '../storedQuotes/keptSearchIndex.js';
 
 export const CANCELLED_MESSAGE = 'İşlem kullanıcı tarafından iptal edildi.';
 export const RESTORE_CANCELLED_MESSAGE = 'İşlem iptal edildi.';
@@ -173,6 +174,8 @@ export function databaseFileHandlers(client: DatabaseClient) {
             );
             // the restore is done when its quotes are read: the screens that show them open at once
             slot.step('list');
+            // the restored file's search rows are checked against its quotes meanwhile
+            void keepSearchIndex(client.sqlite);
             await keptQuoteList(client).prepare();
             return { success: true };
           },

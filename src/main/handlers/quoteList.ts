@@ -1,6 +1,8 @@
-// "get-quote-changes" and "get-unreadable-quotes": answered from the kept list of every quote.
+// "get-quote-changes" and "get-unreadable-quotes", answered from the kept list of every quote,
+// and "get-quote-page", answered from SQL and the file's search index.
 import type { DatabaseClient } from '../database/client.js';
 import { keptQuoteList } from '../quoteList/keptQuoteList.js';
+import { readQuotePage } from '../storedQuotes/quotePage.js';
 import { requestArgs } from '../../bridge/requestArgs.js';
 import { handler, type Handlers } from '../registry.js';
 
@@ -17,5 +19,11 @@ export function quoteListHandlers(client: DatabaseClient) {
       failureLine: 'Okunamayan teklifler getirilirken hata:',
       run: () => keptQuoteList(client).unreadable(),
     }),
-  } satisfies Pick<Handlers, 'getQuoteChanges' | 'getUnreadableQuotes'>;
+
+    getQuotePage: handler({
+      args: requestArgs.getQuotePage,
+      failureLine: 'Teklif sayfası getirilirken hata:',
+      run: (_ctx, query) => readQuotePage(client.sqlite, query),
+    }),
+  } satisfies Pick<Handlers, 'getQuoteChanges' | 'getUnreadableQuotes' | 'getQuotePage'>;
 }

@@ -10,6 +10,7 @@ import { handler, type Handlers } from '../registry.js';
 import { definedOnly } from '../../bridge/requests/fields.js';
 import { isDuplicateQuoteNo, isMissingReference, MISSING_MATERIAL_MESSAGE, QuoteNotFoundError, StaleRevisionError } from './errors.js';
 import { readQuoteWithParts } from '../storedQuotes/quoteRead.js';
+import { syncSearchRows } from '../storedQuotes/searchIndex.js';
 import { insertParts, insertRevision, numberedCosting } from './quoteWrites.js';
 import { latestRevision, readRevisionDocument, revisionNoAfter, readRevisions } from '../storedQuotes/revisionRead.js';
 import { found } from './storedRecords.js';
@@ -40,6 +41,7 @@ export function quoteRevisionHandlers(client: DatabaseClient) {
             client.db.delete(part).where(eq(part.quoteId, quoteId)).run();
             insertParts(client, quoteId, payload.parts);
             insertRevision(client, quoteId, revisionNo, numberedCosting(costing, revisionNo));
+            syncSearchRows(client.sqlite, [quoteId]);
             return found(readQuoteWithParts(client.sqlite, quoteId), quoteId);
           })
           .immediate(),

@@ -11,6 +11,7 @@ import { definedOnly } from '../../bridge/requests/fields.js';
 import { LOST } from '../../bridge/quoteOutcome.js';
 import { keptQuoteList } from '../quoteList/keptQuoteList.js';
 import { readAllQuotes, readQuoteWithParts } from '../storedQuotes/quoteRead.js';
+import { syncSearchRows } from '../storedQuotes/searchIndex.js';
 import { dropUnusedImages, insertParts, insertRevision } from './quoteWrites.js';
 import { found } from './storedRecords.js';
 import { FALLBACK_PREFIX, nextQuoteNo, raiseCounter } from './quoteNumbers.js';
@@ -53,6 +54,7 @@ function storedQuoteHandlers(client: DatabaseClient) {
             .get();
           insertParts(client, created.id, parts);
           if (costing) insertRevision(client, created.id, created.revisionNo, costing);
+          syncSearchRows(client.sqlite, [created.id]);
           raiseCounter(client.sqlite, created.quoteNo);
           return created;
         })();
@@ -68,6 +70,7 @@ function storedQuoteHandlers(client: DatabaseClient) {
         client.sqlite.transaction(() => {
           const deleted = found(client.db.delete(quote).where(eq(quote.id, id)).returning().get(), id);
           dropUnusedImages(client);
+          syncSearchRows(client.sqlite, [id]);
           return deleted;
         })(),
     }),
@@ -143,6 +146,7 @@ function quoteChangeHandlers(client: DatabaseClient) {
             if (!updated) throw new PartNotFoundError(partId);
           }
           db.update(quote).set(definedOnly(changes.quote)).where(eq(quote.id, quoteId)).run();
+          syncSearchRows(client.sqlite, [quoteId]);
           return found(readQuoteWithParts(client.sqlite, quoteId), quoteId);
         })();
       },

@@ -169,8 +169,14 @@ function assemble(
   return quotes;
 }
 
-/** The order of the list of every quote: newest date first, the later stored first among equal dates. */
-export const QUOTE_ORDER = `${instantSql('date')} DESC, rowid DESC`;
+/** The order of the list of every quote over the quotes of `alias`: newest date first, the later stored first among equal dates. */
+export function quoteOrderOf(alias?: string): string {
+  const column = (name: string) => (alias === undefined ? name : `${alias}.${name}`);
+  return `${instantSql(column('date'))} DESC, ${column('rowid')} DESC`;
+}
+
+/** The order of the list of every quote. */
+export const QUOTE_ORDER = quoteOrderOf();
 
 /** Every quote that can be read, newest date first, each with its parts, secondaries and materials. */
 export function readAllQuotes(sqlite: Database.Database): QuoteWithParts[] {
