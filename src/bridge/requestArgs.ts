@@ -8,6 +8,7 @@
 import { z } from 'zod';
 import { args, idArg, noArgs, type ArgumentList } from './requests/argumentList.js';
 import { newQuotePayload, quoteUpdatePayload } from './requests/quotePayload.js';
+import { dashboardQuery } from './requests/dashboard.js';
 import { costing, optionalCosting, quoteOutcome, quoteStatus, revisionBase } from './requests/quotes.js';
 import {
   machineChanges,
@@ -65,6 +66,7 @@ export const requestArgs = declared({
   getQuoteChanges: args(z.string().max(200).nullable()),
   getUnreadableQuotes: noArgs,
   getDashboardSummary: noArgs,
+  getDashboardFigures: args(dashboardQuery.optional()),
   // the costing is optional: a caller that sends none saves the quote without a revision
   saveQuote: args(newQuotePayload, optionalCosting),
   deleteQuote: args(idArg),
