@@ -9,10 +9,9 @@ import type { DashboardFigures, ExpiredQuotes } from '../../bridge/dashboardAnsw
 import { costCategories, COLORS, localDay, UNNAMED_CUSTOMER, type FirmRank, type PieSlice } from '../../bridge/dashboardFigures.js';
 import { ACCEPTED, DEFAULT_EXPIRY_DAYS } from '../../bridge/quoteOutcome.js';
 import type { Period } from '../../domain/winAnalysis.js';
-import { readUnreadableQuotes } from '../storedQuotes/quoteRead.js';
 import { AMOUNT, CUSTOMER, DECISION, LIST_KEY, NET, READABLE, type FigureSettings } from './figuresSql.js';
 import { readRateRisks } from './rateRiskRead.js';
-import { sortableIso, numberSql, piecesSql, withStoredValueFunctions } from './storedValueSql.js';
+import { numberSql, piecesSql, sortableIso, unreadableQuoteIds, withStoredValueFunctions } from './storedValueSql.js';
 import { readWinAnalysis } from './winAnalysisRead.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -127,7 +126,7 @@ export function readDashboardFigures(sqlite: Database.Database, period: Period, 
   return sqlite.transaction(() => {
     const settings = readSettings(sqlite);
     const expiryDays = expiryDaysOf(settings);
-    const unreadable = JSON.stringify([...readUnreadableQuotes(sqlite).keys()]);
+    const unreadable = unreadableQuoteIds(sqlite);
     const cutoff = expiredAtMost(now, expiryDays);
     const totals = readTotals(sqlite, { unreadable, expiredAtMost: cutoff });
     const expired: ExpiredQuotes = { count: totals.expiredCount, validUntilAtMost: cutoff, expiryDays };
