@@ -64,29 +64,27 @@ function readTotals(sqlite: Database.Database, bound: Record<string, string>): T
     .get(bound)!;
 }
 
-/** The cost split of accepted work, as `costSplit`: each category's per-piece cost times the pieces. */
+/**
+ * The cost split of accepted work, as `costSplit`: each category's per-piece cost times the
+ * pieces, the secondaries' per-piece costs summed for each part first, in one walk over the
+ * accepted quotes' parts.
+ */
 function readCostSplit(sqlite: Database.Database, unreadable: string): PieSlice[] {
   const pieces = piecesSql('p.quantity');
-  const columns = ['materialCost', 'laborCost', 'machineCost', 'toolCost'].map(
-    (column) => `TOTAL(${numberSql(`p.${column}`)} * ${pieces})`,
-  );
-  const partTotals = sqlite
+  const perPiece = (column: string) => `TOTAL(${numberSql(`p.${column}`)} * ${pieces})`;
+  const secondaries = `TOTAL((SELECT TOTAL(${numberSql('s.costPerPart')}) FROM SecondaryOperation s WHERE s.partId = p.id) * ${pieces})`;
+  // in the categories' order: four of the part, the secondaries, then quality and overhead
+  const columns = [
+    ...['materialCost', 'laborCost', 'machineCost', 'toolCost'].map(perPiece),
+    secondaries,
+    ...['qcPackaging', 'overheadAmount'].map(perPiece),
+  ];
+  const totals = sqlite
     .prepare<[Record<string, string>], number[]>(
-      `SELECT ${columns.join(', ')}, TOTAL(${numberSql('p.qcPackaging')} * ${pieces}), TOTAL(${numberSql('p.overheadAmount')} * ${pieces})
-       FROM Quote q CROSS JOIN Part p ON p.quoteId = q.id WHERE q.status = '${ACCEPTED}' AND ${READABLE}`,
+      `SELECT ${columns.join(', ')} FROM Quote q CROSS JOIN Part p ON p.quoteId = q.id WHERE q.status = '${ACCEPTED}' AND ${READABLE}`,
     )
     .raw()
     .get({ unreadable })!;
-  const secondaries = sqlite
-    .prepare<[Record<string, string>], number>(
-      `SELECT TOTAL(${numberSql('s.costPerPart')} * ${pieces})
-       FROM Quote q CROSS JOIN Part p ON p.quoteId = q.id CROSS JOIN SecondaryOperation s ON s.partId = p.id
-       WHERE q.status = '${ACCEPTED}' AND ${READABLE}`,
-    )
-    .pluck()
-    .get({ unreadable })!;
-  // the categories' order: four of the part, the secondaries, then quality and overhead
-  const totals = [...partTotals.slice(0, 4), secondaries, ...partTotals.slice(4)];
   return costCategories
     .map((category, i) => ({ name: category.name, value: totals[i]! }))
     .filter((slice) => slice.value > 0)
