@@ -3,6 +3,7 @@
 import type { QuoteRisk } from '../domain/rateDrift.js';
 import type { Period, WinAnalysis } from '../domain/winAnalysis.js';
 import type { DashboardSummary } from './dashboardFigures.js';
+import { ACCEPTED, LOST } from './quoteOutcome.js';
 
 /**
  * How the undecided quotes stand against the expiry days: one whose `validUntil` is at or before
@@ -13,6 +14,13 @@ export interface ExpiredQuotes {
   /** an ISO 8601 instant; '' when no quote can have expired */
   validUntilAtMost: string;
   expiryDays: number;
+}
+
+/** Whether a quote (as "get-quotes" gives it) has expired by the figures' rule: undecided, its validity at or before the border. */
+export function hasExpired(expired: ExpiredQuotes, quote: { status?: unknown; validUntil?: unknown }): boolean {
+  if (quote.status === ACCEPTED || quote.status === LOST || !(quote.validUntil instanceof Date)) return false;
+  const time = quote.validUntil.getTime();
+  return Number.isFinite(time) && expired.validUntilAtMost !== '' && quote.validUntil.toISOString() <= expired.validUntilAtMost;
 }
 
 /** An open quote whose rates moved beyond the threshold, as the rate-risk list shows it. */

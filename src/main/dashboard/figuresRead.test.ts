@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DashboardFigures } from '../../bridge/dashboardAnswer.js';
+import { hasExpired, type DashboardFigures } from '../../bridge/dashboardAnswer.js';
 import { dashboardCalculations, dashboardSummary, type DashboardSummary } from '../../bridge/dashboardFigures.js';
 import { decisionOf } from '../../bridge/quoteOutcome.js';
 import { quotesAtRisk } from '../../domain/rateDrift.js';
@@ -155,12 +155,11 @@ function hostFigures(figures: DashboardFigures, quotes: QuoteWithParts[]) {
   const { winAnalysis, atRisk, expired } = figures;
   const summary: Partial<DashboardFigures> = { ...figures };
   for (const key of ['winAnalysis', 'atRisk', 'expired', 'period', 'pendingCount'] as const) delete summary[key];
-  const undecided = quotes.filter((q) => q.status !== 'ACCEPTED' && q.status !== 'REJECTED');
   return {
     summary,
     winAnalysis,
     atRisk,
-    expired: undecided.filter((q) => q.validUntil.toISOString() <= expired.validUntilAtMost).map((q) => q.id),
+    expired: quotes.filter((q) => hasExpired(expired, q)).map((q) => q.id),
   };
 }
 

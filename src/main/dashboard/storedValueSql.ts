@@ -5,7 +5,9 @@
 // back as ISO text. The JavaScript halves are functions of the connection, called only for the
 // rare values SQL cannot read alone (CASE evaluates them lazily).
 import type Database from 'better-sqlite3';
+import { marginAtPrecision } from '../../bridge/quoteOutcome.js';
 import { readNumber } from '../../bridge/storedFields.js';
+import { bandOf } from '../../domain/winAnalysis.js';
 import { ownFormSql, readStoredDate, UnreadableDateError } from '../../schema/storedDate.js';
 
 const registered = new WeakSet<Database.Database>();
@@ -27,6 +29,8 @@ export function withStoredValueFunctions(sqlite: Database.Database): Database.Da
       return null;
     }
   });
+  // a margin near a band's border, banded as it is shown
+  sqlite.function('vantrel_band', { deterministic: true }, (margin: unknown) => bandOf(marginAtPrecision(Number(margin))));
   registered.add(sqlite);
   return sqlite;
 }

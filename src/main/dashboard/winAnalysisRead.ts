@@ -2,10 +2,9 @@
 // competitor, each group with its first place in the list, then ordered and rated as
 // `winAnalysis` does. Only the quotes whose date falls in the period are read.
 import type Database from 'better-sqlite3';
-import { marginAtPrecision, type Decision } from '../../bridge/quoteOutcome.js';
+import type { Decision } from '../../bridge/quoteOutcome.js';
 import { UNNAMED_CUSTOMER } from '../../bridge/dashboardFigures.js';
 import {
-  bandOf,
   marginBands,
   quoteCount,
   UNKNOWN_REASON,
@@ -29,7 +28,7 @@ function dayStart(day: string, later = 0): string {
 
 /**
  * The band of an unrounded margin, as `bandOf(weightedMargin(…))`: SQL where the margin is clear of a
- * band's border, `bandOf` itself (on the margin as shown) for the few near one.
+ * band's border, `bandOf` itself (vantrel_band, on the margin as shown) for the few near one.
  */
 function bandSql(margin: string): string {
   const borders = marginBands.slice(0, -1).map((band) => band.upTo - 0.05);
@@ -58,7 +57,6 @@ function periodSql(period: Period): string {
 }
 
 function readGroups(sqlite: Database.Database, period: Period, bound: { unreadable: string; expiredAtMost: string }): GroupRow[] {
-  sqlite.function('vantrel_band', { deterministic: true }, (margin: unknown) => bandOf(marginAtPrecision(Number(margin))));
   // the margin is worked out once a quote (a correlated look-up of its parts) before the band reads it
   const sql = `WITH base AS MATERIALIZED (
       SELECT ${DECISION} AS d, ${AMOUNT} AS value, ${LIST_KEY} AS firstSeen,
