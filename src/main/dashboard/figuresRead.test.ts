@@ -167,6 +167,7 @@ describe('the dashboard figures from SQL', () => {
   const periods: [string, Period][] = [
     ['a period with both ends', PERIOD],
     ['an open start', { from: '', to: '2026-01-31' }],
+    ['a period to the last day of a year', { from: '2025-12-01', to: '2025-12-31' }],
     ['no ends at all', { from: '', to: '' }],
   ];
 

@@ -21,9 +21,8 @@ const decisions: Record<string, Decision> = { W: 'WON', L: 'LOST', E: 'EXPIRED',
 /** The start of a local calendar day (YYYY-MM-DD) as ISO text; `later` days on. */
 function dayStart(day: string, later = 0): string {
   const [year, month, date] = day.split('-').map(Number) as [number, number, number];
-  const start = new Date(2000, month - 1, date + later);
-  start.setFullYear(year);
-  return sortableIso(start);
+  // years from 1000 only (the query's rule), which Date takes as they are
+  return sortableIso(new Date(year, month - 1, date + later));
 }
 
 /**
