@@ -6,6 +6,7 @@
 // schemas: zod stays out of its bundle.
 import type { BuiltInOverride } from './builtInOverrides.js';
 import type { BankAccount, Machine, Material, Operator, Quote, QuoteWithParts, Settings, Tool } from '../schema/records.js';
+import type { DashboardFigures } from './dashboardAnswer.js';
 import type { DashboardSummary } from './dashboardFigures.js';
 import type { FileResult } from './fileResult.js';
 import type { QuoteDocumentInput, QuoteTotals } from './printedDocument.js';
@@ -151,6 +152,8 @@ interface Results {
   getQuotePage: QuotePage;
   /** The dashboard's figures over every quote and the newest quotes, ahead of the whole list. */
   getDashboardSummary: DashboardSummary;
+  /** Every figure the dashboard shows but its table's rows, with "Kazanma Analizi" for the period asked. */
+  getDashboardFigures: DashboardFigures;
   /** With a costing, the quote's first revision is stored with it, in the same transaction. */
   saveQuote: Quote;
   deleteQuote: Quote;
@@ -219,6 +222,7 @@ export const requestNames = {
   getUnreadableQuotes: 'get-unreadable-quotes',
   getQuotePage: 'get-quote-page',
   getDashboardSummary: 'get-dashboard-summary',
+  getDashboardFigures: 'get-dashboard-figures',
   saveQuote: 'save-quote',
   deleteQuote: 'delete-quote',
   updateQuoteStatus: 'update-quote-status',

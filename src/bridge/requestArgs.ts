@@ -9,6 +9,7 @@ import { z } from 'zod';
 import { args, idArg, noArgs, type ArgumentList } from './requests/argumentList.js';
 import { newQuotePayload, quoteUpdatePayload } from './requests/quotePayload.js';
 import { quotePageQuery } from './requests/quotePage.js';
+import { dashboardQuery } from './requests/dashboard.js';
 import { costing, optionalCosting, quoteOutcome, quoteStatus, revisionBase } from './requests/quotes.js';
 import {
   machineChanges,
@@ -67,6 +68,7 @@ export const requestArgs = declared({
   getUnreadableQuotes: noArgs,
   getQuotePage: args(quotePageQuery),
   getDashboardSummary: noArgs,
+  getDashboardFigures: args(dashboardQuery.optional()),
   // the costing is optional: a caller that sends none saves the quote without a revision
   saveQuote: args(newQuotePayload, optionalCosting),
   deleteQuote: args(idArg),

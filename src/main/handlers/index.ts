@@ -9,6 +9,7 @@ import type { UiStorage } from '../platform/uiStorage.js';
 import type { Handler, Handlers } from '../registry.js';
 import { bankAccountHandlers } from './bankAccounts.js';
 import { builtInOverrideHandlers } from './builtInOverrides.js';
+import { dashboardFiguresHandlers } from './dashboardFigures.js';
 import { dashboardSummaryHandlers } from './dashboardSummary.js';
 import { databaseFileHandlers, excelHandlers, pdfHandlers } from './files.js';
 import { machineHandlers } from './machines.js';
@@ -34,6 +35,7 @@ export function apiHandlers(client: DatabaseClient, renderer: PdfRendering = new
     ...quoteHandlers(client),
     ...quoteListHandlers(client),
     ...dashboardSummaryHandlers(client),
+    ...dashboardFiguresHandlers(client),
     ...quoteRevisionHandlers(client),
     ...pdfHandlers(renderer, client.path),
     ...databaseFileHandlers(client),
