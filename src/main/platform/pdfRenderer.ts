@@ -1,10 +1,9 @@
 // HTML to A4 PDF with the system's Chromium, headless, driven by playwright-core. One browser
-// stays up for the life of the host. Every document gets a context of its own with JavaScript
+// stays up for the life of the renderer. Every document gets a context of its own with JavaScript
 // disabled and no bridge, in which only the document itself and its images may load. The context
-// for the next document is made in the background (at start-up, and after each print while the
+// for the next document is made in the background (on a warm-up, and after each print while the
 // save dialog is open), so an export costs little more than loading and printing the page.
-// playwright-core is loaded on the first launch, in the background after start-up, so that it
-// does not delay the window.
+// playwright-core is loaded on the first launch.
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { findBrowser, quietBrowserFlags } from './window.js';
 
@@ -69,9 +68,9 @@ export class PdfRenderer {
 
   constructor(private readonly env: NodeJS.ProcessEnv = process.env) {}
 
-  /** Starts the browser and prepares the first document's context in the background. */
+  /** Starts the browser and prepares the next document's context in the background, unless one is prepared. */
   warmUp(): void {
-    if (this.#closing) return;
+    if (this.#closing || this.#spare) return;
     this.#prepareSpare();
   }
 
