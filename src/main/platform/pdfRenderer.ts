@@ -16,6 +16,23 @@ const LAUNCH_TIMEOUT_MS = 20_000;
 const PRINT_TIMEOUT_MS = 30_000;
 const CLOSE_TIMEOUT_MS = 3_000;
 
+/** How every document is printed: A4, backgrounds, no margins (the document sets its own). */
+const PDF_OPTIONS = {
+  format: 'A4',
+  printBackground: true,
+  margin: { top: '0', right: '0', bottom: '0', left: '0' },
+  tagged: true,
+} as const;
+
+/** Printed once by a warm-up, in a context of its own: a browser's first print costs more than
+ * the ones after it, and a warm-up is there so that the user's print is not that first one. */
+const PRIMING_DOCUMENT =
+  'data:text/html;charset=utf-8,' +
+  encodeURIComponent(
+    '<!doctype html><style>body{font-family:sans-serif}th{background:#1e3a8a;color:#fff}</style>' +
+      '<h1>Teklif</h1><table><tr><th>Parça</th><th>Tutar</th></tr><tr><td>Flanş</td><td><b>1.250,50 ₺</b></td></tr></table>',
+  );
+
 export class ChromiumNotFoundError extends Error {
   constructor() {
     super(
@@ -63,6 +80,7 @@ function allowRequest(sheet: Sheet, route: Route): Promise<void> {
 export class PdfRenderer {
   #browser: Promise<Browser> | null = null;
   #spare: Promise<Sheet> | null = null;
+  #priming: Promise<void> = Promise.resolve();
   #closing = false;
   readonly #startFailures = new WeakSet<Error>();
 
@@ -72,11 +90,26 @@ export class PdfRenderer {
   warmUp(): void {
     if (this.#closing || this.#spare) return;
     this.#prepareSpare();
+    this.#priming = this.#spare!.then(() => this.#prime()).catch(() => {});
+  }
+
+  /** Prints the priming document and closes its context; a failure here is the next export's to report. */
+  async #prime(): Promise<void> {
+    const browser = await this.#launch();
+    const context = await browser.newContext({ javaScriptEnabled: false, serviceWorkers: 'block', acceptDownloads: false });
+    try {
+      const page = await context.newPage();
+      await page.goto(PRIMING_DOCUMENT, { timeout: LOAD_TIMEOUT_MS });
+      await withTimeout(page.pdf(PDF_OPTIONS), PRINT_TIMEOUT_MS, 'priming');
+    } finally {
+      await withTimeout(context.close(), CLOSE_TIMEOUT_MS, 'close').catch(() => {});
+    }
   }
 
   /** Settles once the warm-up has finished (or failed: the next export reports why). */
   async whenReady(): Promise<void> {
     await this.#spare?.catch(() => {});
+    await this.#priming;
   }
 
   #launch(): Promise<Browser> {
@@ -173,16 +206,7 @@ export class PdfRenderer {
         // Images that never arrive must not stop the quote from printing.
         if ((error as Error).name !== 'TimeoutError' || sheet.page.url() !== documentUrl) throw error;
       }
-      const pdf = await withTimeout(
-        sheet.page.pdf({
-          format: 'A4',
-          printBackground: true,
-          margin: { top: '0', right: '0', bottom: '0', left: '0' },
-          tagged: true,
-        }),
-        PRINT_TIMEOUT_MS,
-        'PDF yazdırma zaman aşımına uğradı.',
-      );
+      const pdf = await withTimeout(sheet.page.pdf(PDF_OPTIONS), PRINT_TIMEOUT_MS, 'PDF yazdırma zaman aşımına uğradı.');
       return { pdf, closed: close() };
     } catch (error) {
       await close();
