@@ -3,8 +3,9 @@
 //     file, load, print, write; the dialog answers at once), a short pause before each as in use,
 //     against the floor: an already-open
 //     page of a JavaScript-disabled context doing only goto + page.pdf on the same HTML;
-// (b) the first export after start-up (the renderer warmed in the background as the host does)
-//     against a warm one.
+// (b) the first export after a screen that prints has opened (the costing workspace and the
+//     archive tell the host, which then starts its renderer: it is not kept at rest) against a
+//     warm one.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,7 +24,7 @@ const TARGET_RATIO = 1.5;
  * then picks a file), and the renderer prepares the next document's context in that time.
  */
 const PAUSE_MS = 250;
-/** Time between the host being up and the user's first click on "PDF". */
+/** Time between the screen's opening and the user's first click on "PDF". */
 const FIRST_CLICK_AFTER_MS = 2000;
 
 function font(file: string): string {
@@ -139,11 +140,11 @@ export async function benchPdf(): Promise<string[]> {
       await renderer.close();
     }
 
-    // (b) the first export after start-up, with the renderer warmed in the background.
+    // (b) the first export after the screen's hint, with the renderer warmed in the background.
     const fresh = newRenderer();
     const startedAt = performance.now();
     fresh.warmUp();
-    void fresh.whenReady().then(() => lines.push(`  (renderer ready ${(performance.now() - startedAt).toFixed(0)} ms after start-up)`));
+    void fresh.whenReady().then(() => lines.push(`  (renderer ready ${(performance.now() - startedAt).toFixed(0)} ms after the hint)`));
     await sleep(FIRST_CLICK_AFTER_MS);
     const exportFresh = exporter(fresh, folder);
     try {
@@ -155,7 +156,7 @@ export async function benchPdf(): Promise<string[]> {
       }
       const ratio = first / median(warm);
       lines.push(
-        `pdf (b): first export ${FIRST_CLICK_AFTER_MS} ms after start-up ${first.toFixed(1)} ms, warm ${median(warm).toFixed(1)} ms: ${ratio.toFixed(2)}× (target ≤ ${TARGET_RATIO}×: ${ratio <= TARGET_RATIO ? 'ok' : 'OVER TARGET'})`,
+        `pdf (b): first export ${FIRST_CLICK_AFTER_MS} ms after the archive or a costing opened ${first.toFixed(1)} ms, warm ${median(warm).toFixed(1)} ms: ${ratio.toFixed(2)}× (target ≤ ${TARGET_RATIO}×: ${ratio <= TARGET_RATIO ? 'ok' : 'OVER TARGET'})`,
       );
     } finally {
       await fresh.close();

@@ -1,5 +1,5 @@
 // Requests of the platform layer itself (file dialogs, the UI's key-value storage, opening a web
-// address, the database file's state, the logo picture): not part of `api`, but carried and
+// address, the database file's state, the logo picture, warming the PDF renderer): not part of `api`, but carried and
 // validated the same way.
 
 export interface FolderEntry {
@@ -71,6 +71,8 @@ export interface PlatformApi {
   logoImage(address: string): Promise<string | null>;
   /** Today's bulletin of the central bank; rejects with the reason when it cannot be had. */
   officialRates(): Promise<OfficialRates>;
+  /** A screen that prints has opened: the host starts its PDF renderer now, so the print finds it warm. */
+  warmPdfRenderer(): Promise<void>;
 }
 
 export const platformRequestNames = {
@@ -83,6 +85,7 @@ export const platformRequestNames = {
   databaseState: 'platform:database-state',
   logoImage: 'platform:logo-image',
   officialRates: 'platform:official-rates',
+  warmPdfRenderer: 'platform:warm-pdf-renderer',
 } as const satisfies { [K in keyof PlatformApi]: string };
 
 /** The longest path a file dialog may answer with (PATH_MAX on Linux). */

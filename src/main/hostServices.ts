@@ -1,5 +1,5 @@
 // What the host serves once a page has loaded: the database, the request handlers on the
-// bridge's WebSocket, and the PDF renderer. Their modules take longer to load than Node takes to
+// bridge's WebSocket, and the PDF renderer (started when a screen that prints opens). Their modules take longer to load than Node takes to
 // start, so the host loads them after its address is out, while the browser starts; a page's
 // bridge is accepted only once they are in place, so no request is read before its handler.
 import type { IncomingMessage } from 'node:http';
@@ -16,7 +16,8 @@ import { keptQuoteList } from './quoteList/keptQuoteList.js';
 import { keepSearchIndex } from './storedQuotes/keptSearchIndex.js';
 import { serveBridgeConnection } from './platform/bridgeServer.js';
 import { changeNotices, type ChangeNotices } from './platform/changeNotices.js';
-import { pdfRendering, type PdfRendering } from './platform/pdfProcess.js';
+import { IdleRenderer } from './platform/idleRenderer.js';
+import { pdfRendering } from './platform/pdfProcess.js';
 import { UiStorage } from './platform/uiStorage.js';
 import { logFailure } from './registry.js';
 
@@ -28,9 +29,6 @@ const FILE_PLACE_CHECK_MS = 2000;
 
 /** How often the host looks whether another program has written to its database file. */
 const OUTSIDE_WRITE_CHECK_MS = 1000;
-
-/** How long after the start the PDF renderer starts. */
-const RENDERER_WARM_UP_DELAY_MS = 3000;
 
 export interface ServiceOptions {
   dbPath: string;
@@ -44,7 +42,7 @@ export interface ServiceOptions {
 
 export class HostServices {
   readonly #client: DatabaseClient;
-  readonly #renderer: PdfRendering;
+  readonly #renderer: IdleRenderer;
   readonly #sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   readonly #serve: (socket: WebSocket) => void;
   readonly #placeCheck: NodeJS.Timeout;
@@ -56,7 +54,7 @@ export class HostServices {
   constructor(private readonly options: ServiceOptions) {
     removeLeftoverTemporaries(options.dbPath);
     this.#client = new DatabaseClient(options.dbPath);
-    this.#renderer = pdfRendering(options.env);
+    this.#renderer = new IdleRenderer(() => pdfRendering(options.env));
     const handlers = handlerTable(this.#client, new UiStorage(options.storagePath), this.#renderer);
     this.#serve = (socket) =>
       serveBridgeConnection(socket, handlers, {
@@ -83,9 +81,6 @@ export class HostServices {
       // older version, or one another program wrote, has some to fold)
       void keepSearchIndex(this.#client.sqlite);
     }
-    // The PDF renderer starts in the background, so the first export does not wait for it; not at
-    // once, as loading its library takes most of a second of a processor while the first screen loads.
-    setTimeout(() => this.#renderer.warmUp(), RENDERER_WARM_UP_DELAY_MS).unref();
     // A file moved away while the host holds it is noticed without waiting for a write, so what
     // the host holds is written back while the host is there to do it.
     this.#placeCheck = setInterval(() => void this.#lookAtFilePlace(), FILE_PLACE_CHECK_MS).unref();

@@ -18,8 +18,8 @@ const WORK_LIMIT_MS = 10 * 60_000;
 
 /**
  * Resident memory in bytes of a process and all its descendants (its reader processes), read from
- * /proc (Linux). The PDF renderer (a Node process with its browser), which the host starts a few
- * seconds after its start and which takes no part in this work, is measured apart.
+ * /proc (Linux). The PDF renderer (a Node process with its browser), which takes no part in this
+ * work (the host starts it only when a screen that prints opens, or for an export), is measured apart.
  */
 function treeRss(root: number, withoutRenderer = true, rootOnly = false): number {
   const parents = new Map<number, number>();

@@ -482,6 +482,8 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
     // the bank's address leads to a closed local port: whatever the arguments, a clear refusal
     'platform:official-rates': ['reject', anything],
     'platform:database-state': ['answered', anything],
+    // a hint: whatever is sent, the renderer starts (or stays up) and the request answers
+    'platform:warm-pdf-renderer': ['answered', anything],
     // no file but a picture is ever read or handed over: each of these answers null
     'platform:logo-image': [
       'answered',

@@ -51,6 +51,6 @@ function addAll<K extends string>(table: Map<string, Handler>, names: Record<K, 
 export function handlerTable(client: DatabaseClient, storage: UiStorage, renderer: PdfRendering): HandlerTable {
   const table = new Map<string, Handler>();
   addAll(table, requestNames, apiHandlers(client, renderer));
-  addAll(table, platformRequestNames, platformHandlers(storage, client));
+  addAll(table, platformRequestNames, platformHandlers(storage, client, renderer));
   return table;
 }

@@ -1,6 +1,6 @@
 // Handlers of the platform layer: folder listings for the file dialog, the UI's storage,
-// opening web addresses, and what the page needs to know about the application, its database
-// file and its logo.
+// opening web addresses, what the page needs to know about the application, its database
+// file and its logo, and the hint that a print is near.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { z } from 'zod';
@@ -9,6 +9,7 @@ import { listFolder, statPath } from '../platform/folders.js';
 import { logoDataUrl } from '../platform/logoImage.js';
 import { fetchOfficialRates, tcmbUrl } from '../platform/officialRates.js';
 import { appRoot } from '../platform/paths.js';
+import type { PdfRendering } from '../platform/pdfProcess.js';
 import { ratesUrl } from '../platform/ratesAddress.js';
 import type { UiStorage } from '../platform/uiStorage.js';
 import { openExternal } from '../platform/window.js';
@@ -20,7 +21,8 @@ export function appVersion(): string {
 
 const pathArg = z.string().min(1).max(4096);
 
-export function platformHandlers(storage: UiStorage, client: DatabaseClient): PlatformHandlers {
+/** `renderer` is the one the host prints with; without it the hint warms nothing. */
+export function platformHandlers(storage: UiStorage, client: DatabaseClient, renderer?: Pick<PdfRendering, 'warmUp'>): PlatformHandlers {
   const info = { version: appVersion(), ratesUrl: ratesUrl() };
   const officialBase = tcmbUrl();
   return {
@@ -48,5 +50,6 @@ export function platformHandlers(storage: UiStorage, client: DatabaseClient): Pl
       failureLine: 'TCMB kurları çekilirken hata:',
       run: () => fetchOfficialRates(officialBase),
     }),
+    warmPdfRenderer: handler({ args: noArgs, run: () => renderer?.warmUp() }),
   };
 }

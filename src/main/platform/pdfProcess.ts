@@ -1,8 +1,9 @@
 // The PDF renderer (pdfRenderer.ts) in a process of its own. Its library, playwright-core, takes
 // about 90 MB once loaded, as much as the rest of the host with a large archive open; in its own
 // process that memory is not the host's, and it goes back to the system when the process ends.
-// The process lives as long as the host: it ends with the host's connection to it (also when the
-// host is killed), and a process that died is started again by the next export.
+// The process ends when it is told to (idleRenderer.ts ends it when printing is not near) and with
+// the host's connection to it (also when the host is killed); a process that died is started
+// again by the next warm-up or export.
 import { fork, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';

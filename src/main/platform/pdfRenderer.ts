@@ -1,10 +1,9 @@
 // HTML to A4 PDF with the system's Chromium, headless, driven by playwright-core. One browser
-// stays up for the life of the host. Every document gets a context of its own with JavaScript
+// stays up for the life of the renderer. Every document gets a context of its own with JavaScript
 // disabled and no bridge, in which only the document itself and its images may load. The context
-// for the next document is made in the background (at start-up, and after each print while the
+// for the next document is made in the background (on a warm-up, and after each print while the
 // save dialog is open), so an export costs little more than loading and printing the page.
-// playwright-core is loaded on the first launch, in the background after start-up, so that it
-// does not delay the window.
+// playwright-core is loaded on the first launch.
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { findBrowser, quietBrowserFlags } from './window.js';
 
@@ -16,6 +15,23 @@ const LAUNCH_TIMEOUT_MS = 20_000;
 /** How long printing may take. */
 const PRINT_TIMEOUT_MS = 30_000;
 const CLOSE_TIMEOUT_MS = 3_000;
+
+/** How every document is printed: A4, backgrounds, no margins (the document sets its own). */
+const PDF_OPTIONS = {
+  format: 'A4',
+  printBackground: true,
+  margin: { top: '0', right: '0', bottom: '0', left: '0' },
+  tagged: true,
+} as const;
+
+/** Printed once by a warm-up, in a context of its own: a browser's first print costs more than
+ * the ones after it, and a warm-up is there so that the user's print is not that first one. */
+const PRIMING_DOCUMENT =
+  'data:text/html;charset=utf-8,' +
+  encodeURIComponent(
+    '<!doctype html><style>body{font-family:sans-serif}th{background:#1e3a8a;color:#fff}</style>' +
+      '<h1>Teklif</h1><table><tr><th>Parça</th><th>Tutar</th></tr><tr><td>Flanş</td><td><b>1.250,50 ₺</b></td></tr></table>',
+  );
 
 export class ChromiumNotFoundError extends Error {
   constructor() {
@@ -64,20 +80,36 @@ function allowRequest(sheet: Sheet, route: Route): Promise<void> {
 export class PdfRenderer {
   #browser: Promise<Browser> | null = null;
   #spare: Promise<Sheet> | null = null;
+  #priming: Promise<void> = Promise.resolve();
   #closing = false;
   readonly #startFailures = new WeakSet<Error>();
 
   constructor(private readonly env: NodeJS.ProcessEnv = process.env) {}
 
-  /** Starts the browser and prepares the first document's context in the background. */
+  /** Starts the browser and prepares the next document's context in the background, unless one is prepared. */
   warmUp(): void {
-    if (this.#closing) return;
+    if (this.#closing || this.#spare) return;
     this.#prepareSpare();
+    this.#priming = this.#spare!.then(() => this.#prime()).catch(() => {});
+  }
+
+  /** Prints the priming document and closes its context; a failure here is the next export's to report. */
+  async #prime(): Promise<void> {
+    const browser = await this.#launch();
+    const context = await browser.newContext({ javaScriptEnabled: false, serviceWorkers: 'block', acceptDownloads: false });
+    try {
+      const page = await context.newPage();
+      await page.goto(PRIMING_DOCUMENT, { timeout: LOAD_TIMEOUT_MS });
+      await withTimeout(page.pdf(PDF_OPTIONS), PRINT_TIMEOUT_MS, 'priming');
+    } finally {
+      await withTimeout(context.close(), CLOSE_TIMEOUT_MS, 'close').catch(() => {});
+    }
   }
 
   /** Settles once the warm-up has finished (or failed: the next export reports why). */
   async whenReady(): Promise<void> {
     await this.#spare?.catch(() => {});
+    await this.#priming;
   }
 
   #launch(): Promise<Browser> {
@@ -174,16 +206,7 @@ export class PdfRenderer {
         // Images that never arrive must not stop the quote from printing.
         if ((error as Error).name !== 'TimeoutError' || sheet.page.url() !== documentUrl) throw error;
       }
-      const pdf = await withTimeout(
-        sheet.page.pdf({
-          format: 'A4',
-          printBackground: true,
-          margin: { top: '0', right: '0', bottom: '0', left: '0' },
-          tagged: true,
-        }),
-        PRINT_TIMEOUT_MS,
-        'PDF yazdırma zaman aşımına uğradı.',
-      );
+      const pdf = await withTimeout(sheet.page.pdf(PDF_OPTIONS), PRINT_TIMEOUT_MS, 'PDF yazdırma zaman aşımına uğradı.');
       return { pdf, closed: close() };
     } catch (error) {
       await close();

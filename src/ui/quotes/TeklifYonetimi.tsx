@@ -3,6 +3,7 @@ import type { QuoteWithParts } from '../../schema/records';
 import { withPrintableLogo } from '../document/printableLogo';
 import type { QuoteDocumentInput } from '../../domain/quoteDocument';
 import { printQuote as printDocument, warnIfNotPrinted } from '../document/printQuote';
+import { useWarmPdfRenderer } from '../document/useWarmPdfRenderer';
 import { showMessage } from '../components/systemDialogs';
 import { api, platform } from '../platform/bridge';
 import { ConnectionLost } from '../components/ConnectionLost';
@@ -47,6 +48,7 @@ export function TeklifYonetimi({ onOpenCosting }: { onOpenCosting?: () => void }
   const editing = useQuoteEditing(refreshQuotes);
   const [historyOf, setHistoryOf] = useState<QuoteWithParts | null>(null);
   const openQuoteCosting = useOpenCosting(onOpenCosting);
+  useWarmPdfRenderer();
   const { losing, setLosing, saveOutcome } = useLosingQuote(refreshQuotes);
   const [search, setSearch] = useState('');
   // over a large archive the rows follow the typing rather than hold it up

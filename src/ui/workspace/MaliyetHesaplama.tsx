@@ -22,6 +22,7 @@ import { PartsSection } from './PartsSection';
 import { marginProblem } from './marginRule';
 import { RecostDialog } from '../revisions/RecostDialog';
 import { QuoteTermsFields } from '../document/QuoteTermsFields';
+import { useWarmPdfRenderer } from '../document/useWarmPdfRenderer';
 import { useWorkspace } from './useWorkspace';
 import { recostInputs } from './workspaceDerived';
 import { messages } from './workspaceReducer';
@@ -479,6 +480,7 @@ function DeletePartConfirm({ ws }: { ws: Workspace }) {
 /** The costing workspace: a quote drafted part by part, priced live, printed and saved. */
 export function MaliyetHesaplama() {
   const ws = useWorkspace();
+  useWarmPdfRenderer();
   const [recosting, setRecosting] = useState(false);
   // the quote's own number fields (header, margin, VAT) and those of the part open in the editor
   const headerNumbers = useUnreadableScope();
