@@ -15,7 +15,7 @@ import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser, quietBrowserFlags } from '../src/main/platform/window';
 import { startHost, type RunningHost } from '../tests/e2e/support/host';
-import { CUSTOMERS, PARTS_PER_QUOTE, SECONDARIES_PER_PART, seedArchive } from './archiveSeed';
+import { CUSTOMERS, PARTS_PER_QUOTE, SECONDARIES_PER_PART, seededArchive } from './archiveSeed';
 import { handWrittenRead } from './handWrittenRead';
 import { hostEntry, ONE_LINE_SERVER, pageHeapMb, residentMb, timeStart, writes } from './benchHost';
 import { listLoaded, median, ms, openScreen, SCREENS, shown, spread, verdict, type Screen } from './pageTiming';
@@ -76,14 +76,14 @@ async function benchSize(quotes: number): Promise<void> {
   const goals = goalsFor(quotes);
   const dataDir = mkdtempSync(join(tmpdir(), 'vantrel-bench-archive-'));
   const backupDir = mkdtempSync(join(tmpdir(), 'vantrel-bench-backup-'));
-  const seedStart = performance.now();
-  seedArchive(dataDir, quotes);
+  const seeded = seededArchive(quotes);
+  copyFileSync(seeded.file, join(dataDir, 'data.db'));
   const backupFile = join(backupDir, 'yedek.db');
   copyFileSync(join(dataDir, 'data.db'), backupFile);
   // each line is printed as soon as it is measured, so a failure later still leaves the figures
   const lines = { push: (...texts: string[]) => texts.forEach((text) => console.log(`   ${text}`)) };
   lines.push(
-    `${quotes} quotes × ${PARTS_PER_QUOTE} parts × ${SECONDARIES_PER_PART} secondaries, ${CUSTOMERS} customers, a costing each (seeded in ${ms(performance.now() - seedStart)})`,
+    `${quotes} quotes × ${PARTS_PER_QUOTE} parts × ${SECONDARIES_PER_PART} secondaries, ${CUSTOMERS} customers, a costing each (${seeded.seededMs ? `seeded in ${ms(seeded.seededMs)}` : 'seeded file of an earlier run'}, ${(seeded.bytes / 2 ** 20).toFixed(0)} MB)`,
   );
   let host: RunningHost | undefined;
   let browser: Browser | undefined;

@@ -1,7 +1,8 @@
 // A large archive written straight into a data folder's database, as years of use would leave
 // it: quotes of 5 parts with 2 secondary operations each, a saved costing per quote (one in ten
 // beyond 50,000 quotes, see COSTING_EVERY), a share of them priced in dollars or euros at their
-// own rates, a few for one glass works ("Şişecam") that a search in plain Latin must find.
+// own rates; in the benchmarks' kept files a few for one glass works ("Şişecam") that a search in
+// plain Latin must find (the tests' archives keep "Müşteri Makina …" on every quote).
 import { createHash, randomUUID } from 'node:crypto';
 import { copyFileSync, existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,14 +30,14 @@ function seededRandom(seed: number): () => number {
 
 /** The customer names of the archive, "Müşteri Makina 1" and on. */
 export const customerName = (n: number) => `Müşteri Makina ${n}`;
-/** One quote in 97 is for this customer. */
+/** One quote in 97 of a kept file is for this customer. */
 export const GLASS_WORKS = 'Şişecam Otomotiv A.Ş.';
 /** Quotes written in one transaction. */
 const BATCH = 2_000;
 
 /**
  * One quote in how many has its saved costing: every one up to 50,000 quotes; beyond, one in ten,
- * since the costing's texts (about 8 kB a quote) would make a file of 500,000 quotes ~4 GB.
+ * since the costing's texts (about 10 kB a quote) would make a file of 500,000 quotes ~6 GB.
  */
 export const costingEvery = (quotes: number) => (quotes <= 50_000 ? 1 : 10);
 
@@ -46,7 +47,7 @@ const seedDatabase = () => join(import.meta.dirname, '..', 'resources', 'dev.db'
 export function seedArchive(dataDir: string, quotes: number): void {
   const file = join(dataDir, 'data.db');
   copyFileSync(seedDatabase(), file);
-  writeArchive(file, quotes);
+  writeArchive(file, quotes, false);
 }
 
 export interface SeededFile {
@@ -83,19 +84,19 @@ export function seededArchive(quotes: number): SeededFile {
   const started = performance.now();
   const partial = `${file}.partial`;
   copyFileSync(seedDatabase(), partial);
-  writeArchive(partial, quotes);
+  writeArchive(partial, quotes, true);
   renameSync(partial, file);
   return { file, seededMs: performance.now() - started, bytes: statSync(file).size };
 }
 
-function writeArchive(file: string, quotes: number): void {
+function writeArchive(file: string, quotes: number, glassWorks: boolean): void {
   const db = new Database(file);
   const journal = db.pragma('journal_mode', { simple: true }) as string;
   // nothing to recover if the seeding fails half way: the file is thrown away
   db.pragma('journal_mode = OFF');
   db.pragma('synchronous = OFF');
   try {
-    fillArchive(db, quotes);
+    fillArchive(db, quotes, glassWorks);
   } finally {
     db.pragma(`journal_mode = ${journal}`);
     db.pragma('synchronous = FULL');
@@ -103,7 +104,7 @@ function writeArchive(file: string, quotes: number): void {
   }
 }
 
-function fillArchive(db: Database.Database, quotes: number): void {
+function fillArchive(db: Database.Database, quotes: number, glassWorks: boolean): void {
   const random = seededRandom(7);
   const now = new Date().toISOString();
   const materialIds = Array.from({ length: MATERIALS }, () => randomUUID());
@@ -190,7 +191,7 @@ function fillArchive(db: Database.Database, quotes: number): void {
       const quoteNo = `TKL-${10_001 + q}`;
       const status = statuses[q % statuses.length]!;
       const drawn = customerName(1 + Math.floor(random() * CUSTOMERS));
-      const customer = q % 97 === 11 ? GLASS_WORKS : drawn;
+      const customer = glassWorks && q % 97 === 11 ? GLASS_WORKS : drawn;
       const total = subtotal * 1.2;
       // one quote in eight in dollars, one in twelve in euros
       const currency = q % 8 === 3 ? 'USD' : q % 12 === 5 ? 'EUR' : 'TRY';

@@ -181,16 +181,23 @@ function foldedQuotes(dataDir: string): string[] {
   }
 }
 
-/** Types `text` into the archive's search a key at a time; each key's time until its count of quotes found shows. */
+/**
+ * Types `text` into the archive's search a key at a time; each key's time until its count of
+ * quotes found shows. Only the keys that change the count are timed: after the others the count
+ * shown cannot tell the new answer from the last one.
+ */
 async function typeSearch(page: Page, texts: readonly string[], text: string): Promise<number[]> {
   const field = page.getByRole('main').getByLabel('Teklif Ara', { exact: true });
   await field.fill('');
   await page.waitForFunction(archiveRowsShown, undefined, { timeout: LIMIT_MS });
   await field.focus();
   const latencies: number[] = [];
+  let before = -1;
   for (let i = 1; i <= text.length; i++) {
     const needle = searchNeedle(text.slice(0, i));
     const expected = texts.filter((quote) => quote.includes(needle)).length;
+    const telling = expected !== before;
+    before = expected;
     const found = `(() => {
       const status = [...document.querySelectorAll('main [role="status"]')].find((s) => s.textContent.includes('teklif bulundu'));
       return ${expected} === 0
@@ -214,7 +221,7 @@ async function typeSearch(page: Page, texts: readonly string[], text: string): P
     await page.keyboard.type(text[i - 1]!);
     const time = (await measured) as number | null;
     if (time === null) throw new DidNotFinish();
-    latencies.push(time);
+    if (telling) latencies.push(time);
     await page.waitForTimeout(120);
   }
   return latencies;
@@ -395,7 +402,7 @@ async function measureSearch(page: Page, dataDir: string, quotes: number): Promi
     let worst = 0;
     for (const text of SEARCHES) {
       const times = await typeSearch(page, texts, text);
-      parts.push(`"${text}" ${spread(times)}`);
+      parts.push(`"${text}" ${spread(times)} keys that change the count`);
       worst = Math.max(worst, median(times));
     }
     await page.getByRole('main').getByLabel('Teklif Ara', { exact: true }).fill('');
