@@ -17,6 +17,7 @@ import { ROW_HEIGHT } from '../src/ui/quotes/archiveLayout';
 import { costingEvery, GLASS_WORKS, PARTS_PER_QUOTE, SECONDARIES_PER_PART, seededArchive } from './archiveSeed';
 import { hostEntry, ONE_LINE_SERVER, pageHeapMb, timeStart, writes } from './benchHost';
 import { median, ms, SCREENS, shown, type Screen } from './pageTiming';
+import { currentLock } from '../tests/e2e/support/host';
 
 const SIZES = (process.env.BENCH_QUOTES ?? '10000,50000,500000').split(',').map(Number);
 const LIMIT_MS = 120_000;
@@ -39,6 +40,7 @@ async function goalLine(
   quotes: number,
   goal: string,
   measure: () => Promise<{ measured: string; ok: boolean }>,
+  view?: View,
 ): Promise<void> {
   const head = `${work} at ${quotes.toLocaleString('en-US')}:`;
   try {
@@ -46,8 +48,13 @@ async function goalLine(
     console.log(`   ${head} ${measured} (goal ${goal}) ${ok ? 'ok' : 'not yet'}`);
   } catch (error) {
     const timedOut = error instanceof DidNotFinish || (error as Error).name === 'TimeoutError';
-    const why = timedOut ? NOT_FINISHED : `not yet (failed: ${(error as Error).message.split('\n')[0]})`;
+    const detail = error instanceof DidNotFinish && error.message ? `: ${error.message}` : '';
+    const why = timedOut
+      ? `not yet (did not finish in ${LIMIT_MS / 1000} s${detail})`
+      : `not yet (failed: ${(error as Error).message.split('\n')[0]})`;
     console.log(`   ${head} ${why} (goal ${goal})`);
+    // what was left waiting or a crashed page must not hold up the next measurement
+    await view?.reopen().catch((reopening: Error) => console.log(`   the page did not open again: ${reopening.message.split('\n')[0]}`));
   }
 }
 
@@ -281,6 +288,36 @@ async function exportPause(page: Page, folder: string): Promise<{ pause: number;
   return { pause: Math.max(...pings), pings: pings.length, exportMs };
 }
 
+/** The page the measurements run in; opened again, on a fresh start code, after one gave up. */
+interface View {
+  page: Page;
+  reopen(): Promise<void>;
+}
+
+async function openView(browser: Browser, dataDir: string, startUrl: string, count: () => number): Promise<View> {
+  const open = async (url: string) => {
+    // the page scripts are text, which the page's own policy would refuse
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'tr-TR', bypassCSP: true });
+    await page.goto(url);
+    await page.waitForFunction('window.api !== undefined', undefined, { timeout: LIMIT_MS });
+    return page;
+  };
+  const view: View = {
+    page: await open(startUrl),
+    async reopen() {
+      await view.page.close().catch(() => {});
+      const lock = currentLock(dataDir)!;
+      const response = await fetch(`http://127.0.0.1:${lock.port}/control/open`, {
+        method: 'POST',
+        headers: { 'X-Vantrel-Control': lock.token },
+      });
+      view.page = await open(((await response.json()) as { url: string }).url);
+      await view.page.waitForFunction(dashboardShown(count()), undefined, { timeout: LIMIT_MS, polling: 'raf' }).catch(() => {});
+    },
+  };
+  return view;
+}
+
 async function benchSize(quotes: number): Promise<void> {
   const seeded = seededArchive(quotes);
   const every = costingEvery(quotes);
@@ -300,32 +337,35 @@ async function benchSize(quotes: number): Promise<void> {
     const firstStart = performance.now();
     host = await startBenchHost(dataDir);
     browser = await chromium.launch({ executablePath: findBrowser() ?? undefined, args: quietBrowserFlags() });
-    // the page scripts are text, which the page's own policy would refuse
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'tr-TR', bypassCSP: true });
-    await page.goto(host.startUrl);
-    await page.waitForFunction('window.api !== undefined', undefined, { timeout: LIMIT_MS });
-    const ready = await page
+    const view = await openView(browser, dataDir, host.startUrl, () => count);
+    const ready = await view.page
       .waitForFunction(dashboardShown(count), undefined, { timeout: LIMIT_MS, polling: 'raf' })
       .then(() => `${ms(performance.now() - firstStart)}`)
       .catch(() => NOT_FINISHED);
     console.log(`   first start on the copied file (bringing it up to date) to the dashboard's figures: ${ready}`);
-    await measureScreens(page, quotes, () => count);
-    count = await measureWrites(page, dataDir, quotes, count);
-    await measureSearch(page, dataDir, quotes);
-    await goalLine('page heap with the archive open', quotes, '< 60 MB', async () => {
-      await openArchive(page);
-      await page.waitForTimeout(1000);
-      const heap = await pageHeapMb(page);
-      return { measured: mb(heap), ok: heap < 60 };
-    });
+    await measureScreens(view, quotes, () => count);
+    count = await measureWrites(view, dataDir, quotes, count);
+    await measureSearch(view, dataDir, quotes);
+    await goalLine(
+      'page heap with the archive open',
+      quotes,
+      '< 60 MB',
+      async () => {
+        await openArchive(view.page);
+        await view.page.waitForTimeout(1000);
+        const heap = await pageHeapMb(view.page);
+        return { measured: mb(heap), ok: heap < 60 };
+      },
+      view,
+    );
     const rssGoal = quotes <= 10_000 ? 150 : 250;
     await goalLine("all of the application's node processes, resident, archive open", quotes, `< ${rssGoal} MB`, async () => {
       const { mb: resident, processes } = nodeResidentMb(host!.process.pid!);
       return { measured: `${mb(resident)} in ${processes} node process${processes === 1 ? '' : 'es'}`, ok: resident < rssGoal };
     });
     await goalLine('Excel export, longest pause of any other request meanwhile', quotes, '< 100 ms', async () => {
-      await openArchive(page);
-      const { pause, pings, exportMs } = await exportPause(page, exportDir);
+      await openArchive(view.page);
+      const { pause, pings, exportMs } = await exportPause(view.page, exportDir);
       return { measured: `${ms(pause)} (${pings} requests during an export of ${ms(exportMs)})`, ok: pause < 100 };
     });
     await browser.close();
@@ -344,70 +384,112 @@ async function benchSize(quotes: number): Promise<void> {
 }
 
 /** Opening the archive, scrolling it, opening the dashboard; nothing written meanwhile. */
-async function measureScreens(page: Page, quotes: number, count: () => number): Promise<void> {
-  await goalLine('archive opening, first page of rows shown', quotes, '< 150 ms', async () => {
-    const times: number[] = [];
-    for (let i = 0; i < OPENINGS; i++) {
-      await openDashboard(page, count());
-      times.push(await openArchive(page));
-    }
-    return { measured: spread(times), ok: median(times) < 150 };
-  });
-  await goalLine('archive scroll to any row (page fetch)', quotes, '< 100 ms', async () => {
-    await openArchive(page);
-    const times: number[] = [];
-    for (const share of SCROLL_TO) {
-      const index = Math.min(quotes - 1, Math.floor(share * quotes));
-      // newest first: the seeded quotes are numbered in the order of their dates
-      times.push(await scrollToRow(page, index, `TKL-${10_000 + quotes - index}`));
-    }
-    return { measured: spread(times), ok: Math.max(...times) < 100 };
-  });
-  await goalLine('dashboard with all its figures and "Kazanma Analizi"', quotes, '< 250 ms', async () => {
-    const times: number[] = [];
-    for (let i = 0; i < OPENINGS; i++) {
+async function measureScreens(view: View, quotes: number, count: () => number): Promise<void> {
+  await goalLine(
+    'archive opening, first page of rows shown',
+    quotes,
+    '< 150 ms',
+    async () => {
+      const page = view.page;
+      const times: number[] = [];
+      for (let i = 0; i < OPENINGS; i++) {
+        await openDashboard(page, count());
+        times.push(await openArchive(page));
+      }
+      return { measured: spread(times), ok: median(times) < 150 };
+    },
+    view,
+  );
+  await goalLine(
+    'archive scroll to any row (page fetch)',
+    quotes,
+    '< 100 ms',
+    async () => {
+      const page = view.page;
       await openArchive(page);
-      times.push(await openDashboard(page, count()));
-    }
-    return { measured: spread(times), ok: median(times) < 250 };
-  });
+      const times: number[] = [];
+      for (const share of SCROLL_TO) {
+        const index = Math.min(quotes - 1, Math.floor(share * quotes));
+        // newest first: the seeded quotes are numbered in the order of their dates
+        const quoteNo = `TKL-${10_000 + quotes - index}`;
+        times.push(
+          await scrollToRow(page, index, quoteNo).catch((error: unknown) => {
+            throw error instanceof DidNotFinish ? new DidNotFinish(`row ${(index + 1).toLocaleString('en-US')}, ${quoteNo}`) : error;
+          }),
+        );
+      }
+      return { measured: spread(times), ok: Math.max(...times) < 100 };
+    },
+    view,
+  );
+  await goalLine(
+    'dashboard with all its figures and "Kazanma Analizi"',
+    quotes,
+    '< 250 ms',
+    async () => {
+      const page = view.page;
+      const times: number[] = [];
+      for (let i = 0; i < OPENINGS; i++) {
+        await openArchive(page);
+        times.push(await openDashboard(page, count()));
+      }
+      return { measured: spread(times), ok: median(times) < 250 };
+    },
+    view,
+  );
 }
 
 /** The dashboard opened right after each kind of write, made from the archive; gives the count after them. */
-async function measureWrites(page: Page, dataDir: string, quotes: number, count: number): Promise<number> {
+async function measureWrites(view: View, dataDir: string, quotes: number, count: number): Promise<number> {
   let after = count;
-  await goalLine('the same right after a save, an edit, a status change, a delete', quotes, '< 250 ms', async () => {
-    const medians: string[] = [];
-    let worst = 0;
-    for (const [kind, write] of Object.entries(writes)) {
-      const times: number[] = [];
-      for (let i = 0; i < WRITES; i++) {
-        await openArchive(page);
-        after = await write(page, dataDir, after);
-        times.push(await openDashboard(page, after));
+  await goalLine(
+    'the same right after a save, an edit, a status change, a delete',
+    quotes,
+    '< 250 ms',
+    async () => {
+      const page = view.page;
+      const medians: string[] = [];
+      let worst = 0;
+      for (const [kind, write] of Object.entries(writes)) {
+        const times: number[] = [];
+        for (let i = 0; i < WRITES; i++) {
+          await openArchive(page);
+          after = await write(page, dataDir, after);
+          times.push(await openDashboard(page, after));
+        }
+        medians.push(`${kind} ${ms(median(times))}`);
+        worst = Math.max(worst, median(times));
       }
-      medians.push(`${kind} ${ms(median(times))}`);
-      worst = Math.max(worst, median(times));
-    }
-    return { measured: `medians of ${WRITES}: ${medians.join(', ')}`, ok: worst < 250 };
-  });
+      return { measured: `medians of ${WRITES}: ${medians.join(', ')}`, ok: worst < 250 };
+    },
+    view,
+  );
   return after;
 }
 
-async function measureSearch(page: Page, dataDir: string, quotes: number): Promise<void> {
-  await goalLine(`search keystroke to its rows (${SEARCHES.map((text) => `"${text}"`).join(', ')})`, quotes, '< 80 ms', async () => {
-    await openArchive(page);
-    const texts = foldedQuotes(dataDir);
-    const parts: string[] = [];
-    let worst = 0;
-    for (const text of SEARCHES) {
-      const times = await typeSearch(page, texts, text);
-      parts.push(`"${text}" ${spread(times)} keys that change the count`);
-      worst = Math.max(worst, median(times));
-    }
-    await page.getByRole('main').getByLabel('Teklif Ara', { exact: true }).fill('');
-    return { measured: parts.join('; '), ok: worst < 80 };
-  });
+async function measureSearch(view: View, dataDir: string, quotes: number): Promise<void> {
+  await goalLine(
+    `search keystroke to its rows (${SEARCHES.map((text) => `"${text}"`).join(', ')})`,
+    quotes,
+    '< 80 ms',
+    async () => {
+      const page = view.page;
+      await openArchive(page);
+      const texts = foldedQuotes(dataDir);
+      const parts: string[] = [];
+      let worst = 0;
+      for (const text of SEARCHES) {
+        const times = await typeSearch(page, texts, text);
+        parts.push(
+          `"${text}" median ${ms(median(times))} of the ${times.length} keys that change the count, max ${ms(Math.max(...times))}`,
+        );
+        worst = Math.max(worst, median(times));
+      }
+      await page.getByRole('main').getByLabel('Teklif Ara', { exact: true }).fill('');
+      return { measured: parts.join('; '), ok: worst < 80 };
+    },
+    view,
+  );
 }
 
 /** The start to the dashboard's figures, in turns with node then Chromium on a one-line page. */
