@@ -7,17 +7,17 @@
 // dashboard's figures against starting node and then Chromium on a one-line page.
 //
 // BENCH_QUOTES=10000 (or a list: 10000,50000) picks the sizes; both by default.
-import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
-import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser, quietBrowserFlags } from '../src/main/platform/window';
 import { startHost, type RunningHost } from '../tests/e2e/support/host';
-import { CUSTOMERS, PARTS_PER_QUOTE, SECONDARIES_PER_PART, seedArchive } from './archiveSeed';
+import { CUSTOMERS, PARTS_PER_QUOTE, SECONDARIES_PER_PART, seededArchive } from './archiveSeed';
 import { handWrittenRead } from './handWrittenRead';
+import { hostEntry, ONE_LINE_SERVER, pageHeapMb, residentMb, timeStart, writes } from './benchHost';
 import { listLoaded, median, ms, openScreen, SCREENS, shown, spread, verdict, type Screen } from './pageTiming';
 
 const SIZES = (process.env.BENCH_QUOTES ?? '10000,50000').split(',').map(Number);
@@ -27,7 +27,6 @@ const STARTS = 5;
 const ROUND_TRIPS = 5;
 /** Typed into the dashboard's customer filter one key at a time. */
 const TYPED = 'makİna 12';
-const hostEntry = join(import.meta.dirname, '..', 'dist', 'main', 'index.js');
 
 interface Goals {
   open: number;
@@ -62,80 +61,6 @@ async function watchKeystrokes(page: Page): Promise<void> {
   })()`);
 }
 
-function residentMb(pid: number): { rss: number; peak: number } {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const field = (name: string) => Number(new RegExp(`${name}:\\s+(\\d+) kB`).exec(status)?.[1] ?? 0) / 1024;
-  return { rss: field('VmRSS'), peak: field('VmHWM') };
-}
-
-async function pageHeapMb(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await session.send('Runtime.getHeapUsage');
-  await session.detach();
-  return usedSize / 2 ** 20;
-}
-
-/** The newest quote with its first part, read from the file as the page holds it (no bridge request). */
-function newestQuote(dataDir: string): {
-  id: string;
-  status: string;
-  customerName: string;
-  validUntil: string;
-  partId: string;
-  quantity: number;
-} {
-  const reader = new Database(join(dataDir, 'data.db'), { readonly: true });
-  try {
-    return reader
-      .prepare(
-        `SELECT q.id, q.status, q.customerName, q.validUntil, p.id AS partId, p.quantity FROM Quote q JOIN Part p ON p.quoteId = q.id
-         ORDER BY q.date DESC, q.rowid DESC, p.rowid LIMIT 1`,
-      )
-      .get() as never;
-  } finally {
-    reader.close();
-  }
-}
-
-type Write = (page: Page, dataDir: string, count: number) => Promise<number>;
-
-/** The writes a user makes, each sent as its screen sends it; each gives the count of quotes after it. */
-const writes: Record<string, Write> = {
-  'a status change': async (page, dataDir, count) => {
-    const quote = newestQuote(dataDir);
-    await page.evaluate(
-      `window.api.updateQuoteStatus(${JSON.stringify(quote.id)}, ${JSON.stringify(quote.status === 'ACCEPTED' ? 'DRAFT' : 'ACCEPTED')})`,
-    );
-    return count;
-  },
-  'a save': async (page, _dataDir, count) => {
-    await page.evaluate(`(async () => {
-      const no = await window.api.getNextQuoteNo();
-      const secondaries = [{ name: 'Kaplama: Eloksal', costPerPart: 3 }, { name: 'Isıl İşlem', costPerPart: 4 }];
-      const parts = [1, 2, 3, 4, 5].map((n) => ({ name: 'Parça ' + n, quantity: 10 * n, materialName: 'Kestamid', materialCost: 40,
-        laborCost: 25, machineCost: 60, toolCost: 8, overheadAmount: 12, qcPackaging: 5, unitCost: 150, unitPrice: 180, secondaries }));
-      await window.api.saveQuote({ quoteNo: no, customerName: 'Yeni Müşteri Makina', validUntil: '2031-01-31', totalAmount: 54000,
-        currencyTotal: 54000, status: 'DRAFT', parts });
-    })()`);
-    return count + 1;
-  },
-  'an edit': async (page, dataDir, count) => {
-    const quote = newestQuote(dataDir);
-    const changes = {
-      customerName: `${quote.customerName} Ltd.`,
-      validUntil: quote.validUntil.slice(0, 10),
-      parts: [{ id: quote.partId, quantity: quote.quantity + 1 }],
-    };
-    await page.evaluate(`window.api.updateQuote(${JSON.stringify(quote.id)}, ${JSON.stringify(changes)})`);
-    return count;
-  },
-  'a delete': async (page, dataDir, count) => {
-    await page.evaluate(`window.api.deleteQuote(${JSON.stringify(newestQuote(dataDir).id)})`);
-    return count - 1;
-  },
-};
-
 /** A restore of the backup file through the backup screen, as the user makes it. */
 async function restore(page: Page, backupFile: string): Promise<void> {
   await page.locator('nav button', { hasText: 'Yedekleme & Veri' }).click();
@@ -147,57 +72,18 @@ async function restore(page: Page, backupFile: string): Promise<void> {
   await page.getByText('Yedek başarıyla geri yüklendi.').waitFor({ timeout: 120_000 });
 }
 
-/** Times from spawning the process to the frame in which `painted` holds in a page opened on its printed address. */
-async function timeStart(command: string[], env: NodeJS.ProcessEnv, painted: string): Promise<number> {
-  const started = Date.now();
-  const child = spawn(process.execPath, command, { env: { ...process.env, ...env } });
-  let browser: Browser | undefined;
-  try {
-    const url = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      child.stdout.on('data', (chunk) => {
-        out += chunk;
-        const match = /http:\/\/127\.0\.0\.1:\d+\/\S*/.exec(out);
-        if (match) resolve(match[0]);
-      });
-      child.once('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
-    });
-    browser = await chromium.launch({ executablePath: findBrowser() ?? undefined, args: quietBrowserFlags() });
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'tr-TR', bypassCSP: true });
-    await page.goto(url);
-    const at = (await (
-      await page.waitForFunction(
-        `(${painted}) && new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(Date.now()))))`,
-        undefined,
-        { polling: 'raf', timeout: 60_000 },
-      )
-    ).jsonValue()) as number;
-    return at - started;
-  } finally {
-    await browser?.close();
-    await new Promise((resolve) => {
-      if (child.exitCode !== null) return resolve(null);
-      child.once('exit', resolve);
-      child.kill('SIGTERM');
-    });
-  }
-}
-
-const ONE_LINE_SERVER = `require('node:http').createServer((q, s) => s.end('<!doctype html><p>Merhaba</p>'))
-  .listen(0, '127.0.0.1', function () { console.log('http://127.0.0.1:' + this.address().port + '/'); });`;
-
 async function benchSize(quotes: number): Promise<void> {
   const goals = goalsFor(quotes);
   const dataDir = mkdtempSync(join(tmpdir(), 'vantrel-bench-archive-'));
   const backupDir = mkdtempSync(join(tmpdir(), 'vantrel-bench-backup-'));
-  const seedStart = performance.now();
-  seedArchive(dataDir, quotes);
+  const seeded = seededArchive(quotes);
+  copyFileSync(seeded.file, join(dataDir, 'data.db'));
   const backupFile = join(backupDir, 'yedek.db');
   copyFileSync(join(dataDir, 'data.db'), backupFile);
   // each line is printed as soon as it is measured, so a failure later still leaves the figures
   const lines = { push: (...texts: string[]) => texts.forEach((text) => console.log(`   ${text}`)) };
   lines.push(
-    `${quotes} quotes × ${PARTS_PER_QUOTE} parts × ${SECONDARIES_PER_PART} secondaries, ${CUSTOMERS} customers, a costing each (seeded in ${ms(performance.now() - seedStart)})`,
+    `${quotes} quotes × ${PARTS_PER_QUOTE} parts × ${SECONDARIES_PER_PART} secondaries, ${CUSTOMERS} customers, a costing each (${seeded.seededMs ? `seeded in ${ms(seeded.seededMs)}` : 'seeded file of an earlier run'}, ${(seeded.bytes / 2 ** 20).toFixed(0)} MB)`,
   );
   let host: RunningHost | undefined;
   let browser: Browser | undefined;

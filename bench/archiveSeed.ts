@@ -1,8 +1,11 @@
 // A large archive written straight into a data folder's database, as years of use would leave
-// it: quotes of 5 parts with 2 secondary operations each, a saved costing per quote, a share of
-// them priced in dollars or euros at their own rates.
-import { randomUUID } from 'node:crypto';
-import { copyFileSync } from 'node:fs';
+// it: quotes of 5 parts with 2 secondary operations each, a saved costing per quote (one in ten
+// beyond 50,000 quotes, see COSTING_EVERY), a share of them priced in dollars or euros at their
+// own rates; in the benchmarks' kept files a few for one glass works ("Şişecam") that a search in
+// plain Latin must find (the tests' archives keep "Müşteri Makina …" on every quote).
+import { createHash, randomUUID } from 'node:crypto';
+import { copyFileSync, existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { revisionInserter, seedLogo, type SeededPart } from './revisionSeed';
@@ -27,12 +30,81 @@ function seededRandom(seed: number): () => number {
 
 /** The customer names of the archive, "Müşteri Makina 1" and on. */
 export const customerName = (n: number) => `Müşteri Makina ${n}`;
+/** One quote in 97 of a kept file is for this customer. */
+export const GLASS_WORKS = 'Şişecam Otomotiv A.Ş.';
+/** Quotes written in one transaction. */
+const BATCH = 2_000;
+
+/**
+ * One quote in how many has its saved costing: every one up to 50,000 quotes; beyond, one in ten,
+ * since the costing's texts (about 10 kB a quote) would make a file of 500,000 quotes ~6 GB.
+ */
+export const costingEvery = (quotes: number) => (quotes <= 50_000 ? 1 : 10);
+
+const seedDatabase = () => join(import.meta.dirname, '..', 'resources', 'dev.db');
 
 /** Writes `quotes` quotes into `dataDir`/data.db (a copy of the seed database). */
 export function seedArchive(dataDir: string, quotes: number): void {
   const file = join(dataDir, 'data.db');
-  copyFileSync(join(import.meta.dirname, '..', 'resources', 'dev.db'), file);
+  copyFileSync(seedDatabase(), file);
+  writeArchive(file, quotes, false);
+}
+
+export interface SeededFile {
+  file: string;
+  /** the time it took to write, or 0 when an earlier run's file was taken */
+  seededMs: number;
+  bytes: number;
+}
+
+/** What the seeded file depends on: this code and the seed database's schema. */
+function seedVersion(): string {
+  const hash = createHash('sha256');
+  for (const name of ['archiveSeed.ts', 'revisionSeed.ts']) hash.update(readFileSync(join(import.meta.dirname, name)));
+  const db = new Database(seedDatabase(), { readonly: true });
+  try {
+    hash.update(JSON.stringify(db.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all()));
+    hash.update(String(db.pragma('user_version', { simple: true })));
+  } finally {
+    db.close();
+  }
+  return hash.digest('hex').slice(0, 12);
+}
+
+/**
+ * A file of `quotes` quotes kept under the system's temporary folder and taken again by later runs
+ * while the seed code and the schema are unchanged; files of older versions of the same size go.
+ * Copy it before writing to it.
+ */
+export function seededArchive(quotes: number): SeededFile {
+  const prefix = `vantrel-bench-archive-${quotes}-`;
+  const file = join(tmpdir(), `${prefix}${seedVersion()}.db`);
+  if (existsSync(file)) return { file, seededMs: 0, bytes: statSync(file).size };
+  for (const name of readdirSync(tmpdir())) if (name.startsWith(prefix)) rmSync(join(tmpdir(), name), { force: true });
+  const started = performance.now();
+  const partial = `${file}.partial`;
+  copyFileSync(seedDatabase(), partial);
+  writeArchive(partial, quotes, true);
+  renameSync(partial, file);
+  return { file, seededMs: performance.now() - started, bytes: statSync(file).size };
+}
+
+function writeArchive(file: string, quotes: number, glassWorks: boolean): void {
   const db = new Database(file);
+  const journal = db.pragma('journal_mode', { simple: true }) as string;
+  // nothing to recover if the seeding fails half way: the file is thrown away
+  db.pragma('journal_mode = OFF');
+  db.pragma('synchronous = OFF');
+  try {
+    fillArchive(db, quotes, glassWorks);
+  } finally {
+    db.pragma(`journal_mode = ${journal}`);
+    db.pragma('synchronous = FULL');
+    db.close();
+  }
+}
+
+function fillArchive(db: Database.Database, quotes: number, glassWorks: boolean): void {
   const random = seededRandom(7);
   const now = new Date().toISOString();
   const materialIds = Array.from({ length: MATERIALS }, () => randomUUID());
@@ -61,10 +133,13 @@ export function seedArchive(dataDir: string, quotes: number): void {
       if (i % 4 === 3) setStock.run('plate', 10 + i, 500, 1000, id);
       else setStock.run('round', 20 + 5 * i, null, 3000, id);
     });
-    const start = Date.UTC(2016, 0, 4, 8);
-    // the archive spans ten years whatever its size
-    const step = (10 * 365 * 86_400_000) / quotes;
-    for (let q = 0; q < quotes; q++) {
+  })();
+  const start = Date.UTC(2016, 0, 4, 8);
+  // the archive spans ten years whatever its size
+  const step = (10 * 365 * 86_400_000) / quotes;
+  const costedEvery = costingEvery(quotes);
+  const writeBatch = db.transaction((from: number, to: number) => {
+    for (let q = from; q < to; q++) {
       const quoteId = randomUUID();
       const date = new Date(start + q * step);
       const validUntil = new Date(date.getTime() + 30 * 86_400_000).toISOString().slice(0, 10);
@@ -115,7 +190,8 @@ export function seedArchive(dataDir: string, quotes: number): void {
       }
       const quoteNo = `TKL-${10_001 + q}`;
       const status = statuses[q % statuses.length]!;
-      const customer = customerName(1 + Math.floor(random() * CUSTOMERS));
+      const drawn = customerName(1 + Math.floor(random() * CUSTOMERS));
+      const customer = glassWorks && q % 97 === 11 ? GLASS_WORKS : drawn;
       const total = subtotal * 1.2;
       // one quote in eight in dollars, one in twelve in euros
       const currency = q % 8 === 3 ? 'USD' : q % 12 === 5 ? 'EUR' : 'TRY';
@@ -155,13 +231,14 @@ export function seedArchive(dataDir: string, quotes: number): void {
             ]
           : [null, null, null, null]),
       );
-      insertRevision({ id: quoteId, quoteNo, customerName: customer, date: date.toISOString(), validUntil }, costed);
+      if (q % costedEvery === 0)
+        insertRevision({ id: quoteId, quoteNo, customerName: customer, date: date.toISOString(), validUntil }, costed);
       for (const part of parts) {
         insertPart.run(...part);
         for (let s = 0; s < SECONDARIES_PER_PART; s++)
           insertSecondary.run(randomUUID(), part[0], s ? 'Isıl İşlem' : 'Kaplama: Eloksal', 3 + s);
       }
     }
-  })();
-  db.close();
+  });
+  for (let from = 0; from < quotes; from += BATCH) writeBatch(from, Math.min(quotes, from + BATCH));
 }
