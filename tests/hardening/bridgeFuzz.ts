@@ -387,6 +387,29 @@ function requestCases(r: Rng, seeded: Seeded): Map<string, () => Case> {
     // takes no arguments: whatever is sent, the figures come back
     'get-dashboard-summary': ['answered', anything],
     'get-unreadable-quotes': ['answered', anything],
+    // a page is asked with its bounds; a query outside them, or not a query, is refused
+    'get-quote-page': [
+      'reject',
+      () => [
+        r.pick([
+          notRecord(r),
+          { offset: -1, limit: 10 },
+          { offset: 0, limit: 0 },
+          { offset: 0, limit: 201 },
+          { offset: 0.5, limit: 10 },
+          { offset: '0', limit: 10 },
+          { offset: 0, limit: 10, search: 'ş'.repeat(201) },
+          { offset: 0, limit: 10, status: 'BTC' },
+          { offset: 0, limit: 10, from: '2025-02-30' },
+          { offset: 0, limit: 10, [`bilinmeyen_${r.int(0, 9)}`]: 1 },
+        ]),
+      ],
+    ],
+    // the period's ends are days; anything else is refused
+    'get-dashboard-figures': [
+      'reject',
+      () => [r.pick([{ from: '2025-02-30' }, { to: 20250101 }, { from: '01.01.2025' }, { gun: '2025-01-01' }, 'dönem', 5, []])],
+    ],
     'save-quote': [
       'reject',
       () =>

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
 import { seedPath } from '../../src/main/platform/paths.js';
+import { refoldRange } from '../../src/main/storedQuotes/searchIndex.js';
 import type { BridgeClient } from './support/bridge.js';
 import { rng, runSeed, type Rng } from './support/prng.js';
 import { checkFile, Findings, killHost, livePath, readOnly, startSession, stopSession, tempDataDir, type Session } from './support/host.js';
@@ -401,6 +402,8 @@ export function buildFixture(path: string, quotes: number, label: string, r: Rng
         }
       }
     })();
+    // the search index as the host leaves it, so a start finds nothing of its own to write
+    refoldRange(db, 0, Number.MAX_SAFE_INTEGER);
   } finally {
     db.close();
   }
@@ -482,8 +485,10 @@ async function restoreKills(f: Findings, r: Rng): Promise<string[]> {
   const backup = join(backupDir, 'yedek.db');
   buildFixture(pristine, 1500, 'eski', r);
   buildFixture(backup, 1200, 'yedek', r);
-  const oldHash = sha1(pristine);
-  const backupHash = sha1(backup);
+  // a restore empties the copy's search index and the host refolds it, so the outcome is told by
+  // the quotes the file holds, not by its bytes
+  const oldQuotes = quoteNumbers(pristine);
+  const backupQuotes = quoteNumbers(backup);
 
   const reset = () => {
     for (const name of readdirSync(dataDir)) if (name.startsWith('data')) rmSync(join(dataDir, name), { force: true });
@@ -509,13 +514,16 @@ async function restoreKills(f: Findings, r: Rng): Promise<string[]> {
     session = await startSession(dataDir, HOST_ENV);
     const facts = checkFile(live);
     f.check(facts.integrity === 'ok' && facts.foreignKeyViolations === 0, `restore kill ${index}: live file damaged: ${facts.integrity}`);
-    const hash = sha1(live);
+    const held = quoteNumbers(live);
     const kept = readdirSync(dataDir).filter((name) => name.startsWith('data.geri-yukleme-oncesi.'));
-    if (hash === oldHash) {
+    if (held === oldQuotes) {
       old++;
-    } else if (hash === backupHash) {
+    } else if (held === backupQuotes) {
       restored++;
-      f.check(kept.length === 1 && sha1(join(dataDir, kept[0]!)) === oldHash, `restore kill ${index}: restored without the kept copy`);
+      f.check(
+        kept.length === 1 && quoteNumbers(join(dataDir, kept[0]!)) === oldQuotes,
+        `restore kill ${index}: restored without the kept copy`,
+      );
     } else {
       f.fail(`restore kill ${index}: the live file is neither the old database nor the backup`);
     }
