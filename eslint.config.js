@@ -81,8 +81,8 @@ export default tseslint.config(
             { target: './src/ui', from: './src/main', message: 'The user interface reaches the host only through the bridge.' },
             {
               target: './src/bridge',
-              from: ['./src/main', './src/ui'],
-              message: 'The bridge is shared by both halves and imports neither.',
+              from: ['./src/main', './src/ui', './src/domain'],
+              message: 'The bridge is shared by both halves and imports neither, nor the domain that stands on it.',
             },
             {
               target: './src/domain',
@@ -104,7 +104,7 @@ export default tseslint.config(
             },
             {
               target: './src/schema',
-              from: ['./src/main', './src/ui'],
+              from: ['./src/main', './src/ui', './src/domain', './src/bridge'],
               message: 'The schema is shared by both halves and imports neither.',
             },
           ],

@@ -1,7 +1,6 @@
 // What "get-dashboard-figures" answers: every figure the dashboard shows except its table's rows,
 // worked out by the host over the stored quotes.
-import type { QuoteRisk } from '../domain/rateDrift.js';
-import type { Period, WinAnalysis } from '../domain/winAnalysis.js';
+import type { Period, QuoteRisk, WinAnalysis } from './figureShapes.js';
 import type { DashboardSummary } from './dashboardFigures.js';
 import { ACCEPTED, LOST } from './quoteOutcome.js';
 

@@ -2,7 +2,9 @@
 // it was priced at; today's rates are the settings' rates. The customer's price stays fixed in the
 // quote's currency, lira costs stay fixed, and what was bought in dollars or euros costs what it
 // costs at today's rate: the margin the quote keeps is worked out from those.
-import type { CurrencyCode, ForeignCurrency } from '../schema/currencies.js';
+import type { CurrencyCode } from '../schema/currencies.js';
+import type { MarginChange, QuoteRisk, RateDrift } from '../bridge/figureShapes.js';
+export type { MarginChange, QuoteRisk, RateDrift } from '../bridge/figureShapes.js';
 import { currenciesDependedOn, customerFigures, rateOf, type QuoteRates } from './quoteCurrency.js';
 import { formatDecimal } from './decimal.js';
 import { readNumber, partsOf, quoteCurrencyOf, type StoredQuote } from './storedQuote.js';
@@ -21,15 +23,6 @@ export function marginAt(basis: MarginBasis, rates: QuoteRates): number | null {
   const revenue = basis.revenue * rateOf(basis.currency, rates);
   const cost = basis.cost.TRY + basis.cost.USD * rates.usdRate + basis.cost.EUR * rates.eurRate;
   return cost > 0 ? ((revenue - cost) / cost) * 100 : null;
-}
-
-export interface MarginChange {
-  /** the margin at the rates the quote was priced at */
-  priced: number | null;
-  /** the margin at today's rates */
-  today: number | null;
-  /** percentage points lost (negative: gained) */
-  lost: number | null;
 }
 
 /**
@@ -61,20 +54,6 @@ export function marginBasisOf(quote: StoredQuote): { basis: MarginBasis; frozen:
     basis: { currency, revenue, cost: { TRY: liraTotal - usd * rates.usdRate - eur * rates.eurRate, USD: usd, EUR: eur } },
     frozen: rates,
   };
-}
-
-export interface RateDrift {
-  currency: ForeignCurrency;
-  /** ₺ per unit when the quote was priced, and today */
-  frozen: number;
-  today: number;
-  /** percent */
-  change: number;
-}
-
-export interface QuoteRisk {
-  drifts: RateDrift[];
-  margin: MarginChange;
 }
 
 /** The settings' say on drift: today's rates and the threshold in percent (3 when unset). */

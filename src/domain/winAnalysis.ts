@@ -9,42 +9,8 @@ import { formatDecimal } from './decimal.js';
 import { UNNAMED_CUSTOMER } from './dashboardFigures.js';
 import { readNumber, dateOf, textOf, type StoredQuote } from './storedQuote.js';
 
-export interface Period {
-  /** first and last day, YYYY-MM-DD, local days, both included */
-  from: string;
-  to: string;
-}
-
-export interface RateLine {
-  label: string;
-  won: number;
-  lost: number;
-  wonValue: number;
-  lostValue: number;
-  /** undecided and still within their validity and the expiry days */
-  open: number;
-  /** undecided, their validity ended more than the expiry days ago */
-  expired: number;
-  /** won / (won + lost); null without a decided quote */
-  countRate: number | null;
-  valueRate: number | null;
-}
-
-export interface LossLine {
-  label: string;
-  count: number;
-  value: number;
-}
-
-export interface WinAnalysis {
-  overall: RateLine;
-  customers: RateLine[];
-  bands: RateLine[];
-  /** quotes without a margin (no priced line) are in no band */
-  unbanded: number;
-  reasons: LossLine[];
-  competitors: LossLine[];
-}
+export type { LossLine, Period, RateLine, WinAnalysis } from '../bridge/figureShapes.js';
+import type { LossLine, Period, RateLine, WinAnalysis } from '../bridge/figureShapes.js';
 
 /** The bands' lower borders belong to the band above: 10 % is "%10–20", 30 % "%30 ve üzeri". */
 export const marginBands = [
