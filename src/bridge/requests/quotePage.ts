@@ -2,14 +2,12 @@
 // list of every quote.
 import { z } from 'zod';
 import { quoteStatuses } from '../quoteOutcome.js';
+import { isCalendarDay } from './calendarDay.js';
 
 /** The most rows one page carries. */
 export const MAX_PAGE_ROWS = 200;
 
-const day = z
-  .string()
-  .regex(/^\d{4}-\d{2}-\d{2}$/)
-  .refine((text) => new Date(`${text}T00:00:00.000Z`).toISOString().startsWith(text), { message: 'Geçersiz gün.' });
+const day = z.string().refine(isCalendarDay, { message: 'Geçersiz gün.' });
 
 /**
  * A page of the archive: `offset` rows skipped, up to `limit` given; `search` as typed (folded by
