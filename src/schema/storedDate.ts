@@ -87,3 +87,17 @@ export function ownFormSql(column: string): string {
     `AND (substr(${column}, 9, 2) <= '28' OR coalesce(strftime('%Y-%m-%dT%H:%M:%fZ', ${column}) = ${column}, 0)))`
   );
 }
+
+const DIGIT = '[0-9]';
+/** GLOB of a bare day as the date fields store it ("2025-03-01"). */
+export const DAY_GLOB = `${DIGIT.repeat(4)}-${DIGIT.repeat(2)}-${DIGIT.repeat(2)}`;
+
+/**
+ * SQL true where a date-time column holds a value `readStoredDate` surely reads: this
+ * application's own form (`ownFormSql`) or a bare day, of a day that exists (SQLite's date() rolls
+ * 30 February over, so a day past the 28th must come back as it was) and a year from 100.
+ */
+export function surelyReadableSql(column: string): string {
+  const day = `(typeof(${column}) = 'text' AND ${column} GLOB '${DAY_GLOB}' AND substr(${column}, 1, 2) <> '00' AND julianday(${column}) IS NOT NULL AND (substr(${column}, 9, 2) <= '28' OR date(${column}) = ${column}))`;
+  return `(${day} OR ${ownFormSql(column)})`;
+}

@@ -2,7 +2,8 @@ import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { readNumber } from '../../bridge/storedFields.js';
 import { readStoredDate } from '../../schema/storedDate.js';
-import { isoSql, numberSql, surelyReadableSql, trimmedSql, JS_WHITESPACE, withStoredValueFunctions } from './storedValueSql.js';
+import { surelyReadableSql } from '../../schema/storedDate.js';
+import { isoSql, numberSql, trimmedSql, JS_WHITESPACE, withStoredValueFunctions } from './storedValueSql.js';
 
 const sqlite = withStoredValueFunctions(new Database(':memory:'));
 afterAll(() => sqlite.close());

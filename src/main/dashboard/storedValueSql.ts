@@ -8,7 +8,8 @@ import type Database from 'better-sqlite3';
 import { marginAtPrecision } from '../../bridge/quoteOutcome.js';
 import { readNumber } from '../../bridge/storedFields.js';
 import { bandOf } from '../../domain/winAnalysis.js';
-import { ownFormSql, readStoredDate, UnreadableDateError } from '../../schema/storedDate.js';
+import { DAY_GLOB, readStoredDate } from '../../schema/storedDate.js';
+import { readUnreadableQuotes } from '../storedQuotes/quoteRead.js';
 
 const registered = new WeakSet<Database.Database>();
 
@@ -50,7 +51,6 @@ export function piecesSql(column: string): string {
 }
 
 const DIGIT = '[0-9]';
-const DAY_GLOB = `${DIGIT.repeat(4)}-${DIGIT.repeat(2)}-${DIGIT.repeat(2)}`;
 const OWN_GLOB = `${DAY_GLOB}T${DIGIT.repeat(2)}:${DIGIT.repeat(2)}:${DIGIT.repeat(2)}.${DIGIT.repeat(3)}Z`;
 
 /**
@@ -89,44 +89,9 @@ export function listKeySql(instant: string, rowid: string): string {
 }
 
 /**
- * SQL true where a date-time column holds a value `readStoredDate` surely reads: this
- * application's own form (`ownFormSql`) or a bare day, of a day that exists (SQLite's date() rolls
- * 30 February over, so a day past the 28th must come back as it was) and a year from 100.
- */
-export function surelyReadableSql(column: string): string {
-  const day = `(typeof(${column}) = 'text' AND ${column} GLOB '${DAY_GLOB}' AND substr(${column}, 1, 2) <> '00' AND julianday(${column}) IS NOT NULL AND (substr(${column}, 9, 2) <= '28' OR date(${column}) = ${column}))`;
-  return `(${day} OR ${ownFormSql(column)})`;
-}
-
-const DATE_COLUMNS = ['date', 'validUntil', 'deliveryDate', 'ratesDate'] as const;
-const NULLABLE: ReadonlySet<string> = new Set(['deliveryDate', 'ratesDate']);
-
-const SURELY_READABLE = DATE_COLUMNS.map((column) =>
-  NULLABLE.has(column) ? `(${column} IS NULL OR ${surelyReadableSql(column)})` : surelyReadableSql(column),
-).join(' AND ');
-
-function reads(value: unknown): boolean {
-  try {
-    readStoredDate(value);
-    return true;
-  } catch (error) {
-    if (error instanceof UnreadableDateError) return false;
-    throw error;
-  }
-}
-
-/**
  * The ids of the quotes the list leaves out because a date cannot be read, as a JSON list. Only
  * the rows SQL cannot vouch for are read into JavaScript (over a large archive a handful).
  */
 export function unreadableQuoteIds(sqlite: Database.Database): string {
-  const rows = sqlite
-    .prepare<[], Record<string, unknown> & { id: string }>(
-      `SELECT id, ${DATE_COLUMNS.join(', ')} FROM Quote WHERE NOT (${SURELY_READABLE})`,
-    )
-    .all();
-  const unreadable = rows.filter(
-    (row) => !DATE_COLUMNS.every((column) => (row[column] === null && NULLABLE.has(column)) || reads(row[column])),
-  );
-  return JSON.stringify(unreadable.map((row) => row.id));
+  return JSON.stringify([...readUnreadableQuotes(sqlite).keys()]);
 }

@@ -6,7 +6,7 @@
 import type Database from 'better-sqlite3';
 import type { UnreadableQuotes } from '../../bridge/unreadableQuotes.js';
 import type { Material, PartWithRelations, Quote, QuoteWithParts, SecondaryOperation } from '../../schema/records.js';
-import { instantSql, ownFormSql, readStoredDate, UnreadableDateError } from '../../schema/storedDate.js';
+import { instantSql, readStoredDate, surelyReadableSql, UnreadableDateError } from '../../schema/storedDate.js';
 
 // Rows as SQLite gives them: dates as the text (or number) stored.
 type StoredDate = string | number;
@@ -59,9 +59,9 @@ function quoteFromRow(row: QuoteRow): QuoteWithParts | UnreadableDateError {
 const DATE_COLUMNS = ['date', 'validUntil', 'deliveryDate', 'ratesDate'] as const;
 const NULLABLE = new Set<string>(['deliveryDate', 'ratesDate']);
 
-/** SQL true for the quotes whose dates are all in this application's own form, which always reads. */
-const ALL_OWN_FORM = DATE_COLUMNS.map((column) =>
-  NULLABLE.has(column) ? `(${column} IS NULL OR ${ownFormSql(column)})` : ownFormSql(column),
+/** SQL true for the quotes whose dates SQL vouches for (this application's own form, or a bare day). */
+const ALL_SURELY_READ = DATE_COLUMNS.map((column) =>
+  NULLABLE.has(column) ? `(${column} IS NULL OR ${surelyReadableSql(column)})` : surelyReadableSql(column),
 ).join(' AND ');
 
 type DateRow = Pick<QuoteRow, 'id' | 'quoteNo' | (typeof DATE_COLUMNS)[number]>;
@@ -96,7 +96,7 @@ export function readUnreadableQuotes(sqlite: Database.Database): Map<string, str
 export function readUnreadableQuotesOf(sqlite: Database.Database, from: number, to: number): Map<string, string> {
   const rows = sqlite
     .prepare<[number, number], DateRow>(
-      `SELECT id, quoteNo, ${DATE_COLUMNS.join(', ')} FROM Quote WHERE rowid > ? AND rowid <= ? AND NOT (${ALL_OWN_FORM})`,
+      `SELECT id, quoteNo, ${DATE_COLUMNS.join(', ')} FROM Quote WHERE rowid > ? AND rowid <= ? AND NOT (${ALL_SURELY_READ})`,
     )
     .all(from, to);
   return new Map(rows.filter((row) => !datesRead(row)).map((row) => [row.id, quoteName(row)]));
