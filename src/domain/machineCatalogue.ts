@@ -1,4 +1,4 @@
-import { calculateMachineRateBreakdown } from './rates.js';
+import { calculateMachineRateBreakdown, type MachineCostInputs } from './rates.js';
 import { slugify } from './slugify.js';
 
 export type MachineCategory = 'torna' | 'freze';
@@ -7,30 +7,10 @@ export type MachineCategory = 'torna' | 'freze';
  * A built-in catalogue machine. Units and percent numbers are those of the
  * machine form, so a row is copied into the form as it stands.
  */
-export interface MachineTemplate {
+export interface MachineTemplate extends MachineCostInputs {
   brand: string;
   model: string;
   category: MachineCategory;
-  /** ₺ */
-  purchasePrice: number;
-  /** years */
-  economicLife: number;
-  /** nominal hours per year of one shift */
-  annualHours: number;
-  /** percent per year */
-  interestRate: number;
-  electricityKw: number;
-  /** ₺ per kWh */
-  electricityPrice: number;
-  footprintSqm: number;
-  /** ₺ per m² per month */
-  rentPricePerSqm: number;
-  /** ₺ per year */
-  maintenanceBudget: number;
-  /** percent per year */
-  insuranceRate: number;
-  /** percent */
-  utilization: number;
 }
 
 /** A catalogue machine ready for costing; it carries none of the cost inputs. */

@@ -4,16 +4,25 @@ export { roundToCents };
 
 /** Cost fields of a machine: percentages as percent numbers (35 for 35 %). */
 export interface MachineCostInputs {
+  /** ₺ */
   purchasePrice: number;
+  /** years */
   economicLife: number;
+  /** nominal hours per year of one shift */
   annualHours: number;
+  /** percent per year */
   interestRate: number;
   electricityKw: number;
+  /** ₺ per kWh */
   electricityPrice: number;
   footprintSqm: number;
+  /** ₺ per m² per month */
   rentPricePerSqm: number;
+  /** ₺ per year */
   maintenanceBudget: number;
+  /** percent per year */
   insuranceRate: number;
+  /** percent */
   utilization: number;
 }
 
